@@ -1,0 +1,247 @@
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { asciiJson, scramble } from './scramble';
+
+/** One canned answer. `path` is compared with the request path exactly as received ("//" kept). */
+export interface FixtureRoute {
+  method: string;
+  path: string;
+  /** Every listed query value must equal the request's (after decoding). */
+  query?: Record<string, string>;
+  /** Every listed top-level body value must equal the request's (compared as JSON). */
+  body?: Record<string, unknown>;
+  status?: number;
+  reply?: unknown;
+  /** A body sent as it stands (not JSON), for broken replies. */
+  raw?: string;
+  /** Wraps the reply as a scrambled one under this flag. */
+  scramble?: 'entriptado' | 'encriptado';
+  delayMs?: number;
+  /** Never answers (the client must time out). */
+  drop?: boolean;
+  /** How many times the route may answer before it is dropped (unlimited when absent). */
+  times?: number;
+}
+
+export interface Scenario {
+  name?: string;
+  routes: FixtureRoute[];
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | undefined>;
+  body: unknown;
+  at: number;
+}
+
+export interface FixtureOptions {
+  port: number;
+  host?: string;
+  scrambleKey: string;
+  scenario?: string;
+  staticDir?: string;
+}
+
+export const API_BASES = ['/front/api', '/api-v5'];
+const CONTROL = '/__fixture';
+const SCENARIO_DIR = resolve(__dirname, 'scenarios');
+
+export function loadScenario(name: string): Scenario {
+  if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`bad scenario name ${name}`);
+  return JSON.parse(readFileSync(join(SCENARIO_DIR, `${name}.json`), 'utf8')) as Scenario;
+}
+
+export function scenarioNames(): string[] {
+  return readdirSync(SCENARIO_DIR)
+    .filter((f) => f.endsWith('.json'))
+    .map((f) => f.slice(0, -5));
+}
+
+function splitTarget(target: string): { path: string; query: Record<string, string> } {
+  // Not `new URL`: a path that starts with "//" must stay a path.
+  const at = target.indexOf('?');
+  const path = at < 0 ? target : target.slice(0, at);
+  const query: Record<string, string> = {};
+  if (at >= 0) {
+    for (const [k, v] of new URLSearchParams(target.slice(at + 1))) query[k] = v;
+  }
+  return { path, query };
+}
+
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+function matches(route: FixtureRoute, req: LoggedRequest): boolean {
+  if (route.method.toUpperCase() !== req.method || route.path !== req.path) return false;
+  if (route.times !== undefined && route.times <= 0) return false;
+  for (const [k, v] of Object.entries(route.query ?? {})) if (req.query[k] !== v) return false;
+  if (route.body) {
+    if (!req.body || typeof req.body !== 'object') return false;
+    const body = req.body as Record<string, unknown>;
+    for (const [k, v] of Object.entries(route.body)) if (!same(body[k], v)) return false;
+  }
+  return true;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+export class FixtureServer {
+  private routes: FixtureRoute[] = [];
+  private overrides: FixtureRoute[] = [];
+  private log: LoggedRequest[] = [];
+  private server: Server | null = null;
+
+  constructor(private readonly options: FixtureOptions) {
+    this.reset(options.scenario ?? 'demo');
+  }
+
+  reset(scenario: string | Scenario): void {
+    const s = typeof scenario === 'string' ? loadScenario(scenario) : scenario;
+    this.routes = structuredClone(s.routes);
+    this.overrides = [];
+    this.log = [];
+  }
+
+  listen(): Promise<void> {
+    this.server = createServer((req, res) => void this.handle(req, res));
+    return new Promise((ok) => this.server!.listen(this.options.port, this.options.host ?? '127.0.0.1', ok));
+  }
+
+  close(): Promise<void> {
+    return new Promise((ok) => (this.server ? this.server.close(() => ok()) : ok()));
+  }
+
+  private async readBody(req: IncomingMessage): Promise<string> {
+    const chunks: Buffer[] = [];
+    for await (const c of req) chunks.push(c as Buffer);
+    return Buffer.concat(chunks).toString('utf8');
+  }
+
+  private cors(res: ServerResponse): void {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  }
+
+  private json(res: ServerResponse, status: number, value: unknown): void {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(asciiJson(value));
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    this.cors(res);
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const { path, query } = splitTarget(req.url ?? '/');
+    const text = await this.readBody(req);
+    if (path.startsWith(CONTROL + '/')) return this.control(method, path.slice(CONTROL.length), text, res);
+    if (!API_BASES.some((b) => path.startsWith(b))) return this.serveStatic(path, res);
+
+    let body: unknown = text;
+    try {
+      body = text ? JSON.parse(text) : undefined;
+    } catch {
+      /* kept as text */
+    }
+    const entry: LoggedRequest = {
+      method,
+      path,
+      query,
+      headers: {
+        authorization: req.headers['authorization'],
+        'content-type': req.headers['content-type'],
+        accept: req.headers['accept'],
+      },
+      body,
+      at: Date.now(),
+    };
+    this.log.push(entry);
+
+    const route = this.overrides.find((r) => matches(r, entry)) ?? this.routes.find((r) => matches(r, entry));
+    if (!route) return this.json(res, 404, { status: false, message: `sin escenario para ${method} ${path}` });
+    if (route.times !== undefined) route.times--;
+    if (route.drop) return; // the client gives up on its own
+    if (route.delayMs) await new Promise((r) => setTimeout(r, route.delayMs));
+    const status = route.status ?? 200;
+    if (route.raw !== undefined) {
+      res.writeHead(status, { 'Content-Type': 'text/html' });
+      res.end(route.raw);
+      return;
+    }
+    const reply = route.scramble
+      ? { [route.scramble]: 1, response: scramble(route.reply, this.options.scrambleKey) }
+      : route.reply;
+    if (reply === undefined) {
+      res.writeHead(status);
+      res.end();
+      return;
+    }
+    this.json(res, status, reply);
+  }
+
+  /** Test-only controls: reset, routes on top of the scenario, the request log. */
+  private control(method: string, path: string, text: string, res: ServerResponse): void {
+    try {
+      const body = text ? JSON.parse(text) : {};
+      if (method === 'POST' && path === '/reset') {
+        this.reset(body.routes ? (body as Scenario) : (body.scenario ?? 'demo'));
+        return this.json(res, 200, { ok: true });
+      }
+      if (method === 'POST' && path === '/routes') {
+        const list = (Array.isArray(body) ? body : [body]) as FixtureRoute[];
+        this.overrides.unshift(...list);
+        return this.json(res, 200, { ok: true });
+      }
+      if (method === 'GET' && path === '/log') return this.json(res, 200, this.log);
+      if (method === 'DELETE' && path === '/log') {
+        this.log = [];
+        return this.json(res, 200, { ok: true });
+      }
+      if (method === 'GET' && path === '/scenarios') return this.json(res, 200, scenarioNames());
+      this.json(res, 404, { ok: false });
+    } catch (e) {
+      this.json(res, 400, { ok: false, error: String(e) });
+    }
+  }
+
+  private async serveStatic(path: string, res: ServerResponse): Promise<void> {
+    const root = this.options.staticDir;
+    if (!root) return this.json(res, 404, { status: false });
+    let rel: string;
+    try {
+      rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
+    } catch {
+      rel = '';
+    }
+    let file = resolve(root, rel);
+    // Nothing outside the served folder.
+    if (file !== resolve(root) && !file.startsWith(resolve(root) + sep)) file = join(root, 'index.html');
+    try {
+      if (!existsSync(file) || (await stat(file)).isDirectory()) file = join(root, 'index.html');
+      const data = await readFile(file);
+      res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
+      res.end(data);
+    } catch {
+      this.json(res, 404, { status: false });
+    }
+  }
+}

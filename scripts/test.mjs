@@ -1,0 +1,76 @@
+// npm test: lint, type check, unit tests, production build, browser tests; ends with "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureChromium, ensurePackages, root } from './ensure.mjs';
+import { defineArgs } from './settings.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+let passed = 0;
+let failed = 0;
+
+function step(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = r.status === 0;
+  console.log(`=== ${label}: ${ok ? 'ok' : 'FALLÓ'}`);
+  return ok;
+}
+
+function count(label, ok) {
+  if (ok) passed++;
+  else failed++;
+}
+
+count('lint', step('lint', bin('ng'), ['lint']));
+count('tipos', step('tipos', 'npm', ['run', '--silent', 'typecheck']));
+
+const unitReport = join(root, 'dist', 'unit-report.json');
+rmSync(unitReport, { force: true });
+const unitOk = step('pruebas unitarias', bin('ng'), [
+  'test',
+  '--watch=false',
+  '--reporters=default',
+  `--reporters=json`,
+  `--output-file=${unitReport}`,
+]);
+if (existsSync(unitReport)) {
+  const r = JSON.parse(readFileSync(unitReport, 'utf8'));
+  passed += r.numPassedTests;
+  failed += r.numFailedTests;
+  if (!unitOk && r.numFailedTests === 0) failed++;
+} else count('unit', false);
+
+count('build', step('compilación de producción', bin('ng'), ['build', ...defineArgs()]));
+
+const e2eApi = 'http://127.0.0.1:8111';
+const e2eBuildOk = step('compilación de pruebas', bin('ng'), [
+  'build',
+  '--configuration',
+  'e2e',
+  '--define',
+  `APP_API_NEW=${JSON.stringify(e2eApi + '/front/api')}`,
+  '--define',
+  `APP_API_OLD=${JSON.stringify(e2eApi + '/api-v5')}`,
+]);
+count('build e2e', e2eBuildOk);
+
+if (e2eBuildOk && chromium) {
+  const report = join(root, 'dist', 'e2e-report.json');
+  rmSync(report, { force: true });
+  const ok = step('pruebas de navegador', bin('playwright'), ['test', '--reporter=list,json'], {
+    CHROMIUM_PATH: chromium,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: report,
+  });
+  if (existsSync(report)) {
+    const s = JSON.parse(readFileSync(report, 'utf8')).stats;
+    passed += s.expected + (s.flaky ?? 0);
+    failed += s.unexpected;
+    if (!ok && s.unexpected === 0) failed++;
+  } else count('e2e', false);
+} else count('e2e', false);
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,43 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+
+export type PlatformName = 'android' | 'ios' | 'browser';
+
+export abstract class AppPlatform {
+  /** Resolves when the device and the bridge are ready. */
+  abstract ready(): Promise<void>;
+  abstract name(): PlatformName;
+  is(name: PlatformName): boolean {
+    return this.name() === name;
+  }
+  /** Calls the handler each time the app returns to the foreground; returns the unsubscribe. */
+  abstract onResume(handler: () => void): () => void;
+}
+
+@Injectable()
+export class CapacitorPlatform extends AppPlatform {
+  private readonly zone = inject(NgZone);
+
+  ready(): Promise<void> {
+    if (document.readyState === 'complete') return Promise.resolve();
+    return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+  }
+
+  name(): PlatformName {
+    const p = Capacitor.getPlatform();
+    return p === 'android' || p === 'ios' ? p : 'browser';
+  }
+
+  onResume(handler: () => void): () => void {
+    if (this.name() === 'browser') {
+      const listener = () => {
+        if (document.visibilityState === 'visible') this.zone.run(handler);
+      };
+      document.addEventListener('visibilitychange', listener);
+      return () => document.removeEventListener('visibilitychange', listener);
+    }
+    const sub = App.addListener('resume', () => this.zone.run(handler));
+    return () => void sub.then((s) => s.remove());
+  }
+}

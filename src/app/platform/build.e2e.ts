@@ -1,0 +1,18 @@
+import { Provider } from '@angular/core';
+import { CameraPort } from './camera';
+import { PermissionsPort } from './permissions';
+import { PushPort } from './push';
+import { LiveUpdatePort } from './live-update';
+import { E2eCamera, E2eLiveUpdate, E2ePermissions, E2ePush, installE2eControl } from './e2e-fakes';
+
+/** The test build walks the phone's paths, with device services that browser tests drive. */
+export const BUILD_FLAGS = { isBrowser: false, e2e: true };
+
+installE2eControl();
+
+export const BUILD_PROVIDERS: Provider[] = [
+  { provide: CameraPort, useClass: E2eCamera },
+  { provide: PermissionsPort, useClass: E2ePermissions },
+  { provide: PushPort, useClass: E2ePush },
+  { provide: LiveUpdatePort, useClass: E2eLiveUpdate },
+];

@@ -1,0 +1,18 @@
+import { Provider } from '@angular/core';
+import { CameraPort, CapacitorCamera } from './camera';
+import { CapacitorPermissions, PermissionsPort } from './permissions';
+import { CapacitorPush, PushPort } from './push';
+import { LiveUpdatePort, UnavailableLiveUpdate } from './live-update';
+
+/**
+ * What differs between the build served to browsers and the test build (`build.e2e.ts`
+ * replaces this file there): the browser flag and the capture/device services.
+ */
+export const BUILD_FLAGS = { isBrowser: true, e2e: false };
+
+export const BUILD_PROVIDERS: Provider[] = [
+  { provide: CameraPort, useClass: CapacitorCamera },
+  { provide: PermissionsPort, useClass: CapacitorPermissions },
+  { provide: PushPort, useClass: CapacitorPush },
+  { provide: LiveUpdatePort, useClass: UnavailableLiveUpdate },
+];

@@ -1,0 +1,33 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
+export interface DeviceDetails {
+  uuid: string;
+  model: string;
+  platform: string;
+  manufacturer: string;
+  serial: string;
+  /** Version of the native bridge. */
+  version: string;
+}
+
+export abstract class DevicePort {
+  abstract getDetails(): Promise<DeviceDetails>;
+}
+
+@Injectable()
+export class CapacitorDevice extends DevicePort {
+  async getDetails(): Promise<DeviceDetails> {
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    return {
+      uuid: id.identifier,
+      model: info.model,
+      platform: info.platform,
+      manufacturer: info.manufacturer,
+      // The serial number is not readable by apps on current Android and iOS versions.
+      serial: 'unknown',
+      version: Capacitor.getPlatform() === 'web' ? 'web' : info.osVersion,
+    };
+  }
+}

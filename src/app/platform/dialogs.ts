@@ -1,0 +1,186 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  ActionSheetController,
+  AlertController,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular';
+
+/** What a button handler receives: the values of the alert's inputs. */
+export type AlertData = Record<string, unknown> | unknown;
+
+export interface AlertButtonSpec {
+  text: string;
+  role?: string;
+  cssClass?: string;
+  /** Returning false keeps the alert open. */
+  handler?: (data: AlertData) => boolean | void | Promise<boolean | void>;
+}
+
+export interface AlertInputSpec {
+  type: 'text' | 'date' | 'radio' | 'checkbox' | 'number' | 'password' | 'email' | 'textarea';
+  name?: string;
+  value?: unknown;
+  label?: string;
+  placeholder?: string;
+  checked?: boolean;
+  min?: string | number;
+  max?: string | number;
+}
+
+export interface AlertSpec {
+  header?: string;
+  subHeader?: string;
+  /** Shown as HTML after the toolkit's sanitiser. */
+  message?: string;
+  buttons: (AlertButtonSpec | string)[];
+  inputs?: AlertInputSpec[];
+  backdropDismiss?: boolean;
+  cssClass?: string;
+}
+
+/** How an alert ended: `role` "backdrop" when it was dismissed by a tap outside it. */
+export interface AlertOutcome {
+  role?: string;
+  /** Text of the button pressed, if one was. */
+  button?: string;
+  data?: unknown;
+}
+
+export interface ToastSpec {
+  message: string;
+  position?: 'top' | 'bottom' | 'middle';
+  duration?: number;
+  /** Text of a close button, when the toast has one. */
+  closeButtonText?: string;
+}
+
+export interface ActionSheetButtonSpec {
+  text: string;
+  role?: string;
+  icon?: string;
+  handler?: () => boolean | void | Promise<boolean | void>;
+}
+
+export interface ActionSheetSpec {
+  header?: string;
+  buttons: ActionSheetButtonSpec[];
+}
+
+/**
+ * A loading overlay. Its text can change while shown; `dismiss` may come before the overlay has
+ * appeared, or more than once, and then simply ensures it ends up closed.
+ */
+export interface LoadingHandle {
+  setText(text: string): void;
+  dismiss(): Promise<void>;
+  readonly shown: Promise<void>;
+}
+
+export abstract class Dialogs {
+  /** Presents an alert and completes when it is dismissed. */
+  abstract alert(spec: AlertSpec): Promise<AlertOutcome>;
+  /** Presents a toast and completes once it is shown. */
+  abstract toast(spec: ToastSpec): Promise<void>;
+  abstract loading(text: string): LoadingHandle;
+  abstract actionSheet(spec: ActionSheetSpec): Promise<AlertOutcome>;
+}
+
+const buttonText = (b: AlertButtonSpec | string) => (typeof b === 'string' ? b : b.text);
+
+@Injectable()
+export class IonicDialogs extends Dialogs {
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly sheets = inject(ActionSheetController);
+
+  async alert(spec: AlertSpec): Promise<AlertOutcome> {
+    let pressed: string | undefined;
+    const buttons = spec.buttons.map((b) => {
+      const button = typeof b === 'string' ? { text: b } : b;
+      return {
+        text: button.text,
+        role: button.role,
+        cssClass: button.cssClass,
+        handler: (data: unknown) => {
+          pressed = button.text;
+          return button.handler ? button.handler(data) : undefined;
+        },
+      };
+    });
+    const el = await this.alerts.create({
+      header: spec.header,
+      subHeader: spec.subHeader,
+      message: spec.message,
+      inputs: spec.inputs as never,
+      buttons: buttons as never,
+      backdropDismiss: spec.backdropDismiss ?? true,
+      cssClass: spec.cssClass,
+    });
+    await el.present();
+    const result = await el.onDidDismiss();
+    return {
+      role: result.role,
+      button: result.role === 'backdrop' ? undefined : pressed,
+      data: result.data,
+    };
+  }
+
+  async toast(spec: ToastSpec): Promise<void> {
+    const el = await this.toasts.create({
+      message: spec.message,
+      position: spec.position ?? 'bottom',
+      duration: spec.duration ?? 0,
+      buttons: spec.closeButtonText ? [{ text: spec.closeButtonText, role: 'cancel' }] : undefined,
+    });
+    await el.present();
+  }
+
+  loading(text: string): LoadingHandle {
+    let dismissed = false;
+    let el: HTMLIonLoadingElement | null = null;
+    let current = text;
+    const shown = (async () => {
+      const created = await this.loadings.create({ message: current });
+      el = created;
+      if (dismissed) return;
+      await created.present();
+      // A dismiss that arrived during the present closes it now.
+      if (dismissed) await created.dismiss().catch(() => undefined);
+    })().catch(() => undefined);
+    return {
+      shown,
+      setText: (t: string) => {
+        current = t;
+        if (el) el.message = t;
+      },
+      dismiss: async () => {
+        dismissed = true;
+        await shown;
+        if (el) await el.dismiss().catch(() => undefined);
+      },
+    };
+  }
+
+  async actionSheet(spec: ActionSheetSpec): Promise<AlertOutcome> {
+    let pressed: string | undefined;
+    const el = await this.sheets.create({
+      header: spec.header,
+      buttons: spec.buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        icon: b.icon,
+        handler: () => {
+          pressed = b.text;
+          return b.handler ? b.handler() : undefined;
+        },
+      })) as never,
+    });
+    await el.present();
+    const result = await el.onDidDismiss();
+    return { role: result.role, button: result.role === 'backdrop' ? undefined : pressed };
+  }
+}
+
+export { buttonText };

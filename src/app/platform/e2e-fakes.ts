@@ -1,0 +1,125 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { CameraPort, PhotoResult } from './camera';
+import { PermissionKey, PermissionsPort } from './permissions';
+import { PushHandlers, PushNotification, PushPort } from './push';
+import { LiveUpdateCheck, LiveUpdatePort } from './live-update';
+
+/**
+ * Device services of the test build, driven by browser tests through `window.e2e`
+ * (set before the app starts with `page.addInitScript`, or changed while it runs).
+ */
+export interface E2eControl {
+  /** Results handed out by the camera, first in first out; a grey photo when empty. */
+  camera: PhotoResult[];
+  /** Status words per permission key, as the platform would report them. */
+  permissions: Record<string, string>;
+  /** What a request turns each key into; granted when absent. */
+  permissionRequests: Record<string, string>;
+  platform: 'android' | 'ios';
+  settingsOpened: number;
+  push: { token: string; started: number; send?: (n: PushNotification) => void };
+  liveUpdate: LiveUpdateCheck & {
+    fail?: 'download' | 'extract' | 'reload' | 'verify';
+    steps: number[];
+    reloaded: number;
+  };
+}
+
+declare global {
+  interface Window {
+    e2e?: Partial<E2eControl>;
+  }
+}
+
+const GREY_JPEG =
+  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
+
+export function installE2eControl(): void {
+  const given = window.e2e ?? {};
+  window.e2e = {
+    camera: [],
+    permissions: {},
+    permissionRequests: {},
+    platform: 'android',
+    settingsOpened: 0,
+    push: { token: 'e2e-push-token', started: 0 },
+    liveUpdate: { available: false, steps: [25, 50, 75, 100], reloaded: 0 },
+    ...given,
+  };
+}
+
+const control = () => window.e2e as E2eControl;
+const tick = () => new Promise((r) => setTimeout(r, 50));
+
+@Injectable()
+export class E2eCamera extends CameraPort {
+  async takePhoto(): Promise<PhotoResult> {
+    await tick();
+    return control().camera.shift() ?? { status: 'photo', base64: GREY_JPEG };
+  }
+}
+
+@Injectable()
+export class E2ePermissions extends PermissionsPort {
+  async check(keys: PermissionKey[]) {
+    const c = control();
+    const granted = c.platform === 'ios' ? 'authorized' : 'GRANTED';
+    return Object.fromEntries(keys.map((k) => [k, c.permissions[k] ?? granted]));
+  }
+  async request(keys: PermissionKey[]) {
+    const c = control();
+    const granted = c.platform === 'ios' ? 'authorized' : 'GRANTED';
+    for (const k of keys) c.permissions[k] = c.permissionRequests[k] ?? granted;
+    return this.check(keys);
+  }
+  async openSettings() {
+    control().settingsOpened++;
+  }
+}
+
+@Injectable()
+export class E2ePush extends PushPort {
+  private readonly zone = inject(NgZone);
+  isAvailable() {
+    return true;
+  }
+  async start(_appId: string, handlers: PushHandlers) {
+    const c = control();
+    c.push.started++;
+    c.push.send = (n) => this.zone.run(() => handlers.onNotification(n));
+    setTimeout(() => this.zone.run(() => handlers.onToken(c.push.token)), 10);
+  }
+}
+
+@Injectable()
+export class E2eLiveUpdate extends LiveUpdatePort {
+  isAvailable() {
+    return true;
+  }
+  async configure() {}
+  async check(): Promise<LiveUpdateCheck> {
+    const { available, version, checksum } = control().liveUpdate;
+    return { available, version, checksum };
+  }
+  private async progress(step: 'download' | 'extract', onProgress: (p: number) => void) {
+    const c = control().liveUpdate;
+    for (const p of c.steps) {
+      await new Promise((r) => setTimeout(r, 200));
+      onProgress(p);
+    }
+    if (c.fail === step || (step === 'download' && c.fail === 'verify')) {
+      throw new Error(step === 'download' && c.fail === 'verify' ? 'Paquete no verificado' : `Fallo en ${step}`);
+    }
+  }
+  download(onProgress: (p: number) => void) {
+    return this.progress('download', onProgress);
+  }
+  extract(onProgress: (p: number) => void) {
+    return this.progress('extract', onProgress);
+  }
+  async reload() {
+    const c = control().liveUpdate;
+    if (c.fail === 'reload') throw new Error('Fallo al recargar');
+    c.reloaded++;
+  }
+}

@@ -1,0 +1,128 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { IonNavService, NavHost, PAGE_ROUTES, PageRoute } from './nav';
+
+@Component({ selector: 'page-a', template: '' })
+class APage {}
+@Component({ selector: 'page-b', template: '' })
+class BPage {}
+
+/** An `ion-nav` stand-in whose transitions end when the test says so. */
+class ManualHost implements NavHost {
+  views: { component: unknown; params?: unknown }[] = [];
+  private pending: (() => void)[] = [];
+  private later<T>(apply: () => T): Promise<T> {
+    return new Promise((resolve) => this.pending.push(() => resolve(apply())));
+  }
+  finish() {
+    const p = this.pending;
+    this.pending = [];
+    p.forEach((f) => f());
+  }
+  push(component: unknown, params?: unknown) {
+    return this.later(() => (this.views.push({ component, params }), true));
+  }
+  setRoot(component: unknown, params?: unknown) {
+    return this.later(() => ((this.views = [{ component, params }]), true));
+  }
+  pop() {
+    return this.later(() => (this.views.pop(), true));
+  }
+  popTo(index: number) {
+    return this.later(() => ((this.views = this.views.slice(0, index + 1)), true));
+  }
+  popToRoot() {
+    return this.later(() => ((this.views = this.views.slice(0, 1)), true));
+  }
+  async getLength() {
+    return this.views.length;
+  }
+  async getByIndex(i: number) {
+    return this.views[i];
+  }
+  async getActive() {
+    return this.views[this.views.length - 1];
+  }
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('IonNavService', () => {
+  let nav: IonNavService;
+  let host: ManualHost;
+  const routes: PageRoute[] = [
+    { name: 'APage', segment: 'a', load: async () => APage },
+    { name: 'BPage', segment: 'b', load: async () => BPage },
+  ];
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        IonNavService,
+        { provide: PAGE_ROUTES, useValue: routes },
+        { provide: ModalController, useValue: {} },
+      ],
+    });
+    nav = TestBed.inject(IonNavService);
+    host = new ManualHost();
+    nav.attach(host);
+  });
+
+  async function drive(p: Promise<void>) {
+    await settle();
+    host.finish();
+    await settle();
+    host.finish();
+    await p;
+  }
+
+  it('opens a page by route name, by segment and by class alike, passing the params object itself', async () => {
+    const params = { id: 1 };
+    await drive(nav.setRoot('APage', params));
+    expect(host.views[0].component).toBe(APage);
+    expect(host.views[0].params).toBe(params);
+    await drive(nav.push('b'));
+    await drive(nav.push(APage));
+    expect(host.views.map((v) => v.component)).toEqual([APage, BPage, APage]);
+    await expect(nav.push('Nope')).rejects.toThrow('Página desconocida: Nope');
+  });
+
+  it('reports a pushed page active before its transition ends, and a popped one until it ends', async () => {
+    await drive(nav.setRoot(APage));
+    const pushing = nav.push(BPage);
+    await settle();
+    expect(nav.getActive()?.component).toBe(BPage);
+    host.finish();
+    await pushing;
+
+    const popping = nav.pop();
+    await settle();
+    expect(nav.getActive()?.component).toBe(BPage);
+    host.finish();
+    await popping;
+    expect(nav.getActive()?.component).toBe(APage);
+  });
+
+  it('keeps a replaced root active until the new root has been shown', async () => {
+    await drive(nav.setRoot(APage));
+    const replacing = nav.setRoot(BPage);
+    await settle();
+    expect(nav.getActive()?.component).toBe(APage);
+    host.finish();
+    await replacing;
+    expect(nav.getActive()?.component).toBe(BPage);
+  });
+
+  it('pops to the topmost page of a type and leaves the stack when none is there', async () => {
+    await drive(nav.setRoot(APage));
+    await drive(nav.push(BPage));
+    await drive(nav.push(BPage, { n: 2 }));
+    await drive(nav.push(APage));
+    await drive(nav.popTo(BPage));
+    expect(host.views.length).toBe(3);
+    expect(nav.getActive()?.params).toEqual({ n: 2 });
+    await drive(nav.popToRoot());
+    expect(nav.length()).toBe(1);
+  });
+});

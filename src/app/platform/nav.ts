@@ -1,0 +1,199 @@
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { MenuController, ModalController } from '@ionic/angular';
+
+export type NavParamsRecord = Record<string, unknown>;
+
+/** One row of the page route table: pages that open by name load lazily from here. */
+export interface PageRoute {
+  name: string;
+  segment: string;
+  load: () => Promise<Type<unknown>>;
+}
+
+export const PAGE_ROUTES = new InjectionToken<readonly PageRoute[]>('PAGE_ROUTES');
+
+/** A page given by its class or by its route name. */
+export type PageRef = Type<unknown> | string;
+
+export interface ActivePage {
+  component: Type<unknown>;
+  params: NavParamsRecord;
+}
+
+export class UnknownPageError extends Error {
+  constructor(name: string) {
+    super(`Página desconocida: ${name}`);
+  }
+}
+
+/** Looks a page up by name or segment in a route table, loading it on first use. */
+export async function resolvePage(routes: readonly PageRoute[], page: PageRef): Promise<Type<unknown>> {
+  if (typeof page !== 'string') return page;
+  const row = routes.find((r) => r.name === page) ?? routes.find((r) => r.segment === page);
+  if (!row) throw new UnknownPageError(page);
+  return row.load();
+}
+
+/**
+ * The navigation stack. Parameters pass by reference: the page reads the very object given
+ * here through `NavParams`, and the stack also assigns each parameter onto the page instance.
+ * `getActive` reports a page being pushed from the moment it is about to be shown, and a page
+ * being popped or replaced until its transition has ended.
+ */
+export abstract class NavService {
+  abstract setRoot(page: PageRef, params?: NavParamsRecord): Promise<void>;
+  abstract push(page: PageRef, params?: NavParamsRecord): Promise<void>;
+  abstract pop(): Promise<void>;
+  /** Pops down to the topmost page of the given type; does nothing when none is on the stack. */
+  abstract popTo(page: PageRef): Promise<void>;
+  abstract popToRoot(): Promise<void>;
+  /** Opens a modal page and completes with what it is closed with. */
+  abstract openModal<R = unknown>(page: PageRef, params?: NavParamsRecord): Promise<R | undefined>;
+  /** Closes the topmost modal with a result. */
+  abstract closeModal(result?: unknown): Promise<void>;
+  abstract getActive(): ActivePage | null;
+  abstract length(): number;
+}
+
+/** The part of `ion-nav` the service drives. */
+export interface NavHost {
+  push(component: unknown, props?: unknown): Promise<boolean>;
+  setRoot(component: unknown, props?: unknown): Promise<boolean>;
+  pop(): Promise<boolean>;
+  popTo(index: number): Promise<boolean>;
+  popToRoot(): Promise<boolean>;
+  getLength(): Promise<number>;
+  getByIndex(index: number): Promise<{ component: unknown; params?: unknown } | undefined>;
+  getActive(): Promise<{ component: unknown; params?: unknown } | undefined>;
+}
+
+@Injectable()
+export class IonNavService extends NavService {
+  private readonly routes = inject(PAGE_ROUTES);
+  private readonly modals = inject(ModalController);
+  private host: NavHost | null = null;
+  private active: ActivePage | null = null;
+  private stackLength = 0;
+  private pendingRoot: { page: PageRef; params: NavParamsRecord } | null = null;
+  // Stack changes run one after the other, as the toolkit's transitions do.
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Called by the root component once its `ion-nav` exists. */
+  attach(host: NavHost): void {
+    this.host = host;
+    const pending = this.pendingRoot;
+    this.pendingRoot = null;
+    if (pending) void this.setRoot(pending.page, pending.params);
+  }
+
+  private run<T>(op: (host: NavHost) => Promise<T>): Promise<T> {
+    const next = this.queue.then(() => {
+      if (!this.host) throw new Error('La navegación aún no está lista');
+      return op(this.host);
+    });
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private async sync(host: NavHost): Promise<void> {
+    this.stackLength = await host.getLength();
+    const view = await host.getActive();
+    this.active = view
+      ? { component: view.component as Type<unknown>, params: (view.params as NavParamsRecord) ?? {} }
+      : null;
+  }
+
+  async setRoot(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
+    if (!this.host) {
+      this.pendingRoot = { page, params };
+      return;
+    }
+    const component = await resolvePage(this.routes, page);
+    await this.run(async (host) => {
+      await host.setRoot(component, params);
+      await this.sync(host);
+    });
+  }
+
+  async push(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
+    const component = await resolvePage(this.routes, page);
+    await this.run(async (host) => {
+      this.active = { component, params };
+      try {
+        await host.push(component, params);
+      } finally {
+        await this.sync(host);
+      }
+    });
+  }
+
+  pop(): Promise<void> {
+    return this.run(async (host) => {
+      if ((await host.getLength()) > 1) await host.pop();
+      await this.sync(host);
+    });
+  }
+
+  async popTo(page: PageRef): Promise<void> {
+    const component = await resolvePage(this.routes, page);
+    await this.run(async (host) => {
+      const n = await host.getLength();
+      for (let i = n - 1; i >= 0; i--) {
+        const view = await host.getByIndex(i);
+        if (view?.component === component) {
+          if (i < n - 1) await host.popTo(i);
+          break;
+        }
+      }
+      await this.sync(host);
+    });
+  }
+
+  popToRoot(): Promise<void> {
+    return this.run(async (host) => {
+      await host.popToRoot();
+      await this.sync(host);
+    });
+  }
+
+  async openModal<R>(page: PageRef, params: NavParamsRecord = {}): Promise<R | undefined> {
+    const component = await resolvePage(this.routes, page);
+    const modal = await this.modals.create({ component, componentProps: params });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<R>();
+    return data;
+  }
+
+  async closeModal(result?: unknown): Promise<void> {
+    await this.modals.dismiss(result);
+  }
+
+  getActive(): ActivePage | null {
+    return this.active;
+  }
+
+  length(): number {
+    return this.stackLength;
+  }
+}
+
+/** The side menu (id "menu"). */
+export abstract class SideMenu {
+  abstract enable(enabled: boolean): Promise<void>;
+  abstract close(): Promise<void>;
+}
+
+export const MENU_ID = 'menu';
+
+@Injectable()
+export class IonSideMenu extends SideMenu {
+  private readonly menu = inject(MenuController);
+
+  async enable(enabled: boolean): Promise<void> {
+    await this.menu.enable(enabled, MENU_ID);
+  }
+
+  async close(): Promise<void> {
+    await this.menu.close(MENU_ID);
+  }
+}

@@ -1,0 +1,127 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { IndexedDbBackend, OrderedStore, SplitBackend, StoreBackend } from './store';
+import { MemoryBackend } from '../../testing/fake-store';
+
+/** A backend whose operations finish after the given delays, to expose ordering faults. */
+class SlowBackend extends MemoryBackend {
+  delays: number[] = [];
+  override async set(key: string, value: string) {
+    await new Promise((r) => setTimeout(r, this.delays.shift() ?? 0));
+    return super.set(key, value);
+  }
+  override async get(key: string) {
+    await new Promise((r) => setTimeout(r, this.delays.shift() ?? 0));
+    return super.get(key);
+  }
+}
+
+describe('OrderedStore', () => {
+  it('applies operations on one key in the order issued, however long each takes', async () => {
+    const backend = new SlowBackend();
+    backend.delays = [30, 0, 10];
+    const store = new OrderedStore(backend);
+    const done = [store.set('k', 'first'), store.set('k', 'second'), store.set('k', 'third')];
+    const read = store.get('k');
+    await Promise.all(done);
+    expect(await read).toBe('third');
+  });
+
+  it('keeps both of two concurrent updates', async () => {
+    const backend = new SlowBackend();
+    backend.delays = [20, 20, 0, 0];
+    const store = new OrderedStore(backend);
+    await store.set('list', '[]');
+    const add = (item: string) => store.update('list', (v) => JSON.stringify([...JSON.parse(v!), item]));
+    await Promise.all([add('a'), add('b')]);
+    expect(JSON.parse((await store.get('list'))!)).toEqual(['a', 'b']);
+  });
+
+  it('lets an update remove its key by returning null, and an async change run in place', async () => {
+    const store = new OrderedStore(new MemoryBackend());
+    await store.set('k', 'v');
+    const later = store.update('k', async (v) => {
+      await new Promise((r) => setTimeout(r, 5));
+      return v === 'v' ? null : 'x';
+    });
+    const read = store.get('k');
+    await later;
+    expect(await read).toBeNull();
+  });
+
+  it('runs clear after the writes issued before it and before those issued after', async () => {
+    const backend = new SlowBackend();
+    backend.delays = [20];
+    const store = new OrderedStore(backend);
+    const before = store.set('a', '1');
+    const cleared = store.clear();
+    const after = store.set('b', '2');
+    await Promise.all([before, cleared, after]);
+    expect(await store.keys()).toEqual(['b']);
+  });
+
+  it('reports a refused write to its caller and leaves the previous value', async () => {
+    const backend = new MemoryBackend();
+    const store = new OrderedStore(backend);
+    await store.set('k', 'old');
+    backend.failWrites = true;
+    await expect(store.set('k', 'new')).rejects.toThrow(/Quota/);
+    await expect(store.update('k', () => 'newer')).rejects.toThrow(/Quota/);
+    backend.failWrites = false;
+    expect(await store.get('k')).toBe('old');
+    // The queue goes on after a failure.
+    await store.set('k', 'after');
+    expect(await store.get('k')).toBe('after');
+  });
+
+  it('refuses a value that is not text instead of storing something else', async () => {
+    const store = new OrderedStore(new MemoryBackend());
+    await expect(store.set('k', { a: 1 } as unknown as string)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('IndexedDbBackend', () => {
+  it('stores, lists and removes text values, and a large one whole', async () => {
+    const backend = new IndexedDbBackend(new IDBFactory(), 'test-db');
+    const big = 'x'.repeat(5_000_000);
+    await backend.set('big', big);
+    await backend.set('small', 'v');
+    expect((await backend.get('big'))?.length).toBe(big.length);
+    expect((await backend.keys()).sort()).toEqual(['big', 'small']);
+    await backend.remove('big');
+    expect(await backend.get('big')).toBeNull();
+    await backend.clear();
+    expect(await backend.keys()).toEqual([]);
+  });
+
+  it('fails loudly when the database refuses the transaction, keeping the old value', async () => {
+    const factory = new IDBFactory();
+    const backend = new IndexedDbBackend(factory, 'closing-db');
+    await backend.set('k', 'old');
+    // Simulate a database that aborts every write (quota, closed connection).
+    const db: IDBDatabase = await (backend as unknown as { open(): Promise<IDBDatabase> }).open();
+    const original = db.transaction.bind(db);
+    db.transaction = ((names: string, mode?: IDBTransactionMode) => {
+      const tx = original(names, mode);
+      if (mode === 'readwrite') queueMicrotask(() => tx.abort());
+      return tx;
+    }) as typeof db.transaction;
+    await expect(backend.set('k', 'new')).rejects.toBeTruthy();
+    db.transaction = original as typeof db.transaction;
+    expect(await backend.get('k')).toBe('old');
+  });
+});
+
+describe('SplitBackend', () => {
+  it('keeps the session in secure storage and clears both on clear', async () => {
+    const general = new MemoryBackend();
+    const secure = new MemoryBackend();
+    const split: StoreBackend = new SplitBackend(general, secure);
+    await split.set('session', '{"sessionid":"s"}');
+    await split.set('uuid', 'u');
+    expect(secure.data.get('session')).toBe('{"sessionid":"s"}');
+    expect(general.data.has('session')).toBe(false);
+    expect((await split.keys()).sort()).toEqual(['session', 'uuid']);
+    await split.clear();
+    expect(secure.data.size + general.data.size).toBe(0);
+  });
+});

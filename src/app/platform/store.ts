@@ -1,0 +1,221 @@
+import { Injectable } from '@angular/core';
+
+/** A change applied by `KeyValueStore.update`: returns the new value, or null to remove the key. */
+export type StoreChange = (current: string | null) => string | null | Promise<string | null>;
+
+/**
+ * Asynchronous store of text values. Operations on one key run in the order they were issued;
+ * `clear` and `keys` wait for every operation issued before them. A write that cannot be stored
+ * rejects, and the previous value stays as it was.
+ */
+export abstract class KeyValueStore {
+  abstract get(key: string): Promise<string | null>;
+  abstract set(key: string, value: string): Promise<void>;
+  abstract remove(key: string): Promise<void>;
+  abstract clear(): Promise<void>;
+  abstract keys(): Promise<string[]>;
+  /** Reads, changes and writes one key as a single step with respect to every other operation on it. */
+  abstract update(key: string, change: StoreChange): Promise<string | null>;
+}
+
+/** The raw operations a backend offers; ordering is added by `OrderedStore`. */
+export interface StoreBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** Serialises operations per key, and `clear`/`keys` against all keys, over any backend. */
+export class OrderedStore extends KeyValueStore {
+  private readonly tails = new Map<string, Promise<unknown>>();
+  private barrier: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly backend: StoreBackend) {
+    super();
+  }
+
+  get(key: string): Promise<string | null> {
+    return this.onKey(key, () => this.backend.get(key));
+  }
+
+  set(key: string, value: string): Promise<void> {
+    if (typeof value !== 'string') {
+      return Promise.reject(new TypeError(`Store values are texts (key "${key}")`));
+    }
+    return this.onKey(key, () => this.backend.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    return this.onKey(key, () => this.backend.remove(key));
+  }
+
+  update(key: string, change: StoreChange): Promise<string | null> {
+    return this.onKey(key, async () => {
+      const current = await this.backend.get(key);
+      const next = await change(current);
+      if (next === null) {
+        await this.backend.remove(key);
+      } else {
+        await this.backend.set(key, next);
+      }
+      return next;
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.onAll(() => this.backend.clear());
+  }
+
+  keys(): Promise<string[]> {
+    return this.onAll(() => this.backend.keys());
+  }
+
+  private onKey<T>(key: string, op: () => Promise<T>): Promise<T> {
+    const before = Promise.all([this.tails.get(key), this.barrier]);
+    const run = before.then(op);
+    const tail = run.catch(() => undefined);
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return run;
+  }
+
+  private onAll<T>(op: () => Promise<T>): Promise<T> {
+    const before = Promise.all([...this.tails.values(), this.barrier]);
+    const run = before.then(op);
+    this.barrier = run.catch(() => undefined);
+    return run;
+  }
+}
+
+const DB_NAME = 'app-store';
+const OBJECT_STORE = 'kv';
+
+/** IndexedDB backend: one object store of text values keyed by text. */
+export class IndexedDbBackend implements StoreBackend {
+  private db: Promise<IDBDatabase> | null = null;
+
+  constructor(
+    private readonly factory: IDBFactory = indexedDB,
+    private readonly name = DB_NAME,
+  ) {}
+
+  private open(): Promise<IDBDatabase> {
+    if (!this.db) {
+      this.db = new Promise<IDBDatabase>((resolve, reject) => {
+        const req = this.factory.open(this.name, 1);
+        req.onupgradeneeded = () => req.result.createObjectStore(OBJECT_STORE);
+        req.onsuccess = () => {
+          const db = req.result;
+          // A database closed by the browser (or by a version change) is reopened on next use.
+          db.onclose = () => (this.db = null);
+          db.onversionchange = () => {
+            db.close();
+            this.db = null;
+          };
+          resolve(db);
+        };
+        req.onerror = () => reject(req.error ?? new Error('No se pudo abrir el almacenamiento local'));
+        req.onblocked = () => reject(new Error('El almacenamiento local está bloqueado'));
+      });
+      this.db.catch(() => (this.db = null));
+    }
+    return this.db;
+  }
+
+  private async tx<T>(
+    mode: IDBTransactionMode,
+    body: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const db = await this.open();
+    return new Promise<T>((resolve, reject) => {
+      let tx: IDBTransaction;
+      try {
+        tx = db.transaction(OBJECT_STORE, mode);
+      } catch (e) {
+        this.db = null;
+        reject(e);
+        return;
+      }
+      const req = body(tx.objectStore(OBJECT_STORE));
+      // Resolve only once the transaction is committed, so a write is never reported before it is durable.
+      tx.oncomplete = () => resolve(req.result);
+      tx.onabort = () => reject(tx.error ?? req.error ?? new Error('Escritura cancelada'));
+      tx.onerror = () => undefined;
+    });
+  }
+
+  async get(key: string): Promise<string | null> {
+    const value = await this.tx('readonly', (s) => s.get(key) as IDBRequest<unknown>);
+    return typeof value === 'string' ? value : null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.tx('readwrite', (s) => s.put(value, key));
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.tx('readwrite', (s) => s.delete(key));
+  }
+
+  async clear(): Promise<void> {
+    await this.tx('readwrite', (s) => s.clear());
+  }
+
+  async keys(): Promise<string[]> {
+    const keys = await this.tx('readonly', (s) => s.getAllKeys());
+    return keys.map(String);
+  }
+}
+
+/** Keys whose values live in the platform's secure storage on a phone. */
+export const SECURE_KEYS: readonly string[] = ['session'];
+
+/** Secure storage of the phone (Keychain / Keystore), as far as the store needs it. */
+export interface SecureBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/** Routes the secure keys to secure storage and everything else to the general backend. */
+export class SplitBackend implements StoreBackend {
+  constructor(
+    private readonly general: StoreBackend,
+    private readonly secure: SecureBackend,
+    private readonly secureKeys: readonly string[] = SECURE_KEYS,
+  ) {}
+
+  private pick(key: string): StoreBackend {
+    return this.secureKeys.includes(key) ? this.secure : this.general;
+  }
+
+  get(key: string) {
+    return this.pick(key).get(key);
+  }
+  set(key: string, value: string) {
+    return this.pick(key).set(key, value);
+  }
+  remove(key: string) {
+    return this.pick(key).remove(key);
+  }
+  async clear() {
+    await Promise.all([this.general.clear(), this.secure.clear()]);
+  }
+  async keys() {
+    const [general, secure] = await Promise.all([this.general.keys(), this.secure.keys()]);
+    return [...general, ...secure.filter((k) => this.secureKeys.includes(k))];
+  }
+}
+
+@Injectable()
+export class BrowserKeyValueStore extends OrderedStore {
+  constructor() {
+    super(new IndexedDbBackend());
+  }
+}

@@ -1,0 +1,37 @@
+/**
+ * Installation settings, fixed at build time. A build may set each of them from the environment
+ * (`scripts/settings.mjs` turns APP_* variables into build-time definitions); without them the
+ * demo values below point at the local fixture server.
+ */
+declare const APP_API_NEW: string | undefined;
+declare const APP_API_OLD: string | undefined;
+declare const APP_SCRAMBLE_KEY: string | undefined;
+declare const APP_PUSH_ID: string | undefined;
+declare const APP_LIVE_UPDATE_ID: string | undefined;
+
+export interface InstallationSettings {
+  API_NEW: string;
+  API_OLD: string;
+  /** 40 lower-case hexadecimal digits shared with the server; obfuscation, not a secret of ours. */
+  scrambleKey: string;
+  pushAppId: string;
+  liveUpdateAppId: string;
+}
+
+/** The demo installation: the fixture server on this machine, with its own demo key and ids. */
+export const DEMO_SETTINGS: InstallationSettings = {
+  API_NEW: 'http://127.0.0.1:8101/front/api',
+  API_OLD: 'http://127.0.0.1:8101/api-v5',
+  scrambleKey: '3f9a1c7e5b2d8f4a6c0e9b1d7f3a5c8e2b4d6f10',
+  pushAppId: '00000000-0000-4000-8000-000000000000',
+  liveUpdateAppId: '0000demo',
+};
+
+export const SETTINGS: InstallationSettings = {
+  API_NEW: typeof APP_API_NEW === 'string' ? APP_API_NEW : DEMO_SETTINGS.API_NEW,
+  API_OLD: typeof APP_API_OLD === 'string' ? APP_API_OLD : DEMO_SETTINGS.API_OLD,
+  scrambleKey: typeof APP_SCRAMBLE_KEY === 'string' ? APP_SCRAMBLE_KEY : DEMO_SETTINGS.scrambleKey,
+  pushAppId: typeof APP_PUSH_ID === 'string' ? APP_PUSH_ID : DEMO_SETTINGS.pushAppId,
+  liveUpdateAppId:
+    typeof APP_LIVE_UPDATE_ID === 'string' ? APP_LIVE_UPDATE_ID : DEMO_SETTINGS.liveUpdateAppId,
+};

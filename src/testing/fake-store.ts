@@ -1,0 +1,49 @@
+import { OrderedStore, StoreBackend } from '../app/platform/store';
+
+/** In-memory backend; `failWrites` makes every write refuse, as a full or closed database would. */
+export class MemoryBackend implements StoreBackend {
+  readonly data = new Map<string, string>();
+  failWrites = false;
+  writes = 0;
+
+  async get(key: string) {
+    return this.data.has(key) ? this.data.get(key)! : null;
+  }
+  async set(key: string, value: string) {
+    if (this.failWrites) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    this.writes++;
+    this.data.set(key, value);
+  }
+  async remove(key: string) {
+    if (this.failWrites) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    this.data.delete(key);
+  }
+  async clear() {
+    this.data.clear();
+  }
+  async keys() {
+    return [...this.data.keys()];
+  }
+}
+
+/** The real ordering rules over memory. */
+export class FakeKeyValueStore extends OrderedStore {
+  readonly memory: MemoryBackend;
+
+  constructor(memory = new MemoryBackend()) {
+    super(memory);
+    this.memory = memory;
+  }
+
+  /** Synchronous look at a stored value, for assertions. */
+  peek(key: string): string | undefined {
+    return this.memory.data.get(key);
+  }
+
+  seed(values: Record<string, string | object>): this {
+    for (const [k, v] of Object.entries(values)) {
+      this.memory.data.set(k, typeof v === 'string' ? v : JSON.stringify(v));
+    }
+    return this;
+  }
+}

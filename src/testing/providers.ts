@@ -1,0 +1,65 @@
+import { Provider } from '@angular/core';
+import { AppPlatform } from '../app/platform/app-platform';
+import { CameraPort } from '../app/platform/camera';
+import { DevicePort } from '../app/platform/device';
+import { BrowserPort, ScreenPort } from '../app/platform/device-ui';
+import { Dialogs } from '../app/platform/dialogs';
+import { Events } from '../app/platform/events';
+import { LiveUpdatePort } from '../app/platform/live-update';
+import { NavService, PAGE_ROUTES, PageRoute, SideMenu } from '../app/platform/nav';
+import { NetworkPort } from '../app/platform/network';
+import { PermissionsPort } from '../app/platform/permissions';
+import { PushPort } from '../app/platform/push';
+import { KeyValueStore } from '../app/platform/store';
+import { FakeDialogs } from './fake-dialogs';
+import {
+  FakeBrowser,
+  FakeCamera,
+  FakeDevice,
+  FakeLiveUpdate,
+  FakeNetwork,
+  FakePermissions,
+  FakePlatform,
+  FakePush,
+  FakeScreen,
+} from './fake-device';
+import { FakeNav, FakeSideMenu } from './fake-nav';
+import { FakeKeyValueStore } from './fake-store';
+
+/** Every port replaced by its fake; the instances are handed back so a test can drive them. */
+export function fakePorts(routes: readonly PageRoute[] = []) {
+  const fakes = {
+    nav: new FakeNav(routes),
+    menu: new FakeSideMenu(),
+    dialogs: new FakeDialogs(),
+    events: new Events(),
+    store: new FakeKeyValueStore(),
+    device: new FakeDevice(),
+    platform: new FakePlatform(),
+    network: new FakeNetwork(),
+    camera: new FakeCamera(),
+    permissions: new FakePermissions(),
+    push: new FakePush(),
+    liveUpdate: new FakeLiveUpdate(),
+    browser: new FakeBrowser(),
+    screen: new FakeScreen(),
+  };
+  const providers: Provider[] = [
+    { provide: PAGE_ROUTES, useValue: routes },
+    { provide: NavService, useValue: fakes.nav },
+    { provide: SideMenu, useValue: fakes.menu },
+    { provide: Dialogs, useValue: fakes.dialogs },
+    { provide: Events, useValue: fakes.events },
+    { provide: KeyValueStore, useValue: fakes.store },
+    { provide: DevicePort, useValue: fakes.device },
+    { provide: AppPlatform, useValue: fakes.platform },
+    { provide: NetworkPort, useValue: fakes.network },
+    { provide: CameraPort, useValue: fakes.camera },
+    { provide: PermissionsPort, useValue: fakes.permissions },
+    { provide: PushPort, useValue: fakes.push },
+    { provide: LiveUpdatePort, useValue: fakes.liveUpdate },
+    { provide: BrowserPort, useValue: fakes.browser },
+    { provide: ScreenPort, useValue: fakes.screen },
+  ];
+  return { fakes, providers };
+}
