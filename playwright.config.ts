@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
-const port = 8111;
+// Port and build folder can be changed so that several runs do not collide.
+const port = Number(process.env['E2E_PORT'] ?? 8111);
+const dist = process.env['E2E_DIST'] ?? 'dist/e2e/browser';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -32,7 +34,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `node node_modules/tsx/dist/cli.mjs e2e/api/main.ts --port ${port} --static dist/e2e/browser --scenario demo`,
+    command: `node node_modules/tsx/dist/cli.mjs e2e/api/main.ts --port ${port} --static ${dist} --scenario demo`,
     url: `http://127.0.0.1:${port}/__fixture/scenarios`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -45,15 +45,15 @@ if (existsSync(unitReport)) {
 
 count('build', step('compilación de producción', bin('ng'), ['build', ...defineArgs()]));
 
-const e2eApi = 'http://127.0.0.1:8111';
+// The test build talks to the server that serves it, whatever its port.
 const e2eBuildOk = step('compilación de pruebas', bin('ng'), [
   'build',
   '--configuration',
   'e2e',
   '--define',
-  `APP_API_NEW=${JSON.stringify(e2eApi + '/front/api')}`,
+  'APP_API_NEW="/front/api"',
   '--define',
-  `APP_API_OLD=${JSON.stringify(e2eApi + '/api-v5')}`,
+  'APP_API_OLD="/api-v5"',
 ]);
 count('build e2e', e2eBuildOk);
 

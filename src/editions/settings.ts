@@ -27,9 +27,14 @@ export const DEMO_SETTINGS: InstallationSettings = {
   liveUpdateAppId: '0000demo',
 };
 
+/** A base given as a bare path ("/front/api") belongs to the server that serves the app. */
+export function resolveBase(base: string): string {
+  return base.startsWith('/') && typeof location !== 'undefined' ? location.origin + base : base;
+}
+
 export const SETTINGS: InstallationSettings = {
-  API_NEW: typeof APP_API_NEW === 'string' ? APP_API_NEW : DEMO_SETTINGS.API_NEW,
-  API_OLD: typeof APP_API_OLD === 'string' ? APP_API_OLD : DEMO_SETTINGS.API_OLD,
+  API_NEW: resolveBase(typeof APP_API_NEW === 'string' ? APP_API_NEW : DEMO_SETTINGS.API_NEW),
+  API_OLD: resolveBase(typeof APP_API_OLD === 'string' ? APP_API_OLD : DEMO_SETTINGS.API_OLD),
   scrambleKey: typeof APP_SCRAMBLE_KEY === 'string' ? APP_SCRAMBLE_KEY : DEMO_SETTINGS.scrambleKey,
   pushAppId: typeof APP_PUSH_ID === 'string' ? APP_PUSH_ID : DEMO_SETTINGS.pushAppId,
   liveUpdateAppId:
