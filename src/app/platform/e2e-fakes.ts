@@ -2,7 +2,7 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { CameraPort, PhotoResult } from './camera';
 import { PermissionKey, PermissionsPort } from './permissions';
 import { PushHandlers, PushNotification, PushPort } from './push';
-import { LiveUpdateCheck, LiveUpdatePort } from './live-update';
+import { BundleNotVerifiedError, LiveUpdateCheck, LiveUpdatePort, verifyBundle } from './live-update';
 
 /**
  * Device services of the test build, driven by browser tests through `window.e2e`
@@ -18,9 +18,17 @@ export interface E2eControl {
   platform: 'android' | 'ios';
   settingsOpened: number;
   push: { token: string; started: number; send?: (n: PushNotification) => void };
+  /**
+   * The update service's channel: what `check` announces, and the bundle a download receives
+   * (`bundle`, verified against the announced `checksum`; a wrong or missing checksum makes the
+   * download fail as a real one would).
+   */
   liveUpdate: LiveUpdateCheck & {
-    fail?: 'download' | 'extract' | 'reload' | 'verify';
+    bundle?: string;
+    fail?: 'download' | 'extract' | 'reload';
     steps: number[];
+    /** Delay before each progress report, in ms. */
+    stepMs?: number;
     reloaded: number;
   };
 }
@@ -93,32 +101,41 @@ export class E2ePush extends PushPort {
 
 @Injectable()
 export class E2eLiveUpdate extends LiveUpdatePort {
+  private announced: string | undefined;
+  private verified = false;
+
   isAvailable() {
     return true;
   }
   async configure() {}
   async check(): Promise<LiveUpdateCheck> {
     const { available, version, checksum } = control().liveUpdate;
+    this.announced = checksum;
     return { available, version, checksum };
   }
-  private async progress(step: 'download' | 'extract', onProgress: (p: number) => void) {
+  private async progress(onProgress: (p: number) => void) {
     const c = control().liveUpdate;
     for (const p of c.steps) {
-      await new Promise((r) => setTimeout(r, 200));
+      await new Promise((r) => setTimeout(r, c.stepMs ?? 200));
       onProgress(p);
     }
-    if (c.fail === step || (step === 'download' && c.fail === 'verify')) {
-      throw new Error(step === 'download' && c.fail === 'verify' ? 'Paquete no verificado' : `Fallo en ${step}`);
-    }
   }
-  download(onProgress: (p: number) => void) {
-    return this.progress('download', onProgress);
+  async download(onProgress: (p: number) => void) {
+    this.verified = false;
+    await this.progress(onProgress);
+    const c = control().liveUpdate;
+    if (c.fail === 'download') throw new Error('Fallo en la descarga');
+    await verifyBundle(new TextEncoder().encode(c.bundle ?? ''), this.announced);
+    this.verified = true;
   }
-  extract(onProgress: (p: number) => void) {
-    return this.progress('extract', onProgress);
+  async extract(onProgress: (p: number) => void) {
+    if (!this.verified) throw new BundleNotVerifiedError();
+    await this.progress(onProgress);
+    if (control().liveUpdate.fail === 'extract') throw new Error('Fallo al extraer');
   }
   async reload() {
     const c = control().liveUpdate;
+    if (!this.verified) throw new BundleNotVerifiedError();
     if (c.fail === 'reload') throw new Error('Fallo al recargar');
     c.reloaded++;
   }

@@ -9,8 +9,13 @@ export interface LiveUpdateCheck {
 
 /**
  * The live-update service: checks a channel for a new bundle of the app's pages, downloads it,
- * verifies it against what the service announced, extracts it and reloads the app. A bundle
- * that does not verify is never applied: `download` fails.
+ * verifies it against what the service announced, extracts it and reloads the app.
+ *
+ * Contract of every implementation: `download` keeps the bundle aside and, before it completes,
+ * compares its SHA-256 with the `checksum` that the last `check` announced (`verifyBundle`).
+ * A bundle without an announced checksum, or whose digest differs, is discarded and `download`
+ * fails with `BundleNotVerifiedError`; `extract` and `reload` never run on a bundle that has not
+ * been verified, and fail when called without one.
  */
 export abstract class LiveUpdatePort {
   abstract isAvailable(): boolean;
@@ -19,6 +24,24 @@ export abstract class LiveUpdatePort {
   abstract download(onProgress: (percent: number) => void): Promise<void>;
   abstract extract(onProgress: (percent: number) => void): Promise<void>;
   abstract reload(): Promise<void>;
+}
+
+export class BundleNotVerifiedError extends Error {
+  constructor() {
+    super('El paquete de actualización no coincide con el anunciado');
+  }
+}
+
+/** Hexadecimal SHA-256 of a bundle's bytes. */
+export async function sha256Hex(data: BufferSource): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', data);
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Fails with `BundleNotVerifiedError` unless the bundle's digest is the announced checksum. */
+export async function verifyBundle(data: BufferSource, announced: string | undefined): Promise<void> {
+  if (!announced || !/^[0-9a-f]{64}$/i.test(announced)) throw new BundleNotVerifiedError();
+  if ((await sha256Hex(data)) !== announced.toLowerCase()) throw new BundleNotVerifiedError();
 }
 
 export class LiveUpdateUnavailableError extends Error {
