@@ -40,3 +40,12 @@ export const SETTINGS: InstallationSettings = {
   liveUpdateAppId:
     typeof APP_LIVE_UPDATE_ID === 'string' ? APP_LIVE_UPDATE_ID : DEMO_SETTINGS.liveUpdateAppId,
 };
+
+/** The values this build was given from the environment, without the demo defaults. */
+export const CONFIGURED: Partial<InstallationSettings> = {
+  ...(typeof APP_API_NEW === 'string' ? { API_NEW: APP_API_NEW } : {}),
+  ...(typeof APP_API_OLD === 'string' ? { API_OLD: APP_API_OLD } : {}),
+  ...(typeof APP_SCRAMBLE_KEY === 'string' ? { scrambleKey: APP_SCRAMBLE_KEY } : {}),
+  ...(typeof APP_PUSH_ID === 'string' ? { pushAppId: APP_PUSH_ID } : {}),
+  ...(typeof APP_LIVE_UPDATE_ID === 'string' ? { liveUpdateAppId: APP_LIVE_UPDATE_ID } : {}),
+};
