@@ -1,0 +1,42 @@
+import { Type } from '@angular/core';
+import { SessionRecord } from '../../services/session';
+import { LoginPage } from '../../pages/login/login';
+import { IncidentsAdminPage } from '../../pages/incidents/admin/incidents-admin';
+import { DashboardPage } from '../../pages/dashboard/tienda/dashboard';
+import { IndexPage } from '../../pages/index/index';
+import { IndexMarloappPage } from '../../pages/index/custom/marloapp/index-marloapp';
+
+/** The edition whose own tile home is the first page of its users below the manager levels. */
+export const MARLO_EDITION_TITLE = 'MARLO APP';
+
+export type FirstPageKind = 'login' | 'incidents-admin' | 'dashboard' | 'index' | 'index-marloapp';
+
+/**
+ * The first page of a signed-in user (or of nobody): the login page without a session, the
+ * administrators' incident list for an administrator, and otherwise by `jerarquia`: missing, the
+ * branch dashboard; 98 or more, the manager tile home; below that, the edition's own tile home in
+ * the edition titled "MARLO APP" and the branch dashboard elsewhere. A numeric text compares as
+ * its number. The permission check comes before this rule and is not part of it.
+ */
+export function firstPageKind(session: SessionRecord | null | undefined, editionTitle: string): FirstPageKind {
+  const user = session?.usuario;
+  if (!session?.sessionid || !user || typeof user !== 'object') return session?.sessionid ? 'dashboard' : 'login';
+  if (user.tipo === 'administrador') return 'incidents-admin';
+  const level = user.jerarquia;
+  if (level === undefined || level === null) return 'dashboard';
+  if (Number(level) >= 98) return 'index';
+  return editionTitle === MARLO_EDITION_TITLE ? 'index-marloapp' : 'dashboard';
+}
+
+export const FIRST_PAGES: Record<FirstPageKind, Type<unknown>> = {
+  login: LoginPage,
+  'incidents-admin': IncidentsAdminPage,
+  dashboard: DashboardPage,
+  index: IndexPage,
+  'index-marloapp': IndexMarloappPage,
+};
+
+/** The page type of `firstPageKind`. */
+export function firstPage(session: SessionRecord | null | undefined, editionTitle: string): Type<unknown> {
+  return FIRST_PAGES[firstPageKind(session, editionTitle)];
+}

@@ -1,0 +1,15 @@
+import { Component } from '@angular/core';
+import { APP_CONFIG } from '../../services/app-config';
+import { UtilProvider } from '../../services/util';
+import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../placeholder/module-placeholder';
+
+/** What a page name opens while its page is not available in this version of the app. */
+@Component({
+  selector: 'page-unavailable',
+  template: PLACEHOLDER_TEMPLATE,
+  imports: PLACEHOLDER_IMPORTS,
+})
+export class UnavailablePage {
+  title = APP_CONFIG.title;
+  module = UtilProvider.actualModule;
+}
