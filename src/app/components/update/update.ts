@@ -1,13 +1,169 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
+import { IonButton, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { AppConfig } from '../../services/app-config';
+import { UpdateProgress, UpdateProvider } from '../../services/update';
+import { UtilProvider } from '../../services/util';
+import { APP_VERSION } from '../../services/version';
+import { Dialogs } from '../../platform/dialogs';
+import { Events } from '../../platform/events';
+import { NavService, SideMenu } from '../../platform/nav';
+
+const FAILED_TEXT =
+  'La actualización ha fallado, la próxima vez que inicie la aplicación volveremos a intentarlo.';
+const SLOW_TEXT =
+  'La actualización está tardando demasiado, puedes cancelar la actualización y volver a intentarlo cuando tengas una mejor conexión a internet.';
+const MINUTE = 60_000;
+
+/** Geometry of the progress gauge. */
+const RADIUS = 80;
+const STROKE = 13;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** The page shown while a live update downloads and applies. */
 @Component({
   selector: 'page-update',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './update.html',
+  styleUrl: './update.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSpinner, IonButton],
 })
-export class UpdateComponent {
+export class UpdateComponent implements OnInit, OnDestroy {
   /** Set while an update is in progress, so that no second one starts. */
   static updating = false;
+
+  private readonly update = inject(UpdateProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly config = inject(AppConfig);
+  private readonly dialogs = inject(Dialogs);
+  private readonly events = inject(Events);
+  private readonly nav = inject(NavService);
+  private readonly menu = inject(SideMenu);
+  private readonly zone = inject(NgZone);
+
+  current_progress = 0;
+  status_label = 'Preparando actualización';
+  color_progress = '#CCCCCC';
+  download_elapsed_time = 0;
+  show_cancel_button = false;
+  cancelAlert: Promise<unknown> | null = null;
+  downloadInterval: ReturnType<typeof setInterval> | null = null;
+
+  readonly radius = RADIUS;
+  readonly stroke = STROKE;
+  readonly size = 2 * (RADIUS + STROKE);
+  readonly circumference = CIRCUMFERENCE;
+
+  private subscription: Subscription | null = null;
+  private offerShown = false;
+  private ended = false;
+
+  get dashOffset(): number {
+    const p = Math.min(100, Math.max(0, this.current_progress));
+    return CIRCUMFERENCE * (1 - p / 100);
+  }
+
+  ngOnInit(): void {
+    void this.menu.enable(false);
+    this.color_progress = this.config.client_colors.primary;
+    this.updateApp();
+  }
+
+  /** Runs the update and follows its progress. */
+  updateApp(): void {
+    UpdateComponent.updating = true;
+    this.subscription = this.update.updateApp().subscribe({
+      next: (event) => this.zone.run(() => this.onProgress(event)),
+    });
+  }
+
+  private onProgress(event: UpdateProgress): void {
+    if (this.ended) return;
+    if (event.type === 'error') {
+      this.fail(event.name);
+      return;
+    }
+    this.current_progress = event.progress;
+    this.status_label = event.name === 'downloading' ? 'Descargando' : 'Aplicando cambios';
+    if (event.name === 'downloading' && !this.downloadInterval) {
+      this.downloadInterval = setInterval(() => this.zone.run(() => this.onMinute()), MINUTE);
+    }
+  }
+
+  private onMinute(): void {
+    this.download_elapsed_time++;
+    if (this.download_elapsed_time >= 2 && !this.offerShown && this.nav.getActive()?.component === UpdateComponent) {
+      this.offerShown = true;
+      this.show_cancel_button = true;
+      void this.cancelUpdate(true);
+    }
+  }
+
+  private fail(error: unknown): void {
+    this.stopFollowing();
+    if (!(error instanceof Error && error.name === 'FileError')) {
+      this.util.logError(describe(error), 'UpdateComponent.updateApp()', APP_VERSION);
+    }
+    void this.dialogs
+      .alert({ header: 'Atención', subHeader: FAILED_TEXT, buttons: ['Aceptar'], backdropDismiss: false })
+      .then(() => this.events.publish('FailedUpdate'));
+  }
+
+  private stopFollowing(): void {
+    this.ended = true;
+    this.subscription?.unsubscribe();
+    this.subscription = null;
+    this.stopWatchdog();
+  }
+
+  private stopWatchdog(): void {
+    if (this.downloadInterval) clearInterval(this.downloadInterval);
+    this.downloadInterval = null;
+  }
+
+  /** Offers to cancel a slow update; `fromWatchdog` when the download watchdog opened it. */
+  cancelUpdate(fromWatchdog = false): Promise<unknown> {
+    const alert = this.dialogs.alert({
+      header: 'Atención',
+      subHeader: SLOW_TEXT,
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Continuar', role: 'cancel' },
+        {
+          text: 'Cancelar',
+          handler: () => {
+            UpdateProvider.cancel = true;
+            if (fromWatchdog) this.stopFollowing();
+            this.events.publish('FailedUpdate');
+          },
+        },
+      ],
+    });
+    this.cancelAlert = alert;
+    void alert.finally(() => {
+      if (this.cancelAlert === alert) this.cancelAlert = null;
+    });
+    return alert;
+  }
+
+  ionViewWillLeave(): void {
+    try {
+      this.stopWatchdog();
+    } catch {
+      /* nothing to stop */
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.stopFollowing();
+    UpdateComponent.updating = false;
+  }
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
+  try {
+    return JSON.stringify(error) ?? String(error);
+  } catch {
+    return String(error);
+  }
 }
