@@ -1,0 +1,35 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonContent, IonHeader, IonTitle, IonToolbar, NavParams } from '@ionic/angular';
+
+/** Only secure web addresses are shown in the frame. */
+export function isFramable(value: unknown): value is string {
+  if (typeof value !== 'string' || value.trim() === '') return false;
+  try {
+    return new URL(value.trim()).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** Shows the web address passed as `url` in a frame. */
+@Component({
+  selector: 'external-site',
+  templateUrl: 'external-site.html',
+  styleUrl: 'external-site.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
+})
+export class ExternalSiteComponent implements OnInit {
+  /** The address, trusted as a frame's source; none until loaded and when none was passed. */
+  url: SafeResourceUrl | null = null;
+
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly navParams = inject(NavParams, { optional: true });
+
+  ngOnInit(): void {
+    // The navigation stack may also have assigned the parameter onto this field.
+    const assigned: unknown = this.url;
+    const raw = this.navParams?.get('url') ?? assigned;
+    this.url = isFramable(raw) ? this.sanitizer.bypassSecurityTrustResourceUrl(raw.trim()) : null;
+  }
+}
