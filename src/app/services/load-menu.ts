@@ -1,0 +1,99 @@
+import { Injectable, inject } from '@angular/core';
+import { APP_CONFIG } from './app-config';
+import { ModulePage, findModule } from './module-registry';
+import { SessionProvider, UserModule } from './session';
+import { UserCharge, UtilProvider, chargeOf } from './util';
+
+/** One entry of the side menu. */
+export interface MenuItem {
+  title: string;
+  icon: string;
+  page: ModulePage;
+}
+
+/** The menu code of a role: "1" for a branch office, "2" for managers, none for administrators. */
+export function menuCodeOf(charge: UserCharge | null | undefined): string | undefined {
+  if (charge === 'branch-office') return '1';
+  if (charge === 'zonal' || charge === 'country') return '2';
+  return undefined;
+}
+
+const orderOf = (m: UserModule): number | undefined => {
+  const o = m?.orden;
+  if (o === undefined || o === null || o === '') return undefined;
+  const n = Number(o);
+  return Number.isNaN(n) ? undefined : n;
+};
+
+/** Modules by `orden` ascending; equal orders keep the server's order, modules without it go last. */
+export function sortModules(modules: readonly UserModule[]): UserModule[] {
+  return modules
+    .map((m, at) => ({ m, at, o: orderOf(m) }))
+    .sort((a, b) => {
+      if (a.o === undefined || b.o === undefined) {
+        if (a.o === b.o) return a.at - b.at;
+        return a.o === undefined ? 1 : -1;
+      }
+      return a.o - b.o || a.at - b.at;
+    })
+    .map((x) => x.m);
+}
+
+/**
+ * The menu entries of a role from the session's modules: in `orden` order, those whose `menu` is
+ * the role's code as a text, whose `icon` is a text and that have a registry row. A module that
+ * cannot be placed is left out and the others are still listed.
+ */
+export function buildMenuItems(
+  modules: readonly UserModule[],
+  charge: UserCharge | null | undefined,
+  editionTitle: string,
+  iconOf: (classes: string) => { icon: string },
+): MenuItem[] {
+  const items: MenuItem[] = [];
+  const code = menuCodeOf(charge);
+  for (const module of sortModules(Array.isArray(modules) ? modules : [])) {
+    try {
+      if (typeof module?.icon !== 'string') continue;
+      const { icon } = iconOf(module.icon);
+      if (typeof module.nombre !== 'string' || module.nombre === '') continue;
+      const row = findModule(module.nombre, charge, editionTitle);
+      if (code === undefined || module.menu !== code || !row) continue;
+      items.push({ title: module.nombre, icon, page: row.page });
+    } catch {
+      // Skipped; the rest of the menu is still built.
+    }
+  }
+  return items;
+}
+
+/** Builds the side menu's entries of the signed-in user. */
+@Injectable({ providedIn: 'root' })
+export class LoadMenuProvider {
+  /** The list of the last build; every build replaces it with a new list. */
+  static menuItems: MenuItem[] = [];
+
+  private readonly session = inject(SessionProvider);
+  private readonly util = inject(UtilProvider);
+
+  /** The session's modules and the user's role; an empty list and no role without a user. */
+  async getModulesAndHierarchy(): Promise<{ modules: UserModule[]; charge: UserCharge | undefined }> {
+    try {
+      const record = await this.session.getSession();
+      const user = record?.usuario;
+      if (!user || typeof user !== 'object') return { modules: [], charge: undefined };
+      return { modules: Array.isArray(user.modulos) ? user.modulos : [], charge: chargeOf(record) };
+    } catch {
+      return { modules: [], charge: undefined };
+    }
+  }
+
+  /** The menu of the signed-in user, also kept in `menuItems`; never fails. */
+  async setMenuItems(): Promise<MenuItem[]> {
+    const { modules, charge } = await this.getModulesAndHierarchy();
+    // Nothing is awaited from here on, so overlapping builds each leave one whole list.
+    const items = buildMenuItems(modules, charge, APP_CONFIG.title, (c) => this.util.getIconAndColorFromV1(c));
+    LoadMenuProvider.menuItems = items;
+    return items;
+  }
+}
