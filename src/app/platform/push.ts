@@ -2,8 +2,8 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 export interface PushNotification {
-  /** The notification's text. */
   title: string;
+  /** The notification's text. */
   body?: string;
   additionalData?: Record<string, unknown> | null;
   /** True when it arrived while the app was in the foreground. */
