@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AppConfig } from './app-config';
 import { RequestProvider } from './request';
-import { APP_VERSION } from './version';
 import { LiveUpdatePort } from '../platform/live-update';
 import { NavService } from '../platform/nav';
 import { Events } from '../platform/events';
@@ -142,8 +141,9 @@ export class UpdateProvider {
     if (fromUpdate) return;
     let found: UpdateCheck;
     try {
-      const flags = this.registryFlags();
-      found = await this.checkForUpdate(APP_VERSION, flags.isTest, flags.testBuild);
+      // Loaded here: the registry's page table holds the root pages that call this.
+      const { ModuleRegistry } = await import('./module-registry');
+      found = await this.checkForUpdate(ModuleRegistry.version, ModuleRegistry.isTest, ModuleRegistry.testBuild);
     } catch {
       return;
     }
@@ -152,10 +152,6 @@ export class UpdateProvider {
     if (UpdateComponent.updating) return;
     if (found.required) await this.nav.setRoot(UpdateComponent);
     else this.events.publish('show-update-button');
-  }
-
-  private registryFlags(): { isTest: boolean; testBuild: boolean } {
-    return { isTest: false, testBuild: false };
   }
 
   /**
