@@ -1,6 +1,434 @@
+import { Type } from '@angular/core';
 import { PageRoute } from './platform/nav';
 
-/** Every page that opens by name, with its segment; each loads on first use. */
-export const PAGE_ROUTE_TABLE: PageRoute[] = [
-  { name: 'StartPage', segment: 'start', load: () => import('./pages/start/start').then((m) => m.StartPage) },
+/** Where a page of a later version lands while it is not in the app: the shared unavailable page. */
+const unavailable = (): Promise<Type<unknown>> =>
+  import('./pages/unavailable/unavailable').then((m) => m.UnavailablePage);
+
+/**
+ * Every page that opens by name, with its address segment and the folder under `pages/` that holds
+ * it; each loads on first use. Pages opened only by their type (the statistics home, the branch
+ * communication list, the tachometer, the update and permissions pages) are not listed.
+ */
+export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
+  {
+    name: 'ChangePasswordPage',
+    segment: 'change-password',
+    folder: 'change-password',
+    load: () => import('./pages/change-password/change-password').then((m) => m.ChangePasswordPage),
+  },
+  { name: 'AddChatPage', segment: 'add-chat', folder: 'chat/add-chat', load: unavailable },
+  {
+    name: 'ChatPage',
+    segment: 'chat',
+    folder: 'chat',
+    load: () => import('./pages/chat/chat').then((m) => m.ChatPage),
+  },
+  { name: 'MessagesPage', segment: 'messages', folder: 'chat/messages', load: unavailable },
+  {
+    name: 'AmbitosPage',
+    segment: 'ambitos',
+    folder: 'checklist/sub-pages/ambitos',
+    load: unavailable,
+  },
+  {
+    name: 'AmbitoPage',
+    segment: 'ambito',
+    folder: 'checklist/sub-pages/ambito',
+    load: unavailable,
+  },
+  {
+    name: 'DetallePage',
+    segment: 'detalle',
+    folder: 'checklist/sub-pages/detalle',
+    load: unavailable,
+  },
+  {
+    name: 'FinalizadasPage',
+    segment: 'finalizadas',
+    folder: 'checklist/sub-pages/finalizadas',
+    load: unavailable,
+  },
+  {
+    name: 'FinalizadasDetallePage',
+    segment: 'finalizadas-detalle',
+    folder: 'checklist/sub-pages/finalizadas/sub-pages/finalizadas-detalle',
+    load: unavailable,
+  },
+  {
+    name: 'HistoricoEvaluadosPage',
+    segment: 'historico-evaluados',
+    folder: 'checklist/sub-pages/historico-evaluados',
+    load: unavailable,
+  },
+  {
+    name: 'HistoricoPage',
+    segment: 'historico',
+    folder: 'checklist/sub-pages/historico',
+    load: unavailable,
+  },
+  {
+    name: 'OcacionalesPage',
+    segment: 'ocacionales',
+    folder: 'checklist/sub-pages/ocacionales',
+    load: unavailable,
+  },
+  {
+    name: 'ChecklistTiendaPage',
+    segment: 'checklist-tienda',
+    folder: 'checklist/tienda',
+    load: () =>
+      import('./pages/checklist/tienda/checklist-tienda').then((m) => m.ChecklistTiendaPage),
+  },
+  {
+    name: 'ChecklistZonalPage',
+    segment: 'checklist-zonal',
+    folder: 'checklist/zonal',
+    load: () => import('./pages/checklist/zonal/checklist-zonal').then((m) => m.ChecklistZonalPage),
+  },
+  {
+    name: 'ImageModalPage',
+    segment: 'image-modal',
+    folder: 'comunicados/image-modal',
+    load: unavailable,
+  },
+  {
+    name: 'DetailsModalPage',
+    segment: 'details-modal',
+    folder: 'comunicados/details-modal',
+    load: unavailable,
+  },
+  {
+    name: 'ComunicadosZonalPage',
+    segment: 'comunicados-zonal',
+    folder: 'comunicados/zonal',
+    load: () =>
+      import('./pages/comunicados/zonal/comunicados-zonal').then((m) => m.ComunicadosZonalPage),
+  },
+  {
+    name: 'DashboardPage',
+    segment: 'dashboard',
+    folder: 'dashboard/tienda',
+    load: () => import('./pages/dashboard/tienda/dashboard').then((m) => m.DashboardPage),
+  },
+  {
+    name: 'FilesPage',
+    segment: 'files',
+    folder: 'files',
+    load: () => import('./pages/files/files').then((m) => m.FilesPage),
+  },
+  {
+    name: 'IncidentsAdminPage',
+    segment: 'incidents-admin',
+    folder: 'incidents/admin',
+    load: () => import('./pages/incidents/admin/incidents-admin').then((m) => m.IncidentsAdminPage),
+  },
+  {
+    name: 'DetailIncidentAdminPage',
+    segment: 'detail-incident-admin',
+    folder: 'incidents/admin/sub-pages/detail-incident-admin',
+    load: unavailable,
+  },
+  {
+    name: 'StatusIncidentPage',
+    segment: 'status-incident',
+    folder: 'incidents/admin/sub-pages/status-incident',
+    load: unavailable,
+  },
+  {
+    name: 'AddIncidentPage',
+    segment: 'add-incident',
+    folder: 'incidents/branch-office/sub-pages/add-incident',
+    load: unavailable,
+  },
+  {
+    name: 'IncidentsBranchOfficePage',
+    segment: 'incidents-branch-office',
+    folder: 'incidents/branch-office',
+    load: () =>
+      import('./pages/incidents/branch-office/incidents-branch-office').then(
+        (m) => m.IncidentsBranchOfficePage,
+      ),
+  },
+  {
+    name: 'DetailIncidentPage',
+    segment: 'detail-incident',
+    folder: 'incidents/branch-office/sub-pages/detail-incident',
+    load: unavailable,
+  },
+  {
+    name: 'LogsIncidentPage',
+    segment: 'logs-incident',
+    folder: 'incidents/branch-office/sub-pages/logs-incident',
+    load: unavailable,
+  },
+  {
+    name: 'ProvidersIncidentPage',
+    segment: 'providers-incident',
+    folder: 'incidents/branch-office/sub-pages/providers-incident',
+    load: unavailable,
+  },
+  {
+    name: 'EvaluateIncidentPage',
+    segment: 'evaluate-incident',
+    folder: 'incidents/branch-office/sub-pages/evaluate-incident',
+    load: unavailable,
+  },
+  {
+    name: 'IndexMarloappPage',
+    segment: 'index-marloapp',
+    folder: 'index/custom/marloapp',
+    load: () =>
+      import('./pages/index/custom/marloapp/index-marloapp').then((m) => m.IndexMarloappPage),
+  },
+  {
+    name: 'IndexPage',
+    segment: 'index',
+    folder: 'index',
+    load: () => import('./pages/index/index').then((m) => m.IndexPage),
+  },
+  {
+    name: 'KnowledgeBasePage',
+    segment: 'knowledge-base',
+    folder: 'knowledge-base',
+    load: () => import('./pages/knowledge-base/knowledge-base').then((m) => m.KnowledgeBasePage),
+  },
+  {
+    name: 'SolutionsPage',
+    segment: 'solutions',
+    folder: 'knowledge-base/solutions',
+    load: unavailable,
+  },
+  {
+    name: 'KpiPemrosePage',
+    segment: 'kpi-pemrose',
+    folder: 'kpi/custom/pemrose',
+    load: () => import('./pages/kpi/custom/pemrose/kpi-pemrose').then((m) => m.KpiPemrosePage),
+  },
+  {
+    name: 'KpiDunmorePage',
+    segment: 'kpi-dunmore',
+    folder: 'kpi/custom/dunmore',
+    load: () => import('./pages/kpi/custom/dunmore/kpi-dunmore').then((m) => m.KpiDunmorePage),
+  },
+  {
+    name: 'KpiHalvanPage',
+    segment: 'kpi-halvan',
+    folder: 'kpi/custom/halvan',
+    load: () => import('./pages/kpi/custom/halvan/kpi-halvan').then((m) => m.KpiHalvanPage),
+  },
+  {
+    name: 'LoginPage',
+    segment: 'login',
+    folder: 'login',
+    load: () => import('./pages/login/login').then((m) => m.LoginPage),
+  },
+  { name: 'Page1Page', segment: 'page1', folder: 'maquetas/chat/page1', load: unavailable },
+  { name: 'Page2Page', segment: 'page2', folder: 'maquetas/chat/page2', load: unavailable },
+  { name: 'Page3Page', segment: 'page3', folder: 'maquetas/chat/page3', load: unavailable },
+  { name: 'Page4Page', segment: 'page4', folder: 'maquetas/chat/page4', load: unavailable },
+  { name: 'Page5Page', segment: 'page5', folder: 'maquetas/chat/page5', load: unavailable },
+  { name: 'Page6Page', segment: 'page6', folder: 'maquetas/chat/page6', load: unavailable },
+  { name: 'Page7Page', segment: 'page7', folder: 'maquetas/chat/page7', load: unavailable },
+  { name: 'Page8Page', segment: 'page8', folder: 'maquetas/chat/page8', load: unavailable },
+  { name: 'Page9Page', segment: 'page9', folder: 'maquetas/chat/page9', load: unavailable },
+  { name: 'Page10Page', segment: 'page10', folder: 'maquetas/chat/page10', load: unavailable },
+  { name: 'MaquetasPage', segment: 'maquetas', folder: 'maquetas', load: unavailable },
+  { name: 'MapVisitPage', segment: 'map-visit', folder: 'map-visit', load: unavailable },
+  {
+    name: 'EditMaterialReportPage',
+    segment: 'edit-material-report',
+    folder: 'materials/edit-material-report',
+    load: unavailable,
+  },
+  {
+    name: 'MaterialDetailPage',
+    segment: 'material-detail',
+    folder: 'materials/material-detail',
+    load: unavailable,
+  },
+  {
+    name: 'MaterialsPage',
+    segment: 'materials',
+    folder: 'materials',
+    load: () => import('./pages/materials/materials').then((m) => m.MaterialsPage),
+  },
+  {
+    name: 'ReportMaterialPage',
+    segment: 'report-material',
+    folder: 'materials/report-material',
+    load: unavailable,
+  },
+  {
+    name: 'ReconocimientoPage',
+    segment: 'reconocimiento',
+    folder: 'reconocimiento',
+    load: unavailable,
+  },
+  {
+    name: 'DetalleReconocimientoPage',
+    segment: 'detalle-reconocimiento',
+    folder: 'reconocimiento/sub-pages/detalle-reconocimiento',
+    load: unavailable,
+  },
+  {
+    name: 'RecoverPasswordPage',
+    segment: 'recover-password',
+    folder: 'recover-password',
+    load: () =>
+      import('./pages/recover-password/recover-password').then((m) => m.RecoverPasswordPage),
+  },
+  {
+    name: 'RelojControlPage',
+    segment: 'reloj-control',
+    folder: 'reloj-control',
+    load: unavailable,
+  },
+  {
+    name: 'DetailsMonthPage',
+    segment: 'details-month',
+    folder: 'reloj-control/sub-pages/details-month',
+    load: unavailable,
+  },
+  { name: 'WeekPage', segment: 'week', folder: 'reloj-control/sub-pages/week', load: unavailable },
+  {
+    name: 'PhotoAccessPage',
+    segment: 'photo-access',
+    folder: 'reloj-control/sub-pages/photo-access',
+    load: unavailable,
+  },
+  {
+    name: 'TasksBranchOfficePage',
+    segment: 'tasks-branch-office',
+    folder: 'tasks/branch-office',
+    load: () =>
+      import('./pages/tasks/branch-office/tasks-branch-office').then(
+        (m) => m.TasksBranchOfficePage,
+      ),
+  },
+  { name: 'Tareas1Page', segment: 'tareas1', folder: 'tasks/sub-pages/tareas1', load: unavailable },
+  { name: 'Tareas2Page', segment: 'tareas2', folder: 'tasks/sub-pages/tareas2', load: unavailable },
+  { name: 'Tareas3Page', segment: 'tareas3', folder: 'tasks/sub-pages/tareas3', load: unavailable },
+  { name: 'Tareas4Page', segment: 'tareas4', folder: 'tasks/sub-pages/tareas4', load: unavailable },
+  {
+    name: 'AsignacionPage',
+    segment: 'asignacion',
+    folder: 'visita/sub-pages/asignacion',
+    load: unavailable,
+  },
+  {
+    name: 'GuardadosPage',
+    segment: 'guardados',
+    folder: 'visita/sub-pages/guardados',
+    load: unavailable,
+  },
+  {
+    name: 'HistoricasPage',
+    segment: 'historicas',
+    folder: 'visita/sub-pages/historicas',
+    load: unavailable,
+  },
+  {
+    name: 'VisitaAmbitosPage',
+    segment: 'visita-ambitos',
+    folder: 'visita/sub-pages/historicas/sub-pages/visita-ambitos',
+    load: unavailable,
+  },
+  {
+    name: 'VisitaDetallePage',
+    segment: 'visita-detalle',
+    folder: 'visita/sub-pages/historicas/sub-pages/visita-detalle',
+    load: unavailable,
+  },
+  {
+    name: 'VisitasHistoricasSucursalPage',
+    segment: 'visitas-historicas-sucursal',
+    folder: 'visita/sub-pages/historicas/sub-pages/visitas-historicas-sucursal',
+    load: unavailable,
+  },
+  { name: 'MapPage', segment: 'map', folder: 'visita/sub-pages/map', load: unavailable },
+  {
+    name: 'VisitaSucursalPage',
+    segment: 'sucursal',
+    folder: 'visita/sub-pages/sucursal',
+    load: unavailable,
+  },
+  {
+    name: 'NoEnviadasPage',
+    segment: 'no-enviadas',
+    folder: 'visita/sub-pages/no-enviadas',
+    load: unavailable,
+  },
+  {
+    name: 'VisitaPage',
+    segment: 'visita',
+    folder: 'visita',
+    load: () => import('./pages/visita/visita').then((m) => m.VisitaPage),
+  },
+  {
+    name: 'SendReportPage',
+    segment: 'send-report',
+    folder: 'visual/branch-office/send-report',
+    load: unavailable,
+  },
+  {
+    name: 'ShowReportPage',
+    segment: 'show-report',
+    folder: 'visual/branch-office/show-report',
+    load: unavailable,
+  },
+  {
+    name: 'EditReportPage',
+    segment: 'edit-report',
+    folder: 'visual/branch-office/edit-report',
+    load: unavailable,
+  },
+  {
+    name: 'VisualHistoryPage',
+    segment: 'visual-history',
+    folder: 'visual/branch-office/visual-history',
+    load: unavailable,
+  },
+  {
+    name: 'VisualRevisionDetailPage',
+    segment: 'visual-revision-detail',
+    folder: 'visual/branch-office/visual-revision-detail',
+    load: unavailable,
+  },
+  {
+    name: 'VisualReportPage',
+    segment: 'visual-report',
+    folder: 'visual/branch-office/visual-report',
+    load: unavailable,
+  },
+  {
+    name: 'VisualRevisionPage',
+    segment: 'visual-revision',
+    folder: 'visual/branch-office/visual-revision',
+    load: unavailable,
+  },
+  {
+    name: 'VisualPage',
+    segment: 'visual',
+    folder: 'visual/branch-office',
+    load: () => import('./pages/visual/branch-office/visual').then((m) => m.VisualPage),
+  },
+  {
+    name: 'VisualZonalDetailPage',
+    segment: 'visual-zonal-detail',
+    folder: 'visual/zonal/visual-zonal-detail',
+    load: unavailable,
+  },
+  {
+    name: 'RankingVisualPage',
+    segment: 'ranking-visual',
+    folder: 'visual/zonal/ranking',
+    load: unavailable,
+  },
+  {
+    name: 'VisualZonalPage',
+    segment: 'visual-zonal',
+    folder: 'visual/zonal',
+    load: () => import('./pages/visual/zonal/visual-zonal').then((m) => m.VisualZonalPage),
+  },
 ];

@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { PAGE_ROUTE_TABLE } from './routes';
+import { resolvePage } from './platform/nav';
+import { IndexPage } from './pages/index/index';
+import { LoginPage } from './pages/login/login';
+import { UnavailablePage } from './pages/unavailable/unavailable';
+import { ModuleRegistry } from './services/module-registry';
+
+/** Name without "Page", split before capitals, lower case with hyphens, digits kept with their word. */
+const derived = (name: string) =>
+  name
+    .replace(/Page$/, '')
+    .replace(/(?!^)([A-Z])/g, '-$1')
+    .toLowerCase();
+
+describe('page route table', () => {
+  it('holds 85 distinct names and segments', () => {
+    expect(PAGE_ROUTE_TABLE).toHaveLength(85);
+    expect(new Set(PAGE_ROUTE_TABLE.map((r) => r.name)).size).toBe(85);
+    expect(new Set(PAGE_ROUTE_TABLE.map((r) => r.segment)).size).toBe(85);
+  });
+
+  it.each([
+    ['VisitaSucursalPage', 'sucursal'],
+    ['Page10Page', 'page10'],
+    ['HistoricoEvaluadosPage', 'historico-evaluados'],
+    ['Tareas1Page', 'tareas1'],
+    ['IndexMarloappPage', 'index-marloapp'],
+    ['RankingVisualPage', 'ranking-visual'],
+  ])('%s has the segment "%s"', (name, segment) => {
+    expect(PAGE_ROUTE_TABLE.find((r) => r.name === name)?.segment).toBe(segment);
+  });
+
+  it('derives every other segment from its name', () => {
+    const odd = PAGE_ROUTE_TABLE.filter((r) => r.segment !== derived(r.name)).map((r) => r.name);
+    expect(odd).toEqual(['VisitaSucursalPage']);
+  });
+
+  it('opens "IndexPage" by name and by type on the same page, and the registry row uses that name', async () => {
+    expect(await resolvePage(PAGE_ROUTE_TABLE, 'IndexPage')).toBe(IndexPage);
+    expect(await resolvePage(PAGE_ROUTE_TABLE, IndexPage)).toBe(IndexPage);
+    expect(await resolvePage(PAGE_ROUTE_TABLE, 'index')).toBe(IndexPage);
+    expect(ModuleRegistry.modules[1].page).toBe('IndexPage');
+  });
+
+  it('opens the sign-in pages, and a page not built yet on the unavailable page', async () => {
+    expect(await resolvePage(PAGE_ROUTE_TABLE, 'LoginPage')).toBe(LoginPage);
+    expect(await resolvePage(PAGE_ROUTE_TABLE, 'AmbitoPage')).toBe(UnavailablePage);
+  });
+
+  it('every name the app opens by name is listed, and "KpiPage" is not', () => {
+    const names = ['IndexPage', 'NoEnviadasPage', 'HistoricasPage', 'DetailsModalPage', 'ChecklistTiendaPage',
+      'HistoricoEvaluadosPage', 'MapVisitPage', 'AsignacionPage', 'Page5Page', 'ImageModalPage', 'AddIncidentPage'];
+    const listed = new Set(PAGE_ROUTE_TABLE.map((r) => r.name));
+    expect(names.filter((n) => !listed.has(n))).toEqual([]);
+    expect(listed.has('KpiPage')).toBe(false);
+    expect(listed.has('EstadisticasPage')).toBe(false);
+  });
+});
