@@ -1,0 +1,190 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogoutProvider, PENDING_TEXT, PROBLEM_TEXT, pendingWork, withPhotoList } from './logout';
+import { RequestProvider } from './request';
+import { SessionRecord } from './session';
+import { UtilProvider } from './util';
+import { FakeRequest } from '../../testing/fake-request';
+import { fakePorts } from '../../testing/providers';
+import { LoginPage } from '../pages/login/login';
+
+const session: SessionRecord = { sessionid: 'abc', usuario: { id: 7, tipo: 'usuario', jerarquia: 98 } };
+const storeText = (visitas: unknown[], respuestas: unknown[], more: Record<string, unknown> = {}) =>
+  JSON.stringify({ visitas, respuestas, sucursales: [{ id: '12' }], checklist_visita: [{ id: '7' }], zonas: [1], ...more });
+
+describe('pendingWork', () => {
+  const cases: [string, string | null, boolean][] = [
+    ['nothing stored', null, false],
+    ['a store that is not JSON', '{oops', false],
+    ['nothing modified', storeText([{ modified: false, sucursal_id: 12, checklist_id: 7 }], [{ modified: false }]), false],
+    ['a modified visit whose branch id arrives as a text', storeText([{ modified: true, sucursal_id: 12, checklist_id: 7 }], []), true],
+    ['a modified visit whose branch is not in the store', storeText([{ modified: true, sucursal_id: 99, checklist_id: 1 }], []), true],
+    ['one modified answer and no modified visit', storeText([{ modified: false }], [{ modified: true }]), true],
+  ];
+  it.each(cases)('%s', (_n, text, pending) => {
+    expect(pendingWork(text).hasPending).toBe(pending);
+  });
+
+  it('yields the whole lists, not only the modified entries', () => {
+    const check = pendingWork(storeText([{ id: 1 }, { id: 2, modified: true }], [{ id: 3 }]));
+    expect(check.visits).toHaveLength(2);
+    expect(check.answers).toHaveLength(1);
+  });
+
+  it.each([
+    [{ foto: 'data:a' }, { foto: ['data:a'] }],
+    [{ foto: ['data:a', 'data:b'] }, { foto: ['data:a', 'data:b'] }],
+    [{ texto: 'x' }, { texto: 'x' }],
+  ])('makes foto a list: %j', (answer, sent) => {
+    expect(withPhotoList(answer)).toEqual(sent);
+  });
+});
+
+describe('LogoutProvider', () => {
+  let ports: ReturnType<typeof fakePorts>;
+  let request: FakeRequest;
+  let logout: LogoutProvider;
+  const KEY = 'visita_tienda_7';
+
+  beforeEach(async () => {
+    ports = fakePorts();
+    request = new FakeRequest();
+    TestBed.configureTestingModule({ providers: [...ports.providers, { provide: RequestProvider, useValue: request }] });
+    logout = TestBed.inject(LogoutProvider);
+    await ports.fakes.store.set('session', JSON.stringify(session));
+    await ports.fakes.store.set('uuid', 'u-1');
+    UtilProvider.menuIntent = 3;
+  });
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const ended = async () => {
+    await settle();
+    expect(UtilProvider.menuIntent).toBe(0);
+    expect(await ports.fakes.store.keys()).toEqual([]);
+    expect(ports.fakes.nav.root()).toBe(LoginPage);
+  };
+
+  it('does nothing without a stored session', async () => {
+    await ports.fakes.store.clear();
+    await logout.logOut(session);
+    expect(ports.fakes.dialogs.alerts).toEqual([]);
+  });
+
+  it('"Cerrar" logs out on the server under "Cerrando sesión" and ends the session', async () => {
+    const done = logout.logOut(session);
+    await settle();
+    const alert = ports.fakes.dialogs.openAlert()!;
+    expect(alert.spec.message).toBe('¿Esta seguro que desea cerrar su sesión?');
+    expect(alert.spec.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Cancelar', 'Cerrar']);
+    await alert.press('Cerrar');
+    await done;
+    await ended();
+    expect(request.callsTo('logout')[0].body).toMatchObject({ sessionid: 'abc', tipo: 'usuario' });
+    expect(ports.fakes.dialogs.loadings).toEqual([{ texts: ['Cerrando sesión'], dismissed: true }]);
+  });
+
+  it('ends the session even when the server logout fails', async () => {
+    request.on('logout', '/usuarios/cerrarsesion', { fail: undefined });
+    await logout.serverLogout(session);
+    await ended();
+  });
+
+  it('"Cancelar" keeps everything', async () => {
+    const done = logout.logOut(session);
+    await settle();
+    await ports.fakes.dialogs.openAlert()!.press('Cancelar');
+    await done;
+    expect(request.calls).toEqual([]);
+    expect(await ports.fakes.store.get('session')).toBe(JSON.stringify(session));
+  });
+
+  describe('with unsent work', () => {
+    const visits = [
+      { id: 'local-1', checklist_id: 7, sucursal_id: 12, modified: true },
+      { id: 2, checklist_id: 7, sucursal_id: 12, modified: false },
+    ];
+    const answers = [
+      { pregunta_id: 1, modified: true, foto: 'data:image/jpeg;base64,AA' },
+      { pregunta_id: 2, modified: false },
+    ];
+    beforeEach(() => ports.fakes.store.set(KEY, storeText(visits, answers)));
+
+    const openPending = async () => {
+      void logout.logOut(session);
+      await settle();
+      const alert = ports.fakes.dialogs.openAlert()!;
+      expect(alert.spec.message).toBe(PENDING_TEXT);
+      expect(alert.spec.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+        'Cancelar',
+        'Guardar y salir',
+        'Salir sin guardar',
+      ]);
+      return alert;
+    };
+
+    it('"Salir sin guardar" logs out on the server and drops the store', async () => {
+      await (await openPending()).press('Salir sin guardar');
+      await ended();
+      expect(request.callsTo('logout')).toHaveLength(1);
+    });
+
+    it('"Guardar y salir" sends the completed modified entries and ends only on acceptance', async () => {
+      const completion = vi.fn(async (list: Record<string, unknown>[]) => [...list, { pregunta_id: 9, noAplica: true, modified: true }]);
+      logout.completeAnswers = completion;
+      request.reply('post', '/visita/actualizar3', { status: 1 });
+      await (await openPending()).press('Guardar y salir');
+      await ended();
+      expect(completion).toHaveBeenCalledWith([answers[0]]);
+      const [call] = request.callsTo('post', '/visita/actualizar3');
+      expect(call.useNewApi).toBeFalsy();
+      expect(call.body).toEqual({
+        data: {
+          visitas_respuestas: [visits[0]],
+          respuestas: [
+            { pregunta_id: 1, modified: true, foto: ['data:image/jpeg;base64,AA'] },
+            { pregunta_id: 9, noAplica: true, modified: true },
+          ],
+        },
+      });
+      expect(request.callsTo('logout')).toEqual([]);
+      expect(ports.fakes.dialogs.loadings).toEqual([{ texts: ['Subiendo Infomación'], dismissed: true }]);
+    });
+
+    it.each([
+      ['a reply with status 0', () => request.reply('post', '/visita/actualizar3', { status: 0 })],
+      ['a failed call', () => request.fail('post', '/visita/actualizar3')],
+      ['a reply that cannot be read', () => request.reply('post', '/visita/actualizar3', 'no json')],
+    ])('%s keeps the user signed in with nothing lost, and says so', async (_n, program) => {
+      program();
+      const before = await ports.fakes.store.get(KEY);
+      await (await openPending()).press('Guardar y salir');
+      await settle();
+      expect(ports.fakes.dialogs.lastAlert()).toMatchObject({ header: 'Alerta', subHeader: PROBLEM_TEXT });
+      expect(ports.fakes.dialogs.loadings[0].dismissed).toBe(true);
+      expect(await ports.fakes.store.get(KEY)).toBe(before);
+      expect(await ports.fakes.store.get('session')).toBe(JSON.stringify(session));
+      expect(ports.fakes.nav.history).toEqual([]);
+      expect(UtilProvider.menuIntent).toBe(3);
+    });
+  });
+
+  describe('expired session', () => {
+    it('keeps the user\'s own visit store with unsent work and clears the rest', async () => {
+      const own = storeText([{ modified: true }], []);
+      await ports.fakes.store.set(KEY, own);
+      await ports.fakes.store.set('visita_tienda_8', storeText([{ modified: true }], []));
+      await ports.fakes.store.set('visual_implementations', '[]');
+      await logout.endExpiredSession(session);
+      expect(ports.fakes.dialogs.lastAlert()).toMatchObject({ header: 'Alerta', subHeader: 'Sesión caducada.' });
+      expect(await ports.fakes.store.keys()).toEqual([KEY]);
+      expect(await ports.fakes.store.get(KEY)).toBe(own);
+      expect(ports.fakes.nav.root()).toBe(LoginPage);
+    });
+
+    it('clears everything when the visit store holds nothing unsent', async () => {
+      await ports.fakes.store.set(KEY, storeText([{ modified: false }], [{ modified: false }]));
+      await logout.endExpiredSession(session);
+      expect(await ports.fakes.store.keys()).toEqual([]);
+    });
+  });
+});

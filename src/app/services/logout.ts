@@ -1,0 +1,203 @@
+import { Injectable, inject } from '@angular/core';
+import { RequestProvider, isSet } from './request';
+import { SessionProvider, SessionRecord } from './session';
+import { UtilProvider } from './util';
+import { Dialogs } from '../platform/dialogs';
+import { NavService } from '../platform/nav';
+import { KeyValueStore } from '../platform/store';
+import { LoginPage } from '../pages/login/login';
+
+/** The endpoint of the send on logout. */
+export const ENDPOINTS = { post: { refresh: '/visita/actualizar3' } } as const;
+
+export const VISIT_STORE_PREFIX = 'visita_tienda_';
+export const PROBLEM_TEXT = 'Ocurrió un problema, por favor intente de nuevo más tarde';
+export const PENDING_TEXT = 'Tienes checklists contestados sin enviar, te recomendamos la opción "GUARDAR Y SALIR".';
+export const CONFIRM_TEXT = '¿Esta seguro que desea cerrar su sesión?';
+
+type Entry = Record<string, unknown>;
+
+/** What the offline visit store holds that a logout could lose. */
+export interface PendingVisitCheck {
+  visits: Entry[];
+  answers: Entry[];
+  hasPending: boolean;
+}
+
+/** Completes the answers to send with what the visits' checklist copies imply (not-applicable rows). */
+export type AnswerCompletion = (answers: Entry[]) => Promise<Entry[]>;
+
+const list = (value: unknown): Entry[] => (Array.isArray(value) ? (value as Entry[]) : []);
+
+/**
+ * The visits and answers of a stored offline visit store, and whether any of them holds changes the
+ * server has not received: every visit and every answer marked `modified` counts, whatever else the
+ * store holds, so that no unsent audit is dropped without the user being asked.
+ */
+export function pendingWork(text: string | null): PendingVisitCheck {
+  if (text === null) return { visits: [], answers: [], hasPending: false };
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return { visits: [], answers: [], hasPending: false };
+  }
+  const store = (record && typeof record === 'object' ? record : {}) as Entry;
+  const visits = list(store['visitas']);
+  const answers = list(store['respuestas']);
+  const hasPending = visits.some((v) => isSet(v?.['modified'])) || answers.some((a) => isSet(a?.['modified']));
+  return { visits, answers, hasPending };
+}
+
+/** An answer with its `foto` as a list: a list stays as it is, another value becomes its only element. */
+export function withPhotoList(answer: Entry): Entry {
+  const foto = answer['foto'];
+  if (foto === undefined || foto === null) return answer;
+  return { ...answer, foto: Array.isArray(foto) ? foto : [foto] };
+}
+
+/** The upload body of the visits and answers to send, each answer's `foto` as a list. */
+export function offlineUploadBody(visits: readonly Entry[], answers: readonly Entry[]) {
+  return { data: { visitas_respuestas: [...visits], respuestas: answers.map(withPhotoList) } };
+}
+
+/** The server took the upload over: `status` the number 1, the text "1" or true. */
+export const isAccepted = (status: unknown) => status === 1 || status === '1' || status === true;
+
+/** The session's end on the phone, and the offline send that may come before it. */
+@Injectable({ providedIn: 'root' })
+export class LogoutProvider {
+  private readonly request = inject(RequestProvider);
+  private readonly session = inject(SessionProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = inject(NavService);
+
+  /** How the answers are completed before they are sent; set by whoever provides the completion. */
+  completeAnswers: AnswerCompletion = async (answers) => answers;
+
+  /** Asks first, offering to send unsent work, then ends the session the way the user chose. */
+  async logOut(held: SessionRecord | null | undefined): Promise<void> {
+    let stored: SessionRecord;
+    try {
+      stored = await this.session.getSession();
+    } catch {
+      return;
+    }
+    const check = await this.checkVisits(held);
+    if (check.hasPending) {
+      await this.dialogs.alert({
+        header: 'Cerrar sesión',
+        message: PENDING_TEXT,
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Guardar y salir', handler: () => void this.sendOfflineData(check.visits, check.answers) },
+          { text: 'Salir sin guardar', handler: () => void this.serverLogout(stored) },
+        ],
+      });
+    } else {
+      await this.dialogs.alert({
+        header: 'Cerrar sesión',
+        message: CONFIRM_TEXT,
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Cerrar', handler: () => void this.serverLogout(stored) },
+        ],
+      });
+    }
+  }
+
+  /** The held user's offline visit store, with `hasPending` when it holds unsent work. */
+  async checkVisits(held: SessionRecord | null | undefined): Promise<PendingVisitCheck> {
+    const user = held?.usuario;
+    if (!user || typeof user !== 'object') return { visits: [], answers: [], hasPending: false };
+    try {
+      return pendingWork(await this.store.get(VISIT_STORE_PREFIX + user.id));
+    } catch {
+      return { visits: [], answers: [], hasPending: false };
+    }
+  }
+
+  /**
+   * "Guardar y salir": posts the modified visits and answers (completed first, so that the
+   * not-applicable answers travel too) and ends the session only when the server accepts them;
+   * otherwise the user stays signed in with nothing lost and is told so.
+   */
+  async sendOfflineData(visits: readonly Entry[], answers: readonly Entry[]): Promise<void> {
+    const loading = this.dialogs.loading('Subiendo Infomación');
+    let reply: unknown;
+    try {
+      const modifiedVisits = visits.filter((v) => isSet(v?.['modified']));
+      const completed = await this.completeAnswers(answers.filter((a) => isSet(a?.['modified'])));
+      reply = await this.request.post(ENDPOINTS.post.refresh, offlineUploadBody(modifiedVisits, completed));
+    } catch {
+      await loading.dismiss();
+      this.problem();
+      return;
+    }
+    if (reply && typeof reply === 'object' && isAccepted((reply as Entry)['status'])) {
+      this.localEnd();
+      await loading.dismiss();
+      return;
+    }
+    await loading.dismiss();
+    this.problem();
+  }
+
+  /** "Cerrar" and "Salir sin guardar": the server logout, then the local end whatever its outcome. */
+  async serverLogout(record: SessionRecord | null | undefined): Promise<void> {
+    if (record?.sessionid && record.usuario) {
+      const loading = this.dialogs.loading('Cerrando sesión');
+      try {
+        await this.request.logout(record.sessionid, record.usuario.tipo);
+      } catch {
+        // The session ends here all the same.
+      }
+      await loading.dismiss();
+    }
+    this.localEnd();
+  }
+
+  /** Forgets the session and everything stored, and returns to the login page. */
+  localEnd(): void {
+    UtilProvider.menuIntent = 0;
+    this.session.removeSession().catch(() => undefined);
+    this.store.clear().catch(() => undefined);
+    this.nav.setRoot(LoginPage).catch(() => undefined);
+  }
+
+  /**
+   * A session the server ended: everything stored goes but the user's own offline visit store
+   * when it holds unsent work, which only this user, signing in again, can reach.
+   */
+  async endExpiredSession(held: SessionRecord | null | undefined): Promise<void> {
+    this.dialogs.alert({ header: 'Alerta', subHeader: 'Sesión caducada.', buttons: ['Aceptar'] }).catch(() => undefined);
+    const going = this.nav.setRoot(LoginPage).catch(() => undefined);
+    let userId = held?.usuario?.id;
+    try {
+      userId = (await this.session.getSession()).usuario?.id ?? userId;
+    } catch {
+      // The held session names the user.
+    }
+    let kept: string | null = null;
+    const key = userId === undefined || userId === null ? null : VISIT_STORE_PREFIX + userId;
+    try {
+      if (key) {
+        const text = await this.store.get(key);
+        if (pendingWork(text).hasPending) kept = text;
+      }
+    } catch {
+      kept = null;
+    }
+    await this.session.removeSession().catch(() => undefined);
+    await this.store.clear().catch(() => undefined);
+    if (key && kept !== null) await this.store.set(key, kept).catch(() => undefined);
+    await going;
+  }
+
+  private problem(): void {
+    this.dialogs
+      .alert({ header: 'Alerta', subHeader: PROBLEM_TEXT, buttons: ['Aceptar'] })
+      .catch(() => undefined);
+  }
+}
