@@ -1,9 +1,191 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { AppConfig } from '../../services/app-config';
+import { LoadMenuProvider } from '../../services/load-menu';
+import { ModuleRegistry } from '../../services/module-registry';
+import { PushNotificationProvider } from '../../services/push-notification';
+import { ApiReply, RequestProvider } from '../../services/request';
+import { SessionProvider } from '../../services/session';
+import { UtilProvider } from '../../services/util';
+import { AppPlatform } from '../../platform/app-platform';
+import { DevicePort } from '../../platform/device';
+import { Dialogs } from '../../platform/dialogs';
+import { Events } from '../../platform/events';
+import { NavService, SideMenu } from '../../platform/nav';
+import { KeyValueStore } from '../../platform/store';
+import {
+  DeviceData,
+  LOGIN_KEYS,
+  LoginForm,
+  SignInOutcome,
+  classifySignIn,
+  loginBody,
+  placeholderDeviceData,
+} from './login-rules';
 
+export const LOGIN_PATH = '/usuarios/login';
+export const SAVE_FAILED_TEXT = 'No se pudo guardar la sesión, por favor intente nuevamente.';
+
+/** The sign-in page of a user without a stored session. */
 @Component({
   selector: 'page-login',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './login.html',
+  styleUrl: './login.scss',
+  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  private readonly request = inject(RequestProvider);
+  private readonly session = inject(SessionProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly loadMenu = inject(LoadMenuProvider);
+  private readonly pushNotification = inject(PushNotificationProvider);
+  private readonly config = inject(AppConfig);
+  private readonly device = inject(DevicePort);
+  private readonly platform = inject(AppPlatform);
+  private readonly dialogs = inject(Dialogs);
+  private readonly events = inject(Events);
+  private readonly nav = inject(NavService);
+  private readonly menu = inject(SideMenu);
+  private readonly store = inject(KeyValueStore);
+
+  form: LoginForm = ModuleRegistry.isTest
+    ? { ci: ModuleRegistry.login.usuario, password: ModuleRegistry.login.clave }
+    : { ci: '', password: '' };
+  deviceData: DeviceData = placeholderDeviceData();
+  is_active_directory = true;
+
+  /** Whether `deviceData` holds this device's own details. */
+  private deviceRead = false;
+  private deviceReading: Promise<void> | null = null;
+  private busy = false;
+
+  constructor() {
+    void this.menu.enable(false).catch(() => undefined);
+  }
+
+  ngOnInit(): void {
+    this.session
+      .isActiveDirectory()
+      .then((flag) => (this.is_active_directory = flag))
+      .catch(() => (this.is_active_directory = false));
+    // The device is read at once, whatever the push service does, so that no login sends the placeholder.
+    if (!ModuleRegistry.isBrowser) this.deviceReading = this.getDeviceInfo();
+  }
+
+  ionViewWillEnter(): void {
+    this.platform
+      .ready()
+      .then(() => this.pushNotification.init())
+      .then(() => this.refreshToken())
+      .catch(() => console.log('No se pudo iniciar el servicio de notificaciones'));
+  }
+
+  /** Reads the stored push token and this device's details into `deviceData`. */
+  async getDeviceInfo(): Promise<void> {
+    try {
+      const token = (await this.pushNotification.getPushToken()) ?? null;
+      const d = await this.device.getDetails();
+      this.deviceData = {
+        appVersion: '',
+        payload: {
+          available: true,
+          cordova: d.version,
+          isVirtual: true,
+          manufacturer: d.manufacturer,
+          model: d.model,
+          platform: d.platform,
+          serial: d.serial,
+          uuid: d.uuid,
+          version: ModuleRegistry.version,
+        },
+        token,
+      };
+      this.deviceRead = true;
+    } catch {
+      console.log('No se pudo leer la información del dispositivo');
+    }
+  }
+
+  private async refreshToken(): Promise<void> {
+    if (this.deviceRead) this.deviceData.token = (await this.pushNotification.getPushToken()) ?? null;
+  }
+
+  /** The device block for the login: this device's own, read again if the first read failed. */
+  private async readyDeviceData(): Promise<DeviceData> {
+    if (ModuleRegistry.isBrowser) return this.deviceData;
+    await this.deviceReading;
+    if (!this.deviceRead) {
+      this.deviceReading = this.getDeviceInfo();
+      await this.deviceReading;
+    }
+    await this.refreshToken();
+    return this.deviceData;
+  }
+
+  async login(): Promise<void> {
+    if (!this.form.ci || !this.form.password) {
+      this.util.showAlert('Alerta', 'Por favor, complete ambos campos');
+      return;
+    }
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      const loading = this.dialogs.loading('Autenticando');
+      let outcome: SignInOutcome;
+      try {
+        outcome = await this.sendCredentials();
+      } finally {
+        await loading.dismiss();
+      }
+      if (outcome.kind === 'refused') {
+        this.util.showAlert('Atención', outcome.message);
+        return;
+      }
+      await this.signIn(outcome.session);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Posts the login body and sorts the outcome. */
+  async sendCredentials(): Promise<SignInOutcome> {
+    const device = await this.readyDeviceData();
+    const credentials = this.util.translateSimpleBody(LOGIN_KEYS, { ...this.form });
+    const body = loginBody(device, credentials);
+    let reply: ApiReply | undefined;
+    try {
+      reply = await this.request.login(LOGIN_PATH, body);
+    } catch (error) {
+      return classifySignIn({ error });
+    }
+    return classifySignIn({ reply });
+  }
+
+  private async signIn(record: Parameters<SessionProvider['saveSession']>[0] & object): Promise<void> {
+    try {
+      await this.session.saveSession(record);
+    } catch {
+      this.util.showAlert('Atención', SAVE_FAILED_TEXT);
+      return;
+    }
+    // On a phone only this device's own uuid is kept; the browser build keeps its placeholder.
+    if (this.deviceRead || ModuleRegistry.isBrowser) {
+      this.store.set('uuid', this.deviceData.payload.uuid).catch(() => undefined);
+    }
+    this.loadMenu
+      .setMenuItems()
+      .then(() => {
+        UtilProvider.menuIntent++;
+        this.events.publish('loginSuccess', LoadMenuProvider.menuItems);
+      })
+      .catch(() => undefined);
+    const { firstPage } = await import('../../components/menu/first-page');
+    await this.nav.setRoot(firstPage(record, this.config.title));
+  }
+
+  async recoverPassword(): Promise<void> {
+    const { RecoverPasswordPage } = await import('../recover-password/recover-password');
+    await this.nav.setRoot(RecoverPasswordPage);
+  }
+}

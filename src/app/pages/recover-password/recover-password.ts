@@ -1,9 +1,79 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { ApiReply, RequestProvider } from '../../services/request';
+import { UtilProvider } from '../../services/util';
+import { Dialogs } from '../../platform/dialogs';
+import { NavService } from '../../platform/nav';
 
+export const RECOVERY_PATH = '/usuarios/recoveryPassword2';
+export const RECOVERY_FAILED = 'Error al recuperar la clave, por favor intente nuevamente.';
+
+/** What the recovery page shows for a reply: the server's text, under "Éxito" only for a success. */
+export function recoveryNotice(reply: ApiReply | undefined): { header: string; text: string; clear: boolean } | null {
+  if (reply === undefined || reply === null || typeof reply !== 'object') {
+    return { header: 'Atención', text: RECOVERY_FAILED, clear: false };
+  }
+  const accepted = reply.status === true || reply.status === 1;
+  const message = reply.message;
+  const has = message !== undefined && message !== null;
+  if (accepted) return has ? { header: 'Éxito', text: String(message), clear: true } : null;
+  return { header: 'Atención', text: has && message !== '' ? String(message) : RECOVERY_FAILED, clear: false };
+}
+
+/** Asks the server to start a password recovery for a user name. */
 @Component({
   selector: 'page-recover-password',
-  template: '<ion-content></ion-content>',
-  imports: [IonContent],
+  templateUrl: './recover-password.html',
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput],
 })
-export class RecoverPasswordPage {}
+export class RecoverPasswordPage {
+  private readonly request = inject(RequestProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = inject(NavService);
+
+  user = '';
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  async recoverPass(): Promise<void> {
+    if (!this.user) {
+      this.util.showToast('Ingrese su usuario.', 3000);
+      return;
+    }
+    const loading = this.dialogs.loading('Recuperando contraseña.');
+    let reply: ApiReply | undefined;
+    try {
+      reply = await this.request.recoveryPassword(RECOVERY_PATH, { usuario: this.user });
+    } catch {
+      await loading.dismiss();
+      this.util.showAlert('Atención', RECOVERY_FAILED);
+      return;
+    }
+    await loading.dismiss();
+    const notice = recoveryNotice(reply);
+    if (!notice) return;
+    this.util.showAlert(notice.header, notice.text);
+    if (notice.clear) this.user = '';
+  }
+
+  async returnToLogin(): Promise<void> {
+    const { LoginPage } = await import('../login/login');
+    await this.nav.setRoot(LoginPage);
+  }
+}
