@@ -47,6 +47,9 @@ describe('reply descrambling', () => {
     const value = { status: 1, data: [{ nombre: 'Ñuñoa — café', n: 12.5 }, null, true], message: "l'acento" };
     const text = scramble(value);
     expect(JSON.parse(decrypt(text, KEY))).toEqual(value);
+    // The URL-safe alphabet, white space and missing line breaks decode the same.
+    const urlSafe = text.replace(/\+/g, '-').replace(/\//g, '_').replace(/(.{16})/g, '$1\u00a0\n');
+    expect(JSON.parse(decrypt(urlSafe, KEY))).toEqual(value);
   });
 
   it('position 0 takes the key’s last character, position 1 its first, position L the last again', () => {
@@ -73,6 +76,9 @@ describe('reply descrambling', () => {
     ['QUJ.', 'a dot'],
     ["QU'I", 'a quote (only the reply handling drops quotes)'],
     ['QUJDRA=', 'length 7'],
+    ['QUJ\u0085D', 'a character that is not white space'],
+    ['QQ', 'two characters without "="'],
+    ['QUJDRA', 'six characters without "="'],
   ])('decode64 refuses %j (%s)', (text) => {
     expect(() => decode64(text)).toThrowError(new Error('Not a base64-encoded string.'));
   });
@@ -83,6 +89,8 @@ describe('reply descrambling', () => {
     ['QQ==', 'A'],
     ['QU\r\nJD\tRA= =', 'ABCD'],
     [' Q U J D ', 'ABC'],
+    ['QU\u00a0JD\u2028\ufeff', 'ABC'],
+    ['QU\vJD', 'ABC'],
     ['-_8=', decode64('+/8=')],
     ['__--', decode64('//++')],
     ['/w==', '\u00ff'],

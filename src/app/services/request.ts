@@ -6,6 +6,9 @@ import { KeyValueStore } from '../platform/store';
 import { APP_CONFIG } from './app-config';
 import { SessionProvider } from './session';
 import { EDITION } from '../../editions/edition';
+import { decode64, decrypt, descrambleReply, ord } from './descramble';
+
+export { NOT_BASE64, decode64, decodeBase64Bytes, decrypt, descrambleReply, ord } from './descramble';
 
 /** The server's reply envelope; callers read `status`, `code`, `message` and `data`. */
 export interface ApiReply<T = any> {
@@ -31,7 +34,6 @@ export const GENERAL_TIMEOUT_MS = 30_000;
 export const SHORT_TIMEOUT_MS = 15_000;
 export const EXPIRED_SESSION_TOPIC = 'expired_session';
 export const BLOCKED_ACCOUNT_MESSAGE = 'Por su seguridad su cuenta se ha bloqueado por 30 minutos.';
-export const NOT_BASE64 = 'Not a base64-encoded string.';
 
 /** Set for anything but absent, null, false, 0 and the empty text. */
 export function isSet(value: unknown): boolean {
@@ -54,127 +56,6 @@ export function query(params: Record<string, string | number | boolean | null | 
 /** A path segment (an id appended to a path) percent-encoded. */
 export function segment(value: string | number): string {
   return encodeURIComponent(String(value));
-}
-
-// ---------------------------------------------------------------------------------------------
-// Reply descrambling
-
-/** Base64 alphabet values by character code; -1 refused, -2 white space, -3 "=", -4 "'". */
-const VALUES = new Int8Array(256).fill(-1);
-{
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-  for (let i = 0; i < 64; i++) VALUES[alphabet.charCodeAt(i)] = i;
-  VALUES['-'.charCodeAt(0)] = 62;
-  VALUES['_'.charCodeAt(0)] = 63;
-  VALUES['='.charCodeAt(0)] = -3;
-  for (const c of [9, 10, 11, 12, 13, 32, 0xa0, 0x85]) VALUES[c] = -2;
-}
-const WHITE_SPACE = /\s/;
-
-function notBase64(): Error {
-  return new Error(NOT_BASE64);
-}
-
-/**
- * Strict base64 decoding into bytes. White space is dropped, "-" and "_" read as "+" and "/";
- * with `dropQuotes` every "'" is dropped as well.
- */
-export function decodeBase64Bytes(text: string, dropQuotes = false): Uint8Array {
-  const n = text.length;
-  const out = new Uint8Array(Math.ceil((n * 3) / 4) + 3);
-  let o = 0;
-  let t = 0; // position among the alphabet characters
-  let p = 0; // value of the previous character
-  let padding = 0;
-  for (let i = 0; i < n; i++) {
-    const c = text.charCodeAt(i);
-    let v: number;
-    if (c < 256) v = VALUES[c];
-    else v = WHITE_SPACE.test(text[i]) ? -2 : -1;
-    if (v >= 0) {
-      if (padding) throw notBase64();
-      switch (t & 3) {
-        case 1:
-          out[o++] = (p << 2) | (v >> 4);
-          break;
-        case 2:
-          out[o++] = ((p & 15) << 4) | (v >> 2);
-          break;
-        case 3:
-          out[o++] = ((p & 3) << 6) | v;
-          break;
-      }
-      p = v;
-      t++;
-    } else if (v === -2) {
-      continue;
-    } else if (v === -3) {
-      padding++;
-    } else if (c === 39 && dropQuotes) {
-      continue;
-    } else {
-      throw notBase64();
-    }
-  }
-  if (t === 0 || padding > 2 || (t + padding) % 4 !== 0) throw notBase64();
-  return out.subarray(0, o);
-}
-
-const UTF16 = typeof TextDecoder !== 'undefined' ? new TextDecoder('utf-16le', { ignoreBOM: true }) : null;
-
-function codesToText(codes: Uint16Array): string {
-  if (UTF16) return UTF16.decode(codes);
-  let s = '';
-  for (let i = 0; i < codes.length; i += 8192) {
-    s += String.fromCharCode.apply(null, codes.subarray(i, i + 8192) as unknown as number[]);
-  }
-  return s;
-}
-
-/** The code of the first character, or the code point when it begins with a surrogate pair. */
-export function ord(text: string): number {
-  const first = text.charCodeAt(0);
-  if (first >= 0xd800 && first <= 0xdbff && text.length > 1) {
-    return (first - 0xd800) * 1024 + (text.charCodeAt(1) - 0xdc00) + 0x10000;
-  }
-  return first;
-}
-
-/** Strict base64 decoding into a byte text (one character per byte). */
-export function decode64(text: string): string {
-  const bytes = decodeBase64Bytes(text);
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 8192) {
-    s += String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]);
-  }
-  return s;
-}
-
-function unscramble(bytes: Uint8Array, key: string): string {
-  const L = key.length;
-  const codes = new Uint16Array(bytes.length);
-  if (L === 0) {
-    codes.set(bytes);
-    return codesToText(codes);
-  }
-  const k = new Uint16Array(L);
-  // The key character for position t is the one at (t - 1) mod L: position 0 takes the last one.
-  for (let j = 0; j < L; j++) k[j] = ord(key[(j - 1 + L) % L]);
-  for (let t = 0, j = 0; t < bytes.length; t++) {
-    codes[t] = bytes[t] - k[j]; // Uint16Array stores the difference modulo 65,536
-    if (++j === L) j = 0;
-  }
-  return codesToText(codes);
-}
-
-/** The descrambled text of a scrambled reply; fails as `decode64` does. */
-export function decrypt(text: string, key: string): string {
-  return unscramble(decodeBase64Bytes(text), key);
-}
-
-/** A scrambled `response` back to its value: every "'" removed, descrambled, parsed. */
-export function descrambleReply(response: unknown, key: string): unknown {
-  return JSON.parse(unscramble(decodeBase64Bytes(String(response ?? ''), true), key));
 }
 
 // ---------------------------------------------------------------------------------------------
