@@ -1,0 +1,837 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { KeyValueStore } from '../platform/store';
+import { AppConfig } from './app-config';
+import { ApiReply, RequestProvider } from './request';
+import { SessionProvider } from './session';
+import { UtilProvider } from './util';
+import { APP_VERSION } from './version';
+import { visitCalendarEndpoints } from './visit-calendar-endpoints';
+import {
+  ChecklistTemplate,
+  ChecklistVisit,
+  IdMap,
+  VisitAnswer,
+  VisitEntry,
+  VisitId,
+  VisitMarker,
+  VisitQuestion,
+  VisitState,
+  VisitSyncBody,
+  VisitSyncData,
+  VisitaTienda,
+} from './visit-store.types';
+
+export const VISIT_STORE_PREFIX = 'visita_tienda_';
+/** A local visit's id: this prefix followed by the epoch milliseconds of its start. */
+export const LOCAL_VISIT_PREFIX = 'local-';
+export const VISIT_ERROR_TEXT = 'Ocurrió un error, por favor intente mas tarde';
+
+/** The names of the statuses 1 to 4, for a record whose `estados_visita` lacks one. */
+export const CHECKLIST_STATUS_NAMES: Readonly<Record<number, string>> = {
+  1: 'Sin contestar',
+  2: 'Incompleto',
+  3: 'Completo',
+  4: 'Finalizado',
+};
+
+export function visitStoreKey(userId: VisitId): string {
+  return VISIT_STORE_PREFIX + String(userId);
+}
+
+// Ids ------------------------------------------------------------------------------------------
+
+/** The strict comparison of two ids: a number never equals a text, even of the same digits. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a === b;
+}
+
+/**
+ * The loose comparison: a number and a text of the same value are equal (4 and "4"); anything
+ * that is neither a number nor a text equals nothing.
+ */
+export function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return typeof a === 'number' || typeof a === 'string';
+  const ta = typeof a;
+  const tb = typeof b;
+  if ((ta !== 'number' && ta !== 'string') || (tb !== 'number' && tb !== 'string')) return false;
+  return String(a) === String(b);
+}
+
+export type IdForm = 'number' | 'text';
+
+/** The order in which the pages that follow the edition flag try the two forms of an id. */
+export function idFormOrder(isString: boolean): IdForm[] {
+  return isString ? ['text', 'number'] : ['number', 'text'];
+}
+
+/** The id in the given form, or none when it has no such form (a text that is not a number). */
+export function idInForm(id: unknown, form: IdForm): VisitId | undefined {
+  if (typeof id !== 'number' && typeof id !== 'string') return undefined;
+  if (form === 'text') return String(id);
+  if (typeof id === 'number') return id;
+  const trimmed = id.trim();
+  if (trimmed === '' || !/^-?\d+(\.\d+)?$/.test(trimmed)) return undefined;
+  return Number(trimmed);
+}
+
+/**
+ * A lookup that tries the forms of the id in the order given: the first element whose `field`
+ * strictly equals the id in the first form, else in the second form.
+ */
+export function findByIdForms<T extends object>(
+  list: readonly T[] | null | undefined,
+  field: string,
+  id: unknown,
+  order: readonly IdForm[],
+): T | undefined {
+  if (!Array.isArray(list)) return undefined;
+  for (const form of order) {
+    const wanted = idInForm(id, form);
+    if (wanted === undefined) continue;
+    const found = list.find((e) => e !== null && typeof e === 'object' && (e as Record<string, unknown>)[field] === wanted);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** A status compared as a number: only the JSON number itself. */
+export function isStatusNumber(value: unknown, status: number): boolean {
+  return value === status;
+}
+
+// Map order ------------------------------------------------------------------------------------
+
+const WHOLE_NUMBER = /^\d+$/;
+
+/**
+ * The entries of a question or alternative map in map order: keys that are whole numbers first,
+ * ascending, then the other keys in the order they were stored. A list is taken in list order.
+ */
+export function mapEntries<T>(map: IdMap<T> | null | undefined): [string, T][] {
+  if (map === null || map === undefined || typeof map !== 'object') return [];
+  if (Array.isArray(map)) return map.map((v, i) => [String(i), v]);
+  const numeric: [string, T][] = [];
+  const other: [string, T][] = [];
+  for (const key of Object.keys(map)) (WHOLE_NUMBER.test(key) ? numeric : other).push([key, map[key]]);
+  // Stable sort: keys of equal value ("7" and "07") keep their stored order.
+  numeric.sort((a, b) => compareDigits(a[0], b[0]));
+  return [...numeric, ...other];
+}
+
+function compareDigits(a: string, b: string): number {
+  const x = a.replace(/^0+(?=\d)/, '');
+  const y = b.replace(/^0+(?=\d)/, '');
+  if (x.length !== y.length) return x.length - y.length;
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+export function mapValues<T>(map: IdMap<T> | null | undefined): T[] {
+  return mapEntries(map).map((e) => e[1]);
+}
+
+/** The first entry of a map in map order. */
+export function firstOfMap<T>(map: IdMap<T> | null | undefined): T | undefined {
+  return mapEntries(map)[0]?.[1];
+}
+
+// Record text ----------------------------------------------------------------------------------
+
+/** A stored value that is not the JSON text of a record. */
+export class CorruptVisitStore extends Error {
+  constructor(readonly text: string) {
+    super('El registro de visitas guardado no es un JSON válido');
+    this.name = 'CorruptVisitStore';
+  }
+}
+
+/** The record of a stored text: a missing key (or JSON null) is an empty record. */
+export function parseVisitStore(text: string | null | undefined): VisitaTienda {
+  if (text === null || text === undefined) return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new CorruptVisitStore(text);
+  }
+  if (value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) throw new CorruptVisitStore(text);
+  return value as VisitaTienda;
+}
+
+function list<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function clone<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+function nowText(): string {
+  return new Date().toISOString();
+}
+
+function isLocalId(id: unknown): boolean {
+  return typeof id === 'string' && id.startsWith(LOCAL_VISIT_PREFIX);
+}
+
+/** The `nombre` of a status in `estados_visita` (status compared loosely). */
+export function statusName(record: VisitaTienda, status: number): string | undefined {
+  return list(record.estados_visita).find((s: VisitState) => s && sameValue(s.estado_id, status))?.nombre;
+}
+
+// Download -------------------------------------------------------------------------------------
+
+/**
+ * The record built from a download's `sucursales_sin_responder`. The entries of
+ * `visitas_respuestas` not finished (status not the number 4) are marked `modified`, given the
+ * template of their checklist (`id` strictly equal) and listed in `visitas`; they are marked in
+ * place, so `visitas_respuestas` holds the same marks.
+ */
+export function rebuildVisitStore(sync: VisitSyncData, now: string = nowText()): VisitaTienda {
+  const visitas: VisitEntry[] = [];
+  const templates = list(sync.checklists);
+  for (const entry of list(sync.visitas_respuestas)) {
+    if (entry === null || typeof entry !== 'object') continue;
+    if (isStatusNumber(entry.estado_id, 4)) continue;
+    entry.modified = true;
+    const template = templates.find((t) => t && sameId(t.id, entry.checklist_id));
+    if (template) entry.checklist = template;
+    visitas.push(entry);
+  }
+  const record: VisitaTienda = {};
+  if ('sucursales' in sync) record.sucursales = sync.sucursales;
+  if ('zonas' in sync) record.zonas = sync.zonas;
+  if ('checklists' in sync) record.checklists = sync.checklists;
+  if ('visitas_respuestas' in sync) record.visitas_respuestas = sync.visitas_respuestas;
+  if ('respuestas' in sync) record.respuestas = sync.respuestas;
+  if ('estado_visita' in sync) record.estados_visita = sync.estado_visita;
+  record.visitas = visitas;
+  record.fechaActualizacion = now;
+  return record;
+}
+
+/**
+ * Puts into a freshly downloaded record what the server has not received yet: the local visits
+ * still marked `modified`, their checklist copies and their answers marked `modified`.
+ */
+export function carryUnsentWork(previous: VisitaTienda, next: VisitaTienda): VisitaTienda {
+  const local = list(previous.visitas).filter(
+    (v) => v && v.modified === true && (isLocalId(v.visita_id) || isLocalId(v.id)),
+  );
+  if (!local.length) return next;
+  const ids = local.map((v) => (isLocalId(v.visita_id) ? v.visita_id : v.id));
+  const ofLocal = (id: unknown) => ids.some((l) => sameValue(l, id));
+  const copies = list(previous.checklist_visita).filter((c) => c && ofLocal(c.visita_id));
+  const answers = list(previous.respuestas).filter((a) => a && a.modified === true && ofLocal(a.visita_id));
+  next.visitas = [...list(next.visitas), ...local];
+  if (copies.length) next.checklist_visita = [...list(next.checklist_visita), ...copies];
+  if (answers.length) next.respuestas = [...list(next.respuestas), ...answers];
+  return next;
+}
+
+/** Why a download did not replace the record: the reply (without the store's data) and its text. */
+export class VisitDownloadRefused {
+  readonly message: string | undefined;
+  constructor(readonly reply: ApiReply | undefined) {
+    this.message = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : undefined;
+  }
+}
+
+// Upload ---------------------------------------------------------------------------------------
+
+/** An upload reply is accepted when its `status` is 1, "1" or true. */
+export function isUploadAccepted(reply: ApiReply | null | undefined): boolean {
+  const status = reply?.status;
+  return status === 1 || status === '1' || status === true;
+}
+
+/** The entries of `visitas` marked `modified`; with a visit id, only that visit's (by value). */
+export function modifiedVisits(record: VisitaTienda, visitaId?: unknown): VisitEntry[] {
+  return list(record.visitas).filter(
+    (v) => v && v.modified === true && (visitaId === undefined || sameValue(v.visita_id, visitaId)),
+  );
+}
+
+/** The answers marked `modified`; with a visit id, only that visit's (by value). */
+export function modifiedAnswers(record: VisitaTienda, visitaId?: unknown): VisitAnswer[] {
+  return list(record.respuestas).filter(
+    (a) => a && a.modified === true && (visitaId === undefined || sameValue(a.visita_id, visitaId)),
+  );
+}
+
+/**
+ * The visit home's adjustment of the visits it sends: copies, in which a visit of status 1
+ * (loosely) becomes 2 when one of the answers sent belongs to it (`visita_id` loosely equal).
+ */
+export function adjustVisitsForUpload(visits: readonly VisitEntry[], answers: readonly VisitAnswer[]): VisitEntry[] {
+  return visits.map((v) => {
+    if (!sameValue(v.estado_id, 1)) return v;
+    if (!answers.some((a) => a && sameValue(a.visita_id, v.visita_id))) return v;
+    return { ...v, estado_id: 2 };
+  });
+}
+
+/**
+ * What identifies a sent row with its stored original: every field but `modified`, with the
+ * forms the completion before an upload gives (`foto` a list, `alternativa_peso` null when
+ * missing) and, for visits, the status 1 that the visit home sends as 2.
+ */
+function uploadPrint(row: Record<string, unknown>, kind: 'visit' | 'answer'): string {
+  const fields: Record<string, unknown> = {};
+  for (const k of Object.keys(row)) if (k !== 'modified') fields[k] = row[k];
+  if (kind === 'answer') {
+    const foto = fields['foto'];
+    if (foto !== undefined && foto !== null && !Array.isArray(foto)) fields['foto'] = [foto];
+    if (fields['alternativa_peso'] === undefined) fields['alternativa_peso'] = null;
+  } else if (sameValue(fields['estado_id'], 1) || fields['estado_id'] === 2) {
+    fields['estado_id'] = 2;
+  }
+  return JSON.stringify(Object.keys(fields).sort().map((k) => [k, fields[k]]));
+}
+
+/** Clears `modified` on the stored visits and answers that are among those sent; returns how many. */
+export function clearSentMarks(record: VisitaTienda, visits: readonly VisitEntry[], answers: readonly VisitAnswer[]): number {
+  let cleared = 0;
+  const sentVisits = new Set(visits.filter(isObject).map((v) => uploadPrint(v, 'visit')));
+  for (const v of [...list(record.visitas), ...list(record.visitas_respuestas)]) {
+    if (isObject(v) && v.modified === true && sentVisits.has(uploadPrint(v, 'visit'))) {
+      v.modified = false;
+      cleared++;
+    }
+  }
+  if (answers.length) {
+    const sentAnswers = new Set(answers.filter(isObject).map((a) => uploadPrint(a, 'answer')));
+    for (const a of list(record.respuestas)) {
+      if (isObject(a) && a.modified === true && sentAnswers.has(uploadPrint(a, 'answer'))) {
+        a.modified = false;
+        cleared++;
+      }
+    }
+  }
+  return cleared;
+}
+
+function isObject<T>(value: T): value is T & Record<string, unknown> {
+  return value !== null && typeof value === 'object';
+}
+
+// Operations of the answering pages -----------------------------------------------------------
+
+function questionsOf(ambito: { preguntas?: IdMap<VisitQuestion> } | null | undefined): VisitQuestion[] {
+  return mapValues(ambito?.preguntas).filter(isObject);
+}
+
+/** A new local visit of a checklist at a branch office, with its copy of the checklist. */
+export function addLocalVisit(
+  record: VisitaTienda,
+  checklist: ChecklistTemplate,
+  checklistId: VisitId,
+  sucursalId: VisitId,
+  now: Date = new Date(),
+): { visit: VisitEntry; copy: ChecklistVisit } {
+  const id = LOCAL_VISIT_PREFIX + String(now.getTime());
+  const name = statusName(record, 1) ?? CHECKLIST_STATUS_NAMES[1];
+  const date = now.toISOString();
+  const visit: VisitEntry = {
+    id,
+    checklist_id: parseInt(String(checklistId), 10),
+    estado_id: 1,
+    nombre_estado: name,
+    fecha: date,
+    modified: true,
+    sucursal_id: sucursalId,
+    visita_id: id,
+  };
+  if (!Array.isArray(record.visitas)) record.visitas = [];
+  record.visitas.push(visit);
+  if (!Array.isArray(record.checklist_visita)) record.checklist_visita = [];
+  const copy = clone(checklist) as ChecklistVisit;
+  for (const ambito of list(copy.ambitos)) {
+    if (!isObject(ambito)) continue;
+    ambito.estado_id = 1;
+    ambito.nombre_estado = name;
+    ambito.pendientes = ambito.total;
+    ambito.contestadas = 0;
+    for (const q of questionsOf(ambito)) delete q.hasApply;
+  }
+  copy.visita_id = id;
+  copy.fecha_visita = date;
+  copy.estado_id = 1;
+  copy.nombre_estado = name;
+  record.checklist_visita.push(copy);
+  return { visit, copy };
+}
+
+/** The copy of a checklist for one visit, in `checklist_visita` (`id` and `visita_id` by value). */
+export function findVisitCopy(record: VisitaTienda, visitaId: unknown, checklistId?: unknown): ChecklistVisit | undefined {
+  return list(record.checklist_visita).find(
+    (c) => isObject(c) && sameValue(c.visita_id, visitaId) && (checklistId === undefined || sameValue(c.id, checklistId)),
+  );
+}
+
+/**
+ * The copy of a downloaded visit's checklist, made when the visit has none. A question that may
+ * not apply and has a server answer of this visit takes the choice from it: `no_aplica` 1 gives
+ * `hasApply` false (and the answer leaves `respuestas`), 0 gives true.
+ */
+export function addVisitCopy(
+  record: VisitaTienda,
+  visit: VisitEntry,
+  checklist: ChecklistTemplate,
+  now: Date = new Date(),
+): { copy: ChecklistVisit; created: boolean } {
+  const existing = findVisitCopy(record, visit.visita_id, checklist.id);
+  if (existing) return { copy: existing, created: false };
+  const copy = clone(checklist) as ChecklistVisit;
+  copy.visita_id = visit.visita_id;
+  copy.fecha_visita = now.toISOString();
+  copy.estado_id = visit.estado_id;
+  copy.nombre_estado = visit.nombre_estado;
+  const answers = list(record.respuestas);
+  for (const ambito of list(copy.ambitos)) {
+    for (const q of questionsOf(ambito)) {
+      if (!sameValue(q.aplica, 1)) continue;
+      const at = answers.findIndex(
+        (a) => isObject(a) && sameValue(a.visita_id, visit.visita_id) && sameValue(a.pregunta_id, q.id),
+      );
+      if (at < 0) continue;
+      if (sameValue(answers[at].no_aplica, 1)) {
+        q.hasApply = false;
+        answers.splice(at, 1);
+      } else if (sameValue(answers[at].no_aplica, 0)) {
+        q.hasApply = true;
+      }
+    }
+  }
+  if (!Array.isArray(record.checklist_visita)) record.checklist_visita = [];
+  record.checklist_visita.push(copy);
+  return { copy, created: true };
+}
+
+/** A cheap key that rows with all fields equal share. */
+function rowKey(a: VisitAnswer): string {
+  return [a.visita_id, a.ambito_id, a.pregunta_id, a.pregunta_alternativa_id, a.respuesta_alternativa_id, a.checkbox_id]
+    .map((v) => (v === undefined ? '' : typeof v + ':' + String(v)))
+    .join('|');
+}
+
+function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!isObject(a) || !isObject(b) || Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && deepEqual(a[k], b[k]));
+}
+
+/** The list without repeated rows: a row is left out when an earlier one has all the same fields. */
+function withoutRepeats(rows: VisitAnswer[]): VisitAnswer[] {
+  const seen = new Map<string, VisitAnswer[]>();
+  const out: VisitAnswer[] = [];
+  for (const row of rows) {
+    const key = isObject(row) ? rowKey(row) : '';
+    const same = seen.get(key);
+    if (same?.some((r) => deepEqual(r, row))) continue;
+    if (same) same.push(row);
+    else seen.set(key, [row]);
+    out.push(row);
+  }
+  return out;
+}
+
+/** What the answering page saves of one ámbito of a visit. */
+export interface AmbitoSave {
+  visitaId: VisitId;
+  /** The new rows of the saved questions. */
+  rows: VisitAnswer[];
+  /** The questions shown, with the applicability chosen for each. */
+  questions: readonly { id: VisitId; hasApply?: unknown }[];
+}
+
+/**
+ * Saves the answers of one ámbito: this visit's earlier rows of the saved questions give way to
+ * the new rows (rows of other visits stay), unticked multiple-choice rows without `id` are
+ * dropped, and the copy's applicability choices and status are brought up to date, the status
+ * going to the visit's entry too. Returns the visit's copy, when there is one.
+ */
+export function applyAmbitoSave(record: VisitaTienda, save: AmbitoSave): ChecklistVisit | undefined {
+  const stored = list(record.respuestas);
+  const newRows = save.rows.filter(isObject).map((r) => ({ ...r, modified: true }));
+  const saved = new Set(newRows.map((r) => String(r.pregunta_id)));
+  const ofSaved = (r: VisitAnswer) => isObject(r) && saved.has(String(r.pregunta_id));
+  let rows = withoutRepeats([
+    ...stored.filter((r) => !ofSaved(r)),
+    ...newRows,
+    ...stored.filter((r) => ofSaved(r) && !sameValue(r.visita_id, save.visitaId)),
+  ]);
+  rows = rows.filter((r) => !(isObject(r) && sameValue(r.tipo_id, 2) && r.checked !== true && r.id === undefined));
+
+  const copy: ChecklistVisit | undefined = Array.isArray(record.checklist_visita)
+    ? findVisitCopy(record, save.visitaId)
+    : list(record.checklists as ChecklistVisit[]).find((c) => isObject(c) && sameValue(c.visita_id, save.visitaId));
+  if (copy) {
+    const shown = save.questions.filter(isObject);
+    let sum = 0;
+    let commentPending = false;
+    for (const ambito of list(copy.ambitos)) {
+      if (!isObject(ambito)) continue;
+      const questions = questionsOf(ambito);
+      for (const q of questions) {
+        const choice = shown.find((s) => sameValue(s.id, q.id));
+        if (!choice) continue;
+        if (choice.hasApply === undefined || choice.hasApply === null) {
+          delete q.hasApply;
+        } else {
+          q.hasApply = choice.hasApply as boolean;
+          if (choice.hasApply === false) {
+            rows = rows.filter(
+              (r) =>
+                !(sameValue(r.pregunta_id, q.id) && sameValue(r.visita_id, save.visitaId) && sameValue(r.ambito_id, ambito.id)),
+            );
+          }
+        }
+      }
+      sum += questions.filter((q) => q.hasApply === false).length;
+      const checkedQuestions = new Set<string>();
+      for (const r of rows) {
+        if (!sameValue(r.ambito_id, ambito.id) || !sameValue(r.visita_id, save.visitaId)) continue;
+        if (sameValue(r.tipo_id, 1) || sameValue(r.tipo_id, 2)) {
+          const comentario = r.comentario;
+          const required = comentario !== undefined && comentario !== null && comentario !== '' && !sameValue(comentario, 0);
+          if (required && (r.comentarios === undefined || r.comentarios === null || r.comentarios === '')) {
+            commentPending = true;
+          }
+        }
+        if (sameValue(r.tipo_id, 1)) {
+          const own = r.pregunta_alternativa_id;
+          if (own === undefined || own === null || sameValue(own, 0)) sum++;
+        } else if (sameValue(r.tipo_id, 2)) {
+          if (r.checked === true) checkedQuestions.add(String(r.pregunta_id));
+        } else if (sameValue(r.tipo_id, 3)) {
+          if (r.texto_respuesta !== undefined && r.texto_respuesta !== null) sum++;
+        } else if (sameValue(r.tipo_id, 4)) {
+          if (Array.isArray(r.foto) && r.foto.length > 0) sum++;
+        }
+      }
+      sum += checkedQuestions.size;
+    }
+    const total = Number(copy.total ?? 0);
+    const status = sum === total ? (commentPending ? 2 : 3) : sum === 0 ? 1 : 2;
+    copy.estado_id = status;
+    copy.nombre_estado = statusName(record, status) ?? copy.nombre_estado;
+    for (const v of list(record.visitas)) {
+      if (isObject(v) && sameValue(v.id, save.visitaId)) {
+        v.estado_id = copy.estado_id;
+        v.nombre_estado = copy.nombre_estado;
+      }
+    }
+  }
+  record.respuestas = rows;
+  return copy;
+}
+
+/** Removes the first answer of this visit to the question; returns it, or none. */
+export function removeApplyAnswer(record: VisitaTienda, visitaId: unknown, preguntaId: unknown): VisitAnswer | undefined {
+  const answers = list(record.respuestas);
+  const at = answers.findIndex((a) => isObject(a) && sameValue(a.pregunta_id, preguntaId) && sameValue(a.visita_id, visitaId));
+  return at < 0 ? undefined : answers.splice(at, 1)[0];
+}
+
+/** What the section overview finishes. */
+export interface ChecklistFinish {
+  visitaId: VisitId;
+  checklistId: VisitId;
+  sucursalId: VisitId;
+  /** The checklist the page shows, for a visit that has no copy yet. */
+  checklist: ChecklistTemplate;
+}
+
+/** Why a checklist could not be finished: no status 4 in the record, or no such visit. */
+export class FinishRefused {
+  readonly message = VISIT_ERROR_TEXT;
+}
+
+/**
+ * Finishes the checklist of a visit: the visit's entry (appended when it stood only in
+ * `visitas_respuestas`) gets status 4 and `modified`, the copy status 4, and every finished copy
+ * `send` with the name "Finalizado". Throws `FinishRefused`, changing nothing, when the record
+ * has no status 4 or no such visit.
+ */
+export function applyFinish(record: VisitaTienda, finish: ChecklistFinish, now: Date = new Date()): VisitEntry {
+  const name = statusName(record, 4);
+  if (name === undefined) throw new FinishRefused();
+  const inVisits = list(record.visitas).find((v) => isObject(v) && sameValue(v.id, finish.visitaId));
+  const inServer = inVisits
+    ? undefined
+    : list(record.visitas_respuestas).find((v) => isObject(v) && sameValue(v.id, finish.visitaId));
+  if (!inVisits && !inServer) throw new FinishRefused();
+  let done: VisitEntry;
+  if (inVisits) {
+    done = {
+      id: inVisits.id,
+      checklist_id: inVisits.checklist_id,
+      estado_id: 4,
+      nombre_estado: name,
+      fecha: inVisits.fecha,
+      modified: true,
+      sucursal_id: inVisits.sucursal_id,
+      visita_id: inVisits.visita_id,
+    };
+  } else {
+    done = {
+      id: inServer!.id,
+      checklist_id: parseInt(String(finish.checklistId), 10),
+      estado_id: 4,
+      nombre_estado: name,
+      fecha: now.toISOString(),
+      modified: true,
+      sucursal_id: finish.sucursalId,
+      visita_id: inServer!.id,
+    };
+    if (!Array.isArray(record.visitas)) record.visitas = [];
+    record.visitas.push(done);
+  }
+  record.visitas = list(record.visitas).map((v) => (isObject(v) && sameValue(v.id, done.id) ? done : v));
+
+  if (!Array.isArray(record.checklist_visita)) record.checklist_visita = [];
+  const copy = findVisitCopy(record, finish.visitaId, finish.checklistId);
+  if (copy) {
+    copy.estado_id = 4;
+    copy.nombre_estado = name;
+  } else {
+    const made = clone(finish.checklist) as ChecklistVisit;
+    made.visita_id = done.id;
+    made.fecha_visita = now.toISOString();
+    made.estado_id = 4;
+    made.nombre_estado = name;
+    record.checklist_visita.push(made);
+  }
+  for (const c of record.checklist_visita) {
+    if (!isObject(c)) continue;
+    if (sameValue(c.estado_id, 4)) c.send = true;
+    if (c.send === true) {
+      c.estado_id = 4;
+      c.nombre_estado = CHECKLIST_STATUS_NAMES[4];
+    }
+  }
+  return done;
+}
+
+/** Marks for sending every answer given as not applicable; returns how many there were. */
+export function markNotApplicable(record: VisitaTienda): number {
+  let marked = 0;
+  for (const a of list(record.respuestas)) {
+    if (isObject(a) && sameValue(a.no_aplica, 1)) {
+      a.modified = true;
+      marked++;
+    }
+  }
+  return marked;
+}
+
+// The service ----------------------------------------------------------------------------------
+
+/** A transaction's `next` that leaves the stored text exactly as it was. */
+const KEEP = {} as VisitaTienda;
+
+/** A change of the record: the replacement (or the same record changed in place) and a result. */
+type Transaction<T> = (record: VisitaTienda) => { next: VisitaTienda | null; result: T };
+
+/**
+ * Owns the offline visit store of the signed-in user. Every change is one `update` of the
+ * key-value store (read, change and write as a single step, in the order issued), so no writer
+ * loses what another stored in between. A stored value that is not a JSON record is moved aside
+ * under a key of its own and reported; the record then reads as empty.
+ */
+@Injectable({ providedIn: 'root' })
+export class VisitStoreProvider {
+  private readonly store = inject(KeyValueStore);
+  private readonly session = inject(SessionProvider);
+  private readonly request = inject(RequestProvider);
+  private readonly config = inject(AppConfig);
+  private readonly injector = inject(Injector);
+  private readonly asideRuns = new Map<string, Promise<void>>();
+
+  /** The order in which pages that follow the edition flag try the forms of an id. */
+  get idOrder(): IdForm[] {
+    return idFormOrder(this.config.isString === true);
+  }
+
+  /** The key of the signed-in user's record; fails without a value when there is no user. */
+  async key(): Promise<string> {
+    const session = await this.session.getSession();
+    const id = session.usuario?.id;
+    if ((typeof id !== 'number' && typeof id !== 'string') || id === '') throw undefined;
+    return visitStoreKey(id);
+  }
+
+  /** The signed-in user's record; a missing key is an empty record. */
+  async read(): Promise<VisitaTienda> {
+    return this.readKey(await this.key());
+  }
+
+  /** The record of a given user. */
+  readOf(userId: VisitId): Promise<VisitaTienda> {
+    return this.readKey(visitStoreKey(userId));
+  }
+
+  /** Replaces the whole record. */
+  async write(record: VisitaTienda): Promise<void> {
+    const text = JSON.stringify(record);
+    await this.store.update(await this.key(), () => text);
+  }
+
+  /**
+   * Reads the record, lets `change` alter it in place and writes it back, as one step with
+   * respect to every other operation on the record. Completes with `change`'s result.
+   */
+  async change<T>(change: (record: VisitaTienda) => T): Promise<T> {
+    return this.transact(await this.key(), (record) => ({ next: record, result: change(record) }));
+  }
+
+  /**
+   * Downloads the store for a zone (empty for none) and replaces the record, keeping the local
+   * visits not yet sent. `accept` may refuse a reply before anything is written. Fails with the
+   * request's failure or a `VisitDownloadRefused`, leaving the record as it was.
+   */
+  async downloadVisitStore(
+    zoneId?: VisitId | null,
+    accept: (reply: ApiReply) => boolean = () => true,
+  ): Promise<VisitaTienda> {
+    const key = await this.key();
+    const zone = zoneId === undefined || zoneId === null ? '' : encodeURIComponent(String(zoneId));
+    const path = `${visitCalendarEndpoints.endpoints.get.refreshOfflineGet}?zona_id=${zone}&tipo=usuario`;
+    const reply = await this.request.get(path, false);
+    const data: unknown = reply?.data;
+    const sync = isObject(data) ? (data as Record<string, unknown>)['sucursales_sin_responder'] : undefined;
+    if (!reply || !isObject(sync) || Array.isArray(sync) || !accept(reply)) throw new VisitDownloadRefused(reply);
+    const fresh = rebuildVisitStore(sync as VisitSyncData);
+    return this.transact(key, (previous) => {
+      const next = carryUnsentWork(previous, fresh);
+      return { next, result: next };
+    });
+  }
+
+  /**
+   * Posts the visits and answers. When the server accepts them, the stored visits and answers
+   * that were sent lose `modified` before this completes, so they do not go again. Completes with
+   * the reply; fails with the request's failure.
+   */
+  async uploadVisitStore(visits: VisitEntry[], answers: VisitAnswer[]): Promise<ApiReply | undefined> {
+    const key = await this.key();
+    const body: VisitSyncBody = { data: { visitas_respuestas: visits, respuestas: answers } };
+    const reply = await this.request.post(visitCalendarEndpoints.endpoints.post.refreshOfflinePost, body, false);
+    if (isUploadAccepted(reply)) {
+      try {
+        await this.transact(key, (record) => ({ next: record, result: clearSentMarks(record, visits, answers) }));
+      } catch (e) {
+        // The server holds the data; the marks stay and the next download replaces them.
+        this.log(e, 'VisitStoreProvider.uploadVisitStore() -> marcas de envío');
+      }
+    }
+    return reply;
+  }
+
+  /** Starts a local visit of a checklist at a branch office, with its copy of the checklist. */
+  startLocalVisit(
+    checklist: ChecklistTemplate,
+    checklistId: VisitId,
+    sucursalId: VisitId,
+  ): Promise<{ visit: VisitEntry; copy: ChecklistVisit }> {
+    return this.change((r) => addLocalVisit(r, checklist, checklistId, sucursalId));
+  }
+
+  /** Makes and stores the copy of a downloaded visit's checklist, unless it has one. */
+  makeVisitCopy(visit: VisitEntry, checklist: ChecklistTemplate): Promise<{ copy: ChecklistVisit; created: boolean }> {
+    return this.change((r) => addVisitCopy(r, visit, checklist));
+  }
+
+  /** Saves the answers of one ámbito of a visit (see `applyAmbitoSave`). */
+  saveAmbitoAnswers(save: AmbitoSave): Promise<ChecklistVisit | undefined> {
+    return this.change((r) => applyAmbitoSave(r, save));
+  }
+
+  /** Clears the stored choice of a single-choice question: its first answer of the visit goes. */
+  clearApplyChoice(visitaId: VisitId, preguntaId: VisitId): Promise<VisitAnswer | undefined> {
+    return this.change((r) => removeApplyAnswer(r, visitaId, preguntaId));
+  }
+
+  /** Finishes a visit's checklist; fails with `FinishRefused`, writing nothing. */
+  finishChecklist(finish: ChecklistFinish): Promise<VisitEntry> {
+    return this.change((r) => applyFinish(r, finish));
+  }
+
+  /** Marks the answers given as not applicable for sending; writes only when there is one. */
+  async markNotApplicableAnswers(): Promise<number> {
+    return this.transact(await this.key(), (record) => {
+      const marked = markNotApplicable(record);
+      return { next: marked ? record : KEEP, result: marked };
+    });
+  }
+
+  /** Keeps the branch markers with their check-in state. */
+  keepMarkers(markers: VisitMarker[]): Promise<void> {
+    return this.change((r) => {
+      r.markers = markers;
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------
+
+  private async readKey(key: string): Promise<VisitaTienda> {
+    const text = await this.store.get(key);
+    try {
+      return parseVisitStore(text);
+    } catch (e) {
+      if (!(e instanceof CorruptVisitStore)) throw e;
+      await this.moveAside(key, e.text);
+      return {};
+    }
+  }
+
+  private async transact<T>(key: string, change: Transaction<T>, retry = true): Promise<T> {
+    let result!: T;
+    try {
+      await this.store.update(key, (text) => {
+        const { next, result: r } = change(parseVisitStore(text));
+        result = r;
+        if (next === KEEP) return text;
+        return next === null ? null : JSON.stringify(next);
+      });
+    } catch (e) {
+      if (!(e instanceof CorruptVisitStore) || !retry) throw e;
+      await this.moveAside(key, e.text);
+      return this.transact(key, change, false);
+    }
+    return result;
+  }
+
+  /** Moves an unreadable value to a key of its own and reports it; the record key is then empty. */
+  private moveAside(key: string, text: string): Promise<void> {
+    const running = this.asideRuns.get(key);
+    if (running) return running;
+    const run = (async () => {
+      const aside = `${key}_ilegible_${Date.now()}`;
+      await this.store.set(aside, text);
+      await this.store.update(key, (current) => (current === text ? null : current));
+      this.log(
+        new Error(`El registro de visitas guardado no es un JSON válido (${text.length} caracteres); se guardó en "${aside}"`),
+        'VisitStoreProvider.read()',
+      );
+    })();
+    this.asideRuns.set(key, run);
+    void run.then(
+      () => this.asideRuns.delete(key),
+      () => this.asideRuns.delete(key),
+    );
+    return run;
+  }
+
+  private log(error: unknown, context: string): void {
+    try {
+      this.injector.get(UtilProvider).logError(error, context, APP_VERSION);
+    } catch {
+      // Reporting is best effort.
+    }
+  }
+}
