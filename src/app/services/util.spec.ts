@@ -273,6 +273,22 @@ describe('UtilProvider', () => {
       expect(util.isNetworkConnected()).toBe(expected);
     });
 
+    it('a browser that cannot tell the network type counts as on line while connected', async () => {
+      const { util, network, platform } = setup();
+      platform.current = 'browser';
+      await flush();
+      network.emit({ connected: true, type: 'unknown' });
+      expect(util.isNetworkConnected()).toBe(true);
+      network.emit({ connected: false, type: 'none' });
+      expect(util.isNetworkConnected()).toBe(false);
+    });
+
+    it('takes the state the device reports at start', async () => {
+      const { util } = setup();
+      await flush();
+      expect(util.isNetworkConnected()).toBe(true);
+    });
+
     it.each([
       [{ data: { login_alternativo: true } }, 'true'],
       [{ data: { login_alternativo: 1 } }, 'false'],

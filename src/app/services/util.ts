@@ -386,9 +386,13 @@ export class UtilProvider {
     return list;
   }
 
-  /** On line, as last reported: a network type other than "none" and "unknown", and connected. */
+  /**
+   * On line, as last reported: a network type other than "none" and "unknown", and connected.
+   * A browser that cannot tell the type always reports "unknown"; there only the connection counts.
+   */
   isNetworkConnected(): boolean {
     const { connected, type } = this.networkState;
+    if (type === 'unknown' && this.platform.is('browser')) return connected;
     return connected && type !== 'none' && type !== 'unknown';
   }
 
