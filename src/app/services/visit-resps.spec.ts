@@ -2,7 +2,11 @@ import { PLACEHOLDER_PHOTO } from './placeholder-photo';
 import { NOT_APPLICABLE_PHOTO_ID, completeVisitResps, updateVisitResps } from './visit-resps';
 import { ChecklistVisit, VisitAnswer, VisitQuestion, VisitaTienda } from './visit-store.types';
 
-function question(id: number | string, tipo: number | string, extra: Partial<VisitQuestion> = {}): VisitQuestion {
+function question(
+  id: number | string,
+  tipo: number | string,
+  extra: Partial<VisitQuestion> = {},
+): VisitQuestion {
   return {
     id,
     nombre: `Pregunta ${id}`,
@@ -14,7 +18,10 @@ function question(id: number | string, tipo: number | string, extra: Partial<Vis
   };
 }
 
-function copy(visitaId: number | string, ambitos: { id: number; preguntas: Record<string, VisitQuestion> }[]): ChecklistVisit {
+function copy(
+  visitaId: number | string,
+  ambitos: { id: number; preguntas: Record<string, VisitQuestion> }[],
+): ChecklistVisit {
   return { id: 1, visita_id: visitaId, ambitos };
 }
 
@@ -30,7 +37,13 @@ describe('completion of answers before an upload', () => {
       { pregunta_id: 5, tipo_id: 3 },
     ];
     const out = completeVisitResps({}, given);
-    expect(out.map((a) => a.foto)).toEqual([[photo], [photo], ['data:image/jpeg;base64,BBB'], null, undefined]);
+    expect(out.map((a) => a.foto)).toEqual([
+      [photo],
+      [photo],
+      ['data:image/jpeg;base64,BBB'],
+      null,
+      undefined,
+    ]);
     expect(out[0].foto).not.toBe(list);
     expect('foto' in out[4]).toBe(false);
   });
@@ -44,11 +57,28 @@ describe('completion of answers before an upload', () => {
   it('builds the automatic answer of each of the four types', () => {
     const record: VisitaTienda = {
       checklist_visita: [
-        copy('v1', [{ id: 9, preguntas: { '1': question(1, 1), '2': question(2, '2'), '3': question(3, 3), '4': question(4, 4), '5': question(5, 5) } }]),
+        copy('v1', [
+          {
+            id: 9,
+            preguntas: {
+              '1': question(1, 1),
+              '2': question(2, '2'),
+              '3': question(3, 3),
+              '4': question(4, 4),
+              '5': question(5, 5),
+            },
+          },
+        ]),
       ],
     };
     const out = completeVisitResps(record, []);
-    const common = { visita_id: 'v1', ambito_id: 9, modified: true, pregunta_alternativa_id: 0, noAplica: true };
+    const common = {
+      visita_id: 'v1',
+      ambito_id: 9,
+      modified: true,
+      pregunta_alternativa_id: 0,
+      noAplica: true,
+    };
     expect(out).toEqual([
       {
         ...common,
@@ -138,7 +168,10 @@ describe('completion of answers before an upload', () => {
   ])('%s gives %#: %d automatic answers', (_name, fields, count) => {
     const q = question(1, 3, fields as Partial<VisitQuestion>);
     if (!('hasApply' in fields) || fields.hasApply === undefined) delete q.hasApply;
-    const out = completeVisitResps({ checklist_visita: [copy(1, [{ id: 1, preguntas: { '1': q } }])] }, []);
+    const out = completeVisitResps(
+      { checklist_visita: [copy(1, [{ id: 1, preguntas: { '1': q } }])] },
+      [],
+    );
     expect(out.length).toBe(count);
   });
 
@@ -164,14 +197,21 @@ describe('completion of answers before an upload', () => {
         copy(16, [{ id: 1, preguntas: { '3': question(3, 3) } }]),
       ],
     };
-    expect(completeVisitResps(record, [], { visita_id: 15 }).map((a) => a.pregunta_id)).toEqual([1]);
-    expect(completeVisitResps(record, [], { visita_id: '15' }).map((a) => a.pregunta_id)).toEqual([2]);
+    expect(completeVisitResps(record, [], { visita_id: 15 }).map((a) => a.pregunta_id)).toEqual([
+      1,
+    ]);
+    expect(completeVisitResps(record, [], { visita_id: '15' }).map((a) => a.pregunta_id)).toEqual([
+      2,
+    ]);
     expect(completeVisitResps(record, []).map((a) => a.pregunta_id)).toEqual([1, 2, 3]);
   });
 
   it('completes a choice question without alternatives', () => {
     const q = question(1, 1, { alternativas: {} });
-    const out = completeVisitResps({ checklist_visita: [copy(1, [{ id: 1, preguntas: { '1': q } }])] }, []);
+    const out = completeVisitResps(
+      { checklist_visita: [copy(1, [{ id: 1, preguntas: { '1': q } }])] },
+      [],
+    );
     expect(out.length).toBe(1);
     expect(out[0]).toMatchObject({ tipo_id: 1, noAplica: true });
   });
@@ -180,7 +220,9 @@ describe('completion of answers before an upload', () => {
     const photo = { foto: 'data:image/jpeg;base64,AAA' };
     const given: VisitAnswer[] = [{ pregunta_id: 7, tipo_id: 1, foto: photo, modified: true }];
     const before = structuredClone(given);
-    const record: VisitaTienda = { checklist_visita: [copy(1, [{ id: 1, preguntas: { '1': question(1, 3) } }])] };
+    const record: VisitaTienda = {
+      checklist_visita: [copy(1, [{ id: 1, preguntas: { '1': question(1, 3) } }])],
+    };
     const first = completeVisitResps(record, given);
     const second = completeVisitResps(record, given);
     expect(given).toEqual(before);
@@ -192,7 +234,9 @@ describe('completion of answers before an upload', () => {
 
 describe('updateVisitResps', () => {
   it('reads the record of the session user and completes the answers', async () => {
-    const readOf = vi.fn(async () => ({ checklist_visita: [copy(1, [{ id: 1, preguntas: { '1': question(1, 3) } }])] }));
+    const readOf = vi.fn(async () => ({
+      checklist_visita: [copy(1, [{ id: 1, preguntas: { '1': question(1, 3) } }])],
+    }));
     const out = await updateVisitResps(
       { getInternalSession: async () => ({ sessionid: 's', usuario: { id: 10 } }), readOf },
       [{ pregunta_id: 5, tipo_id: 3 }],

@@ -1,10 +1,18 @@
 import { PLACEHOLDER_PHOTO } from './placeholder-photo';
 import { SessionRecord } from './session';
 import { firstOfMap, mapValues, sameId, sameValue } from './visit-store';
-import { ChecklistVisit, VisitAlternative, VisitAnswer, VisitEntry, VisitId, VisitaTienda } from './visit-store.types';
+import {
+  ChecklistVisit,
+  VisitAlternative,
+  VisitAnswer,
+  VisitEntry,
+  VisitId,
+  VisitaTienda,
+} from './visit-store.types';
 
 /** The fixed `id` of the automatic answer of a photo question. */
-export const NOT_APPLICABLE_PHOTO_ID = '54749030-62061000-76471000-44501000-229478956435100000000000';
+export const NOT_APPLICABLE_PHOTO_ID =
+  '54749030-62061000-76471000-44501000-229478956435100000000000';
 export const NOT_APPLICABLE_TEXT = 'No Aplica';
 
 /** What the completion reads: the session and the record of its user. */
@@ -35,7 +43,8 @@ export function completeVisitResps(
 
   const copies: ChecklistVisit[] = Array.isArray(record.checklist_visita)
     ? record.checklist_visita.filter(
-        (c) => c !== null && typeof c === 'object' && (!visit || sameId(c.visita_id, visit.visita_id)),
+        (c) =>
+          c !== null && typeof c === 'object' && (!visit || sameId(c.visita_id, visit.visita_id)),
       )
     : [];
   if (!copies.length) return out;
@@ -64,7 +73,10 @@ export function completeVisitResps(
   }
   for (const a of out) {
     if (a === null || typeof a !== 'object') continue;
-    if ((sameValue(a.tipo_id, 1) || sameValue(a.tipo_id, 2)) && (a.alternativa_peso === undefined || a.alternativa_peso === null)) {
+    if (
+      (sameValue(a.tipo_id, 1) || sameValue(a.tipo_id, 2)) &&
+      (a.alternativa_peso === undefined || a.alternativa_peso === null)
+    ) {
       a.alternativa_peso = null;
     }
   }
@@ -72,7 +84,10 @@ export function completeVisitResps(
 }
 
 /** The type-dependent fields of the automatic answer of a question marked as not applying. */
-function automaticAnswer(tipo: unknown, first: VisitAlternative | undefined): VisitAnswer | undefined {
+function automaticAnswer(
+  tipo: unknown,
+  first: VisitAlternative | undefined,
+): VisitAnswer | undefined {
   // A choice question without alternatives still gets its answer, with no alternative in it.
   const altId = first && typeof first === 'object' ? first.id : 0;
   const altName = first && typeof first === 'object' ? first.nombre : '';

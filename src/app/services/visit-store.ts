@@ -88,7 +88,10 @@ export function findByIdForms<T extends object>(
   for (const form of order) {
     const wanted = idInForm(id, form);
     if (wanted === undefined) continue;
-    const found = list.find((e) => e !== null && typeof e === 'object' && (e as Record<string, unknown>)[field] === wanted);
+    const found = list.find(
+      (e) =>
+        e !== null && typeof e === 'object' && (e as Record<string, unknown>)[field] === wanted,
+    );
     if (found) return found;
   }
   return undefined;
@@ -112,7 +115,8 @@ export function mapEntries<T>(map: IdMap<T> | null | undefined): [string, T][] {
   if (Array.isArray(map)) return map.map((v, i) => [String(i), v]);
   const numeric: [string, T][] = [];
   const other: [string, T][] = [];
-  for (const key of Object.keys(map)) (WHOLE_NUMBER.test(key) ? numeric : other).push([key, map[key]]);
+  for (const key of Object.keys(map))
+    (WHOLE_NUMBER.test(key) ? numeric : other).push([key, map[key]]);
   // Stable sort: keys of equal value ("7" and "07") keep their stored order.
   numeric.sort((a, b) => compareDigits(a[0], b[0]));
   return [...numeric, ...other];
@@ -176,7 +180,8 @@ function isLocalId(id: unknown): boolean {
 
 /** The `nombre` of a status in `estados_visita` (status compared loosely). */
 export function statusName(record: VisitaTienda, status: number): string | undefined {
-  return list(record.estados_visita).find((s: VisitState) => s && sameValue(s.estado_id, status))?.nombre;
+  return list(record.estados_visita).find((s: VisitState) => s && sameValue(s.estado_id, status))
+    ?.nombre;
 }
 
 // Download -------------------------------------------------------------------------------------
@@ -222,7 +227,9 @@ export function carryUnsentWork(previous: VisitaTienda, next: VisitaTienda): Vis
   const ids = local.map((v) => (isLocalId(v.visita_id) ? v.visita_id : v.id));
   const ofLocal = (id: unknown) => ids.some((l) => sameValue(l, id));
   const copies = list(previous.checklist_visita).filter((c) => c && ofLocal(c.visita_id));
-  const answers = list(previous.respuestas).filter((a) => a && a.modified === true && ofLocal(a.visita_id));
+  const answers = list(previous.respuestas).filter(
+    (a) => a && a.modified === true && ofLocal(a.visita_id),
+  );
   next.visitas = [...list(next.visitas), ...local];
   if (copies.length) next.checklist_visita = [...list(next.checklist_visita), ...copies];
   if (answers.length) next.respuestas = [...list(next.respuestas), ...answers];
@@ -233,7 +240,8 @@ export function carryUnsentWork(previous: VisitaTienda, next: VisitaTienda): Vis
 export class VisitDownloadRefused {
   readonly message: string | undefined;
   constructor(readonly reply: ApiReply | undefined) {
-    this.message = typeof reply?.message === 'string' && reply.message !== '' ? reply.message : undefined;
+    this.message =
+      typeof reply?.message === 'string' && reply.message !== '' ? reply.message : undefined;
   }
 }
 
@@ -263,7 +271,10 @@ export function modifiedAnswers(record: VisitaTienda, visitaId?: unknown): Visit
  * The visit home's adjustment of the visits it sends: copies, in which a visit of status 1
  * (loosely) becomes 2 when one of the answers sent belongs to it (`visita_id` loosely equal).
  */
-export function adjustVisitsForUpload(visits: readonly VisitEntry[], answers: readonly VisitAnswer[]): VisitEntry[] {
+export function adjustVisitsForUpload(
+  visits: readonly VisitEntry[],
+  answers: readonly VisitAnswer[],
+): VisitEntry[] {
   return visits.map((v) => {
     if (!sameValue(v.estado_id, 1)) return v;
     if (!answers.some((a) => a && sameValue(a.visita_id, v.visita_id))) return v;
@@ -286,11 +297,19 @@ function uploadPrint(row: Record<string, unknown>, kind: 'visit' | 'answer'): st
   } else if (sameValue(fields['estado_id'], 1) || fields['estado_id'] === 2) {
     fields['estado_id'] = 2;
   }
-  return JSON.stringify(Object.keys(fields).sort().map((k) => [k, fields[k]]));
+  return JSON.stringify(
+    Object.keys(fields)
+      .sort()
+      .map((k) => [k, fields[k]]),
+  );
 }
 
 /** Clears `modified` on the stored visits and answers that are among those sent; returns how many. */
-export function clearSentMarks(record: VisitaTienda, visits: readonly VisitEntry[], answers: readonly VisitAnswer[]): number {
+export function clearSentMarks(
+  record: VisitaTienda,
+  visits: readonly VisitEntry[],
+  answers: readonly VisitAnswer[],
+): number {
   let cleared = 0;
   const sentVisits = new Set(visits.filter(isObject).map((v) => uploadPrint(v, 'visit')));
   for (const v of [...list(record.visitas), ...list(record.visitas_respuestas)]) {
@@ -317,7 +336,9 @@ function isObject<T>(value: T): value is T & Record<string, unknown> {
 
 // Operations of the answering pages -----------------------------------------------------------
 
-function questionsOf(ambito: { preguntas?: IdMap<VisitQuestion> } | null | undefined): VisitQuestion[] {
+function questionsOf(
+  ambito: { preguntas?: IdMap<VisitQuestion> } | null | undefined,
+): VisitQuestion[] {
   return mapValues(ambito?.preguntas).filter(isObject);
 }
 
@@ -363,9 +384,16 @@ export function addLocalVisit(
 }
 
 /** The copy of a checklist for one visit, in `checklist_visita` (`id` and `visita_id` by value). */
-export function findVisitCopy(record: VisitaTienda, visitaId: unknown, checklistId?: unknown): ChecklistVisit | undefined {
+export function findVisitCopy(
+  record: VisitaTienda,
+  visitaId: unknown,
+  checklistId?: unknown,
+): ChecklistVisit | undefined {
   return list(record.checklist_visita).find(
-    (c) => isObject(c) && sameValue(c.visita_id, visitaId) && (checklistId === undefined || sameValue(c.id, checklistId)),
+    (c) =>
+      isObject(c) &&
+      sameValue(c.visita_id, visitaId) &&
+      (checklistId === undefined || sameValue(c.id, checklistId)),
   );
 }
 
@@ -392,7 +420,8 @@ export function addVisitCopy(
     for (const q of questionsOf(ambito)) {
       if (!sameValue(q.aplica, 1)) continue;
       const at = answers.findIndex(
-        (a) => isObject(a) && sameValue(a.visita_id, visit.visita_id) && sameValue(a.pregunta_id, q.id),
+        (a) =>
+          isObject(a) && sameValue(a.visita_id, visit.visita_id) && sameValue(a.pregunta_id, q.id),
       );
       if (at < 0) continue;
       if (sameValue(answers[at].no_aplica, 1)) {
@@ -410,7 +439,14 @@ export function addVisitCopy(
 
 /** A cheap key that rows with all fields equal share. */
 function rowKey(a: VisitAnswer): string {
-  return [a.visita_id, a.ambito_id, a.pregunta_id, a.pregunta_alternativa_id, a.respuesta_alternativa_id, a.checkbox_id]
+  return [
+    a.visita_id,
+    a.ambito_id,
+    a.pregunta_id,
+    a.pregunta_alternativa_id,
+    a.respuesta_alternativa_id,
+    a.checkbox_id,
+  ]
     .map((v) => (v === undefined ? '' : typeof v + ':' + String(v)))
     .join('|');
 }
@@ -454,7 +490,10 @@ export interface AmbitoSave {
  * dropped, and the copy's applicability choices and status are brought up to date, the status
  * going to the visit's entry too. Returns the visit's copy, when there is one.
  */
-export function applyAmbitoSave(record: VisitaTienda, save: AmbitoSave): ChecklistVisit | undefined {
+export function applyAmbitoSave(
+  record: VisitaTienda,
+  save: AmbitoSave,
+): ChecklistVisit | undefined {
   const stored = list(record.respuestas);
   const newRows = save.rows.filter(isObject).map((r) => ({ ...r, modified: true }));
   const saved = new Set(newRows.map((r) => String(r.pregunta_id)));
@@ -464,11 +503,15 @@ export function applyAmbitoSave(record: VisitaTienda, save: AmbitoSave): Checkli
     ...newRows,
     ...stored.filter((r) => ofSaved(r) && !sameValue(r.visita_id, save.visitaId)),
   ]);
-  rows = rows.filter((r) => !(isObject(r) && sameValue(r.tipo_id, 2) && r.checked !== true && r.id === undefined));
+  rows = rows.filter(
+    (r) => !(isObject(r) && sameValue(r.tipo_id, 2) && r.checked !== true && r.id === undefined),
+  );
 
   const copy: ChecklistVisit | undefined = Array.isArray(record.checklist_visita)
     ? findVisitCopy(record, save.visitaId)
-    : list(record.checklists as ChecklistVisit[]).find((c) => isObject(c) && sameValue(c.visita_id, save.visitaId));
+    : list(record.checklists as ChecklistVisit[]).find(
+        (c) => isObject(c) && sameValue(c.visita_id, save.visitaId),
+      );
   if (copy) {
     const shown = save.questions.filter(isObject);
     let sum = 0;
@@ -486,7 +529,11 @@ export function applyAmbitoSave(record: VisitaTienda, save: AmbitoSave): Checkli
           if (choice.hasApply === false) {
             rows = rows.filter(
               (r) =>
-                !(sameValue(r.pregunta_id, q.id) && sameValue(r.visita_id, save.visitaId) && sameValue(r.ambito_id, ambito.id)),
+                !(
+                  sameValue(r.pregunta_id, q.id) &&
+                  sameValue(r.visita_id, save.visitaId) &&
+                  sameValue(r.ambito_id, ambito.id)
+                ),
             );
           }
         }
@@ -497,8 +544,15 @@ export function applyAmbitoSave(record: VisitaTienda, save: AmbitoSave): Checkli
         if (!sameValue(r.ambito_id, ambito.id) || !sameValue(r.visita_id, save.visitaId)) continue;
         if (sameValue(r.tipo_id, 1) || sameValue(r.tipo_id, 2)) {
           const comentario = r.comentario;
-          const required = comentario !== undefined && comentario !== null && comentario !== '' && !sameValue(comentario, 0);
-          if (required && (r.comentarios === undefined || r.comentarios === null || r.comentarios === '')) {
+          const required =
+            comentario !== undefined &&
+            comentario !== null &&
+            comentario !== '' &&
+            !sameValue(comentario, 0);
+          if (
+            required &&
+            (r.comentarios === undefined || r.comentarios === null || r.comentarios === '')
+          ) {
             commentPending = true;
           }
         }
@@ -531,9 +585,15 @@ export function applyAmbitoSave(record: VisitaTienda, save: AmbitoSave): Checkli
 }
 
 /** Removes the first answer of this visit to the question; returns it, or none. */
-export function removeApplyAnswer(record: VisitaTienda, visitaId: unknown, preguntaId: unknown): VisitAnswer | undefined {
+export function removeApplyAnswer(
+  record: VisitaTienda,
+  visitaId: unknown,
+  preguntaId: unknown,
+): VisitAnswer | undefined {
   const answers = list(record.respuestas);
-  const at = answers.findIndex((a) => isObject(a) && sameValue(a.pregunta_id, preguntaId) && sameValue(a.visita_id, visitaId));
+  const at = answers.findIndex(
+    (a) => isObject(a) && sameValue(a.pregunta_id, preguntaId) && sameValue(a.visita_id, visitaId),
+  );
   return at < 0 ? undefined : answers.splice(at, 1)[0];
 }
 
@@ -557,10 +617,16 @@ export class FinishRefused {
  * `send` with the name "Finalizado". Throws `FinishRefused`, changing nothing, when the record
  * has no status 4 or no such visit.
  */
-export function applyFinish(record: VisitaTienda, finish: ChecklistFinish, now: Date = new Date()): VisitEntry {
+export function applyFinish(
+  record: VisitaTienda,
+  finish: ChecklistFinish,
+  now: Date = new Date(),
+): VisitEntry {
   const name = statusName(record, 4);
   if (name === undefined) throw new FinishRefused();
-  const inVisits = list(record.visitas).find((v) => isObject(v) && sameValue(v.id, finish.visitaId));
+  const inVisits = list(record.visitas).find(
+    (v) => isObject(v) && sameValue(v.id, finish.visitaId),
+  );
   const inServer = inVisits
     ? undefined
     : list(record.visitas_respuestas).find((v) => isObject(v) && sameValue(v.id, finish.visitaId));
@@ -591,7 +657,9 @@ export function applyFinish(record: VisitaTienda, finish: ChecklistFinish, now: 
     if (!Array.isArray(record.visitas)) record.visitas = [];
     record.visitas.push(done);
   }
-  record.visitas = list(record.visitas).map((v) => (isObject(v) && sameValue(v.id, done.id) ? done : v));
+  record.visitas = list(record.visitas).map((v) =>
+    isObject(v) && sameValue(v.id, done.id) ? done : v,
+  );
 
   if (!Array.isArray(record.checklist_visita)) record.checklist_visita = [];
   const copy = findVisitCopy(record, finish.visitaId, finish.checklistId);
@@ -703,8 +771,11 @@ export class VisitStoreProvider {
     const path = `${visitCalendarEndpoints.endpoints.get.refreshOfflineGet}?zona_id=${zone}&tipo=usuario`;
     const reply = await this.request.get(path, false);
     const data: unknown = reply?.data;
-    const sync = isObject(data) ? (data as Record<string, unknown>)['sucursales_sin_responder'] : undefined;
-    if (!reply || !isObject(sync) || Array.isArray(sync) || !accept(reply)) throw new VisitDownloadRefused(reply);
+    const sync = isObject(data)
+      ? (data as Record<string, unknown>)['sucursales_sin_responder']
+      : undefined;
+    if (!reply || !isObject(sync) || Array.isArray(sync) || !accept(reply))
+      throw new VisitDownloadRefused(reply);
     const fresh = rebuildVisitStore(sync as VisitSyncData);
     return this.transact(key, (previous) => {
       const next = carryUnsentWork(previous, fresh);
@@ -717,13 +788,23 @@ export class VisitStoreProvider {
    * that were sent lose `modified` before this completes, so they do not go again. Completes with
    * the reply; fails with the request's failure.
    */
-  async uploadVisitStore(visits: VisitEntry[], answers: VisitAnswer[]): Promise<ApiReply | undefined> {
+  async uploadVisitStore(
+    visits: VisitEntry[],
+    answers: VisitAnswer[],
+  ): Promise<ApiReply | undefined> {
     const key = await this.key();
     const body: VisitSyncBody = { data: { visitas_respuestas: visits, respuestas: answers } };
-    const reply = await this.request.post(visitCalendarEndpoints.endpoints.post.refreshOfflinePost, body, false);
+    const reply = await this.request.post(
+      visitCalendarEndpoints.endpoints.post.refreshOfflinePost,
+      body,
+      false,
+    );
     if (isUploadAccepted(reply)) {
       try {
-        await this.transact(key, (record) => ({ next: record, result: clearSentMarks(record, visits, answers) }));
+        await this.transact(key, (record) => ({
+          next: record,
+          result: clearSentMarks(record, visits, answers),
+        }));
       } catch (e) {
         // The server holds the data; the marks stay and the next download replaces them.
         this.log(e, 'VisitStoreProvider.uploadVisitStore() -> marcas de envío');
@@ -742,7 +823,10 @@ export class VisitStoreProvider {
   }
 
   /** Makes and stores the copy of a downloaded visit's checklist, unless it has one. */
-  makeVisitCopy(visit: VisitEntry, checklist: ChecklistTemplate): Promise<{ copy: ChecklistVisit; created: boolean }> {
+  makeVisitCopy(
+    visit: VisitEntry,
+    checklist: ChecklistTemplate,
+  ): Promise<{ copy: ChecklistVisit; created: boolean }> {
     return this.change((r) => addVisitCopy(r, visit, checklist));
   }
 
@@ -815,7 +899,9 @@ export class VisitStoreProvider {
       await this.store.set(aside, text);
       await this.store.update(key, (current) => (current === text ? null : current));
       this.log(
-        new Error(`El registro de visitas guardado no es un JSON válido (${text.length} caracteres); se guardó en "${aside}"`),
+        new Error(
+          `El registro de visitas guardado no es un JSON válido (${text.length} caracteres); se guardó en "${aside}"`,
+        ),
         'VisitStoreProvider.read()',
       );
     })();

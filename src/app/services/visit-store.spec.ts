@@ -1,0 +1,907 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeRequest } from '../../testing/fake-request';
+import { FakeKeyValueStore } from '../../testing/fake-store';
+import { fakePorts } from '../../testing/providers';
+import { RequestError, RequestProvider } from './request';
+import { UtilProvider } from './util';
+import { completeVisitResps } from './visit-resps';
+import {
+  FinishRefused,
+  VisitDownloadRefused,
+  VisitStoreProvider,
+  adjustVisitsForUpload,
+  findByIdForms,
+  idFormOrder,
+  isUploadAccepted,
+  mapEntries,
+  modifiedAnswers,
+  modifiedVisits,
+  parseVisitStore,
+  rebuildVisitStore,
+  sameId,
+  sameValue,
+} from './visit-store';
+import {
+  ChecklistTemplate,
+  VisitAnswer,
+  VisitEntry,
+  VisitSyncData,
+  VisitaTienda,
+} from './visit-store.types';
+
+const KEY = 'visita_tienda_10';
+const PATH = '/visita/actualizar3';
+
+function setup(record?: VisitaTienda | string) {
+  const { fakes, providers } = fakePorts();
+  const request = new FakeRequest();
+  const logError = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      ...providers,
+      { provide: RequestProvider, useValue: request },
+      { provide: UtilProvider, useValue: { logError } },
+    ],
+  });
+  const store: FakeKeyValueStore = fakes.store;
+  store.seed({ session: { sessionid: 'S1', usuario: { id: 10, zona_id: 3 } } });
+  if (record !== undefined) store.seed({ [KEY]: record });
+  return { service: TestBed.inject(VisitStoreProvider), store, request, logError };
+}
+
+function stored(store: FakeKeyValueStore, key = KEY): VisitaTienda {
+  const text = store.peek(key);
+  return text === undefined ? {} : JSON.parse(text);
+}
+
+function template(id: number | string = 7): ChecklistTemplate {
+  return {
+    id,
+    nombre: 'Auditoría',
+    total: 2,
+    ambitos: [
+      {
+        id: 1,
+        nombre: 'Sala',
+        total: 2,
+        estado_id: 3,
+        contestadas: 2,
+        pendientes: 0,
+        preguntas: {
+          '11': {
+            id: 11,
+            nombre: 'Limpieza',
+            tipo_id: 1,
+            aplica: 1,
+            hasApply: true,
+            alternativas: { '5': { id: 5, nombre: 'Sí' } },
+          },
+          '12': { id: 12, nombre: 'Precios', tipo_id: 3, aplica: 0 },
+        },
+      },
+    ],
+  };
+}
+
+const STATES = [
+  { estado_id: 1, nombre: 'Sin contestar' },
+  { estado_id: 2, nombre: 'Incompleto' },
+  { estado_id: '3', nombre: 'Completo' },
+  { estado_id: 4, nombre: 'Terminado' },
+];
+
+function sync(extra: Partial<VisitSyncData> = {}): VisitSyncData {
+  return {
+    sucursales: [{ id: 1, nombre: 'Centro', checklists: [7] }],
+    zonas: [{ id: 3, nombre: 'Norte' }],
+    checklists: [template(7)],
+    visitas_respuestas: [
+      { id: 100, visita_id: 100, checklist_id: 7, sucursal_id: 1, estado_id: 2 },
+      { id: 101, visita_id: 101, checklist_id: 7, sucursal_id: 1, estado_id: 4 },
+      { id: 102, visita_id: 102, checklist_id: '7', sucursal_id: 1, estado_id: '4' },
+    ],
+    respuestas: [
+      { id: 900, visita_id: 100, ambito_id: 1, pregunta_id: 11, tipo_id: 1, no_aplica: 0 },
+    ],
+    estado_visita: STATES,
+    ...extra,
+  };
+}
+
+async function flush() {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+describe('id rules and map order', () => {
+  it.each([
+    [7, 7, true, true],
+    [7, '7', false, true],
+    ['local-1', 'local-1', true, true],
+    [null, null, true, false],
+    [undefined, undefined, true, false],
+    [4, '4.0', false, false],
+    [true, 1, false, false],
+  ])('%j and %j: strict %s, by value %s', (a, b, strict, loose) => {
+    expect(sameId(a, b)).toBe(strict);
+    expect(sameValue(a, b)).toBe(loose);
+  });
+
+  it('a lookup that tries both forms takes the first form that finds something', () => {
+    const rows = [
+      { id: '5', n: 'text' },
+      { id: 5, n: 'number' },
+      { id: '6', n: 'only text' },
+    ];
+    expect(findByIdForms(rows, 'id', '5', idFormOrder(false))?.n).toBe('number');
+    expect(findByIdForms(rows, 'id', 5, idFormOrder(true))?.n).toBe('text');
+    expect(findByIdForms(rows, 'id', 6, idFormOrder(false))?.n).toBe('only text');
+    expect(findByIdForms(rows, 'id', 'local-1', idFormOrder(false))).toBeUndefined();
+  });
+
+  it('walks whole-number keys ascending first, then the others in stored order', () => {
+    const map = JSON.parse('{"b":1,"10":2,"x":3,"2":4,"007":5,"99999999999":6}');
+    expect(mapEntries(map).map((e) => e[0])).toEqual(['2', '007', '10', '99999999999', 'b', 'x']);
+    expect(mapEntries([{ id: 3 }, { id: 1 }]).map((e) => e[1])).toEqual([{ id: 3 }, { id: 1 }]);
+    expect(mapEntries(undefined)).toEqual([]);
+  });
+
+  it.each([
+    [null, {}],
+    ['null', {}],
+    ['{"visitas":[]}', { visitas: [] }],
+  ])('reads %j as %j', (text, record) => {
+    expect(parseVisitStore(text)).toEqual(record);
+  });
+});
+
+describe('download and rebuild', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-04T12:00:00.000Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps in visitas what is not finished as the number 4, marked in place, templates matched strictly', () => {
+    const s = sync();
+    const record = rebuildVisitStore(s);
+    expect(record.visitas!.map((v) => v.id)).toEqual([100, 102]);
+    expect(record.visitas!.every((v) => v.modified === true)).toBe(true);
+    expect(record.visitas![0].checklist).toEqual(template(7));
+    expect('checklist' in record.visitas![1]).toBe(false); // "7" never matches 7
+    expect(s.visitas_respuestas![0]).toBe(record.visitas![0]);
+    expect(record.visitas_respuestas![1]).toEqual({
+      id: 101,
+      visita_id: 101,
+      checklist_id: 7,
+      sucursal_id: 1,
+      estado_id: 4,
+    });
+    expect(record.estados_visita).toBe(s.estado_visita);
+    expect(record.fechaActualizacion).toBe('2026-05-04T12:00:00.000Z');
+  });
+
+  it('leaves out of the record what the reply lacks, and gives an empty visit list for no visits', () => {
+    const record = rebuildVisitStore({ visitas_respuestas: [], sucursales: [] });
+    expect(record).toEqual({
+      visitas_respuestas: [],
+      sucursales: [],
+      visitas: [],
+      fechaActualizacion: '2026-05-04T12:00:00.000Z',
+    });
+  });
+
+  it.each([
+    [5, '/visita/actualizar3?zona_id=5&tipo=usuario'],
+    ['12', '/visita/actualizar3?zona_id=12&tipo=usuario'],
+    ['', '/visita/actualizar3?zona_id=&tipo=usuario'],
+    [null, '/visita/actualizar3?zona_id=&tipo=usuario'],
+    [undefined, '/visita/actualizar3?zona_id=&tipo=usuario'],
+  ])('zone %j asks %s on the old base', async (zone, path) => {
+    const { service, request, store } = setup({ markers: [{ id: 1 }] });
+    request.reply('get', path, { status: 1, data: { sucursales_sin_responder: sync() } });
+    const record = await service.downloadVisitStore(zone);
+    expect(request.calls).toEqual([{ method: 'get', path, useNewApi: false }]);
+    expect(stored(store)).toEqual(record);
+    expect(record.markers).toBeUndefined();
+    expect(stored(store).visitas_respuestas![0]).toMatchObject({
+      modified: true,
+      checklist: { id: 7 },
+    });
+  });
+
+  it.each([
+    ['no sucursales_sin_responder', { status: 1, data: {} }],
+    ['no data', { status: 1 }],
+    ['a null sucursales_sin_responder', { status: 1, data: { sucursales_sin_responder: null } }],
+    ['no body', undefined],
+  ])('a reply with %s fails and leaves the stored text untouched', async (_name, reply) => {
+    const text =
+      '{"visitas":[{"id":"local-1","visita_id":"local-1","modified":true}],"respuestas":[{"x":1}]}';
+    const { service, request, store } = setup(text);
+    request.reply('get', /actualizar3/, reply);
+    await expect(service.downloadVisitStore(3)).rejects.toBeInstanceOf(VisitDownloadRefused);
+    expect(store.peek(KEY)).toBe(text);
+  });
+
+  it('a failed request or a reply the caller refuses leaves the record as it was', async () => {
+    const { service, request, store } = setup({ visitas: [] });
+    request.fail('get', /actualizar3/);
+    await expect(service.downloadVisitStore(3)).rejects.toBeInstanceOf(RequestError);
+    request.reply('get', /actualizar3/, {
+      code: 500,
+      message: 'Caído',
+      data: { sucursales_sin_responder: sync() },
+    });
+    const refused = service.downloadVisitStore('', (r) => r.code === 200);
+    await expect(refused).rejects.toMatchObject({ message: 'Caído' });
+    expect(stored(store)).toEqual({ visitas: [] });
+  });
+
+  it('carries the local visits not sent, with their copies and unsent answers; drops the rest', async () => {
+    const local: VisitEntry = {
+      id: 'local-5',
+      visita_id: 'local-5',
+      checklist_id: 7,
+      sucursal_id: 1,
+      estado_id: 2,
+      modified: true,
+    };
+    const sentLocal: VisitEntry = {
+      id: 'local-6',
+      visita_id: 'local-6',
+      checklist_id: 7,
+      sucursal_id: 1,
+      modified: false,
+    };
+    const { service, request, store } = setup({
+      visitas: [{ id: 100, visita_id: 100, modified: true }, local, sentLocal],
+      checklist_visita: [
+        { id: 7, visita_id: 'local-5' },
+        { id: 7, visita_id: 'local-6' },
+        { id: 7, visita_id: 100 },
+      ],
+      respuestas: [
+        { visita_id: 'local-5', pregunta_id: 11, modified: true },
+        { visita_id: 'local-5', pregunta_id: 12, modified: false },
+        { visita_id: 'local-6', pregunta_id: 11, modified: true },
+        { visita_id: 100, pregunta_id: 11, modified: true },
+      ],
+      markers: [{ id: 1 }],
+      zonaSeleccionadaVisita: { id: 3 },
+    });
+    request.reply('get', /actualizar3/, { status: 1, data: { sucursales_sin_responder: sync() } });
+    await service.downloadVisitStore(3);
+    const record = stored(store);
+    expect(record.visitas!.map((v) => v.id)).toEqual([100, 102, 'local-5']);
+    expect(record.visitas![2]).toEqual(local);
+    expect(record.checklist_visita).toEqual([{ id: 7, visita_id: 'local-5' }]);
+    expect(record.respuestas).toEqual([
+      { id: 900, visita_id: 100, ambito_id: 1, pregunta_id: 11, tipo_id: 1, no_aplica: 0 },
+      { visita_id: 'local-5', pregunta_id: 11, modified: true },
+    ]);
+    expect(record.markers).toBeUndefined();
+    expect(record.zonaSeleccionadaVisita).toBeUndefined();
+  });
+});
+
+describe('upload', () => {
+  const visits: VisitEntry[] = [
+    {
+      id: 'local-1',
+      visita_id: 'local-1',
+      estado_id: 1,
+      nombre_estado: 'Sin contestar',
+      modified: true,
+    },
+    { id: 50, visita_id: 50, estado_id: 4, modified: true, checklist: template(7) },
+  ];
+  const answers: VisitAnswer[] = [
+    {
+      visita_id: 'local-1',
+      ambito_id: 1,
+      pregunta_id: 11,
+      tipo_id: 1,
+      respuesta_alternativa_id: 5,
+      foto: { foto: 'data:image/jpeg;base64,AA' },
+      modified: true,
+    },
+    {
+      visita_id: 50,
+      ambito_id: 1,
+      pregunta_id: 12,
+      tipo_id: 3,
+      texto_respuesta: 'ok',
+      modified: true,
+    },
+  ];
+  const record = (): VisitaTienda =>
+    structuredClone({
+      visitas: visits,
+      respuestas: answers,
+      checklist_visita: [
+        {
+          id: 7,
+          visita_id: 'local-1',
+          ambitos: [
+            { id: 1, preguntas: { '12': { id: 12, tipo_id: 3, aplica: 1, hasApply: false } } },
+          ],
+        },
+      ],
+    });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    [2, false],
+    ['true', false],
+  ])('status %j accepted: %s', async (status, accepted) => {
+    expect(isUploadAccepted(status === undefined ? {} : { status })).toBe(accepted);
+    const { service, request, store } = setup(record());
+    request.reply('post', PATH, status === undefined ? { data: {} } : { status });
+    const sent = modifiedVisits(stored(store));
+    const sentAnswers = modifiedAnswers(stored(store));
+    const reply = await service.uploadVisitStore(sent, sentAnswers);
+    expect(reply?.status).toBe(status);
+    expect(request.calls[0]).toMatchObject({
+      method: 'post',
+      path: PATH,
+      useNewApi: false,
+      body: { data: { visitas_respuestas: sent, respuestas: sentAnswers } },
+    });
+    const after = stored(store);
+    expect(modifiedVisits(after).length).toBe(accepted ? 0 : 2);
+    expect(modifiedAnswers(after).length).toBe(accepted ? 0 : 2);
+  });
+
+  it('a failed request fails and leaves everything marked', async () => {
+    const { service, request, store } = setup(record());
+    request.fail('post', PATH);
+    await expect(service.uploadVisitStore(visits, answers)).rejects.toBeInstanceOf(RequestError);
+    expect(stored(store)).toEqual(record());
+  });
+
+  it('clears the marks of exactly what it sent, completed and adjusted as the pages send it', async () => {
+    const { service, request, store } = setup(record());
+    let release!: () => void;
+    request.on('post', PATH, () => new Promise((ok) => (release = () => ok({ status: 1 }))));
+    const read = stored(store);
+    const completed = completeVisitResps(read, modifiedAnswers(read));
+    const adjusted = adjustVisitsForUpload(modifiedVisits(read), completed);
+    expect(adjusted[0].estado_id).toBe(2);
+    const upload = service.uploadVisitStore(adjusted, completed);
+    await flush();
+    // While the upload runs the user saves a new answer and changes the text of a sent one.
+    await service.change((r) => {
+      r.respuestas!.push({
+        visita_id: 'local-1',
+        ambito_id: 1,
+        pregunta_id: 13,
+        tipo_id: 3,
+        texto_respuesta: 'nuevo',
+        modified: true,
+      });
+      r.respuestas![1] = { ...r.respuestas![1], texto_respuesta: 'cambiado' };
+    });
+    release();
+    await upload;
+    const after = stored(store);
+    expect(after.visitas!.map((v) => v.modified)).toEqual([false, false]);
+    expect(after.visitas![0].estado_id).toBe(1); // the stored visit keeps its status
+    expect(after.respuestas!.map((a) => a.modified)).toEqual([false, true, true]);
+  });
+
+  it('after an accepted upload and a failed download, the next upload sends nothing again', async () => {
+    const { service, request, store } = setup(record());
+    request.reply('post', PATH, { status: 1 }).fail('get', /actualizar3/);
+    const first = stored(store);
+    await service.uploadVisitStore(modifiedVisits(first), modifiedAnswers(first));
+    await expect(service.downloadVisitStore('')).rejects.toBeDefined();
+    const second = stored(store);
+    expect(modifiedVisits(second)).toEqual([]);
+    expect(modifiedAnswers(second)).toEqual([]);
+    // and a later download drops the local visit the server now holds
+    request.reply('get', /actualizar3/, { data: { sucursales_sin_responder: sync() } });
+    await service.downloadVisitStore('');
+    expect(stored(store).visitas!.map((v) => v.id)).toEqual([100, 102]);
+  });
+
+  it('a one-visit upload leaves the other visits and answers marked', async () => {
+    const { service, request, store } = setup(record());
+    request.reply('post', PATH, { status: '1' });
+    const read = stored(store);
+    const visit = modifiedVisits(read, 50);
+    await service.uploadVisitStore(
+      visit,
+      completeVisitResps(read, modifiedAnswers(read, 50), visit[0]),
+    );
+    const after = stored(store);
+    expect(modifiedVisits(after).map((v) => v.id)).toEqual(['local-1']);
+    expect(modifiedAnswers(after).map((a) => a.visita_id)).toEqual(['local-1']);
+  });
+});
+
+describe('operations of the answering pages', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-04T12:00:00.000Z'));
+  });
+  afterEach(() => vi.useRealTimers());
+  const NOW = '2026-05-04T12:00:00.000Z';
+  const LOCAL = 'local-' + Date.parse(NOW);
+
+  it('starts a local visit with a reset copy, leaving the template as it was', async () => {
+    const { service, store } = setup({ checklists: [template(7)], estados_visita: STATES });
+    const tpl = stored(store).checklists![0];
+    const { visit, copy } = await service.startLocalVisit(tpl, '7', '1');
+    const record = stored(store);
+    expect(record.visitas).toEqual([
+      {
+        id: LOCAL,
+        checklist_id: 7,
+        estado_id: 1,
+        nombre_estado: 'Sin contestar',
+        fecha: NOW,
+        modified: true,
+        sucursal_id: '1',
+        visita_id: LOCAL,
+      },
+    ]);
+    expect(record.visitas![0]).toEqual(visit);
+    expect(record.checklist_visita).toEqual([copy]);
+    expect(copy).toMatchObject({
+      id: 7,
+      visita_id: LOCAL,
+      fecha_visita: NOW,
+      estado_id: 1,
+      nombre_estado: 'Sin contestar',
+    });
+    expect(copy.ambitos![0]).toMatchObject({
+      estado_id: 1,
+      nombre_estado: 'Sin contestar',
+      pendientes: 2,
+      contestadas: 0,
+    });
+    expect('hasApply' in (copy.ambitos![0].preguntas as Record<string, object>)['11']).toBe(false);
+    expect(record.checklists).toEqual([template(7)]);
+  });
+
+  it('makes the copy of a downloaded visit, taking the not-applicable choices from its answers', async () => {
+    const tpl = template(7);
+    const q = tpl.ambitos![0].preguntas as Record<string, any>;
+    q['12'].aplica = 1;
+    q['13'] = { id: 13, tipo_id: 3, aplica: 0 };
+    delete q['11'].hasApply;
+    const visit = { id: 100, visita_id: 100, estado_id: 2, nombre_estado: 'Incompleto' };
+    const { service, store } = setup({
+      visitas: [visit],
+      respuestas: [
+        { id: 1, visita_id: '100', pregunta_id: '11', no_aplica: '1' },
+        { id: 2, visita_id: 100, pregunta_id: 12, no_aplica: 0 },
+        { id: 3, visita_id: 100, pregunta_id: 13, no_aplica: 1 },
+        { id: 4, visita_id: 200, pregunta_id: 11, no_aplica: 1 },
+      ],
+    });
+    const made = await service.makeVisitCopy(visit, tpl);
+    expect(made.created).toBe(true);
+    const record = stored(store);
+    const copy = record.checklist_visita![0];
+    const questions = copy.ambitos![0].preguntas as Record<string, any>;
+    expect([questions['11'].hasApply, questions['12'].hasApply, questions['13'].hasApply]).toEqual([
+      false,
+      true,
+      undefined,
+    ]);
+    expect(copy).toMatchObject({
+      visita_id: 100,
+      estado_id: 2,
+      nombre_estado: 'Incompleto',
+      fecha_visita: NOW,
+    });
+    expect(record.respuestas!.map((a) => a.id)).toEqual([2, 3, 4]);
+    const again = await service.makeVisitCopy(visit, tpl);
+    expect(again.created).toBe(false);
+    expect(stored(store).checklist_visita!.length).toBe(1);
+  });
+
+  it('saves the answers of one ámbito and brings the copy and the visit up to date', async () => {
+    const copyTpl = template(7);
+    const questions = copyTpl.ambitos![0].preguntas as Record<string, any>;
+    questions['13'] = { id: 13, tipo_id: 2, aplica: 1 };
+    questions['14'] = { id: 14, tipo_id: 3, aplica: 1 };
+    copyTpl.total = 4;
+    const { service, store } = setup({
+      estados_visita: STATES,
+      visitas: [
+        {
+          id: 'local-1',
+          visita_id: 'local-1',
+          estado_id: 1,
+          nombre_estado: 'Sin contestar',
+          modified: true,
+        },
+      ],
+      checklist_visita: [{ ...copyTpl, visita_id: 'local-1' }],
+      respuestas: [
+        {
+          visita_id: 'local-1',
+          ambito_id: 1,
+          pregunta_id: 11,
+          tipo_id: 1,
+          respuesta_alternativa_id: 4,
+          modified: true,
+        },
+        {
+          visita_id: 'other',
+          ambito_id: 1,
+          pregunta_id: 11,
+          tipo_id: 1,
+          respuesta_alternativa_id: 4,
+        },
+        {
+          visita_id: 'local-1',
+          ambito_id: 1,
+          pregunta_id: 14,
+          tipo_id: 3,
+          texto_respuesta: 'antes',
+        },
+        { id: 77, visita_id: 'local-1', ambito_id: 1, pregunta_id: 13, tipo_id: 2, checked: false },
+        { id: 78, visita_id: 'local-1', ambito_id: 1, pregunta_id: 15, tipo_id: 2, checked: false },
+        { visita_id: 'local-1', ambito_id: 1, pregunta_id: 16, tipo_id: 2 },
+      ],
+    });
+    const rows: VisitAnswer[] = [
+      {
+        visita_id: 'local-1',
+        ambito_id: 1,
+        pregunta_id: 11,
+        pregunta_alternativa_id: 0,
+        tipo_id: 1,
+        respuesta_alternativa_id: 5,
+      },
+      {
+        visita_id: 'local-1',
+        ambito_id: 1,
+        pregunta_id: 11,
+        pregunta_alternativa_id: 0,
+        tipo_id: 1,
+        respuesta_alternativa_id: 5,
+      },
+      {
+        visita_id: 'local-1',
+        ambito_id: 1,
+        pregunta_id: 12,
+        pregunta_alternativa_id: 0,
+        tipo_id: 3,
+        texto_respuesta: 0,
+      },
+      {
+        visita_id: 'local-1',
+        ambito_id: 1,
+        pregunta_id: 13,
+        tipo_id: 2,
+        checkbox_id: 8,
+        checked: true,
+      },
+      {
+        visita_id: 'local-1',
+        ambito_id: 1,
+        pregunta_id: 13,
+        tipo_id: 2,
+        checkbox_id: 9,
+        checked: false,
+      },
+    ];
+    const copy = await service.saveAmbitoAnswers({
+      visitaId: 'local-1',
+      rows,
+      questions: [
+        { id: 11, hasApply: true },
+        { id: 12 },
+        { id: 13, hasApply: true },
+        { id: 14, hasApply: false },
+      ],
+    });
+    const record = stored(store);
+    expect(
+      record.respuestas!.map((a) => [
+        a.visita_id,
+        a.pregunta_id,
+        a.respuesta_alternativa_id ?? a.checkbox_id ?? a.id,
+      ]),
+    ).toEqual([
+      ['local-1', 15, 78],
+      ['local-1', 11, 5],
+      ['local-1', 12, undefined],
+      ['local-1', 13, 8],
+      ['other', 11, 4],
+    ]);
+    expect(record.respuestas!.slice(1, 4).every((a) => a.modified === true)).toBe(true);
+    const q = record.checklist_visita![0].ambitos![0].preguntas as Record<string, any>;
+    expect([q['11'].hasApply, 'hasApply' in q['12'], q['13'].hasApply, q['14'].hasApply]).toEqual([
+      true,
+      false,
+      true,
+      false,
+    ]);
+    expect(copy).toMatchObject({ estado_id: 3, nombre_estado: 'Completo' });
+    expect(record.visitas![0]).toMatchObject({
+      estado_id: 3,
+      nombre_estado: 'Completo',
+      modified: true,
+    });
+    expect(record.checklists).toBeUndefined();
+  });
+
+  it.each([
+    ['nothing answered', [], 1, 'Sin contestar'],
+    ['one of two', [{ pregunta_id: 11, tipo_id: 1, pregunta_alternativa_id: 0 }], 2, 'Incompleto'],
+    [
+      'all with a comment missing',
+      [
+        { pregunta_id: 11, tipo_id: 1, comentario: 1, comentarios: '' },
+        { pregunta_id: 12, tipo_id: 3, texto_respuesta: 'x' },
+      ],
+      2,
+      'Incompleto',
+    ],
+  ])('status of a save with %s', async (_name, given, status, name) => {
+    const { service, store } = setup({
+      estados_visita: STATES,
+      visitas: [{ id: 9, visita_id: 9 }],
+      checklist_visita: [{ ...template(7), visita_id: 9 }],
+    });
+    const rows = (given as VisitAnswer[]).map((r) => ({ visita_id: 9, ambito_id: 1, ...r }));
+    await service.saveAmbitoAnswers({ visitaId: 9, rows, questions: [] });
+    expect(stored(store).checklist_visita![0]).toMatchObject({
+      estado_id: status,
+      nombre_estado: name,
+    });
+  });
+
+  it('clears the stored choice of a single-choice question of this visit only', async () => {
+    const { service, store } = setup({
+      respuestas: [
+        { id: 1, visita_id: 2, pregunta_id: 11 },
+        { id: 2, visita_id: 1, pregunta_id: '11' },
+        { id: 3, visita_id: 1, pregunta_id: 11 },
+      ],
+    });
+    const removed = await service.clearApplyChoice('1', 11);
+    expect(removed?.id).toBe(2);
+    expect(stored(store).respuestas!.map((a) => a.id)).toEqual([1, 3]);
+    expect(await service.clearApplyChoice(5, 11)).toBeUndefined();
+  });
+
+  it('finishes the checklist of a visit of visitas, marking every finished copy as sent', async () => {
+    const { service, store } = setup({
+      estados_visita: STATES,
+      visitas: [
+        {
+          id: 100,
+          visita_id: 100,
+          checklist_id: 7,
+          sucursal_id: 1,
+          fecha: '2026-05-01',
+          estado_id: 3,
+          modified: true,
+          checklist: template(7),
+        },
+      ],
+      checklist_visita: [
+        { id: 7, visita_id: 100, estado_id: 3 },
+        { id: 8, visita_id: 300, estado_id: '4', nombre_estado: 'Terminado' },
+        { id: 9, visita_id: 301, estado_id: 2, send: true },
+      ],
+    });
+    await service.finishChecklist({
+      visitaId: '100',
+      checklistId: 7,
+      sucursalId: 1,
+      checklist: template(7),
+    });
+    const record = stored(store);
+    expect(record.visitas).toEqual([
+      {
+        id: 100,
+        checklist_id: 7,
+        estado_id: 4,
+        nombre_estado: 'Terminado',
+        fecha: '2026-05-01',
+        modified: true,
+        sucursal_id: 1,
+        visita_id: 100,
+      },
+    ]);
+    expect(record.checklist_visita!.map((c) => [c.estado_id, c.nombre_estado, c.send])).toEqual([
+      [4, 'Finalizado', true],
+      [4, 'Finalizado', true],
+      [4, 'Finalizado', true],
+    ]);
+  });
+
+  it('finishes a server visit that stood only in visitas_respuestas, appending it and its copy', async () => {
+    const { service, store } = setup({
+      estados_visita: STATES,
+      visitas_respuestas: [{ id: 55, visita_id: 55, checklist_id: 7, estado_id: 4 }],
+    });
+    await service.finishChecklist({
+      visitaId: 55,
+      checklistId: '7',
+      sucursalId: 'S',
+      checklist: template(7),
+    });
+    const record = stored(store);
+    expect(record.visitas).toEqual([
+      {
+        id: 55,
+        checklist_id: 7,
+        estado_id: 4,
+        nombre_estado: 'Terminado',
+        fecha: NOW,
+        modified: true,
+        sucursal_id: 'S',
+        visita_id: 55,
+      },
+    ]);
+    expect(record.checklist_visita![0]).toMatchObject({
+      id: 7,
+      visita_id: 55,
+      estado_id: 4,
+      nombre_estado: 'Finalizado',
+      send: true,
+      fecha_visita: NOW,
+    });
+  });
+
+  it.each([
+    ['no status 4', { estados_visita: STATES.slice(0, 3), visitas: [{ id: 1 }] }],
+    ['no such visit', { estados_visita: STATES, visitas: [{ id: 2 }] }],
+  ])('refuses to finish with %s and writes nothing', async (_name, record) => {
+    const { service, store } = setup(record as VisitaTienda);
+    const before = store.peek(KEY);
+    await expect(
+      service.finishChecklist({
+        visitaId: 1,
+        checklistId: 7,
+        sucursalId: 1,
+        checklist: template(7),
+      }),
+    ).rejects.toBeInstanceOf(FinishRefused);
+    expect(store.peek(KEY)).toBe(before);
+  });
+
+  it('marks the not-applicable answers, and leaves the text as it was when there is none', async () => {
+    const { service, store } = setup({
+      respuestas: [
+        { id: 1, no_aplica: '1' },
+        { id: 2, no_aplica: 0 },
+        { id: 3, no_aplica: 1, modified: false },
+      ],
+    });
+    expect(await service.markNotApplicableAnswers()).toBe(2);
+    expect(stored(store).respuestas!.map((a) => a.modified)).toEqual([true, undefined, true]);
+    const text = ' {"respuestas":[{"no_aplica":0}]}';
+    store.seed({ [KEY]: text });
+    expect(await service.markNotApplicableAnswers()).toBe(0);
+    expect(store.peek(KEY)).toBe(text);
+  });
+
+  it('keeps the markers', async () => {
+    const { service, store } = setup({ visitas: [] });
+    const markers = [
+      { id: 1, estado_checkin: { codigo: 'in', icono: 'pin', nombre: 'En tienda' } },
+    ];
+    await service.keepMarkers(markers);
+    expect(stored(store)).toEqual({ visitas: [], markers });
+  });
+});
+
+describe('one store update per change', () => {
+  it('writers issued together without waiting all land, in the order issued', async () => {
+    const { service, store } = setup({
+      respuestas: [{ visita_id: 1, pregunta_id: 11 }],
+      estados_visita: STATES,
+    });
+    const writes = [
+      service.keepMarkers([{ id: 1 }]),
+      service.clearApplyChoice(1, 11),
+      service.startLocalVisit(template(7), 7, 1),
+      service.markNotApplicableAnswers(),
+      service.change((r) => (r.zonaSeleccionadaVisita = { id: 3 })),
+    ];
+    await Promise.all(writes);
+    const record = stored(store);
+    expect(record.markers).toEqual([{ id: 1 }]);
+    expect(record.respuestas).toEqual([]);
+    expect(record.visitas!.length).toBe(1);
+    expect(record.zonaSeleccionadaVisita).toEqual({ id: 3 });
+  });
+
+  it('a download that ends after work began keeps that work', async () => {
+    const { service, request, store } = setup({ estados_visita: STATES });
+    let release!: () => void;
+    request.on(
+      'get',
+      /actualizar3/,
+      () =>
+        new Promise((ok) => (release = () => ok({ data: { sucursales_sin_responder: sync() } }))),
+    );
+    const download = service.downloadVisitStore(3);
+    await flush();
+    const { visit } = await service.startLocalVisit(template(7), 7, 1);
+    await service.saveAmbitoAnswers({
+      visitaId: visit.visita_id!,
+      rows: [
+        {
+          visita_id: visit.visita_id,
+          ambito_id: 1,
+          pregunta_id: 12,
+          tipo_id: 3,
+          texto_respuesta: 'x',
+        },
+      ],
+      questions: [],
+    });
+    release();
+    await download;
+    const record = stored(store);
+    expect(record.visitas!.map((v) => v.id)).toEqual([100, 102, visit.id]);
+    expect(record.checklist_visita!.map((c) => c.visita_id)).toEqual([visit.id]);
+    expect(record.respuestas!.map((a) => a.visita_id)).toEqual([100, visit.id]);
+    expect(record.sucursales).toEqual(sync().sucursales);
+  });
+});
+
+describe('a stored value that is not JSON', () => {
+  it('is moved aside and reported; the pages see an empty record', async () => {
+    const { service, store, logError } = setup('{"sucursales":[{"id":1}');
+    expect(await service.read()).toEqual({});
+    const aside = (await store.keys()).filter((k) => k.startsWith(KEY + '_'));
+    expect(aside.length).toBe(1);
+    expect(store.peek(aside[0])).toBe('{"sucursales":[{"id":1}');
+    expect(store.peek(KEY)).toBeUndefined();
+    expect(logError).toHaveBeenCalledTimes(1);
+    const [error, context, version] = logError.mock.calls[0];
+    expect(String(error)).toContain(aside[0]);
+    expect(String(error)).not.toContain('sucursales');
+    expect(context).toContain('VisitStoreProvider');
+    expect(version).toBe('6.2.25');
+  });
+
+  it('a change over it keeps the old text aside and then writes', async () => {
+    const { service, store, logError } = setup('not json');
+    await service.keepMarkers([{ id: 4 }]);
+    expect(stored(store)).toEqual({ markers: [{ id: 4 }] });
+    const keys = await store.keys();
+    expect(keys.filter((k) => store.peek(k) === 'not json').length).toBe(1);
+    expect(logError).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['[1,2]', '5', '"texto"'])(
+    'JSON that is not a record (%s) is moved aside too',
+    async (text) => {
+      const { service, store } = setup(text);
+      expect(await service.read()).toEqual({});
+      expect(
+        (await store.keys()).some((k) => k.startsWith(KEY + '_') && store.peek(k) === text),
+      ).toBe(true);
+    },
+  );
+});
+
+describe('without a session', () => {
+  it('reads, writes and talks to the server not at all', async () => {
+    const { service, store, request } = setup();
+    await store.remove('session');
+    await expect(service.read()).rejects.toBeUndefined();
+    await expect(service.keepMarkers([])).rejects.toBeUndefined();
+    await expect(service.downloadVisitStore(1)).rejects.toBeUndefined();
+    await expect(service.uploadVisitStore([], [])).rejects.toBeUndefined();
+    expect(request.calls).toEqual([]);
+    expect(await store.keys()).toEqual([]);
+  });
+});
