@@ -25,7 +25,7 @@ export class AppErrorHandler implements ErrorHandler {
       const record: ErrorLogRecord = {
         version_app: APP_VERSION,
         so: systemName(platform),
-        error: errorText(error),
+        error: errorText(error, false),
       };
       request.post('/errorlog/error', record, true).catch(() => undefined);
     } catch {

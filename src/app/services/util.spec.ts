@@ -380,6 +380,9 @@ describe('UtilProvider', () => {
           useNewApi: true,
         },
       ]);
+      handler.handleError({ usuario: 'u', clave: 'secreta' });
+      await flush();
+      expect(request.calls[1].body).toEqual({ version_app: '6.2.25', so: 'Android', error: '[object Object]' });
       request.fail('post', '/errorlog/error');
       expect(() => handler.handleError('otra')).not.toThrow();
       vi.spyOn(request, 'post').mockImplementation(() => {

@@ -127,13 +127,18 @@ function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !isNaN(value.getTime());
 }
 
-/** A short text form of an error: its text, or its name and message; never the whole object. */
-export function errorText(error: unknown): string {
+/**
+ * The text form of an error: a text as it is, an error's name and message, or a record's `message`.
+ * Other records are written as JSON only when `asJson` is set (callers of `logError` pass their
+ * failures so); otherwise only their kind is given, so that no stray data is reported.
+ */
+export function errorText(error: unknown, asJson = true): string {
   if (typeof error === 'string') return error;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   if (typeof error === 'object' && error !== null) {
     const message = (error as { message?: unknown }).message;
     if (typeof message === 'string') return message;
+    if (!asJson) return Object.prototype.toString.call(error);
     try {
       return JSON.stringify(error) ?? String(error);
     } catch {
