@@ -22,6 +22,21 @@ export interface VisitRespsSource {
 }
 
 /**
+ * Copies of the answers in which every present `foto` is a list of its own: a list is copied,
+ * a single value becomes a list holding it. The logout upload sends its answers this way.
+ */
+export function withPhotoLists(answers: readonly VisitAnswer[]): VisitAnswer[] {
+  return answers.map((a) => {
+    if (a === null || typeof a !== 'object') return a;
+    const copy = { ...a };
+    if (copy.foto !== undefined && copy.foto !== null) {
+      copy.foto = Array.isArray(copy.foto) ? [...copy.foto] : [copy.foto];
+    }
+    return copy;
+  });
+}
+
+/**
  * The answers to upload, completed: a new list of copies of the given answers, each `foto` made a
  * list, followed by an automatic answer for every question that the chosen checklist copies mark
  * as not applying. The given list and its answers are left as they were, so a repeated send
@@ -32,14 +47,7 @@ export function completeVisitResps(
   answers: readonly VisitAnswer[],
   visit?: Pick<VisitEntry, 'visita_id'> | null,
 ): VisitAnswer[] {
-  const out: VisitAnswer[] = answers.map((a) => {
-    if (a === null || typeof a !== 'object') return a;
-    const copy = { ...a };
-    if (copy.foto !== undefined && copy.foto !== null) {
-      copy.foto = Array.isArray(copy.foto) ? [...copy.foto] : [copy.foto];
-    }
-    return copy;
-  });
+  const out = withPhotoLists(answers);
 
   const copies: ChecklistVisit[] = Array.isArray(record.checklist_visita)
     ? record.checklist_visita.filter(

@@ -357,6 +357,21 @@ describe('upload', () => {
     expect(modifiedAnswers(after).length).toBe(accepted ? 0 : 2);
   });
 
+  it.each([
+    ['status 1 with an answer', { estado_id: 1, visita_id: 5 }, [{ visita_id: '5' }], 2],
+    ['status "1" with an answer', { estado_id: '1', visita_id: '5' }, [{ visita_id: 5 }], 2],
+    ['status 1 without an answer', { estado_id: 1, visita_id: 5 }, [{ visita_id: 6 }], 1],
+    ['status 3 with an answer', { estado_id: 3, visita_id: 5 }, [{ visita_id: 5 }], 3],
+  ])(
+    'the visit home sends a visit of %s with its status adjusted',
+    (_name, visit, sent, status) => {
+      const given = [visit as VisitEntry];
+      const out = adjustVisitsForUpload(given, sent as VisitAnswer[]);
+      expect(out[0].estado_id).toBe(status);
+      expect(given[0]).toEqual(visit);
+    },
+  );
+
   it('a failed request fails and leaves everything marked', async () => {
     const { service, request, store } = setup(record());
     request.fail('post', PATH);
@@ -407,6 +422,28 @@ describe('upload', () => {
     request.reply('get', /actualizar3/, { data: { sucursales_sin_responder: sync() } });
     await service.downloadVisitStore('');
     expect(stored(store).visitas!.map((v) => v.id)).toEqual([100, 102]);
+  });
+
+  it('work saved on a visit after its upload marks it again, so a download keeps it', async () => {
+    const { service, request, store } = setup(record());
+    request
+      .reply('post', PATH, { status: 1 })
+      .reply('get', /actualizar3/, { data: { sucursales_sin_responder: sync() } });
+    const first = stored(store);
+    await service.uploadVisitStore(modifiedVisits(first), modifiedAnswers(first));
+    const row = {
+      visita_id: 'local-1',
+      ambito_id: 1,
+      pregunta_id: 13,
+      tipo_id: 3,
+      texto_respuesta: 'después',
+    };
+    await service.saveAmbitoAnswers({ visitaId: 'local-1', rows: [row], questions: [] });
+    expect(modifiedVisits(stored(store)).map((v) => v.id)).toEqual(['local-1']);
+    await service.downloadVisitStore('');
+    const after = stored(store);
+    expect(after.visitas!.map((v) => v.id)).toEqual([100, 102, 'local-1']);
+    expect(modifiedAnswers(after)).toEqual([{ ...row, modified: true }]);
   });
 
   it('a one-visit upload leaves the other visits and answers marked', async () => {

@@ -488,7 +488,8 @@ export interface AmbitoSave {
  * Saves the answers of one ámbito: this visit's earlier rows of the saved questions give way to
  * the new rows (rows of other visits stay), unticked multiple-choice rows without `id` are
  * dropped, and the copy's applicability choices and status are brought up to date, the status
- * going to the visit's entry too. Returns the visit's copy, when there is one.
+ * going to the visit's entry too, which is marked to be sent. Returns the visit's copy, when
+ * there is one.
  */
 export function applyAmbitoSave(
   record: VisitaTienda,
@@ -573,11 +574,15 @@ export function applyAmbitoSave(
     const status = sum === total ? (commentPending ? 2 : 3) : sum === 0 ? 1 : 2;
     copy.estado_id = status;
     copy.nombre_estado = statusName(record, status) ?? copy.nombre_estado;
-    for (const v of list(record.visitas)) {
-      if (isObject(v) && sameValue(v.id, save.visitaId)) {
+  }
+  for (const v of list(record.visitas)) {
+    if (isObject(v) && sameValue(v.id, save.visitaId)) {
+      if (copy) {
         v.estado_id = copy.estado_id;
         v.nombre_estado = copy.nombre_estado;
       }
+      // An upload may have cleared the mark; new answers make the visit one to send again.
+      v.modified = true;
     }
   }
   record.respuestas = rows;
