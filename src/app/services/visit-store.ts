@@ -253,17 +253,29 @@ export function isUploadAccepted(reply: ApiReply | null | undefined): boolean {
   return status === 1 || status === '1' || status === true;
 }
 
-/** The entries of `visitas` marked `modified`; with a visit id, only that visit's (by value). */
-export function modifiedVisits(record: VisitaTienda, visitaId?: unknown): VisitEntry[] {
+/**
+ * The entries of `visitas` marked `modified`; with a visit id, only those whose `id` equals it
+ * (strictly, unless another comparison is given).
+ */
+export function modifiedVisits(
+  record: VisitaTienda,
+  visitaId?: unknown,
+  same: (a: unknown, b: unknown) => boolean = sameId,
+): VisitEntry[] {
   return list(record.visitas).filter(
-    (v) => v && v.modified === true && (visitaId === undefined || sameValue(v.visita_id, visitaId)),
+    (v) => isObject(v) && v.modified === true && (visitaId === undefined || same(v.id, visitaId)),
   );
 }
 
-/** The answers marked `modified`; with a visit id, only that visit's (by value). */
-export function modifiedAnswers(record: VisitaTienda, visitaId?: unknown): VisitAnswer[] {
+/** The answers marked `modified`; with a visit id, only that visit's (`visita_id` compared as above). */
+export function modifiedAnswers(
+  record: VisitaTienda,
+  visitaId?: unknown,
+  same: (a: unknown, b: unknown) => boolean = sameId,
+): VisitAnswer[] {
   return list(record.respuestas).filter(
-    (a) => a && a.modified === true && (visitaId === undefined || sameValue(a.visita_id, visitaId)),
+    (a) =>
+      isObject(a) && a.modified === true && (visitaId === undefined || same(a.visita_id, visitaId)),
   );
 }
 
