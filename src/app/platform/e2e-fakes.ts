@@ -50,9 +50,10 @@ export function installE2eControl(): void {
     permissionRequests: {},
     platform: 'android',
     settingsOpened: 0,
-    push: { token: 'e2e-push-token', started: 0 },
-    liveUpdate: { available: false, steps: [25, 50, 75, 100], reloaded: 0 },
     ...given,
+    // A test may give only the parts it changes.
+    push: { token: 'e2e-push-token', started: 0, ...given.push },
+    liveUpdate: { available: false, steps: [25, 50, 75, 100], reloaded: 0, ...given.liveUpdate },
   };
 }
 
