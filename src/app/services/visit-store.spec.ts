@@ -918,6 +918,14 @@ describe('a stored value that is not JSON', () => {
     expect(logError).toHaveBeenCalledTimes(1);
   });
 
+  it('a whole write over it keeps the old text aside too', async () => {
+    const { service, store, logError } = setup('{roto');
+    await service.write({ visitas: [] });
+    expect(stored(store)).toEqual({ visitas: [] });
+    expect((await store.keys()).some((k) => store.peek(k) === '{roto')).toBe(true);
+    expect(logError).toHaveBeenCalledTimes(1);
+  });
+
   it.each(['[1,2]', '5', '"texto"'])(
     'JSON that is not a record (%s) is moved aside too',
     async (text) => {

@@ -762,8 +762,8 @@ export class VisitStoreProvider {
 
   /** Replaces the whole record. */
   async write(record: VisitaTienda): Promise<void> {
-    const text = JSON.stringify(record);
-    await this.store.update(await this.key(), () => text);
+    // Through a transaction, so that an unreadable value is moved aside rather than overwritten.
+    await this.transact(await this.key(), () => ({ next: record, result: undefined }));
   }
 
   /**
