@@ -59,7 +59,7 @@ test.describe('sign-in', () => {
       const [login] = await api.requests('POST', LOGIN);
       const body = login.body as Record<string, unknown>;
       expect(Object.keys(body)).toEqual(['appVersion', 'payload', 'token', 'usuario', 'clave']);
-      expect(body).toMatchObject({ appVersion: '', usuario: role.usuario, clave: 'demo' });
+      expect(body).toMatchObject({ appVersion: '', token: 'e2e-push-token', usuario: role.usuario, clave: 'demo' });
       const payload = body['payload'] as Record<string, unknown>;
       expect(payload['version']).toBe('6.2.25');
       expect(payload['uuid']).not.toBe('TEST');

@@ -134,6 +134,18 @@ describe('UpdateComponent', () => {
     expect(fakes.dialogs.alerts).toHaveLength(1);
   });
 
+  it('an offer still open after a failure cancels nothing and publishes nothing more', async () => {
+    const { stream, slowOffers, fakes, failed } = await setup();
+    stream.next(downloading(10));
+    await vi.advanceTimersByTimeAsync(2 * MINUTE);
+    stream.next({ name: new Error('sin red'), progress: 0, type: 'error' });
+    await fakes.dialogs.openAlert()!.press('Aceptar');
+    expect(failed).toHaveLength(1);
+    await slowOffers()[0].press('Cancelar');
+    expect(UpdateProvider.cancel).toBe(false);
+    expect(failed).toHaveLength(1);
+  });
+
   it('a file-system error is not logged but still ends the update', async () => {
     const { stream, fakes, request, failed } = await setup();
     const error = Object.assign(new Error('FILE_NOT_FOUND'), { name: 'FileError' });

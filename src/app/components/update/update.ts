@@ -131,6 +131,8 @@ export class UpdateComponent implements OnInit, OnDestroy {
         {
           text: 'Cancelar',
           handler: () => {
+            // An offer left open after the run has ended (failed, or the page removed) has nothing to cancel.
+            if (this.ended) return;
             UpdateProvider.cancel = true;
             if (fromWatchdog) this.stopFollowing();
             this.events.publish('FailedUpdate');
