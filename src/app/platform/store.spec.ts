@@ -48,6 +48,15 @@ describe('OrderedStore', () => {
     expect(await read).toBeNull();
   });
 
+  it('writes nothing when an update leaves the value as it was', async () => {
+    const backend = new MemoryBackend();
+    const store = new OrderedStore(backend);
+    await store.set('k', 'v');
+    const writes = backend.writes;
+    expect(await store.update('k', (v) => v)).toBe('v');
+    expect(backend.writes).toBe(writes);
+  });
+
   it('runs clear after the writes issued before it and before those issued after', async () => {
     const backend = new SlowBackend();
     backend.delays = [20];

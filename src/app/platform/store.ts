@@ -14,7 +14,10 @@ export abstract class KeyValueStore {
   abstract remove(key: string): Promise<void>;
   abstract clear(): Promise<void>;
   abstract keys(): Promise<string[]>;
-  /** Reads, changes and writes one key as a single step with respect to every other operation on it. */
+  /**
+   * Reads, changes and writes one key as a single step with respect to every other operation on
+   * it; a change that returns the value it was given writes nothing.
+   */
   abstract update(key: string, change: StoreChange): Promise<string | null>;
 }
 
@@ -55,6 +58,8 @@ export class OrderedStore extends KeyValueStore {
     return this.onKey(key, async () => {
       const current = await this.backend.get(key);
       const next = await change(current);
+      // An unchanged value is not written again (records reach tens of megabytes).
+      if (next === current) return next;
       if (next === null) {
         await this.backend.remove(key);
       } else {
