@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { fakePorts } from '../../testing/providers';
 import { FakeRequest } from '../../testing/fake-request';
-import { PushHandlers, PushNotification, PushPort } from '../platform/push';
-import { Dialogs } from '../platform/dialogs';
-import { FakeDialogs } from '../../testing/fake-dialogs';
+import { PushHandlers, PushNotification } from '../platform/push';
 import { PUSH_TOKEN_KEY, PUSH_TOKEN_WAIT_MS, PushNotificationProvider, SIGN_IN_TO_READ } from './push-notification';
 import { RequestProvider } from './request';
 
@@ -115,29 +113,15 @@ describe('PushNotificationProvider', () => {
 
     it('one notification shows one alert after three starts', async () => {
       // A service that, like a listener list, keeps every distinct handler set it is given.
-      class ListeningPush extends PushPort {
-        readonly listeners = new Set<PushHandlers>();
-        isAvailable() {
-          return true;
-        }
-        async start(_id: string, handlers: PushHandlers) {
-          this.listeners.add(handlers);
-          setTimeout(() => handlers.onToken('id'), 0);
-        }
-      }
-      const service = new ListeningPush();
-      const { providers } = fakePorts();
-      TestBed.configureTestingModule({
-        providers: [
-          ...providers,
-          { provide: PushPort, useValue: service },
-          { provide: RequestProvider, useValue: new FakeRequest() },
-        ],
-      });
-      const push = TestBed.inject(PushNotificationProvider);
-      const dialogs = TestBed.inject(Dialogs) as FakeDialogs;
+      const { fakes, push } = setup();
+      const listeners = new Set<PushHandlers>();
+      fakes.push.start = async (_id: string, handlers: PushHandlers) => {
+        listeners.add(handlers);
+        setTimeout(() => handlers.onToken('id'), 0);
+      };
+      const dialogs = fakes.dialogs;
       for (let i = 0; i < 3; i++) await push.init();
-      for (const h of service.listeners) h.onNotification(note({ body: 'Aviso' }));
+      for (const h of listeners) h.onNotification(note({ body: 'Aviso' }));
       await new Promise((r) => setTimeout(r, 0));
       expect(dialogs.alerts).toHaveLength(1);
     });
