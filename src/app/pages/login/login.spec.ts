@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { fakePorts } from '../../../testing/providers';
 import { FakeRequest } from '../../../testing/fake-request';
-import { APP_CONFIG } from '../../services/app-config';
+import { APP_CONFIG, AppConfig } from '../../services/app-config';
 import { LoadMenuProvider } from '../../services/load-menu';
 import { RequestError, RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
@@ -171,6 +171,15 @@ describe('LoginPage', () => {
     page.form = { ci: 'ana', password: 'x' };
     await page.login();
     expect(fakes.nav.root()).toBe(FIRST_PAGES[kind]);
+  });
+
+  it('a branch user of the edition "MARLO APP" lands on its own tile home', async () => {
+    const { page, fakes, fakeRequest } = await setup();
+    (TestBed.inject(AppConfig) as { title: string }).title = 'MARLO APP';
+    fakeRequest.reply('login', LOGIN_PATH, accepted({ usuario: user({ jerarquia: 0 }) }));
+    page.form = { ci: 'ana', password: 'x' };
+    await page.login();
+    expect(fakes.nav.root()).toBe(FIRST_PAGES['index-marloapp']);
   });
 
   it('sends the device data even when the push service never starts', async () => {
