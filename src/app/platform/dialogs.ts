@@ -113,7 +113,8 @@ export class IonicDialogs extends Dialogs {
       header: spec.header,
       subHeader: spec.subHeader,
       message: spec.message,
-      inputs: spec.inputs as never,
+      // The toolkit's alert does not accept an absent input list.
+      inputs: (spec.inputs ?? []) as never,
       buttons: buttons as never,
       backdropDismiss: spec.backdropDismiss ?? true,
       cssClass: spec.cssClass,
