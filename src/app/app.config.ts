@@ -3,6 +3,7 @@ import localeEsCl from '@angular/common/locales/es-CL';
 import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
+  ErrorHandler,
   LOCALE_ID,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
@@ -10,6 +11,7 @@ import {
 import { provideIonicAngular } from '@ionic/angular';
 import { Capacitor } from '@capacitor/core';
 import { PAGE_ROUTE_TABLE } from './routes';
+import { AppErrorHandler } from './services/error-handler';
 import { BUILD_PROVIDERS } from './platform/build';
 import { IonNavService, IonSideMenu, NavService, PAGE_ROUTES, SideMenu } from './platform/nav';
 import { Dialogs, IonicDialogs } from './platform/dialogs';
@@ -30,13 +32,21 @@ function makeStore(): KeyValueStore {
     : new BrowserKeyValueStore();
 }
 
+/**
+ * The application module: locale, toolkit settings, the platform ports and the error handler. The
+ * shared services (`RequestProvider`, `SessionProvider`, `UtilProvider`, `LoadMenuProvider`,
+ * `UpdateProvider`, `PushNotificationProvider`, `VisualLocalProvider`) are single root instances,
+ * created on first use and handed to every page that names them.
+ */
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ mode: 'md' }),
+    // Back buttons show their arrow only; the hardware back button never leaves the app (RootComponent).
+    provideIonicAngular({ mode: 'md', backButtonText: '' }),
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'es-CL' },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: PAGE_ROUTES, useValue: PAGE_ROUTE_TABLE },
     { provide: NavService, useClass: IonNavService },
     { provide: SideMenu, useClass: IonSideMenu },

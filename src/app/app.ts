@@ -1,28 +1,129 @@
-import { AfterViewInit, Component, ElementRef, ViewChild, inject } from '@angular/core';
-import { IonApp, IonContent, IonMenu, IonNav } from '@ionic/angular';
-import { IonNavService, MENU_ID, NavHost, NavService } from './platform/nav';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { IonApp, ToastController } from '@ionic/angular';
+import { Capacitor } from '@capacitor/core';
+import { MenuComponent } from './components/menu/menu';
+import { UtilProvider } from './services/util';
+import { VisualLocalProvider } from './services/visual-local';
+import { AppPlatform } from './platform/app-platform';
+import { ScreenPort } from './platform/device-ui';
+import { Events } from './platform/events';
+import { NavService } from './platform/nav';
+import { NetworkPort } from './platform/network';
 
-/** Root of the app: the side menu beside one navigation stack. */
+export const ONLINE_TEXT = 'La conexión a Internet ha sido restablecida';
+export const OFFLINE_TEXT = 'Sin conexión a Internet';
+
+/** The first component of the app: device set-up at start, and the network watch for its whole life. */
 @Component({
   selector: 'app-root',
-  template: `
-    <ion-app>
-      <ion-menu [menuId]="menuId" contentId="main-content" type="overlay">
-        <ion-content></ion-content>
-      </ion-menu>
-      <ion-nav id="main-content"></ion-nav>
-    </ion-app>
-  `,
-  imports: [IonApp, IonMenu, IonContent, IonNav],
+  template: `<ion-app><menu></menu></ion-app>`,
+  imports: [IonApp, MenuComponent],
 })
-export class RootComponent implements AfterViewInit {
-  readonly menuId = MENU_ID;
-  private readonly nav = inject(NavService);
-  @ViewChild(IonNav, { read: ElementRef }) private navRef?: ElementRef<HTMLElement>;
+export class RootComponent implements OnInit, OnDestroy {
+  /** The network toast showing now, if any. */
+  internet_status_toast: HTMLIonToastElement | null = null;
 
-  ngAfterViewInit(): void {
-    const host = this.navRef?.nativeElement as unknown as NavHost | undefined;
-    if (host && this.nav instanceof IonNavService) this.nav.attach(host);
-    void this.nav.setRoot('StartPage');
+  private readonly platform = inject(AppPlatform);
+  private readonly screen = inject(ScreenPort);
+  private readonly network = inject(NetworkPort);
+  private readonly events = inject(Events);
+  private readonly toasts = inject(ToastController);
+  private readonly util = inject(UtilProvider);
+  private readonly visualLocalProvider = inject(VisualLocalProvider);
+  private readonly nav = inject(NavService);
+
+  private lastState: 'online' | 'offline' | null = null;
+  private resending = false;
+  private stops: (() => void)[] = [];
+
+  ngOnInit(): void {
+    this.platform
+      .ready()
+      .then(() => this.startUp())
+      .catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    for (const stop of this.stops) stop();
+    this.stops = [];
+  }
+
+  /** Runs the set-up steps in order, without waiting for any of them. */
+  startUp(): void {
+    this.screen.keepAwake().catch(() => undefined);
+    if (this.platform.is('android'))
+      this.screen.setStatusBarStyle('light-content').catch(() => undefined);
+    else if (this.platform.is('ios'))
+      this.screen.setStatusBarStyle('default').catch(() => undefined);
+    this.screen.hideSplash().catch(() => undefined);
+    this.util.checkActiveDirectory().catch(() => undefined);
+    this.stops.push(
+      this.network.onChange((state) =>
+        this.onNetworkChange(state.connected ? 'online' : 'offline'),
+      ),
+    );
+    this.watchBackButton();
+  }
+
+  /** One change of the network state; a report of the state already known is not a change. */
+  onNetworkChange(type: 'online' | 'offline'): void {
+    if (type === this.lastState) return;
+    this.lastState = type;
+    if (type === 'online') {
+      this.events.publish('network-connected');
+      void this.showNetworkToast(ONLINE_TEXT);
+      this.resendQueue();
+    } else {
+      this.events.publish('network-disconnected');
+      void this.showNetworkToast(OFFLINE_TEXT);
+    }
+  }
+
+  private async showNetworkToast(message: string): Promise<void> {
+    const previous = this.internet_status_toast;
+    this.internet_status_toast = null;
+    if (previous) previous.dismiss().catch(() => undefined);
+    try {
+      const toast = await this.toasts.create({
+        message,
+        position: 'top',
+        duration: 5000,
+        buttons: [{ text: 'OK', role: 'cancel' }],
+      });
+      // A later change may have shown its own toast meanwhile; only the latest stays.
+      const meanwhile = this.internet_status_toast as HTMLIonToastElement | null;
+      if (meanwhile) meanwhile.dismiss().catch(() => undefined);
+      this.internet_status_toast = toast;
+      await toast.present();
+    } catch {
+      // The topic has been published; the toast is skipped.
+    }
+  }
+
+  /**
+   * Sends the queued campaign uploads again: the implementations, then the optional photos whatever
+   * became of them. A return of the network while a re-send runs starts none of its own, so that no
+   * entry is uploaded twice at once.
+   */
+  private resendQueue(): void {
+    if (this.resending) return;
+    this.resending = true;
+    this.visualLocalProvider
+      .retryUploadImplementations()
+      .catch(() => undefined)
+      .then(() => this.visualLocalProvider.retryUploadOptionals())
+      .catch(() => undefined)
+      .finally(() => (this.resending = false));
+  }
+
+  /** On a phone the hardware back button goes back a page, and never leaves the app from the first. */
+  private watchBackButton(): void {
+    if (!Capacitor.isNativePlatform()) return;
+    void import('@capacitor/app').then(({ App }) => {
+      const sub = App.addListener('backButton', () => {
+        if (this.nav.length() > 1) this.nav.pop().catch(() => undefined);
+      });
+      this.stops.push(() => void sub.then((s) => s.remove()));
+    });
   }
 }

@@ -12,7 +12,8 @@ export const ENDPOINTS = { post: { refresh: '/visita/actualizar3' } } as const;
 
 export const VISIT_STORE_PREFIX = 'visita_tienda_';
 export const PROBLEM_TEXT = 'Ocurrió un problema, por favor intente de nuevo más tarde';
-export const PENDING_TEXT = 'Tienes checklists contestados sin enviar, te recomendamos la opción "GUARDAR Y SALIR".';
+export const PENDING_TEXT =
+  'Tienes checklists contestados sin enviar, te recomendamos la opción "GUARDAR Y SALIR".';
 export const CONFIRM_TEXT = '¿Esta seguro que desea cerrar su sesión?';
 
 type Entry = Record<string, unknown>;
@@ -45,7 +46,8 @@ export function pendingWork(text: string | null): PendingVisitCheck {
   const store = (record && typeof record === 'object' ? record : {}) as Entry;
   const visits = list(store['visitas']);
   const answers = list(store['respuestas']);
-  const hasPending = visits.some((v) => isSet(v?.['modified'])) || answers.some((a) => isSet(a?.['modified']));
+  const hasPending =
+    visits.some((v) => isSet(v?.['modified'])) || answers.some((a) => isSet(a?.['modified']));
   return { visits, answers, hasPending };
 }
 
@@ -76,6 +78,8 @@ export class LogoutProvider {
   /** How the answers are completed before they are sent; set by whoever provides the completion. */
   completeAnswers: AnswerCompletion = async (answers) => answers;
 
+  // Alerts pass `inputs: []`: the toolkit's alert cannot draw itself when given no input list.
+
   /** Asks first, offering to send unsent work, then ends the session the way the user chose. */
   async logOut(held: SessionRecord | null | undefined): Promise<void> {
     let stored: SessionRecord;
@@ -88,16 +92,21 @@ export class LogoutProvider {
     if (check.hasPending) {
       await this.dialogs.alert({
         header: 'Cerrar sesión',
+        inputs: [],
         message: PENDING_TEXT,
         buttons: [
           { text: 'Cancelar', role: 'cancel' },
-          { text: 'Guardar y salir', handler: () => void this.sendOfflineData(check.visits, check.answers) },
+          {
+            text: 'Guardar y salir',
+            handler: () => void this.sendOfflineData(check.visits, check.answers),
+          },
           { text: 'Salir sin guardar', handler: () => void this.serverLogout(stored) },
         ],
       });
     } else {
       await this.dialogs.alert({
         header: 'Cerrar sesión',
+        inputs: [],
         message: CONFIRM_TEXT,
         buttons: [
           { text: 'Cancelar', role: 'cancel' },
@@ -129,7 +138,10 @@ export class LogoutProvider {
     try {
       const modifiedVisits = visits.filter((v) => isSet(v?.['modified']));
       const completed = await this.completeAnswers(answers.filter((a) => isSet(a?.['modified'])));
-      reply = await this.request.post(ENDPOINTS.post.refresh, offlineUploadBody(modifiedVisits, completed));
+      reply = await this.request.post(
+        ENDPOINTS.post.refresh,
+        offlineUploadBody(modifiedVisits, completed),
+      );
     } catch {
       await loading.dismiss();
       this.problem();
@@ -171,7 +183,9 @@ export class LogoutProvider {
    * when it holds unsent work, which only this user, signing in again, can reach.
    */
   async endExpiredSession(held: SessionRecord | null | undefined): Promise<void> {
-    this.dialogs.alert({ header: 'Alerta', subHeader: 'Sesión caducada.', buttons: ['Aceptar'] }).catch(() => undefined);
+    this.dialogs
+      .alert({ header: 'Alerta', subHeader: 'Sesión caducada.', buttons: ['Aceptar'], inputs: [] })
+      .catch(() => undefined);
     const going = this.nav.setRoot(LoginPage).catch(() => undefined);
     let userId = held?.usuario?.id;
     try {
@@ -197,7 +211,7 @@ export class LogoutProvider {
 
   private problem(): void {
     this.dialogs
-      .alert({ header: 'Alerta', subHeader: PROBLEM_TEXT, buttons: ['Aceptar'] })
+      .alert({ header: 'Alerta', subHeader: PROBLEM_TEXT, buttons: ['Aceptar'], inputs: [] })
       .catch(() => undefined);
   }
 }

@@ -18,9 +18,13 @@ export type FirstPageKind = 'login' | 'incidents-admin' | 'dashboard' | 'index' 
  * the edition titled "MARLO APP" and the branch dashboard elsewhere. A numeric text compares as
  * its number. The permission check comes before this rule and is not part of it.
  */
-export function firstPageKind(session: SessionRecord | null | undefined, editionTitle: string): FirstPageKind {
+export function firstPageKind(
+  session: SessionRecord | null | undefined,
+  editionTitle: string,
+): FirstPageKind {
   const user = session?.usuario;
-  if (!session?.sessionid || !user || typeof user !== 'object') return session?.sessionid ? 'dashboard' : 'login';
+  if (!session?.sessionid || !user || typeof user !== 'object')
+    return session?.sessionid ? 'dashboard' : 'login';
   if (user.tipo === 'administrador') return 'incidents-admin';
   const level = user.jerarquia;
   if (level === undefined || level === null) return 'dashboard';
@@ -37,6 +41,9 @@ export const FIRST_PAGES: Record<FirstPageKind, Type<unknown>> = {
 };
 
 /** The page type of `firstPageKind`. */
-export function firstPage(session: SessionRecord | null | undefined, editionTitle: string): Type<unknown> {
+export function firstPage(
+  session: SessionRecord | null | undefined,
+  editionTitle: string,
+): Type<unknown> {
   return FIRST_PAGES[firstPageKind(session, editionTitle)];
 }

@@ -1,0 +1,327 @@
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav } from '@ionic/angular';
+import { APP_CONFIG } from '../../services/app-config';
+import { LoadMenuProvider, MenuItem } from '../../services/load-menu';
+import { LogoutProvider, PendingVisitCheck } from '../../services/logout';
+import { ModuleRegistry } from '../../services/module-registry';
+import { RequestProvider } from '../../services/request';
+import { SessionProvider, SessionRecord } from '../../services/session';
+import { UtilProvider } from '../../services/util';
+import { AppPlatform } from '../../platform/app-platform';
+import { DevicePort } from '../../platform/device';
+import { Dialogs } from '../../platform/dialogs';
+import { EventHandler, Events } from '../../platform/events';
+import { IonNavService, MENU_ID, NavHost, NavService, PageRef, SideMenu } from '../../platform/nav';
+import { LoginPage } from '../../pages/login/login';
+import { ChangePasswordPage } from '../../pages/change-password/change-password';
+import { IndexMarloappPage } from '../../pages/index/custom/marloapp/index-marloapp';
+import { ComunicadosTiendaPage } from '../../pages/comunicados/tienda/comunicados-tienda';
+import { UpdateComponent } from '../update/update';
+import { PermissionsRequestComponent } from '../permissions-request/permissions-request';
+import { MARLO_EDITION_TITLE, firstPage } from './first-page';
+import { iconName, registerMenuIcons } from './icons';
+import {
+  UserCard,
+  communicationTypeId,
+  offersPasswordChange,
+  sessionUpdateBody,
+  userCardOf,
+} from './menu-data';
+
+export const MENU_LOCK_MS = 1500;
+export const SESSION_UPDATE_PATH = '/usuarios/updateSession';
+export const UPDATE_OFFER_TEXT =
+  'Antes de actualizar, le recomendamos que termine todos sus procesos. ¿Desea actualizar ahora?';
+
+/**
+ * The shell: owns the navigation stack and chooses its first page, shows the side menu with the
+ * user card and the module entries, offers an optional live update, ends an expired session and
+ * starts the logout.
+ */
+@Component({
+  selector: 'menu',
+  templateUrl: 'menu.html',
+  styleUrl: 'menu.scss',
+  // The element only hosts the side menu and the navigation; it is no list of its own.
+  host: { role: 'presentation' },
+  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+})
+export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
+  readonly menuId = MENU_ID;
+  readonly iconName = iconName;
+
+  rootPage: PageRef | null = null;
+  menuItems: MenuItem[] = [];
+  userData: UserCard | undefined = undefined;
+  hierarchy: unknown = undefined;
+  thisSession: SessionRecord | undefined = undefined;
+  versionNumber = ModuleRegistry.version;
+  is_active_directory = true;
+  locked_buttons = false;
+  optionalUpdateAvailable = false;
+
+  private readonly platform = inject(AppPlatform);
+  private readonly nav = inject(NavService);
+  private readonly sideMenu = inject(SideMenu);
+  private readonly events = inject(Events);
+  private readonly dialogs = inject(Dialogs);
+  private readonly device = inject(DevicePort);
+  private readonly session = inject(SessionProvider);
+  private readonly request = inject(RequestProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly loadMenu = inject(LoadMenuProvider);
+  private readonly logout = inject(LogoutProvider);
+
+  @ViewChild(IonNav, { read: ElementRef }) private navRef?: ElementRef<HTMLElement>;
+  private readonly subscriptions: [string, EventHandler][] = [];
+  private lockTimer: ReturnType<typeof setTimeout> | undefined;
+  private destroyed = false;
+
+  constructor() {
+    registerMenuIcons();
+  }
+
+  ngOnInit(): void {
+    this.platform
+      .ready()
+      .then(() => (this.destroyed ? undefined : this.startUp()))
+      .catch(() => undefined);
+  }
+
+  ngAfterViewInit(): void {
+    const host = this.navRef?.nativeElement as unknown as NavHost | undefined;
+    if (host && this.nav instanceof IonNavService) this.nav.attach(host);
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    for (const [topic, handler] of this.subscriptions) this.events.unsubscribe(topic, handler);
+    if (this.lockTimer) clearTimeout(this.lockTimer);
+  }
+
+  /** What runs once the platform is ready. */
+  async startUp(): Promise<void> {
+    void this.setRootPage(false, false);
+    void this.loadMenu.setMenuItems().then((items) => {
+      UtilProvider.menuIntent++;
+      this.menuItems = items;
+    });
+    void this.setMenuData();
+    try {
+      this.is_active_directory = await this.session.isActiveDirectory();
+    } catch {
+      // The flag keeps its value.
+    }
+    this.on('loginSuccess', (items) => void this.onLoginSuccess(items));
+    this.on('FailedUpdate', () => {
+      void this.setMenuData();
+      void this.setRootPage(false, true);
+    });
+    this.thisSession = await this.getInternalSession();
+    this.on('expired_session', () => void this.onExpiredSession());
+    this.on('permissions_granted', () => void this.setRootPage(true, false));
+    this.on('show-update-button', () => (this.optionalUpdateAvailable = true));
+  }
+
+  private on(topic: string, handler: EventHandler): void {
+    this.events.subscribe(topic, handler);
+    this.subscriptions.push([topic, handler]);
+  }
+
+  private async onLoginSuccess(items: unknown): Promise<void> {
+    this.menuItems = Array.isArray(items) ? (items as MenuItem[]) : [];
+    this.thisSession = await this.getInternalSession();
+    await this.setMenuData();
+  }
+
+  /** Chooses the first page (permissions, session, role, edition) and makes it the root. */
+  async setRootPage(permissionsFlag: boolean, updateFlag: boolean): Promise<void> {
+    try {
+      const granted = await this.util.checkPermissions();
+      if (!granted) {
+        await this.becomeRoot(PermissionsRequestComponent, updateFlag);
+        if (permissionsFlag) this.events.publish('permissions_required');
+        return;
+      }
+      let record: SessionRecord;
+      try {
+        record = await this.session.getSession();
+      } catch {
+        await this.becomeRoot(LoginPage, updateFlag, true);
+        return;
+      }
+      await this.becomeRoot(firstPage(record, APP_CONFIG.title), updateFlag);
+      if (record.usuario?.tipo !== 'administrador') this.updateSessionData(record);
+    } catch (e) {
+      console.log('setRootPage', e);
+    }
+  }
+
+  private async becomeRoot(page: PageRef, updateFlag: boolean, isLogin = false): Promise<void> {
+    if (this.rootPage === null) {
+      this.rootPage = page;
+      await this.nav.setRoot(page);
+      return;
+    }
+    this.rootPage = page;
+    await this.nav.setRoot(page, isLogin ? {} : { from_update: updateFlag });
+  }
+
+  /** Tells the server which device and app version the user runs; reply and failure are ignored. */
+  updateSessionData(record: SessionRecord | null | undefined): void {
+    if (!record?.usuario) return;
+    this.device
+      .getDetails()
+      .then((details) =>
+        this.request.post(
+          SESSION_UPDATE_PATH,
+          sessionUpdateBody(record, details, ModuleRegistry.version),
+          true,
+        ),
+      )
+      .catch(() => undefined);
+  }
+
+  /** Rebuilds the user card from the stored session; leaves it as it was when none can be read. */
+  async setMenuData(): Promise<void> {
+    let record: SessionRecord;
+    try {
+      record = await this.session.getSession();
+    } catch {
+      return;
+    }
+    this.hierarchy = record.usuario?.jerarquia;
+    this.userData = userCardOf(record);
+  }
+
+  /** The stored session, or an empty record. */
+  async getInternalSession(): Promise<SessionRecord> {
+    try {
+      return await this.session.getSession();
+    } catch {
+      return {} as SessionRecord;
+    }
+  }
+
+  get showChangePassword(): boolean {
+    return offersPasswordChange(this.userData, this.is_active_directory);
+  }
+
+  /** A tap on a module entry: the menu closes, then the module opens. */
+  open(item: MenuItem): void {
+    this.sideMenu.close().catch(() => undefined);
+    void this.navigateTo(item);
+  }
+
+  /** Opens a module entry's page as the new root; a second tap within 1500 ms does nothing. */
+  async navigateTo(item: MenuItem): Promise<void> {
+    if (this.locked_buttons) return;
+    this.blockButtons();
+    let record: SessionRecord;
+    try {
+      record = await this.session.getSession();
+    } catch {
+      return;
+    }
+    if (!item?.page) {
+      this.util.showAlert('Alerta', 'Vista no disponible');
+      return;
+    }
+    UtilProvider.actualModule = item.title;
+    const level = Number(this.hierarchy);
+    const belowManagers =
+      this.hierarchy === undefined || this.hierarchy === null || !level || level < 98;
+    if (item.title === 'Inicio' && APP_CONFIG.title === MARLO_EDITION_TITLE && belowManagers) {
+      await this.nav.setRoot(IndexMarloappPage);
+      return;
+    }
+    const tipo =
+      item.title === 'Promociones Clientes'
+        ? 'com_tipo_comunicados'
+        : item.title === 'Premios'
+          ? 'com_tipo_premio'
+          : null;
+    if (tipo) {
+      const tipo_id = communicationTypeId(record, tipo);
+      if (tipo_id !== undefined && tipo_id !== null)
+        await this.nav.setRoot(ComunicadosTiendaPage, { tipo_id });
+      return;
+    }
+    await this.nav.setRoot(item.page);
+  }
+
+  blockButtons(): void {
+    this.locked_buttons = true;
+    if (this.lockTimer) clearTimeout(this.lockTimer);
+    this.lockTimer = setTimeout(() => {
+      this.locked_buttons = false;
+      this.lockTimer = undefined;
+    }, MENU_LOCK_MS);
+  }
+
+  onChangePassword(): void {
+    this.sideMenu.close().catch(() => undefined);
+    this.changePassword();
+  }
+
+  changePassword(): void {
+    this.nav.setRoot(ChangePasswordPage).catch(() => undefined);
+  }
+
+  onUpdate(): void {
+    this.sideMenu.close().catch(() => undefined);
+    this.navigateToUpdateApp();
+  }
+
+  /** Offers the optional live update now. */
+  navigateToUpdateApp(): void {
+    this.dialogs
+      .alert({
+        header: 'Actualización disponible',
+        inputs: [],
+        message: UPDATE_OFFER_TEXT,
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          {
+            text: 'Actualizar',
+            handler: () => void this.nav.setRoot(UpdateComponent).catch(() => undefined),
+          },
+        ],
+      })
+      .catch(() => undefined);
+  }
+
+  onLogOut(): void {
+    this.sideMenu.close().catch(() => undefined);
+    this.logOut();
+  }
+
+  logOut(): void {
+    this.logout.logOut(this.thisSession).catch(() => undefined);
+  }
+
+  checkVisits(): Promise<PendingVisitCheck> {
+    return this.logout.checkVisits(this.thisSession);
+  }
+
+  sendOfflineData(
+    visits: Record<string, unknown>[],
+    answers: Record<string, unknown>[],
+  ): Promise<void> {
+    return this.logout.sendOfflineData(visits, answers);
+  }
+
+  /** A session the server ended, unless the login page is already showing. */
+  private async onExpiredSession(): Promise<void> {
+    if (this.nav.getActive()?.component === LoginPage) return;
+    await this.logout.endExpiredSession(this.thisSession);
+  }
+}
