@@ -17,7 +17,7 @@ export abstract class AppPlatform {
 
 @Injectable()
 export class CapacitorPlatform extends AppPlatform {
-  private readonly zone = inject(NgZone);
+  protected readonly zone = inject(NgZone);
 
   ready(): Promise<void> {
     if (document.readyState === 'complete') return Promise.resolve();

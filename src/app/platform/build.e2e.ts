@@ -3,7 +3,17 @@ import { CameraPort } from './camera';
 import { PermissionsPort } from './permissions';
 import { PushPort } from './push';
 import { LiveUpdatePort } from './live-update';
-import { E2eCamera, E2eLiveUpdate, E2ePermissions, E2ePush, installE2eControl } from './e2e-fakes';
+import { AppPlatform } from './app-platform';
+import { NetworkPort } from './network';
+import {
+  E2eCamera,
+  E2eLiveUpdate,
+  E2eNetwork,
+  E2ePermissions,
+  E2ePlatform,
+  E2ePush,
+  installE2eControl,
+} from './e2e-fakes';
 
 /** The test build walks the phone's paths, with device services that browser tests drive. */
 export const BUILD_FLAGS = { isBrowser: false, e2e: true };
@@ -15,4 +25,6 @@ export const BUILD_PROVIDERS: Provider[] = [
   { provide: PermissionsPort, useClass: E2ePermissions },
   { provide: PushPort, useClass: E2ePush },
   { provide: LiveUpdatePort, useClass: E2eLiveUpdate },
+  { provide: AppPlatform, useClass: E2ePlatform },
+  { provide: NetworkPort, useClass: E2eNetwork },
 ];

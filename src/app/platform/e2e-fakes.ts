@@ -1,4 +1,7 @@
 import { Injectable, NgZone, inject } from '@angular/core';
+import { PLACEHOLDER_PHOTO } from '../services/placeholder-photo';
+import { CapacitorPlatform, PlatformName } from './app-platform';
+import { NetworkPort, NetworkState } from './network';
 import { CameraPort, PhotoResult } from './camera';
 import { PermissionKey, PermissionsPort } from './permissions';
 import { PushHandlers, PushNotification, PushPort } from './push';
@@ -39,8 +42,7 @@ declare global {
   }
 }
 
-const GREY_JPEG =
-  '/9j/4AAQSkZJRgABAQEASABIAAD/2wBDAP//////////////////////////////////////////////////////////////////////////////////////wgALCAABAAEBAREA/8QAFBABAAAAAAAAAAAAAAAAAAAAAP/aAAgBAQABPxA=';
+const GREY_JPEG = PLACEHOLDER_PHOTO.slice(PLACEHOLDER_PHOTO.indexOf(',') + 1);
 
 export function installE2eControl(): void {
   const given = window.e2e ?? {};
@@ -139,5 +141,47 @@ export class E2eLiveUpdate extends LiveUpdatePort {
     if (!this.verified) throw new BundleNotVerifiedError();
     if (c.fail === 'reload') throw new Error('Fallo al recargar');
     c.reloaded++;
+  }
+}
+
+/** The phone the test build pretends to be (`window.e2e.platform`); the rest is the browser's. */
+@Injectable()
+export class E2ePlatform extends CapacitorPlatform {
+  override name(): PlatformName {
+    return control().platform;
+  }
+
+  override onResume(handler: () => void): () => void {
+    // A phone's resume is the page becoming visible again.
+    const zone = this.zone;
+    const listener = () => {
+      if (document.visibilityState === 'visible') zone.run(handler);
+    };
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  }
+}
+
+/** The browser's on-line state, reported as a phone on Wi-Fi would report it. */
+@Injectable()
+export class E2eNetwork extends NetworkPort {
+  private readonly zone = inject(NgZone);
+
+  private state(): NetworkState {
+    return navigator.onLine ? { connected: true, type: 'wifi' } : { connected: false, type: 'none' };
+  }
+
+  async getState(): Promise<NetworkState> {
+    return this.state();
+  }
+
+  onChange(handler: (state: NetworkState) => void): () => void {
+    const listener = () => this.zone.run(() => handler(this.state()));
+    window.addEventListener('online', listener);
+    window.addEventListener('offline', listener);
+    return () => {
+      window.removeEventListener('online', listener);
+      window.removeEventListener('offline', listener);
+    };
   }
 }
