@@ -427,3 +427,28 @@ describe('FakeRequest', () => {
     expect(request.calls.map((c) => c.path)).toEqual(['/a', '/b/1', '/other']);
   });
 });
+
+describe('UtilProvider delegations', () => {
+  it('completes visit answers from the signed-in user\'s own record, leaving the given list alone', async () => {
+    const { util, store } = setup();
+    seedSession(store, sessionRecord({ id: 7 }));
+    const question = { id: 5, nombre: 'Orden', tipo_id: 3, aplica: 1, hasApply: false, alternativas: {} };
+    store.seed({
+      visita_tienda_7: { checklist_visita: [{ id: 1, visita_id: 'v1', ambitos: [{ id: 2, preguntas: { '5': question } }] }] },
+    });
+    const given = [{ pregunta_id: 1, tipo_id: 4, foto: 'data:image/jpeg;base64,AAA' }];
+    const out = await util.updateVisitResps(given, { visita_id: 'v1' });
+    expect(out.length).toBe(2);
+    expect(out[0].foto).toEqual(['data:image/jpeg;base64,AAA']);
+    expect(out[1]).toMatchObject({ pregunta_id: 5 });
+    expect(given).toEqual([{ pregunta_id: 1, tipo_id: 4, foto: 'data:image/jpeg;base64,AAA' }]);
+  });
+
+  it('asks the update service for a live update only in a test build when the server says so', async () => {
+    const { util, request, liveUpdate } = setup();
+    request.reply('get', '/usuarios/updateVersion', { data: { actualizaVersion: 0 } });
+    liveUpdate.checkResult = { available: true, version: '9.0.0' };
+    expect(await util.checkForUpdate('6.2.25', false, false)).toEqual({ available: false, required: false });
+    expect(await util.checkForUpdate('6.2.25', false, true)).toMatchObject({ available: true, required: true });
+  });
+});

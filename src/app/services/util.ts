@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, SecurityContext, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { Filesystem } from '@capacitor/filesystem';
 import { AppPlatform } from '../platform/app-platform';
@@ -11,6 +11,10 @@ import { APP_CONFIG } from './app-config';
 import { PLACEHOLDER_PHOTO } from './placeholder-photo';
 import { RequestProvider } from './request';
 import { SessionProvider, SessionRecord } from './session';
+import { UpdateCheck, UpdateProvider } from './update';
+import { VisitStoreProvider } from './visit-store';
+import { updateVisitResps } from './visit-resps';
+import { VisitAnswer, VisitEntry } from './visit-store.types';
 
 export type UserCharge = 'admin' | 'branch-office' | 'zonal' | 'country';
 
@@ -182,6 +186,8 @@ export class UtilProvider {
   private readonly request = inject(RequestProvider);
   private readonly store = inject(KeyValueStore);
   private readonly files = inject(LOCAL_FILES);
+  // Services that themselves use this one are reached only when called.
+  private readonly injector = inject(Injector);
 
   /** The network state last reported by the device. */
   private networkState: NetworkState = {
@@ -412,6 +418,30 @@ export class UtilProvider {
         if (next !== current) await this.session.setActiveDirectory(next);
       })
       .catch(() => undefined);
+  }
+
+  /** Whether a live update is available, and required, for the running version. */
+  checkForUpdate(version: string, isTest: boolean, testBuild: boolean): Promise<UpdateCheck> {
+    return this.injector.get(UpdateProvider).checkForUpdate(version, isTest, testBuild);
+  }
+
+  // Offline visits --------------------------------------------------------------------------
+
+  /**
+   * The answers of the offline visit store completed for sending: copies, photos as lists, and
+   * the automatic "No Aplica" answers of the questions marked as not applying (of one visit when
+   * given). The list passed in is left unchanged.
+   */
+  updateVisitResps(
+    answers: readonly VisitAnswer[],
+    visit?: Pick<VisitEntry, 'visita_id'> | null,
+  ): Promise<VisitAnswer[]> {
+    const visits = this.injector.get(VisitStoreProvider);
+    return updateVisitResps(
+      { getInternalSession: () => this.getInternalSession(), readOf: (id) => visits.readOf(id) },
+      answers,
+      visit,
+    );
   }
 
   // Error reports ---------------------------------------------------------------------------
