@@ -49,8 +49,19 @@ describe('page route table', () => {
   });
 
   it('every name the app opens by name is listed, and "KpiPage" is not', () => {
-    const names = ['IndexPage', 'NoEnviadasPage', 'HistoricasPage', 'DetailsModalPage', 'ChecklistTiendaPage',
-      'HistoricoEvaluadosPage', 'MapVisitPage', 'AsignacionPage', 'Page5Page', 'ImageModalPage', 'AddIncidentPage'];
+    const names = [
+      'IndexPage',
+      'NoEnviadasPage',
+      'HistoricasPage',
+      'DetailsModalPage',
+      'ChecklistTiendaPage',
+      'HistoricoEvaluadosPage',
+      'MapVisitPage',
+      'AsignacionPage',
+      'Page5Page',
+      'ImageModalPage',
+      'AddIncidentPage',
+    ];
     const listed = new Set(PAGE_ROUTE_TABLE.map((r) => r.name));
     expect(names.filter((n) => !listed.has(n))).toEqual([]);
     expect(listed.has('KpiPage')).toBe(false);

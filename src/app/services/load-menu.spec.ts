@@ -29,24 +29,76 @@ describe('buildMenuItems', () => {
       'Visual',
       'Chat',
     ]);
-    expect(sortModules([mod('A'), mod('B', { orden: 5 }), mod('C')]).map((m) => m.nombre)).toEqual(['B', 'A', 'C']);
-  });
-
-  it('builds title, converted icon and page', () => {
-    expect(buildMenuItems([mod('Inicio', { icon: 'ion-home positive' })], 'branch-office', 'Demo', icon)).toEqual([
-      { title: 'Inicio', icon: 'i:ion-home positive', page: DashboardPage },
+    expect(sortModules([mod('A'), mod('B', { orden: 5 }), mod('C')]).map((m) => m.nombre)).toEqual([
+      'B',
+      'A',
+      'C',
     ]);
   });
 
-  const roleCases: [string, UserModule[], Parameters<typeof buildMenuItems>[1], string, string[]][] = [
-    ['branch user takes menu "1" only', [mod('Inicio'), mod('Visual', { menu: '2' })], 'branch-office', 'Demo', ['Inicio']],
-    ['the number 1 is not the text "1"', [mod('Inicio', { menu: 1 as unknown as string }), mod('Visual')], 'branch-office', 'Demo', ['Visual']],
-    ['a manager takes menu "2" only', [mod('Inicio', { menu: '2' }), mod('Visual')], 'zonal', 'Demo', ['Inicio']],
-    ['administrators get no entries', [mod('Incidencias'), mod('Incidencias', { menu: '2' })], 'admin', 'Demo', []],
+  it('builds title, converted icon and page', () => {
+    expect(
+      buildMenuItems([mod('Inicio', { icon: 'ion-home positive' })], 'branch-office', 'Demo', icon),
+    ).toEqual([{ title: 'Inicio', icon: 'i:ion-home positive', page: DashboardPage }]);
+  });
+
+  const roleCases: [
+    string,
+    UserModule[],
+    Parameters<typeof buildMenuItems>[1],
+    string,
+    string[],
+  ][] = [
+    [
+      'branch user takes menu "1" only',
+      [mod('Inicio'), mod('Visual', { menu: '2' })],
+      'branch-office',
+      'Demo',
+      ['Inicio'],
+    ],
+    [
+      'the number 1 is not the text "1"',
+      [mod('Inicio', { menu: 1 as unknown as string }), mod('Visual')],
+      'branch-office',
+      'Demo',
+      ['Visual'],
+    ],
+    [
+      'a manager takes menu "2" only',
+      [mod('Inicio', { menu: '2' }), mod('Visual')],
+      'zonal',
+      'Demo',
+      ['Inicio'],
+    ],
+    [
+      'administrators get no entries',
+      [mod('Incidencias'), mod('Incidencias', { menu: '2' })],
+      'admin',
+      'Demo',
+      [],
+    ],
     ['no role, no entries', [mod('Inicio')], undefined, 'Demo', []],
-    ['"Premios" has no branch row', [mod('Premios'), mod('Comunicados')], 'branch-office', 'Demo', ['Comunicados']],
-    ['a module without icon or row is left out', [mod('Inicio', { icon: undefined }), mod('Desconocido'), mod(undefined), mod('Visual')], 'branch-office', 'Demo', ['Visual']],
-    ['an icon that is not a text is left out', [mod('Inicio', { icon: ['ion-home'] }), mod('Visual')], 'branch-office', 'Demo', ['Visual']],
+    [
+      '"Premios" has no branch row',
+      [mod('Premios'), mod('Comunicados')],
+      'branch-office',
+      'Demo',
+      ['Comunicados'],
+    ],
+    [
+      'a module without icon or row is left out',
+      [mod('Inicio', { icon: undefined }), mod('Desconocido'), mod(undefined), mod('Visual')],
+      'branch-office',
+      'Demo',
+      ['Visual'],
+    ],
+    [
+      'an icon that is not a text is left out',
+      [mod('Inicio', { icon: ['ion-home'] }), mod('Visual')],
+      'branch-office',
+      'Demo',
+      ['Visual'],
+    ],
     ['KPI by edition: pemrose zonal', [mod('KPI', { menu: '2' })], 'zonal', 'Pemrose', ['KPI']],
     ['KPI by edition: pemrose branch', [mod('KPI')], 'branch-office', 'Pemrose', []],
     ['KPI in an edition without KPI row', [mod('KPI')], 'branch-office', 'Demo', []],
@@ -60,10 +112,17 @@ describe('buildMenuItems', () => {
       if (c === 'bad') throw new Error('x');
       return { icon: c };
     };
-    expect(buildMenuItems([mod('Inicio', { icon: 'bad' }), mod('Visual')], 'branch-office', 'Demo', failing)).toEqual([
-      { title: 'Visual', icon: 'ion-home', page: VisualPage },
-    ]);
-    expect(buildMenuItems([mod('KPI', { menu: '2' })], 'zonal', 'pemrose', icon)[0].page).toBe(KpiPemrosePage);
+    expect(
+      buildMenuItems(
+        [mod('Inicio', { icon: 'bad' }), mod('Visual')],
+        'branch-office',
+        'Demo',
+        failing,
+      ),
+    ).toEqual([{ title: 'Visual', icon: 'ion-home', page: VisualPage }]);
+    expect(buildMenuItems([mod('KPI', { menu: '2' })], 'zonal', 'pemrose', icon)[0].page).toBe(
+      KpiPemrosePage,
+    );
   });
 });
 
@@ -72,13 +131,19 @@ describe('LoadMenuProvider', () => {
   beforeEach(() => {
     ports = fakePorts();
     LoadMenuProvider.menuItems = [];
-    TestBed.configureTestingModule({ providers: [...ports.providers, { provide: RequestProvider, useValue: new FakeRequest() }] });
+    TestBed.configureTestingModule({
+      providers: [...ports.providers, { provide: RequestProvider, useValue: new FakeRequest() }],
+    });
   });
   const store = (usuario: unknown) =>
     ports.fakes.store.set('session', JSON.stringify({ sessionid: 's', usuario }));
 
   it('builds the branch menu of the stored session and keeps a new list each time', async () => {
-    await store({ id: 1, jerarquia: 10, modulos: [mod('Inicio', { icon: 'ion-home positive', orden: 1 })] });
+    await store({
+      id: 1,
+      jerarquia: 10,
+      modulos: [mod('Inicio', { icon: 'ion-home positive', orden: 1 })],
+    });
     const loadMenu = TestBed.inject(LoadMenuProvider);
     const first = await loadMenu.setMenuItems();
     expect(first).toEqual([{ title: 'Inicio', icon: expect.any(String), page: DashboardPage }]);

@@ -8,18 +8,44 @@ import { FakeRequest } from '../../testing/fake-request';
 import { fakePorts } from '../../testing/providers';
 import { LoginPage } from '../pages/login/login';
 
-const session: SessionRecord = { sessionid: 'abc', usuario: { id: 7, tipo: 'usuario', jerarquia: 98 } };
+const session: SessionRecord = {
+  sessionid: 'abc',
+  usuario: { id: 7, tipo: 'usuario', jerarquia: 98 },
+};
 const storeText = (visitas: unknown[], respuestas: unknown[], more: Record<string, unknown> = {}) =>
-  JSON.stringify({ visitas, respuestas, sucursales: [{ id: '12' }], checklist_visita: [{ id: '7' }], zonas: [1], ...more });
+  JSON.stringify({
+    visitas,
+    respuestas,
+    sucursales: [{ id: '12' }],
+    checklist_visita: [{ id: '7' }],
+    zonas: [1],
+    ...more,
+  });
 
 describe('pendingWork', () => {
   const cases: [string, string | null, boolean][] = [
     ['nothing stored', null, false],
     ['a store that is not JSON', '{oops', false],
-    ['nothing modified', storeText([{ modified: false, sucursal_id: 12, checklist_id: 7 }], [{ modified: false }]), false],
-    ['a modified visit whose branch id arrives as a text', storeText([{ modified: true, sucursal_id: 12, checklist_id: 7 }], []), true],
-    ['a modified visit whose branch is not in the store', storeText([{ modified: true, sucursal_id: 99, checklist_id: 1 }], []), true],
-    ['one modified answer and no modified visit', storeText([{ modified: false }], [{ modified: true }]), true],
+    [
+      'nothing modified',
+      storeText([{ modified: false, sucursal_id: 12, checklist_id: 7 }], [{ modified: false }]),
+      false,
+    ],
+    [
+      'a modified visit whose branch id arrives as a text',
+      storeText([{ modified: true, sucursal_id: 12, checklist_id: 7 }], []),
+      true,
+    ],
+    [
+      'a modified visit whose branch is not in the store',
+      storeText([{ modified: true, sucursal_id: 99, checklist_id: 1 }], []),
+      true,
+    ],
+    [
+      'one modified answer and no modified visit',
+      storeText([{ modified: false }], [{ modified: true }]),
+      true,
+    ],
   ];
   it.each(cases)('%s', (_n, text, pending) => {
     expect(pendingWork(text).hasPending).toBe(pending);
@@ -49,7 +75,9 @@ describe('LogoutProvider', () => {
   beforeEach(async () => {
     ports = fakePorts();
     request = new FakeRequest();
-    TestBed.configureTestingModule({ providers: [...ports.providers, { provide: RequestProvider, useValue: request }] });
+    TestBed.configureTestingModule({
+      providers: [...ports.providers, { provide: RequestProvider, useValue: request }],
+    });
     logout = TestBed.inject(LogoutProvider);
     await ports.fakes.store.set('session', JSON.stringify(session));
     await ports.fakes.store.set('uuid', 'u-1');
@@ -75,7 +103,10 @@ describe('LogoutProvider', () => {
     await settle();
     const alert = ports.fakes.dialogs.openAlert()!;
     expect(alert.spec.message).toBe('¿Esta seguro que desea cerrar su sesión?');
-    expect(alert.spec.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Cancelar', 'Cerrar']);
+    expect(alert.spec.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+      'Cancelar',
+      'Cerrar',
+    ]);
     await alert.press('Cerrar');
     await done;
     await ended();
@@ -129,7 +160,10 @@ describe('LogoutProvider', () => {
     });
 
     it('"Guardar y salir" sends the completed modified entries and ends only on acceptance', async () => {
-      const completion = vi.fn(async (list: Record<string, unknown>[]) => [...list, { pregunta_id: 9, noAplica: true, modified: true }]);
+      const completion = vi.fn(async (list: Record<string, unknown>[]) => [
+        ...list,
+        { pregunta_id: 9, noAplica: true, modified: true },
+      ]);
       logout.completeAnswers = completion;
       request.reply('post', '/visita/actualizar3', { status: 1 });
       await (await openPending()).press('Guardar y salir');
@@ -147,19 +181,27 @@ describe('LogoutProvider', () => {
         },
       });
       expect(request.callsTo('logout')).toEqual([]);
-      expect(ports.fakes.dialogs.loadings).toEqual([{ texts: ['Subiendo Infomación'], dismissed: true }]);
+      expect(ports.fakes.dialogs.loadings).toEqual([
+        { texts: ['Subiendo Infomación'], dismissed: true },
+      ]);
     });
 
     it.each([
       ['a reply with status 0', () => request.reply('post', '/visita/actualizar3', { status: 0 })],
       ['a failed call', () => request.fail('post', '/visita/actualizar3')],
-      ['a reply that cannot be read', () => request.reply('post', '/visita/actualizar3', 'no json')],
+      [
+        'a reply that cannot be read',
+        () => request.reply('post', '/visita/actualizar3', 'no json'),
+      ],
     ])('%s keeps the user signed in with nothing lost, and says so', async (_n, program) => {
       program();
       const before = await ports.fakes.store.get(KEY);
       await (await openPending()).press('Guardar y salir');
       await settle();
-      expect(ports.fakes.dialogs.lastAlert()).toMatchObject({ header: 'Alerta', subHeader: PROBLEM_TEXT });
+      expect(ports.fakes.dialogs.lastAlert()).toMatchObject({
+        header: 'Alerta',
+        subHeader: PROBLEM_TEXT,
+      });
       expect(ports.fakes.dialogs.loadings[0].dismissed).toBe(true);
       expect(await ports.fakes.store.get(KEY)).toBe(before);
       expect(await ports.fakes.store.get('session')).toBe(JSON.stringify(session));
@@ -169,13 +211,16 @@ describe('LogoutProvider', () => {
   });
 
   describe('expired session', () => {
-    it('keeps the user\'s own visit store with unsent work and clears the rest', async () => {
+    it("keeps the user's own visit store with unsent work and clears the rest", async () => {
       const own = storeText([{ modified: true }], []);
       await ports.fakes.store.set(KEY, own);
       await ports.fakes.store.set('visita_tienda_8', storeText([{ modified: true }], []));
       await ports.fakes.store.set('visual_implementations', '[]');
       await logout.endExpiredSession(session);
-      expect(ports.fakes.dialogs.lastAlert()).toMatchObject({ header: 'Alerta', subHeader: 'Sesión caducada.' });
+      expect(ports.fakes.dialogs.lastAlert()).toMatchObject({
+        header: 'Alerta',
+        subHeader: 'Sesión caducada.',
+      });
       expect(await ports.fakes.store.keys()).toEqual([KEY]);
       expect(await ports.fakes.store.get(KEY)).toBe(own);
       expect(ports.fakes.nav.root()).toBe(LoginPage);

@@ -78,8 +78,6 @@ export class LogoutProvider {
   /** How the answers are completed before they are sent; set by whoever provides the completion. */
   completeAnswers: AnswerCompletion = async (answers) => answers;
 
-  // Alerts pass `inputs: []`: the toolkit's alert cannot draw itself when given no input list.
-
   /** Asks first, offering to send unsent work, then ends the session the way the user chose. */
   async logOut(held: SessionRecord | null | undefined): Promise<void> {
     let stored: SessionRecord;
@@ -92,7 +90,6 @@ export class LogoutProvider {
     if (check.hasPending) {
       await this.dialogs.alert({
         header: 'Cerrar sesión',
-        inputs: [],
         message: PENDING_TEXT,
         buttons: [
           { text: 'Cancelar', role: 'cancel' },
@@ -106,7 +103,6 @@ export class LogoutProvider {
     } else {
       await this.dialogs.alert({
         header: 'Cerrar sesión',
-        inputs: [],
         message: CONFIRM_TEXT,
         buttons: [
           { text: 'Cancelar', role: 'cancel' },
@@ -184,7 +180,7 @@ export class LogoutProvider {
    */
   async endExpiredSession(held: SessionRecord | null | undefined): Promise<void> {
     this.dialogs
-      .alert({ header: 'Alerta', subHeader: 'Sesión caducada.', buttons: ['Aceptar'], inputs: [] })
+      .alert({ header: 'Alerta', subHeader: 'Sesión caducada.', buttons: ['Aceptar'] })
       .catch(() => undefined);
     const going = this.nav.setRoot(LoginPage).catch(() => undefined);
     let userId = held?.usuario?.id;
@@ -211,7 +207,7 @@ export class LogoutProvider {
 
   private problem(): void {
     this.dialogs
-      .alert({ header: 'Alerta', subHeader: PROBLEM_TEXT, buttons: ['Aceptar'], inputs: [] })
+      .alert({ header: 'Alerta', subHeader: PROBLEM_TEXT, buttons: ['Aceptar'] })
       .catch(() => undefined);
   }
 }

@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IMPLEMENTATIONS_KEY, OPTIONALS_KEY, VideoUploader, VisualLocalProvider } from './visual-local';
+import {
+  IMPLEMENTATIONS_KEY,
+  OPTIONALS_KEY,
+  VideoUploader,
+  VisualLocalProvider,
+} from './visual-local';
 import { RequestProvider } from './request';
 import { FakeRequest } from '../../testing/fake-request';
 import { fakePorts } from '../../testing/providers';
@@ -17,7 +22,11 @@ describe('VisualLocalProvider re-send', () => {
     request = new FakeRequest();
     videos = { upload: vi.fn(async () => ({ code: 200, data: { id: 9 } })) };
     published = [];
-    for (const t of ['synchronizing_implementations', 'local_implementations_uploaded', 'local_optionals_uploaded']) {
+    for (const t of [
+      'synchronizing_implementations',
+      'local_implementations_uploaded',
+      'local_optionals_uploaded',
+    ]) {
       ports.fakes.events.subscribe(t, (p) => published.push([t, p]));
     }
     TestBed.configureTestingModule({
@@ -53,18 +62,26 @@ describe('VisualLocalProvider re-send', () => {
     ];
     await ports.fakes.store.set(IMPLEMENTATIONS_KEY, JSON.stringify(queue));
     request.on('post', '/visuales/subir_foto', (call) =>
-      (call.body as { reporte_id: number }).reporte_id === 2 ? { code: 500, data: { id: 3 } } : { code: 200, data: { id: 1 } },
+      (call.body as { reporte_id: number }).reporte_id === 2
+        ? { code: 500, data: { id: 3 } }
+        : { code: 200, data: { id: 1 } },
     );
     expect(await run(TestBed.inject(VisualLocalProvider).retryUploadImplementations())).toBe('ok');
     expect(request.callsTo('post').map((c) => c.useNewApi)).toEqual([true, true]);
     expect(videos.upload).toHaveBeenCalledWith('file:///v.mp4', { reporte_id: 1, parent_id: 6 });
     expect(JSON.parse((await ports.fakes.store.get(IMPLEMENTATIONS_KEY))!)).toEqual([queue[2]]);
-    expect(published.map((p) => p[0])).toEqual(['synchronizing_implementations', 'local_implementations_uploaded']);
+    expect(published.map((p) => p[0])).toEqual([
+      'synchronizing_implementations',
+      'local_implementations_uploaded',
+    ]);
     expect(published[1][1]).toHaveLength(3);
   });
 
   it('keeps the whole queue when one upload fails or a reply has no id', async () => {
-    const queue = [{ body: { reporte_id: 1, parent_id: 5 } }, { body: { reporte_id: 1, parent_id: 6 } }];
+    const queue = [
+      { body: { reporte_id: 1, parent_id: 5 } },
+      { body: { reporte_id: 1, parent_id: 6 } },
+    ];
     await ports.fakes.store.set(IMPLEMENTATIONS_KEY, JSON.stringify(queue));
     request.once('post', '/visuales/subir_foto', { reply: { code: 200, data: { id: 1 } } });
     request.once('post', '/visuales/subir_foto', { fail: undefined });

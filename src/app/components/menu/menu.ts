@@ -286,7 +286,6 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     this.dialogs
       .alert({
         header: 'Actualización disponible',
-        inputs: [],
         message: UPDATE_OFFER_TEXT,
         buttons: [
           { text: 'Cancelar', role: 'cancel' },

@@ -1,0 +1,122 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OFFLINE_TEXT, ONLINE_TEXT, RootComponent } from './app';
+import { RequestProvider } from './services/request';
+import { VisualLocalProvider } from './services/visual-local';
+import { FakeRequest } from '../testing/fake-request';
+import { fakePorts } from '../testing/providers';
+
+interface ShownToast {
+  options: Record<string, unknown>;
+  dismissed: boolean;
+  presented: boolean;
+}
+
+describe('RootComponent', () => {
+  let ports: ReturnType<typeof fakePorts>;
+  let toasts: ShownToast[];
+  let queue: {
+    retryUploadImplementations: ReturnType<typeof vi.fn>;
+    retryUploadOptionals: ReturnType<typeof vi.fn>;
+  };
+  let request: FakeRequest;
+  let root: RootComponent;
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    ports = fakePorts();
+    toasts = [];
+    request = new FakeRequest();
+    queue = {
+      retryUploadImplementations: vi.fn(async () => undefined),
+      retryUploadOptionals: vi.fn(async () => undefined),
+    };
+    const toastController = {
+      create: async (options: Record<string, unknown>) => {
+        const t: ShownToast = { options, dismissed: false, presented: false };
+        toasts.push(t);
+        return {
+          present: async () => void (t.presented = true),
+          dismiss: async () => void (t.dismissed = true),
+        };
+      },
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ...ports.providers,
+        { provide: RequestProvider, useValue: request },
+        { provide: ToastController, useValue: toastController },
+        { provide: VisualLocalProvider, useValue: queue },
+      ],
+    });
+    root = TestBed.runInInjectionContext(() => new RootComponent());
+  });
+  afterEach(() => root.ngOnDestroy());
+
+  it.each([
+    ['android', ['keepAwake', 'statusBar:light-content', 'hideSplash']],
+    ['ios', ['keepAwake', 'statusBar:default', 'hideSplash']],
+    ['browser', ['keepAwake', 'hideSplash']],
+  ] as const)('sets the screen up on %s', (platform, calls) => {
+    ports.fakes.platform.current = platform;
+    root.startUp();
+    expect(ports.fakes.screen.calls).toEqual(calls);
+  });
+
+  it('shows nothing until the network state changes', async () => {
+    root.startUp();
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(queue.retryUploadImplementations).not.toHaveBeenCalled();
+  });
+
+  it('publishes each change, keeps only the latest toast and re-sends the queue on reconnection', async () => {
+    const topics: string[] = [];
+    ports.fakes.events.subscribe('network-connected', () => topics.push('connected'));
+    ports.fakes.events.subscribe('network-disconnected', () => topics.push('disconnected'));
+    root.startUp();
+    for (const connected of [false, true, false, true]) {
+      ports.fakes.network.emit({ connected, type: connected ? 'wifi' : 'none' });
+      await settle();
+    }
+    expect(topics).toEqual(['disconnected', 'connected', 'disconnected', 'connected']);
+    expect(toasts.map((t) => t.options['message'])).toEqual([
+      OFFLINE_TEXT,
+      ONLINE_TEXT,
+      OFFLINE_TEXT,
+      ONLINE_TEXT,
+    ]);
+    expect(toasts.map((t) => t.dismissed)).toEqual([true, true, true, false]);
+    expect(toasts[3].options).toMatchObject({
+      position: 'top',
+      duration: 5000,
+      buttons: [{ text: 'OK', role: 'cancel' }],
+    });
+    expect(queue.retryUploadImplementations).toHaveBeenCalledTimes(2);
+    expect(queue.retryUploadOptionals).toHaveBeenCalledTimes(2);
+  });
+
+  it('re-sends the optional photos when the implementations fail, and a toast that fails changes nothing', async () => {
+    queue.retryUploadImplementations.mockRejectedValue(undefined);
+    TestBed.inject(ToastController).create = async () => {
+      throw new Error('no toast');
+    };
+    const connected = vi.fn();
+    ports.fakes.events.subscribe('network-connected', connected);
+    root.startUp();
+    ports.fakes.network.emit({ connected: true, type: 'wifi' });
+    await settle();
+    await settle();
+    expect(connected).toHaveBeenCalledTimes(1);
+    expect(queue.retryUploadOptionals).toHaveBeenCalledTimes(1);
+  });
+
+  it('a state reported again is no change', async () => {
+    root.startUp();
+    ports.fakes.network.emit({ connected: true, type: 'wifi' });
+    ports.fakes.network.emit({ connected: true, type: 'cellular' });
+    await settle();
+    expect(toasts).toHaveLength(1);
+  });
+});
