@@ -1,6 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogoutProvider, PENDING_TEXT, PROBLEM_TEXT, pendingWork, withPhotoList } from './logout';
+import {
+  LogoutProvider,
+  PENDING_TEXT,
+  PROBLEM_TEXT,
+  pendingWorkOfText,
+  withPhotoList,
+} from './logout';
 import { RequestProvider } from './request';
 import { SessionRecord } from './session';
 import { UtilProvider } from './util';
@@ -48,11 +54,11 @@ describe('pendingWork', () => {
     ],
   ];
   it.each(cases)('%s', (_n, text, pending) => {
-    expect(pendingWork(text).hasPending).toBe(pending);
+    expect(pendingWorkOfText(text).hasPending).toBe(pending);
   });
 
   it('yields the whole lists, not only the modified entries', () => {
-    const check = pendingWork(storeText([{ id: 1 }, { id: 2, modified: true }], [{ id: 3 }]));
+    const check = pendingWorkOfText(storeText([{ id: 1 }, { id: 2, modified: true }], [{ id: 3 }]));
     expect(check.visits).toHaveLength(2);
     expect(check.answers).toHaveLength(1);
   });
@@ -183,6 +189,38 @@ describe('LogoutProvider', () => {
       expect(request.callsTo('logout')).toEqual([]);
       expect(ports.fakes.dialogs.loadings).toEqual([
         { texts: ['Subiendo Infomación'], dismissed: true },
+      ]);
+    });
+
+    it('"Guardar y salir" sends the not-applicable answers of the visits\' checklist copies too', async () => {
+      const copy = {
+        id: 7,
+        visita_id: 'local-1',
+        ambitos: [
+          {
+            id: 70,
+            preguntas: { 5: { id: 5, nombre: 'Texto', aplica: 1, hasApply: false, tipo_id: 3 } },
+          },
+        ],
+      };
+      await ports.fakes.store.set(KEY, storeText(visits, answers, { checklist_visita: [copy] }));
+      request.reply('post', '/visita/actualizar3', { status: 1 });
+      await (await openPending()).press('Guardar y salir');
+      await ended();
+      const sent = (
+        request.callsTo('post', '/visita/actualizar3')[0].body as {
+          data: { respuestas: unknown[] };
+        }
+      ).data.respuestas;
+      expect(sent).toEqual([
+        { pregunta_id: 1, modified: true, foto: ['data:image/jpeg;base64,AA'] },
+        expect.objectContaining({
+          visita_id: 'local-1',
+          pregunta_id: 5,
+          texto_respuesta: 'No Aplica',
+          noAplica: true,
+          modified: true,
+        }),
       ]);
     });
 

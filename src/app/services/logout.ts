@@ -2,6 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { RequestProvider, isSet } from './request';
 import { SessionProvider, SessionRecord } from './session';
 import { UtilProvider } from './util';
+import { VisitStoreProvider, visitStoreKey } from './visit-store';
+import { updateVisitResps } from './visit-resps';
+import { VisitAnswer } from './visit-store.types';
 import { Dialogs } from '../platform/dialogs';
 import { NavService } from '../platform/nav';
 import { KeyValueStore } from '../platform/store';
@@ -10,7 +13,6 @@ import { LoginPage } from '../pages/login/login';
 /** The endpoint of the send on logout. */
 export const ENDPOINTS = { post: { refresh: '/visita/actualizar3' } } as const;
 
-export const VISIT_STORE_PREFIX = 'visita_tienda_';
 export const PROBLEM_TEXT = 'Ocurrió un problema, por favor intente de nuevo más tarde';
 export const PENDING_TEXT =
   'Tienes checklists contestados sin enviar, te recomendamos la opción "GUARDAR Y SALIR".';
@@ -35,20 +37,23 @@ const list = (value: unknown): Entry[] => (Array.isArray(value) ? (value as Entr
  * server has not received: every visit and every answer marked `modified` counts, whatever else the
  * store holds, so that no unsent audit is dropped without the user being asked.
  */
-export function pendingWork(text: string | null): PendingVisitCheck {
-  if (text === null) return { visits: [], answers: [], hasPending: false };
-  let record: unknown;
-  try {
-    record = JSON.parse(text);
-  } catch {
-    return { visits: [], answers: [], hasPending: false };
-  }
+export function pendingWork(record: unknown): PendingVisitCheck {
   const store = (record && typeof record === 'object' ? record : {}) as Entry;
   const visits = list(store['visitas']);
   const answers = list(store['respuestas']);
   const hasPending =
     visits.some((v) => isSet(v?.['modified'])) || answers.some((a) => isSet(a?.['modified']));
   return { visits, answers, hasPending };
+}
+
+/** `pendingWork` of a stored text; a text that is not JSON holds nothing that could be sent. */
+export function pendingWorkOfText(text: string | null): PendingVisitCheck {
+  if (text === null) return { visits: [], answers: [], hasPending: false };
+  try {
+    return pendingWork(JSON.parse(text));
+  } catch {
+    return { visits: [], answers: [], hasPending: false };
+  }
 }
 
 /** An answer with its `foto` as a list: a list stays as it is, another value becomes its only element. */
@@ -74,9 +79,20 @@ export class LogoutProvider {
   private readonly store = inject(KeyValueStore);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
+  private readonly visitStore = inject(VisitStoreProvider);
 
-  /** How the answers are completed before they are sent; set by whoever provides the completion. */
-  completeAnswers: AnswerCompletion = async (answers) => answers;
+  /**
+   * Completes the answers before they are sent: each `foto` a list, plus the automatic answers of
+   * the questions that the visits' checklist copies mark as not applying.
+   */
+  completeAnswers: AnswerCompletion = async (answers) =>
+    (await updateVisitResps(
+      {
+        getInternalSession: () => this.session.getSession(),
+        readOf: (id) => this.visitStore.readOf(id),
+      },
+      answers as VisitAnswer[],
+    )) as unknown as Entry[];
 
   /** Asks first, offering to send unsent work, then ends the session the way the user chose. */
   async logOut(held: SessionRecord | null | undefined): Promise<void> {
@@ -117,7 +133,7 @@ export class LogoutProvider {
     const user = held?.usuario;
     if (!user || typeof user !== 'object') return { visits: [], answers: [], hasPending: false };
     try {
-      return pendingWork(await this.store.get(VISIT_STORE_PREFIX + user.id));
+      return pendingWork(await this.visitStore.readOf(user.id));
     } catch {
       return { visits: [], answers: [], hasPending: false };
     }
@@ -190,11 +206,11 @@ export class LogoutProvider {
       // The held session names the user.
     }
     let kept: string | null = null;
-    const key = userId === undefined || userId === null ? null : VISIT_STORE_PREFIX + userId;
+    const key = userId === undefined || userId === null ? null : visitStoreKey(userId);
     try {
       if (key) {
         const text = await this.store.get(key);
-        if (pendingWork(text).hasPending) kept = text;
+        if (pendingWorkOfText(text).hasPending) kept = text;
       }
     } catch {
       kept = null;
