@@ -1,0 +1,45 @@
+import { Component, inject } from '@angular/core';
+import { TitleCasePipe } from '@angular/common';
+import { IonItem, IonItemDivider, IonLabel, IonList, NavParams } from '@ionic/angular';
+import { APP_CONFIG } from '../../services/app-config';
+import { UtilProvider } from '../../services/util';
+
+/** One staff member of a communication's detail. */
+export interface StaffMember {
+  nombre?: string;
+  apellidos?: string;
+  cargo_nombre?: string;
+  nombre_sucursal?: string;
+  leido?: unknown;
+  comprendido?: unknown;
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
+
+/** The "Leido" and "Comprendido" answers of a member. */
+export function staffStatus(member: StaffMember): { leido: 'Si' | 'No'; comprendido: 'Sí' | 'No' } {
+  return {
+    leido: isSet(member?.leido) ? 'Si' : 'No',
+    comprendido: isSet(member?.comprendido) ? 'Sí' : 'No',
+  };
+}
+
+/** The staff list of a communication: who read and who understood it. */
+@Component({
+  selector: 'equipo',
+  templateUrl: 'equipo.html',
+  imports: [IonList, IonItem, IonItemDivider, IonLabel, TitleCasePipe],
+})
+export class EquipoComponent {
+  /** The navigation parameters, whole: `data` is the communication detail. */
+  details: { data?: { comunicado?: { comunicado_nombre?: string }; equipo?: StaffMember[] } } =
+    (inject(NavParams, { optional: true })?.data as EquipoComponent['details']) ?? {};
+  title = APP_CONFIG.title;
+  module = UtilProvider.actualModule;
+  readonly staffStatus = staffStatus;
+
+  get equipo(): StaffMember[] {
+    const list = this.details?.data?.equipo;
+    return Array.isArray(list) ? list : [];
+  }
+}
