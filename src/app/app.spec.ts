@@ -1,7 +1,9 @@
+import { formatDate } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OFFLINE_TEXT, ONLINE_TEXT, RootComponent } from './app';
+import { appConfig } from './app.config';
 import { RequestProvider } from './services/request';
 import { VisualLocalProvider } from './services/visual-local';
 import { FakeRequest } from '../testing/fake-request';
@@ -118,5 +120,15 @@ describe('RootComponent', () => {
     ports.fakes.network.emit({ connected: true, type: 'cellular' });
     await settle();
     expect(toasts).toHaveLength(1);
+  });
+});
+
+describe('application module', () => {
+  it('formats dates in Chilean Spanish', () => {
+    expect(appConfig.providers).toBeDefined();
+    expect(formatDate(new Date(2024, 0, 5, 12), 'EEEE d MMMM y', 'es-CL')).toBe(
+      'viernes 5 enero 2024',
+    );
+    expect(formatDate(new Date(2024, 0, 5, 12), 'shortDate', 'es-CL')).toBe('05-01-24');
   });
 });
