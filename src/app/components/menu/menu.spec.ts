@@ -115,6 +115,7 @@ describe('MenuComponent', () => {
       expect(required).not.toHaveBeenCalled();
       await menu.setRootPage(true, false);
       expect(required).toHaveBeenCalledTimes(1);
+      expect(ports.fakes.nav.history).toHaveLength(1);
       ports.fakes.platform.current = 'browser';
       await menu.setRootPage(true, false);
       expect(ports.fakes.nav.history.at(-1)).toEqual({

@@ -147,7 +147,10 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     try {
       const granted = await this.util.checkPermissions();
       if (!granted) {
-        await this.becomeRoot(PermissionsRequestComponent, updateFlag);
+        // After a grant the permissions page is showing already: it is told to look again, not recreated.
+        const showing = this.nav.getActive()?.component === PermissionsRequestComponent;
+        if (permissionsFlag && showing) this.rootPage = PermissionsRequestComponent;
+        else await this.becomeRoot(PermissionsRequestComponent, updateFlag);
         if (permissionsFlag) this.events.publish('permissions_required');
         return;
       }
