@@ -3,7 +3,6 @@ import { RequestProvider, isSet } from './request';
 import { SessionProvider, SessionRecord } from './session';
 import { UtilProvider } from './util';
 import { VisitStoreProvider, visitStoreKey } from './visit-store';
-import { updateVisitResps } from './visit-resps';
 import { VisitAnswer } from './visit-store.types';
 import { Dialogs } from '../platform/dialogs';
 import { NavService } from '../platform/nav';
@@ -80,19 +79,14 @@ export class LogoutProvider {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
   private readonly visitStore = inject(VisitStoreProvider);
+  private readonly util = inject(UtilProvider);
 
   /**
    * Completes the answers before they are sent: each `foto` a list, plus the automatic answers of
    * the questions that the visits' checklist copies mark as not applying.
    */
   completeAnswers: AnswerCompletion = async (answers) =>
-    (await updateVisitResps(
-      {
-        getInternalSession: () => this.session.getSession(),
-        readOf: (id) => this.visitStore.readOf(id),
-      },
-      answers as VisitAnswer[],
-    )) as unknown as Entry[];
+    (await this.util.updateVisitResps(answers as VisitAnswer[])) as unknown as Entry[];
 
   /** Asks first, offering to send unsent work, then ends the session the way the user chose. */
   async logOut(held: SessionRecord | null | undefined): Promise<void> {
