@@ -5,9 +5,6 @@ import { UserModule } from './session';
 import { RequestProvider } from './request';
 import { FakeRequest } from '../../testing/fake-request';
 import { fakePorts } from '../../testing/providers';
-import { DashboardPage } from '../pages/dashboard/tienda/dashboard';
-import { VisualPage } from '../pages/visual/branch-office/visual';
-import { KpiPemrosePage } from '../pages/kpi/custom/pemrose/kpi-pemrose';
 
 const icon = (c: string) => ({ icon: `i:${c}` });
 const mod = (nombre: unknown, extra: Partial<UserModule> = {}): UserModule =>
@@ -39,7 +36,7 @@ describe('buildMenuItems', () => {
   it('builds title, converted icon and page', () => {
     expect(
       buildMenuItems([mod('Inicio', { icon: 'ion-home positive' })], 'branch-office', 'Demo', icon),
-    ).toEqual([{ title: 'Inicio', icon: 'i:ion-home positive', page: DashboardPage }]);
+    ).toEqual([{ title: 'Inicio', icon: 'i:ion-home positive', page: 'DashboardPage' }]);
   });
 
   const roleCases: [
@@ -119,9 +116,9 @@ describe('buildMenuItems', () => {
         'Demo',
         failing,
       ),
-    ).toEqual([{ title: 'Visual', icon: 'ion-home', page: VisualPage }]);
+    ).toEqual([{ title: 'Visual', icon: 'ion-home', page: 'VisualPage' }]);
     expect(buildMenuItems([mod('KPI', { menu: '2' })], 'zonal', 'pemrose', icon)[0].page).toBe(
-      KpiPemrosePage,
+      'KpiPemrosePage',
     );
   });
 });
@@ -146,7 +143,7 @@ describe('LoadMenuProvider', () => {
     });
     const loadMenu = TestBed.inject(LoadMenuProvider);
     const first = await loadMenu.setMenuItems();
-    expect(first).toEqual([{ title: 'Inicio', icon: expect.any(String), page: DashboardPage }]);
+    expect(first).toEqual([{ title: 'Inicio', icon: expect.any(String), page: 'DashboardPage' }]);
     expect(LoadMenuProvider.menuItems).toBe(first);
     const second = await loadMenu.setMenuItems();
     expect(second).not.toBe(first);

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ModuleRegistry, findModule } from './module-registry';
 import { UserCharge } from './util';
-import { DashboardPage } from '../pages/dashboard/tienda/dashboard';
-import { IndexMarloappPage } from '../pages/index/custom/marloapp/index-marloapp';
-import { KpiDunmorePage } from '../pages/kpi/custom/dunmore/kpi-dunmore';
-import { KpiHalvanPage } from '../pages/kpi/custom/halvan/kpi-halvan';
-import { KpiPemrosePage } from '../pages/kpi/custom/pemrose/kpi-pemrose';
-import { TachometerPage } from '../pages/kpi/tachometer/tachometer';
-import { ComunicadosZonalPage } from '../pages/comunicados/zonal/comunicados-zonal';
-import { IncidentsAdminPage } from '../pages/incidents/admin/incidents-admin';
-import { TasksBranchOfficePage } from '../pages/tasks/branch-office/tasks-branch-office';
 
 describe('ModuleRegistry', () => {
   it('carries the version, empty prefill and 22 rows', () => {
@@ -24,23 +15,23 @@ describe('ModuleRegistry', () => {
   const cases: [string, UserCharge | undefined, string, unknown][] = [
     ['Inicio', 'zonal', 'Demo', 'IndexPage'],
     ['Home', 'country', 'Demo', 'IndexPage'],
-    ['Inicio', 'branch-office', 'MARLO APP', DashboardPage],
+    ['Inicio', 'branch-office', 'MARLO APP', 'DashboardPage'],
     ['Inicio', 'admin', 'Demo', undefined],
     ['inicio', 'branch-office', 'Demo', undefined],
-    ['Incidencias', 'admin', 'Demo', IncidentsAdminPage],
-    ['Premios', 'zonal', 'Demo', ComunicadosZonalPage],
+    ['Incidencias', 'admin', 'Demo', 'IncidentsAdminPage'],
+    ['Premios', 'zonal', 'Demo', 'ComunicadosZonalPage'],
     ['Premios', 'branch-office', 'Demo', undefined],
-    ['Tareas', 'country', 'Demo', TasksBranchOfficePage],
+    ['Tareas', 'country', 'Demo', 'TasksBranchOfficePage'],
     ['Tareas', 'zonal', 'Demo', undefined],
-    ['KPI', 'branch-office', 'TARVO CHILE', KpiDunmorePage],
-    ['KPI', 'zonal', 'Orlent', KpiHalvanPage],
-    ['KPI', 'zonal', 'Pemrose', KpiPemrosePage],
+    ['KPI', 'branch-office', 'TARVO CHILE', 'KpiDunmorePage'],
+    ['KPI', 'zonal', 'Orlent', 'KpiHalvanPage'],
+    ['KPI', 'zonal', 'Pemrose', 'KpiPemrosePage'],
     ['KPI', 'branch-office', 'Pemrose', undefined],
     ['KPI', 'zonal', 'Demo', undefined],
-    ['Kpi', 'zonal', 'vesk', KpiPemrosePage],
+    ['Kpi', 'zonal', 'vesk', 'KpiPemrosePage'],
     ['Kpi', 'zonal', 'Tarvo Chile', undefined],
     ['kpi', 'zonal', 'pemrose', undefined],
-    ['Tacómetro', 'country', 'Demo', TachometerPage],
+    ['Tacómetro', 'country', 'Demo', 'TachometerPage'],
     ['Tacometro', 'country', 'Demo', undefined],
     ['Inicio', undefined, 'Demo', undefined],
   ];
@@ -49,8 +40,8 @@ describe('ModuleRegistry', () => {
   });
 
   it('never chooses the MARLO APP home row, which the branch dashboard row shadows', () => {
-    const marlo = ModuleRegistry.modules.findIndex((r) => r.page === IndexMarloappPage);
+    const marlo = ModuleRegistry.modules.findIndex((r) => r.page === 'IndexMarloappPage');
     expect(marlo).toBe(20);
-    expect(findModule('Home', 'branch-office', 'marlo app')?.page).toBe(DashboardPage);
+    expect(findModule('Home', 'branch-office', 'marlo app')?.page).toBe('DashboardPage');
   });
 });

@@ -2,27 +2,6 @@ import { Type } from '@angular/core';
 import { APP_VERSION } from './version';
 import { BUILD_FLAGS } from '../platform/build';
 import type { UserCharge } from './util';
-import { EstadisticasPage } from '../statistics/estadisticas/estadisticas';
-import { DashboardPage } from '../pages/dashboard/tienda/dashboard';
-import { VisualPage } from '../pages/visual/branch-office/visual';
-import { VisualZonalPage } from '../pages/visual/zonal/visual-zonal';
-import { ChecklistTiendaPage } from '../pages/checklist/tienda/checklist-tienda';
-import { ChecklistZonalPage } from '../pages/checklist/zonal/checklist-zonal';
-import { IncidentsBranchOfficePage } from '../pages/incidents/branch-office/incidents-branch-office';
-import { IncidentsAdminPage } from '../pages/incidents/admin/incidents-admin';
-import { ComunicadosTiendaPage } from '../pages/comunicados/tienda/comunicados-tienda';
-import { ComunicadosZonalPage } from '../pages/comunicados/zonal/comunicados-zonal';
-import { KpiDunmorePage } from '../pages/kpi/custom/dunmore/kpi-dunmore';
-import { KpiHalvanPage } from '../pages/kpi/custom/halvan/kpi-halvan';
-import { KpiPemrosePage } from '../pages/kpi/custom/pemrose/kpi-pemrose';
-import { TachometerPage } from '../pages/kpi/tachometer/tachometer';
-import { MaterialsPage } from '../pages/materials/materials';
-import { TasksBranchOfficePage } from '../pages/tasks/branch-office/tasks-branch-office';
-import { FilesPage } from '../pages/files/files';
-import { VisitaPage } from '../pages/visita/visita';
-import { ChatPage } from '../pages/chat/chat';
-import { KnowledgeBasePage } from '../pages/knowledge-base/knowledge-base';
-import { IndexMarloappPage } from '../pages/index/custom/marloapp/index-marloapp';
 
 /** A page type, or the name of a page in the page route table. */
 export type ModulePage = Type<unknown> | string;
@@ -40,34 +19,33 @@ export interface ModuleRegistryEntry {
 const VISUAL_TITLES = ['QTZ', 'Visual', 'Implementar/Ejecutar', 'VM Sablon', 'Lumio'] as const;
 const TARVO_COMPANIES = ['tarvo chile', 'tarvo peru', 'tarvo br', 'brimora app'] as const;
 
-// Built on first use: pages import services that import this file, so the page classes are only
-// read once every module has been evaluated.
+// Pages are named by their route, so that each loads only when a module opens it.
 let rows: readonly ModuleRegistryEntry[] | null = null;
 
 function buildRows(): readonly ModuleRegistryEntry[] {
   return [
-    { names: ['Estadísticas', 'Estadisticas', 'Estadística', 'Estadistica'], page: EstadisticasPage, charges: ['zonal', 'country'] },
+    { names: ['Estadísticas', 'Estadisticas', 'Estadística', 'Estadistica'], page: 'EstadisticasPage', charges: ['zonal', 'country'] },
     { names: ['Inicio', 'Home'], page: 'IndexPage', charges: ['zonal', 'country'] },
-    { names: ['Inicio', 'Home'], page: DashboardPage, charges: ['branch-office'] },
-    { names: VISUAL_TITLES, page: VisualPage, charges: ['branch-office'] },
-    { names: VISUAL_TITLES, page: VisualZonalPage, charges: ['zonal', 'country'] },
-    { names: ['Levantamiento', 'Checklist'], page: ChecklistTiendaPage, charges: ['branch-office'] },
-    { names: ['Levantamiento', 'Checklist'], page: ChecklistZonalPage, charges: ['zonal', 'country'] },
-    { names: ['Incidencias'], page: IncidentsBranchOfficePage, charges: ['branch-office'] },
-    { names: ['Incidencias'], page: IncidentsAdminPage, charges: ['admin'] },
-    { names: ['Comunicados', 'Promociones Clientes'], page: ComunicadosTiendaPage, charges: ['branch-office'] },
-    { names: ['Comunicados', 'Promociones Clientes', 'Premios'], page: ComunicadosZonalPage, charges: ['zonal', 'country'] },
-    { names: ['KPI'], page: KpiDunmorePage, charges: ['zonal', 'branch-office', 'country'], companies: TARVO_COMPANIES },
-    { names: ['KPI'], page: KpiHalvanPage, charges: ['zonal', 'branch-office', 'country'], companies: ['orlent'] },
-    { names: ['Materiales', 'Recepción de Materiales'], page: MaterialsPage, charges: ['branch-office'] },
-    { names: ['Tareas'], page: TasksBranchOfficePage, charges: ['branch-office', 'country'] },
-    { names: ['Archivos'], page: FilesPage, charges: ['branch-office', 'zonal', 'country'] },
-    { names: ['Visita tienda', 'Reloj Control'], page: VisitaPage, charges: ['zonal', 'country'] },
-    { names: ['Chat'], page: ChatPage, charges: ['zonal', 'country', 'branch-office'] },
-    { names: ['Base de conocimiento'], page: KnowledgeBasePage, charges: ['zonal', 'country', 'branch-office'] },
-    { names: ['KPI', 'Kpi'], page: KpiPemrosePage, charges: ['zonal'], companies: ['pemrose', 'vesk', 'new pemrose'] },
-    { names: ['Inicio', 'Home'], page: IndexMarloappPage, charges: ['branch-office'], companies: ['marlo app'] },
-    { names: ['Tacómetro'], page: TachometerPage, charges: ['zonal', 'branch-office', 'country'], companies: TARVO_COMPANIES },
+    { names: ['Inicio', 'Home'], page: 'DashboardPage', charges: ['branch-office'] },
+    { names: VISUAL_TITLES, page: 'VisualPage', charges: ['branch-office'] },
+    { names: VISUAL_TITLES, page: 'VisualZonalPage', charges: ['zonal', 'country'] },
+    { names: ['Levantamiento', 'Checklist'], page: 'ChecklistTiendaPage', charges: ['branch-office'] },
+    { names: ['Levantamiento', 'Checklist'], page: 'ChecklistZonalPage', charges: ['zonal', 'country'] },
+    { names: ['Incidencias'], page: 'IncidentsBranchOfficePage', charges: ['branch-office'] },
+    { names: ['Incidencias'], page: 'IncidentsAdminPage', charges: ['admin'] },
+    { names: ['Comunicados', 'Promociones Clientes'], page: 'ComunicadosTiendaPage', charges: ['branch-office'] },
+    { names: ['Comunicados', 'Promociones Clientes', 'Premios'], page: 'ComunicadosZonalPage', charges: ['zonal', 'country'] },
+    { names: ['KPI'], page: 'KpiDunmorePage', charges: ['zonal', 'branch-office', 'country'], companies: TARVO_COMPANIES },
+    { names: ['KPI'], page: 'KpiHalvanPage', charges: ['zonal', 'branch-office', 'country'], companies: ['orlent'] },
+    { names: ['Materiales', 'Recepción de Materiales'], page: 'MaterialsPage', charges: ['branch-office'] },
+    { names: ['Tareas'], page: 'TasksBranchOfficePage', charges: ['branch-office', 'country'] },
+    { names: ['Archivos'], page: 'FilesPage', charges: ['branch-office', 'zonal', 'country'] },
+    { names: ['Visita tienda', 'Reloj Control'], page: 'VisitaPage', charges: ['zonal', 'country'] },
+    { names: ['Chat'], page: 'ChatPage', charges: ['zonal', 'country', 'branch-office'] },
+    { names: ['Base de conocimiento'], page: 'KnowledgeBasePage', charges: ['zonal', 'country', 'branch-office'] },
+    { names: ['KPI', 'Kpi'], page: 'KpiPemrosePage', charges: ['zonal'], companies: ['pemrose', 'vesk', 'new pemrose'] },
+    { names: ['Inicio', 'Home'], page: 'IndexMarloappPage', charges: ['branch-office'], companies: ['marlo app'] },
+    { names: ['Tacómetro'], page: 'TachometerPage', charges: ['zonal', 'branch-office', 'country'], companies: TARVO_COMPANIES },
   ];
 }
 

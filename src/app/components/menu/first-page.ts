@@ -1,10 +1,4 @@
-import { Type } from '@angular/core';
 import { SessionRecord } from '../../services/session';
-import { LoginPage } from '../../pages/login/login';
-import { IncidentsAdminPage } from '../../pages/incidents/admin/incidents-admin';
-import { DashboardPage } from '../../pages/dashboard/tienda/dashboard';
-import { IndexPage } from '../../pages/index/index';
-import { IndexMarloappPage } from '../../pages/index/custom/marloapp/index-marloapp';
 
 /** The edition whose own tile home is the first page of its users below the manager levels. */
 export const MARLO_EDITION_TITLE = 'MARLO APP';
@@ -32,18 +26,19 @@ export function firstPageKind(
   return editionTitle === MARLO_EDITION_TITLE ? 'index-marloapp' : 'dashboard';
 }
 
-export const FIRST_PAGES: Record<FirstPageKind, Type<unknown>> = {
-  login: LoginPage,
-  'incidents-admin': IncidentsAdminPage,
-  dashboard: DashboardPage,
-  index: IndexPage,
-  'index-marloapp': IndexMarloappPage,
+/** The route names of the first pages; each page loads when it is first opened. */
+export const FIRST_PAGES: Record<FirstPageKind, string> = {
+  login: 'LoginPage',
+  'incidents-admin': 'IncidentsAdminPage',
+  dashboard: 'DashboardPage',
+  index: 'IndexPage',
+  'index-marloapp': 'IndexMarloappPage',
 };
 
-/** The page type of `firstPageKind`. */
+/** The route name of the page of `firstPageKind`. */
 export function firstPage(
   session: SessionRecord | null | undefined,
   editionTitle: string,
-): Type<unknown> {
+): string {
   return FIRST_PAGES[firstPageKind(session, editionTitle)];
 }

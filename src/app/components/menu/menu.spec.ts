@@ -1,3 +1,4 @@
+import { resolvePage } from '../../platform/nav';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuComponent, UPDATE_OFFER_TEXT } from './menu';
@@ -75,7 +76,7 @@ describe('MenuComponent', () => {
       if (record) await store(record);
       await menu.setRootPage(false, false);
       expect(ports.fakes.nav.history).toEqual([{ op: 'setRoot', component: page, params: {} }]);
-      expect(menu.rootPage).toBe(page);
+      expect(await resolvePage(PAGE_ROUTE_TABLE, menu.rootPage!)).toBe(page);
     });
 
     it('posts the session update for users, not for administrators', async () => {

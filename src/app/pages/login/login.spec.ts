@@ -8,7 +8,11 @@ import { LoadMenuProvider } from '../../services/load-menu';
 import { RequestError, RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { ModuleRegistry } from '../../services/module-registry';
-import { FIRST_PAGES } from '../../components/menu/first-page';
+import { FIRST_PAGES, FirstPageKind } from '../../components/menu/first-page';
+import { PAGE_ROUTE_TABLE } from '../../routes';
+import { resolvePage } from '../../platform/nav';
+
+const firstPageOf = (kind: FirstPageKind) => resolvePage(PAGE_ROUTE_TABLE, FIRST_PAGES[kind]);
 import { LOGIN_PATH, LoginPage } from './login';
 import { NO_REPLY_TEXT, classifySignIn, loginBody, placeholderDeviceData } from './login-rules';
 
@@ -69,7 +73,7 @@ describe('loginBody', () => {
 
 /** The page with the real HTTP client over a testing backend, or with a fake client. */
 async function setup(opts: { http?: boolean; activeDirectory?: boolean; deviceFails?: boolean } = {}) {
-  const { fakes, providers } = fakePorts();
+  const { fakes, providers } = fakePorts(PAGE_ROUTE_TABLE);
   const fakeRequest = new FakeRequest();
   fakes.device.fail = !!opts.deviceFails;
   if (opts.activeDirectory !== undefined) await fakes.store.set('is_active_directory', JSON.stringify(opts.activeDirectory));
@@ -155,7 +159,7 @@ describe('LoginPage', () => {
     expect(UtilProvider.menuIntent).toBe(1);
     expect(published).toEqual([LoadMenuProvider.menuItems]);
     expect(LoadMenuProvider.menuItems.map((m) => m.title)).toEqual(['Inicio']);
-    expect(fakes.nav.history).toEqual([{ op: 'setRoot', component: FIRST_PAGES['dashboard'], params: {} }]);
+    expect(fakes.nav.history).toEqual([{ op: 'setRoot', component: await firstPageOf('dashboard'), params: {} }]);
     expect(fakes.dialogs.loadings).toEqual([{ texts: ['Autenticando'], dismissed: true }]);
   });
 
@@ -170,7 +174,7 @@ describe('LoginPage', () => {
     fakeRequest.reply('login', LOGIN_PATH, accepted({ usuario: user(extra) }));
     page.form = { ci: 'ana', password: 'x' };
     await page.login();
-    expect(fakes.nav.root()).toBe(FIRST_PAGES[kind]);
+    expect(fakes.nav.root()).toBe(await firstPageOf(kind));
   });
 
   it('a branch user of the edition "MARLO APP" lands on its own tile home', async () => {
@@ -179,7 +183,7 @@ describe('LoginPage', () => {
     fakeRequest.reply('login', LOGIN_PATH, accepted({ usuario: user({ jerarquia: 0 }) }));
     page.form = { ci: 'ana', password: 'x' };
     await page.login();
-    expect(fakes.nav.root()).toBe(FIRST_PAGES['index-marloapp']);
+    expect(fakes.nav.root()).toBe(await firstPageOf('index-marloapp'));
   });
 
   it('sends the device data even when the push service never starts', async () => {
@@ -201,7 +205,7 @@ describe('LoginPage', () => {
     await page.login();
     await settle();
     expect(await fakes.store.get('uuid')).toBeNull();
-    expect(fakes.nav.root()).toBe(FIRST_PAGES['dashboard']);
+    expect(fakes.nav.root()).toBe(await firstPageOf('dashboard'));
   });
 
   it('a browser build sends and keeps the placeholder', async () => {
