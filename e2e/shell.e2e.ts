@@ -26,7 +26,9 @@ async function openMenu(page: Page, pageName: string) {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   // A tap lands only once the menu has finished sliding in, as a user's would.
   await page.waitForFunction(
-    async () => (await document.querySelector('ion-menu')?.isOpen()) === true,
+    async () =>
+      (await document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) ===
+      true,
   );
   await page.waitForTimeout(400);
 }
