@@ -122,7 +122,8 @@ describe('PushNotificationProvider', () => {
       const dialogs = fakes.dialogs;
       for (let i = 0; i < 3; i++) await push.init();
       for (const h of listeners) h.onNotification(note({ body: 'Aviso' }));
-      await new Promise((r) => setTimeout(r, 0));
+      await vi.waitFor(() => expect(dialogs.alerts.length).toBeGreaterThan(0));
+      await new Promise((r) => setTimeout(r, 20));
       expect(dialogs.alerts).toHaveLength(1);
     });
   });
