@@ -1,8 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { APP_CONFIG } from '../../services/app-config';
-import { UtilProvider } from '../../services/util';
-import { NavService, SideMenu } from '../../platform/nav';
+import { DetailsPlaceholder } from '../details-placeholder';
 
 /** A statistics page that nothing opens yet; it shows its subtitle only. */
 @Component({
@@ -20,13 +18,4 @@ import { NavService, SideMenu } from '../../platform/nav';
   `,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
 })
-export class ValesDetailsPage {
-  title = APP_CONFIG.title;
-  module = UtilProvider.actualModule;
-  readonly navCtrl = inject(NavService);
-  readonly menuCtrl = inject(SideMenu);
-
-  ionViewWillEnter(): void {
-    this.menuCtrl.enable(false).catch(() => undefined);
-  }
-}
+export class ValesDetailsPage extends DetailsPlaceholder {}
