@@ -404,9 +404,36 @@ describe('upload', () => {
     release();
     await upload;
     const after = stored(store);
-    expect(after.visitas!.map((v) => v.modified)).toEqual([false, false]);
     expect(after.visitas![0].estado_id).toBe(1); // the stored visit keeps its status
     expect(after.respuestas!.map((a) => a.modified)).toEqual([false, true, true]);
+    // Both visits now hold an answer the server has not received, so both stay to be sent.
+    expect(after.visitas!.map((v) => v.modified)).toEqual([true, true]);
+  });
+
+  it('a visit that gains an answer while its upload runs keeps it through the next download', async () => {
+    const { service, request, store } = setup(record());
+    let release!: () => void;
+    request.on('post', PATH, () => new Promise((ok) => (release = () => ok({ status: 1 }))));
+    request.reply('get', /actualizar3/, { data: { sucursales_sin_responder: sync() } });
+    const read = stored(store);
+    const upload = service.uploadVisitStore(modifiedVisits(read), modifiedAnswers(read));
+    await flush();
+    // A save of the same status: the visit entry itself is unchanged.
+    const row = {
+      visita_id: 'local-1',
+      ambito_id: 1,
+      pregunta_id: 13,
+      tipo_id: 3,
+      texto_respuesta: 'x',
+    };
+    await service.change((r) => r.respuestas!.push({ ...row, modified: true }));
+    release();
+    await upload;
+    expect(modifiedVisits(stored(store)).map((v) => v.id)).toEqual(['local-1']);
+    await service.downloadVisitStore('');
+    const after = stored(store);
+    expect(after.visitas!.map((v) => v.id)).toEqual([100, 102, 'local-1']);
+    expect(modifiedAnswers(after)).toEqual([{ ...row, modified: true }]);
   });
 
   it('after an accepted upload and a failed download, the next upload sends nothing again', async () => {

@@ -316,20 +316,17 @@ function uploadPrint(row: Record<string, unknown>, kind: 'visit' | 'answer'): st
   );
 }
 
-/** Clears `modified` on the stored visits and answers that are among those sent; returns how many. */
+/**
+ * Clears `modified` on the stored visits and answers that are among those sent; returns how many.
+ * A sent visit that still has an answer marked `modified` (saved while the upload ran) keeps its
+ * mark: it has work the server has not received, and a download must carry it.
+ */
 export function clearSentMarks(
   record: VisitaTienda,
   visits: readonly VisitEntry[],
   answers: readonly VisitAnswer[],
 ): number {
   let cleared = 0;
-  const sentVisits = new Set(visits.filter(isObject).map((v) => uploadPrint(v, 'visit')));
-  for (const v of [...list(record.visitas), ...list(record.visitas_respuestas)]) {
-    if (isObject(v) && v.modified === true && sentVisits.has(uploadPrint(v, 'visit'))) {
-      v.modified = false;
-      cleared++;
-    }
-  }
   if (answers.length) {
     const sentAnswers = new Set(answers.filter(isObject).map((a) => uploadPrint(a, 'answer')));
     for (const a of list(record.respuestas)) {
@@ -338,6 +335,14 @@ export function clearSentMarks(
         cleared++;
       }
     }
+  }
+  const unsent = list(record.respuestas).filter((a) => isObject(a) && a.modified === true);
+  const sentVisits = new Set(visits.filter(isObject).map((v) => uploadPrint(v, 'visit')));
+  for (const v of [...list(record.visitas), ...list(record.visitas_respuestas)]) {
+    if (!isObject(v) || v.modified !== true || !sentVisits.has(uploadPrint(v, 'visit'))) continue;
+    if (unsent.some((a) => sameValue(a.visita_id, v.visita_id))) continue;
+    v.modified = false;
+    cleared++;
   }
   return cleared;
 }
