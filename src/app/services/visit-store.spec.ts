@@ -920,6 +920,27 @@ describe('one store update per change', () => {
   });
 });
 
+describe('the end of the session while a request runs', () => {
+  it.each([
+    ['a download', 'get', { data: { sucursales_sin_responder: sync() } }],
+    ['an accepted upload', 'post', { status: 1 }],
+  ] as const)('%s that ends after it writes nothing back', async (_name, method, reply) => {
+    const { service, request, store } = setup({
+      visitas: [{ id: 'local-1', visita_id: 'local-1', modified: true }],
+    });
+    let release!: () => void;
+    request.on(method, /actualizar3/, () => new Promise((ok) => (release = () => ok(reply))));
+    const sent = stored(store).visitas!;
+    const running =
+      method === 'get' ? service.downloadVisitStore(3) : service.uploadVisitStore(sent, []);
+    await flush();
+    await store.clear(); // the logout
+    release();
+    await running.catch(() => undefined);
+    expect(await store.keys()).toEqual([]);
+  });
+});
+
 describe('a stored value that is not JSON', () => {
   it('is moved aside and reported; the pages see an empty record', async () => {
     const { service, store, logError } = setup('{"sucursales":[{"id":1}');

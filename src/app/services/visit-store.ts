@@ -799,6 +799,8 @@ export class VisitStoreProvider {
     if (!reply || !isObject(sync) || Array.isArray(sync) || !accept(reply))
       throw new VisitDownloadRefused(reply);
     const fresh = rebuildVisitStore(sync as VisitSyncData);
+    // A session that ended while the reply was on its way took the record with it: write nothing.
+    if ((await this.key()) !== key) throw undefined;
     return this.transact(key, (previous) => {
       const next = carryUnsentWork(previous, fresh);
       return { next, result: next };
@@ -823,10 +825,12 @@ export class VisitStoreProvider {
     );
     if (isUploadAccepted(reply)) {
       try {
-        await this.transact(key, (record) => ({
-          next: record,
-          result: clearSentMarks(record, visits, answers),
-        }));
+        // After the end of the session (the store cleared) there is no record to write back.
+        if ((await this.key()) !== key) return reply;
+        await this.transact(key, (record) => {
+          const cleared = clearSentMarks(record, visits, answers);
+          return { next: cleared ? record : KEEP, result: cleared };
+        });
       } catch (e) {
         // The server holds the data; the marks stay and the next download replaces them.
         this.log(e, 'VisitStoreProvider.uploadVisitStore() -> marcas de envío');
