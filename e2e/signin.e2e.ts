@@ -185,10 +185,10 @@ test.describe('live update', () => {
     await enableUpdates(api);
     await announceUpdate(page, 'bundle 6.2.26', sha256('bundle 6.2.26'));
     await signIn(page, 'tienda', 'demo');
-    await expect(page.locator('page-update ion-title')).toHaveText('Actualizando');
-    await expect(page.locator('page-update')).toContainText('Descargando');
-    await expect(page.locator('page-update')).toContainText('Aplicando cambios');
-    await expect(page.locator('page-update .percent')).toHaveText('100 %');
+    await expect(page.locator('update ion-title')).toHaveText('Actualizando');
+    await expect(page.locator('update')).toContainText('Descargando');
+    await expect(page.locator('update')).toContainText('Aplicando cambios');
+    await expect(page.locator('update .percent')).toHaveText('100 %');
     await expect.poll(() => page.evaluate(() => window.e2e?.liveUpdate?.reloaded)).toBe(1);
     expect(await api.requests('GET', UPDATE_SWITCH)).toHaveLength(1);
   });
@@ -197,11 +197,11 @@ test.describe('live update', () => {
     await enableUpdates(api);
     await announceUpdate(page, 'bundle 6.2.26 (altered)', sha256('bundle 6.2.26'));
     await signIn(page, 'tienda', 'demo');
-    await expect(page.locator('page-update')).toBeVisible();
+    await expect(page.locator('update')).toBeVisible();
     await expect(alert(page)).toContainText(FAILED, { timeout: 15_000 });
     await alert(page).getByRole('button', { name: 'Aceptar' }).click();
     await expect(page.locator('page-dashboard')).toBeVisible();
-    await expect(page.locator('page-update')).toHaveCount(0);
+    await expect(page.locator('update')).toHaveCount(0);
     await page.waitForTimeout(1000);
     expect(await page.evaluate(() => window.e2e?.liveUpdate?.reloaded)).toBe(0);
     expect(await api.requests('GET', UPDATE_SWITCH)).toHaveLength(1);

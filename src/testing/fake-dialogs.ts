@@ -58,6 +58,13 @@ export class FakeDialogs extends Dialogs {
           resolve({ role: 'backdrop' });
         },
       };
+      const closeBySignal = () => {
+        if (closed) return;
+        closed = true;
+        resolve({ role: 'closed' });
+      };
+      if (spec.signal?.aborted) closeBySignal();
+      spec.signal?.addEventListener('abort', closeBySignal, { once: true });
       this.alerts.push(open);
       const auto = this.autoPress.shift();
       if (auto !== undefined) void open.press(auto);

@@ -37,6 +37,8 @@ export interface AlertSpec {
   inputs?: AlertInputSpec[];
   backdropDismiss?: boolean;
   cssClass?: string;
+  /** Closes the alert, without any button's handler, when aborted; it then ends with `role` "closed". */
+  signal?: AbortSignal;
 }
 
 /** How an alert ended: `role` "backdrop" when it was dismissed by a tap outside it. */
@@ -119,8 +121,13 @@ export class IonicDialogs extends Dialogs {
       backdropDismiss: spec.backdropDismiss ?? true,
       cssClass: spec.cssClass,
     });
+    if (spec.signal?.aborted) return { role: 'closed' };
     await el.present();
+    const close = () => void el.dismiss(undefined, 'closed').catch(() => undefined);
+    if (spec.signal?.aborted) close();
+    spec.signal?.addEventListener('abort', close, { once: true });
     const result = await el.onDidDismiss();
+    spec.signal?.removeEventListener('abort', close);
     return {
       role: result.role,
       button: result.role === 'backdrop' ? undefined : pressed,

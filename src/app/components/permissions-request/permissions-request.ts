@@ -32,7 +32,7 @@ export function sortStatuses(
 
 /** Asks for the permissions the app needs until they are all granted. */
 @Component({
-  selector: 'page-permissions-request',
+  selector: 'permissions-request',
   templateUrl: './permissions-request.html',
   styleUrl: './permissions-request.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSpinner],

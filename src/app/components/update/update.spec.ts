@@ -155,6 +155,31 @@ describe('UpdateComponent', () => {
     expect(failed).toHaveLength(1);
   });
 
+  it('leaving the page closes its open cancel offer and stops the watchdog', async () => {
+    const { stream, page, slowOffers, failed } = await setup();
+    stream.next(downloading(10));
+    await vi.advanceTimersByTimeAsync(2 * MINUTE);
+    expect(slowOffers()[0].closed).toBe(false);
+    page.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(slowOffers()[0].closed).toBe(true);
+    expect(page.cancelAlert).toBeNull();
+    await vi.advanceTimersByTimeAsync(3 * MINUTE);
+    expect(page.download_elapsed_time).toBe(2);
+    expect(UpdateProvider.cancel).toBe(false);
+    expect(failed).toHaveLength(0);
+  });
+
+  it('an offer opened from the screen closes when the page is removed', async () => {
+    const { stream, page, slowOffers, fixture } = await setup();
+    stream.next(downloading(10));
+    page.show_cancel_button = true;
+    void page.cancelUpdate();
+    fixture.destroy();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(slowOffers()[0].closed).toBe(true);
+  });
+
   it('clears the running mark and stops the watchdog when removed', async () => {
     const { stream, fixture, page } = await setup();
     stream.next(downloading(1));

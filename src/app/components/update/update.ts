@@ -5,7 +5,7 @@ import { AppConfig } from '../../services/app-config';
 import { UpdateProgress, UpdateProvider } from '../../services/update';
 import { UtilProvider } from '../../services/util';
 import { APP_VERSION } from '../../services/version';
-import { Dialogs } from '../../platform/dialogs';
+import { AlertOutcome, Dialogs } from '../../platform/dialogs';
 import { Events } from '../../platform/events';
 import { NavService, SideMenu } from '../../platform/nav';
 
@@ -22,7 +22,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 /** The page shown while a live update downloads and applies. */
 @Component({
-  selector: 'page-update',
+  selector: 'update',
   templateUrl: './update.html',
   styleUrl: './update.scss',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSpinner, IonButton],
@@ -45,7 +45,8 @@ export class UpdateComponent implements OnInit, OnDestroy {
   color_progress = '#CCCCCC';
   download_elapsed_time = 0;
   show_cancel_button = false;
-  cancelAlert: Promise<unknown> | null = null;
+  /** The open cancel offer: what it ends with, and how to close it. */
+  cancelAlert: { result: Promise<AlertOutcome>; close: () => void } | null = null;
   downloadInterval: ReturnType<typeof setInterval> | null = null;
 
   readonly radius = RADIUS;
@@ -121,8 +122,9 @@ export class UpdateComponent implements OnInit, OnDestroy {
   }
 
   /** Offers to cancel a slow update; `fromWatchdog` when the download watchdog opened it. */
-  cancelUpdate(fromWatchdog = false): Promise<unknown> {
-    const alert = this.dialogs.alert({
+  cancelUpdate(fromWatchdog = false): Promise<AlertOutcome> {
+    const closer = new AbortController();
+    const result = this.dialogs.alert({
       header: 'Atención',
       subHeader: SLOW_TEXT,
       backdropDismiss: false,
@@ -139,15 +141,24 @@ export class UpdateComponent implements OnInit, OnDestroy {
           },
         },
       ],
+      signal: closer.signal,
     });
-    this.cancelAlert = alert;
-    void alert.finally(() => {
-      if (this.cancelAlert === alert) this.cancelAlert = null;
+    const offer = { result, close: () => closer.abort() };
+    this.cancelAlert = offer;
+    void result.finally(() => {
+      if (this.cancelAlert === offer) this.cancelAlert = null;
     });
-    return alert;
+    return result;
   }
 
+  /** Closes an open cancel offer and stops the watchdog. */
   ionViewWillLeave(): void {
+    try {
+      this.cancelAlert?.close();
+      this.cancelAlert = null;
+    } catch {
+      /* nothing to close */
+    }
     try {
       this.stopWatchdog();
     } catch {
@@ -156,6 +167,8 @@ export class UpdateComponent implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    // A page removed without being left first takes its offer along too.
+    this.ionViewWillLeave();
     this.stopFollowing();
     UpdateComponent.updating = false;
   }
