@@ -117,7 +117,24 @@ describe('UtilProvider', () => {
     });
   });
 
-  describe('dates, in the phone’s time zone', () => {
+  // The test run's own time zone would cover only one of them: each zone is set in turn here.
+  describe.each(['America/Santiago', 'UTC'])('dates, with the phone in %s', (zone) => {
+    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+    let before: string | undefined;
+    beforeAll(() => {
+      before = env['TZ'];
+      env['TZ'] = zone;
+    });
+    afterAll(() => {
+      if (before === undefined) delete env['TZ'];
+      else env['TZ'] = before;
+    });
+
+    it('runs in that zone', () => {
+      // Santiago is 3 hours behind UTC in January (summer time).
+      expect(new Date(2019, 0, 15).getTimezoneOffset()).toBe(zone === 'UTC' ? 0 : 180);
+    });
+
     it.each([
       ['2019-03-05', '05-03-2019'],
       ['2019-3-5', '05-03-2019'],
