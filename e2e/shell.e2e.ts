@@ -137,6 +137,17 @@ test('a menu tap opens the module as the new root, and a second tap within 1500 
   await expect(page.locator('page-visual')).toHaveCount(0);
 });
 
+test('a manager opens the statistics home, which has no route of its own, from the menu', async ({
+  page,
+}) => {
+  await storeSession(page, { session: JSON.stringify(sessionOf('zonal')) });
+  await page.goto('/');
+  await openMenu(page, 'page-index');
+  await page.locator('menu ion-item.menu-entry', { hasText: 'Estadísticas' }).click();
+  await expect(page.locator('page-estadisticas ion-title')).toHaveText('Estadísticas');
+  await expect(page.locator('page-index')).toHaveCount(0);
+});
+
 test('a reply with code "403" and "Acceso prohibido" ends the session', async ({ page, api }) => {
   await api.route({
     method: 'POST',

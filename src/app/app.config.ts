@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
 import { Capacitor } from '@capacitor/core';
-import { PAGE_ROUTE_TABLE } from './routes';
+import { NAMED_PAGES } from './routes';
 import { AppErrorHandler } from './services/error-handler';
 import { BUILD_PROVIDERS } from './platform/build';
 import { IonNavService, IonSideMenu, NavService, PAGE_ROUTES, SideMenu } from './platform/nav';
@@ -47,7 +47,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'es-CL' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    { provide: PAGE_ROUTES, useValue: PAGE_ROUTE_TABLE },
+    { provide: PAGE_ROUTES, useValue: NAMED_PAGES },
     { provide: NavService, useClass: IonNavService },
     { provide: SideMenu, useClass: IonSideMenu },
     { provide: Dialogs, useClass: IonicDialogs },

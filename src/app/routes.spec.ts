@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PAGE_ROUTE_TABLE } from './routes';
+import { NAMED_PAGES, PAGE_ROUTE_TABLE } from './routes';
 import { resolvePage } from './platform/nav';
 import { IndexPage } from './pages/index/index';
 import { LoginPage } from './pages/login/login';
@@ -66,5 +66,14 @@ describe('page route table', () => {
     expect(names.filter((n) => !listed.has(n))).toEqual([]);
     expect(listed.has('KpiPage')).toBe(false);
     expect(listed.has('EstadisticasPage')).toBe(false);
+  });
+
+  it('opens the page of every registry row, by name, as the app resolves names', async () => {
+    for (const row of ModuleRegistry.modules) {
+      const page = await resolvePage(NAMED_PAGES, row.page);
+      expect(page.name.replace(/^_/, ''), String(row.page)).toBe(row.page);
+    }
+    // The pages opened only by their type still have no address.
+    expect(NAMED_PAGES.find((r) => r.segment === 'estadisticas')).toBeUndefined();
   });
 });

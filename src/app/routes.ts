@@ -432,3 +432,30 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     load: () => import('./pages/visual/zonal/visual-zonal').then((m) => m.VisualZonalPage),
   },
 ];
+
+/**
+ * Pages that open only by their type and have no address of their own, which the module registry
+ * still names so that they too load on first use. The navigation finds them by name beside the
+ * route table; their `segment` is their name, so no address reaches them.
+ */
+export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
+  {
+    name: 'EstadisticasPage',
+    segment: 'EstadisticasPage',
+    load: () => import('./statistics/estadisticas/estadisticas').then((m) => m.EstadisticasPage),
+  },
+  {
+    name: 'ComunicadosTiendaPage',
+    segment: 'ComunicadosTiendaPage',
+    load: () =>
+      import('./pages/comunicados/tienda/comunicados-tienda').then((m) => m.ComunicadosTiendaPage),
+  },
+  {
+    name: 'TachometerPage',
+    segment: 'TachometerPage',
+    load: () => import('./pages/kpi/tachometer/tachometer').then((m) => m.TachometerPage),
+  },
+];
+
+/** Every page the navigation opens by name: the route table, then the pages without a route. */
+export const NAMED_PAGES: readonly PageRoute[] = [...PAGE_ROUTE_TABLE, ...PAGES_WITHOUT_ROUTE];
