@@ -88,6 +88,10 @@ describe('UpdateComponent', () => {
     // Another page over the update page.
     stream.next(downloading(1));
     fakes.nav.stack.push({ component: class Other {}, params: {} });
+    await vi.advanceTimersByTimeAsync(2.5 * MINUTE);
+    expect(slowOffers()).toHaveLength(0);
+    // Back on the update page after the second minute: the moment has passed.
+    fakes.nav.stack.pop();
     await vi.advanceTimersByTimeAsync(3 * MINUTE);
     expect(slowOffers()).toHaveLength(0);
   });

@@ -55,7 +55,6 @@ export class UpdateComponent implements OnInit, OnDestroy {
   readonly circumference = CIRCUMFERENCE;
 
   private subscription: Subscription | null = null;
-  private offerShown = false;
   private ended = false;
 
   get dashOffset(): number {
@@ -92,8 +91,8 @@ export class UpdateComponent implements OnInit, OnDestroy {
 
   private onMinute(): void {
     this.download_elapsed_time++;
-    if (this.download_elapsed_time >= 2 && !this.offerShown && this.nav.getActive()?.component === UpdateComponent) {
-      this.offerShown = true;
+    // Offered once, at the second minute, and only when the update page is showing then.
+    if (this.download_elapsed_time === 2 && this.nav.getActive()?.component === UpdateComponent) {
       this.show_cancel_button = true;
       void this.cancelUpdate(true);
     }
