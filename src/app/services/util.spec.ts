@@ -306,6 +306,13 @@ describe('UtilProvider', () => {
       expect(util.isNetworkConnected()).toBe(true);
     });
 
+    it('a change reported before the first reading arrives is not overwritten by it', async () => {
+      const { util, network } = setup();
+      network.emit({ connected: false, type: 'none' });
+      await flush();
+      expect(util.isNetworkConnected()).toBe(false);
+    });
+
     it.each([
       [{ data: { login_alternativo: true } }, 'true'],
       [{ data: { login_alternativo: 1 } }, 'false'],

@@ -196,10 +196,17 @@ export class UtilProvider {
   };
 
   constructor() {
-    this.network.onChange((state) => (this.networkState = state));
+    // A change reported while the first reading is on its way is newer than that reading.
+    let changed = false;
+    this.network.onChange((state) => {
+      changed = true;
+      this.networkState = state;
+    });
     this.network
       .getState()
-      .then((state) => (this.networkState = state))
+      .then((state) => {
+        if (!changed) this.networkState = state;
+      })
       .catch(() => undefined);
   }
 
