@@ -15,6 +15,19 @@ export interface PushHandlers {
   onNotification(notification: PushNotification): void;
 }
 
+/** Entries that the phone's own push system puts beside the sender's data. */
+const SYSTEM_KEY = /^(aps$|google\.|gcm\.)/;
+
+/**
+ * The sender's additional data of a delivered notification, or null when it carries none: the
+ * plugin hands over an object in every case (empty, or with the system's own entries only).
+ */
+export function additionalDataOf(data: unknown): Record<string, unknown> | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const own = Object.entries(data as Record<string, unknown>).filter(([k]) => !SYSTEM_KEY.test(k));
+  return own.length ? Object.fromEntries(own) : null;
+}
+
 /** The push service: started with the edition's application id, it reports the device token and notifications. */
 export abstract class PushPort {
   abstract isAvailable(): boolean;
@@ -46,7 +59,7 @@ export class CapacitorPush extends PushPort {
           this.handlers?.onNotification({
             title: n.title ?? '',
             body: n.body,
-            additionalData: (n.data as Record<string, unknown>) ?? null,
+            additionalData: additionalDataOf(n.data),
             foreground: true,
           }),
         ),
