@@ -130,6 +130,16 @@ describe('checkOnRootLoad', () => {
     expect(fakes.nav.history).toEqual([{ op: 'setRoot', component: UpdateComponent, params: {} }]);
   });
 
+  it('offers an update that is not required through "show-update-button"', async () => {
+    const { update, fakes } = setup({ reply: enabled });
+    vi.spyOn(update, 'checkForUpdate').mockResolvedValue({ available: true, required: false });
+    const offered: unknown[] = [];
+    fakes.events.subscribe('show-update-button', () => offered.push(1));
+    await update.checkOnRootLoad(false);
+    expect(offered).toHaveLength(1);
+    expect(fakes.nav.history).toEqual([]);
+  });
+
   it('shows nothing when the check fails', async () => {
     const { update, fakes } = setup({ fail: true });
     await update.checkOnRootLoad(false);
