@@ -264,6 +264,22 @@ describe('LogoutProvider', () => {
       expect(ports.fakes.nav.root()).toBe(LoginPage);
     });
 
+    it('reports that arrive while the session is ending change nothing more: the store stays, one alert', async () => {
+      const own = storeText([{ modified: true }], []);
+      // The second report lands at every point of the first one's work.
+      for (let steps = 0; steps < 16; steps++) {
+        await ports.fakes.store.set('session', JSON.stringify(session));
+        await ports.fakes.store.set(KEY, own);
+        ports.fakes.dialogs.alerts.length = 0;
+        const first = logout.endExpiredSession(session);
+        for (let i = 0; i < steps; i++) await Promise.resolve();
+        await Promise.all([first, logout.endExpiredSession(session)]);
+        expect(await ports.fakes.store.keys(), `after ${steps} steps`).toEqual([KEY]);
+        expect(await ports.fakes.store.get(KEY)).toBe(own);
+        expect(ports.fakes.dialogs.alerts).toHaveLength(1);
+      }
+    });
+
     it('clears everything when the visit store holds nothing unsent', async () => {
       await ports.fakes.store.set(KEY, storeText([{ modified: false }], [{ modified: false }]));
       await logout.endExpiredSession(session);

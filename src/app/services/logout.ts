@@ -184,11 +184,21 @@ export class LogoutProvider {
     this.nav.setRoot(LoginPage).catch(() => undefined);
   }
 
+  /** The end of an expired session under way, which later reports of the same end join. */
+  private ending: Promise<void> | null = null;
+
   /**
    * A session the server ended: everything stored goes but the user's own offline visit store
-   * when it holds unsent work, which only this user, signing in again, can reach.
+   * when it holds unsent work, which only this user, signing in again, can reach. Several
+   * requests may report the same end at once; they make one alert and one clearing, so that no
+   * later clearing removes the visit store the first one kept.
    */
-  async endExpiredSession(held: SessionRecord | null | undefined): Promise<void> {
+  endExpiredSession(held: SessionRecord | null | undefined): Promise<void> {
+    this.ending ??= this.endSession(held).finally(() => (this.ending = null));
+    return this.ending;
+  }
+
+  private async endSession(held: SessionRecord | null | undefined): Promise<void> {
     this.dialogs
       .alert({ header: 'Alerta', subHeader: 'Sesión caducada.', buttons: ['Aceptar'] })
       .catch(() => undefined);
