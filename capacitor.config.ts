@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   webDir: 'dist/app/browser',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // Notifications that arrive while the app is open are shown by the app itself.
+    PushNotifications: { presentationOptions: [] },
   },
 };
 

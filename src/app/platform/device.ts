@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import bridge from '@capacitor/core/package.json';
 
 export interface DeviceDetails {
   uuid: string;
@@ -27,7 +27,8 @@ export class CapacitorDevice extends DevicePort {
       manufacturer: info.manufacturer,
       // The serial number is not readable by apps on current Android and iOS versions.
       serial: 'unknown',
-      version: Capacitor.getPlatform() === 'web' ? 'web' : info.osVersion,
+      // The native side of the bridge ships with the same version as its web side.
+      version: bridge.version,
     };
   }
 }
