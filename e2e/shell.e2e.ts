@@ -91,6 +91,11 @@ test.describe('cold start with a stored session', () => {
         await expect(page.locator('menu .user-card')).toContainText(text);
       if (role.titles) await expect(entries(page)).toHaveText(role.titles);
       await expect(page.locator('menu')).toContainText('Versión: 6.2.25');
+      // The logo, and the stand-in photo of a user without one, are drawn.
+      for (const picture of ['menu .logo', 'menu .avatar'])
+        await expect
+          .poll(() => page.locator(picture).evaluate((img: HTMLImageElement) => img.naturalWidth))
+          .toBeGreaterThan(0);
       const updates = await api.requests('POST', '/front/api/usuarios/updateSession');
       if (role.usuario === 'admin') {
         expect(updates).toEqual([]);
