@@ -121,6 +121,33 @@ describe('RootComponent', () => {
     await settle();
     expect(toasts).toHaveLength(1);
   });
+
+  it('the back button goes back a page only when no overlay or side menu takes it, and never off the first page', async () => {
+    root.startUp();
+    const press = () => {
+      const handlers: { priority: number; handler: () => void }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (priority: number, handler: () => void) =>
+              handlers.push({ priority, handler }),
+          },
+        }),
+      );
+      return handlers;
+    };
+    const [ours] = press();
+    // The toolkit's side menu (99) and overlays (100) come first.
+    expect(ours.priority).toBeLessThan(99);
+    ours.handler();
+    expect(ports.fakes.nav.history).toEqual([]);
+    await ports.fakes.nav.setRoot(class First {});
+    await ports.fakes.nav.push(class Detail {});
+    press()[0].handler();
+    expect(ports.fakes.nav.history.at(-1)).toEqual({ op: 'pop' });
+    root.ngOnDestroy();
+    expect(press()).toEqual([]);
+  });
 });
 
 describe('application module', () => {

@@ -10,6 +10,13 @@ import { Events } from './platform/events';
 import { NavService } from './platform/nav';
 import { NetworkPort } from './platform/network';
 
+/** Below the toolkit's side menu (99) and overlays (100), which close themselves first. */
+export const BACK_BUTTON_PRIORITY = 0;
+
+interface BackButtonDetail {
+  register(priority: number, handler: () => void): void;
+}
+
 export const ONLINE_TEXT = 'La conexión a Internet ha sido restablecida';
 export const OFFLINE_TEXT = 'Sin conexión a Internet';
 
@@ -116,13 +123,22 @@ export class RootComponent implements OnInit, OnDestroy {
       .finally(() => (this.resending = false));
   }
 
-  /** On a phone the hardware back button goes back a page, and never leaves the app from the first. */
+  /**
+   * The hardware back button goes back a page, and never leaves the app from the first. The
+   * toolkit hands the button to the open overlay or side menu first (they close themselves); only
+   * when neither takes it does the navigation go back. On a phone, a listener of the native button
+   * keeps it from closing the app and makes it reach the toolkit.
+   */
   private watchBackButton(): void {
-    if (!Capacitor.isNativePlatform()) return;
-    void import('@capacitor/app').then(({ App }) => {
-      const sub = App.addListener('backButton', () => {
+    const onBack = (ev: Event) =>
+      (ev as CustomEvent<BackButtonDetail>).detail?.register(BACK_BUTTON_PRIORITY, () => {
         if (this.nav.length() > 1) this.nav.pop().catch(() => undefined);
       });
+    document.addEventListener('ionBackButton', onBack);
+    this.stops.push(() => document.removeEventListener('ionBackButton', onBack));
+    if (!Capacitor.isNativePlatform()) return;
+    void import('@capacitor/app').then(({ App }) => {
+      const sub = App.addListener('backButton', () => undefined);
       this.stops.push(() => void sub.then((s) => s.remove()));
     });
   }
