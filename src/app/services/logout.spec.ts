@@ -254,7 +254,12 @@ describe('LogoutProvider', () => {
       await ports.fakes.store.set(KEY, own);
       await ports.fakes.store.set('visita_tienda_8', storeText([{ modified: true }], []));
       await ports.fakes.store.set('visual_implementations', '[]');
+      const removed = vi.spyOn(ports.fakes.store, 'remove');
+      const cleared = vi.spyOn(ports.fakes.store, 'clear');
       await logout.endExpiredSession(session);
+      // The kept store is never removed, not even to be written back.
+      expect(removed.mock.calls.map(([k]) => k)).not.toContain(KEY);
+      expect(cleared).not.toHaveBeenCalled();
       expect(ports.fakes.dialogs.lastAlert()).toMatchObject({
         header: 'Alerta',
         subHeader: 'Sesión caducada.',

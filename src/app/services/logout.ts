@@ -209,19 +209,23 @@ export class LogoutProvider {
     } catch {
       // The held session names the user.
     }
-    let kept: string | null = null;
     const key = userId === undefined || userId === null ? null : visitStoreKey(userId);
+    let keep = false;
     try {
-      if (key) {
-        const text = await this.store.get(key);
-        if (pendingWorkOfText(text).hasPending) kept = text;
-      }
+      if (key) keep = pendingWorkOfText(await this.store.get(key)).hasPending;
     } catch {
-      kept = null;
+      keep = false;
     }
     await this.session.removeSession().catch(() => undefined);
-    await this.store.clear().catch(() => undefined);
-    if (key && kept !== null) await this.store.set(key, kept).catch(() => undefined);
+    if (key && keep) {
+      // Everything but the kept store is removed key by key, so that it is never gone, even for a moment.
+      await this.store
+        .keys()
+        .then((keys) => Promise.all(keys.filter((k) => k !== key).map((k) => this.store.remove(k))))
+        .catch(() => undefined);
+    } else {
+      await this.store.clear().catch(() => undefined);
+    }
     await going;
   }
 
