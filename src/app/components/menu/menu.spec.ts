@@ -21,7 +21,7 @@ import { MaterialsPage } from '../../pages/materials/materials';
 import { ChangePasswordPage } from '../../pages/change-password/change-password';
 import { UpdateComponent } from '../update/update';
 import { PermissionsRequestComponent } from '../permissions-request/permissions-request';
-import { PAGE_ROUTE_TABLE } from '../../routes';
+import { NAMED_PAGES } from '../../routes';
 
 const zonal: SessionRecord = {
   sessionid: 'sid-1',
@@ -51,7 +51,7 @@ describe('MenuComponent', () => {
   const store = (record: SessionRecord) => ports.fakes.store.set('session', JSON.stringify(record));
 
   beforeEach(() => {
-    ports = fakePorts(PAGE_ROUTE_TABLE);
+    ports = fakePorts(NAMED_PAGES);
     ports.fakes.platform.current = 'browser';
     request = new FakeRequest();
     TestBed.configureTestingModule({
@@ -76,7 +76,7 @@ describe('MenuComponent', () => {
       if (record) await store(record);
       await menu.setRootPage(false, false);
       expect(ports.fakes.nav.history).toEqual([{ op: 'setRoot', component: page, params: {} }]);
-      expect(await resolvePage(PAGE_ROUTE_TABLE, menu.rootPage!)).toBe(page);
+      expect(await resolvePage(NAMED_PAGES, menu.rootPage!)).toBe(page);
     });
 
     it('posts the session update for users, not for administrators', async () => {
@@ -296,8 +296,7 @@ describe('MenuComponent', () => {
 
     it('the password change entry opens its page as root', async () => {
       menu.onChangePassword();
-      await settle();
-      expect(ports.fakes.nav.root()).toBe(ChangePasswordPage);
+      await vi.waitFor(() => expect(ports.fakes.nav.root()).toBe(ChangePasswordPage));
     });
   });
 });

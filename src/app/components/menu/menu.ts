@@ -21,9 +21,6 @@ import { Dialogs } from '../../platform/dialogs';
 import { EventHandler, Events } from '../../platform/events';
 import { IonNavService, MENU_ID, NavHost, NavService, PageRef, SideMenu } from '../../platform/nav';
 import { LoginPage } from '../../pages/login/login';
-import { ChangePasswordPage } from '../../pages/change-password/change-password';
-import { IndexMarloappPage } from '../../pages/index/custom/marloapp/index-marloapp';
-import { ComunicadosTiendaPage } from '../../pages/comunicados/tienda/comunicados-tienda';
 import { UpdateComponent } from '../update/update';
 import { PermissionsRequestComponent } from '../permissions-request/permissions-request';
 import { MARLO_EDITION_TITLE, firstPage } from './first-page';
@@ -243,7 +240,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     const belowManagers =
       this.hierarchy === undefined || this.hierarchy === null || !level || level < 98;
     if (item.title === 'Inicio' && APP_CONFIG.title === MARLO_EDITION_TITLE && belowManagers) {
-      await this.nav.setRoot(IndexMarloappPage);
+      await this.nav.setRoot('IndexMarloappPage');
       return;
     }
     const tipo =
@@ -255,7 +252,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     if (tipo) {
       const tipo_id = communicationTypeId(record, tipo);
       if (tipo_id !== undefined && tipo_id !== null)
-        await this.nav.setRoot(ComunicadosTiendaPage, { tipo_id });
+        await this.nav.setRoot('ComunicadosTiendaPage', { tipo_id });
       return;
     }
     await this.nav.setRoot(item.page);
@@ -276,7 +273,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   changePassword(): void {
-    this.nav.setRoot(ChangePasswordPage).catch(() => undefined);
+    this.nav.setRoot('ChangePasswordPage').catch(() => undefined);
   }
 
   onUpdate(): void {
