@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { TitleCasePipe } from '@angular/common';
 import { IonItem, IonItemDivider, IonLabel, IonList, NavParams } from '@ionic/angular';
 import { APP_CONFIG } from '../../services/app-config';
+import { isSet } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 
 /** One staff member of a communication's detail. */
@@ -13,8 +14,6 @@ export interface StaffMember {
   leido?: unknown;
   comprendido?: unknown;
 }
-
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 
 /** The "Leido" and "Comprendido" answers of a member. */
 export function staffStatus(member: StaffMember): { leido: 'Si' | 'No'; comprendido: 'Sí' | 'No' } {

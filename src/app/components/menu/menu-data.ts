@@ -1,3 +1,4 @@
+import { isSet } from '../../services/request';
 import { SessionRecord } from '../../services/session';
 import { DeviceDetails } from '../../platform/device';
 
@@ -14,9 +15,6 @@ export interface UserCard {
   charge_label: 'sucursal' | 'zona' | 'pais';
   admin: unknown;
 }
-
-/** Whether a flag is set: present and neither false, 0 nor the empty text. */
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 
 export function chargeLabel(jerarquia: unknown): UserCard['charge_label'] {
   const level = Number(jerarquia);
