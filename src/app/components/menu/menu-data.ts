@@ -1,6 +1,7 @@
 import { isSet } from '../../services/request';
 import { SessionRecord } from '../../services/session';
 import { DeviceDetails } from '../../platform/device';
+import { devicePayload } from '../../pages/login/login-rules';
 
 /** The user card of the side menu. */
 export interface UserCard {
@@ -54,17 +55,7 @@ export function offersPasswordChange(
 export function sessionUpdateBody(record: SessionRecord, device: DeviceDetails, version: string) {
   return {
     appVersion: version,
-    payload: {
-      available: true,
-      cordova: device.version,
-      isVirtual: true,
-      manufacturer: device.manufacturer,
-      model: device.model,
-      platform: device.platform,
-      serial: device.serial,
-      uuid: device.uuid,
-      version,
-    },
+    payload: devicePayload(device, version),
     session_id: record.sessionid,
   };
 }

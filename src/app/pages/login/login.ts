@@ -20,6 +20,7 @@ import {
   LoginForm,
   SignInOutcome,
   classifySignIn,
+  devicePayload,
   loginBody,
   placeholderDeviceData,
 } from './login-rules';
@@ -85,20 +86,10 @@ export class LoginPage implements OnInit {
   async getDeviceInfo(): Promise<void> {
     try {
       const token = (await this.pushNotification.getPushToken()) ?? null;
-      const d = await this.device.getDetails();
+      const details = await this.device.getDetails();
       this.deviceData = {
         appVersion: '',
-        payload: {
-          available: true,
-          cordova: d.version,
-          isVirtual: true,
-          manufacturer: d.manufacturer,
-          model: d.model,
-          platform: d.platform,
-          serial: d.serial,
-          uuid: d.uuid,
-          version: ModuleRegistry.version,
-        },
+        payload: devicePayload(details, ModuleRegistry.version),
         token,
       };
       this.deviceRead = true;
