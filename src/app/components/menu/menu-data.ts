@@ -17,10 +17,15 @@ export interface UserCard {
   admin: unknown;
 }
 
-export function chargeLabel(jerarquia: unknown): UserCard['charge_label'] {
+/** Whether a `jerarquia` is below the manager levels (98 and up); a missing or unreadable one is. */
+export function belowManagers(jerarquia: unknown): boolean {
   const level = Number(jerarquia);
-  if (jerarquia === undefined || jerarquia === null || !level || level < 98) return 'sucursal';
-  return level < 100 ? 'zona' : 'pais';
+  return !level || level < 98;
+}
+
+export function chargeLabel(jerarquia: unknown): UserCard['charge_label'] {
+  if (belowManagers(jerarquia)) return 'sucursal';
+  return Number(jerarquia) < 100 ? 'zona' : 'pais';
 }
 
 /** The card of the session's user; none without a user. */

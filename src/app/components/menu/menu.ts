@@ -27,6 +27,7 @@ import { MARLO_EDITION_TITLE, firstPage } from './first-page';
 import { iconName, registerMenuIcons } from './icons';
 import {
   UserCard,
+  belowManagers,
   communicationTypeId,
   offersPasswordChange,
   sessionUpdateBody,
@@ -236,10 +237,11 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
       return;
     }
     UtilProvider.actualModule = item.title;
-    const level = Number(this.hierarchy);
-    const belowManagers =
-      this.hierarchy === undefined || this.hierarchy === null || !level || level < 98;
-    if (item.title === 'Inicio' && APP_CONFIG.title === MARLO_EDITION_TITLE && belowManagers) {
+    if (
+      item.title === 'Inicio' &&
+      APP_CONFIG.title === MARLO_EDITION_TITLE &&
+      belowManagers(this.hierarchy)
+    ) {
       await this.nav.setRoot('IndexMarloappPage');
       return;
     }
