@@ -152,17 +152,9 @@ export class UpdateComponent implements OnInit, OnDestroy {
 
   /** Closes an open cancel offer and stops the watchdog. */
   ionViewWillLeave(): void {
-    try {
-      this.cancelAlert?.close();
-      this.cancelAlert = null;
-    } catch {
-      /* nothing to close */
-    }
-    try {
-      this.stopWatchdog();
-    } catch {
-      /* nothing to stop */
-    }
+    this.cancelAlert?.close();
+    this.cancelAlert = null;
+    this.stopWatchdog();
   }
 
   ngOnDestroy(): void {
