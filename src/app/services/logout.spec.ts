@@ -5,8 +5,8 @@ import {
   PENDING_TEXT,
   PROBLEM_TEXT,
   pendingWorkOfText,
-  withPhotoList,
 } from './logout';
+import { withPhotoLists } from './visit-resps';
 import { RequestProvider } from './request';
 import { SessionRecord } from './session';
 import { UtilProvider } from './util';
@@ -68,7 +68,7 @@ describe('pendingWork', () => {
     [{ foto: ['data:a', 'data:b'] }, { foto: ['data:a', 'data:b'] }],
     [{ texto: 'x' }, { texto: 'x' }],
   ])('makes foto a list: %j', (answer, sent) => {
-    expect(withPhotoList(answer)).toEqual(sent);
+    expect(withPhotoLists([answer])).toEqual([sent]);
   });
 });
 

@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { RequestProvider, isSet } from './request';
+import { ApiReply, RequestProvider, isSet } from './request';
 import { SessionProvider, SessionRecord } from './session';
 import { UtilProvider } from './util';
-import { VisitStoreProvider, visitStoreKey } from './visit-store';
+import { VisitStoreProvider, isUploadAccepted, visitStoreKey } from './visit-store';
+import { withPhotoLists } from './visit-resps';
 import { VisitAnswer } from './visit-store.types';
 import { Dialogs } from '../platform/dialogs';
 import { NavService } from '../platform/nav';
@@ -55,20 +56,12 @@ export function pendingWorkOfText(text: string | null): PendingVisitCheck {
   }
 }
 
-/** An answer with its `foto` as a list: a list stays as it is, another value becomes its only element. */
-export function withPhotoList(answer: Entry): Entry {
-  const foto = answer['foto'];
-  if (foto === undefined || foto === null) return answer;
-  return { ...answer, foto: Array.isArray(foto) ? foto : [foto] };
-}
-
 /** The upload body of the visits and answers to send, each answer's `foto` as a list. */
 export function offlineUploadBody(visits: readonly Entry[], answers: readonly Entry[]) {
-  return { data: { visitas_respuestas: [...visits], respuestas: answers.map(withPhotoList) } };
+  return {
+    data: { visitas_respuestas: [...visits], respuestas: withPhotoLists(answers as VisitAnswer[]) },
+  };
 }
-
-/** The server took the upload over: `status` the number 1, the text "1" or true. */
-export const isAccepted = (status: unknown) => status === 1 || status === '1' || status === true;
 
 /** The session's end on the phone, and the offline send that may come before it. */
 @Injectable({ providedIn: 'root' })
@@ -140,7 +133,7 @@ export class LogoutProvider {
    */
   async sendOfflineData(visits: readonly Entry[], answers: readonly Entry[]): Promise<void> {
     const loading = this.dialogs.loading('Subiendo Infomación');
-    let reply: unknown;
+    let reply: ApiReply | undefined;
     try {
       const modifiedVisits = visits.filter((v) => isSet(v?.['modified']));
       const completed = await this.completeAnswers(answers.filter((a) => isSet(a?.['modified'])));
@@ -153,7 +146,7 @@ export class LogoutProvider {
       this.problem();
       return;
     }
-    if (reply && typeof reply === 'object' && isAccepted((reply as Entry)['status'])) {
+    if (isUploadAccepted(reply)) {
       this.localEnd();
       await loading.dismiss();
       return;
