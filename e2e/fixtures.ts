@@ -46,6 +46,9 @@ export async function storeSession(page: Page, values: Record<string, string>): 
   }, values);
 }
 
+/** The alert showing now. */
+export const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden) .alert-wrapper');
+
 /** Every test gets a reset fixture server and fails when the page logs an uncaught error. */
 export const test = base.extend<{ api: FixtureApi }>({
   api: async ({ page }, use) => {

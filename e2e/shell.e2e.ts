@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, storeSession } from './fixtures';
+import { test, expect, storeSession, alert } from './fixtures';
 import type { Scenario } from './api/server';
 
 const demo = JSON.parse(
@@ -18,7 +18,6 @@ function sessionOf(usuario: string): Record<string, unknown> {
 }
 
 const entries = (page: Page) => page.locator('menu ion-item.menu-entry ion-label');
-const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden) .alert-wrapper');
 const toast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 
 async function openMenu(page: Page, pageName: string) {

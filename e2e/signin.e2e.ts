@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, FixtureApi } from './fixtures';
+import { test, expect, FixtureApi, alert } from './fixtures';
 
 declare global {
   interface Window {
@@ -33,8 +33,6 @@ async function signIn(page: Page, usuario: string, clave: string) {
   await page.locator('page-login ion-input[name="password"] input').fill(clave);
   await page.locator('page-login ion-button', { hasText: 'Ingresar' }).click();
 }
-
-const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden) .alert-wrapper');
 
 async function enableUpdates(api: FixtureApi) {
   await api.route({ method: 'GET', path: UPDATE_SWITCH, reply: { status: true, data: { actualizaVersion: 1 } } });
