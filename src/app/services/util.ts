@@ -75,6 +75,12 @@ export const ICON_TABLE: readonly { v1: string; v2: string }[] = [
   { v1: 'ion-speedometer', v2: 'md-speedometer' },
 ];
 
+/** The permissions asked one by one on iOS, with the label of a failed query in the log. */
+const IOS_PERMISSIONS = [
+  ['ACCESS_FINE_LOCATION', 'LOCATION ERROR '],
+  ['CAMERA', 'CAMERA ERROR '],
+] as const satisfies readonly (readonly [PermissionKey, string])[];
+
 export const DEFAULT_ICON = 'md-radio-button-off';
 export const PHOTO_PREFIX = 'data:image/jpeg;base64,';
 export const NO_PHOTO_TEXT = 'No se ha capturado ninguna fotografía';
@@ -361,10 +367,7 @@ export class UtilProvider {
     }
     if (this.platform.is('ios')) {
       const refused = ['not_determined', 'not_requested', 'denied'];
-      for (const [key, label] of [
-        ['ACCESS_FINE_LOCATION', 'LOCATION ERROR '],
-        ['CAMERA', 'CAMERA ERROR '],
-      ] as const) {
+      for (const [key, label] of IOS_PERMISSIONS) {
         try {
           const state = (await this.permissions.check([key]))[key];
           if (typeof state === 'string' && refused.includes(state.toLowerCase())) return false;
@@ -388,10 +391,7 @@ export class UtilProvider {
         // A failing query leaves the list empty.
       }
     } else if (this.platform.is('ios')) {
-      for (const [key, label] of [
-        ['ACCESS_FINE_LOCATION', 'LOCATION ERROR '],
-        ['CAMERA', 'CAMERA ERROR '],
-      ] as const) {
+      for (const [key, label] of IOS_PERMISSIONS) {
         try {
           const state = (await this.permissions.check([key]))[key];
           if (typeof state !== 'string') throw new Error('sin estado');
