@@ -52,14 +52,14 @@ export function buildMenuItems(
 ): MenuItem[] {
   const items: MenuItem[] = [];
   const code = menuCodeOf(charge);
+  if (code === undefined) return items;
   for (const module of sortModules(Array.isArray(modules) ? modules : [])) {
     try {
-      if (typeof module?.icon !== 'string') continue;
-      const { icon } = iconOf(module.icon);
+      if (module?.menu !== code || typeof module.icon !== 'string') continue;
       if (typeof module.nombre !== 'string' || module.nombre === '') continue;
       const row = findModule(module.nombre, charge, editionTitle);
-      if (code === undefined || module.menu !== code || !row) continue;
-      items.push({ title: module.nombre, icon, page: row.page });
+      if (!row) continue;
+      items.push({ title: module.nombre, icon: iconOf(module.icon).icon, page: row.page });
     } catch {
       // Skipped; the rest of the menu is still built.
     }
