@@ -172,6 +172,16 @@ describe('MenuComponent', () => {
       expect(menu.optionalUpdateAvailable).toBe(true);
     });
 
+    it('a start-up that ends after the menu is removed subscribes to no topic', async () => {
+      await store(zonal);
+      const starting = menu.startUp();
+      menu.ngOnDestroy();
+      await starting;
+      await settle();
+      for (const topic of ['loginSuccess', 'FailedUpdate', 'expired_session', 'permissions_granted', 'show-update-button'])
+        expect(ports.fakes.events.subscriberCount(topic), topic).toBe(0);
+    });
+
     it('without a session shows no card and no entries', async () => {
       await menu.startUp();
       await settle();

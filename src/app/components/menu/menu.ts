@@ -129,7 +129,9 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     this.on('show-update-button', () => (this.optionalUpdateAvailable = true));
   }
 
+  /** Subscribes for the menu's life; a start-up that ends after the menu is removed subscribes nothing. */
   private on(topic: string, handler: EventHandler): void {
+    if (this.destroyed) return;
     this.events.subscribe(topic, handler);
     this.subscriptions.push([topic, handler]);
   }
