@@ -6,7 +6,7 @@ import { LoadMenuProvider } from '../../services/load-menu';
 import { ModuleRegistry } from '../../services/module-registry';
 import { PushNotificationProvider } from '../../services/push-notification';
 import { ApiReply, RequestProvider } from '../../services/request';
-import { SessionProvider } from '../../services/session';
+import { SessionProvider, SessionRecord } from '../../services/session';
 import { UtilProvider } from '../../services/util';
 import { AppPlatform } from '../../platform/app-platform';
 import { DevicePort } from '../../platform/device';
@@ -153,7 +153,7 @@ export class LoginPage implements OnInit {
     return classifySignIn({ reply });
   }
 
-  private async signIn(record: Parameters<SessionProvider['saveSession']>[0] & object): Promise<void> {
+  private async signIn(record: SessionRecord): Promise<void> {
     try {
       await this.session.saveSession(record);
     } catch {
