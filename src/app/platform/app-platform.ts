@@ -17,7 +17,7 @@ export abstract class AppPlatform {
 
 @Injectable()
 export class CapacitorPlatform extends AppPlatform {
-  protected readonly zone = inject(NgZone);
+  private readonly zone = inject(NgZone);
 
   ready(): Promise<void> {
     if (document.readyState === 'complete') return Promise.resolve();
@@ -30,7 +30,9 @@ export class CapacitorPlatform extends AppPlatform {
   }
 
   onResume(handler: () => void): () => void {
-    if (this.name() === 'browser') {
+    // Without the native bridge, even where `name` is made to tell a phone, the page's becoming
+    // visible again stands for the resume.
+    if (!Capacitor.isNativePlatform()) {
       const listener = () => {
         if (document.visibilityState === 'visible') this.zone.run(handler);
       };

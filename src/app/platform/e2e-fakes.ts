@@ -144,21 +144,14 @@ export class E2eLiveUpdate extends LiveUpdatePort {
   }
 }
 
-/** The phone the test build pretends to be (`window.e2e.platform`); the rest is the browser's. */
+/**
+ * The phone the test build pretends to be (`window.e2e.platform`); the rest is the browser's,
+ * a resume included: the page becoming visible again.
+ */
 @Injectable()
 export class E2ePlatform extends CapacitorPlatform {
   override name(): PlatformName {
     return control().platform;
-  }
-
-  override onResume(handler: () => void): () => void {
-    // A phone's resume is the page becoming visible again.
-    const zone = this.zone;
-    const listener = () => {
-      if (document.visibilityState === 'visible') zone.run(handler);
-    };
-    document.addEventListener('visibilitychange', listener);
-    return () => document.removeEventListener('visibilitychange', listener);
   }
 }
 
