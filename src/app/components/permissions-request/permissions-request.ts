@@ -103,30 +103,31 @@ export class PermissionsRequestComponent implements OnInit, OnDestroy {
     this.permissions_denied_always.push({ key: known.key, label: known.label });
   }
 
-  async requestAndroidPermissions(list: readonly PermissionStatus[]): Promise<void> {
-    this.waiting = true;
-    try {
+  requestAndroidPermissions(list: readonly PermissionStatus[]): Promise<void> {
+    return this.requesting(async () => {
       const answer = await this.permissions.request(list.map((s) => s.key as PermissionKey));
       for (const [key, status] of Object.entries(answer)) {
         if (status === 'DENIED_ALWAYS') this.addPermissionToDeniedAlways(key);
       }
-      if (!this.permissions_denied_always.length) this.events.publish('permissions_granted');
-    } catch (error) {
-      console.error('Error al solicitar permisos', error);
-    } finally {
-      this.waiting = false;
-    }
+    });
   }
 
-  async requestIOSPermissions(list: readonly PermissionStatus[]): Promise<void> {
-    this.waiting = true;
-    try {
+  requestIOSPermissions(list: readonly PermissionStatus[]): Promise<void> {
+    return this.requesting(async () => {
       for (const entry of list) {
         if (entry.key !== 'ACCESS_FINE_LOCATION' && entry.key !== 'CAMERA') continue;
         const key = entry.key as PermissionKey;
         const answer = await this.permissions.request([key]);
         if ((answer[key] ?? '').toLowerCase() === 'denied') this.addPermissionToDeniedAlways(key);
       }
+    });
+  }
+
+  /** Runs the platform's requests with the spinner up; with nothing refused for good, all is granted. */
+  private async requesting(ask: () => Promise<void>): Promise<void> {
+    this.waiting = true;
+    try {
+      await ask();
       if (!this.permissions_denied_always.length) this.events.publish('permissions_granted');
     } catch (error) {
       console.error('Error al solicitar permisos', error);
