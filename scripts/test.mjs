@@ -45,16 +45,8 @@ if (existsSync(unitReport)) {
 
 count('build', step('compilación de producción', bin('ng'), ['build', ...defineArgs()]));
 
-// The test build talks to the server that serves it, whatever its port.
-const e2eBuildOk = step('compilación de pruebas', bin('ng'), [
-  'build',
-  '--configuration',
-  'e2e',
-  '--define',
-  'APP_API_NEW="/front/api"',
-  '--define',
-  'APP_API_OLD="/api-v5"',
-]);
+// The same test build a developer makes by hand, into dist/e2e.
+const e2eBuildOk = step('compilación de pruebas', join(root, 'scripts', 'build-e2e.sh'), []);
 count('build e2e', e2eBuildOk);
 
 if (e2eBuildOk && chromium) {
