@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { AppPlatform } from '../platform/app-platform';
 import { RequestProvider } from './request';
-import { ErrorLogRecord, errorText, systemName } from './util';
+import { ERROR_LOG_PATH, ErrorLogRecord, errorText, systemName } from './util';
 import { APP_VERSION } from './version';
 
 /**
@@ -27,7 +27,7 @@ export class AppErrorHandler implements ErrorHandler {
         so: systemName(platform),
         error: errorText(error, false),
       };
-      request.post('/errorlog/error', record, true).catch(() => undefined);
+      request.post(ERROR_LOG_PATH, record, true).catch(() => undefined);
     } catch {
       // A failure of the report itself is not reported again.
     }

@@ -85,7 +85,7 @@ export const DEFAULT_ICON = 'md-radio-button-off';
 export const PHOTO_PREFIX = 'data:image/jpeg;base64,';
 export const NO_PHOTO_TEXT = 'No se ha capturado ninguna fotografía';
 export const EMPTY_PHOTO_TEXT = 'No se ha capturado ninguna fotografía, intente nuevamente.';
-const ERROR_LOG_PATH = '/errorlog/error';
+export const ERROR_LOG_PATH = '/errorlog/error';
 
 /** The local files behind video URLs. */
 export interface LocalFiles {
