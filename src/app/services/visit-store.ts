@@ -725,7 +725,7 @@ export function markNotApplicable(record: VisitaTienda): number {
 const KEEP = {} as VisitaTienda;
 
 /** A change of the record: the replacement (or the same record changed in place) and a result. */
-type Transaction<T> = (record: VisitaTienda) => { next: VisitaTienda | null; result: T };
+type Transaction<T> = (record: VisitaTienda) => { next: VisitaTienda; result: T };
 
 /**
  * Owns the offline visit store of the signed-in user. Every change is one `update` of the
@@ -905,8 +905,7 @@ export class VisitStoreProvider {
       await this.store.update(key, (text) => {
         const { next, result: r } = change(parseVisitStore(text));
         result = r;
-        if (next === KEEP) return text;
-        return next === null ? null : JSON.stringify(next);
+        return next === KEEP ? text : JSON.stringify(next);
       });
     } catch (e) {
       if (!(e instanceof CorruptVisitStore) || !retry) throw e;
