@@ -93,15 +93,8 @@ function binaryOf(text: string, dropQuotes: boolean): string | Uint8Array {
   return fastBinary(clean) ?? decodeBase64Bytes(clean);
 }
 
-function bytesToText(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 8192) {
-    s += String.fromCharCode.apply(null, bytes.subarray(i, i + 8192) as unknown as number[]);
-  }
-  return s;
-}
-
-function codesToText(codes: Uint16Array): string {
+/** The text of character codes (bytes or 16-bit codes), made in slices small enough for `apply`. */
+function codesToText(codes: Uint8Array | Uint16Array): string {
   let s = '';
   for (let i = 0; i < codes.length; i += 8192) {
     s += String.fromCharCode.apply(null, codes.subarray(i, i + 8192) as unknown as number[]);
@@ -121,7 +114,7 @@ export function ord(text: string): number {
 /** Strict base64 decoding into a byte text (one character per byte). */
 export function decode64(text: string): string {
   const binary = binaryOf(text, false);
-  return typeof binary === 'string' ? binary : bytesToText(binary);
+  return typeof binary === 'string' ? binary : codesToText(binary);
 }
 
 const ASCII = typeof TextDecoder !== 'undefined' ? new TextDecoder() : null;
@@ -137,7 +130,7 @@ function keyCodes(key: string): Int32Array {
 function unscramble(binary: string | Uint8Array, key: string): string {
   const n = binary.length;
   const L = key.length;
-  if (L === 0) return typeof binary === 'string' ? binary : bytesToText(binary);
+  if (L === 0) return typeof binary === 'string' ? binary : codesToText(binary);
   const k = keyCodes(key);
   // Replies are ASCII JSON: try that first, and decode the result as such in one step.
   if (ASCII) {
