@@ -1,4 +1,5 @@
 import { SessionRecord } from '../../services/session';
+import { belowManagers } from './menu-data';
 
 /** The edition whose own tile home is the first page of its users below the manager levels. */
 export const MARLO_EDITION_TITLE = 'MARLO APP';
@@ -22,7 +23,7 @@ export function firstPageKind(
   if (user.tipo === 'administrador') return 'incidents-admin';
   const level = user.jerarquia;
   if (level === undefined || level === null) return 'dashboard';
-  if (Number(level) >= 98) return 'index';
+  if (!belowManagers(level)) return 'index';
   return editionTitle === MARLO_EDITION_TITLE ? 'index-marloapp' : 'dashboard';
 }
 
