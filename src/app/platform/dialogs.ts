@@ -121,7 +121,11 @@ export class IonicDialogs extends Dialogs {
       backdropDismiss: spec.backdropDismiss ?? true,
       cssClass: spec.cssClass,
     });
-    if (spec.signal?.aborted) return { role: 'closed' };
+    if (spec.signal?.aborted) {
+      // Aborted while it was being made: the element, never shown, leaves the page.
+      el.remove();
+      return { role: 'closed' };
+    }
     await el.present();
     const close = () => void el.dismiss(undefined, 'closed').catch(() => undefined);
     if (spec.signal?.aborted) close();
