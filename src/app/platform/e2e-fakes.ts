@@ -61,6 +61,8 @@ export function installE2eControl(): void {
 
 const control = () => window.e2e as E2eControl;
 const tick = () => new Promise((r) => setTimeout(r, 50));
+/** How the pretended phone words a granted permission. */
+const grantedWord = () => (control().platform === 'ios' ? 'authorized' : 'GRANTED');
 
 @Injectable()
 export class E2eCamera extends CameraPort {
@@ -74,13 +76,11 @@ export class E2eCamera extends CameraPort {
 export class E2ePermissions extends PermissionsPort {
   async check(keys: PermissionKey[]) {
     const c = control();
-    const granted = c.platform === 'ios' ? 'authorized' : 'GRANTED';
-    return Object.fromEntries(keys.map((k) => [k, c.permissions[k] ?? granted]));
+    return Object.fromEntries(keys.map((k) => [k, c.permissions[k] ?? grantedWord()]));
   }
   async request(keys: PermissionKey[]) {
     const c = control();
-    const granted = c.platform === 'ios' ? 'authorized' : 'GRANTED';
-    for (const k of keys) c.permissions[k] = c.permissionRequests[k] ?? granted;
+    for (const k of keys) c.permissions[k] = c.permissionRequests[k] ?? grantedWord();
     return this.check(keys);
   }
   async openSettings() {
