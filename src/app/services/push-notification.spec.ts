@@ -48,12 +48,18 @@ describe('PushNotificationProvider', () => {
     expect(set).toHaveBeenCalledTimes(stored === id ? 0 : 1);
   });
 
-  it('fails without a value when the service cannot start, keeping the stored token', async () => {
-    const { fakes, push } = setup();
-    await fakes.store.set(PUSH_TOKEN_KEY, 'old');
-    fakes.push.available = false;
-    await expect(push.init()).rejects.toBeUndefined();
-    expect(await fakes.store.get(PUSH_TOKEN_KEY)).toBe('old');
+  it('fails without a value when the service cannot start, keeping the stored token and no wait', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fakes, push } = setup();
+      await fakes.store.set(PUSH_TOKEN_KEY, 'old');
+      fakes.push.available = false;
+      await expect(push.init()).rejects.toBeUndefined();
+      expect(await fakes.store.get(PUSH_TOKEN_KEY)).toBe('old');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails when no identifier comes', async () => {

@@ -40,22 +40,26 @@ export class PushNotificationProvider {
 
   /** Starts the service and refreshes the stored token; fails without a value when no identifier comes. */
   async init(): Promise<void> {
+    let stopWaiting!: () => void;
     const token = new Promise<string>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        this.waitingForToken = this.waitingForToken.filter((r) => r !== done);
-        reject(undefined);
-      }, PUSH_TOKEN_WAIT_MS);
       const done = (t: string) => {
         clearTimeout(timer);
         resolve(t);
       };
+      stopWaiting = () => {
+        clearTimeout(timer);
+        this.waitingForToken = this.waitingForToken.filter((r) => r !== done);
+        reject(undefined);
+      };
+      const timer = setTimeout(stopWaiting, PUSH_TOKEN_WAIT_MS);
       this.waitingForToken.push(done);
     });
     try {
       await this.push.start(this.config.one_signal.id, this.handlers);
     } catch {
-      this.waitingForToken = [];
+      // No identifier can come: this start stops waiting for it now.
       void token.catch(() => undefined);
+      stopWaiting();
       throw undefined;
     }
     const id = await token;
