@@ -32,15 +32,6 @@ export function resolveBase(base: string): string {
   return base.startsWith('/') && typeof location !== 'undefined' ? location.origin + base : base;
 }
 
-export const SETTINGS: InstallationSettings = {
-  API_NEW: resolveBase(typeof APP_API_NEW === 'string' ? APP_API_NEW : DEMO_SETTINGS.API_NEW),
-  API_OLD: resolveBase(typeof APP_API_OLD === 'string' ? APP_API_OLD : DEMO_SETTINGS.API_OLD),
-  scrambleKey: typeof APP_SCRAMBLE_KEY === 'string' ? APP_SCRAMBLE_KEY : DEMO_SETTINGS.scrambleKey,
-  pushAppId: typeof APP_PUSH_ID === 'string' ? APP_PUSH_ID : DEMO_SETTINGS.pushAppId,
-  liveUpdateAppId:
-    typeof APP_LIVE_UPDATE_ID === 'string' ? APP_LIVE_UPDATE_ID : DEMO_SETTINGS.liveUpdateAppId,
-};
-
 /** The values this build was given from the environment, without the demo defaults. */
 export const CONFIGURED: Partial<InstallationSettings> = {
   ...(typeof APP_API_NEW === 'string' ? { API_NEW: APP_API_NEW } : {}),
@@ -48,4 +39,13 @@ export const CONFIGURED: Partial<InstallationSettings> = {
   ...(typeof APP_SCRAMBLE_KEY === 'string' ? { scrambleKey: APP_SCRAMBLE_KEY } : {}),
   ...(typeof APP_PUSH_ID === 'string' ? { pushAppId: APP_PUSH_ID } : {}),
   ...(typeof APP_LIVE_UPDATE_ID === 'string' ? { liveUpdateAppId: APP_LIVE_UPDATE_ID } : {}),
+};
+
+const chosen: InstallationSettings = { ...DEMO_SETTINGS, ...CONFIGURED };
+
+/** The settings of this build: each configured value, else the demo one. */
+export const SETTINGS: InstallationSettings = {
+  ...chosen,
+  API_NEW: resolveBase(chosen.API_NEW),
+  API_OLD: resolveBase(chosen.API_OLD),
 };
