@@ -1,5 +1,7 @@
 import { test as base, expect, Page } from '@playwright/test';
-import type { FixtureRoute, LoggedRequest, Scenario } from './api/server';
+import { resolve } from 'node:path';
+import { FixtureServer, type FixtureRoute, type LoggedRequest, type Scenario } from './api/server';
+import { DEMO_KEY } from './api/key';
 
 /** Drives the fixture server: scenario, extra routes, request log. */
 export class FixtureApi {
@@ -49,8 +51,26 @@ export async function storeSession(page: Page, values: Record<string, string>): 
 /** The alert showing now. */
 export const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden) .alert-wrapper');
 
-/** Every test gets a reset fixture server and fails when the page logs an uncaught error. */
-export const test = base.extend<{ api: FixtureApi }>({
+/** Port of the first worker's fixture server; worker N listens on the next N-th port. */
+export const E2E_PORT = Number(process.env['E2E_PORT'] ?? 8111);
+const E2E_DIST = resolve(process.env['E2E_DIST'] ?? 'dist/e2e/browser');
+
+/**
+ * Every worker serves the test build from a fixture server of its own, so workers never share a
+ * scenario or a request log. Every test gets it reset and fails when the page logs an uncaught error.
+ */
+export const test = base.extend<{ api: FixtureApi }, { fixturePort: number }>({
+  fixturePort: [
+    async ({}, use, workerInfo) => {
+      const port = E2E_PORT + workerInfo.parallelIndex;
+      const server = new FixtureServer({ port, scrambleKey: DEMO_KEY, staticDir: E2E_DIST });
+      await server.listen();
+      await use(port);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ fixturePort }, use) => use(`http://127.0.0.1:${fixturePort}`),
   api: async ({ page }, use) => {
     const api = new FixtureApi(page);
     await api.reset();

@@ -51,9 +51,21 @@ export const API_BASES = ['/front/api', '/api-v5'];
 const CONTROL = '/__fixture';
 const SCENARIO_DIR = resolve(__dirname, 'scenarios');
 
+/**
+ * A scenario is `<name>.json`, followed by the routes of every `<name>/*.json` (in name order),
+ * so that each module keeps its canned answers in a file of its own.
+ */
 export function loadScenario(name: string): Scenario {
   if (!/^[a-z0-9-]+$/.test(name)) throw new Error(`bad scenario name ${name}`);
-  return JSON.parse(readFileSync(join(SCENARIO_DIR, `${name}.json`), 'utf8')) as Scenario;
+  const read = (file: string) => JSON.parse(readFileSync(file, 'utf8')) as Scenario;
+  const scenario = read(join(SCENARIO_DIR, `${name}.json`));
+  const parts = join(SCENARIO_DIR, name);
+  if (existsSync(parts)) {
+    for (const file of readdirSync(parts).filter((f) => f.endsWith('.json')).sort()) {
+      scenario.routes.push(...read(join(parts, file)).routes);
+    }
+  }
+  return scenario;
 }
 
 export function scenarioNames(): string[] {

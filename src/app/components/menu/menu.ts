@@ -24,7 +24,7 @@ import { LoginPage } from '../../pages/login/login';
 import { UpdateComponent } from '../update/update';
 import { PermissionsRequestComponent } from '../permissions-request/permissions-request';
 import { MARLO_EDITION_TITLE, firstPage } from './first-page';
-import { iconName, registerMenuIcons } from './icons';
+import { iconName, registerAppIcons } from '../../icons';
 import {
   UserCard,
   belowManagers,
@@ -84,7 +84,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   private destroyed = false;
 
   constructor() {
-    registerMenuIcons();
+    registerAppIcons();
   }
 
   ngOnInit(): void {
