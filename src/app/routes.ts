@@ -326,25 +326,35 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'HistoricasPage',
     segment: 'historicas',
     folder: 'visita/sub-pages/historicas',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/historicas/historicas').then((m) => m.HistoricasPage),
   },
   {
     name: 'VisitaAmbitosPage',
     segment: 'visita-ambitos',
     folder: 'visita/sub-pages/historicas/sub-pages/visita-ambitos',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/historicas/sub-pages/visita-ambitos/visita-ambitos').then(
+        (m) => m.VisitaAmbitosPage,
+      ),
   },
   {
     name: 'VisitaDetallePage',
     segment: 'visita-detalle',
     folder: 'visita/sub-pages/historicas/sub-pages/visita-detalle',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/historicas/sub-pages/visita-detalle/visita-detalle').then(
+        (m) => m.VisitaDetallePage,
+      ),
   },
   {
     name: 'VisitasHistoricasSucursalPage',
     segment: 'visitas-historicas-sucursal',
     folder: 'visita/sub-pages/historicas/sub-pages/visitas-historicas-sucursal',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/historicas/sub-pages/visitas-historicas-sucursal/visitas-historicas-sucursal').then(
+        (m) => m.VisitasHistoricasSucursalPage,
+      ),
   },
   { name: 'MapPage', segment: 'map', folder: 'visita/sub-pages/map', load: unavailable },
   {
