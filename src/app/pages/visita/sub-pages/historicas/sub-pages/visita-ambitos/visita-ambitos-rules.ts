@@ -59,12 +59,8 @@ export function readLocalDateTime(text: unknown): Date | null {
   if (parts) {
     const [y, mo, d, h, mi, s] = parts.map((p) => Number(p ?? 0));
     const date = new Date(y, mo - 1, d, h, mi, s);
-    const same =
-      date.getFullYear() === y &&
-      date.getMonth() === mo - 1 &&
-      date.getDate() === d &&
-      date.getHours() === h;
-    return same && mi < 60 && s < 60 ? date : null;
+    const same = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
+    return same && h < 24 && mi < 60 && s < 60 ? date : null;
   }
   if (/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})$/.test(value)) {
     const date = new Date(value);
