@@ -12,7 +12,6 @@ import {
   IonListHeader,
   IonSelect,
   IonSelectOption,
-  IonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -61,7 +60,6 @@ import { failureText, showVisitHistorySheet } from './visit-history-sheet';
     IonLabel,
     IonSelect,
     IonSelectOption,
-    IonText,
   ],
 })
 export class HistoricasPage {

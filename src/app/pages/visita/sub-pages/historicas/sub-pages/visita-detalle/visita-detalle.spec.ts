@@ -89,7 +89,7 @@ describe('VisitaDetallePage', () => {
       'Fotos',
       'Sin fotos',
     ]);
-    const radios = [...blocks[0].querySelectorAll('ion-icon[role="radio"]')].map((i) =>
+    const radios = [...blocks[0].querySelectorAll('[role="radio"]')].map((i) =>
       i.getAttribute('aria-checked'),
     );
     expect(radios).toEqual(['false', 'true']);

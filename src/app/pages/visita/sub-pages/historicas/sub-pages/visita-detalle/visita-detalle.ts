@@ -9,7 +9,6 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonText,
   IonTitle,
   IonToolbar,
   NavParams,
@@ -56,7 +55,6 @@ import {
     IonList,
     IonItem,
     IonLabel,
-    IonText,
   ],
 })
 export class VisitaDetallePage implements OnInit {
