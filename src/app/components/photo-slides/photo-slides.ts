@@ -22,11 +22,8 @@ export interface PhotoSlide {
 /** How long an arrow takes to move the set by one photo. */
 export const SLIDE_SPEED_MS = 500;
 
-let registered = false;
-
+/** Defines Swiper's elements once per page. */
 function registerSwiper(): void {
-  if (registered) return;
-  registered = true;
   if (!customElements.get('swiper-container')) register();
 }
 

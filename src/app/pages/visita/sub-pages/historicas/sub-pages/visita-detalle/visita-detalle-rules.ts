@@ -1,4 +1,4 @@
-import { PhotoSlide } from '../../../../../../components/photo-slides/photo-slides';
+import type { PhotoSlide } from '../../../../../../components/photo-slides/photo-slides';
 
 /** The answer held by a question, an alternative or an answer row. */
 export interface AnswerValue {
@@ -185,9 +185,6 @@ export function joinQuestions(questions: unknown, rows: unknown[]): void {
 }
 
 // What the screen draws ---------------------------------------------------------------------
-
-export const NO_ANSWER_TEXT = 'No hay respuesta';
-export const NOT_APPLYING_TEXT = 'Criterios no aplican';
 
 export interface AlternativeView {
   texto: string;

@@ -29,8 +29,6 @@ import {
 import { failureText, showVisitHistorySheet } from '../../visit-history-sheet';
 import {
   ChecklistQuestion,
-  NOT_APPLYING_TEXT,
-  NO_ANSWER_TEXT,
   QuestionBlock,
   joinQuestions,
   questionBlocks,
@@ -73,9 +71,6 @@ export class VisitaDetallePage implements OnInit {
   ready = false;
   /** What the screen draws of the joined questions. */
   blocks: QuestionBlock[] = [];
-
-  readonly noAnswerText = NO_ANSWER_TEXT;
-  readonly notApplyingText = NOT_APPLYING_TEXT;
 
   ngOnInit(): void {
     const param = (key: string) => this.navParams?.get(key) as unknown;
