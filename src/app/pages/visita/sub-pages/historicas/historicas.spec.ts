@@ -1,30 +1,16 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakePorts } from '../../../../../testing/providers';
-import { FakeRequest } from '../../../../../testing/fake-request';
+import { StubPage, createPage, stubRoutes } from '../../../../../testing/page-setup';
 import { describeInTimeZones } from '../../../../../testing/time-zone';
 import { APP_CONFIG, AppConfig } from '../../../../services/app-config';
-import { RequestError, RequestProvider } from '../../../../services/request';
-import { PageRoute } from '../../../../platform/nav';
+import { RequestError } from '../../../../services/request';
 import { RANGE_TEXT } from './historicas-rules';
 import { HistoricasPage } from './historicas';
 import { registerAppIcons } from '../../../../icons';
 
 registerAppIcons();
 
-@Component({ selector: 'stub-page', template: '' })
-class StubPage {}
-
-const ROUTES: PageRoute[] = [
-  'VisitasHistoricasSucursalPage',
-  'ChecklistTiendaPage',
-  'NoEnviadasPage',
-].map((name) => ({
-  name,
-  segment: name,
-  load: async () => StubPage,
-}));
+const ROUTES = stubRoutes('VisitasHistoricasSucursalPage', 'ChecklistTiendaPage', 'NoEnviadasPage');
 
 const PATH = /^\/visita\/estadosucursal/;
 
@@ -42,18 +28,11 @@ const REPLY = {
 async function setup(opts: { isMap?: boolean; now?: Date } = {}) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(opts.now ?? new Date(2024, 2, 9, 18, 30));
-  const { fakes, providers } = fakePorts(ROUTES);
-  const request = new FakeRequest();
-  TestBed.configureTestingModule({
-    providers: [
-      ...providers,
-      { provide: RequestProvider, useValue: request },
-      { provide: AppConfig, useValue: { ...APP_CONFIG, isMap: opts.isMap ?? false } },
-    ],
+  const { fakes, request, fixture, page } = createPage(HistoricasPage, {
+    routes: ROUTES,
+    providers: [{ provide: AppConfig, useValue: { ...APP_CONFIG, isMap: opts.isMap ?? false } }],
   });
-  const fixture = TestBed.createComponent(HistoricasPage);
   fixture.detectChanges();
-  const page = fixture.componentInstance;
   const settle = async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));

@@ -1,8 +1,5 @@
 import { Component, inject } from '@angular/core';
 import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -12,15 +9,11 @@ import {
   IonListHeader,
   IonSelect,
   IonSelectOption,
-  IonTitle,
-  IonToolbar,
 } from '@ionic/angular';
 import { DateFieldComponent } from '../../../../components/date-field/date-field';
 import { AppConfig } from '../../../../services/app-config';
-import { RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import { Dialogs } from '../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../platform/nav';
 import {
   BAD_VISIT_DATE_TEXT,
   BranchVisitRow,
@@ -33,8 +26,9 @@ import {
   readHistoricos,
   sendDatesOf,
 } from './historicas-rules';
-import { historicosQuery, isSuccessCode, visitHistoryEndpoints } from './visit-history-endpoints';
-import { failureText, showVisitHistorySheet } from './visit-history-sheet';
+import { historicosQuery, visitHistoryEndpoints } from './visit-history-endpoints';
+import { injectVisitHistory } from './visit-history-page';
+import { VisitHistoryToolbarComponent } from './visit-history-toolbar';
 
 /**
  * How the store visits stand between two dates: the branch offices visited, with their visit date,
@@ -46,13 +40,9 @@ import { failureText, showVisitHistorySheet } from './visit-history-sheet';
   styleUrl: './historicas.scss',
   imports: [
     DateFieldComponent,
+    VisitHistoryToolbarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,
@@ -63,11 +53,8 @@ import { failureText, showVisitHistorySheet } from './visit-history-sheet';
   ],
 })
 export class HistoricasPage {
-  private readonly request = inject(RequestProvider);
-  private readonly util = inject(UtilProvider);
+  private readonly history = injectVisitHistory();
   private readonly dialogs = inject(Dialogs);
-  private readonly nav = inject(NavService);
-  private readonly menu = inject(SideMenu);
   private readonly config = inject(AppConfig);
 
   module = UtilProvider.actualModule;
@@ -90,7 +77,7 @@ export class HistoricasPage {
   private latestSearch = 0;
 
   ionViewDidEnter(): void {
-    void this.menu.enable(false).catch(() => undefined);
+    this.history.disableMenu();
     this.setDefaultRange();
     this.updateDates();
     void this.buscarHistoricos();
@@ -138,32 +125,21 @@ export class HistoricasPage {
     const search = ++this.latestSearch;
     const isLatest = () => search === this.latestSearch;
     this.requesting = true;
-    const loading = this.dialogs.loading('Obteniendo Información');
+    const ymd = (d: Date) => this.history.util.dateToYMD(d);
+    const path = visitHistoryEndpoints.endpoints.get.historicos + historicosQuery(dates, ymd);
     try {
-      const path =
-        visitHistoryEndpoints.endpoints.get.historicos +
-        historicosQuery(dates, (d) => this.util.dateToYMD(d));
-      const reply = await this.request.get(path, false);
-      if (!isLatest()) return;
-      if (!isSuccessCode(reply?.code)) {
-        const text = failureText(reply);
-        if (text) this.util.showToast(text);
-        return;
-      }
-      const lists = readHistoricos(reply?.data);
+      const reply = await this.history.get(path, false, 'Obteniendo Información', isLatest);
+      if (!reply || !isLatest()) return;
+      const lists = readHistoricos(reply.data);
       if (!lists) {
-        console.log('Respuesta de históricos ilegible', reply?.data);
+        console.log('Respuesta de históricos ilegible', reply.data);
         return;
       }
       this.sucursales_visitadas = lists.visitadas;
       this.sucursales_por_visitar = lists.porVisitar;
       this.filtroEstado = 0;
       this.actualizarFiltro(0);
-    } catch (error) {
-      const text = failureText(error);
-      if (isLatest() && text) this.util.showToast(text);
     } finally {
-      await loading.dismiss();
       if (isLatest()) this.requesting = false;
     }
   }
@@ -185,10 +161,10 @@ export class HistoricasPage {
   redirectToChecklist(sucursal_id: unknown, nombre_sucursal: unknown, fecha: unknown): void {
     const day = dmyToDate(fecha);
     if (!day) {
-      this.util.showToast(BAD_VISIT_DATE_TEXT);
+      this.history.util.showToast(BAD_VISIT_DATE_TEXT);
       return;
     }
-    void this.nav
+    void this.history.nav
       .push('VisitasHistoricasSucursalPage', {
         sucursal_id,
         sucursal_nombre: nombre_sucursal,
@@ -200,10 +176,12 @@ export class HistoricasPage {
 
   redirectToSucursal(sucursal_id: unknown): void {
     if (this.config.isMap) return;
-    void this.nav.push('ChecklistTiendaPage', { sucursal: sucursal_id }).catch(() => undefined);
+    void this.history.nav
+      .push('ChecklistTiendaPage', { sucursal: sucursal_id })
+      .catch(() => undefined);
   }
 
   showVisitActionSheet(): void {
-    showVisitHistorySheet(this.dialogs, this.nav, false);
+    this.history.showVisitActionSheet(false);
   }
 }

@@ -1,24 +1,16 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fakePorts } from '../../../../../../../testing/providers';
 import { FakeRequest } from '../../../../../../../testing/fake-request';
+import { showPage, stubRoutes } from '../../../../../../../testing/page-setup';
 import { describeInTimeZones } from '../../../../../../../testing/time-zone';
 import { registerAppIcons } from '../../../../../../icons';
-import { RequestError, RequestProvider } from '../../../../../../services/request';
-import { PageRoute } from '../../../../../../platform/nav';
+import { RequestError } from '../../../../../../services/request';
 import { isGradeShown, sectionStatus, visitStartText } from './visita-ambitos-rules';
 import { VisitaAmbitosPage } from './visita-ambitos';
 
 registerAppIcons();
 
-@Component({ selector: 'stub-page', template: '' })
-class StubPage {}
-
-const ROUTES: PageRoute[] = [
-  { name: 'VisitaDetallePage', segment: 'visita-detalle', load: async () => StubPage },
-];
+const ROUTES = stubRoutes('VisitaDetallePage');
 const PATH = /^\/visitas\/visita\?/;
 
 const VISIT = {
@@ -39,27 +31,9 @@ async function setup(
   params: Record<string, unknown> | null,
   answer: unknown = { reply: { code: '200', data: VISIT } },
 ) {
-  const { fakes, providers } = fakePorts(ROUTES);
   const request = new FakeRequest().on('get', PATH, answer as never);
-  TestBed.configureTestingModule({
-    providers: [
-      ...providers,
-      { provide: RequestProvider, useValue: request },
-      ...(params ? [{ provide: NavParams, useValue: new NavParams(params) }] : []),
-    ],
-  });
-  const fixture = TestBed.createComponent(VisitaAmbitosPage);
-  fixture.detectChanges();
-  fixture.componentInstance.ionViewWillEnter();
-  await new Promise((r) => setTimeout(r, 0));
-  const el = () => (fixture.detectChanges(), fixture.nativeElement as HTMLElement);
-  return {
-    fakes,
-    request,
-    page: fixture.componentInstance,
-    el,
-    gets: () => request.callsTo('get', PATH),
-  };
+  const shown = await showPage(VisitaAmbitosPage, { routes: ROUTES, params, request });
+  return { ...shown, gets: () => request.callsTo('get', PATH) };
 }
 
 afterEach(() => TestBed.resetTestingModule());

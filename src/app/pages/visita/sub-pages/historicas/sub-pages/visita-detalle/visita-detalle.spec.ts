@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakePorts } from '../../../../../../../testing/providers';
 import { FakeRequest } from '../../../../../../../testing/fake-request';
+import { showPage } from '../../../../../../../testing/page-setup';
 import { registerAppIcons } from '../../../../../../icons';
-import { RequestError, RequestProvider } from '../../../../../../services/request';
+import { RequestError } from '../../../../../../services/request';
 import { VisitaDetallePage } from './visita-detalle';
 import '../../../../../../../testing/element-parts';
 
@@ -47,27 +46,9 @@ const SECTION = {
 };
 
 async function setup(params: Record<string, unknown> | null, answer: unknown = { reply: SECTION }) {
-  const { fakes, providers } = fakePorts();
   const request = new FakeRequest().on('get', PATH, answer as never);
-  TestBed.configureTestingModule({
-    providers: [
-      ...providers,
-      { provide: RequestProvider, useValue: request },
-      ...(params ? [{ provide: NavParams, useValue: new NavParams(params) }] : []),
-    ],
-  });
-  const fixture = TestBed.createComponent(VisitaDetallePage);
-  fixture.detectChanges();
-  fixture.componentInstance.ionViewWillEnter();
-  await new Promise((r) => setTimeout(r, 0));
-  const el = () => (fixture.detectChanges(), fixture.nativeElement as HTMLElement);
-  return {
-    fakes,
-    request,
-    page: fixture.componentInstance,
-    el,
-    gets: () => request.callsTo('get', PATH),
-  };
+  const shown = await showPage(VisitaDetallePage, { params, request });
+  return { ...shown, gets: () => request.callsTo('get', PATH) };
 }
 
 afterEach(() => TestBed.resetTestingModule());

@@ -1,32 +1,19 @@
 import { Component, OnInit, inject } from '@angular/core';
 import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonTitle,
-  IonToolbar,
   NavParams,
 } from '@ionic/angular';
 import { PhotoSlidesComponent } from '../../../../../../components/photo-slides/photo-slides';
 import { SafeImageUrlPipe } from '../../../../../../pipes/safe-image-url';
 import { APP_CONFIG } from '../../../../../../services/app-config';
-import { RequestProvider } from '../../../../../../services/request';
-import { UtilProvider } from '../../../../../../services/util';
-import { Dialogs } from '../../../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../../../platform/nav';
-import {
-  detallesVisitaQuery,
-  isGiven,
-  isSuccessCode,
-  visitHistoryEndpoints,
-} from '../../visit-history-endpoints';
-import { failureText, showVisitHistorySheet } from '../../visit-history-sheet';
+import { detallesVisitaQuery, isGiven, visitHistoryEndpoints } from '../../visit-history-endpoints';
+import { injectVisitHistory } from '../../visit-history-page';
+import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import {
   ChecklistQuestion,
   QuestionBlock,
@@ -42,13 +29,9 @@ import {
   imports: [
     PhotoSlidesComponent,
     SafeImageUrlPipe,
+    VisitHistoryToolbarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -56,11 +39,7 @@ import {
   ],
 })
 export class VisitaDetallePage implements OnInit {
-  private readonly request = inject(RequestProvider);
-  private readonly util = inject(UtilProvider);
-  private readonly dialogs = inject(Dialogs);
-  private readonly nav = inject(NavService);
-  private readonly menu = inject(SideMenu);
+  private readonly history = injectVisitHistory();
   private readonly navParams = inject(NavParams, { optional: true });
 
   title = APP_CONFIG.title;
@@ -84,42 +63,33 @@ export class VisitaDetallePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    void this.menu.enable(false).catch(() => undefined);
+    this.history.disableMenu();
   }
 
   async listarFinalizadosDetalle(): Promise<void> {
-    const loading = this.dialogs.loading('Obteniendo Infomación');
-    try {
-      const path =
-        visitHistoryEndpoints.endpoints.get.detalles_visita +
-        detallesVisitaQuery(this.ambito_id, this.visita_id);
-      const reply = await this.request.get(path, true);
-      if (!isSuccessCode(reply?.code)) {
-        const text = failureText(reply);
-        if (text) this.util.showToast(text);
-        return;
-      }
-      const data = reply?.data as Record<string, unknown> | null | undefined;
-      const preguntas = data?.['preguntas'];
-      if (!Array.isArray(preguntas)) {
-        console.log('Respuesta de preguntas sin lista de preguntas', data);
-        return;
-      }
-      const respuestas = data?.['respuestas'];
-      this.preguntas = preguntas as ChecklistQuestion[];
-      this.respuestasPorUnir = Array.isArray(respuestas) ? respuestas : [];
-      joinQuestions(this.preguntas, this.respuestasPorUnir);
-      this.blocks = questionBlocks(this.preguntas);
-      this.ready = true;
-    } catch (error) {
-      const text = failureText(error);
-      if (text) this.util.showToast(text);
-    } finally {
-      await loading.dismiss();
+    const path =
+      visitHistoryEndpoints.endpoints.get.detalles_visita +
+      detallesVisitaQuery(this.ambito_id, this.visita_id);
+    const reply = await this.history.get<Record<string, unknown> | null>(
+      path,
+      true,
+      'Obteniendo Infomación',
+    );
+    if (!reply) return;
+    const preguntas = reply.data?.['preguntas'];
+    if (!Array.isArray(preguntas)) {
+      console.log('Respuesta de preguntas sin lista de preguntas', reply.data);
+      return;
     }
+    const respuestas = reply.data?.['respuestas'];
+    this.preguntas = preguntas as ChecklistQuestion[];
+    this.respuestasPorUnir = Array.isArray(respuestas) ? respuestas : [];
+    joinQuestions(this.preguntas, this.respuestasPorUnir);
+    this.blocks = questionBlocks(this.preguntas);
+    this.ready = true;
   }
 
   showVisitActionSheet(): void {
-    showVisitHistorySheet(this.dialogs, this.nav);
+    this.history.showVisitActionSheet();
   }
 }

@@ -1,49 +1,28 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakePorts } from '../../../../../../../testing/providers';
-import { FakeRequest } from '../../../../../../../testing/fake-request';
+import { createPage, stubRoutes } from '../../../../../../../testing/page-setup';
 import { describeInTimeZones } from '../../../../../../../testing/time-zone';
 import { registerAppIcons } from '../../../../../../icons';
-import { RequestError, RequestProvider } from '../../../../../../services/request';
-import { PageRoute } from '../../../../../../platform/nav';
+import { RequestError } from '../../../../../../services/request';
 import { finishedVisits, stateLine } from './visitas-historicas-sucursal-rules';
 import { VisitasHistoricasSucursalPage } from './visitas-historicas-sucursal';
 
 registerAppIcons();
 
-@Component({ selector: 'stub-page', template: '' })
-class StubPage {}
-
-const ROUTES: PageRoute[] = ['VisitaAmbitosPage', 'NoEnviadasPage', 'HistoricasPage'].map(
-  (name) => ({
-    name,
-    segment: name,
-    load: async () => StubPage,
-  }),
-);
+const ROUTES = stubRoutes('VisitaAmbitosPage', 'NoEnviadasPage', 'HistoricasPage');
 
 const PATH = /^\/visitas\/historico_visitas/;
 
 function setup(params: Record<string, unknown> | null) {
-  const { fakes, providers } = fakePorts(ROUTES);
-  const request = new FakeRequest();
-  TestBed.configureTestingModule({
-    providers: [
-      ...providers,
-      { provide: RequestProvider, useValue: request },
-      ...(params ? [{ provide: NavParams, useValue: new NavParams(params) }] : []),
-    ],
+  const { fakes, request, fixture, page, el } = createPage(VisitasHistoricasSucursalPage, {
+    routes: ROUTES,
+    params,
   });
-  const fixture = TestBed.createComponent(VisitasHistoricasSucursalPage);
-  const page = fixture.componentInstance;
   const enter = async () => {
     page.ionViewWillEnter();
     await new Promise((r) => setTimeout(r, 0));
     fixture.detectChanges();
   };
-  const el = () => (fixture.detectChanges(), fixture.nativeElement as HTMLElement);
   return { fakes, request, page, enter, el, gets: () => request.callsTo('get', PATH) };
 }
 

@@ -1,8 +1,5 @@
 import { Component, inject } from '@angular/core';
 import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -11,21 +8,16 @@ import {
   IonList,
   IonListHeader,
   IonText,
-  IonTitle,
-  IonToolbar,
   NavParams,
 } from '@ionic/angular';
-import { RequestProvider } from '../../../../../../services/request';
 import { UtilProvider } from '../../../../../../services/util';
-import { Dialogs } from '../../../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../../../platform/nav';
 import {
   historicoVisitasQuery,
   isGiven,
-  isSuccessCode,
   visitHistoryEndpoints,
 } from '../../visit-history-endpoints';
-import { failureText, showVisitHistorySheet } from '../../visit-history-sheet';
+import { injectVisitHistory } from '../../visit-history-page';
+import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import { PastVisit, finishedVisits, stateLine } from './visitas-historicas-sucursal-rules';
 
 const isDate = (value: unknown): value is Date => value instanceof Date && !isNaN(value.getTime());
@@ -35,13 +27,9 @@ const isDate = (value: unknown): value is Date => value instanceof Date && !isNa
   selector: 'page-visitas-historicas-sucursal',
   templateUrl: './visitas-historicas-sucursal.html',
   imports: [
+    VisitHistoryToolbarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonListHeader,
@@ -51,11 +39,7 @@ const isDate = (value: unknown): value is Date => value instanceof Date && !isNa
   ],
 })
 export class VisitasHistoricasSucursalPage {
-  private readonly request = inject(RequestProvider);
-  private readonly util = inject(UtilProvider);
-  private readonly dialogs = inject(Dialogs);
-  private readonly nav = inject(NavService);
-  private readonly menu = inject(SideMenu);
+  private readonly history = injectVisitHistory();
   private readonly navParams = inject(NavParams, { optional: true });
 
   module = UtilProvider.actualModule;
@@ -68,7 +52,7 @@ export class VisitasHistoricasSucursalPage {
   readonly stateLine = stateLine;
 
   ionViewWillEnter(): void {
-    void this.menu.enable(false).catch(() => undefined);
+    this.history.disableMenu();
     // The navigation may have assigned a null parameter onto its field: the default stands then.
     const param = (key: string) => this.navParams?.get(key) as unknown;
     const given = (key: string, fallback: unknown) => (isGiven(param(key)) ? param(key) : fallback);
@@ -83,34 +67,22 @@ export class VisitasHistoricasSucursalPage {
     const [desde, hasta] = [this.fechaDesde, this.fechaHasta];
     // Opened by its address there are no dates: nothing to ask for.
     if (!isDate(desde) || !isDate(hasta)) return;
-    const loading = this.dialogs.loading('Obteniendo Infomación');
-    try {
-      const ymd = (d: Date) => this.util.dateToYMD(d);
-      const path =
-        visitHistoryEndpoints.endpoints.get.historico_visitas +
-        historicoVisitasQuery(desde, hasta, this.sucursal_id, ymd);
-      const reply = await this.request.get(path, true);
-      if (!isSuccessCode(reply?.code)) {
-        const text = failureText(reply);
-        if (text) this.util.showToast(text);
-        return;
-      }
-      const visits = finishedVisits(reply?.data);
-      if (visits) this.showChecklists = visits;
-      else console.log('Respuesta de visitas ilegible', reply?.data);
-    } catch (error) {
-      const text = failureText(error);
-      if (text) this.util.showToast(text);
-    } finally {
-      await loading.dismiss();
-    }
+    const ymd = (d: Date) => this.history.util.dateToYMD(d);
+    const path =
+      visitHistoryEndpoints.endpoints.get.historico_visitas +
+      historicoVisitasQuery(desde, hasta, this.sucursal_id, ymd);
+    const reply = await this.history.get(path, true, 'Obteniendo Infomación');
+    if (!reply) return;
+    const visits = finishedVisits(reply.data);
+    if (visits) this.showChecklists = visits;
+    else console.log('Respuesta de visitas ilegible', reply.data);
   }
 
   navigateToDetails(id: unknown): void {
-    void this.nav.push('VisitaAmbitosPage', { visita_id: id }).catch(() => undefined);
+    void this.history.nav.push('VisitaAmbitosPage', { visita_id: id }).catch(() => undefined);
   }
 
   showVisitActionSheet(): void {
-    showVisitHistorySheet(this.dialogs, this.nav);
+    this.history.showVisitActionSheet();
   }
 }
