@@ -11,6 +11,7 @@ import { NetworkPort } from '../app/platform/network';
 import { PermissionsPort } from '../app/platform/permissions';
 import { PushPort } from '../app/platform/push';
 import { KeyValueStore } from '../app/platform/store';
+import { AudioPort, VideoCapturePort } from '../app/platform/media';
 import { FakeDialogs } from './fake-dialogs';
 import {
   FakeBrowser,
@@ -25,6 +26,7 @@ import {
 } from './fake-device';
 import { FakeNav, FakeSideMenu } from './fake-nav';
 import { FakeKeyValueStore } from './fake-store';
+import { FakeAudio, FakeVideoCapture } from './fake-media';
 
 /** Every port replaced by its fake; the instances are handed back so a test can drive them. */
 export function fakePorts(routes: readonly PageRoute[] = []) {
@@ -43,6 +45,8 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     liveUpdate: new FakeLiveUpdate(),
     browser: new FakeBrowser(),
     screen: new FakeScreen(),
+    video: new FakeVideoCapture(),
+    audio: new FakeAudio(),
   };
   const providers: Provider[] = [
     { provide: PAGE_ROUTES, useValue: routes },
@@ -60,6 +64,8 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     { provide: LiveUpdatePort, useValue: fakes.liveUpdate },
     { provide: BrowserPort, useValue: fakes.browser },
     { provide: ScreenPort, useValue: fakes.screen },
+    { provide: VideoCapturePort, useValue: fakes.video },
+    { provide: AudioPort, useValue: fakes.audio },
   ];
   return { fakes, providers };
 }

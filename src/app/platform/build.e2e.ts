@@ -5,13 +5,16 @@ import { PushPort } from './push';
 import { LiveUpdatePort } from './live-update';
 import { AppPlatform } from './app-platform';
 import { NetworkPort } from './network';
+import { AudioPort, VideoCapturePort } from './media';
 import {
+  E2eAudio,
   E2eCamera,
   E2eLiveUpdate,
   E2eNetwork,
   E2ePermissions,
   E2ePlatform,
   E2ePush,
+  E2eVideoCapture,
   installE2eControl,
 } from './e2e-fakes';
 
@@ -27,4 +30,6 @@ export const BUILD_PROVIDERS: Provider[] = [
   { provide: LiveUpdatePort, useClass: E2eLiveUpdate },
   { provide: AppPlatform, useClass: E2ePlatform },
   { provide: NetworkPort, useClass: E2eNetwork },
+  { provide: VideoCapturePort, useClass: E2eVideoCapture },
+  { provide: AudioPort, useClass: E2eAudio },
 ];
