@@ -1,4 +1,5 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, provideAppInitializer } from '@angular/core';
+import { BrowserPort } from './browser';
 import { CameraPort } from './camera';
 import { PermissionsPort } from './permissions';
 import { PushPort } from './push';
@@ -8,6 +9,7 @@ import { NetworkPort } from './network';
 import { AudioPort, VideoCapturePort } from './media';
 import {
   E2eAudio,
+  E2eBrowser,
   E2eCamera,
   E2eLiveUpdate,
   E2eNetwork,
@@ -16,6 +18,7 @@ import {
   E2ePush,
   E2eVideoCapture,
   installE2eControl,
+  installE2eNavigation,
 } from './e2e-fakes';
 
 /** The test build walks the phone's paths, with device services that browser tests drive. */
@@ -23,7 +26,7 @@ export const BUILD_FLAGS = { isBrowser: false, e2e: true };
 
 installE2eControl();
 
-export const BUILD_PROVIDERS: Provider[] = [
+export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: CameraPort, useClass: E2eCamera },
   { provide: PermissionsPort, useClass: E2ePermissions },
   { provide: PushPort, useClass: E2ePush },
@@ -32,4 +35,6 @@ export const BUILD_PROVIDERS: Provider[] = [
   { provide: NetworkPort, useClass: E2eNetwork },
   { provide: VideoCapturePort, useClass: E2eVideoCapture },
   { provide: AudioPort, useClass: E2eAudio },
+  { provide: BrowserPort, useClass: E2eBrowser },
+  provideAppInitializer(installE2eNavigation),
 ];
