@@ -40,4 +40,7 @@ export class FakeAudio extends AudioPort {
   async play(path: string, volume: number) {
     this.log.push({ op: 'play', path, volume });
   }
+  url(path: string) {
+    return 'file-src:' + path;
+  }
 }

@@ -256,4 +256,8 @@ export class E2eAudio extends AudioPort {
   async play(path: string, volume: number): Promise<void> {
     control().audio.push({ op: 'play', path, volume });
   }
+  url(): string {
+    // No file of the pretended phone is there to be read.
+    return '';
+  }
 }

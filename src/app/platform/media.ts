@@ -130,6 +130,8 @@ export abstract class AudioPort {
   abstract record(path: string): Promise<RecordingHandle>;
   /** Plays the file at the volume (0 to 1); the playback before it stops. */
   abstract play(path: string, volume: number): Promise<void>;
+  /** The address a player of the web view reads the file from; "" when it cannot read it. */
+  abstract url(path: string): string;
 }
 
 /** A folder URL of the file service as a plain path: every "file://" removed, a final "/". */
@@ -190,9 +192,13 @@ export class WebAudio extends AudioPort {
     };
   }
 
+  url(path: string): string {
+    return Capacitor.convertFileSrc('file://' + path);
+  }
+
   async play(path: string, volume: number): Promise<void> {
     this.playing?.pause();
-    const audio = new Audio(Capacitor.convertFileSrc('file://' + path));
+    const audio = new Audio(this.url(path));
     audio.volume = volume;
     this.playing = audio;
     await audio.play();

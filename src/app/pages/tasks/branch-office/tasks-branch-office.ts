@@ -16,6 +16,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { registerAppIcons } from '../../../icons';
 import { Dialogs } from '../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../platform/nav';
 import { plainDayOf } from '../../../services/dates';
@@ -71,6 +72,10 @@ export class TasksBranchOfficePage {
   readonly statusColor = statusColor;
   readonly timeOf = timeOf;
   readonly titleCase = titleCase;
+
+  constructor() {
+    registerAppIcons();
+  }
 
   ionViewWillEnter(): void {
     // The answering page turns the menu off while it is shown.
