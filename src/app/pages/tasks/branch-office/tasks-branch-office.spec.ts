@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { useTimeZone } from '../../../../testing/time-zone';
 import { fakePorts } from '../../../../testing/providers';
 import { FakeRequest } from '../../../../testing/fake-request';
 import { RequestProvider } from '../../../services/request';
@@ -44,16 +45,7 @@ afterEach(() => {
 });
 
 describe.each(['America/Santiago', 'UTC'])('the day headings, with the phone in %s', (zone) => {
-  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-  let before: string | undefined;
-  beforeAll(() => {
-    before = env['TZ'];
-    env['TZ'] = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete env['TZ'];
-    else env['TZ'] = before;
-  });
+  useTimeZone(zone);
 
   it('colour the device day primary, with or without leading zeros, and stay on it past midnight', () => {
     vi.useFakeTimers({ toFake: ['Date'] });

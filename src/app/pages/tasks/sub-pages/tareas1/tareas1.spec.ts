@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { useTimeZone } from '../../../../../testing/time-zone';
 import { fakePorts } from '../../../../../testing/providers';
 import { FakeRequest } from '../../../../../testing/fake-request';
 import { LOCAL_FILES } from '../../../../services/util';
@@ -49,8 +50,6 @@ async function open(ctx: Awaited<ReturnType<typeof setup>>) {
 }
 
 const browserBuild = ModuleRegistry.isBrowser;
-const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-let zoneBefore: string | undefined;
 
 afterEach(() => {
   ModuleRegistry.isBrowser = browserBuild;
@@ -60,14 +59,7 @@ afterEach(() => {
 });
 
 describe.each(['America/Santiago', 'UTC'])('the task dates, with the phone in %s', (zone) => {
-  beforeAll(() => {
-    zoneBefore = env['TZ'];
-    env['TZ'] = zone;
-  });
-  afterAll(() => {
-    if (zoneBefore === undefined) delete env['TZ'];
-    else env['TZ'] = zoneBefore;
-  });
+  useTimeZone(zone);
 
   it('open on the month so far and are sent as the chosen days without zeros', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -21,7 +21,6 @@ import {
   IonBackButton,
 } from '@ionic/angular';
 import { registerAppIcons } from '../../../../icons';
-import { DateFieldComponent } from '../../../../components/date-field/date-field';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { AppPlatform } from '../../../../platform/app-platform';
 import { CameraPort, PhotoResult } from '../../../../platform/camera';
@@ -33,6 +32,7 @@ import { PLACEHOLDER_PHOTO } from '../../../../services/placeholder-photo';
 import { RequestProvider } from '../../../../services/request';
 import { TaskEndpoints } from '../../../../services/task-endpoints';
 import { EMPTY_PHOTO_TEXT, NO_PHOTO_TEXT, PHOTO_PREFIX, UtilProvider, errorText } from '../../../../services/util';
+import { TaskDateRangeComponent } from '../../task-date-range';
 import { TaskFilterLists, loadTaskFilterLists } from '../../task-filters';
 import { AUDIO_LIST_KEY, AudioEntry, TaskDraft, buildParams, freeName, recordName, startAfterEnd } from './tareas1-rules';
 
@@ -49,7 +49,7 @@ export const NO_RECORDER_TEXT = 'Grabación no disponible en este dispositivo';
   imports: [
     FormsModule,
     SafeImageUrlPipe,
-    DateFieldComponent,
+    TaskDateRangeComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -101,9 +101,9 @@ describe('Tareas3Page and Tareas4Page', () => {
     el().querySelectorAll<HTMLElement>('ion-item, ion-button').forEach((b) => b.click());
     await settle();
     expect(request.calls).toEqual([]);
-    const html = readFileSync(join(process.cwd(), `src/app/pages/tasks/sub-pages/${folder}/${folder}.html`), 'utf8');
-    const sources = [...html.matchAll(/\ssrc="([^"]*)"/g)].map((m) => m[1]);
-    expect(sources.every((s) => s.startsWith('assets/'))).toBe(true);
+    const sources = [...el().querySelectorAll('img')].map((img) => img.getAttribute('src')!);
+    expect(sources.length).toBe(folder === 'tareas4' ? 7 : 0);
+    expect(sources.filter((s) => !s.startsWith('assets/'))).toEqual([]);
     for (const s of sources) expect(readFileSync(join(process.cwd(), 'public', s), 'utf8')).toContain('<svg');
   });
 

@@ -10,17 +10,16 @@ import {
   IonList,
   IonListHeader,
   IonSearchbar,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { registerAppIcons } from '../../../../icons';
-import { DateFieldComponent } from '../../../../components/date-field/date-field';
 import { Dialogs } from '../../../../platform/dialogs';
 import { NavService } from '../../../../platform/nav';
 import { RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
+import { TaskDateRangeComponent } from '../../task-date-range';
+import { FilterSelectComponent } from './filter-select';
 import { TaskFilterLists, loadTaskFilterLists } from '../../task-filters';
 
 /** The fixed rows of the list: a sample name with its number, answered on odd rows. */
@@ -28,6 +27,17 @@ export const SAMPLE_TASKS = Array.from({ length: 10 }, (_, i) => ({
   nombre: `Tarea de ejemplo ${i + 1}`,
   estado: i % 2 === 0 ? 'Respondido' : 'No respondido',
 }));
+
+const label = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+/** The option labels of the server-filled selects; an entry without a name is blank. */
+export function optionLabels(lists: Pick<Tareas2Page, 'zonas' | 'usuarios' | 'cargos'>) {
+  return {
+    zonas: lists.zonas.map((z) => label(z.nombre)),
+    usuarios: lists.usuarios.map((u) => label(u.nombre_despliegue)),
+    cargos: lists.cargos.map((c) => label(c.nombre)),
+  };
+}
 
 /**
  * The tasks the user has assigned: filters filled from the server above a list of sample rows;
@@ -38,7 +48,8 @@ export const SAMPLE_TASKS = Array.from({ length: 10 }, (_, i) => ({
   templateUrl: './tareas2.html',
   styleUrl: './tareas2.scss',
   imports: [
-    DateFieldComponent,
+    TaskDateRangeComponent,
+    FilterSelectComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -50,8 +61,6 @@ export const SAMPLE_TASKS = Array.from({ length: 10 }, (_, i) => ({
     IonListHeader,
     IonItem,
     IonLabel,
-    IonSelect,
-    IonSelectOption,
     IonIcon,
   ],
 })
@@ -68,6 +77,7 @@ export class Tareas2Page implements OnInit {
   desde = '';
   hasta = '';
 
+  labels = optionLabels(this);
   readonly estados = ['Estado 1', 'Estado 2', 'Estado 3', 'Estado 4'];
   readonly sucursales = ['Sucursal 1', 'Sucursal 2', 'Sucursal 3', 'Sucursal 4'];
   readonly rows = SAMPLE_TASKS;
@@ -88,6 +98,7 @@ export class Tareas2Page implements OnInit {
     this.cargos = lists.cargos;
     this.usuarios = lists.usuarios;
     this.zonas = lists.zonas_sucursales;
+    this.labels = optionLabels(this);
   }
 
   toDetails(): void {

@@ -43,6 +43,10 @@ export class Tareas4Page {
     registerAppIcons();
   }
 
+  readonly media = [
+    { title: 'Fotos', picture: 'assets/tasks/sample-photo.svg' },
+    { title: 'Videos', picture: 'assets/tasks/sample-video.svg' },
+  ];
   readonly audios = ['audio1_01032024.mp3', 'audio2_02032024.mp3', 'audio3_03032024.mp3'];
   readonly comments = [
     { autor: 'Usuario Asignado', texto: 'La tarea quedó realizada en la mañana.', fecha: '01/03/2024' },
