@@ -1,3 +1,5 @@
+import { afterAll, beforeAll } from 'vitest';
+
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
 /** Runs the enclosing `describe` with the phone in that time zone, and restores the run's own after it. */
