@@ -320,7 +320,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'GuardadosPage',
     segment: 'guardados',
     folder: 'visita/sub-pages/guardados',
-    load: unavailable,
+    load: () => import('./pages/visita/sub-pages/guardados/guardados').then((m) => m.GuardadosPage),
   },
   {
     name: 'HistoricasPage',
@@ -351,13 +351,15 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'VisitaSucursalPage',
     segment: 'sucursal',
     folder: 'visita/sub-pages/sucursal',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/sucursal/sucursal').then((m) => m.VisitaSucursalPage),
   },
   {
     name: 'NoEnviadasPage',
     segment: 'no-enviadas',
     folder: 'visita/sub-pages/no-enviadas',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/no-enviadas/no-enviadas').then((m) => m.NoEnviadasPage),
   },
   {
     name: 'VisitaPage',
