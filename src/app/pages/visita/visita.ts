@@ -251,7 +251,7 @@ export class VisitaPage {
         `${NO_OFFICES_TEXT}, si persiste el problema póngase en contacto con nuestra mesa de ayuda, ${this.config.supportEmail} `,
       );
     }
-    await this.nav.setRoot(VisitaPage).catch(() => undefined);
+    await this.nav.setRoot('VisitaPage').catch(() => undefined);
     await loading.dismiss();
     if (remaining > 0) {
       this.dialogs
