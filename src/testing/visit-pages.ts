@@ -45,7 +45,9 @@ export function visitPageProviders(opts: VisitPageSetup = {}) {
   const { fakes, providers } = fakePorts(NAMED_STUBS);
   const request = new FakeRequest();
   if (!opts.signedOut) {
-    fakes.store.seed({ session: JSON.stringify(sessionRecord({ id: 102, zona_id: 1, ...opts.user })) });
+    fakes.store.seed({
+      session: JSON.stringify(sessionRecord({ id: 102, zona_id: 1, ...opts.user })),
+    });
   }
   if (opts.record !== undefined) fakes.store.seed({ [VISIT_KEY]: opts.record });
   TestBed.configureTestingModule({

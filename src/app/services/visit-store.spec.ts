@@ -288,7 +288,14 @@ describe('download and rebuild', () => {
 });
 
 describe('what a download carries', () => {
-  const row900 = { id: 900, visita_id: 100, ambito_id: 1, pregunta_id: 11, tipo_id: 1, no_aplica: 0 };
+  const row900 = {
+    id: 900,
+    visita_id: 100,
+    ambito_id: 1,
+    pregunta_id: 11,
+    tipo_id: 1,
+    no_aplica: 0,
+  };
   const saved = { visita_id: 100, ambito_id: 1, pregunta_id: 11, tipo_id: 1, modified: true };
   const copy100 = { id: 7, visita_id: 100, estado_id: 2 };
   it.each([

@@ -19,7 +19,14 @@ const record = (): VisitaTienda => ({
   ],
   visitas: [
     // finished, copy "7"→7 by number, office "1"→1 by number: counted
-    { id: 'local-1', visita_id: 'local-1', checklist_id: '7', sucursal_id: '1', estado_id: 4, modified: true },
+    {
+      id: 'local-1',
+      visita_id: 'local-1',
+      checklist_id: '7',
+      sucursal_id: '1',
+      estado_id: 4,
+      modified: true,
+    },
     // finished as a text: listed, not counted
     { id: 50, visita_id: 50, checklist_id: 8, sucursal_id: 2, estado_id: '4', modified: true },
     // finished without a copy: listed with its own checklist, not counted
@@ -71,15 +78,30 @@ describe('zones', () => {
   it.each([
     ['no zones anywhere', undefined, {}, { kind: 'none' }],
     ['an empty list', [], { zonas: zones }, { kind: 'empty' }],
-    ['the record’s zones when the user has none', undefined, { zonas: [zones[1]] }, { kind: 'zones', zonas: [zones[1]], selected: zones[1] }],
-    ['one zone, selected', [zones[0]], {}, { kind: 'zones', zonas: [zones[0]], selected: zones[0] }],
+    [
+      'the record’s zones when the user has none',
+      undefined,
+      { zonas: [zones[1]] },
+      { kind: 'zones', zonas: [zones[1]], selected: zones[1] },
+    ],
+    [
+      'one zone, selected',
+      [zones[0]],
+      {},
+      { kind: 'zones', zonas: [zones[0]], selected: zones[0] },
+    ],
     [
       'several, the stored choice strictly by id, with the record’s time',
       zones,
       { zonaSeleccionadaVisita: { id: 2 }, fechaActualizacion: '2024-03-05T10:00:00.000Z' },
       { kind: 'zones', zonas: zones, selected: zones[1], lastUpdate: '2024-03-05T10:00:00.000Z' },
     ],
-    ['several, a stored choice of another form selects nothing', zones, { zonaSeleccionadaVisita: { id: '2' } }, { kind: 'zones', zonas: zones, selected: undefined }],
+    [
+      'several, a stored choice of another form selects nothing',
+      zones,
+      { zonaSeleccionadaVisita: { id: '2' } },
+      { kind: 'zones', zonas: zones, selected: undefined },
+    ],
   ])('%s', (_name, zonas, r, expected) => {
     expect(chooseZone(zonas, r as VisitaTienda, undefined)).toEqual(expected);
   });
@@ -122,6 +144,9 @@ describe('texts', () => {
 
   it('an ISO text of the app is shown in local time', () => {
     const iso = new Date(2024, 2, 5, 18, 30).toISOString();
-    expect([formatVisitDate(iso, 'dd-MM-yyyy'), formatVisitDate(iso, 'HH:mm')]).toEqual(['05-03-2024', '18:30']);
+    expect([formatVisitDate(iso, 'dd-MM-yyyy'), formatVisitDate(iso, 'HH:mm')]).toEqual([
+      '05-03-2024',
+      '18:30',
+    ]);
   });
 });

@@ -16,7 +16,10 @@ async function open(opts: VisitPageSetup = {}) {
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
   await settle();
-  const text = () => (fixture.detectChanges(), (fixture.nativeElement as HTMLElement).textContent ?? '');
+  const text = () => (
+    fixture.detectChanges(),
+    (fixture.nativeElement as HTMLElement).textContent ?? ''
+  );
   return { ...env, page, text };
 }
 
@@ -27,7 +30,14 @@ const offices = [
 ];
 const download = (extra: Partial<VisitaTienda> = {}) => ({
   code: 200,
-  data: { sucursales_sin_responder: { sucursales: offices, visitas_respuestas: [], respuestas: [], ...extra } },
+  data: {
+    sucursales_sin_responder: {
+      sucursales: offices,
+      visitas_respuestas: [],
+      respuestas: [],
+      ...extra,
+    },
+  },
 });
 
 /** A record with unfinished visits 5 (status "1", one answer) and 6 (status 3), and a finished 7. */
@@ -39,11 +49,21 @@ function pending(): VisitaTienda {
         id: 70,
         nombre: 'Auditoría',
         visita_id: 5,
-        ambitos: [{ id: 1, preguntas: { '12': { id: 12, tipo_id: 3, aplica: 1, hasApply: false } } }],
+        ambitos: [
+          { id: 1, preguntas: { '12': { id: 12, tipo_id: 3, aplica: 1, hasApply: false } } },
+        ],
       },
     ],
     visitas: [
-      { id: '5', visita_id: '5', checklist_id: 70, sucursal_id: 1, estado_id: '1', nombre_estado: 'Sin contestar', modified: true },
+      {
+        id: '5',
+        visita_id: '5',
+        checklist_id: 70,
+        sucursal_id: 1,
+        estado_id: '1',
+        nombre_estado: 'Sin contestar',
+        modified: true,
+      },
       { id: 6, visita_id: 6, checklist_id: 70, sucursal_id: 1, estado_id: 3, modified: true },
       { id: 7, visita_id: 7, checklist_id: 70, sucursal_id: 1, estado_id: 4, modified: true },
       { id: 8, visita_id: 8, checklist_id: 70, sucursal_id: 1, estado_id: 1, modified: true },
@@ -68,7 +88,13 @@ describe('VisitaPage', () => {
 
   it('first use: the session’s offices, then the zone reminder, then every downloaded office', async () => {
     const env = visitPageProviders({
-      user: { zonas: [{ id: 1, nombre: 'Norte' }], sucursales_visita: [{ id: 9, nombre: 'Zeta' }, { id: 8, nombre: 'Alfa' }] },
+      user: {
+        zonas: [{ id: 1, nombre: 'Norte' }],
+        sucursales_visita: [
+          { id: 9, nombre: 'Zeta' },
+          { id: 8, nombre: 'Alfa' },
+        ],
+      },
     });
     let release!: () => void;
     env.request.on('get', GET, () => new Promise((ok) => (release = () => ok(download()))));
@@ -78,7 +104,9 @@ describe('VisitaPage', () => {
     await settle();
     offered.push(page.sucursales.map((o) => String(o.nombre)));
     expect(env.alerts()).toEqual([['Atención', REMINDER_TEXT]]);
-    expect(env.request.calls.map((c) => c.path)).toEqual(['/visita/actualizar3?zona_id=&tipo=usuario']);
+    expect(env.request.calls.map((c) => c.path)).toEqual([
+      '/visita/actualizar3?zona_id=&tipo=usuario',
+    ]);
     release();
     await settle();
     expect(offered).toEqual([[]]);
@@ -99,7 +127,15 @@ describe('VisitaPage', () => {
     ]);
     const several = await (async () => {
       TestBed.resetTestingModule();
-      return open({ user: { zonas: [{ id: 1, nombre: 'Norte' }, { id: 2, nombre: 'Sur' }] }, record: pending() });
+      return open({
+        user: {
+          zonas: [
+            { id: 1, nombre: 'Norte' },
+            { id: 2, nombre: 'Sur' },
+          ],
+        },
+        record: pending(),
+      });
     })();
     expect(several.page.zonaSeleccionada).toBeUndefined();
     expect(several.page.sucursales.length).toBe(3);
@@ -116,12 +152,19 @@ describe('VisitaPage', () => {
   });
 
   it('an update sends status 1 with answers as 2, not the stored one; a refused reply changes nothing', async () => {
-    const { page, request, stored, fakes } = await open({ user: { zonas: NORTE }, record: pending() });
+    const { page, request, stored, fakes } = await open({
+      user: { zonas: NORTE },
+      record: pending(),
+    });
     request.reply('post', POST, { status: 0 });
     const before = stored();
     await page.actualizarData(1);
-    const body = request.callsTo('post', POST)[0].body as { data: { visitas_respuestas: Record<string, unknown>[] } };
-    expect(body.data.visitas_respuestas.map((v) => [v['id'], v['estado_id'], v['nombre_estado']])).toEqual([
+    const body = request.callsTo('post', POST)[0].body as {
+      data: { visitas_respuestas: Record<string, unknown>[] };
+    };
+    expect(
+      body.data.visitas_respuestas.map((v) => [v['id'], v['estado_id'], v['nombre_estado']]),
+    ).toEqual([
       ['5', 2, 'Sin contestar'],
       [6, 3, undefined],
       [7, 4, undefined],
@@ -148,15 +191,22 @@ describe('VisitaPage', () => {
   });
 
   it('an accepted update downloads for the zone, opens a new visit home and tells what is left', async () => {
-    const { page, request, fakes, stored } = await open({ user: { zonas: NORTE }, record: pending() });
+    const { page, request, fakes, stored } = await open({
+      user: { zonas: NORTE },
+      record: pending(),
+    });
     request.reply('post', POST, { status: '1' });
     request.reply('get', GET, download());
     await page.actualizarData(1);
-    expect(request.callsTo('get').map((c) => c.path)).toEqual(['/visita/actualizar3?zona_id=1&tipo=usuario']);
+    expect(request.callsTo('get').map((c) => c.path)).toEqual([
+      '/visita/actualizar3?zona_id=1&tipo=usuario',
+    ]);
     expect(stored().sucursales).toEqual(offices);
     expect(navLog(fakes.nav)).toEqual([['setRoot', 'VisitaPage']]);
     const notice = fakes.dialogs.openAlert()!;
-    expect(notice.spec.subHeader).toBe('Hemos enviado tus checklists, pero aún quedan 2 sin finalizar.');
+    expect(notice.spec.subHeader).toBe(
+      'Hemos enviado tus checklists, pero aún quedan 2 sin finalizar.',
+    );
     await notice.press('VER CHECKLISTS');
     expect(navLog(fakes.nav)[1]).toEqual(['push', 'NoEnviadasPage']);
     expect(fakes.dialogs.loadings[0].dismissed).toBe(true);
@@ -165,7 +215,9 @@ describe('VisitaPage', () => {
   it('an accepted update whose download fails reads the store again: nothing sent goes twice', async () => {
     const { page, request, fakes } = await open({ user: { zonas: NORTE }, record: pending() });
     request.reply('post', POST, { status: 1 });
-    request.on('get', GET, { fail: new RequestError('No hemos podido establecer conexión con el servidor.') });
+    request.on('get', GET, {
+      fail: new RequestError('No hemos podido establecer conexión con el servidor.'),
+    });
     await page.actualizarData(1);
     await settle();
     expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual([
@@ -178,7 +230,10 @@ describe('VisitaPage', () => {
   });
 
   it('an accepted update whose download holds no office warns, with the help desk address', async () => {
-    const { page, request, alerts } = await open({ user: { zonas: NORTE }, record: { visitas: [] } });
+    const { page, request, alerts } = await open({
+      user: { zonas: NORTE },
+      record: { visitas: [] },
+    });
     request.reply('post', POST, { status: 1 });
     request.reply('get', GET, download({ sucursales: [] }));
     await page.actualizarData(undefined);

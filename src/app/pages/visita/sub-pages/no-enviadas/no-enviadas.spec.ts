@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { VisitaTienda } from '../../../../services/visit-store.types';
-import { navLog, settle, visitPageProviders, VisitPageSetup } from '../../../../../testing/visit-pages';
+import {
+  navLog,
+  settle,
+  visitPageProviders,
+  VisitPageSetup,
+} from '../../../../../testing/visit-pages';
 import { DOWNLOAD_ERROR_TEXT, NoEnviadasPage, SENT_TEXT } from './no-enviadas';
 
 const POST = '/visita/actualizar3';
@@ -13,7 +18,10 @@ async function open(opts: VisitPageSetup = {}) {
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
   await settle();
-  const text = () => (fixture.detectChanges(), (fixture.nativeElement as HTMLElement).textContent ?? '');
+  const text = () => (
+    fixture.detectChanges(),
+    (fixture.nativeElement as HTMLElement).textContent ?? ''
+  );
   return { ...env, page, text };
 }
 
@@ -26,11 +34,21 @@ function store(): VisitaTienda {
         id: 7,
         nombre: 'Auditoría',
         visita_id: 'local-1',
-        ambitos: [{ id: 1, preguntas: { '12': { id: 12, tipo_id: 3, aplica: 1, hasApply: false } } }],
+        ambitos: [
+          { id: 1, preguntas: { '12': { id: 12, tipo_id: 3, aplica: 1, hasApply: false } } },
+        ],
       },
     ],
     visitas: [
-      { id: 'local-1', visita_id: 'local-1', checklist_id: 7, sucursal_id: 1, estado_id: 4, fecha: '2024-03-05 10:30:00', modified: true },
+      {
+        id: 'local-1',
+        visita_id: 'local-1',
+        checklist_id: 7,
+        sucursal_id: 1,
+        estado_id: 4,
+        fecha: '2024-03-05 10:30:00',
+        modified: true,
+      },
       { id: 9, visita_id: 9, checklist_id: 7, sucursal_id: 1, estado_id: 4, modified: true },
       { id: 10, visita_id: 10, checklist_id: 7, sucursal_id: '1', estado_id: 2, modified: true },
       { id: 11, visita_id: 11, checklist_id: 7, sucursal_id: 99, estado_id: 4, modified: true },
@@ -43,7 +61,12 @@ function store(): VisitaTienda {
   };
 }
 
-type Body = { data: { visitas_respuestas: { id: unknown }[]; respuestas: { visita_id: unknown; noAplica?: boolean }[] } };
+type Body = {
+  data: {
+    visitas_respuestas: { id: unknown }[];
+    respuestas: { visita_id: unknown; noAplica?: boolean }[];
+  };
+};
 
 afterEach(() => TestBed.resetTestingModule());
 
@@ -57,7 +80,12 @@ describe('NoEnviadasPage', () => {
   });
 
   it('with nothing finished and no answer the button is off and all is synchronised', async () => {
-    const { text } = await open({ record: { sucursales: [{ id: 1 }], visitas: [{ id: 3, sucursal_id: 1, estado_id: '4', modified: true }] } });
+    const { text } = await open({
+      record: {
+        sucursales: [{ id: 1 }],
+        visitas: [{ id: 3, sucursal_id: 1, estado_id: '4', modified: true }],
+      },
+    });
     expect(text()).not.toContain('Tienes cambios para enviar');
     expect(text()).toContain('Todos tus checklists finalizados están sincronizados.');
     expect(text()).toContain('Checklists sin finalizar');
@@ -66,31 +94,37 @@ describe('NoEnviadasPage', () => {
   it.each([
     ['answers stored', [{}], false],
     ['no answers stored', [], true],
-  ])('sends one visit; with %s its answers are cleared or kept', async (_name, respuestas, answersKept) => {
-    const { page, request, stored, fakes } = await open({ record: store() });
-    request.reply('post', POST, {
-      status: '1',
-      data: { visita: [{ visita_id: 501, visita_app_id: 'local-1' }], respuestas },
-    });
-    await page.refreshIndividualVisit(page.completed_visits[0]);
-    const body = request.callsTo('post', POST)[0].body as Body;
-    expect(body.data.visitas_respuestas.map((v) => v.id)).toEqual(['local-1']);
-    expect(body.data.respuestas.map((a) => [a.visita_id, a.noAplica ?? false])).toEqual([
-      ['local-1', false],
-      ['local-1', true],
-    ]);
-    const after = stored();
-    expect(after.visitas!.map((v) => v.modified)).toEqual([false, true, true, true]);
-    expect(after.respuestas!.map((a) => a.modified)).toEqual([answersKept, true, true]);
-    expect(page.completed_visits.map((r) => r.visita_id)).toEqual([9]);
-    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual([SENT_TEXT]);
-    expect(request.callsTo('get')).toEqual([]);
-  });
+  ])(
+    'sends one visit; with %s its answers are cleared or kept',
+    async (_name, respuestas, answersKept) => {
+      const { page, request, stored, fakes } = await open({ record: store() });
+      request.reply('post', POST, {
+        status: '1',
+        data: { visita: [{ visita_id: 501, visita_app_id: 'local-1' }], respuestas },
+      });
+      await page.refreshIndividualVisit(page.completed_visits[0]);
+      const body = request.callsTo('post', POST)[0].body as Body;
+      expect(body.data.visitas_respuestas.map((v) => v.id)).toEqual(['local-1']);
+      expect(body.data.respuestas.map((a) => [a.visita_id, a.noAplica ?? false])).toEqual([
+        ['local-1', false],
+        ['local-1', true],
+      ]);
+      const after = stored();
+      expect(after.visitas!.map((v) => v.modified)).toEqual([false, true, true, true]);
+      expect(after.respuestas!.map((a) => a.modified)).toEqual([answersKept, true, true]);
+      expect(page.completed_visits.map((r) => r.visita_id)).toEqual([9]);
+      expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual([SENT_TEXT]);
+      expect(request.callsTo('get')).toEqual([]);
+    },
+  );
 
   it('sends all, and when the download is refused says so and lists what is still to send', async () => {
     const { page, request, alerts, fakes } = await open({ record: store() });
     request.reply('post', POST, { status: true });
-    request.reply('get', GET, { code: 500, data: { sucursales_sin_responder: { sucursales: [] } } });
+    request.reply('get', GET, {
+      code: 500,
+      data: { sucursales_sin_responder: { sucursales: [] } },
+    });
     await page.sendAll();
     const body = request.callsTo('post', POST)[0].body as Body;
     expect(body.data.visitas_respuestas.map((v) => v.id)).toEqual(['local-1', 9, 10, 11]);
@@ -108,11 +142,16 @@ describe('NoEnviadasPage', () => {
   it('after sending all with an unfinished visit listed, offers to stay or go home', async () => {
     const { page, request, fakes, stored } = await open({ record: store() });
     request.reply('post', POST, { status: 1 });
-    request.reply('get', GET, { code: '200', data: { sucursales_sin_responder: { sucursales: [{ id: 1 }] } } });
+    request.reply('get', GET, {
+      code: '200',
+      data: { sucursales_sin_responder: { sucursales: [{ id: 1 }] } },
+    });
     await page.sendAll();
     expect(stored().sucursales).toEqual([{ id: 1 }]);
     const left = fakes.dialogs.openAlert()!;
-    expect(left.spec.subHeader).toBe('Hemos enviado tus checklists, pero aún queda 1 sin finalizar.');
+    expect(left.spec.subHeader).toBe(
+      'Hemos enviado tus checklists, pero aún queda 1 sin finalizar.',
+    );
     expect(page.completed_visits).toEqual([]);
     expect(page.incomplete_visits.length).toBe(1);
     await left.press('Inicio');
@@ -127,7 +166,9 @@ describe('NoEnviadasPage', () => {
     const before = stored();
     request.on('post', POST, reply);
     await page.sendAll();
-    expect(alerts()).toEqual([['Atención', 'Ocurrió un problema, por favor intente de nuevo más tarde']]);
+    expect(alerts()).toEqual([
+      ['Atención', 'Ocurrió un problema, por favor intente de nuevo más tarde'],
+    ]);
     expect(stored()).toEqual(before);
   });
 
@@ -155,15 +196,35 @@ describe('NoEnviadasPage', () => {
   });
 
   it.each([
-    [true, ['VisitaPage', 'ChecklistTiendaPage', 'AmbitoPage', 'DetallePage', 'AmbitoPage', 'DetallePage'], ['VisitaPage', 'ChecklistTiendaPage', 'AmbitoPage']],
+    [
+      true,
+      [
+        'VisitaPage',
+        'ChecklistTiendaPage',
+        'AmbitoPage',
+        'DetallePage',
+        'AmbitoPage',
+        'DetallePage',
+      ],
+      ['VisitaPage', 'ChecklistTiendaPage', 'AmbitoPage'],
+    ],
     [true, ['VisitaPage', 'ChecklistTiendaPage', 'DetallePage'], ['VisitaPage']],
-    [undefined, ['VisitaPage', 'AmbitoPage', 'DetallePage'], ['VisitaPage', 'AmbitoPage', 'DetallePage']],
+    [
+      undefined,
+      ['VisitaPage', 'AmbitoPage', 'DetallePage'],
+      ['VisitaPage', 'AmbitoPage', 'DetallePage'],
+    ],
   ])('back with from_checklist %j from %j leaves %j', async (from, below, left) => {
-    const { page, fakes } = await open({ record: store(), params: from ? { from_checklist: from } : {} });
+    const { page, fakes } = await open({
+      record: store(),
+      params: from ? { from_checklist: from } : {},
+    });
     page.ngOnInit();
     for (const name of [...below, 'NoEnviadasPage']) await fakes.nav.push(name);
     await page.back();
-    const names = fakes.nav.stack.map((p) => (p.component as unknown as { pageName: string }).pageName);
+    const names = fakes.nav.stack.map(
+      (p) => (p.component as unknown as { pageName: string }).pageName,
+    );
     expect(names).toEqual(left);
   });
 });
