@@ -77,7 +77,9 @@ export class FakePermissions extends PermissionsPort {
   settingsOpened = 0;
   async check(keys: PermissionKey[]) {
     if (this.failCheck) throw new Error('check failed');
-    return Object.fromEntries(keys.filter((k) => k in this.statuses).map((k) => [k, this.statuses[k]]));
+    return Object.fromEntries(
+      keys.filter((k) => k in this.statuses).map((k) => [k, this.statuses[k]]),
+    );
   }
   async request(keys: PermissionKey[]) {
     this.requests.push(keys);

@@ -70,3 +70,20 @@ export function visitPageProviders(opts: VisitPageSetup = {}) {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
 }
+
+/** A visit page created over `visitPageProviders`, shown once (unless `enter` is false). */
+export async function openVisitPage<T>(
+  component: Type<T>,
+  opts: VisitPageSetup = {},
+  enter = true,
+) {
+  const env = visitPageProviders(opts);
+  const fixture = TestBed.createComponent(component);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  if (enter) (page as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
+  await settle();
+  const el = () => (fixture.detectChanges(), fixture.nativeElement as HTMLElement);
+  const text = () => el().textContent ?? '';
+  return { ...env, page, el, text };
+}

@@ -18,6 +18,12 @@ export function listOf<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** The text a failure carries in its `message`, when it has one. */
+export function failureMessage(failure: unknown): string | undefined {
+  const message = (failure as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
 /** A visit waiting to be sent, as the visit home and the visits-not-sent page list it. */
 export interface UnsentVisitRow {
   visita_id?: VisitId;

@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { RequestError } from '../../services/request';
 import { VisitaTienda } from '../../services/visit-store.types';
-import { navLog, settle, visitPageProviders, VisitPageSetup } from '../../../testing/visit-pages';
+import {
+  navLog,
+  openVisitPage,
+  settle,
+  visitPageProviders,
+  VisitPageSetup,
+} from '../../../testing/visit-pages';
 import { REMINDER_TEXT } from './visita-rules';
 import { UPDATING_TEXT, VisitaPage } from './visita';
 
@@ -9,19 +15,7 @@ const NORTE = [{ id: 1, nombre: 'Norte' }];
 const GET = /^\/visita\/actualizar3\?/;
 const POST = '/visita/actualizar3';
 
-async function open(opts: VisitPageSetup = {}) {
-  const env = visitPageProviders(opts);
-  const fixture = TestBed.createComponent(VisitaPage);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  page.ionViewWillEnter();
-  await settle();
-  const text = () => (
-    fixture.detectChanges(),
-    (fixture.nativeElement as HTMLElement).textContent ?? ''
-  );
-  return { ...env, page, text };
-}
+const open = (opts: VisitPageSetup = {}) => openVisitPage(VisitaPage, opts);
 
 const offices = [
   { id: 1, nombre: 'Centro', zona_id: 1 },

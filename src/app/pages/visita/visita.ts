@@ -14,6 +14,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { showVisitActionSheet } from './visit-action-sheet';
 import { iconName, registerAppIcons } from '../../icons';
 import { Dialogs } from '../../platform/dialogs';
 import { NavService, SideMenu } from '../../platform/nav';
@@ -42,6 +43,7 @@ import {
   REMINDER_TEXT,
   UnsentVisitRow,
   chooseZone,
+  failureMessage,
   formatVisitDate,
   hasName,
   listOf,
@@ -239,8 +241,8 @@ export class VisitaPage {
       if (!(e instanceof VisitDownloadRefused)) {
         // The upload was accepted and its marks cleared: the page shows the store as it now is.
         await loading.dismiss();
-        const message = (e as { message?: unknown } | undefined)?.message;
-        if (typeof message === 'string' && message) this.util.showToast(message);
+        const message = failureMessage(e);
+        if (message) this.util.showToast(message);
         void this.getDatafromMemory();
         return;
       }
@@ -281,20 +283,7 @@ export class VisitaPage {
   }
 
   showVisitActionSheet(): void {
-    this.dialogs
-      .actionSheet({
-        buttons: [
-          {
-            text: 'No enviados',
-            handler: () => void this.nav.push('NoEnviadasPage').catch(() => undefined),
-          },
-          {
-            text: 'Históricos',
-            handler: () => void this.nav.push('HistoricasPage').catch(() => undefined),
-          },
-        ],
-      })
-      .catch(() => undefined);
+    showVisitActionSheet(this.dialogs, this.nav, ['No enviados', 'Históricos']);
   }
 
   /** The shop icon opens the select, unless an office is already chosen. */

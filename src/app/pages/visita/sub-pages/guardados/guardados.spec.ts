@@ -1,11 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { VisitaTienda } from '../../../../services/visit-store.types';
-import {
-  navLog,
-  settle,
-  visitPageProviders,
-  VisitPageSetup,
-} from '../../../../../testing/visit-pages';
+import { navLog, settle, openVisitPage, VisitPageSetup } from '../../../../../testing/visit-pages';
 import { GuardadosPage, savedVisits } from './guardados';
 
 const record = (): VisitaTienda => ({
@@ -38,14 +33,7 @@ const record = (): VisitaTienda => ({
   ],
 });
 
-async function open(opts: VisitPageSetup) {
-  const env = visitPageProviders(opts);
-  const fixture = TestBed.createComponent(GuardadosPage);
-  fixture.detectChanges();
-  await settle();
-  const el = () => (fixture.detectChanges(), fixture.nativeElement as HTMLElement);
-  return { ...env, page: fixture.componentInstance, el };
-}
+const open = (opts: VisitPageSetup = {}) => openVisitPage(GuardadosPage, opts);
 
 afterEach(() => TestBed.resetTestingModule());
 

@@ -13,6 +13,7 @@ import {
   IonToolbar,
   NavParams,
 } from '@ionic/angular';
+import { showVisitActionSheet } from '../../visit-action-sheet';
 import { iconName, registerAppIcons } from '../../../../icons';
 import { Dialogs } from '../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../platform/nav';
@@ -139,21 +140,7 @@ export class GuardadosPage implements OnInit {
   }
 
   showVisitActionSheet(): void {
-    this.dialogs
-      .actionSheet({
-        buttons: [
-          { text: 'Inicio', handler: () => void this.nav.popToRoot().catch(() => undefined) },
-          {
-            text: 'No enviados',
-            handler: () => void this.nav.push('NoEnviadasPage').catch(() => undefined),
-          },
-          {
-            text: 'Históricos',
-            handler: () => void this.nav.push('HistoricasPage').catch(() => undefined),
-          },
-        ],
-      })
-      .catch(() => undefined);
+    showVisitActionSheet(this.dialogs, this.nav, ['Inicio', 'No enviados', 'Históricos']);
   }
 
   back(): void {

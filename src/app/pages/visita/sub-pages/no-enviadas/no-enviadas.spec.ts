@@ -1,29 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { VisitaTienda } from '../../../../services/visit-store.types';
-import {
-  navLog,
-  settle,
-  visitPageProviders,
-  VisitPageSetup,
-} from '../../../../../testing/visit-pages';
+import { navLog, settle, openVisitPage, VisitPageSetup } from '../../../../../testing/visit-pages';
 import { DOWNLOAD_ERROR_TEXT, NoEnviadasPage, SENT_TEXT } from './no-enviadas';
 
 const POST = '/visita/actualizar3';
 const GET = '/visita/actualizar3?zona_id=&tipo=usuario';
 
-async function open(opts: VisitPageSetup = {}) {
-  const env = visitPageProviders(opts);
-  const fixture = TestBed.createComponent(NoEnviadasPage);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  page.ionViewWillEnter();
-  await settle();
-  const text = () => (
-    fixture.detectChanges(),
-    (fixture.nativeElement as HTMLElement).textContent ?? ''
-  );
-  return { ...env, page, text };
-}
+const open = (opts: VisitPageSetup = {}) => openVisitPage(NoEnviadasPage, opts);
 
 /** Finished visits "local-1" and 9 with answers, an unfinished 10 and a visit of an unknown office. */
 function store(): VisitaTienda {

@@ -14,6 +14,7 @@ import {
   IonToolbar,
   NavParams,
 } from '@ionic/angular';
+import { showVisitActionSheet } from '../../visit-action-sheet';
 import { iconName, registerAppIcons } from '../../../../icons';
 import { Dialogs } from '../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../platform/nav';
@@ -40,6 +41,7 @@ import {
 } from '../../../../services/visit-store.types';
 import {
   NO_OFFICES_TEXT,
+  failureMessage,
   UnsentVisitRow,
   formatVisitDate,
   isFinishedRow,
@@ -230,8 +232,8 @@ export class NoEnviadasPage implements OnInit {
         this.util.showAlert('Atención', DOWNLOAD_ERROR_TEXT);
         if (sameValue(e.reply?.code, 200)) this.noOfficesAlert();
       } else {
-        const message = (e as { message?: unknown } | undefined)?.message;
-        if (typeof message === 'string' && message) this.util.showToast(message);
+        const message = failureMessage(e);
+        if (message) this.util.showToast(message);
       }
     }
     // The upload was accepted and its marks cleared: list what is still to send.
@@ -268,17 +270,7 @@ export class NoEnviadasPage implements OnInit {
   }
 
   showVisitActionSheet(): void {
-    this.dialogs
-      .actionSheet({
-        buttons: [
-          { text: 'Inicio', handler: () => void this.nav.popToRoot().catch(() => undefined) },
-          {
-            text: 'Históricos',
-            handler: () => void this.nav.push('HistoricasPage').catch(() => undefined),
-          },
-        ],
-      })
-      .catch(() => undefined);
+    showVisitActionSheet(this.dialogs, this.nav, ['Inicio', 'Históricos']);
   }
 
   private noOfficesAlert(): void {

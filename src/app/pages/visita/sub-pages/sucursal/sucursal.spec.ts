@@ -3,6 +3,7 @@ import { RequestError } from '../../../../services/request';
 import { VisitaTienda } from '../../../../services/visit-store.types';
 import {
   navLog,
+  openVisitPage,
   settle,
   visitPageProviders,
   VisitPageSetup,
@@ -12,18 +13,7 @@ import { NOT_LOADED_TEXT, VisitaSucursalPage } from './sucursal';
 const GET = /^\/visita\/actualizar3\?/;
 const MARKERS = [{ id: 12, estado_checkin: { codigo: 1, icono: 'pin', nombre: 'Check-in' } }];
 
-async function open(opts: VisitPageSetup) {
-  const env = visitPageProviders(opts);
-  const fixture = TestBed.createComponent(VisitaSucursalPage);
-  fixture.detectChanges();
-  fixture.componentInstance.ionViewWillEnter();
-  await settle();
-  const text = () => (
-    fixture.detectChanges(),
-    (fixture.nativeElement as HTMLElement).textContent ?? ''
-  );
-  return { ...env, page: fixture.componentInstance, text };
-}
+const open = (opts: VisitPageSetup = {}) => openVisitPage(VisitaSucursalPage, opts);
 
 const withOffice = (id: number | string, extra: Record<string, unknown> = {}): VisitaTienda => ({
   sucursales: [{ id, nombre: 'Centro', ...extra }],

@@ -25,7 +25,7 @@ import {
   VisitMarker,
   VisitaTienda,
 } from '../../../../services/visit-store.types';
-import { NO_OFFICES_TEXT, listOf } from '../../visita-rules';
+import { NO_OFFICES_TEXT, failureMessage, listOf } from '../../visita-rules';
 
 export const NOT_LOADED_TEXT =
   'Las sucursales no pueden ser cargadas, por favor intente mas tarde.';
@@ -138,8 +138,8 @@ export class VisitaSucursalPage implements OnInit {
       this.visita_tienda = record;
       this.sucursales = listOf(record.sucursales);
     } catch (e) {
-      const message = (e as { message?: unknown } | undefined)?.message;
-      if (typeof message === 'string' && message) this.util.showToast(message);
+      const message = failureMessage(e);
+      if (message) this.util.showToast(message);
       if (!(e instanceof VisitDownloadRefused)) {
         await loading.dismiss();
         return;
