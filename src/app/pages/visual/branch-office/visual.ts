@@ -1,6 +1,5 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import {
-  IonAvatar,
   IonButton,
   IonButtons,
   IonCol,
@@ -27,7 +26,7 @@ import { iconName } from '../../../icons';
 import { Dialogs } from '../../../platform/dialogs';
 import { Events } from '../../../platform/events';
 import { NavService, SideMenu } from '../../../platform/nav';
-import { SafeImageUrlPipe } from '../../../pipes/safe-image-url';
+import { VisualRowComponent } from './visual-row';
 import { APP_CONFIG } from '../../../services/app-config';
 import { ModuleRegistry } from '../../../services/module-registry';
 import { ApiReply, RequestProvider, isSet } from '../../../services/request';
@@ -38,15 +37,10 @@ import {
   VisualId,
   VisualItem,
   VisualStatus,
-  dayMonthText,
-  deadlineText,
   filterRows,
-  gradeText,
   loadStatuses,
-  readText,
   rowStatus,
   rowsOf,
-  statusText,
 } from './visual-rules';
 
 export const ROWS_PATH = '/visuales/reportes';
@@ -81,12 +75,11 @@ export interface BranchOfficeBlock {
     IonSelect,
     IonSelectOption,
     IonSpinner,
-    IonAvatar,
     IonFooter,
     IonGrid,
     IonRow,
     IonCol,
-    SafeImageUrlPipe,
+    VisualRowComponent,
   ],
 })
 export class VisualPage implements OnInit, OnDestroy {
@@ -112,11 +105,6 @@ export class VisualPage implements OnInit, OnDestroy {
   module = UtilProvider.actualModule;
   filter_by_read: unknown = undefined;
 
-  readonly statusText = statusText;
-  readonly gradeText = gradeText;
-  readonly dayMonthText = dayMonthText;
-  readonly deadlineText = deadlineText;
-  readonly readText = readText;
   readonly iconName = iconName;
 
   private subscribed = false;

@@ -1,7 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import {
-  IonAvatar,
   IonBackButton,
   IonButtons,
   IonContent,
@@ -19,22 +18,16 @@ import {
   NavParams,
 } from '@ionic/angular';
 import { Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
+import { VisualRowComponent } from '../visual-row';
 import { DateFieldComponent } from '../../../../components/date-field/date-field';
-import { iconName } from '../../../../icons';
 import { NavService } from '../../../../platform/nav';
-import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import {
   VisualItem,
   VisualStatus,
-  dayMonthText,
-  deadlineText,
-  gradeText,
-  readText,
   rowsOf,
   statusOf,
-  statusText,
 } from '../visual-rules';
 
 export const HISTORY_PATH = '/visuales/historico';
@@ -79,11 +72,10 @@ export function searchRows(rows: readonly VisualItem[], text: string | null | un
     IonSpinner,
     IonList,
     IonItem,
-    IonAvatar,
     IonLabel,
     IonIcon,
     DateFieldComponent,
-    SafeImageUrlPipe,
+    VisualRowComponent,
   ],
 })
 export class VisualHistoryPage implements OnInit, OnDestroy {
@@ -98,12 +90,6 @@ export class VisualHistoryPage implements OnInit, OnDestroy {
   filters = currentMonthRange(new Date());
   searchControl = new FormControl<string>('', { nonNullable: true });
 
-  readonly statusText = statusText;
-  readonly gradeText = gradeText;
-  readonly dayMonthText = dayMonthText;
-  readonly deadlineText = deadlineText;
-  readonly readText = readText;
-  readonly iconName = iconName;
 
   private latest = 0;
   private running = 0;

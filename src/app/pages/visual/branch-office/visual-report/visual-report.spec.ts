@@ -10,17 +10,17 @@ import { VisualReport, completeReport } from '../visual-rules';
 import { VisualReportPage, commentAccepted, commentPhotoViewer } from './visual-report';
 
 @Component({ selector: 'send-stub', template: '' })
-class SendStub {}
+class SendStubPage {}
 @Component({ selector: 'edit-stub', template: '' })
-class EditStub {}
+class EditStubPage {}
 @Component({ selector: 'show-stub', template: '' })
-class ShowStub {}
+class ShowStubPage {}
 
 const routes: PageRoute[] = [
   { name: 'VisualReportPage', segment: 'visual-report', load: async () => VisualReportPage },
-  { name: 'SendReportPage', segment: 'send-report', load: async () => SendStub },
-  { name: 'EditReportPage', segment: 'edit-report', load: async () => EditStub },
-  { name: 'ShowReportPage', segment: 'show-report', load: async () => ShowStub },
+  { name: 'SendReportPage', segment: 'send-report', load: async () => SendStubPage },
+  { name: 'EditReportPage', segment: 'edit-report', load: async () => EditStubPage },
+  { name: 'ShowReportPage', segment: 'show-report', load: async () => ShowStubPage },
 ];
 
 const deadline = { day: { real: 20, string: 'Lunes' }, month: { string: 'Abril' }, year: { real: 2026 }, time: '18:00', timestamp: 1000 };
@@ -236,7 +236,7 @@ describe('VisualReportPage: actions', () => {
     const { page, fakes } = await setup();
     await page.navigateToShowReport();
     await page.navigateToShowReport();
-    const pushes = () => fakes.nav.history.filter((h) => h.op === 'push' && h.component === ShowStub);
+    const pushes = () => fakes.nav.history.filter((h) => h.op === 'push' && h.component === ShowStubPage);
     expect(pushes()).toHaveLength(1);
     expect(pushes()[0].params).toEqual({ visual: page.visual, report_id: 501, branch_office_name: 'Sucursal Centro' });
     expect(pushes()[0].params!['visual']).toBe(page.visual);
@@ -251,11 +251,11 @@ describe('VisualReportPage: actions', () => {
     expect(alertTexts()).toEqual(['Aún no ha llegado el material, por lo tanto no puede reportar.']);
     await vi.advanceTimersByTimeAsync(1500);
     await page.navigateToEditReport();
-    expect(fakes.nav.getActive()?.component).toBe(EditStub);
+    expect(fakes.nav.getActive()?.component).toBe(EditStubPage);
     request.reply('get', '/visuales/info', { data: { timestamp: 1001 } });
     await vi.advanceTimersByTimeAsync(1500);
     await page.navigateToEditReport();
-    expect(fakes.nav.history.filter((h) => h.component === EditStub)).toHaveLength(1);
+    expect(fakes.nav.history.filter((h) => h.component === EditStubPage)).toHaveLength(1);
     expect(page.requesting).toBe(false);
   });
 
