@@ -1,6 +1,15 @@
 import { addIcons } from 'ionicons';
 import {
   addCircle,
+  arrowForward,
+  caretDownCircle,
+  chatbubbles,
+  close,
+  cloudDownload,
+  ellipsisVertical,
+  help,
+  images,
+  menu,
   albums,
   alert,
   arrowBack,
@@ -61,6 +70,15 @@ export function registerAppIcons(): void {
 /** Every icon name the app draws, with its picture. */
 export const APP_ICONS: Record<string, string> = {
   'add-circle': addCircle,
+  'arrow-forward': arrowForward,
+  'caret-down-circle': caretDownCircle,
+  chatbubbles,
+  close,
+  'cloud-download': cloudDownload,
+  'ellipsis-vertical': ellipsisVertical,
+  help,
+  images,
+  menu,
   albums,
   alert,
   'arrow-back': arrowBack,

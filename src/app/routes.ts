@@ -377,7 +377,8 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'ShowReportPage',
     segment: 'show-report',
     folder: 'visual/branch-office/show-report',
-    load: unavailable,
+    load: () =>
+      import('./pages/visual/branch-office/show-report/show-report').then((m) => m.ShowReportPage),
   },
   {
     name: 'EditReportPage',
@@ -389,7 +390,8 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'VisualHistoryPage',
     segment: 'visual-history',
     folder: 'visual/branch-office/visual-history',
-    load: unavailable,
+    load: () =>
+      import('./pages/visual/branch-office/visual-history/visual-history').then((m) => m.VisualHistoryPage),
   },
   {
     name: 'VisualRevisionDetailPage',
@@ -401,7 +403,8 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'VisualReportPage',
     segment: 'visual-report',
     folder: 'visual/branch-office/visual-report',
-    load: unavailable,
+    load: () =>
+      import('./pages/visual/branch-office/visual-report/visual-report').then((m) => m.VisualReportPage),
   },
   {
     name: 'VisualRevisionPage',
