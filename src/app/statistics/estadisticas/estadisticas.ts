@@ -167,7 +167,8 @@ export class EstadisticasPage implements OnInit {
       const sent = { ...module, requesting: true } as StatisticsCard;
       void this.getDashboardGet(request.path, request.query, true).then((info) => {
         if (!card) return;
-        const entry = waitingEntry(this.dashboards, sent);
+        // A reply of an earlier load fills an equal card of the current load only while it waits.
+        const entry = this.dashboards.includes(card) ? card : waitingEntry(this.dashboards, sent);
         if (!entry) return;
         entry.requesting = false;
         entry.info = info === undefined || info === null ? {} : info;
