@@ -23,7 +23,9 @@ export function or0(value: unknown): unknown {
 }
 
 /** A list, or an empty one when the value is not a list. */
-export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
 
 // Drill-down rows --------------------------------------------------------------------------------
 
@@ -184,13 +186,21 @@ export function watchChecklist(
 // A user's communications ------------------------------------------------------------------------
 
 /** Read when `leido` is 1, "1" or true. */
-export const isRead = (leido: unknown) => leido === 1 || leido === '1' || leido === true;
+export function isRead(leido: unknown): boolean {
+  return leido === 1 || leido === '1' || leido === true;
+}
 /** Shown as read when it holds a true or non-zero value. */
-export const showsRead = (leido: unknown) => !!leido && leido !== '0';
+export function showsRead(leido: unknown): boolean {
+  return !!leido && leido !== '0';
+}
 /** Answered when `comprendido` is present and not null. */
-export const isAnswered = (comprendido: unknown) => comprendido !== undefined && comprendido !== null;
+export function isAnswered(comprendido: unknown): boolean {
+  return comprendido !== undefined && comprendido !== null;
+}
 /** Understood when `comprendido` is 2. */
-export const isUnderstood = (comprendido: unknown) => num(comprendido) === 2;
+export function isUnderstood(comprendido: unknown): boolean {
+  return num(comprendido) === 2;
+}
 
 export interface UserCounts {
   leidos: number;
@@ -210,7 +220,9 @@ export function countUserRows(rows: readonly unknown[]): UserCounts {
 }
 
 /** A share in percent, as the nearest whole number; 0 of 0 is 0. */
-export const share = (part: number, whole: number) => (whole > 0 ? Math.round((100 * part) / whole) : 0);
+export function share(part: number, whole: number): number {
+  return whole > 0 ? Math.round((100 * part) / whole) : 0;
+}
 
 /** A user's read and understood rows against the rest. */
 export function userCharts(counts: UserCounts): [DoughnutInfo, DoughnutInfo] {
