@@ -1,3 +1,5 @@
+import { afterAll, beforeAll } from 'vitest';
+
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
 /** Runs the enclosing suite with the phone's clock in a time zone (set on the process for its tests). */
