@@ -68,7 +68,7 @@ test.describe('cold start with a stored session', () => {
       usuario: 'zonal',
       page: 'page-index',
       card: ['Zona Norte'],
-      titles: ['Inicio', 'Visita tienda', 'Levantamiento', 'Visual', 'Comunicados', 'Estadísticas'],
+      titles: ['Inicio', 'Visita tienda', 'Levantamiento', 'Visual', 'Comunicados', 'Estadísticas', 'KPI', 'Premios'],
     },
     { usuario: 'pais', page: 'page-index', card: [], titles: null },
     { usuario: 'admin', page: 'page-incidents-admin', card: [], titles: [] },

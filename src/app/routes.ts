@@ -450,6 +450,20 @@ export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
     load: () => import('./statistics/estadisticas/estadisticas').then((m) => m.EstadisticasPage),
   },
   {
+    name: 'ChecklistDetailsPage',
+    segment: 'ChecklistDetailsPage',
+    load: () =>
+      import('./statistics/checklist-details/checklist-details').then((m) => m.ChecklistDetailsPage),
+  },
+  {
+    name: 'ComunicadosDetailsPage',
+    segment: 'ComunicadosDetailsPage',
+    load: () =>
+      import('./statistics/comunicados-details/comunicados-details').then((m) => m.ComunicadosDetailsPage),
+  },
+  { name: 'VisualDetailsPage', segment: 'VisualDetailsPage', load: unavailable },
+  { name: 'IncidenciasDetailsPage', segment: 'IncidenciasDetailsPage', load: unavailable },
+  {
     name: 'ComunicadosTiendaPage',
     segment: 'ComunicadosTiendaPage',
     load: () =>
