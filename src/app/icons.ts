@@ -1,9 +1,17 @@
 import { addIcons } from 'ionicons';
 import {
+  add,
   addCircle,
   albums,
   alert,
   arrowBack,
+  arrowDown,
+  attach,
+  calculator,
+  call,
+  camera,
+  card,
+  cash,
   checkmark,
   checkmarkCircle,
   checkmarkCircleOutline,
@@ -12,9 +20,11 @@ import {
   cloudDownload,
   document,
   download,
+  ellipsisVertical,
   eye,
   folder,
   folderOpen,
+  handLeft,
   helpCircle,
   home,
   informationCircle,
@@ -22,21 +32,31 @@ import {
   location,
   logOut,
   megaphone,
+  paperPlane,
   pieChart,
   radioButtonOff,
   ribbon,
   search,
+  send,
   speedometer,
   statsChart,
   text,
   time,
   trendingUp,
   trophy,
+  videocam,
   warning,
 } from 'ionicons/icons';
 
 // Icon names of the menu's records that the current icon set calls otherwise.
-const RENAMED: Record<string, string> = { stats: 'stats-chart', pin: 'location', pie: 'pie-chart' };
+const RENAMED: Record<string, string> = {
+  stats: 'stats-chart',
+  pin: 'location',
+  pie: 'pie-chart',
+  more: 'ellipsis-vertical',
+  'chevron-right': 'chevron-forward',
+  hand: 'hand-left',
+};
 
 let registered = false;
 
@@ -52,10 +72,18 @@ export function registerAppIcons(): void {
 
 /** Every icon name the app draws, with its picture. */
 export const APP_ICONS: Record<string, string> = {
+  add,
   'add-circle': addCircle,
   albums,
   alert,
   'arrow-back': arrowBack,
+  'arrow-down': arrowDown,
+  attach,
+  calculator,
+  call,
+  camera,
+  card,
+  cash,
   checkmark,
   'checkmark-circle': checkmarkCircle,
   'checkmark-circle-outline': checkmarkCircleOutline,
@@ -64,9 +92,11 @@ export const APP_ICONS: Record<string, string> = {
   'cloud-download': cloudDownload,
   document,
   download,
+  'ellipsis-vertical': ellipsisVertical,
   eye,
   folder,
   'folder-open': folderOpen,
+  'hand-left': handLeft,
   'help-circle': helpCircle,
   home,
   'information-circle': informationCircle,
@@ -74,16 +104,19 @@ export const APP_ICONS: Record<string, string> = {
   location,
   'log-out': logOut,
   megaphone,
+  'paper-plane': paperPlane,
   'pie-chart': pieChart,
   'radio-button-off': radioButtonOff,
   ribbon,
   search,
+  send,
   speedometer,
   'stats-chart': statsChart,
   text,
   time,
   'trending-up': trendingUp,
   trophy,
+  videocam,
   warning,
 };
 
