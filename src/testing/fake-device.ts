@@ -7,6 +7,7 @@ import { PushHandlers, PushPort } from '../app/platform/push';
 import { LiveUpdateCheck, LiveUpdatePort } from '../app/platform/live-update';
 import { ScreenPort } from '../app/platform/device-ui';
 import { BrowserPort } from '../app/platform/browser';
+import { FileTransferPort } from '../app/platform/file-transfer';
 
 export class FakeDevice extends DevicePort {
   details: DeviceDetails = {
@@ -153,5 +154,15 @@ export class FakeScreen extends ScreenPort {
   }
   async hideSplash() {
     this.calls.push('hideSplash');
+  }
+}
+
+export class FakeFileTransfer extends FileTransferPort {
+  opened: string[] = [];
+  /** When set, every opening fails with it. */
+  fail: unknown = undefined;
+  async openRemote(url: string) {
+    this.opened.push(url);
+    if (this.fail !== undefined) throw this.fail;
   }
 }
