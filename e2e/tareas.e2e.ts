@@ -1,12 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, alert, goBack, openPage, storeSession } from './fixtures';
-import type { Scenario } from './api/server';
-
-const demo = JSON.parse(readFileSync(join(__dirname, 'api/scenarios/demo.json'), 'utf8')) as Scenario;
-const tienda = demo.routes.find((r) => (r.body as { usuario?: string } | undefined)?.usuario === 'tienda')!
-  .reply as Record<string, unknown>;
+import { test, expect, alert, goBack, openMenu, openPage, sessionOf, storeSession } from './fixtures';
 
 const LIST = '/front/api/tareas/listar';
 const TYPES = '/front/api/tareas/tipos_preguntas';
@@ -15,7 +8,7 @@ const FILTERS = '/front/api/tareas/listado_usuarios_sucursales';
 /** The branch user signed in on 5 March 2024 at 10:00 in Santiago, on the dashboard. */
 async function signedIn(page: Page) {
   await page.clock.setFixedTime(new Date('2024-03-05T10:00:00-03:00'));
-  await storeSession(page, { session: JSON.stringify(tienda) });
+  await storeSession(page, { session: JSON.stringify(sessionOf('tienda')) });
   await page.goto('/');
   await expect(page.locator('page-dashboard')).toBeVisible();
 }
@@ -25,11 +18,7 @@ test('the branch user opens "Tareas": the days as sent, today marked, and an ope
   api,
 }) => {
   await signedIn(page);
-  await page.locator('page-dashboard ion-menu-button').click();
-  await page.waitForFunction(
-    async () => (await document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) === true,
-  );
-  await page.waitForTimeout(400);
+  await openMenu(page, 'page-dashboard');
   await page.locator('menu ion-item.menu-entry', { hasText: 'Tareas' }).click();
 
   const list = page.locator('page-tasks-branch-office');

@@ -2,8 +2,8 @@ import { afterAll, beforeAll } from 'vitest';
 
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
-/** Runs the enclosing `describe` with the phone in that time zone, and restores the run's own after it. */
-export function useTimeZone(zone: string): void {
+/** Runs the enclosing suite with the phone's clock in a time zone (set on the process for its tests). */
+export function inTimeZone(zone: string): void {
   let before: string | undefined;
   beforeAll(() => {
     before = env['TZ'];
@@ -14,3 +14,6 @@ export function useTimeZone(zone: string): void {
     else env['TZ'] = before;
   });
 }
+
+/** The zones date rules are checked in: behind, at and ahead of UTC. */
+export const TEST_ZONES = ['America/Santiago', 'UTC', 'Asia/Tokyo'];

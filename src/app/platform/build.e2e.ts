@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider, provideAppInitializer } from '@angular/core';
 import { BrowserPort } from './browser';
+import { FileTransferPort } from './file-transfer';
 import { CameraPort } from './camera';
 import { PermissionsPort } from './permissions';
 import { PushPort } from './push';
@@ -11,6 +12,7 @@ import {
   E2eAudio,
   E2eBrowser,
   E2eCamera,
+  E2eFileTransfer,
   E2eLiveUpdate,
   E2eNetwork,
   E2ePermissions,
@@ -36,5 +38,6 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: VideoCapturePort, useClass: E2eVideoCapture },
   { provide: AudioPort, useClass: E2eAudio },
   { provide: BrowserPort, useClass: E2eBrowser },
+  { provide: FileTransferPort, useClass: E2eFileTransfer },
   provideAppInitializer(installE2eNavigation),
 ];

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { useTimeZone } from '../../../../testing/time-zone';
+import { TEST_ZONES, inTimeZone } from '../../../../testing/time-zone';
 import { fakePorts } from '../../../../testing/providers';
 import { FakeRequest } from '../../../../testing/fake-request';
 import { RequestProvider } from '../../../services/request';
@@ -44,8 +44,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe.each(['America/Santiago', 'UTC'])('the day headings, with the phone in %s', (zone) => {
-  useTimeZone(zone);
+describe.each(TEST_ZONES)('the day headings, with the phone in %s', (zone) => {
+  inTimeZone(zone);
 
   it('colour the device day primary, with or without leading zeros, and stay on it past midnight', () => {
     vi.useFakeTimers({ toFake: ['Date'] });

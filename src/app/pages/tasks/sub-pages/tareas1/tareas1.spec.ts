@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { useTimeZone } from '../../../../../testing/time-zone';
+import { TEST_ZONES, inTimeZone } from '../../../../../testing/time-zone';
 import { fakePorts } from '../../../../../testing/providers';
 import { FakeRequest } from '../../../../../testing/fake-request';
 import { LOCAL_FILES } from '../../../../services/util';
@@ -58,8 +58,8 @@ afterEach(() => {
   window.localStorage.clear();
 });
 
-describe.each(['America/Santiago', 'UTC'])('the task dates, with the phone in %s', (zone) => {
-  useTimeZone(zone);
+describe.each(TEST_ZONES)('the task dates, with the phone in %s', (zone) => {
+  inTimeZone(zone);
 
   it('open on the month so far and are sent as the chosen days without zeros', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
