@@ -28,7 +28,7 @@ export interface SelectableEntry {
   selector: 'app-searchable-select',
   template: `
     <ion-item button detail="true" class="select-closed" (click)="open()">
-      <ion-label [class.placeholder]="!value">{{ value ? value.nombre : placeholder }}</ion-label>
+      <ion-label><span class="select-text" [class.placeholder]="!value">{{ value ? value.nombre : placeholder }}</span></ion-label>
     </ion-item>
     <ion-modal [isOpen]="isOpen" (didDismiss)="closed()">
       <ng-template>
@@ -52,7 +52,7 @@ export interface SelectableEntry {
             <ion-list>
               @for (item of items; track $index) {
                 <ion-item button class="select-entry" [class.chosen]="isChosen(item)" (click)="pick(item)">
-                  <ion-label>{{ item.nombre }}</ion-label>
+                  <ion-label><span class="select-entry-name">{{ item.nombre }}</span></ion-label>
                 </ion-item>
               }
             </ion-list>
