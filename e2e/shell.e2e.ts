@@ -62,13 +62,13 @@ test.describe('cold start with a stored session', () => {
       usuario: 'tienda',
       page: 'page-dashboard',
       card: ['Ana Tienda', 'Jefe de tienda'],
-      titles: ['Inicio', 'Levantamiento', 'Visual', 'Incidencias', 'Comunicados', 'Materiales'],
+      titles: ['Inicio', 'Levantamiento', 'Visual', 'Incidencias', 'Comunicados', 'Materiales', 'Tacómetro'],
     },
     {
       usuario: 'zonal',
       page: 'page-index',
       card: ['Zona Norte'],
-      titles: ['Inicio', 'Visita tienda', 'Levantamiento', 'Visual', 'Comunicados', 'Estadísticas'],
+      titles: ['Inicio', 'Visita tienda', 'Levantamiento', 'Visual', 'Comunicados', 'Estadísticas', 'Tacómetro'],
     },
     { usuario: 'pais', page: 'page-index', card: [], titles: null },
     { usuario: 'admin', page: 'page-incidents-admin', card: [], titles: [] },
@@ -122,7 +122,7 @@ test('a menu tap opens the module as the new root, and a second tap within 1500 
   await storeSession(page, { session: JSON.stringify(sessionOf('tienda')) });
   await page.goto('/');
   await openMenu(page, 'page-dashboard');
-  await expect(entries(page)).toHaveCount(6);
+  await expect(entries(page)).toHaveCount(7);
   // Two taps in a row: "Visual", then "Materiales".
   await page.evaluate(() => {
     const items = [...document.querySelectorAll<HTMLElement>('menu ion-item.menu-entry')];
