@@ -7,7 +7,7 @@ import { SalesRangeComponent, rangePercent } from './sales-range';
   imports: [SalesRangeComponent],
   template: `<app-sales-range [max]="max" [lower]="lower" [upper]="upper" lowerColor="#f2ce1d"></app-sales-range>`,
 })
-class RangeHost {
+class RangeHostComponent {
   max: unknown = 2000;
   lower: unknown = 500;
   upper: unknown = 3000;
@@ -27,7 +27,7 @@ describe('SalesRangeComponent', () => {
   });
 
   it('draws both knobs, the labels, and hides itself without a day target', () => {
-    const fixture = TestBed.createComponent(RangeHost);
+    const fixture = TestBed.createComponent(RangeHostComponent);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const style = (css: string) => (el.querySelector(css) as HTMLElement).style;

@@ -11,7 +11,7 @@ describe('SearchableSelectComponent', () => {
     const picks: unknown[] = [];
     const searches: unknown[] = [];
     select.valueChange.subscribe((v) => picks.push(v));
-    select.search.subscribe((v) => searches.push(v));
+    select.searchText.subscribe((v) => searches.push(v));
     select.placeholder = 'Selecciona una sucursal';
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;

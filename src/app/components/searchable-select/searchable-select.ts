@@ -22,7 +22,7 @@ export interface SelectableEntry {
 /**
  * A single choice over a long list: closed, it shows the chosen entry's name (or the
  * placeholder); open, a modal with a search field and the entries. It emits `valueChange` only
- * when the user picks an entry, and `search` with the typed text; the caller filters `items`.
+ * when the user picks an entry, and `searchText` with the typed text; the caller filters `items`.
  */
 @Component({
   selector: 'app-searchable-select',
@@ -91,7 +91,7 @@ export class SearchableSelectComponent<T extends SelectableEntry = SelectableEnt
   @Input() notFoundText = '';
   @Input() cancelText = 'Cancelar';
   @Output() readonly valueChange = new EventEmitter<T>();
-  @Output() readonly search = new EventEmitter<{ text: string }>();
+  @Output() readonly searchText = new EventEmitter<{ text: string }>();
 
   isOpen = false;
   private searched = '';
@@ -109,7 +109,7 @@ export class SearchableSelectComponent<T extends SelectableEntry = SelectableEnt
     this.isOpen = false;
     if (this.searched !== '') {
       this.searched = '';
-      this.search.emit({ text: '' });
+      this.searchText.emit({ text: '' });
     }
   }
 
@@ -125,6 +125,6 @@ export class SearchableSelectComponent<T extends SelectableEntry = SelectableEnt
   onSearch(event: Event): void {
     const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
     this.searched = text;
-    this.search.emit({ text });
+    this.searchText.emit({ text });
   }
 }
