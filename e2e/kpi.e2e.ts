@@ -4,9 +4,12 @@ import type { Page } from '@playwright/test';
 import { test, expect, goBack, openPage, storeSession } from './fixtures';
 import type { Scenario } from './api/server';
 
-const demo = JSON.parse(readFileSync(join(__dirname, 'api/scenarios/demo.json'), 'utf8')) as Scenario;
+const demo = JSON.parse(
+  readFileSync(join(__dirname, 'api/scenarios/demo.json'), 'utf8'),
+) as Scenario;
 const sessionOf = (usuario: string) =>
-  demo.routes.find((r) => r.path.endsWith('/usuarios/login') && r.body?.['usuario'] === usuario)!.reply;
+  demo.routes.find((r) => r.path.endsWith('/usuarios/login') && r.body?.['usuario'] === usuario)!
+    .reply;
 
 const FIGURES = '/front/api/kpi/getKpiIndicadores';
 const gauge = (page: Page) => page.locator('page-indicator-departments-dunmore').last();
@@ -21,19 +24,26 @@ async function openFromMenu(page: Page, pageName: string, title: string) {
   await page.locator(`${pageName} ion-menu-button`).click();
   await page.waitForFunction(
     async () =>
-      (await document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) === true,
+      (await document
+        .querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')
+        ?.isOpen()) === true,
   );
   await page.waitForTimeout(400);
   await page.locator('menu ion-item.menu-entry', { hasText: title }).click();
 }
 
 /** The query texts of the figures requests, in order. */
-async function figureQueries(api: { requests(m: string, p: string): Promise<{ query: Record<string, string> }[]> }) {
+async function figureQueries(api: {
+  requests(m: string, p: string): Promise<{ query: Record<string, string> }[]>;
+}) {
   return (await api.requests('GET', FIGURES)).map((r) => new URLSearchParams(r.query).toString());
 }
 
 test.describe('sales gauge', () => {
-  test('the branch user opens it from the menu, searches a branch without accents and picks it', async ({ page, api }) => {
+  test('the branch user opens it from the menu, searches a branch without accents and picks it', async ({
+    page,
+    api,
+  }) => {
     await signIn(page, 'tienda');
     await openFromMenu(page, 'page-dashboard', 'Tacómetro');
     await expect(gauge(page).locator('.select-text')).toHaveText('Sucursal Centro');
@@ -120,8 +130,11 @@ test.describe('ranking', () => {
     await expect(ranking.locator('.branch-row')).toHaveCount(4);
     await expect(ranking.locator('.branch-row.show-line')).toContainText('Sucursal Ñuñoa');
     await expect(ranking.locator('.branch-figure.red')).toHaveText(['85.6%']);
-    const queries = async () => (await api.requests('GET', '/front/api/kpi/ranking')).map((r) => r.query);
-    expect(await queries()).toEqual([{ tipo: 'sucursal', dataId: '10', flag: 'indicador', flagId: '31' }]);
+    const queries = async () =>
+      (await api.requests('GET', '/front/api/kpi/ranking')).map((r) => r.query);
+    expect(await queries()).toEqual([
+      { tipo: 'sucursal', dataId: '10', flag: 'indicador', flagId: '31' },
+    ]);
 
     await ranking.locator('.filter-bar').click();
     const modal = page.locator('page-ranking-filter');

@@ -5,7 +5,12 @@ import { SalesRangeComponent, rangePercent } from './sales-range';
 
 @Component({
   imports: [SalesRangeComponent],
-  template: `<app-sales-range [max]="max" [lower]="lower" [upper]="upper" lowerColor="#f2ce1d"></app-sales-range>`,
+  template: `<app-sales-range
+    [max]="max"
+    [lower]="lower"
+    [upper]="upper"
+    lowerColor="#f2ce1d"
+  ></app-sales-range>`,
 })
 class RangeHostComponent {
   max: unknown = 2000;
@@ -35,10 +40,10 @@ describe('SalesRangeComponent', () => {
     expect(style('.knob-lower').background).toBe('rgb(242, 206, 29)');
     expect(style('.knob-upper').left).toBe('100%');
     expect(style('.knob-upper').background).toBe('rgb(29, 29, 27)');
-    expect([el.querySelector('.range-min')?.textContent, el.querySelector('.range-max')?.textContent]).toEqual([
-      '$0',
-      '$2.000',
-    ]);
+    expect([
+      el.querySelector('.range-min')?.textContent,
+      el.querySelector('.range-max')?.textContent,
+    ]).toEqual(['$0', '$2.000']);
     expect(style('.sales-range').visibility).toBe('visible');
     for (const max of [0, undefined]) {
       fixture.componentInstance.max = max;

@@ -23,18 +23,43 @@ export function rangePercent(value: unknown, max: unknown): number {
         <span class="range-max">{{ maxLabel }}</span>
       </div>
       <div class="range-bar">
-        <div class="range-knob knob-lower" [style.left.%]="lowerAt" [style.background]="lowerColor"></div>
-        <div class="range-knob knob-upper" [style.left.%]="upperAt" style="background: #1d1d1b"></div>
+        <div
+          class="range-knob knob-lower"
+          [style.left.%]="lowerAt"
+          [style.background]="lowerColor"
+        ></div>
+        <div
+          class="range-knob knob-upper"
+          [style.left.%]="upperAt"
+          style="background: #1d1d1b"
+        ></div>
       </div>
     </div>
   `,
   styles: `
-    .sales-range { padding: 12px 16px 8px; }
-    .range-labels { display: flex; justify-content: space-between; font-size: 13px; margin-bottom: 8px; }
-    .range-bar { position: relative; height: 4px; border-radius: 2px; background: var(--ion-color-secondary); }
+    .sales-range {
+      padding: 12px 16px 8px;
+    }
+    .range-labels {
+      display: flex;
+      justify-content: space-between;
+      font-size: 13px;
+      margin-bottom: 8px;
+    }
+    .range-bar {
+      position: relative;
+      height: 4px;
+      border-radius: 2px;
+      background: var(--ion-color-secondary);
+    }
     .range-knob {
-      position: absolute; top: 50%; width: 22px; height: 22px; border-radius: 50%;
-      transform: translate(-50%, -50%); box-shadow: 0 1px 3px rgba(0, 0, 0, 0.35);
+      position: absolute;
+      top: 50%;
+      width: 22px;
+      height: 22px;
+      border-radius: 50%;
+      transform: translate(-50%, -50%);
+      box-shadow: 0 1px 3px rgba(0, 0, 0, 0.35);
     }
   `,
 })

@@ -16,7 +16,10 @@ describe('SearchableSelectComponent', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.select-text')?.textContent).toBe('Selecciona una sucursal');
-    select.items = [{ id: 10, nombre: 'Centro' }, { id: '10', nombre: 'Texto' }];
+    select.items = [
+      { id: 10, nombre: 'Centro' },
+      { id: '10', nombre: 'Texto' },
+    ];
     select.value = { id: 10, nombre: 'Centro' };
     fixture.detectChanges();
     expect(el.querySelector('.select-text')?.textContent).toBe('Centro');

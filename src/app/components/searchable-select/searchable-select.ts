@@ -28,7 +28,11 @@ export interface SelectableEntry {
   selector: 'app-searchable-select',
   template: `
     <ion-item button detail="true" class="select-closed" (click)="open()">
-      <ion-label><span class="select-text" [class.placeholder]="!value">{{ value ? value.nombre : placeholder }}</span></ion-label>
+      <ion-label
+        ><span class="select-text" [class.placeholder]="!value">{{
+          value ? value.nombre : placeholder
+        }}</span></ion-label
+      >
     </ion-item>
     <ion-modal [isOpen]="isOpen" (didDismiss)="closed()">
       <ng-template>
@@ -51,8 +55,15 @@ export interface SelectableEntry {
           @if (items.length) {
             <ion-list>
               @for (item of items; track $index) {
-                <ion-item button class="select-entry" [class.chosen]="isChosen(item)" (click)="pick(item)">
-                  <ion-label><span class="select-entry-name">{{ item.nombre }}</span></ion-label>
+                <ion-item
+                  button
+                  class="select-entry"
+                  [class.chosen]="isChosen(item)"
+                  (click)="pick(item)"
+                >
+                  <ion-label
+                    ><span class="select-entry-name">{{ item.nombre }}</span></ion-label
+                  >
                 </ion-item>
               }
             </ion-list>
@@ -64,9 +75,16 @@ export interface SelectableEntry {
     </ion-modal>
   `,
   styles: `
-    .placeholder { color: var(--ion-color-medium); }
-    .chosen { font-weight: bold; }
-    .select-empty { text-align: center; color: var(--ion-color-medium); }
+    .placeholder {
+      color: var(--ion-color-medium);
+    }
+    .chosen {
+      font-weight: bold;
+    }
+    .select-empty {
+      text-align: center;
+      color: var(--ion-color-medium);
+    }
   `,
   imports: [
     IonItem,

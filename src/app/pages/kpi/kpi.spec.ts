@@ -33,7 +33,9 @@ describe('kpiLevel', () => {
 
   it('reads the stored user, and gives none without a session or a user', async () => {
     const user = { id: 1, jerarquia: '99' };
-    expect(await getChargeAndSession({ getSession: async () => ({ sessionid: 's', usuario: user }) })).toEqual({
+    expect(
+      await getChargeAndSession({ getSession: async () => ({ sessionid: 's', usuario: user }) }),
+    ).toEqual({
       charge: 'zona',
       session: user,
     });
@@ -70,9 +72,17 @@ describe('KPI queries', () => {
 
   it.each([
     ['sucursal', { request_id: 10, type: null, value: null }, '?tipo=sucursal&dataId=10'],
-    ['zona', { request_id: 1, type: 'categoria', value: 2 }, '?tipo=zona&dataId=1&flag=categoria&flagId=2'],
+    [
+      'zona',
+      { request_id: 1, type: 'categoria', value: 2 },
+      '?tipo=zona&dataId=1&flag=categoria&flagId=2',
+    ],
     ['pais', { request_id: null, type: null, value: null }, '?tipo=pais'],
-    ['pais', { request_id: null, type: 'indicador', value: 31 }, '?tipo=pais&flag=indicador&flagId=31'],
+    [
+      'pais',
+      { request_id: null, type: 'indicador', value: 31 },
+      '?tipo=pais&flag=indicador&flagId=31',
+    ],
     ['sucursal', { request_id: 10, type: 'categoria', value: 0 }, '?tipo=sucursal&dataId=10'],
   ] as const)('ranking %s %j', (charge, form, text) => {
     expect(rankingQuery(charge, form)).toBe(text);

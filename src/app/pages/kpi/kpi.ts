@@ -55,7 +55,11 @@ export interface KpiArea {
 
 export interface KpiAreasReply {
   indicadores?: {
-    cabeceras?: { ponderado_sucursal?: boolean; ponderado_zona?: boolean; ponderado_pais?: boolean };
+    cabeceras?: {
+      ponderado_sucursal?: boolean;
+      ponderado_zona?: boolean;
+      ponderado_pais?: boolean;
+    };
     valores?: KpiArea[];
   };
   fechas?: KpiPeriod[];
@@ -200,7 +204,12 @@ export function weeklyQuery(
   form: { consulta_id: unknown; tipo: string },
   currentZone: unknown,
 ): string {
-  if (form.consulta_id === undefined || form.consulta_id === null || form.consulta_id === 0 || form.consulta_id === '') {
+  if (
+    form.consulta_id === undefined ||
+    form.consulta_id === null ||
+    form.consulta_id === 0 ||
+    form.consulta_id === ''
+  ) {
     return '';
   }
   const text = (v: unknown) => (v === undefined ? null : (v as string));
@@ -249,7 +258,12 @@ export class KpiDatePipe implements PipeTransform {
  * text for what is not a number.
  */
 export function formatAmount(value: unknown): string {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) ? formatNumber(n, 'es-CL', '1.0-3') : '';
 }
 
@@ -261,6 +275,22 @@ export function isRecord(value: unknown): value is Record<string, any> {
 /** A reply's `data` when the reply is a record; none otherwise. */
 export function replyData(reply: ApiReply | unknown): unknown {
   return isRecord(reply) ? reply['data'] : undefined;
+}
+
+/** What a pull-to-refresh hands its handler: the control to complete. */
+export type RefresherEvent = { target?: { complete?: () => void } | null } | null | undefined;
+
+/**
+ * A navigation parameter: from the stack's parameters when given there, else the value the stack
+ * assigned onto the page's own field.
+ */
+export function navParam(
+  navParams: { data?: unknown } | null | undefined,
+  name: string,
+  assigned: unknown,
+): unknown {
+  const data = navParams?.data;
+  return isRecord(data) && name in data ? data[name] : assigned;
 }
 
 /**

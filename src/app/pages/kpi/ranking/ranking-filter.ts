@@ -13,7 +13,7 @@ import {
   NavParams,
 } from '@ionic/angular';
 import { NavService } from '../../../platform/nav';
-import { isRecord, kpiIcon } from '../kpi';
+import { isRecord, kpiIcon, navParam } from '../kpi';
 import { RankingCategory, RankingFilterChoice, RankingIndicator } from './ranking-rules';
 
 /** The ranking's filter: "General", a category or one of its indicators; handed back on close. */
@@ -22,7 +22,18 @@ import { RankingCategory, RankingFilterChoice, RankingIndicator } from './rankin
   templateUrl: './ranking-filter.html',
   styleUrl: './ranking.scss',
   host: { class: 'page-ranking' },
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
 })
 export class RankingFilterPage implements OnInit {
   private readonly nav = inject(NavService);
@@ -34,8 +45,7 @@ export class RankingFilterPage implements OnInit {
   readonly kpiIcon = kpiIcon;
 
   ngOnInit(): void {
-    const data = this.navParams?.data as Record<string, unknown> | undefined;
-    if (data && 'categories' in data) this.categories = data['categories'];
+    this.categories = navParam(this.navParams, 'categories', this.categories);
   }
 
   get list(): RankingCategory[] {

@@ -70,7 +70,10 @@ const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
  * categories in order, a category by `id` (same value and type). None when nothing is found.
  */
 export function findNavigationFilter(categories: unknown, filters: unknown): AppliedFilter | null {
-  const list = isRecord(categories) && Array.isArray(categories['data']) ? (categories['data'] as unknown[]) : [];
+  const list =
+    isRecord(categories) && Array.isArray(categories['data'])
+      ? (categories['data'] as unknown[])
+      : [];
   if (!list.length || !isRecord(filters)) return null;
   const { type, value } = filters as RankingNavFilter;
   if (!hasValue(value)) return null;
@@ -100,7 +103,14 @@ export function markFirstNegative(rows: RankingBranchRow[]): void {
 
 /** Whether a branch's fulfilment is drawn in red: strictly below the reply's `rojo`. */
 export function isRed(ponderado2: unknown, rojo: unknown): boolean {
-  if (ponderado2 === null || ponderado2 === undefined || ponderado2 === '' || rojo === null || rojo === undefined || rojo === '') {
+  if (
+    ponderado2 === null ||
+    ponderado2 === undefined ||
+    ponderado2 === '' ||
+    rojo === null ||
+    rojo === undefined ||
+    rojo === ''
+  ) {
     return false;
   }
   const a = Number(ponderado2);
@@ -110,5 +120,11 @@ export function isRed(ponderado2: unknown, rojo: unknown): boolean {
 
 /** A position's medal colour: gold, silver, bronze, then dark grey. */
 export function medalColor(posicion: unknown): string {
-  return posicion === 1 ? 'gold' : posicion === 2 ? 'silver' : posicion === 3 ? '#b8860b' : '#424242';
+  return posicion === 1
+    ? 'gold'
+    : posicion === 2
+      ? 'silver'
+      : posicion === 3
+        ? '#b8860b'
+        : '#424242';
 }

@@ -20,16 +20,37 @@ const categories = {
     { id: 5, nombre: 'B', indicadores: [{ id: 31, nombre: 'Venta diaria' }] },
   ],
 };
-const rankingReply = (rows: unknown[] = [{ posicion: 1, nombre: 'Centro', desviacion: -1, ponderado: 90, ponderado2: 40 }]) => ({
+const rankingReply = (
+  rows: unknown[] = [
+    { posicion: 1, nombre: 'Centro', desviacion: -1, ponderado: 90, ponderado2: 40 },
+  ],
+) => ({
   code: 200,
-  data: { rojo: 50, data: { posicion: 2, cumplimiento: 88, rankingZonas: { data: [] }, rankingSucursales: { data: rows } } },
+  data: {
+    rojo: 50,
+    data: {
+      posicion: 2,
+      cumplimiento: 88,
+      rankingZonas: { data: [] },
+      rankingSucursales: { data: rows },
+    },
+  },
 });
 
 describe('ranking rules', () => {
   it.each([
-    [{ type: 'indicador', value: 'Venta diaria' }, { type: 'indicador', value: 31 }],
-    [{ type: 'indicador', value: 'X' }, { type: 'indicador', value: 7 }],
-    [{ type: 'categoria', value: 5 }, { type: 'categoria', value: 5 }],
+    [
+      { type: 'indicador', value: 'Venta diaria' },
+      { type: 'indicador', value: 31 },
+    ],
+    [
+      { type: 'indicador', value: 'X' },
+      { type: 'indicador', value: 7 },
+    ],
+    [
+      { type: 'categoria', value: 5 },
+      { type: 'categoria', value: 5 },
+    ],
     [{ type: 'categoria', value: '5' }, null],
     [{ type: 'indicador', value: 'Otro' }, null],
     [{ type: null, value: null }, null],
@@ -44,11 +65,22 @@ describe('ranking rules', () => {
   });
 
   it.each([
-    [[5, 2, -1, -3], [false, false, true, false]],
-    [[0, 1], [false, false]],
-    [[-2, -1], [true, false]],
+    [
+      [5, 2, -1, -3],
+      [false, false, true, false],
+    ],
+    [
+      [0, 1],
+      [false, false],
+    ],
+    [
+      [-2, -1],
+      [true, false],
+    ],
   ])('desviacion %j marks %j', (values, marks) => {
-    const rows = values.map((desviacion) => ({ desviacion }) as { desviacion: number; show_line?: boolean });
+    const rows = values.map(
+      (desviacion) => ({ desviacion }) as { desviacion: number; show_line?: boolean },
+    );
     markFirstNegative(rows);
     expect(rows.map((r) => r.show_line === true)).toEqual(marks);
   });
@@ -64,17 +96,25 @@ describe('ranking rules', () => {
   });
 });
 
-async function setup(opts: { user?: Record<string, unknown>; filters?: unknown; session?: boolean } = {}) {
+async function setup(
+  opts: { user?: Record<string, unknown>; filters?: unknown; session?: boolean } = {},
+) {
   const { fakes, providers } = fakePorts();
   const request = new FakeRequest();
   if (opts.session !== false) {
-    await fakes.store.set('session', JSON.stringify(sessionRecord({ jerarquia: 10, sucursales: [10], ...opts.user })));
+    await fakes.store.set(
+      'session',
+      JSON.stringify(sessionRecord({ jerarquia: 10, sucursales: [10], ...opts.user })),
+    );
   }
   TestBed.configureTestingModule({
     providers: [
       ...providers,
       { provide: RequestProvider, useValue: request },
-      { provide: NavParams, useValue: new NavParams({ filters: opts.filters ?? { type: null, value: null } }) },
+      {
+        provide: NavParams,
+        useValue: new NavParams({ filters: opts.filters ?? { type: null, value: null } }),
+      },
     ],
   });
   const start = async () => {
@@ -99,7 +139,9 @@ describe('RankingPage', () => {
     t.request.reply('get', CATEGORIES, { data: categories });
     t.request.reply('get', RANKING, rankingReply());
     const { page, el } = await t.start();
-    expect(t.rankingPaths()).toEqual(['/kpi/ranking?tipo=sucursal&dataId=10&flag=indicador&flagId=31']);
+    expect(t.rankingPaths()).toEqual([
+      '/kpi/ranking?tipo=sucursal&dataId=10&flag=indicador&flagId=31',
+    ]);
     expect(t.request.calls.every((c) => c.useNewApi === true)).toBe(true);
     const view = el();
     expect(view.querySelector('.filter-name')?.textContent).toBe('Venta diaria');
@@ -130,7 +172,7 @@ describe('RankingPage', () => {
   it.each([
     [{ jerarquia: 100 }, '/kpi/ranking?tipo=pais', 'Cumplimiento'],
     [{ jerarquia: 98, zona_id: 3 }, '/kpi/ranking?tipo=zona&dataId=3', 'Tu posición'],
-  ])('asks at the user\'s level %j', async (user, path, title) => {
+  ])("asks at the user's level %j", async (user, path, title) => {
     const t = await setup({ user });
     t.request.reply('get', CATEGORIES, { data: categories });
     t.request.reply('get', RANKING, rankingReply());
@@ -141,23 +183,40 @@ describe('RankingPage', () => {
 
   it.each([
     ['no stored session', { session: false }, [RANKING_TEXTS.noCharge, RANKING_TEXTS.noUser]],
-    ['a branch user without branch offices', { user: { sucursales: [] } }, [RANKING_TEXTS.noBranchOffice]],
-    ['a zonal user without a zone', { user: { jerarquia: 99, zona_id: 0 } }, [RANKING_TEXTS.noZone]],
-  ])('%s: its alerts, nothing asked, and a later modal choice asks nothing either', async (_name, opts, alerts) => {
-    const t = await setup(opts);
-    const { page, el } = await t.start();
-    expect(t.alerts()).toEqual(alerts);
-    expect(t.request.calls).toEqual([]);
-    expect(page.requesting).toBe(false);
-    expect(el().querySelector('.ranking-empty')?.textContent).toContain('No hay información para mostrar');
-    t.fakes.nav.modalResults.push({ type: 'categoria', filter: { id: 5, nombre: 'B' } });
-    await page.showFilters();
-    expect(t.request.calls).toEqual([]);
-  });
+    [
+      'a branch user without branch offices',
+      { user: { sucursales: [] } },
+      [RANKING_TEXTS.noBranchOffice],
+    ],
+    [
+      'a zonal user without a zone',
+      { user: { jerarquia: 99, zona_id: 0 } },
+      [RANKING_TEXTS.noZone],
+    ],
+  ])(
+    '%s: its alerts, nothing asked, and a later modal choice asks nothing either',
+    async (_name, opts, alerts) => {
+      const t = await setup(opts);
+      const { page, el } = await t.start();
+      expect(t.alerts()).toEqual(alerts);
+      expect(t.request.calls).toEqual([]);
+      expect(page.requesting).toBe(false);
+      expect(el().querySelector('.ranking-empty')?.textContent).toContain(
+        'No hay información para mostrar',
+      );
+      t.fakes.nav.modalResults.push({ type: 'categoria', filter: { id: 5, nombre: 'B' } });
+      await page.showFilters();
+      expect(t.request.calls).toEqual([]);
+    },
+  );
 
   it.each([
     ['fails', { fail: new RequestError('x') }, [RANKING_TEXTS.noRanking]],
-    ['lacks rankingSucursales', { reply: { data: { data: { posicion: 1 } } } }, [RANKING_TEXTS.noRanking]],
+    [
+      'lacks rankingSucursales',
+      { reply: { data: { data: { posicion: 1 } } } },
+      [RANKING_TEXTS.noRanking],
+    ],
     ['has no row list', { reply: { data: { data: { rankingSucursales: {} } } } }, []],
     ['has no inner data', { reply: { data: {} } }, []],
     ['is not a record', { reply: 'x' }, []],
@@ -182,7 +241,11 @@ describe('RankingPage', () => {
       undefined,
     );
     await page.showFilters();
-    expect(t.fakes.nav.history.at(-1)).toMatchObject({ op: 'modal', component: RankingFilterPage, params: { categories } });
+    expect(t.fakes.nav.history.at(-1)).toMatchObject({
+      op: 'modal',
+      component: RankingFilterPage,
+      params: { categories },
+    });
     expect(el().querySelector('.filter-name')?.textContent).toBe('X');
     await page.showFilters();
     await page.showFilters();
@@ -206,7 +269,9 @@ describe('RankingPage', () => {
     await page.refreshRanking({ target: { complete: () => completed++ } });
     expect(completed).toBe(1);
     expect(t.request.callsTo('get', CATEGORIES).length).toBe(2);
-    expect(t.rankingPaths().at(-1)).toBe('/kpi/ranking?tipo=sucursal&dataId=10&flag=categoria&flagId=5');
+    expect(t.rankingPaths().at(-1)).toBe(
+      '/kpi/ranking?tipo=sucursal&dataId=10&flag=categoria&flagId=5',
+    );
   });
 
   it('keeps only the latest of overlapping loads, which alone ends the spinner', async () => {
@@ -215,7 +280,11 @@ describe('RankingPage', () => {
     t.request.once('get', RANKING, { reply: rankingReply() });
     const { page } = await t.start();
     let release!: () => void;
-    t.request.once('get', RANKING, () => new Promise((r) => (release = () => r(rankingReply([{ nombre: 'Vieja' }])))));
+    t.request.once(
+      'get',
+      RANKING,
+      () => new Promise((r) => (release = () => r(rankingReply([{ nombre: 'Vieja' }])))),
+    );
     const slow = page.filterRanking({ id: 7, nombre: 'X' }, 'indicador');
     t.request.once('get', RANKING, { reply: rankingReply([{ nombre: 'Nueva' }]) });
     const fast = page.filterRanking({ id: 5, nombre: 'B' }, 'categoria');
@@ -231,19 +300,23 @@ describe('RankingPage', () => {
 describe('RankingFilterPage', () => {
   it('lists "GENERAL", each category with its icon and indicators, and hands back the tapped entry', async () => {
     const { fakes, providers } = fakePorts();
-    TestBed.configureTestingModule({ providers: [...providers, { provide: NavParams, useValue: new NavParams({ categories }) }] });
+    TestBed.configureTestingModule({
+      providers: [...providers, { provide: NavParams, useValue: new NavParams({ categories }) }],
+    });
     const fixture = TestBed.createComponent(RankingFilterPage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
     const rows = [...el.querySelectorAll('ion-item')];
-    expect(rows.map((r) => r.querySelector('.filter-label')?.textContent)).toEqual(['GENERAL', 'A', 'X', 'B', 'Venta diaria']);
-    expect(rows.map((r) => (r.querySelector('ion-icon') as HTMLIonIconElement | null)?.name)).toEqual([
-      'grid',
-      'cash',
-      'remove-outline',
-      'radio-button-off-outline',
-      'remove-outline',
+    expect(rows.map((r) => r.querySelector('.filter-label')?.textContent)).toEqual([
+      'GENERAL',
+      'A',
+      'X',
+      'B',
+      'Venta diaria',
     ]);
+    expect(
+      rows.map((r) => (r.querySelector('ion-icon') as HTMLIonIconElement | null)?.name),
+    ).toEqual(['grid', 'cash', 'remove-outline', 'radio-button-off-outline', 'remove-outline']);
     (rows[4] as HTMLElement).click();
     (rows[0] as HTMLElement).click();
     (el.querySelector('.filter-close') as HTMLElement).click();
@@ -257,7 +330,12 @@ describe('RankingFilterPage', () => {
 
   it('shows only "GENERAL" without categories', () => {
     const { providers } = fakePorts();
-    TestBed.configureTestingModule({ providers: [...providers, { provide: NavParams, useValue: new NavParams({ categories: null }) }] });
+    TestBed.configureTestingModule({
+      providers: [
+        ...providers,
+        { provide: NavParams, useValue: new NavParams({ categories: null }) },
+      ],
+    });
     const fixture = TestBed.createComponent(RankingFilterPage);
     fixture.detectChanges();
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('ion-item').length).toBe(1);

@@ -19,7 +19,15 @@ import { NavService } from '../../../platform/nav';
 import { RequestProvider } from '../../../services/request';
 import { SessionProvider, SessionUser } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
-import { KpiLevel, LoadSequence, getChargeAndSession, isRecord, rankingQuery } from '../kpi';
+import {
+  KpiLevel,
+  LoadSequence,
+  RefresherEvent,
+  getChargeAndSession,
+  isRecord,
+  navParam,
+  rankingQuery,
+} from '../kpi';
 import {
   RankingBranchRow,
   RankingCategories,
@@ -47,8 +55,6 @@ export const RANKING_TEXTS = {
   noCategories: 'No ha sido posible obtener la lista de categorías.',
   noRanking: 'No ha sido posible obtener la información del ranking.',
 } as const;
-
-type RefresherEvent = { target?: { complete?: () => void } | null } | null | undefined;
 
 /**
  * The KPI ranking at the user's own level: the own position (or the country fulfilment), the
@@ -102,8 +108,7 @@ export class RankingPage implements OnInit {
   readonly medalColor = medalColor;
 
   ngOnInit(): void {
-    const data = this.navParams?.data as Record<string, unknown> | undefined;
-    if (data && 'filters' in data) this.filters = data['filters'];
+    this.filters = navParam(this.navParams, 'filters', this.filters);
     void this.getInitData(false);
   }
 
@@ -181,7 +186,10 @@ export class RankingPage implements OnInit {
   async getRanking(): Promise<RankingReply | null> {
     let reply: unknown;
     try {
-      reply = await this.request.get(RANKING_ENDPOINTS.newApi.get.ranking + this.getQueryParams(), true);
+      reply = await this.request.get(
+        RANKING_ENDPOINTS.newApi.get.ranking + this.getQueryParams(),
+        true,
+      );
     } catch {
       this.util.showAlert('Alerta', RANKING_TEXTS.noRanking);
       return null;
@@ -200,7 +208,10 @@ export class RankingPage implements OnInit {
     return outer as RankingReply;
   }
 
-  async filterRanking(entry: RankingFilterChoice['filter'], type: 'categoria' | 'indicador'): Promise<void> {
+  async filterRanking(
+    entry: RankingFilterChoice['filter'],
+    type: 'categoria' | 'indicador',
+  ): Promise<void> {
     // A load that stopped before the level and its unit were settled has no one to ask for.
     if (!this.ready) return;
     const n = this.loads.next();
@@ -223,7 +234,9 @@ export class RankingPage implements OnInit {
   async showFilters(): Promise<void> {
     let choice: RankingFilterChoice | undefined;
     try {
-      choice = await this.nav.openModal<RankingFilterChoice>(RankingFilterPage, { categories: this.categories });
+      choice = await this.nav.openModal<RankingFilterChoice>(RankingFilterPage, {
+        categories: this.categories,
+      });
     } catch {
       return;
     }
@@ -253,12 +266,16 @@ export class RankingPage implements OnInit {
 
   /** A figure with "%", or "--" when it is 0 or missing. */
   percent(value: unknown): string {
-    return value === undefined || value === null || value === '' || value === 0 ? '--' : `${value}%`;
+    return value === undefined || value === null || value === '' || value === 0
+      ? '--'
+      : `${value}%`;
   }
 
   /** A position, or "--" when it is 0 or missing. */
   position(value: unknown): string {
-    return value === undefined || value === null || value === '' || value === 0 ? '--' : String(value);
+    return value === undefined || value === null || value === '' || value === 0
+      ? '--'
+      : String(value);
   }
 
   isTop(posicion: unknown): boolean {

@@ -31,7 +31,10 @@ export type GaugeLevel = 'Divisiones' | 'Departamentos' | 'End';
 export type Band = 'reached' | 'close' | 'short';
 
 /** The colours of each fulfilment band. */
-export const BAND_COLORS: Record<Band, { figure: string; knob: string; badge: string; tile: string }> = {
+export const BAND_COLORS: Record<
+  Band,
+  { figure: string; knob: string; badge: string; tile: string }
+> = {
   reached: { figure: '#468966', knob: '#468966', badge: '#468966', tile: '#ccf4db' },
   close: { figure: '#f2ce1d', knob: '#f2ce1d', badge: '#f2ce1d', tile: '#eff0ba' },
   short: { figure: '#f53d3d', knob: '#f53d3d', badge: '#f53d3d', tile: '#fddede' },

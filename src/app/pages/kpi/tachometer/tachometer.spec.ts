@@ -81,7 +81,9 @@ describe('gauge rules', () => {
     const b = { nombre: 'B' };
     const c = { nombre: 'C' };
     // JSON keeps the server's key order for the texts; whole numbers are re-sorted.
-    const record = JSON.parse('{"x": {"nombre": "C"}, "10": {"nombre": "A"}, "02": {"nombre": "D"}, "2": {"nombre": "B"}}');
+    const record = JSON.parse(
+      '{"x": {"nombre": "C"}, "10": {"nombre": "A"}, "02": {"nombre": "D"}, "2": {"nombre": "B"}}',
+    );
     expect(orderedEntries(record)?.map((e) => e.nombre)).toEqual(['B', 'A', 'C', 'D']);
     expect(orderedEntries([a, b, c])).toEqual([a, b, c]);
     expect(orderedEntries('x')).toBeUndefined();
@@ -94,7 +96,11 @@ describe('gauge rules', () => {
   });
 
   it('rounds page figures, then each entry, stopping at a figure of another type', () => {
-    const figures = { cumplimiento: 97.456, trafico: 10.123, divisiones: [{ venta: 1.234, cumplimiento: {} }, { venta: 2.345 }] };
+    const figures = {
+      cumplimiento: 97.456,
+      trafico: 10.123,
+      divisiones: [{ venta: 1.234, cumplimiento: {} }, { venta: 2.345 }],
+    };
     expect(() => roundFigures(figures, figures.divisiones as never)).toThrow();
     expect(figures.cumplimiento).toBe('97.46');
     expect(figures.trafico).toBe('10.12');
@@ -103,11 +109,20 @@ describe('gauge rules', () => {
   });
 });
 
-async function setup(opts: { user?: Record<string, unknown>; params?: Record<string, unknown>; session?: boolean } = {}) {
+async function setup(
+  opts: {
+    user?: Record<string, unknown>;
+    params?: Record<string, unknown>;
+    session?: boolean;
+  } = {},
+) {
   const { fakes, providers } = fakePorts();
   const request = new FakeRequest();
   if (opts.session !== false) {
-    await fakes.store.set('session', JSON.stringify(sessionRecord({ sucursales: [10], ...opts.user })));
+    await fakes.store.set(
+      'session',
+      JSON.stringify(sessionRecord({ sucursales: [10], ...opts.user })),
+    );
   }
   TestBed.configureTestingModule({
     providers: [
@@ -147,7 +162,10 @@ describe('TachometerPage', () => {
         fecha: '2024-05-31 14:05:00',
         trafico: 1234.5,
         conversion: 0,
-        divisiones: { '10': { id: 1, nombre: 'Hogar', venta: 1234.567, cumplimiento: 0 }, '2': { id: 2, nombre: 'Moda', cumplimiento: 95 } },
+        divisiones: {
+          '10': { id: 1, nombre: 'Hogar', venta: 1234.567, cumplimiento: 0 },
+          '2': { id: 2, nombre: 'Moda', cumplimiento: 95 },
+        },
       },
     });
     const { page, el } = await start();
@@ -160,19 +178,29 @@ describe('TachometerPage', () => {
     expect(fakes.dialogs.loadings).toEqual([{ texts: [LOADING_TEXT], dismissed: true }]);
     const view = el();
     expect(text(view, '.fulfilment-figure')).toBe('100.00%');
-    expect((view.querySelector('.fulfilment-figure') as HTMLElement).style.color).toBe('rgb(70, 137, 102)');
+    expect((view.querySelector('.fulfilment-figure') as HTMLElement).style.color).toBe(
+      'rgb(70, 137, 102)',
+    );
     expect(page.knobColor).toBe('#f2ce1d');
     expect(text(view, '.range-max')).toBe('$2.000.000');
-    expect([...view.querySelectorAll('.badges ion-badge')].map((b) => b.textContent?.trim())).toEqual([
-      'Venta: $1.234',
-      'Meta Hora: $1.234.567,892',
-    ]);
+    expect(
+      [...view.querySelectorAll('.badges ion-badge')].map((b) => b.textContent?.trim()),
+    ).toEqual(['Venta: $1.234', 'Meta Hora: $1.234.567,892']);
     expect(text(view, '.trafico')).toBe('1.234,5');
     expect(text(view, '.conversion')).toBe('--');
     expect(text(view, '.update-time')).toBe('Última actualización 31-05-2024 14:05 hrs.');
-    expect([...view.querySelectorAll('.tile-name')].map((t) => t.textContent)).toEqual(['MODA', 'HOGAR']);
-    expect([...view.querySelectorAll('.tile-venta')].map((t) => t.textContent)).toEqual(['--', '$1.234,57']);
-    expect([...view.querySelectorAll('.tile-fulfilment')].map((t) => t.textContent)).toEqual(['95%', '--']);
+    expect([...view.querySelectorAll('.tile-name')].map((t) => t.textContent)).toEqual([
+      'MODA',
+      'HOGAR',
+    ]);
+    expect([...view.querySelectorAll('.tile-venta')].map((t) => t.textContent)).toEqual([
+      '--',
+      '$1.234,57',
+    ]);
+    expect([...view.querySelectorAll('.tile-fulfilment')].map((t) => t.textContent)).toEqual([
+      '95%',
+      '--',
+    ]);
   });
 
   it.each([
@@ -194,7 +222,7 @@ describe('TachometerPage', () => {
     expect(page.knobColor).toBe(knob);
   });
 
-  it('without meta_dia hides the range and the first level\'s badges, and keeps the knob colour', async () => {
+  it("without meta_dia hides the range and the first level's badges, and keeps the knob colour", async () => {
     const { request, start } = await setup();
     request.reply('get', ZONES, zones([centro]));
     request.reply('get', FIGURES, { code: 200, data: { cumplimiento: 100, venta: 5, meta: 4 } });
@@ -211,7 +239,13 @@ describe('TachometerPage', () => {
     ['no own branch offices', [], 20],
   ])('with %s falls to the first listed branch office', async (_name, sucursales, id) => {
     const { request, start } = await setup({ user: { sucursales } });
-    request.reply('get', ZONES, { code: 500, data: [{ id: 1, nombre: 'Sin' }, { id: 2, sucursales: [{ id: 20, nombre: 'S' }, centro] }] });
+    request.reply('get', ZONES, {
+      code: 500,
+      data: [
+        { id: 1, nombre: 'Sin' },
+        { id: 2, sucursales: [{ id: 20, nombre: 'S' }, centro] },
+      ],
+    });
     const { page } = await start();
     expect(page.selectedBranchOffice?.id).toBe(id);
   });
@@ -220,19 +254,24 @@ describe('TachometerPage', () => {
     ['the zones fail', { fail: new RequestError('x') }, [ZONES_FAILED_TEXT]],
     ['the zones list is empty', { reply: { code: 200, data: [] } }, []],
     ['the zones reply is not a record', { reply: 'texto' }, []],
-  ])('when %s, the first level toasts "No hay datos" and asks no figures', async (_name, reply, alerts) => {
-    const t = await setup();
-    t.request.on('get', ZONES, reply as never);
-    const { el } = await t.start();
-    expect(t.alerts()).toEqual(alerts);
-    expect(t.toasts()).toEqual([NO_DATA_TEXT]);
-    expect(t.request.callsTo('get', FIGURES)).toEqual([]);
-    expect(t.fakes.dialogs.loadings).toEqual([]);
-    const view = el();
-    expect(t.text(view, '.fulfilment-figure')).toBe('--');
-    expect(t.text(view, '.empty-list')).toBe('No se encontraron divisiones');
-    expect([...view.querySelectorAll('.store-figures .value')].map((v) => v.textContent)).toEqual(Array(6).fill('--'));
-  });
+  ])(
+    'when %s, the first level toasts "No hay datos" and asks no figures',
+    async (_name, reply, alerts) => {
+      const t = await setup();
+      t.request.on('get', ZONES, reply as never);
+      const { el } = await t.start();
+      expect(t.alerts()).toEqual(alerts);
+      expect(t.toasts()).toEqual([NO_DATA_TEXT]);
+      expect(t.request.callsTo('get', FIGURES)).toEqual([]);
+      expect(t.fakes.dialogs.loadings).toEqual([]);
+      const view = el();
+      expect(t.text(view, '.fulfilment-figure')).toBe('--');
+      expect(t.text(view, '.empty-list')).toBe('No se encontraron divisiones');
+      expect([...view.querySelectorAll('.store-figures .value')].map((v) => v.textContent?.trim())).toEqual(
+        Array(6).fill('--'),
+      );
+    },
+  );
 
   it('without a stored session asks nothing and shows the loading look', async () => {
     const t = await setup({ session: false });
@@ -242,28 +281,46 @@ describe('TachometerPage', () => {
   });
 
   it.each([
-    ['a code other than 200', { reply: { code: 500, message: 'Sin datos hoy' } }, ['Sin datos hoy']],
-    ['a failure with a message', { fail: new RequestError('Error de conexión con el servidor') }, ['Error de conexión con el servidor']],
+    [
+      'a code other than 200',
+      { reply: { code: 500, message: 'Sin datos hoy' } },
+      ['Sin datos hoy'],
+    ],
+    [
+      'a failure with a message',
+      { fail: new RequestError('Error de conexión con el servidor') },
+      ['Error de conexión con el servidor'],
+    ],
     ['a failure without one', { fail: undefined }, []],
     ['a reply that is not a record', { reply: 'x' }, []],
-  ])('%s toasts what it carries, keeps the figures and closes the overlay', async (_name, reply, toasts) => {
-    const t = await setup();
-    t.request.reply('get', ZONES, zones([centro]));
-    t.request.once('get', FIGURES, { reply: { code: 200, data: { cumplimiento: 80 } } });
-    const { page } = await t.start();
-    t.request.once('get', FIGURES, reply as never);
-    await page.getIndicator();
-    expect(page.indicators).toEqual({ cumplimiento: 80 });
-    expect(t.toasts()).toEqual(toasts);
-    expect(t.fakes.dialogs.loadings.map((l) => l.dismissed)).toEqual([true, true]);
-  });
+  ])(
+    '%s toasts what it carries, keeps the figures and closes the overlay',
+    async (_name, reply, toasts) => {
+      const t = await setup();
+      t.request.reply('get', ZONES, zones([centro]));
+      t.request.once('get', FIGURES, { reply: { code: 200, data: { cumplimiento: 80 } } });
+      const { page } = await t.start();
+      t.request.once('get', FIGURES, reply as never);
+      await page.getIndicator();
+      expect(page.indicators).toEqual({ cumplimiento: 80 });
+      expect(t.toasts()).toEqual(toasts);
+      expect(t.fakes.dialogs.loadings.map((l) => l.dismissed)).toEqual([true, true]);
+    },
+  );
 
   it('a figure of an unexpected type keeps what was stored, unrounded after it', async () => {
     const t = await setup();
     t.request.reply('get', ZONES, zones([centro]));
     t.request.reply('get', FIGURES, {
       code: 200,
-      data: { cumplimiento: 97.456, trafico_variacion: [1], conversion_variacion: 1.234, venta: 3, meta: 4, meta_dia: 9 },
+      data: {
+        cumplimiento: 97.456,
+        trafico_variacion: [1],
+        conversion_variacion: 1.234,
+        venta: 3,
+        meta: 4,
+        meta_dia: 9,
+      },
     });
     const { page } = await t.start();
     expect(page.indicators.cumplimiento).toBe('97.46');
@@ -279,7 +336,9 @@ describe('TachometerPage', () => {
     const { page, el } = await t.start();
     t.request.once('get', FIGURES, { reply: { code: 500, message: 'Error interno' } });
     await page.onBranchOfficeChange(nunoa);
-    expect(t.request.calls.at(-1)?.path).toBe('/kpi/getKpiIndicadores?tipo=sucursal&dataId=11&indicadorId=1');
+    expect(t.request.calls.at(-1)?.path).toBe(
+      '/kpi/getKpiIndicadores?tipo=sucursal&dataId=11&indicadorId=1',
+    );
     expect(t.toasts()).toEqual(['Error interno']);
     expect(page.selectedBranchOffice).toEqual(centro);
     expect(t.text(el(), '.select-text')).toBe('Sucursal Centro');
@@ -312,30 +371,38 @@ describe('TachometerPage', () => {
     const pushed = t.fakes.nav.history.at(-1)!;
     expect(pushed.op).toBe('push');
     expect(pushed.component).toBe(TachometerPage);
-    expect(pushed.params).toEqual({ division, divisiones: 'Departamentos', sucId: 10, selectedBranchOffice: centro });
+    expect(pushed.params).toEqual({
+      division,
+      divisiones: 'Departamentos',
+      sucId: 10,
+      selectedBranchOffice: centro,
+    });
   });
 
   it.each([
     ['Departamentos', 'No se encontraron departamentos', 1],
     ['End', undefined, 0],
-  ])('the level %s asks by area, shows the names and its own blocks', async (divisiones, empty, headings) => {
-    const t = await setup({
-      params: { divisiones, division: { id: 5 }, sucId: 10, selectedBranchOffice: centro },
-    });
-    t.request.reply('get', ZONES, zones([nunoa]));
-    t.request.reply('get', FIGURES, { code: 200, data: { nombre: 'Hogar', venta: 4, meta: 4 } });
-    const { page, el } = await t.start();
-    expect(t.request.calls.at(-1)?.path).toBe('/kpi/getKpiIndicadores?areaId=5&dataId=10');
-    expect(page.selectedBranchOffice).toEqual(centro);
-    const view = el();
-    expect(t.text(view, '.title-line')?.replace(/\s+/g, ' ')).toBe('Hogar Sucursal Centro');
-    expect(view.querySelector('app-searchable-select')).toBeNull();
-    expect(view.querySelector('.store-figures')).toBeNull();
-    expect(view.querySelectorAll('.level-heading').length).toBe(headings);
-    expect(t.text(view, '.empty-list')).toBe(empty);
-    expect(view.querySelectorAll('.badges ion-badge').length).toBe(2);
-    expect(view.querySelector('ion-back-button')).not.toBeNull();
-  });
+  ])(
+    'the level %s asks by area, shows the names and its own blocks',
+    async (divisiones, empty, headings) => {
+      const t = await setup({
+        params: { divisiones, division: { id: 5 }, sucId: 10, selectedBranchOffice: centro },
+      });
+      t.request.reply('get', ZONES, zones([nunoa]));
+      t.request.reply('get', FIGURES, { code: 200, data: { nombre: 'Hogar', venta: 4, meta: 4 } });
+      const { page, el } = await t.start();
+      expect(t.request.calls.at(-1)?.path).toBe('/kpi/getKpiIndicadores?areaId=5&dataId=10');
+      expect(page.selectedBranchOffice).toEqual(centro);
+      const view = el();
+      expect(t.text(view, '.title-line')?.replace(/\s+/g, ' ')).toBe('Hogar Sucursal Centro');
+      expect(view.querySelector('app-searchable-select')).toBeNull();
+      expect(view.querySelector('.store-figures')).toBeNull();
+      expect(view.querySelectorAll('.level-heading').length).toBe(headings);
+      expect(t.text(view, '.empty-list')).toBe(empty);
+      expect(view.querySelectorAll('.badges ion-badge').length).toBe(2);
+      expect(view.querySelector('ion-back-button')).not.toBeNull();
+    },
+  );
 
   it('leaves the side menu as it finds it', async () => {
     const t = await setup();
@@ -350,7 +417,11 @@ describe('TachometerPage', () => {
     t.request.once('get', FIGURES, { reply: { code: 200, data: { cumplimiento: 1 } } });
     const { page } = await t.start();
     let release!: () => void;
-    t.request.once('get', FIGURES, () => new Promise((r) => (release = () => r({ code: 200, data: { cumplimiento: 10 } }))));
+    t.request.once(
+      'get',
+      FIGURES,
+      () => new Promise((r) => (release = () => r({ code: 200, data: { cumplimiento: 10 } }))),
+    );
     const first = page.onBranchOfficeChange(centro);
     t.request.once('get', FIGURES, { reply: { code: 200, data: { cumplimiento: 11 } } });
     await page.onBranchOfficeChange(nunoa);

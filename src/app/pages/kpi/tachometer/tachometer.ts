@@ -20,7 +20,16 @@ import { NavService } from '../../../platform/nav';
 import { RequestError, RequestProvider } from '../../../services/request';
 import { SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
-import { KpiBranchOffice, KpiConstants, KpiDatePipe, LoadSequence, formatAmount, gaugeQuery, isRecord } from '../kpi';
+import {
+  KpiBranchOffice,
+  KpiConstants,
+  KpiDatePipe,
+  LoadSequence,
+  formatAmount,
+  gaugeQuery,
+  isRecord,
+  navParam,
+} from '../kpi';
 import {
   BAND_COLORS,
   GaugeLevel,
@@ -93,18 +102,16 @@ export class TachometerPage implements OnInit {
   readonly shownOr = shownOr;
   readonly amountOr = amountOr;
 
-  /** A navigation parameter, from the stack's parameters or as the stack assigned it onto the page. */
-  private param(name: string, assigned: unknown): unknown {
-    const data = this.navParams?.data as Record<string, unknown> | undefined;
-    return data && name in data ? data[name] : assigned;
-  }
-
   ngOnInit(): void {
     const params = {
-      selectedBranchOffice: this.param('selectedBranchOffice', this.selectedBranchOffice),
-      divisiones: this.param('divisiones', this.divisiones || undefined),
-      division: this.param('division', undefined),
-      sucId: this.param('sucId', this.sucId || undefined),
+      selectedBranchOffice: navParam(
+        this.navParams,
+        'selectedBranchOffice',
+        this.selectedBranchOffice,
+      ),
+      divisiones: navParam(this.navParams, 'divisiones', this.divisiones || undefined),
+      division: navParam(this.navParams, 'division', undefined),
+      sucId: navParam(this.navParams, 'sucId', this.sucId || undefined),
     };
     // Fields are set by the load sequence, once the branch offices have arrived.
     this.selectedBranchOffice = undefined;
@@ -236,7 +243,8 @@ export class TachometerPage implements OnInit {
   /** The divisions of the first level, the departments of the second, none on the third. */
   get entries(): KpiDivision[] {
     if (this.divisiones === 'End') return [];
-    const list = this.divisiones === 'Divisiones' ? this.indicators.divisiones : this.indicators.departamentos;
+    const list =
+      this.divisiones === 'Divisiones' ? this.indicators.divisiones : this.indicators.departamentos;
     return Array.isArray(list) ? (list as KpiDivision[]) : [];
   }
 

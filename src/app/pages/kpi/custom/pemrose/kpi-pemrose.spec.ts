@@ -17,9 +17,19 @@ import {
 
 const MENU = '/campana/menuVesk';
 const WEEKLY = /^\/campana\/inicioVesk/;
-const week = (semana: string, variacion_anual: unknown, meta_dia: unknown = 100): WeeklySalesRow => ({
+const week = (
+  semana: string,
+  variacion_anual: unknown,
+  meta_dia: unknown = 100,
+): WeeklySalesRow => ({
   semana_string: semana,
-  venta: { acumulado: 10, acumulado_anterior: 0, variacion_anual, diferencia_acumulada: '', meta_dia },
+  venta: {
+    acumulado: 10,
+    acumulado_anterior: 0,
+    variacion_anual,
+    diferencia_acumulada: '',
+    meta_dia,
+  },
 });
 const chainA = {
   id: 4,
@@ -28,7 +38,12 @@ const chainA = {
   ranking: [{ semana_string: 'S1', nombre: '', ranking: 0 }],
 };
 const chainB = { id: 5, nombre: 'Cadena B', sucursales: [] };
-const menu = (zonas = [{ id: 1, nombre: 'Norte' }, { id: 12, nombre: 'Sur' }]) => ({
+const menu = (
+  zonas = [
+    { id: 1, nombre: 'Norte' },
+    { id: 12, nombre: 'Sur' },
+  ],
+) => ({
   code: 200,
   data: { cadenas: [chainA, chainB], zonas },
 });
@@ -54,8 +69,14 @@ describe('weekly rules', () => {
 async function setup(user: Record<string, unknown> = {}, session = true) {
   const { fakes, providers } = fakePorts();
   const request = new FakeRequest();
-  if (session) await fakes.store.set('session', JSON.stringify(sessionRecord({ jerarquia: 98, zona_id: 12, ...user })));
-  TestBed.configureTestingModule({ providers: [...providers, { provide: RequestProvider, useValue: request }] });
+  if (session)
+    await fakes.store.set(
+      'session',
+      JSON.stringify(sessionRecord({ jerarquia: 98, zona_id: 12, ...user })),
+    );
+  TestBed.configureTestingModule({
+    providers: [...providers, { provide: RequestProvider, useValue: request }],
+  });
   const start = async () => {
     const fixture = TestBed.createComponent(KpiPemrosePage);
     fixture.detectChanges();
@@ -69,7 +90,8 @@ async function setup(user: Record<string, unknown> = {}, session = true) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const texts = (el: HTMLElement, css: string) => [...el.querySelectorAll(css)].map((e) => e.textContent?.trim());
+const texts = (el: HTMLElement, css: string) =>
+  [...el.querySelectorAll(css)].map((e) => e.textContent?.trim());
 
 afterEach(() => TestBed.resetTestingModule());
 
@@ -78,21 +100,30 @@ describe('KpiPemrosePage', () => {
     [1, ['--', 'Zona Sur', '100', 'Meta semanal actual'], 0],
     [3, ['2', 'Zona Sur', '100', 'Meta semanal actual'], 2],
     [0, undefined, 0],
-  ])('with %j rows shows the summary and the table from the second row', async (count, summary, tableRows) => {
-    const t = await setup();
-    t.request.reply('get', MENU, menu());
-    const rows = [week('S0', 0), week('S1', 2), week('S2', 0)].slice(0, count);
-    t.request.reply('get', WEEKLY, { code: 200, data: { nombre: 'Zona Sur', data: rows } });
-    const { el } = await t.start();
-    expect(t.weeklyPaths()).toEqual(['/campana/inicioVesk?dataId=12&tipo=zona']);
-    const view = el();
-    if (summary) expect(texts(view, '.summary p')).toEqual(summary);
-    else expect(view.querySelector('.weekly-empty')?.textContent).toBe('Sin información');
-    expect(view.querySelectorAll('.weekly-table .table-row').length).toBe(tableRows);
-    if (tableRows) {
-      expect(texts(view, '.weekly-table .table-row ion-col').slice(5)).toEqual(['S2', '10', '0', '0', '--']);
-    }
-  });
+  ])(
+    'with %j rows shows the summary and the table from the second row',
+    async (count, summary, tableRows) => {
+      const t = await setup();
+      t.request.reply('get', MENU, menu());
+      const rows = [week('S0', 0), week('S1', 2), week('S2', 0)].slice(0, count);
+      t.request.reply('get', WEEKLY, { code: 200, data: { nombre: 'Zona Sur', data: rows } });
+      const { el } = await t.start();
+      expect(t.weeklyPaths()).toEqual(['/campana/inicioVesk?dataId=12&tipo=zona']);
+      const view = el();
+      if (summary) expect(texts(view, '.summary p')).toEqual(summary);
+      else expect(view.querySelector('.weekly-empty')?.textContent).toBe('Sin información');
+      expect(view.querySelectorAll('.weekly-table .table-row').length).toBe(tableRows);
+      if (tableRows) {
+        expect(texts(view, '.weekly-table .table-row ion-col').slice(5)).toEqual([
+          'S2',
+          '10',
+          '0',
+          '0',
+          '--',
+        ]);
+      }
+    },
+  );
 
   it.each([
     [98, true],
@@ -106,14 +137,16 @@ describe('KpiPemrosePage', () => {
     expect(!!el().querySelector('.filter-zones')).toBe(shown);
   });
 
-  it('takes the first zone when the user\'s is not listed, and disables chains without branch offices', async () => {
+  it("takes the first zone when the user's is not listed, and disables chains without branch offices", async () => {
     const t = await setup({ zona_id: '12' });
     t.request.reply('get', MENU, menu());
     t.request.reply('get', WEEKLY, { code: 200, data: { data: [] } });
     const { page, el } = await t.start();
     expect(page.selected_zone).toBe(1);
     expect(t.weeklyPaths()).toEqual(['/campana/inicioVesk?dataId=1&tipo=zona']);
-    const options = [...el().querySelectorAll('.filter-groups ion-select-option')] as HTMLIonSelectOptionElement[];
+    const options = [
+      ...el().querySelectorAll('.filter-groups ion-select-option'),
+    ] as HTMLIonSelectOptionElement[];
     expect(options.map((o) => o.disabled)).toEqual([false, false, true]);
   });
 
@@ -178,7 +211,9 @@ describe('KpiPemrosePage', () => {
   ])('a weekly reply with %s alerts, empties the rows and keeps the name', async (_name, reply) => {
     const t = await setup();
     t.request.reply('get', MENU, menu());
-    t.request.once('get', WEEKLY, { reply: { code: 200, data: { nombre: 'Zona Sur', data: [week('S', 1)] } } });
+    t.request.once('get', WEEKLY, {
+      reply: { code: 200, data: { nombre: 'Zona Sur', data: [week('S', 1)] } },
+    });
     const { page } = await t.start();
     t.request.once('get', WEEKLY, { reply });
     await page.onZoneChange();
@@ -196,11 +231,17 @@ describe('KpiPemrosePage', () => {
     t.request.once(
       'get',
       WEEKLY,
-      () => new Promise((r) => (release = () => r({ code: 200, data: { nombre: 'Vieja', data: [week('V', 1)] } }))),
+      () =>
+        new Promise(
+          (r) =>
+            (release = () => r({ code: 200, data: { nombre: 'Vieja', data: [week('V', 1)] } })),
+        ),
     );
     page.selected_zone = 1;
     const slow = page.onZoneChange();
-    t.request.once('get', WEEKLY, { reply: { code: 200, data: { nombre: 'Nueva', data: [week('N', 2)] } } });
+    t.request.once('get', WEEKLY, {
+      reply: { code: 200, data: { nombre: 'Nueva', data: [week('N', 2)] } },
+    });
     page.selected_group = page.groups[1];
     await page.onGroupChange();
     expect(page.requesting).toBe(false);

@@ -22,9 +22,12 @@ import {
 import { RequestProvider } from '../../../../services/request';
 import { SessionProvider } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
-import { LoadSequence, isRecord, weeklyQuery } from '../../kpi';
+import { LoadSequence, RefresherEvent, isRecord, weeklyQuery } from '../../kpi';
 
-export const WEEKLY_ENDPOINTS = { menu: '/campana/menuVesk', weekly: '/campana/inicioVesk' } as const;
+export const WEEKLY_ENDPOINTS = {
+  menu: '/campana/menuVesk',
+  weekly: '/campana/inicioVesk',
+} as const;
 export const MENU_FAILED_TEXT = 'No ha sido posible obtener la información de KPI';
 export const WEEKLY_FAILED_TEXT = 'No ha sido posible obtener el cumplimiento';
 export const NO_ZONE_TEXT = 'No tiene una zona asociada';
@@ -53,11 +56,12 @@ export interface WeeklySalesRow {
   };
 }
 
-type RefresherEvent = { target?: { complete?: () => void } | null } | null | undefined;
-
 /** A successful reply: `code` the number 200 and a `data`. */
 function successData(reply: unknown): unknown {
-  return isRecord(reply) && reply['code'] === 200 && reply['data'] !== undefined && reply['data'] !== null
+  return isRecord(reply) &&
+    reply['code'] === 200 &&
+    reply['data'] !== undefined &&
+    reply['data'] !== null
     ? reply['data']
     : undefined;
 }
@@ -69,7 +73,9 @@ export function summaryRow(rows: WeeklySalesRow[]): WeeklySalesRow | undefined {
 
 /** A summary figure: "--" when missing, empty or 0. */
 export function summaryText(value: unknown): string {
-  return value === undefined || value === null || value === '' || value === 0 ? '--' : String(value);
+  return value === undefined || value === null || value === '' || value === 0
+    ? '--'
+    : String(value);
 }
 
 /** A table cell: "--" when missing or empty; 0 is shown. */
@@ -121,7 +127,10 @@ export class KpiPemrosePage implements OnInit {
   selected_branch_office: unknown;
   zones: { id: unknown; nombre: string }[] = [];
   selected_zone: unknown;
-  form: { consulta_id: unknown; tipo: 'zona' | 'cadena' | 'sucursal' } = { consulta_id: undefined, tipo: 'zona' };
+  form: { consulta_id: unknown; tipo: 'zona' | 'cadena' | 'sucursal' } = {
+    consulta_id: undefined,
+    tipo: 'zona',
+  };
   fulfillment: WeeklySalesRow[] = [];
   data_name: unknown = '--';
   ranking: ChainRankingRow[] | undefined;
@@ -136,7 +145,9 @@ export class KpiPemrosePage implements OnInit {
 
   /** `selected_zone` once chosen, else the user's own zone. */
   get currentZone(): unknown {
-    return this.selected_zone !== undefined && this.selected_zone !== null ? this.selected_zone : this.session?.zona_id;
+    return this.selected_zone !== undefined && this.selected_zone !== null
+      ? this.selected_zone
+      : this.session?.zona_id;
   }
 
   async getInitData(): Promise<void> {
@@ -171,7 +182,8 @@ export class KpiPemrosePage implements OnInit {
       const data = successData(await this.request.get(WEEKLY_ENDPOINTS.menu, true));
       if (!isRecord(data)) throw new TypeError('menú sin datos');
       const chains = data['cadenas'];
-      if (chains !== undefined && chains !== null && !Array.isArray(chains)) throw new TypeError('cadenas');
+      if (chains !== undefined && chains !== null && !Array.isArray(chains))
+        throw new TypeError('cadenas');
       for (const chain of chains ?? []) if (isRecord(chain)) groups.push(chain as SalesChain);
       const zones = data['zonas'];
       if (Array.isArray(zones) && zones.length) {
@@ -192,7 +204,9 @@ export class KpiPemrosePage implements OnInit {
   /** The rows of `form`; `data_name` moves only for the latest load's reply. */
   async getFulfillment(n = this.loads.next()): Promise<WeeklySalesRow[]> {
     try {
-      const data = successData(await this.request.get(WEEKLY_ENDPOINTS.weekly + this.getQueryParams(), true));
+      const data = successData(
+        await this.request.get(WEEKLY_ENDPOINTS.weekly + this.getQueryParams(), true),
+      );
       if (!isRecord(data)) throw new TypeError('sin datos');
       const rows = data['data'];
       if (!Array.isArray(rows)) throw new TypeError('sin filas');
@@ -229,10 +243,12 @@ export class KpiPemrosePage implements OnInit {
       this.form.tipo = 'zona';
       this.ranking = undefined;
     } else {
-      if (Array.isArray(chain.sucursales)) this.branch_offices.push(...chain.sucursales.filter(isRecord));
+      if (Array.isArray(chain.sucursales))
+        this.branch_offices.push(...chain.sucursales.filter(isRecord));
       this.form.consulta_id = chain.id;
       this.form.tipo = 'cadena';
-      this.ranking = Array.isArray(chain.ranking) && chain.ranking.length ? chain.ranking : undefined;
+      this.ranking =
+        Array.isArray(chain.ranking) && chain.ranking.length ? chain.ranking : undefined;
     }
     this.selected_branch_office = -1;
     await this.load();
@@ -277,7 +293,11 @@ export class KpiPemrosePage implements OnInit {
   }
 
   get showBranchOffices(): boolean {
-    return this.branch_offices.length > 0 && !!this.selected_group && this.selected_group.nombre !== 'Todas';
+    return (
+      this.branch_offices.length > 0 &&
+      !!this.selected_group &&
+      this.selected_group.nombre !== 'Todas'
+    );
   }
 
   get summary(): WeeklySalesRow | undefined {
@@ -289,6 +309,8 @@ export class KpiPemrosePage implements OnInit {
   }
 
   isDisabled(group: SalesChain): boolean {
-    return group.nombre !== 'Todas' && !(Array.isArray(group.sucursales) && group.sucursales.length);
+    return (
+      group.nombre !== 'Todas' && !(Array.isArray(group.sucursales) && group.sucursales.length)
+    );
   }
 }
