@@ -189,5 +189,13 @@ test.describe('weekly sales', () => {
       { dataId: '4', tipo: 'cadena', zonaId: '2' },
     ]);
     expect((await api.requests('GET', '/front/api/campana/menuVesk')).length).toBe(1);
+
+    // A zone pick puts "Cadenas" back on "Todas" itself, which asks nothing more.
+    await pick(page, '.filter-zones', 'Zona Norte');
+    await expect(weekly.locator('.summary-name')).toHaveText('Zona Norte');
+    await expect(weekly.locator('.filter-branch-offices, .chain-ranking-heading')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    const after = (await api.requests('GET', '/front/api/campana/inicioVesk')).map((r) => r.query);
+    expect(after.slice(5)).toEqual([{ dataId: '1', tipo: 'zona' }]);
   });
 });
