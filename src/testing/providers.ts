@@ -4,6 +4,7 @@ import { CameraPort } from '../app/platform/camera';
 import { DevicePort } from '../app/platform/device';
 import { ScreenPort } from '../app/platform/device-ui';
 import { BrowserPort } from '../app/platform/browser';
+import { FileTransferPort } from '../app/platform/file-transfer';
 import { Dialogs } from '../app/platform/dialogs';
 import { Events } from '../app/platform/events';
 import { LiveUpdatePort } from '../app/platform/live-update';
@@ -17,6 +18,7 @@ import {
   FakeBrowser,
   FakeCamera,
   FakeDevice,
+  FakeFileTransfer,
   FakeLiveUpdate,
   FakeNetwork,
   FakePermissions,
@@ -43,6 +45,7 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     push: new FakePush(),
     liveUpdate: new FakeLiveUpdate(),
     browser: new FakeBrowser(),
+    fileTransfer: new FakeFileTransfer(),
     screen: new FakeScreen(),
   };
   const providers: Provider[] = [
@@ -60,6 +63,7 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     { provide: PushPort, useValue: fakes.push },
     { provide: LiveUpdatePort, useValue: fakes.liveUpdate },
     { provide: BrowserPort, useValue: fakes.browser },
+    { provide: FileTransferPort, useValue: fakes.fileTransfer },
     { provide: ScreenPort, useValue: fakes.screen },
   ];
   return { fakes, providers };

@@ -1,5 +1,6 @@
 import { EnvironmentProviders, Provider, provideAppInitializer } from '@angular/core';
 import { BrowserPort } from './browser';
+import { FileTransferPort } from './file-transfer';
 import { CameraPort } from './camera';
 import { PermissionsPort } from './permissions';
 import { PushPort } from './push';
@@ -9,6 +10,7 @@ import { NetworkPort } from './network';
 import {
   E2eBrowser,
   E2eCamera,
+  E2eFileTransfer,
   E2eLiveUpdate,
   E2eNetwork,
   E2ePermissions,
@@ -31,5 +33,6 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: AppPlatform, useClass: E2ePlatform },
   { provide: NetworkPort, useClass: E2eNetwork },
   { provide: BrowserPort, useClass: E2eBrowser },
+  { provide: FileTransferPort, useClass: E2eFileTransfer },
   provideAppInitializer(installE2eNavigation),
 ];

@@ -1,5 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { BrowserPort } from './browser';
+import { FileTransferPort } from './file-transfer';
 import { NavService } from './nav';
 import { PLACEHOLDER_PHOTO } from '../services/placeholder-photo';
 import { CapacitorPlatform, PlatformName } from './app-platform';
@@ -192,6 +193,14 @@ export class E2eNetwork extends NetworkPort {
 @Injectable()
 export class E2eBrowser extends BrowserPort {
   async open(url: string): Promise<void> {
+    control().opened.push(url);
+  }
+}
+
+/** Downloads nothing: the address joins `window.e2e.opened`, as the browser's do. */
+@Injectable()
+export class E2eFileTransfer extends FileTransferPort {
+  async openRemote(url: string): Promise<void> {
     control().opened.push(url);
   }
 }
