@@ -559,6 +559,11 @@ export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
     segment: 'TachometerPage',
     load: () => import('./pages/kpi/tachometer/tachometer').then((m) => m.TachometerPage),
   },
+  {
+    name: 'RankingPage',
+    segment: 'RankingPage',
+    load: () => import('./pages/kpi/ranking/ranking').then((m) => m.RankingPage),
+  },
 ];
 
 /** Every page the navigation opens by name: the route table, then the pages without a route. */
