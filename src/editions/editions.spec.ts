@@ -37,6 +37,7 @@ describe('editions', () => {
       expect(c.dictionary.notFound).toBe('No hemos encontrado respuesta para su solicitud.');
       expect(c.dictionary.default).toBe('Error de conexión con el servidor');
       expect(c.dictionary.contact).toMatch(/mesa de ayuda, \S+@\S+$/);
+      expect(c.dictionary.contact.endsWith(', ' + c.supportEmail)).toBe(true);
     }
   });
 

@@ -2,6 +2,8 @@ import { COLOR_WORDS, NO_FIREBASE, dictionary } from './common';
 import { CONFIGURED, SETTINGS, resolveBase } from './settings';
 import { Edition } from './types';
 
+const SUPPORT_EMAIL = 'soporte@tarvo.invalid';
+
 /**
  * Host used when the build was given no API address: the reserved ".invalid" domain, so that a
  * build made without its settings fails on its first request instead of talking to a wrong server.
@@ -40,6 +42,7 @@ export const EDITION: Edition = {
     checkUpdate: false,
     show_ranking: true,
     crash_reporter: { dsn: '' },
-    dictionary: dictionary('soporte@tarvo.invalid'),
+    supportEmail: SUPPORT_EMAIL,
+    dictionary: dictionary(SUPPORT_EMAIL),
   },
 };

@@ -69,12 +69,12 @@ describe('IonNavService', () => {
     nav.attach(host);
   });
 
-  async function drive(p: Promise<void>) {
+  async function drive<T>(p: Promise<T>): Promise<T> {
     await settle();
     host.finish();
     await settle();
     host.finish();
-    await p;
+    return p;
   }
 
   it('opens a page by route name, by segment and by class alike, passing the params object itself', async () => {
@@ -124,5 +124,20 @@ describe('IonNavService', () => {
     expect(nav.getActive()?.params).toEqual({ n: 2 });
     await drive(nav.popToRoot());
     expect(nav.length()).toBe(1);
+  });
+
+  it('pops to the lowest page of a type, telling whether the stack held one', async () => {
+    await drive(nav.setRoot(APage));
+    await drive(nav.push(BPage, { n: 1 }));
+    await drive(nav.push(APage));
+    await drive(nav.push(BPage, { n: 2 }));
+    await drive(nav.push(APage));
+    expect(await drive(nav.popToLowest(BPage))).toBe(true);
+    expect(host.views.length).toBe(2);
+    expect(nav.getActive()?.params).toEqual({ n: 1 });
+    await drive(nav.popToRoot());
+    await drive(nav.push(APage));
+    expect(await drive(nav.popToLowest(BPage))).toBe(false);
+    expect(nav.length()).toBe(2);
   });
 });

@@ -46,6 +46,11 @@ export abstract class NavService {
   abstract pop(): Promise<void>;
   /** Pops down to the topmost page of the given type; does nothing when none is on the stack. */
   abstract popTo(page: PageRef): Promise<void>;
+  /**
+   * Pops down to the lowest page of the given type, the pages above it going; completes with
+   * whether the stack held one (when none, nothing is popped).
+   */
+  abstract popToLowest(page: PageRef): Promise<boolean>;
   abstract popToRoot(): Promise<void>;
   /** Opens a modal page and completes with what it is closed with. */
   abstract openModal<R = unknown>(page: PageRef, params?: NavParamsRecord): Promise<R | undefined>;
@@ -146,6 +151,24 @@ export class IonNavService extends NavService {
         }
       }
       await this.sync(host);
+    });
+  }
+
+  async popToLowest(page: PageRef): Promise<boolean> {
+    const component = await resolvePage(this.routes, page);
+    return this.run(async (host) => {
+      const n = await host.getLength();
+      let found = false;
+      for (let i = 0; i < n; i++) {
+        const view = await host.getByIndex(i);
+        if (view?.component === component) {
+          if (i < n - 1) await host.popTo(i);
+          found = true;
+          break;
+        }
+      }
+      await this.sync(host);
+      return found;
     });
   }
 

@@ -17,16 +17,17 @@ import {
   historicosQuery,
 } from './visit-history-endpoints';
 import { UtilProvider } from '../../../../services/util';
-import { describeInTimeZones } from '../../../../../testing/time-zone';
+import { TEST_ZONES, inTimeZone } from '../../../../../testing/time-zone';
 
 // The server's date form, as the utility service writes it (it reads no state).
 const ymd = (d: Date) => UtilProvider.prototype.dateToYMD.call(null, d);
 const day = (d: Date | null) =>
   d ? [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours()] : null;
 
-describeInTimeZones('visit history dates', (zone) => {
+describe.each(TEST_ZONES)('visit history dates, with the phone in %s', (zone) => {
+  inTimeZone(zone);
   it('runs in that zone', () => {
-    expect(new Date(2024, 0, 15).getTimezoneOffset()).toBe(zone === 'UTC' ? 0 : 180);
+    expect(new Intl.DateTimeFormat().resolvedOptions().timeZone).toBe(zone);
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { paddedDayOf, readLocalDate } from '../../../../services/dates';
+
 /** One branch office of the history by date; visited rows carry their visit date "DD-MM-YYYY". */
 export interface BranchVisitRow {
   sucursal_id: string | number;
@@ -17,38 +19,23 @@ export const FILTER_OPTIONS: readonly { value: number; text: string }[] = [
 export const RANGE_TEXT = 'La fecha de inicio debe ser menor o igual a la fecha de término';
 export const BAD_VISIT_DATE_TEXT = 'La fecha de la visita no es válida.';
 
-const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
-
-/** Local midnight of a calendar day; none when the day does not exist. */
-function calendarDay(year: number, month: number, day: number): Date | null {
-  const date = new Date(year, month - 1, day);
-  date.setFullYear(year);
-  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
-    return null;
-  return date;
-}
-
 /** "2024-03-01" or "2024-3-1" as local midnight of that day (never UTC midnight); none otherwise. */
 export function ymdToDate(text: unknown): Date | null {
-  const m = typeof text === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text.trim()) : null;
-  return m ? calendarDay(Number(m[1]), Number(m[2]), Number(m[3])) : null;
+  return typeof text === 'string' && /^\s*\d{4}-\d{1,2}-\d{1,2}\s*$/.test(text)
+    ? readLocalDate(text)
+    : null;
 }
 
 /** "28-02-2024" as local midnight of that day; none when it is no such date. */
 export function dmyToDate(text: unknown): Date | null {
-  const m = typeof text === 'string' ? /^(\d{1,2})-(\d{1,2})-(\d{4})$/.exec(text.trim()) : null;
-  return m ? calendarDay(Number(m[3]), Number(m[2]), Number(m[1])) : null;
-}
-
-/** A date as "YYYY-MM-DD", month and day with two digits. */
-export function dateToYmdText(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  const m = typeof text === 'string' ? /^\s*(\d{1,2})-(\d{1,2})-(\d{4})\s*$/.exec(text) : null;
+  return m ? readLocalDate(`${m[3]}-${m[2]}-${m[1]}`) : null;
 }
 
 /** The default range: the first day of the opening date's month to the opening date. */
 export function defaultRange(opened: Date): { showDesde: string; showHasta: string } {
   const first = new Date(opened.getFullYear(), opened.getMonth(), 1);
-  return { showDesde: dateToYmdText(first), showHasta: dateToYmdText(opened) };
+  return { showDesde: paddedDayOf(first), showHasta: paddedDayOf(opened) };
 }
 
 /** The calendar dates of the two picked texts; none when either is no date. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StubPage, createPage, stubRoutes } from '../../../../../testing/page-setup';
-import { describeInTimeZones } from '../../../../../testing/time-zone';
+import { TEST_ZONES, inTimeZone } from '../../../../../testing/time-zone';
 import { APP_CONFIG, AppConfig } from '../../../../services/app-config';
 import { RequestError } from '../../../../services/request';
 import { RANGE_TEXT } from './historicas-rules';
@@ -52,7 +52,8 @@ afterEach(() => {
   TestBed.resetTestingModule();
 });
 
-describeInTimeZones('HistoricasPage entry', () => {
+describe.each(TEST_ZONES)('HistoricasPage entry, with the phone in %s', (zone) => {
+  inTimeZone(zone);
   it('opened on 9 March 2024 searches 1 to 9 March, end first, on the old base', async () => {
     const { page, request, fakes, settle, gets } = await setup();
     request.reply('get', PATH, REPLY);
@@ -231,7 +232,8 @@ describe('HistoricasPage', () => {
   });
 });
 
-describeInTimeZones('HistoricasPage taps', () => {
+describe.each(TEST_ZONES)('HistoricasPage taps, with the phone in %s', (zone) => {
+  inTimeZone(zone);
   it("a visited row opens that branch's visits of its day; an unreadable date opens nothing", async () => {
     const { page, fakes, toasts } = await setup();
     page.redirectToChecklist(12, 'Centro', '07-03-2024');

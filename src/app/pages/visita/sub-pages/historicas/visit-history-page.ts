@@ -1,15 +1,11 @@
 import { inject } from '@angular/core';
 import { ApiReply, RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { ActionSheetButtonSpec, Dialogs } from '../../../../platform/dialogs';
+import { Dialogs } from '../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../platform/nav';
+import { showVisitActionSheet } from '../../visit-action-sheet';
+import { failureMessage } from '../../visita-rules';
 import { isSuccessCode } from './visit-history-endpoints';
-
-/** The `message` of a failure or a reply, when it has one to show. */
-export function failureText(error: unknown): string | undefined {
-  const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
 
 /**
  * What the four visit-history pages share, made with the page's injector (call it in a field
@@ -22,7 +18,7 @@ export function injectVisitHistory() {
   const nav = inject(NavService);
   const menu = inject(SideMenu);
   const toast = (source: unknown) => {
-    const text = failureText(source);
+    const text = failureMessage(source);
     if (text) util.showToast(text);
   };
   return {
@@ -54,19 +50,13 @@ export function injectVisitHistory() {
       }
       return undefined;
     },
-    /**
-     * The visit action sheet, without title or cancel button: "Inicio" back to the first page,
-     * "No enviados" and, unless left out, "Históricos" pushed by name without parameters.
-     */
+    /** The visit action sheet: "Inicio", "No enviados" and, unless left out, "Históricos". */
     showVisitActionSheet(withHistoricos = true): void {
-      const go = (open: () => Promise<void>) => () => void open().catch(() => undefined);
-      const buttons: ActionSheetButtonSpec[] = [
-        { text: 'Inicio', handler: go(() => nav.popToRoot()) },
-        { text: 'No enviados', handler: go(() => nav.push('NoEnviadasPage')) },
-      ];
-      if (withHistoricos)
-        buttons.push({ text: 'Históricos', handler: go(() => nav.push('HistoricasPage')) });
-      dialogs.actionSheet({ buttons }).catch(() => undefined);
+      showVisitActionSheet(
+        dialogs,
+        nav,
+        withHistoricos ? ['Inicio', 'No enviados', 'Históricos'] : ['Inicio', 'No enviados'],
+      );
     },
   };
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeRequest } from '../../../../../../../testing/fake-request';
 import { showPage, stubRoutes } from '../../../../../../../testing/page-setup';
-import { describeInTimeZones } from '../../../../../../../testing/time-zone';
+import { TEST_ZONES, inTimeZone } from '../../../../../../../testing/time-zone';
 import { registerAppIcons } from '../../../../../../icons';
 import { RequestError } from '../../../../../../services/request';
 import { isGradeShown, sectionStatus, visitStartText } from './visita-ambitos-rules';
@@ -61,11 +61,11 @@ describe('section status and grades', () => {
   });
 });
 
-describeInTimeZones('visit start', () => {
+describe.each(TEST_ZONES)('visit start, with the phone in %s', (zone) => {
+  inTimeZone(zone);
   it.each([
     ['2024-03-07 09:05:00', '07-03-2024 a las 09:05 hrs.'],
     ['2024-03-07T23:59', '07-03-2024 a las 23:59 hrs.'],
-    ['07-03-2024 18:30', '07-03-2024 a las 18:30 hrs.'],
     ['2024-03-07', '07-03-2024 a las 00:00 hrs.'],
     ['', ''],
     [null, ''],

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createPage, stubRoutes } from '../../../../../../../testing/page-setup';
-import { describeInTimeZones } from '../../../../../../../testing/time-zone';
+import { TEST_ZONES, inTimeZone } from '../../../../../../../testing/time-zone';
 import { registerAppIcons } from '../../../../../../icons';
 import { RequestError } from '../../../../../../services/request';
 import { finishedVisits, stateLine } from './visitas-historicas-sucursal-rules';
@@ -70,7 +70,8 @@ describe('visit state line', () => {
   });
 });
 
-describeInTimeZones('VisitasHistoricasSucursalPage', () => {
+describe.each(TEST_ZONES)('VisitasHistoricasSucursalPage, with the phone in %s', (zone) => {
+  inTimeZone(zone);
   it('asks for office 12 on 7 March 2024 on the new base and lists only its finished visits', async () => {
     const { page, request, fakes, enter, el, gets } = setup({
       sucursal_id: 12,
