@@ -1,32 +1,36 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, alert, openPage, storeSession } from './fixtures';
-import type { LoggedRequest, Scenario } from './api/server';
-
-const demo = JSON.parse(
-  readFileSync(join(__dirname, 'api/scenarios/demo.json'), 'utf8'),
-) as Scenario;
-const zonal = () => {
-  const { reply } = demo.routes.find(
-    (r) => (r.body as { usuario?: string } | undefined)?.usuario === 'zonal',
-  )!;
-  const { sessionid, usuario } = reply as { sessionid: string; usuario: unknown };
-  return JSON.stringify({ sessionid, usuario });
-};
+import { test, expect, alert, openMenu, sessionOf, storeSession } from './fixtures';
+import type { LoggedRequest } from './api/server';
 
 const HISTORY = '/api-v5/visita/estadosucursal';
 const toast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 const historicas = (page: Page) => page.locator('page-historicas');
 
-/** Signed in as the zonal manager on 9 March 2024, with the history by date open. */
+/** The zonal manager on 9 March 2024: "Visita tienda" from the menu, then "Históricos" of its sheet. */
 async function openHistory(page: Page) {
   await page.clock.setFixedTime(new Date(2024, 2, 9, 10, 0));
-  await storeSession(page, { session: zonal() });
+  const { sessionid, usuario } = sessionOf('zonal');
+  await storeSession(page, { session: JSON.stringify({ sessionid, usuario }) });
   await page.goto('/');
-  await expect(page.locator('page-index')).toBeVisible();
-  await openPage(page, 'HistoricasPage');
+  await openMenu(page, 'page-index');
+  await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Visita tienda' }).click();
+  await expect(page.locator('page-visita ion-title')).toHaveText('Visita tienda');
+  // The visit home reminds a manager whose zone has no branch offices stored yet to update.
+  const reminder = alert(page).filter({ hasText: 'Recuerde actualizar' });
+  if (
+    await reminder.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await reminder.locator('button', { hasText: 'Aceptar' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  }
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await page.locator('page-visita .more-button').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Históricos' }).click();
   await expect(historicas(page)).toBeVisible();
+  await expect(historicas(page).locator('ion-title')).toHaveText('Visita tienda');
 }
 
 /** Picks a day of the shown month in a date field and confirms it. */
