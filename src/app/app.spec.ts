@@ -124,6 +124,8 @@ describe('RootComponent', () => {
 
   it('the back button goes back a page only when no overlay or side menu takes it, and never off the first page', async () => {
     root.startUp();
+    // Only our own registrations: the toolkit's navigation of an earlier test may still listen, at
+    // the same priority, with a handler that takes the next handler as its argument.
     const press = () => {
       const handlers: { priority: number; handler: () => void }[] = [];
       document.dispatchEvent(
@@ -134,7 +136,7 @@ describe('RootComponent', () => {
           },
         }),
       );
-      return handlers;
+      return handlers.filter((h) => h.handler.length === 0);
     };
     const [ours] = press();
     // The toolkit's side menu (99) and overlays (100) come first.
