@@ -12,7 +12,7 @@ import { FixtureServer } from '../e2e/api/server';
 import { DEMO_KEY } from '../e2e/api/key';
 import { findChromium, root } from '../scripts/ensure.mjs';
 
-const LOADS = 9;
+const LOADS = Math.max(7, Number(process.env['BENCH_LOADS'] ?? 9));
 const RATES = [1, 4];
 
 interface Target {
@@ -73,18 +73,27 @@ async function load(browser: Browser, target: Target, rate: number): Promise<{ m
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(watchFirstPage(target.selector));
-  const bodies: Promise<number>[] = [];
+  const gzipped = new Map<string, Promise<number>>();
   page.on('response', (res) => {
     if (/\.m?js(\?|$)/.test(res.url()))
-      bodies.push(res.body().then((b) => gzipSync(b).length, () => 0));
+      gzipped.set(res.url(), res.body().then((b) => gzipSync(b).length, () => 0));
   });
   await page.goto(target.url!);
   await page.waitForFunction(() => (window as unknown as { firstPageAt?: number }).firstPageAt, null, {
     timeout: 60_000,
     polling: 50,
   });
-  const ms = await page.evaluate(() => (window as unknown as { firstPageAt: number }).firstPageAt);
-  const gzip = (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
+  // Only the scripts asked for before the first page was on screen count.
+  const { ms, urls } = await page.evaluate(() => {
+    const at = (window as unknown as { firstPageAt: number }).firstPageAt;
+    const urls = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= at)
+      .map((e) => e.name);
+    return { ms: at, urls };
+  });
+  let gzip = 0;
+  for (const url of urls) gzip += (await gzipped.get(url)) ?? 0;
   await context.close();
   return { ms, gzip };
 }
