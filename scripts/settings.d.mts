@@ -11,4 +11,8 @@ export function defineArgs(
   env?: Record<string, string | undefined>,
   options?: { edition?: string },
 ): string[];
-export function buildArgs(argv: string[], env?: Record<string, string | undefined>): string[];
+export function buildArgs(
+  argv: string[],
+  env?: Record<string, string | undefined>,
+  clients?: string[],
+): string[];

@@ -78,8 +78,7 @@ export function defineArgs(env = process.env, options = {}) {
 }
 
 /** The `ng build` arguments of a build command line: its own, and the settings of its edition. */
-export function buildArgs(argv, env = process.env) {
-  const clients = clientEditions();
+export function buildArgs(argv, env = process.env, clients = clientEditions()) {
   const edition = configurationsOf(argv).find((c) => clients.includes(c));
   return ['build', ...argv, ...defineArgs(env, { edition })];
 }

@@ -1,5 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import type { ActionSheetOptions, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingOptions,
+  ToastOptions,
+} from '@ionic/angular';
 import {
   actionSheetController,
   alertController,
@@ -114,29 +119,48 @@ function alertMarkup(spec: AlertSpec): string | undefined {
   return spec.message === undefined ? sub : sub + spec.message;
 }
 
+/** The code of each kind of the toolkit's overlays, loaded on first use. */
+const OVERLAY_ELEMENTS = {
+  alert: () => import('@ionic/core/components/ion-alert.js'),
+  toast: () => import('@ionic/core/components/ion-toast.js'),
+  loading: () => import('@ionic/core/components/ion-loading.js'),
+  actionSheet: () => import('@ionic/core/components/ion-action-sheet.js'),
+};
+
+async function defined(kind: keyof typeof OVERLAY_ELEMENTS): Promise<void> {
+  (await OVERLAY_ELEMENTS[kind]()).defineCustomElement();
+}
+
 /**
- * The toolkit's overlays. Each kind's element is defined when the first of its kind is made, so
- * that none of their code loads before the first page shows.
+ * The toolkit's overlays. Each kind's element is defined when the first of its kind is made, or
+ * by `prepare` once the first page shows, so that none of their code loads before the first page
+ * and every kind still shows off line.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
+  async prepare(): Promise<void> {
+    await Promise.all(
+      Object.keys(OVERLAY_ELEMENTS).map((k) => defined(k as keyof typeof OVERLAY_ELEMENTS)),
+    );
+  }
+
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
-    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+    await defined('alert');
     return alertController.create(options);
   }
 
   async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
-    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
+    await defined('toast');
     return toastController.create(options);
   }
 
   async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
-    (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
+    await defined('loading');
     return loadingController.create(options);
   }
 
   async actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
-    (await import('@ionic/core/components/ion-action-sheet.js')).defineCustomElement();
+    await defined('actionSheet');
     return actionSheetController.create(options);
   }
 }

@@ -24,7 +24,7 @@ import { SessionProvider, SessionRecord } from '../../services/session';
 import { UtilProvider } from '../../services/util';
 import { AppPlatform } from '../../platform/app-platform';
 import { DevicePort } from '../../platform/device';
-import { Dialogs } from '../../platform/dialogs';
+import { Dialogs, Overlays } from '../../platform/dialogs';
 import { EventHandler, Events } from '../../platform/events';
 import { IonNavService, MENU_ID, NavHost, NavService, PageRef, SideMenu } from '../../platform/nav';
 import { MARLO_EDITION_TITLE, firstPage } from './first-page';
@@ -82,6 +82,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly sideMenu = inject(SideMenu);
   private readonly events = inject(Events);
   private readonly dialogs = inject(Dialogs);
+  private readonly overlays = inject(Overlays);
   private readonly device = inject(DevicePort);
   private readonly session = inject(SessionProvider);
   private readonly request = inject(RequestProvider);
@@ -115,7 +116,11 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   /** What runs once the platform is ready. */
   async startUp(): Promise<void> {
     void this.setRootPage(false, false)
-      .then(() => loadAppIcons())
+      .then(() => {
+        // What the first page did not need loads now, while the network is surely there.
+        this.overlays.prepare().catch(() => undefined);
+        return loadAppIcons();
+      })
       .then(() => (this.iconsReady = true))
       .catch(() => undefined);
     void this.loadMenu.setMenuItems().then((items) => {
