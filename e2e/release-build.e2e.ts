@@ -36,13 +36,15 @@ base.describe('npm run build', () => {
 
 /** A production build made with `npm run build` and the settings of the environment. */
 base.describe('a release build', () => {
-  const port = Number(process.env['E2E_PORT'] ?? 8111) + 30;
   const key = randomBytes(20).toString('hex');
-  const out = join(root, 'dist', `e2e-release-${port}`);
+  let port = 0;
   let server: FixtureServer;
 
-  base.beforeAll(async () => {
+  base.beforeAll(async ({}, workerInfo) => {
     base.setTimeout(240_000);
+    // A port of its own, beside the workers' fixture servers.
+    port = Number(process.env['E2E_PORT'] ?? 8111) + 30 + workerInfo.parallelIndex;
+    const out = join(root, 'dist', `e2e-release-${port}`);
     expect(key).not.toBe(DEMO_KEY);
     const built = spawnSync('npm', ['run', '--silent', 'build', '--', '--output-path', out], {
       cwd: root,

@@ -48,7 +48,10 @@ describe('RootComponent', () => {
       providers: [
         ...ports.providers,
         { provide: RequestProvider, useValue: request },
-        { provide: Overlays, useValue: { toast: toastController.create } },
+        {
+          provide: Overlays,
+          useValue: { toast: toastController.create, prepare: async () => undefined },
+        },
         { provide: VisualLocalProvider, useValue: queue },
       ],
     });

@@ -68,6 +68,8 @@ export class RootComponent implements OnInit, OnDestroy {
       this.screen.setStatusBarStyle('default').catch(() => undefined);
     this.screen.hideSplash().catch(() => undefined);
     this.util.checkActiveDirectory().catch(() => undefined);
+    // The network toast must show even when the connection is lost before anything else loaded.
+    this.overlays.prepare('toast').catch(() => undefined);
     this.stops.push(
       this.network.onChange((state) =>
         this.onNetworkChange(state.connected ? 'online' : 'offline'),

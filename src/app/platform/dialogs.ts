@@ -138,10 +138,10 @@ async function defined(kind: keyof typeof OVERLAY_ELEMENTS): Promise<void> {
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
-  async prepare(): Promise<void> {
-    await Promise.all(
-      Object.keys(OVERLAY_ELEMENTS).map((k) => defined(k as keyof typeof OVERLAY_ELEMENTS)),
-    );
+  /** Loads the code of these kinds (every kind when none is named) ahead of their first use. */
+  async prepare(...kinds: (keyof typeof OVERLAY_ELEMENTS)[]): Promise<void> {
+    const all = Object.keys(OVERLAY_ELEMENTS) as (keyof typeof OVERLAY_ELEMENTS)[];
+    await Promise.all((kinds.length ? kinds : all).map(defined));
   }
 
   async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {

@@ -40,6 +40,14 @@ import {
 
 export const MENU_LOCK_MS = 1500;
 
+/** Resolves once the browser is idle after the first page has been drawn (at most a second on). */
+const whenIdle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+      : setTimeout(resolve, 0),
+  );
+
 /** The pages the shell opens by their type; each loads on first use, as every page does. */
 const permissionsPage = () =>
   import('../permissions-request/permissions-request').then((m) => m.PermissionsRequestComponent);
@@ -117,10 +125,12 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   async startUp(): Promise<void> {
     void this.setRootPage(false, false)
       .then(() => {
-        // What the first page did not need loads now, while the network is surely there.
+        // The overlays' code loads as soon as the first page is set, so that the network
+        // toasts show even when the connection is lost right away; the icons once idle.
         this.overlays.prepare().catch(() => undefined);
-        return loadAppIcons();
+        return whenIdle();
       })
+      .then(() => loadAppIcons())
       .then(() => (this.iconsReady = true))
       .catch(() => undefined);
     void this.loadMenu.setMenuItems().then((items) => {
