@@ -124,13 +124,12 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   /** What runs once the platform is ready. */
   async startUp(): Promise<void> {
     void this.setRootPage(false, false)
+      .then(() => whenIdle())
       .then(() => {
-        // The overlays' code loads as soon as the first page is set, so that the network
-        // toasts show even when the connection is lost right away; the icons once idle.
+        // What the first page did not need loads once it is drawn, while the network is there.
         this.overlays.prepare().catch(() => undefined);
-        return whenIdle();
+        return loadAppIcons();
       })
-      .then(() => loadAppIcons())
       .then(() => (this.iconsReady = true))
       .catch(() => undefined);
     void this.loadMenu.setMenuItems().then((items) => {
