@@ -1,4 +1,4 @@
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import {
   add,
   addCircle,
@@ -78,21 +78,14 @@ import {
   warning,
 } from 'ionicons/icons';
 
-// Icon names of the menu's records that the current icon set calls otherwise.
-const RENAMED: Record<string, string> = {
-  stats: 'stats-chart',
-  pin: 'location',
-  pie: 'pie-chart',
-  more: 'ellipsis-vertical',
-  'chevron-right': 'chevron-forward',
-  hand: 'hand-left',
-};
+export { iconName } from './icon-names';
 
 let registered = false;
 
 /**
  * The one registration of the bundled icons that the menu and the pages draw, so that none is
- * fetched at run time; a page that draws a new name adds it here.
+ * fetched at run time; a page that draws a new name adds it here. The navigation registers them
+ * (through `loadAppIcons`) before it shows a page.
  */
 export function registerAppIcons(): void {
   if (registered) return;
@@ -148,8 +141,8 @@ export const APP_ICONS: Record<string, string> = {
   'information-circle': informationCircle,
   key,
   location,
-  'log-out': logOut,
   'logo-buffer': logoBuffer,
+  'log-out': logOut,
   megaphone,
   menu,
   mic,
@@ -179,9 +172,3 @@ export const APP_ICONS: Record<string, string> = {
   videocam,
   warning,
 };
-
-/** "md-home" or "ios-folder" → the icon set's own name. */
-export function iconName(name: string): string {
-  const bare = String(name ?? '').replace(/^(md|ios)-/, '');
-  return RENAMED[bare] ?? bare;
-}
