@@ -9,7 +9,8 @@ import {
   Output,
   ViewChild,
 } from '@angular/core';
-import { IonIcon, IonText } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonText } from '@ionic/angular/ion-text';
 import { register, type SwiperContainer } from 'swiper/element';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
 

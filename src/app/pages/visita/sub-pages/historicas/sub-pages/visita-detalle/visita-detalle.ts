@@ -1,13 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  NavParams,
-} from '@ionic/angular';
+import { NavParams } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { PhotoSlidesComponent } from '../../../../../../components/photo-slides/photo-slides';
 import { SafeImageUrlPipe } from '../../../../../../pipes/safe-image-url';
 import { APP_CONFIG } from '../../../../../../services/app-config';
