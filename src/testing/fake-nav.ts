@@ -28,20 +28,24 @@ export class FakeNav extends NavService {
   }
   async push(page: PageRef, params: NavParamsRecord = {}) {
     const component = await resolvePage(this.routes, page);
+    if (!(await this.mayLeave())) return;
     this.history.push({ op: 'push', component, params });
     this.stack.push({ component, params });
   }
   async pop() {
+    if (!(await this.mayLeave())) return;
     this.history.push({ op: 'pop' });
     if (this.stack.length > 1) this.stack.pop();
   }
   async popTo(page: PageRef) {
     const component = await resolvePage(this.routes, page);
+    if (!(await this.mayLeave())) return;
     this.history.push({ op: 'popTo', component });
     const at = this.stack.map((p) => p.component).lastIndexOf(component);
     if (at >= 0) this.stack = this.stack.slice(0, at + 1);
   }
   async popToRoot() {
+    if (!(await this.mayLeave())) return;
     this.history.push({ op: 'popToRoot' });
     this.stack = this.stack.slice(0, 1);
   }

@@ -20,6 +20,9 @@ export interface ActivePage {
   params: NavParamsRecord;
 }
 
+/** Asked before the page on top is popped or covered: true lets it go, false keeps it. */
+export type LeaveGuard = () => Promise<boolean> | boolean;
+
 export class UnknownPageError extends Error {
   constructor(name: string) {
     super(`Página desconocida: ${name}`);
@@ -41,6 +44,31 @@ export async function resolvePage(routes: readonly PageRoute[], page: PageRef): 
  * being popped or replaced until its transition has ended.
  */
 export abstract class NavService {
+  private leaveGuard: LeaveGuard | null = null;
+
+  /**
+   * Sets the leave guard of the page on top: `pop`, `popTo`, `popToRoot` and `push` ask it first
+   * and do nothing when it answers false; `setRoot` (the menu, the end of a session) never asks.
+   * A page sets it when it comes on top and removes it, with the function returned, when it leaves.
+   */
+  setLeaveGuard(guard: LeaveGuard): () => void {
+    this.leaveGuard = guard;
+    return () => {
+      if (this.leaveGuard === guard) this.leaveGuard = null;
+    };
+  }
+
+  /** Whether the page on top lets itself be left; a guard that fails keeps it. */
+  protected async mayLeave(): Promise<boolean> {
+    const guard = this.leaveGuard;
+    if (!guard) return true;
+    try {
+      return (await guard()) === true;
+    } catch {
+      return false;
+    }
+  }
+
   abstract setRoot(page: PageRef, params?: NavParamsRecord): Promise<void>;
   abstract push(page: PageRef, params?: NavParamsRecord): Promise<void>;
   abstract pop(): Promise<void>;
@@ -117,6 +145,7 @@ export class IonNavService extends NavService {
 
   async push(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
     const component = await resolvePage(this.routes, page);
+    if (!(await this.mayLeave())) return;
     await this.run(async (host) => {
       this.active = { component, params };
       try {
@@ -127,8 +156,9 @@ export class IonNavService extends NavService {
     });
   }
 
-  pop(): Promise<void> {
-    return this.run(async (host) => {
+  async pop(): Promise<void> {
+    if (!(await this.mayLeave())) return;
+    await this.run(async (host) => {
       if ((await host.getLength()) > 1) await host.pop();
       await this.sync(host);
     });
@@ -136,6 +166,7 @@ export class IonNavService extends NavService {
 
   async popTo(page: PageRef): Promise<void> {
     const component = await resolvePage(this.routes, page);
+    if (!(await this.mayLeave())) return;
     await this.run(async (host) => {
       const n = await host.getLength();
       for (let i = n - 1; i >= 0; i--) {
@@ -149,8 +180,9 @@ export class IonNavService extends NavService {
     });
   }
 
-  popToRoot(): Promise<void> {
-    return this.run(async (host) => {
+  async popToRoot(): Promise<void> {
+    if (!(await this.mayLeave())) return;
+    await this.run(async (host) => {
       await host.popToRoot();
       await this.sync(host);
     });
