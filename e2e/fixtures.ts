@@ -85,3 +85,27 @@ export const test = base.extend<{ api: FixtureApi }, { fixturePort: number }>({
 });
 
 export { expect };
+
+/** Test-build hooks of the app (see `E2eControl` in the app's test-build fakes). */
+interface AppHooks {
+  open(name: string, params?: Record<string, unknown>): Promise<void>;
+  back(): Promise<void>;
+  opened: string[];
+}
+type HookedWindow = Window & { e2e: AppHooks };
+
+/** Sets as root, as the menu would, the page of a route-table or registry name. */
+export async function openPage(page: Page, name: string, params: Record<string, unknown> = {}) {
+  await page.waitForFunction(() => typeof (window as unknown as Partial<HookedWindow>).e2e?.open === 'function');
+  await page.evaluate(([n, p]) => (window as unknown as HookedWindow).e2e.open(n, p), [name, params] as const);
+}
+
+/** Pops the top page. */
+export async function goBack(page: Page) {
+  await page.evaluate(() => (window as unknown as HookedWindow).e2e.back());
+}
+
+/** Every address the app asked to open outside its pages. */
+export async function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as HookedWindow).e2e.opened);
+}

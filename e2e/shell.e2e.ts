@@ -200,6 +200,54 @@ test.describe('logout', () => {
     await expect.poll(() => storedKeys(page)).toEqual([]);
   });
 
+  test('a downloaded store that nobody worked on asks plainly; one answered question offers "Guardar y salir"', async ({
+    page,
+    api,
+  }) => {
+    await api.route({ method: 'POST', path: '/api-v5/visita/actualizar3', reply: { status: 1 } });
+    // What a download leaves: every unfinished visit of the zone marked, no checklist copy yet.
+    const downloaded = {
+      visitas: [
+        { id: 41, checklist_id: 7, sucursal_id: 10, modified: true },
+        { id: 42, checklist_id: 8, sucursal_id: 11, modified: true },
+      ],
+      respuestas: [],
+      sucursales: [{ id: 10 }, { id: 11 }],
+      checklist_visita: [],
+      checklists: [],
+    };
+    await storeSession(page, {
+      session: JSON.stringify(sessionOf('zonal')),
+      visita_tienda_102: JSON.stringify(downloaded),
+    });
+    await page.goto('/');
+    await openMenu(page, 'page-index');
+    await page.locator('menu .menu-logout').click();
+    await expect(alert(page)).toContainText('¿Esta seguro que desea cerrar su sesión?');
+    await alert(page).locator('button', { hasText: 'Cancelar' }).click();
+
+    // One question answered on a visit: the answer is marked.
+    const answered = { ...downloaded, respuestas: [{ pregunta_id: 5, visita_id: 41, texto: 'ok', modified: true }] };
+    await page.evaluate(
+      (text) =>
+        new Promise<void>((done) => {
+          const open = indexedDB.open('app-store', 1);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('kv', 'readwrite');
+            tx.objectStore('kv').put(text, 'visita_tienda_102');
+            tx.oncomplete = () => (open.result.close(), done());
+          };
+        }),
+      JSON.stringify(answered),
+    );
+    await openMenu(page, 'page-index');
+    await page.locator('menu .menu-logout').click();
+    await alert(page).locator('button', { hasText: 'Guardar y salir' }).click();
+    await expect(page.locator('page-login')).toBeVisible();
+    const [sent] = await api.requests('POST', '/api-v5/visita/actualizar3');
+    expect(sent.body).toMatchObject({ data: { respuestas: [{ pregunta_id: 5, texto: 'ok', modified: true }] } });
+  });
+
   test('with unsent work "Guardar y salir" posts the visits and ends the session only on acceptance', async ({
     page,
     api,

@@ -21,7 +21,8 @@ import { PluginSecureBackend } from './platform/secure-storage';
 import { CapacitorDevice, DevicePort } from './platform/device';
 import { AppPlatform, CapacitorPlatform } from './platform/app-platform';
 import { CapacitorNetwork, NetworkPort } from './platform/network';
-import { BrowserPort, CapacitorBrowser, CapacitorScreen, ScreenPort } from './platform/device-ui';
+import { CapacitorScreen, ScreenPort } from './platform/device-ui';
+import { BrowserPort, CapacitorBrowser } from './platform/browser';
 
 registerLocaleData(localeEsCl, 'es-CL');
 
@@ -43,7 +44,8 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Back buttons show their arrow only; the hardware back button never leaves the app (RootComponent).
-    provideIonicAngular({ mode: 'md', backButtonText: '' }),
+    // Alerts render the markup of the app's own texts; server texts are escaped by their callers.
+    provideIonicAngular({ mode: 'md', backButtonText: '', innerHTMLTemplatesEnabled: true }),
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'es-CL' },
     { provide: ErrorHandler, useClass: AppErrorHandler },

@@ -5,7 +5,8 @@ import { NetworkPort, NetworkState } from '../app/platform/network';
 import { PermissionKey, PermissionsPort } from '../app/platform/permissions';
 import { PushHandlers, PushPort } from '../app/platform/push';
 import { LiveUpdateCheck, LiveUpdatePort } from '../app/platform/live-update';
-import { BrowserPort, ScreenPort } from '../app/platform/device-ui';
+import { ScreenPort } from '../app/platform/device-ui';
+import { BrowserPort } from '../app/platform/browser';
 
 export class FakeDevice extends DevicePort {
   details: DeviceDetails = {
@@ -133,8 +134,10 @@ export class FakeLiveUpdate extends LiveUpdatePort {
 
 export class FakeBrowser extends BrowserPort {
   opened: string[] = [];
-  async open(url: string) {
+  targets: (string | undefined)[] = [];
+  async open(url: string, target?: string) {
     this.opened.push(url);
+    this.targets.push(target);
   }
 }
 

@@ -1,4 +1,5 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, provideAppInitializer } from '@angular/core';
+import { BrowserPort } from './browser';
 import { CameraPort } from './camera';
 import { PermissionsPort } from './permissions';
 import { PushPort } from './push';
@@ -6,6 +7,7 @@ import { LiveUpdatePort } from './live-update';
 import { AppPlatform } from './app-platform';
 import { NetworkPort } from './network';
 import {
+  E2eBrowser,
   E2eCamera,
   E2eLiveUpdate,
   E2eNetwork,
@@ -13,6 +15,7 @@ import {
   E2ePlatform,
   E2ePush,
   installE2eControl,
+  installE2eNavigation,
 } from './e2e-fakes';
 
 /** The test build walks the phone's paths, with device services that browser tests drive. */
@@ -20,11 +23,13 @@ export const BUILD_FLAGS = { isBrowser: false, e2e: true };
 
 installE2eControl();
 
-export const BUILD_PROVIDERS: Provider[] = [
+export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: CameraPort, useClass: E2eCamera },
   { provide: PermissionsPort, useClass: E2ePermissions },
   { provide: PushPort, useClass: E2ePush },
   { provide: LiveUpdatePort, useClass: E2eLiveUpdate },
   { provide: AppPlatform, useClass: E2ePlatform },
   { provide: NetworkPort, useClass: E2eNetwork },
+  { provide: BrowserPort, useClass: E2eBrowser },
+  provideAppInitializer(installE2eNavigation),
 ];

@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { CameraPort, CapacitorCamera } from './camera';
 import { CapacitorPermissions, PermissionsPort } from './permissions';
 import { CapacitorPush, PushPort } from './push';
@@ -10,7 +10,7 @@ import { LiveUpdatePort, UnavailableLiveUpdate } from './live-update';
  */
 export const BUILD_FLAGS = { isBrowser: true, e2e: false };
 
-export const BUILD_PROVIDERS: Provider[] = [
+export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: CameraPort, useClass: CapacitorCamera },
   { provide: PermissionsPort, useClass: CapacitorPermissions },
   { provide: PushPort, useClass: CapacitorPush },

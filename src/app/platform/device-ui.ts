@@ -1,18 +1,5 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
-
-/** Opens an address in the system browser. */
-export abstract class BrowserPort {
-  abstract open(url: string): Promise<void>;
-}
-
-@Injectable()
-export class CapacitorBrowser extends BrowserPort {
-  async open(url: string): Promise<void> {
-    await Browser.open({ url });
-  }
-}
 
 /** Screen set-up at start: keep awake, status bar style, splash screen. */
 export abstract class ScreenPort {

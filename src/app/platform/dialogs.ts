@@ -28,10 +28,27 @@ export interface AlertInputSpec {
   max?: string | number;
 }
 
+/**
+ * A text from the server or the user, made safe to stand inside an alert's markup: it shows as the
+ * text it is (every "<", ">", "&" and quote escaped), whatever it holds.
+ */
+export function escapeText(value: unknown): string {
+  return String(value ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+}
+
+/**
+ * An alert. `subHeader` and `message` are markup, rendered through the toolkit's sanitiser: the
+ * app's own texts may hold `<br>` and `<b>`, and a server or user text goes in through `escapeText`.
+ */
 export interface AlertSpec {
+  /** Plain text. */
   header?: string;
+  /** Markup, drawn in the sub-header's style. */
   subHeader?: string;
-  /** Shown as HTML after the toolkit's sanitiser. */
+  /** Markup. */
   message?: string;
   buttons: (AlertButtonSpec | string)[];
   inputs?: AlertInputSpec[];
@@ -50,6 +67,7 @@ export interface AlertOutcome {
 }
 
 export interface ToastSpec {
+  /** Plain text: shown as it is, markup included. */
   message: string;
   position?: 'top' | 'bottom' | 'middle';
   duration?: number;
@@ -84,8 +102,15 @@ export abstract class Dialogs {
   abstract alert(spec: AlertSpec): Promise<AlertOutcome>;
   /** Presents a toast and completes once it is shown. */
   abstract toast(spec: ToastSpec): Promise<void>;
+  /** A loading overlay with a plain text. */
   abstract loading(text: string): LoadingHandle;
   abstract actionSheet(spec: ActionSheetSpec): Promise<AlertOutcome>;
+}
+
+function alertMarkup(spec: AlertSpec): string | undefined {
+  if (spec.subHeader === undefined) return spec.message;
+  const sub = `<div class="alert-markup-sub">${spec.subHeader}</div>`;
+  return spec.message === undefined ? sub : sub + spec.message;
 }
 
 const buttonText = (b: AlertButtonSpec | string) => (typeof b === 'string' ? b : b.text);
@@ -113,8 +138,8 @@ export class IonicDialogs extends Dialogs {
     });
     const el = await this.alerts.create({
       header: spec.header,
-      subHeader: spec.subHeader,
-      message: spec.message,
+      // The toolkit draws only the message as markup; a sub-header joins it in its own style.
+      message: alertMarkup(spec),
       // The toolkit's alert does not accept an absent input list.
       inputs: (spec.inputs ?? []) as never,
       buttons: buttons as never,
@@ -141,7 +166,7 @@ export class IonicDialogs extends Dialogs {
 
   async toast(spec: ToastSpec): Promise<void> {
     const el = await this.toasts.create({
-      message: spec.message,
+      message: escapeText(spec.message),
       position: spec.position ?? 'bottom',
       duration: spec.duration ?? 0,
       buttons: spec.closeButtonText ? [{ text: spec.closeButtonText, role: 'cancel' }] : undefined,
@@ -154,7 +179,7 @@ export class IonicDialogs extends Dialogs {
     let el: HTMLIonLoadingElement | null = null;
     let current = text;
     const shown = (async () => {
-      const created = await this.loadings.create({ message: current });
+      const created = await this.loadings.create({ message: escapeText(current) });
       el = created;
       if (dismissed) return;
       await created.present();
@@ -165,7 +190,7 @@ export class IonicDialogs extends Dialogs {
       shown,
       setText: (t: string) => {
         current = t;
-        if (el) el.message = t;
+        if (el) el.message = escapeText(t);
       },
       dismiss: async () => {
         dismissed = true;

@@ -1,4 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
+import { BrowserPort } from './browser';
+import { NavService } from './nav';
 import { PLACEHOLDER_PHOTO } from '../services/placeholder-photo';
 import { CapacitorPlatform, PlatformName } from './app-platform';
 import { NetworkPort, NetworkState } from './network';
@@ -34,6 +36,12 @@ export interface E2eControl {
     stepMs?: number;
     reloaded: number;
   };
+  /** Every address the app asked to open outside its pages, in order. */
+  opened: string[];
+  /** Sets as root the page of a route-table or registry name, as the menu would. */
+  open: (name: string, params?: Record<string, unknown>) => Promise<void>;
+  /** Pops the top page. */
+  back: () => Promise<void>;
 }
 
 declare global {
@@ -52,6 +60,7 @@ export function installE2eControl(): void {
     permissionRequests: {},
     platform: 'android',
     settingsOpened: 0,
+    opened: [],
     ...given,
     // A test may give only the parts it changes.
     push: { token: 'e2e-push-token', started: 0, ...given.push },
@@ -177,4 +186,21 @@ export class E2eNetwork extends NetworkPort {
       window.removeEventListener('offline', listener);
     };
   }
+}
+
+/** Opens nothing: the address joins `window.e2e.opened`, for the test to read. */
+@Injectable()
+export class E2eBrowser extends BrowserPort {
+  async open(url: string): Promise<void> {
+    control().opened.push(url);
+  }
+}
+
+/** Gives the tests `window.e2e.open` and `window.e2e.back`, through the app's own navigation. */
+export function installE2eNavigation(): void {
+  const nav = inject(NavService);
+  const zone = inject(NgZone);
+  const c = control();
+  c.open = (name, params = {}) => zone.run(() => nav.setRoot(name, params));
+  c.back = () => zone.run(() => nav.pop());
 }

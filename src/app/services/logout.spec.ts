@@ -33,24 +33,42 @@ describe('pendingWork', () => {
     ['nothing stored', null, false],
     ['a store that is not JSON', '{oops', false],
     [
-      'nothing modified',
-      storeText([{ modified: false, sucursal_id: 12, checklist_id: 7 }], [{ modified: false }]),
+      'a fresh download: every unfinished visit marked, none started',
+      storeText(
+        [
+          { id: 5, modified: true, sucursal_id: 12, checklist_id: 8 },
+          { id: 6, modified: true, sucursal_id: 13, checklist_id: 9 },
+        ],
+        [{ modified: false }],
+        { checklist_visita: [] },
+      ),
       false,
     ],
     [
-      'a modified visit whose branch id arrives as a text',
+      'a downloaded visit with its checklist copy and branch office',
+      storeText([{ modified: true, sucursal_id: 12, checklist_id: 7 }], [], { sucursales: [{ id: 12 }] }),
+      true,
+    ],
+    [
+      'the same with the branch id as a text',
       storeText([{ modified: true, sucursal_id: 12, checklist_id: 7 }], []),
       true,
     ],
     [
-      'a modified visit whose branch is not in the store',
-      storeText([{ modified: true, sucursal_id: 99, checklist_id: 1 }], []),
+      'a started visit not marked modified',
+      storeText([{ modified: false, sucursal_id: 12, checklist_id: 7 }], [{ modified: false }]),
+      false,
+    ],
+    ['one modified answer alone', storeText([], [{ modified: true }]), true],
+    [
+      'a local visit with its copy, its office not in the store',
+      storeText([{ id: 'local-1', modified: true, sucursal_id: 99, checklist_id: '7' }], []),
       true,
     ],
     [
-      'one modified answer and no modified visit',
-      storeText([{ modified: false }], [{ modified: true }]),
-      true,
+      'a marked visit whose branch office is missing, and no answer',
+      storeText([{ modified: true, sucursal_id: 99, checklist_id: 7 }], []),
+      false,
     ],
   ];
   it.each(cases)('%s', (_n, text, pending) => {
@@ -250,9 +268,9 @@ describe('LogoutProvider', () => {
 
   describe('expired session', () => {
     it("keeps the user's own visit store with unsent work and clears the rest", async () => {
-      const own = storeText([{ modified: true }], []);
+      const own = storeText([{ modified: true, sucursal_id: 12, checklist_id: 7 }], []);
       await ports.fakes.store.set(KEY, own);
-      await ports.fakes.store.set('visita_tienda_8', storeText([{ modified: true }], []));
+      await ports.fakes.store.set('visita_tienda_8', storeText([{ modified: true, sucursal_id: 12, checklist_id: 7 }], []));
       await ports.fakes.store.set('visual_implementations', '[]');
       const removed = vi.spyOn(ports.fakes.store, 'remove');
       const cleared = vi.spyOn(ports.fakes.store, 'clear');
@@ -270,7 +288,7 @@ describe('LogoutProvider', () => {
     });
 
     it('reports that arrive while the session is ending change nothing more: the store stays, one alert', async () => {
-      const own = storeText([{ modified: true }], []);
+      const own = storeText([{ modified: true, sucursal_id: 12, checklist_id: 7 }], []);
       // The second report lands at every point of the first one's work.
       for (let steps = 0; steps < 16; steps++) {
         await ports.fakes.store.set('session', JSON.stringify(session));
@@ -286,7 +304,8 @@ describe('LogoutProvider', () => {
     });
 
     it('clears everything when the visit store holds nothing unsent', async () => {
-      await ports.fakes.store.set(KEY, storeText([{ modified: false }], [{ modified: false }]));
+      // A download alone: marked visits without their checklist copies.
+      await ports.fakes.store.set(KEY, storeText([{ modified: true, sucursal_id: 12, checklist_id: 3 }], [{ modified: false }]));
       await logout.endExpiredSession(session);
       expect(await ports.fakes.store.keys()).toEqual([]);
     });

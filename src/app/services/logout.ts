@@ -2,7 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { ApiReply, RequestProvider, isSet } from './request';
 import { SessionProvider, SessionRecord } from './session';
 import { UtilProvider } from './util';
-import { VisitStoreProvider, isUploadAccepted, visitStoreKey } from './visit-store';
+import {
+  LOCAL_VISIT_PREFIX,
+  VisitStoreProvider,
+  isUploadAccepted,
+  sameValue,
+  visitStoreKey,
+} from './visit-store';
 import { withPhotoLists } from './visit-resps';
 import { VisitAnswer } from './visit-store.types';
 import { Dialogs } from '../platform/dialogs';
@@ -32,17 +38,28 @@ export type AnswerCompletion = (answers: Entry[]) => Promise<Entry[]>;
 
 const list = (value: unknown): Entry[] => (Array.isArray(value) ? (value as Entry[]) : []);
 
+const isLocalVisit = (v: Entry) =>
+  [v['id'], v['visita_id']].some((id) => typeof id === 'string' && id.startsWith(LOCAL_VISIT_PREFIX));
+
 /**
- * The visits and answers of a stored offline visit store, and whether any of them holds changes the
- * server has not received: every visit and every answer marked `modified` counts, whatever else the
- * store holds, so that no unsent audit is dropped without the user being asked.
+ * The visits and answers of a stored offline visit store, and whether work was started that the
+ * server has not received: an answer marked `modified`, or a visit marked `modified` on which work
+ * began — its checklist copy and its branch office are both in the store (a visit of our own,
+ * "local-…", needs its copy only). A download marks every unfinished visit `modified`, so a visit
+ * without its copy is not work of the user's. Ids compare by value, a number or its text.
  */
 export function pendingWork(record: unknown): PendingVisitCheck {
   const store = (record && typeof record === 'object' ? record : {}) as Entry;
   const visits = list(store['visitas']);
   const answers = list(store['respuestas']);
-  const hasPending =
-    visits.some((v) => isSet(v?.['modified'])) || answers.some((a) => isSet(a?.['modified']));
+  const copies = list(store['checklist_visita']);
+  const offices = list(store['sucursales']);
+  const has = (entries: Entry[], id: unknown) => entries.some((e) => sameValue(e?.['id'], id));
+  const started = (v: Entry) =>
+    isSet(v?.['modified']) &&
+    has(copies, v['checklist_id']) &&
+    (isLocalVisit(v) || has(offices, v['sucursal_id']));
+  const hasPending = answers.some((a) => isSet(a?.['modified'])) || visits.some(started);
   return { visits, answers, hasPending };
 }
 

@@ -4,6 +4,7 @@ import { KeyValueStore } from '../platform/store';
 import { AppConfig } from './app-config';
 import { SessionProvider } from './session';
 import { UtilProvider } from './util';
+import { escapeText } from '../platform/dialogs';
 
 export const PUSH_TOKEN_KEY = 'push_token';
 export const SIGN_IN_TO_READ = 'Debes iniciar sesión para revisar esta notificación.';
@@ -93,7 +94,7 @@ export class PushNotificationProvider {
     if (await this.session.isSession()) {
       if (!n.additionalData) return;
       const message = n.additionalData['message'];
-      this.util.showAlert(text, typeof message === 'string' ? message : undefined);
+      this.util.showAlert(text, typeof message === 'string' ? escapeText(message) : undefined);
     } else {
       this.util.showAlert(text, SIGN_IN_TO_READ);
     }

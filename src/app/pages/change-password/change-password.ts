@@ -17,6 +17,7 @@ import { SessionProvider } from '../../services/session';
 import { UtilProvider } from '../../services/util';
 import { Dialogs } from '../../platform/dialogs';
 import { SideMenu } from '../../platform/nav';
+import { escapeText } from '../../platform/dialogs';
 
 export const CHANGE_PATH = '/usuarios/changePassword';
 export const CHANGED_TEXT = 'Clave actualizada correctamente!.';
@@ -100,7 +101,7 @@ export class ChangePasswordPage implements OnInit {
     }
     this.util.showAlert(
       'Atención',
-      typeof message === 'string' && message !== '' ? message : NOT_CHANGED_TEXT,
+      typeof message === 'string' && message !== '' ? escapeText(message) : NOT_CHANGED_TEXT,
     );
   }
 }

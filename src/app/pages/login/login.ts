@@ -24,6 +24,7 @@ import {
   loginBody,
   placeholderDeviceData,
 } from './login-rules';
+import { escapeText } from '../../platform/dialogs';
 
 export const LOGIN_PATH = '/usuarios/login';
 export const SAVE_FAILED_TEXT = 'No se pudo guardar la sesión, por favor intente nuevamente.';
@@ -130,7 +131,7 @@ export class LoginPage implements OnInit {
         await loading.dismiss();
       }
       if (outcome.kind === 'refused') {
-        this.util.showAlert('Atención', outcome.message);
+        this.util.showAlert('Atención', escapeText(outcome.message));
         return;
       }
       await this.signIn(outcome.session);

@@ -11,12 +11,12 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { registerAppIcons } from '../../icons';
 import { ApiReply, RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { Dialogs } from '../../platform/dialogs';
 import { NavService } from '../../platform/nav';
+import { escapeText } from '../../platform/dialogs';
 
 export const RECOVERY_PATH = '/usuarios/recoveryPassword2';
 export const RECOVERY_FAILED = 'Error al recuperar la clave, por favor intente nuevamente.';
@@ -48,7 +48,7 @@ export class RecoverPasswordPage {
   user = '';
 
   constructor() {
-    addIcons({ arrowBack });
+    registerAppIcons();
   }
 
   async recoverPass(): Promise<void> {
@@ -68,7 +68,7 @@ export class RecoverPasswordPage {
     await loading.dismiss();
     const notice = recoveryNotice(reply);
     if (!notice) return;
-    this.util.showAlert(notice.header, notice.text);
+    this.util.showAlert(notice.header, escapeText(notice.text));
     if (notice.clear) this.user = '';
   }
 
