@@ -1,3 +1,4 @@
+import { paddedDay } from '../../../../components/date-field/date-field';
 import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { isSet, query } from '../../../../services/request';
 import { mapValues, sameValue } from '../../../../services/visit-store';
@@ -26,6 +27,8 @@ export interface QuestionAlternative {
   subPregunta?: ChecklistQuestion | null;
   respuesta?: OnlineAnswer | null;
   respuestaAdmin?: unknown;
+  /** The choice inside a visit. */
+  checked?: unknown;
   [key: string]: unknown;
 }
 
@@ -153,17 +156,16 @@ export function preguntasPath(
 // Dates -------------------------------------------------------------------------------------------
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-const YMD = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})/;
 
 /**
  * The calendar day of a date answer as "YYYY-MM-DD": the day written in a text that begins with
  * one, otherwise the local day of the instant; none when the value is no date. Never read as UTC.
  */
 export function calendarDay(value: unknown): string | undefined {
-  if (typeof value === 'string') {
-    const m = YMD.exec(value);
-    if (m) return `${m[1]}-${pad2(Number(m[2]))}-${pad2(Number(m[3]))}`;
-  }
+  const written = paddedDay(value);
+  if (written) return written;
+  // A year-month-day that is no real day is no date (the platform would read it as UTC).
+  if (typeof value === 'string' && /^\s*\d{4}-\d{1,2}-\d{1,2}/.test(value)) return undefined;
   if (!(value instanceof Date) && typeof value !== 'number' && typeof value !== 'string') return undefined;
   const date = new Date(value);
   if (isNaN(date.getTime())) return undefined;
