@@ -1,16 +1,31 @@
 // Installs what a fresh clone lacks: the packages (npm ci) and, for browser tests, Chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
 
+/**
+ * Whether what npm last installed is what the lock file asks for: every locked package present at
+ * its version (optional ones of other platforms may be missing). Compares contents, not times, so
+ * that a checkout that rewrites the lock file unchanged installs nothing.
+ */
+function installedMatchesLock(modules, lock) {
+  try {
+    const want = JSON.parse(readFileSync(lock, 'utf8')).packages ?? {};
+    const have = JSON.parse(readFileSync(join(modules, '.package-lock.json'), 'utf8')).packages ?? {};
+    return Object.entries(want).every(
+      ([path, entry]) => path === '' || (have[path] ? have[path].version === entry.version : entry.optional === true),
+    );
+  } catch {
+    return false;
+  }
+}
+
 export function ensurePackages() {
   const modules = join(root, 'node_modules');
   const lock = join(root, 'package-lock.json');
-  const stamp = join(modules, '.package-lock.json');
-  const stale = !existsSync(stamp) || statSync(stamp).mtimeMs < statSync(lock).mtimeMs;
-  if (!existsSync(modules) || stale) {
+  if (!existsSync(modules) || !installedMatchesLock(modules, lock)) {
     console.log('Instalando dependencias (npm ci)…');
     execFileSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
   }

@@ -25,7 +25,7 @@ import {
   isOne,
 } from '../../../../components/checklist/checklist-answering';
 import { PreguntasChecklistComponent } from '../../../../components/checklist/preguntas-checklist';
-import { Dialogs, escapeText } from '../../../../platform/dialogs';
+import { Dialogs, LoadingHandle, escapeText } from '../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../platform/nav';
 import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { ApiReply, RequestProvider, segment } from '../../../../services/request';
@@ -307,7 +307,7 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
     if (!this.validSend || this.saving || this.checklistEnviado || this.isTask) return false;
     this.saving = true;
     this.respuestas = [];
-    const loading = this.dialogs.loading('Guardando');
+    let loading: LoadingHandle | undefined;
     try {
       const { body, unanswered } = buildSectionBody(
         preguntas as ChecklistQuestion[],
@@ -323,18 +323,22 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
         });
         if (outcome.button !== 'Aceptar') return false;
       }
-      return await this.sendAnswersToService(body, leaving);
+      // Shown once the question is answered, so that it never covers the question.
+      loading = this.dialogs.loading('Guardando');
+      return await this.sendAnswersToService(body, leaving, loading);
     } finally {
-      await loading.dismiss();
+      await loading?.dismiss();
       this.saving = false;
     }
   }
 
-  async sendAnswersToService(body: RespuestasBody, leaving: boolean): Promise<boolean> {
+  async sendAnswersToService(body: RespuestasBody, leaving: boolean, loading?: LoadingHandle): Promise<boolean> {
     let reply: ApiReply | undefined;
     try {
       reply = await this.request.post(ChecklistEndpoints.endpoints.post.respuestas, body, true);
+      await loading?.dismiss();
     } catch (e) {
+      await loading?.dismiss();
       this.validSend = true;
       if (hasMessage(e)) this.util.showToast(SUPPORT_TEXT);
       return false;
