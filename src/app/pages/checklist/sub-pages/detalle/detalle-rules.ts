@@ -175,16 +175,40 @@ export function calendarDay(value: unknown): string | undefined {
 // Joining -----------------------------------------------------------------------------------------
 
 /**
- * Lays the section's earlier answers on its questions, in place. Each question is joined against a
- * shallow copy of its own of the rows, from which a row given to an alternative leaves.
+ * Lays the section's earlier answers on its questions, in place. Each question is joined against
+ * its own copy of the rows, from which a row given to an alternative leaves (for the follow-ups and
+ * alternatives after it); the copy is the rows grouped by question with the rows taken set apart.
  */
 export function joinQuestions(questions: ChecklistQuestion[], rows: readonly AnswerRow[]): ChecklistQuestion[] {
-  for (const q of questions) joinQuestion(q, [...rows]);
+  const groups = new Map<string, AnswerRow[]>();
+  for (const r of rows) {
+    const key = idKey(r?.pregunta_id);
+    if (key === undefined) continue;
+    const group = groups.get(key);
+    if (group) group.push(r);
+    else groups.set(key, [r]);
+  }
+  for (const q of questions) joinQuestion(q, { groups, taken: new Set() });
   return questions;
 }
 
-function joinQuestion(q: ChecklistQuestion, rows: AnswerRow[]): void {
-  const own = rows.find((r) => sameValue(r.pregunta_id, q.id) && !present(r.alternativa_id));
+/** The key under which ids equal by value meet; none for what equals nothing. */
+function idKey(id: unknown): string | undefined {
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : undefined;
+}
+
+interface RowCopy {
+  groups: Map<string, AnswerRow[]>;
+  taken: Set<AnswerRow>;
+}
+
+function rowsOf(copy: RowCopy, id: unknown): AnswerRow[] {
+  const key = idKey(id);
+  return (key === undefined ? undefined : copy.groups.get(key)) ?? [];
+}
+
+function joinQuestion(q: ChecklistQuestion, copy: RowCopy): void {
+  const own = rowsOf(copy, q.id).find((r) => !copy.taken.has(r) && !present(r.alternativa_id));
   if (own) {
     q.respuesta = own.respuesta;
     q.adminComentario = own.admin_comentario;
@@ -197,21 +221,21 @@ function joinQuestion(q: ChecklistQuestion, rows: AnswerRow[]): void {
     q.hasChanges = q.respuesta.data !== 0;
   }
   for (const alt of q.alternativas ?? []) {
-    const at = rows.findIndex(
-      (r) => sameValue(r.pregunta_id, q.id) && present(r.alternativa_id) && sameValue(r.alternativa_id, alt.id),
+    const row = rowsOf(copy, q.id).find(
+      (r) => !copy.taken.has(r) && present(r.alternativa_id) && sameValue(r.alternativa_id, alt.id),
     );
-    if (at >= 0) {
-      alt.respuesta = rows[at].respuesta;
-      alt.respuestaAdmin = rows[at].admin_comentario;
-      rows.splice(at, 1);
+    if (row) {
+      alt.respuesta = row.respuesta;
+      alt.respuestaAdmin = row.admin_comentario;
+      copy.taken.add(row);
     }
     if (alt.respuesta === null) alt.respuesta = {};
-    if (alt.subPregunta) joinQuestion(alt.subPregunta, rows);
+    if (alt.subPregunta) joinQuestion(alt.subPregunta, copy);
     if (sameValue(q.tipo_id, 2) && isObject(alt.respuesta)) {
       if (present(alt.respuesta.data) && present(alt.respuesta.alternativa_id)) alt.respuesta.checked = true;
     }
   }
-  if (q.subPregunta) joinQuestion(q.subPregunta, rows);
+  if (q.subPregunta) joinQuestion(q.subPregunta, copy);
   if (TYPED.has(q.codigo_tipo ?? '') && !isObject(q.respuesta)) q.respuesta = { data: null };
 }
 
@@ -372,10 +396,13 @@ export function buildAnswer(q: ChecklistQuestion, ambitoId: VisitId, rows: Check
  */
 export function reOrderResps(rows: readonly ChecklistAnswer[]): ChecklistAnswer[] {
   const firsts: ChecklistAnswer[] = [];
+  const byQuestion = new Map<string, ChecklistAnswer>();
   for (const row of rows) {
-    const first = firsts.find((f) => sameValue(f.pregunta_id, row.pregunta_id));
+    const key = idKey(row.pregunta_id);
+    const first = key === undefined ? undefined : byQuestion.get(key);
     if (!first) {
       firsts.push(row);
+      if (key !== undefined) byQuestion.set(key, row);
       continue;
     }
     const later = row.respuesta;
@@ -417,10 +444,12 @@ export function buildSectionBody(
 ): { body: RespuestasBody; unanswered: boolean } {
   const rows: ChecklistAnswer[] = [];
   for (const q of questions) buildAnswer(q, ambitoId, rows);
-  const merged = reOrderResps(rows);
-  const unanswered = questions.some((q) =>
-    isUnanswered(q, merged.find((m) => sameValue(m.pregunta_id, q.id))),
-  );
+  const merged = new Map<string, ChecklistAnswer>();
+  for (const m of reOrderResps(rows)) merged.set(idKey(m.pregunta_id) ?? '', m);
+  const unanswered = questions.some((q) => {
+    const key = idKey(q.id);
+    return isUnanswered(q, key === undefined ? undefined : merged.get(key));
+  });
   return { body: { respuestas: rows, checklist_id: checklistId, ambito_id: ambitoId }, unanswered };
 }
 
