@@ -154,7 +154,7 @@ export class CheckboxChecklistComponent {
     }
     @if (pregunta.nombre) {
       <div class="question-band" [class]="answerClass()">{{ pregunta.nombre }}</div>
-      @if (isOne(pregunta.aplica)) {
+      @if (asksApply()) {
         @if (pregunta.hasApply === undefined || pregunta.hasApply === null) {
           <ion-row>
             <ion-col><ion-button expand="block" color="danger" class="dont-apply" (click)="dontApply()">No aplica</ion-button></ion-col>
@@ -183,7 +183,7 @@ export class CheckboxChecklistComponent {
           <p class="ion-text-center fixed-text">Temporalmente no se enviarán correos desde el app.</p>
         }
         @case ('check') {
-          @if (applies(pregunta)) {
+          @if (controlShown()) {
             <checkbox-checklist-directive [pregunta]="pregunta" [isTask]="isTask" [checklistEnviado]="checklistEnviado" />
           }
         }
@@ -191,7 +191,7 @@ export class CheckboxChecklistComponent {
           <date-checklist-directive [pregunta]="pregunta" [checklistEnviado]="checklistEnviado" />
         }
         @case ('cam') {
-          @if (applies(pregunta)) {
+          @if (controlShown()) {
             <foto-checklist-directive [pregunta]="pregunta" [isTask]="isTask" [checklistEnviado]="checklistEnviado" />
           }
         }
@@ -205,12 +205,12 @@ export class CheckboxChecklistComponent {
           <porcentaje-checklist-directive [pregunta]="pregunta" [checklistEnviado]="checklistEnviado" />
         }
         @case ('radio') {
-          @if (applies(pregunta)) {
+          @if (controlShown()) {
             <radio-checklist-directive [pregunta]="pregunta" [checklistEnviado]="checklistEnviado" [isTask]="isTask" />
           }
         }
         @case ('text') {
-          @if (applies(pregunta)) {
+          @if (controlShown()) {
             <texto-checklist-directive [pregunta]="pregunta" [isTask]="isTask" [checklistEnviado]="checklistEnviado" />
           }
         }
@@ -242,8 +242,6 @@ export class PreguntasChecklistComponent extends QuestionCard implements OnInit 
   /** The card this one is nested in, whose page operations it passes on. */
   private readonly parent = inject(QuestionCard, { optional: true, skipSelf: true });
 
-  readonly isOne = isOne;
-  readonly applies = applies;
 
   ngOnInit(): void {
     if (this.parent) {
@@ -252,6 +250,16 @@ export class PreguntasChecklistComponent extends QuestionCard implements OnInit 
       this.tomarFoto ??= this.parent.tomarFoto;
       this.tomarFotoObligatoria ??= this.parent.tomarFotoObligatoria;
     }
+  }
+
+  /** Whether the user must first say whether the question applies. */
+  asksApply(): boolean {
+    return isOne(this.pregunta['aplica']);
+  }
+
+  /** Whether the control that waits for the applicability choice is drawn. */
+  controlShown(): boolean {
+    return applies(this.pregunta);
   }
 
   answerClass(): string {

@@ -1,3 +1,4 @@
+import { useTimeZone } from '../../../../../testing/time-zone';
 import { ambitoStatusText, parseServerDate, prepareChecklistDetail, showsDescription } from './ambito-rules';
 
 describe('the checklist overview on line', () => {
@@ -52,16 +53,7 @@ describe('the checklist overview on line', () => {
 });
 
 describe.each(['America/Santiago', 'UTC'])('server dates with the phone in %s', (zone) => {
-  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-  let before: string | undefined;
-  beforeAll(() => {
-    before = env['TZ'];
-    env['TZ'] = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete env['TZ'];
-    else env['TZ'] = before;
-  });
+  useTimeZone(zone);
 
   it('reads a date-time as that local day and time', () => {
     const d = parseServerDate('2019-03-01 00:10:00')!;

@@ -1,16 +1,8 @@
 import { sameValue } from '../../../../services/visit-store';
 import { VisitId } from '../../../../services/visit-store.types';
+import { OnlineAmbito } from '../detalle/detalle-rules';
 
-/** A section of the checklist overview, with the counts the server computes. */
-export interface DetailAmbito {
-  id: VisitId;
-  nombre?: string;
-  total?: number;
-  contestadas?: number;
-  pendientes?: number;
-  orden?: number;
-  [key: string]: unknown;
-}
+export type DetailAmbito = OnlineAmbito;
 
 /** The `data` of GET "/checklist/asignacion/" + id. */
 export interface ChecklistDetail {

@@ -32,10 +32,10 @@ import {
   prepareChecklistDetail,
   showsDescription,
 } from './ambito-rules';
+import { NOT_SENT_TEXT, SUPPORT_TEXT, hasMessage } from '../detalle/detalle-rules';
 
 export const SEND_FAILED_TEXT = 'Ocurrió un error 1, por favor contacte a soporte.';
 export const SENT_TEXT = 'Cuestionario actualizado correctamente';
-export const NOT_SENT_TEXT = 'El formulario no pudo ser enviado, intente nuevamente';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
@@ -141,11 +141,10 @@ export class AmbitoPage {
         this.mostrarAmbitos = true;
         this.ready = true;
       } else if (present(reply?.data)) {
-        this.util.showAlert('Atención', 'Ocurrió un error, por favor contacte a soporte.');
+        this.util.showAlert('Atención', SUPPORT_TEXT);
       }
     } catch (e) {
-      const message = (e as { message?: unknown } | null)?.message;
-      if (typeof message === 'string' && message !== '') this.util.showAlert('Atención', escapeText(message));
+      if (hasMessage(e)) this.util.showAlert('Atención', escapeText(e.message));
     } finally {
       await loading.dismiss();
     }
@@ -199,8 +198,7 @@ export class AmbitoPage {
     } catch (e) {
       await loading.dismiss();
       this.sending = false;
-      const message = (e as { message?: unknown } | null)?.message;
-      if (typeof message === 'string' && message !== '') this.util.showAlert('Atención', SEND_FAILED_TEXT);
+      if (hasMessage(e)) this.util.showAlert('Atención', SEND_FAILED_TEXT);
       return;
     }
     await loading.dismiss();

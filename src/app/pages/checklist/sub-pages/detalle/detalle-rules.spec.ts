@@ -1,3 +1,4 @@
+import { useTimeZone } from '../../../../../testing/time-zone';
 import {
   AnswerRow,
   ChecklistQuestion,
@@ -218,16 +219,7 @@ describe('rows, merge and judgement', () => {
 });
 
 describe.each(['America/Santiago', 'UTC'])('date answers with the phone in %s', (zone) => {
-  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
-  let before: string | undefined;
-  beforeAll(() => {
-    before = env['TZ'];
-    env['TZ'] = zone;
-  });
-  afterAll(() => {
-    if (before === undefined) delete env['TZ'];
-    else env['TZ'] = before;
-  });
+  useTimeZone(zone);
 
   // Made inside each test, once the zone is set.
   it.each([

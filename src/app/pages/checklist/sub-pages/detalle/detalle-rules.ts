@@ -85,7 +85,7 @@ export interface RespuestasBody {
   ambito_id: VisitId;
 }
 
-/** A section of the checklist as GET "/checklist/" + id lists it. */
+/** A section of the checklist with the counts the server computes, as its lists give it. */
 export interface OnlineAmbito {
   id: VisitId;
   nombre?: string;
@@ -94,6 +94,15 @@ export interface OnlineAmbito {
   pendientes?: number;
   orden?: number;
   [key: string]: unknown;
+}
+
+export const SUPPORT_TEXT = 'Ocurrió un error, por favor contacte a soporte.';
+export const NOT_SENT_TEXT = 'El formulario no pudo ser enviado, intente nuevamente';
+
+/** Whether a failure carries a message to tell. */
+export function hasMessage(e: unknown): e is { message: string } {
+  const message = (e as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '';
 }
 
 /** The types whose answer is a value in `data`. */

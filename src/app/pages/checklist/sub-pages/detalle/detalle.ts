@@ -36,7 +36,10 @@ import { VisitId } from '../../../../services/visit-store.types';
 import { parseServerDate } from '../ambito/ambito-rules';
 import {
   ChecklistQuestion,
+  NOT_SENT_TEXT,
   OnlineAmbito,
+  SUPPORT_TEXT,
+  hasMessage,
   QuestionAlternative,
   QuestionSnapshot,
   RespuestasBody,
@@ -59,11 +62,9 @@ import {
   updateType,
 } from './detalle-rules';
 
-export const SUPPORT_TEXT = 'Ocurrió un error, por favor contacte a soporte.';
 export const UNANSWERED_TEXT =
   'Tiene preguntas sin responder, puedes enviar el contenido y continuar mas tarde. ¿Desea guardar el fomulario?';
 export const UNSAVED_TEXT = 'Tienes cambios sin guardar, te recomendamos guardarlos antes de salir';
-export const NOT_SENT_TEXT = 'El formulario no pudo ser enviado, intente nuevamente';
 export const TASK_LOAD_TEXT = 'No ha sido posible obtener el detalle de la tarea';
 export const TASK_INCOMPLETE_TEXT = 'Debe completar todas las preguntas para enviar el formulario. ';
 export const TASK_SEND_FAILED_TEXT = 'No ha sido posible enviar los datos.';
@@ -464,20 +465,12 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
       this.util.showAlert('Atención', TASK_INCOMPLETE_TEXT);
       return;
     }
-    this.taskBusy = true;
-    let reply: ApiReply | undefined;
-    try {
-      reply = await this.request.post(
-        ChecklistEndpoints.endpoints.post.approveTask,
-        { formulario, respondido: true, tarea_id: this.task_id },
-        false,
-      );
-    } catch {
-      this.taskBusy = false;
-      this.util.showAlert('Alerta', TASK_SEND_FAILED_TEXT);
-      return;
-    }
-    this.endTaskRequest(reply, 'Éxito');
+    await this.sendTask(
+      ChecklistEndpoints.endpoints.post.approveTask,
+      { formulario, respondido: true, tarea_id: this.task_id },
+      'Éxito',
+      'Alerta',
+    );
   }
 
   /** Asks the reason and declines the task; an empty reason is refused. */
@@ -507,22 +500,28 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
       .catch(() => undefined);
   }
 
-  private async decline(motivo: string): Promise<void> {
+  private decline(motivo: string): Promise<void> {
+    return this.sendTask(
+      ChecklistEndpoints.endpoints.post.rejectTask,
+      { tarea_id: this.task_id, comentario: motivo },
+      'Atención',
+      'Atención',
+    );
+  }
+
+  /** One answer or decline of the task at a time; a refusal or a failure lets the user try again. */
+  private async sendTask(path: string, body: unknown, doneTitle: string, failedTitle: string): Promise<void> {
     if (this.taskBusy) return;
     this.taskBusy = true;
     let reply: ApiReply | undefined;
     try {
-      reply = await this.request.post(
-        ChecklistEndpoints.endpoints.post.rejectTask,
-        { tarea_id: this.task_id, comentario: motivo },
-        false,
-      );
+      reply = await this.request.post(path, body, false);
     } catch {
       this.taskBusy = false;
-      this.util.showAlert('Atención', TASK_SEND_FAILED_TEXT);
+      this.util.showAlert(failedTitle, TASK_SEND_FAILED_TEXT);
       return;
     }
-    this.endTaskRequest(reply, 'Atención');
+    this.endTaskRequest(reply, doneTitle);
   }
 
   /** An accepted answer or decline: the reply's message, whose "OK" closes the page. */
@@ -543,6 +542,3 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
   }
 }
 
-function hasMessage(e: unknown): e is { message: string } {
-  return typeof e === 'object' && e !== null && typeof (e as { message?: unknown }).message === 'string' && (e as { message: string }).message !== '';
-}
