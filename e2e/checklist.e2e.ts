@@ -184,6 +184,8 @@ test.describe('checklist on line as the branch user', () => {
     await expect(detalle(page).locator('.section-title')).toHaveText('Fachada');
     await expect(check.locator('ion-checkbox', { hasText: 'Vitrina' })).toHaveClass(/checkbox-checked/);
 
+    // A tap lands once the closing alert has gone.
+    await expect(alert(page)).toHaveCount(0);
     await detalle(page).locator('ion-button.back').click();
     // "Guardar" with the send refused again: the page stays.
     await press(page, 'Tienes cambios sin guardar', 'Guardar');

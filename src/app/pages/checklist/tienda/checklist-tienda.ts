@@ -4,7 +4,7 @@ import { NavService } from '../../../platform/nav';
 import { ChecklistEndpoints } from '../../../services/checklist-endpoints';
 import { RequestProvider } from '../../../services/request';
 import { sameValue } from '../../../services/visit-store';
-import { ModulePlaceholder, PLACEHOLDER_IMPORTS } from '../../placeholder/module-placeholder';
+import { ModulePlaceholder, PLACEHOLDER_HEADER, PLACEHOLDER_IMPORTS } from '../../placeholder/module-placeholder';
 
 interface ChecklistRow {
   id: number | string;
@@ -18,13 +18,7 @@ interface ChecklistRow {
  */
 @Component({
   selector: 'page-checklist-tienda',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button menu="menu"></ion-menu-button></ion-buttons>
-        <ion-title>{{ module || title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+  template: `${PLACEHOLDER_HEADER}
     <ion-content>
       <ion-list>
         @for (row of checklists; track $index) {

@@ -234,8 +234,9 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
     } catch (e) {
       if (hasMessage(e)) this.util.showAlert('Atención', SUPPORT_TEXT);
     } finally {
-      await loading.dismiss();
+      // Taken before the overlay goes, so that no answer can change in between.
       this.raw_questions = saveQuestionsStatus(this.preguntas as { id: VisitId }[]);
+      await loading.dismiss();
     }
   }
 
