@@ -88,6 +88,10 @@ test.describe('checklist on line as the branch user', () => {
     await expect(facts).toContainText('Fecha último estado: 05-03-2019 a las 14:30 hrs.');
     await expect(facts).toContainText('Estado: Incompleto');
     await expect(facts.locator('.fact-descripcion div b')).toHaveText('fachada');
+    // The description's markup passes the sanitiser: nothing of it runs.
+    await expect(facts.locator('.fact-descripcion script')).toHaveCount(0);
+    await expect(facts.locator('.fact-descripcion img')).not.toHaveAttribute('onerror', /.*/);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
     const sections = page.locator('page-ambito ion-item.ambito');
     await expect(sections).toHaveCount(2);
     await expect(sections.nth(0)).toContainText('Fachada');

@@ -130,7 +130,8 @@ export class AmbitoPage {
         ChecklistEndpoints.endpoints.get.asignacion + segment(id as string),
         true,
       );
-      if (sameValue(reply?.code, 403)) this.util.showAlert('Atención', 'No se envio levantamiento');
+      const refused = sameValue(reply?.code, 403);
+      if (refused) this.util.showAlert('Atención', 'No se envio levantamiento');
       const prepared = present(reply?.data) ? prepareChecklistDetail(reply!.data) : undefined;
       if (prepared) {
         this.checklist = prepared.checklist;
@@ -140,7 +141,8 @@ export class AmbitoPage {
         this.modified = parseServerDate(prepared.checklist.modified);
         this.mostrarAmbitos = true;
         this.ready = true;
-      } else if (present(reply?.data)) {
+      } else if (!refused) {
+        // What was shown stays.
         this.util.showAlert('Atención', SUPPORT_TEXT);
       }
     } catch (e) {
