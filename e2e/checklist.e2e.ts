@@ -267,8 +267,8 @@ test.describe('tasks', () => {
   test('an open task answered whole is posted', async ({ page, api }) => {
     await signIn(page);
     await openPage(page, 'DetallePage', { task_id: 77 });
-    await expect(detalle(page).locator('.task-title')).toHaveText('Reponer góndola de bebidas');
-    await expect(detalle(page).locator('.task-date')).toContainText('05-mar-2019');
+    await expect(detalle(page).locator('.task-title')).toHaveText('Revisar precios de góndola');
+    await expect(detalle(page).locator('.task-date')).toContainText('05-mar-2024');
     await expect(detalle(page).locator('.task-hours')).toContainText('Desde 09:00 a 18:30');
     await detalle(page).locator('ion-button.confirm').click();
     await press(page, 'Debe completar todas las preguntas para enviar el formulario.', 'Aceptar');
@@ -292,6 +292,19 @@ test.describe('tasks', () => {
     });
     await press(page, 'Tarea respondida correctamente', 'OK');
     await expect(alert(page)).toHaveCount(0);
+  });
+
+  test('a task opened from the task list goes back to it once answered', async ({ page, api }) => {
+    await api.route({ method: 'GET', path: '/api-v5/tarea/77', reply: { code: 200, data: { tarea: { nombre: 'Revisar precios de góndola', estado: 1 }, preguntas: { '3': { id: 3, tipo_id: 3, texto: 'Comentarios', respuesta: { texto: null } } } } } });
+    await signIn(page);
+    await openPage(page, 'TasksBranchOfficePage');
+    await page.locator('page-tasks-branch-office .task', { hasText: 'Revisar precios de góndola' }).click();
+    await card(page, 'Comentarios').locator('textarea').fill('Precios al día');
+    await detalle(page).locator('ion-button.confirm').click();
+    await press(page, 'Tarea respondida correctamente', 'OK');
+    await expect(detalle(page)).toHaveCount(0);
+    await expect(page.locator('page-tasks-branch-office')).toBeVisible();
+    expect((await posted(api, '/api-v5/tarea', 1))[0].formulario).toEqual({ '3': { id: 3, alternativa: null, texto: 'Precios al día' } });
   });
 
   test('a blank reason is refused, a reason declines the task', async ({ page, api }) => {

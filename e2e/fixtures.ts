@@ -1,5 +1,6 @@
 import { test as base, expect, Page } from '@playwright/test';
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { FixtureServer, type FixtureRoute, type LoggedRequest, type Scenario } from './api/server';
 import { DEMO_KEY } from './api/key';
 
@@ -108,4 +109,26 @@ export async function goBack(page: Page) {
 /** Every address the app asked to open outside its pages. */
 export async function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as HookedWindow).e2e.opened);
+}
+
+const demo = JSON.parse(readFileSync(join(__dirname, 'api/scenarios/demo.json'), 'utf8')) as Scenario;
+
+/** The login reply of a demo user, as sign-in stores it under "session". */
+export function sessionOf(usuario: string): Record<string, unknown> {
+  const route = demo.routes.find((r) => r.path.endsWith('/usuarios/login') && r.body?.['usuario'] === usuario);
+  if (!route) throw new Error(`no demo user ${usuario}`);
+  return route.reply as Record<string, unknown>;
+}
+
+/** Opens the side menu from a page's menu button, and waits until a tap on it lands. */
+export async function openMenu(page: Page, pageName: string) {
+  await page.locator(`${pageName} ion-menu-button`).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // A tap lands only once the menu has finished sliding in, as a user's would.
+  await page.waitForFunction(
+    async () =>
+      (await document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) ===
+      true,
+  );
+  await page.waitForTimeout(400);
 }

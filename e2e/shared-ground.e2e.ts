@@ -1,18 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { test, expect, alert, openPage, storeSession } from './fixtures';
-import type { Scenario } from './api/server';
-
-const demo = JSON.parse(
-  readFileSync(join(__dirname, 'api/scenarios/demo.json'), 'utf8'),
-) as Scenario;
-const sessionOf = (usuario: string) => {
-  const { reply } = demo.routes.find(
-    (r) => (r.body as { usuario?: string } | undefined)?.usuario === usuario,
-  )!;
-  const { sessionid, usuario: user } = reply as { sessionid: string; usuario: unknown };
-  return { sessionid, usuario: user };
-};
+import { test, expect, alert, openPage, sessionOf, storeSession } from './fixtures';
 
 test('a server text holding markup shows in an alert as the text it is and runs nothing', async ({
   page,

@@ -1,36 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, storeSession, alert } from './fixtures';
-import type { Scenario } from './api/server';
-
-const demo = JSON.parse(
-  readFileSync(join(__dirname, 'api/scenarios/demo.json'), 'utf8'),
-) as Scenario;
-
-/** The login reply of a demo user, as sign-in stores it under "session". */
-function sessionOf(usuario: string): Record<string, unknown> {
-  const route = demo.routes.find(
-    (r) => r.path.endsWith('/usuarios/login') && r.body?.['usuario'] === usuario,
-  );
-  if (!route) throw new Error(`no demo user ${usuario}`);
-  return route.reply as Record<string, unknown>;
-}
+import { test, expect, storeSession, alert, sessionOf, openMenu } from './fixtures';
 
 const entries = (page: Page) => page.locator('menu ion-item.menu-entry ion-label');
 const toast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
-
-async function openMenu(page: Page, pageName: string) {
-  await page.locator(`${pageName} ion-menu-button`).click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  // A tap lands only once the menu has finished sliding in, as a user's would.
-  await page.waitForFunction(
-    async () =>
-      (await document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) ===
-      true,
-  );
-  await page.waitForTimeout(400);
-}
 
 /** The keys of the app's store, but the push token. */
 async function storedKeys(page: Page): Promise<string[]> {
@@ -62,13 +34,13 @@ test.describe('cold start with a stored session', () => {
       usuario: 'tienda',
       page: 'page-dashboard',
       card: ['Ana Tienda', 'Jefe de tienda'],
-      titles: ['Inicio', 'Levantamiento', 'Visual', 'Incidencias', 'Comunicados', 'Materiales'],
+      titles: ['Inicio', 'Levantamiento', 'Visual', 'Incidencias', 'Comunicados', 'Materiales', 'Archivos', 'Tareas', 'Chat', 'Tacómetro'],
     },
     {
       usuario: 'zonal',
       page: 'page-index',
       card: ['Zona Norte'],
-      titles: ['Inicio', 'Visita tienda', 'Levantamiento', 'Visual', 'Comunicados', 'Estadísticas'],
+      titles: ['Inicio', 'Visita tienda', 'Levantamiento', 'Visual', 'Comunicados', 'Estadísticas', 'KPI', 'Premios', 'Archivos', 'Chat', 'Tacómetro'],
     },
     { usuario: 'pais', page: 'page-index', card: [], titles: null },
     { usuario: 'admin', page: 'page-incidents-admin', card: [], titles: [] },
@@ -122,7 +94,7 @@ test('a menu tap opens the module as the new root, and a second tap within 1500 
   await storeSession(page, { session: JSON.stringify(sessionOf('tienda')) });
   await page.goto('/');
   await openMenu(page, 'page-dashboard');
-  await expect(entries(page)).toHaveCount(6);
+  await expect(entries(page)).toHaveCount(10);
   // Two taps in a row: "Visual", then "Materiales".
   await page.evaluate(() => {
     const items = [...document.querySelectorAll<HTMLElement>('menu ion-item.menu-entry')];

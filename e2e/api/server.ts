@@ -34,6 +34,8 @@ export interface LoggedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query text as received, after the "?" (repeated keys and their order kept). */
+  rawQuery: string;
   headers: Record<string, string | undefined>;
   body: unknown;
   at: number;
@@ -74,7 +76,7 @@ export function scenarioNames(): string[] {
     .map((f) => f.slice(0, -5));
 }
 
-function splitTarget(target: string): { path: string; query: Record<string, string> } {
+function splitTarget(target: string): { path: string; query: Record<string, string>; rawQuery: string } {
   // Not `new URL`: a path that starts with "//" must stay a path.
   const at = target.indexOf('?');
   const path = at < 0 ? target : target.slice(0, at);
@@ -82,7 +84,7 @@ function splitTarget(target: string): { path: string; query: Record<string, stri
   if (at >= 0) {
     for (const [k, v] of new URLSearchParams(target.slice(at + 1))) query[k] = v;
   }
-  return { path, query };
+  return { path, query, rawQuery: at < 0 ? '' : target.slice(at + 1) };
 }
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -163,7 +165,7 @@ export class FixtureServer {
       res.end();
       return;
     }
-    const { path, query } = splitTarget(req.url ?? '/');
+    const { path, query, rawQuery } = splitTarget(req.url ?? '/');
     const text = await this.readBody(req);
     if (path.startsWith(CONTROL + '/')) return this.control(method, path.slice(CONTROL.length), text, res);
     if (!API_BASES.some((b) => path.startsWith(b))) return this.serveStatic(path, res);
@@ -178,6 +180,7 @@ export class FixtureServer {
       method,
       path,
       query,
+      rawQuery,
       headers: {
         authorization: req.headers['authorization'],
         'content-type': req.headers['content-type'],

@@ -8,7 +8,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Capacitor } from '@capacitor/core';
 import { NAMED_PAGES } from './routes';
 import { AppErrorHandler } from './services/error-handler';
@@ -23,6 +23,7 @@ import { AppPlatform, CapacitorPlatform } from './platform/app-platform';
 import { CapacitorNetwork, NetworkPort } from './platform/network';
 import { CapacitorScreen, ScreenPort } from './platform/device-ui';
 import { BrowserPort, CapacitorBrowser } from './platform/browser';
+import { CapacitorFileTransfer, FileTransferPort } from './platform/file-transfer';
 
 registerLocaleData(localeEsCl, 'es-CL');
 
@@ -59,6 +60,7 @@ export const appConfig: ApplicationConfig = {
     { provide: AppPlatform, useClass: CapacitorPlatform },
     { provide: NetworkPort, useClass: CapacitorNetwork },
     { provide: BrowserPort, useClass: CapacitorBrowser },
+    { provide: FileTransferPort, useClass: CapacitorFileTransfer },
     { provide: ScreenPort, useClass: CapacitorScreen },
     ...BUILD_PROVIDERS,
   ],

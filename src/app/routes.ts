@@ -17,14 +17,24 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     folder: 'change-password',
     load: () => import('./pages/change-password/change-password').then((m) => m.ChangePasswordPage),
   },
-  { name: 'AddChatPage', segment: 'add-chat', folder: 'chat/add-chat', load: unavailable },
+  {
+    name: 'AddChatPage',
+    segment: 'add-chat',
+    folder: 'chat/add-chat',
+    load: () => import('./pages/chat/add-chat/add-chat').then((m) => m.AddChatPage),
+  },
   {
     name: 'ChatPage',
     segment: 'chat',
     folder: 'chat',
     load: () => import('./pages/chat/chat').then((m) => m.ChatPage),
   },
-  { name: 'MessagesPage', segment: 'messages', folder: 'chat/messages', load: unavailable },
+  {
+    name: 'MessagesPage',
+    segment: 'messages',
+    folder: 'chat/messages',
+    load: () => import('./pages/chat/messages/messages').then((m) => m.MessagesPage),
+  },
   {
     name: 'AmbitosPage',
     segment: 'ambitos',
@@ -223,17 +233,72 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     folder: 'login',
     load: () => import('./pages/login/login').then((m) => m.LoginPage),
   },
-  { name: 'Page1Page', segment: 'page1', folder: 'maquetas/chat/page1', load: unavailable },
-  { name: 'Page2Page', segment: 'page2', folder: 'maquetas/chat/page2', load: unavailable },
-  { name: 'Page3Page', segment: 'page3', folder: 'maquetas/chat/page3', load: unavailable },
-  { name: 'Page4Page', segment: 'page4', folder: 'maquetas/chat/page4', load: unavailable },
-  { name: 'Page5Page', segment: 'page5', folder: 'maquetas/chat/page5', load: unavailable },
-  { name: 'Page6Page', segment: 'page6', folder: 'maquetas/chat/page6', load: unavailable },
-  { name: 'Page7Page', segment: 'page7', folder: 'maquetas/chat/page7', load: unavailable },
-  { name: 'Page8Page', segment: 'page8', folder: 'maquetas/chat/page8', load: unavailable },
-  { name: 'Page9Page', segment: 'page9', folder: 'maquetas/chat/page9', load: unavailable },
-  { name: 'Page10Page', segment: 'page10', folder: 'maquetas/chat/page10', load: unavailable },
-  { name: 'MaquetasPage', segment: 'maquetas', folder: 'maquetas', load: unavailable },
+  {
+    name: 'Page1Page',
+    segment: 'page1',
+    folder: 'maquetas/chat/page1',
+    load: () => import('./pages/maquetas/chat/page1/page1').then((m) => m.Page1Page),
+  },
+  {
+    name: 'Page2Page',
+    segment: 'page2',
+    folder: 'maquetas/chat/page2',
+    load: () => import('./pages/maquetas/chat/page2/page2').then((m) => m.Page2Page),
+  },
+  {
+    name: 'Page3Page',
+    segment: 'page3',
+    folder: 'maquetas/chat/page3',
+    load: () => import('./pages/maquetas/chat/page3/page3').then((m) => m.Page3Page),
+  },
+  {
+    name: 'Page4Page',
+    segment: 'page4',
+    folder: 'maquetas/chat/page4',
+    load: () => import('./pages/maquetas/chat/page4/page4').then((m) => m.Page4Page),
+  },
+  {
+    name: 'Page5Page',
+    segment: 'page5',
+    folder: 'maquetas/chat/page5',
+    load: () => import('./pages/maquetas/chat/page5/page5').then((m) => m.Page5Page),
+  },
+  {
+    name: 'Page6Page',
+    segment: 'page6',
+    folder: 'maquetas/chat/page6',
+    load: () => import('./pages/maquetas/chat/page6/page6').then((m) => m.Page6Page),
+  },
+  {
+    name: 'Page7Page',
+    segment: 'page7',
+    folder: 'maquetas/chat/page7',
+    load: () => import('./pages/maquetas/chat/page7/page7').then((m) => m.Page7Page),
+  },
+  {
+    name: 'Page8Page',
+    segment: 'page8',
+    folder: 'maquetas/chat/page8',
+    load: () => import('./pages/maquetas/chat/page8/page8').then((m) => m.Page8Page),
+  },
+  {
+    name: 'Page9Page',
+    segment: 'page9',
+    folder: 'maquetas/chat/page9',
+    load: () => import('./pages/maquetas/chat/page9/page9').then((m) => m.Page9Page),
+  },
+  {
+    name: 'Page10Page',
+    segment: 'page10',
+    folder: 'maquetas/chat/page10',
+    load: () => import('./pages/maquetas/chat/page10/page10').then((m) => m.Page10Page),
+  },
+  {
+    name: 'MaquetasPage',
+    segment: 'maquetas',
+    folder: 'maquetas',
+    load: () => import('./pages/maquetas/maquetas').then((m) => m.MaquetasPage),
+  },
   { name: 'MapVisitPage', segment: 'map-visit', folder: 'map-visit', load: unavailable },
   {
     name: 'EditMaterialReportPage',
@@ -263,13 +328,13 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'ReconocimientoPage',
     segment: 'reconocimiento',
     folder: 'reconocimiento',
-    load: unavailable,
+    load: () => import('./pages/reconocimiento/reconocimiento').then((m) => m.ReconocimientoPage),
   },
   {
     name: 'DetalleReconocimientoPage',
     segment: 'detalle-reconocimiento',
     folder: 'reconocimiento/sub-pages/detalle-reconocimiento',
-    load: unavailable,
+    load: () => import('./pages/reconocimiento/sub-pages/detalle-reconocimiento/detalle-reconocimiento').then((m) => m.DetalleReconocimientoPage),
   },
   {
     name: 'RecoverPasswordPage',
@@ -306,10 +371,30 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
         (m) => m.TasksBranchOfficePage,
       ),
   },
-  { name: 'Tareas1Page', segment: 'tareas1', folder: 'tasks/sub-pages/tareas1', load: unavailable },
-  { name: 'Tareas2Page', segment: 'tareas2', folder: 'tasks/sub-pages/tareas2', load: unavailable },
-  { name: 'Tareas3Page', segment: 'tareas3', folder: 'tasks/sub-pages/tareas3', load: unavailable },
-  { name: 'Tareas4Page', segment: 'tareas4', folder: 'tasks/sub-pages/tareas4', load: unavailable },
+  {
+    name: 'Tareas1Page',
+    segment: 'tareas1',
+    folder: 'tasks/sub-pages/tareas1',
+    load: () => import('./pages/tasks/sub-pages/tareas1/tareas1').then((m) => m.Tareas1Page),
+  },
+  {
+    name: 'Tareas2Page',
+    segment: 'tareas2',
+    folder: 'tasks/sub-pages/tareas2',
+    load: () => import('./pages/tasks/sub-pages/tareas2/tareas2').then((m) => m.Tareas2Page),
+  },
+  {
+    name: 'Tareas3Page',
+    segment: 'tareas3',
+    folder: 'tasks/sub-pages/tareas3',
+    load: () => import('./pages/tasks/sub-pages/tareas3/tareas3').then((m) => m.Tareas3Page),
+  },
+  {
+    name: 'Tareas4Page',
+    segment: 'tareas4',
+    folder: 'tasks/sub-pages/tareas4',
+    load: () => import('./pages/tasks/sub-pages/tareas4/tareas4').then((m) => m.Tareas4Page),
+  },
   {
     name: 'AsignacionPage',
     segment: 'asignacion',
@@ -320,7 +405,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'GuardadosPage',
     segment: 'guardados',
     folder: 'visita/sub-pages/guardados',
-    load: unavailable,
+    load: () => import('./pages/visita/sub-pages/guardados/guardados').then((m) => m.GuardadosPage),
   },
   {
     name: 'HistoricasPage',
@@ -351,13 +436,15 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'VisitaSucursalPage',
     segment: 'sucursal',
     folder: 'visita/sub-pages/sucursal',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/sucursal/sucursal').then((m) => m.VisitaSucursalPage),
   },
   {
     name: 'NoEnviadasPage',
     segment: 'no-enviadas',
     folder: 'visita/sub-pages/no-enviadas',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/no-enviadas/no-enviadas').then((m) => m.NoEnviadasPage),
   },
   {
     name: 'VisitaPage',
@@ -375,7 +462,8 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'ShowReportPage',
     segment: 'show-report',
     folder: 'visual/branch-office/show-report',
-    load: unavailable,
+    load: () =>
+      import('./pages/visual/branch-office/show-report/show-report').then((m) => m.ShowReportPage),
   },
   {
     name: 'EditReportPage',
@@ -387,7 +475,8 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'VisualHistoryPage',
     segment: 'visual-history',
     folder: 'visual/branch-office/visual-history',
-    load: unavailable,
+    load: () =>
+      import('./pages/visual/branch-office/visual-history/visual-history').then((m) => m.VisualHistoryPage),
   },
   {
     name: 'VisualRevisionDetailPage',
@@ -399,7 +488,8 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'VisualReportPage',
     segment: 'visual-report',
     folder: 'visual/branch-office/visual-report',
-    load: unavailable,
+    load: () =>
+      import('./pages/visual/branch-office/visual-report/visual-report').then((m) => m.VisualReportPage),
   },
   {
     name: 'VisualRevisionPage',
@@ -445,6 +535,20 @@ export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
     load: () => import('./statistics/estadisticas/estadisticas').then((m) => m.EstadisticasPage),
   },
   {
+    name: 'ChecklistDetailsPage',
+    segment: 'ChecklistDetailsPage',
+    load: () =>
+      import('./statistics/checklist-details/checklist-details').then((m) => m.ChecklistDetailsPage),
+  },
+  {
+    name: 'ComunicadosDetailsPage',
+    segment: 'ComunicadosDetailsPage',
+    load: () =>
+      import('./statistics/comunicados-details/comunicados-details').then((m) => m.ComunicadosDetailsPage),
+  },
+  { name: 'VisualDetailsPage', segment: 'VisualDetailsPage', load: unavailable },
+  { name: 'IncidenciasDetailsPage', segment: 'IncidenciasDetailsPage', load: unavailable },
+  {
     name: 'ComunicadosTiendaPage',
     segment: 'ComunicadosTiendaPage',
     load: () =>
@@ -454,6 +558,11 @@ export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
     name: 'TachometerPage',
     segment: 'TachometerPage',
     load: () => import('./pages/kpi/tachometer/tachometer').then((m) => m.TachometerPage),
+  },
+  {
+    name: 'RankingPage',
+    segment: 'RankingPage',
+    load: () => import('./pages/kpi/ranking/ranking').then((m) => m.RankingPage),
   },
 ];
 

@@ -2,6 +2,8 @@ import { COLOR_WORDS, NO_FIREBASE, dictionary } from './common';
 import { SETTINGS } from './settings';
 import { Edition } from './types';
 
+const SUPPORT_EMAIL = 'soporte@demo.invalid';
+
 /**
  * The edition this build is made for: the demo edition, against the local fixture server unless
  * the build is given other settings. A build configuration replaces this file with another edition's.
@@ -24,6 +26,7 @@ export const EDITION: Edition = {
     checkUpdate: false,
     show_ranking: true,
     crash_reporter: { dsn: '' },
-    dictionary: dictionary('soporte@demo.invalid'),
+    supportEmail: SUPPORT_EMAIL,
+    dictionary: dictionary(SUPPORT_EMAIL),
   },
 };

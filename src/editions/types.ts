@@ -31,6 +31,8 @@ export interface AppConfigValues {
   checkUpdate: boolean;
   show_ranking: boolean;
   crash_reporter: { dsn: string };
+  /** The help desk's address, which ends the texts that send the user to it. */
+  supportEmail: string;
   dictionary: AppDictionary;
 }
 

@@ -7,6 +7,7 @@ import { PushHandlers, PushPort } from '../app/platform/push';
 import { LiveUpdateCheck, LiveUpdatePort } from '../app/platform/live-update';
 import { ScreenPort } from '../app/platform/device-ui';
 import { BrowserPort } from '../app/platform/browser';
+import { FileTransferPort } from '../app/platform/file-transfer';
 
 export class FakeDevice extends DevicePort {
   details: DeviceDetails = {
@@ -77,7 +78,9 @@ export class FakePermissions extends PermissionsPort {
   settingsOpened = 0;
   async check(keys: PermissionKey[]) {
     if (this.failCheck) throw new Error('check failed');
-    return Object.fromEntries(keys.filter((k) => k in this.statuses).map((k) => [k, this.statuses[k]]));
+    return Object.fromEntries(
+      keys.filter((k) => k in this.statuses).map((k) => [k, this.statuses[k]]),
+    );
   }
   async request(keys: PermissionKey[]) {
     this.requests.push(keys);
@@ -151,5 +154,15 @@ export class FakeScreen extends ScreenPort {
   }
   async hideSplash() {
     this.calls.push('hideSplash');
+  }
+}
+
+export class FakeFileTransfer extends FileTransferPort {
+  opened: string[] = [];
+  /** When set, every opening fails with it. */
+  fail: unknown = undefined;
+  async openRemote(url: string) {
+    this.opened.push(url);
+    if (this.fail !== undefined) throw this.fail;
   }
 }

@@ -47,6 +47,14 @@ export class FakeNav extends NavService {
     const at = this.stack.map((p) => p.component).lastIndexOf(component);
     if (at >= 0) this.stack = this.stack.slice(0, at + 1);
   }
+  async popToLowest(page: PageRef) {
+    const component = await resolvePage(this.routes, page);
+    this.history.push({ op: 'popToLowest', component });
+    if (!(await this.mayLeave())) return false;
+    const at = this.stack.findIndex((p) => p.component === component);
+    if (at >= 0) this.stack = this.stack.slice(0, at + 1);
+    return at >= 0;
+  }
   async popToRoot() {
     this.history.push({ op: 'popToRoot' });
     if (!(await this.mayLeave())) return;

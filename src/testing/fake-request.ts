@@ -22,9 +22,7 @@ export interface FakeCall {
 
 /** A programmed reply: a value, a failure (`RequestError` or any value) or a function of the call. */
 export type FakeReply =
-  | { reply: unknown }
-  | { fail: unknown }
-  | ((call: FakeCall) => unknown | Promise<unknown>);
+  { reply: unknown } | { fail: unknown } | ((call: FakeCall) => unknown | Promise<unknown>);
 
 /**
  * Stands in for `RequestProvider`. Replies are programmed per method and path (the path as the
@@ -32,8 +30,12 @@ export type FakeReply =
  */
 export class FakeRequest {
   readonly calls: FakeCall[] = [];
-  private readonly routes: { method: FakeMethod | '*'; path: string | RegExp; reply: FakeReply; once: boolean }[] =
-    [];
+  private readonly routes: {
+    method: FakeMethod | '*';
+    path: string | RegExp;
+    reply: FakeReply;
+    once: boolean;
+  }[] = [];
   /** When set, every call without a programmed reply fails with it. */
   failAllWith: unknown = undefined;
 
@@ -53,17 +55,25 @@ export class FakeRequest {
     return this.on(method, path, { reply: value });
   }
 
-  fail(method: FakeMethod | '*', path: string | RegExp, message = 'Error de conexión con el servidor'): this {
+  fail(
+    method: FakeMethod | '*',
+    path: string | RegExp,
+    message = 'Error de conexión con el servidor',
+  ): this {
     return this.on(method, path, { fail: new RequestError(message) });
   }
 
   callsTo(method: FakeMethod, path?: string | RegExp): FakeCall[] {
-    return this.calls.filter((c) => c.method === method && (path === undefined || matches(path, c.path)));
+    return this.calls.filter(
+      (c) => c.method === method && (path === undefined || matches(path, c.path)),
+    );
   }
 
   private async answer(call: FakeCall): Promise<any> {
     this.calls.push(call);
-    const at = this.routes.findIndex((r) => (r.method === '*' || r.method === call.method) && matches(r.path, call.path));
+    const at = this.routes.findIndex(
+      (r) => (r.method === '*' || r.method === call.method) && matches(r.path, call.path),
+    );
     if (at < 0) {
       if (this.failAllWith !== undefined) throw this.failAllWith;
       return undefined;
@@ -82,13 +92,21 @@ export class FakeRequest {
   delete<T = any>(path: string, useNewApi?: unknown): Promise<ApiReply<T> | undefined> {
     return this.answer({ method: 'delete', path, useNewApi });
   }
-  post<T = any>(path: string, body: unknown, useNewApi?: unknown): Promise<ApiReply<T> | undefined> {
+  post<T = any>(
+    path: string,
+    body: unknown,
+    useNewApi?: unknown,
+  ): Promise<ApiReply<T> | undefined> {
     return this.answer({ method: 'post', path, body, useNewApi });
   }
   put<T = any>(path: string, body: unknown, useNewApi?: unknown): Promise<ApiReply<T> | undefined> {
     return this.answer({ method: 'put', path, body, useNewApi });
   }
-  patch<T = any>(path: string, body: unknown, useNewApi?: unknown): Promise<ApiReply<T> | undefined> {
+  patch<T = any>(
+    path: string,
+    body: unknown,
+    useNewApi?: unknown,
+  ): Promise<ApiReply<T> | undefined> {
     return this.answer({ method: 'patch', path, body, useNewApi });
   }
   postWithTimeout<T = any>(
@@ -97,7 +115,13 @@ export class FakeRequest {
     useNewApi: unknown,
     milliseconds: number,
   ): Promise<ApiReply<T> | undefined> {
-    return this.answer({ method: 'postWithTimeout', path, body, useNewApi, timeoutMs: milliseconds });
+    return this.answer({
+      method: 'postWithTimeout',
+      path,
+      body,
+      useNewApi,
+      timeoutMs: milliseconds,
+    });
   }
   login<T = any>(path: string, body: unknown): Promise<ApiReply<T> | undefined> {
     return this.answer({ method: 'login', path, body });
@@ -106,7 +130,11 @@ export class FakeRequest {
     return this.answer({ method: 'recoveryPassword', path, body });
   }
   async logout(sessionid: unknown, tipo: unknown): Promise<void> {
-    await this.answer({ method: 'logout', path: '/usuarios/cerrarsesion', body: { sessionid, tipo, uuid: 'local' } });
+    await this.answer({
+      method: 'logout',
+      path: '/usuarios/cerrarsesion',
+      body: { sessionid, tipo, uuid: 'local' },
+    });
   }
   isUnauthorized(code: unknown, _publish?: boolean): boolean {
     return code === 401 || code === 403;

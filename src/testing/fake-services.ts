@@ -5,7 +5,10 @@ import { FakeRequest } from './fake-request';
 import { FakeKeyValueStore } from './fake-store';
 
 /** A signed-in session record; `usuario` fields may be overridden. */
-export function sessionRecord(user: Partial<SessionUser> = {}, extra: Partial<SessionRecord> = {}): SessionRecord {
+export function sessionRecord(
+  user: Partial<SessionUser> = {},
+  extra: Partial<SessionRecord> = {},
+): SessionRecord {
   return {
     status: true,
     sessionid: 'SESSION-1',
@@ -28,7 +31,11 @@ export function sessionRecord(user: Partial<SessionUser> = {}, extra: Partial<Se
 }
 
 /** Stores a session (and the device uuid) the way sign-in does. */
-export function seedSession(store: FakeKeyValueStore, record: SessionRecord = sessionRecord(), uuid = 'uuid-1'): void {
+export function seedSession(
+  store: FakeKeyValueStore,
+  record: SessionRecord = sessionRecord(),
+  uuid = 'uuid-1',
+): void {
   store.seed({ session: JSON.stringify(record), uuid });
 }
 
@@ -36,6 +43,9 @@ export function seedSession(store: FakeKeyValueStore, record: SessionRecord = se
  * The HTTP client replaced by a `FakeRequest`; the session and utility services stay real and run
  * over the fake ports of `fakePorts()`.
  */
-export function fakeCoreServices(request = new FakeRequest()): { request: FakeRequest; providers: Provider[] } {
+export function fakeCoreServices(request = new FakeRequest()): {
+  request: FakeRequest;
+  providers: Provider[];
+} {
   return { request, providers: [{ provide: RequestProvider, useValue: request }] };
 }

@@ -4,6 +4,7 @@ import { CameraPort } from '../app/platform/camera';
 import { DevicePort } from '../app/platform/device';
 import { ScreenPort } from '../app/platform/device-ui';
 import { BrowserPort } from '../app/platform/browser';
+import { FileTransferPort } from '../app/platform/file-transfer';
 import { Dialogs } from '../app/platform/dialogs';
 import { Events } from '../app/platform/events';
 import { LiveUpdatePort } from '../app/platform/live-update';
@@ -12,11 +13,13 @@ import { NetworkPort } from '../app/platform/network';
 import { PermissionsPort } from '../app/platform/permissions';
 import { PushPort } from '../app/platform/push';
 import { KeyValueStore } from '../app/platform/store';
+import { AudioPort, VideoCapturePort } from '../app/platform/media';
 import { FakeDialogs } from './fake-dialogs';
 import {
   FakeBrowser,
   FakeCamera,
   FakeDevice,
+  FakeFileTransfer,
   FakeLiveUpdate,
   FakeNetwork,
   FakePermissions,
@@ -26,6 +29,7 @@ import {
 } from './fake-device';
 import { FakeNav, FakeSideMenu } from './fake-nav';
 import { FakeKeyValueStore } from './fake-store';
+import { FakeAudio, FakeVideoCapture } from './fake-media';
 
 /** Every port replaced by its fake; the instances are handed back so a test can drive them. */
 export function fakePorts(routes: readonly PageRoute[] = []) {
@@ -43,7 +47,10 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     push: new FakePush(),
     liveUpdate: new FakeLiveUpdate(),
     browser: new FakeBrowser(),
+    fileTransfer: new FakeFileTransfer(),
     screen: new FakeScreen(),
+    video: new FakeVideoCapture(),
+    audio: new FakeAudio(),
   };
   const providers: Provider[] = [
     { provide: PAGE_ROUTES, useValue: routes },
@@ -60,7 +67,10 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     { provide: PushPort, useValue: fakes.push },
     { provide: LiveUpdatePort, useValue: fakes.liveUpdate },
     { provide: BrowserPort, useValue: fakes.browser },
+    { provide: FileTransferPort, useValue: fakes.fileTransfer },
     { provide: ScreenPort, useValue: fakes.screen },
+    { provide: VideoCapturePort, useValue: fakes.video },
+    { provide: AudioPort, useValue: fakes.audio },
   ];
   return { fakes, providers };
 }

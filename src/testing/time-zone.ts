@@ -1,11 +1,9 @@
 import { afterAll, beforeAll } from 'vitest';
 
-/**
- * Runs the enclosing `describe` with the phone's time zone set to `zone`, and sets it back after.
- * Dates a table gives must be made inside the tests, once the zone is set.
- */
-export function useTimeZone(zone: string): void {
-  const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+
+/** Runs the enclosing suite with the phone's clock in a time zone (set on the process for its tests). */
+export function inTimeZone(zone: string): void {
   let before: string | undefined;
   beforeAll(() => {
     before = env['TZ'];
@@ -16,3 +14,6 @@ export function useTimeZone(zone: string): void {
     else env['TZ'] = before;
   });
 }
+
+/** The zones date rules are checked in: behind, at and ahead of UTC. */
+export const TEST_ZONES = ['America/Santiago', 'UTC', 'Asia/Tokyo'];

@@ -1,3 +1,4 @@
+import { loadAppIcons } from '../icon-names';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
@@ -56,6 +57,9 @@ describe('IonNavService', () => {
     { name: 'BPage', segment: 'b', load: async () => BPage },
   ];
 
+  // Pages wait for the icon table the first time; here it is loaded before the stack is driven.
+  beforeAll(() => loadAppIcons());
+
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
@@ -69,12 +73,12 @@ describe('IonNavService', () => {
     nav.attach(host);
   });
 
-  async function drive(p: Promise<void>) {
+  async function drive<T>(p: Promise<T>): Promise<T> {
     await settle();
     host.finish();
     await settle();
     host.finish();
-    await p;
+    return p;
   }
 
   it('opens a page by route name, by segment and by class alike, passing the params object itself', async () => {
@@ -126,6 +130,21 @@ describe('IonNavService', () => {
     expect(nav.length()).toBe(1);
   });
 
+  it('pops to the lowest page of a type, telling whether the stack held one', async () => {
+    await drive(nav.setRoot(APage));
+    await drive(nav.push(BPage, { n: 1 }));
+    await drive(nav.push(APage));
+    await drive(nav.push(BPage, { n: 2 }));
+    await drive(nav.push(APage));
+    expect(await drive(nav.popToLowest(BPage))).toBe(true);
+    expect(host.views.length).toBe(2);
+    expect(nav.getActive()?.params).toEqual({ n: 1 });
+    await drive(nav.popToRoot());
+    await drive(nav.push(APage));
+    expect(await drive(nav.popToLowest(BPage))).toBe(false);
+    expect(nav.length()).toBe(2);
+  });
+
   it('asks the leave guard of the page on top before every change but a new root', async () => {
     await drive(nav.setRoot(APage));
     await drive(nav.push(BPage));
@@ -135,9 +154,10 @@ describe('IonNavService', () => {
     await drive(nav.pop());
     await drive(nav.popTo(APage));
     await drive(nav.popToRoot());
+    await drive(nav.popToLowest(APage));
     await drive(nav.push(APage));
     expect(host.views.map((v) => v.component)).toEqual([APage, BPage]);
-    expect(asked).toHaveLength(4);
+    expect(asked).toHaveLength(5);
     answer = true;
     await drive(nav.push(APage));
     expect(host.views).toHaveLength(3);

@@ -1,5 +1,7 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { MenuController, ModalController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { loadAppIcons } from '../icon-names';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -27,6 +29,20 @@ export class UnknownPageError extends Error {
   constructor(name: string) {
     super(`Página desconocida: ${name}`);
   }
+}
+
+/** A page that draws no icon is shown without waiting for the icon table (the login page). */
+export interface DrawsNoIcons {
+  drawsNoIcons?: boolean;
+}
+
+/**
+ * A page ready to be shown: loaded, and with the app's icons registered unless it draws none.
+ */
+async function showable(routes: readonly PageRoute[], page: PageRef): Promise<Type<unknown>> {
+  const component = await resolvePage(routes, page);
+  if (!(component as DrawsNoIcons).drawsNoIcons) await loadAppIcons();
+  return component;
 }
 
 /** Looks a page up by name or segment in a route table, loading it on first use. */
@@ -74,6 +90,11 @@ export abstract class NavService {
   abstract pop(): Promise<void>;
   /** Pops down to the topmost page of the given type; does nothing when none is on the stack. */
   abstract popTo(page: PageRef): Promise<void>;
+  /**
+   * Pops down to the lowest page of the given type, the pages above it going; completes with
+   * whether the stack held one (when none, nothing is popped).
+   */
+  abstract popToLowest(page: PageRef): Promise<boolean>;
   abstract popToRoot(): Promise<void>;
   /** Opens a modal page and completes with what it is closed with. */
   abstract openModal<R = unknown>(page: PageRef, params?: NavParamsRecord): Promise<R | undefined>;
@@ -136,7 +157,7 @@ export class IonNavService extends NavService {
       this.pendingRoot = { page, params };
       return;
     }
-    const component = await resolvePage(this.routes, page);
+    const component = await showable(this.routes, page);
     await this.run(async (host) => {
       await host.setRoot(component, params);
       await this.sync(host);
@@ -144,7 +165,7 @@ export class IonNavService extends NavService {
   }
 
   async push(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
-    const component = await resolvePage(this.routes, page);
+    const component = await showable(this.routes, page);
     if (!(await this.mayLeave())) return;
     await this.run(async (host) => {
       this.active = { component, params };
@@ -180,6 +201,25 @@ export class IonNavService extends NavService {
     });
   }
 
+  async popToLowest(page: PageRef): Promise<boolean> {
+    const component = await resolvePage(this.routes, page);
+    if (!(await this.mayLeave())) return false;
+    return this.run(async (host) => {
+      const n = await host.getLength();
+      let found = false;
+      for (let i = 0; i < n; i++) {
+        const view = await host.getByIndex(i);
+        if (view?.component === component) {
+          if (i < n - 1) await host.popTo(i);
+          found = true;
+          break;
+        }
+      }
+      await this.sync(host);
+      return found;
+    });
+  }
+
   async popToRoot(): Promise<void> {
     if (!(await this.mayLeave())) return;
     await this.run(async (host) => {
@@ -189,7 +229,7 @@ export class IonNavService extends NavService {
   }
 
   async openModal<R>(page: PageRef, params: NavParamsRecord = {}): Promise<R | undefined> {
-    const component = await resolvePage(this.routes, page);
+    const component = await showable(this.routes, page);
     const modal = await this.modals.create({ component, componentProps: params });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();

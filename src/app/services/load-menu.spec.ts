@@ -98,7 +98,7 @@ describe('buildMenuItems', () => {
     ],
     ['KPI by edition: pemrose zonal', [mod('KPI', { menu: '2' })], 'zonal', 'Pemrose', ['KPI']],
     ['KPI by edition: pemrose branch', [mod('KPI')], 'branch-office', 'Pemrose', []],
-    ['KPI in an edition without KPI row', [mod('KPI')], 'branch-office', 'Demo', []],
+    ['KPI in an edition without KPI row', [mod('KPI')], 'branch-office', 'Otra', []],
   ];
   it.each(roleCases)('%s', (_n, modules, charge, edition, titles) => {
     expect(buildMenuItems(modules, charge, edition, icon).map((i) => i.title)).toEqual(titles);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ModuleRegistry, findModule } from './module-registry';
+import { ModuleRegistry, findModule, kpiPageOf } from './module-registry';
 import { UserCharge } from './util';
 
 describe('ModuleRegistry', () => {
@@ -27,7 +27,8 @@ describe('ModuleRegistry', () => {
     ['KPI', 'zonal', 'Orlent', 'KpiHalvanPage'],
     ['KPI', 'zonal', 'Pemrose', 'KpiPemrosePage'],
     ['KPI', 'branch-office', 'Pemrose', undefined],
-    ['KPI', 'zonal', 'Demo', undefined],
+    ['KPI', 'zonal', 'Demo', 'KpiDunmorePage'],
+    ['KPI', 'zonal', 'Otra', undefined],
     ['Kpi', 'zonal', 'vesk', 'KpiPemrosePage'],
     ['Kpi', 'zonal', 'Tarvo Chile', undefined],
     ['kpi', 'zonal', 'pemrose', undefined],
@@ -43,5 +44,15 @@ describe('ModuleRegistry', () => {
     const marlo = ModuleRegistry.modules.findIndex((r) => r.page === 'IndexMarloappPage');
     expect(marlo).toBe(20);
     expect(findModule('Home', 'branch-office', 'marlo app')?.page).toBe('DashboardPage');
+  });
+
+  it.each([
+    ['Demo', 'KpiDunmorePage'],
+    ['TARVO Chile', 'KpiDunmorePage'],
+    ['Orlent', 'KpiHalvanPage'],
+    ['new pemrose', 'KpiPemrosePage'],
+    ['Otra', undefined],
+  ])('the KPI page of the edition "%s" is %s, whatever the role', (edition, page) => {
+    expect(kpiPageOf(edition)).toBe(page);
   });
 });

@@ -35,7 +35,7 @@ function buildRows(): readonly ModuleRegistryEntry[] {
     { names: ['Incidencias'], page: 'IncidentsAdminPage', charges: ['admin'] },
     { names: ['Comunicados', 'Promociones Clientes'], page: 'ComunicadosTiendaPage', charges: ['branch-office'] },
     { names: ['Comunicados', 'Promociones Clientes', 'Premios'], page: 'ComunicadosZonalPage', charges: ['zonal', 'country'] },
-    { names: ['KPI'], page: 'KpiDunmorePage', charges: ['zonal', 'branch-office', 'country'], companies: TARVO_COMPANIES },
+    { names: ['KPI'], page: 'KpiDunmorePage', charges: ['zonal', 'branch-office', 'country'], companies: [...TARVO_COMPANIES, 'demo'] },
     { names: ['KPI'], page: 'KpiHalvanPage', charges: ['zonal', 'branch-office', 'country'], companies: ['orlent'] },
     { names: ['Materiales', 'Recepción de Materiales'], page: 'MaterialsPage', charges: ['branch-office'] },
     { names: ['Tareas'], page: 'TasksBranchOfficePage', charges: ['branch-office', 'country'] },
@@ -82,4 +82,14 @@ export function findModule(
       row.charges.includes(charge) &&
       (!isKpi || (row.companies !== undefined && row.companies.includes(edition))),
   );
+}
+
+/**
+ * The KPI page of an edition, whatever the role: the page of the first row whose `names` hold
+ * "KPI" and whose `companies` hold the edition title in lower case; none when no row does.
+ */
+export function kpiPageOf(editionTitle: string): ModulePage | undefined {
+  const edition = String(editionTitle ?? '').toLowerCase();
+  return ModuleRegistry.modules.find((row) => row.names.includes('KPI') && row.companies?.includes(edition) === true)
+    ?.page;
 }

@@ -1,4 +1,3 @@
-import { useTimeZone } from '../../testing/time-zone';
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { fakePorts } from '../../testing/providers';
@@ -120,7 +119,16 @@ describe('UtilProvider', () => {
 
   // The test run's own time zone would cover only one of them: each zone is set in turn here.
   describe.each(['America/Santiago', 'UTC'])('dates, with the phone in %s', (zone) => {
-    useTimeZone(zone);
+    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+    let before: string | undefined;
+    beforeAll(() => {
+      before = env['TZ'];
+      env['TZ'] = zone;
+    });
+    afterAll(() => {
+      if (before === undefined) delete env['TZ'];
+      else env['TZ'] = before;
+    });
 
     it('runs in that zone', () => {
       // Santiago is 3 hours behind UTC in January (summer time).

@@ -237,7 +237,7 @@ describe('download and rebuild', () => {
     expect(stored(store)).toEqual({ visitas: [] });
   });
 
-  it('carries the local visits not sent, with their copies and unsent answers; drops the rest', async () => {
+  it('carries every unsent answer with its visit and copy; drops what was sent', async () => {
     const local: VisitEntry = {
       id: 'local-5',
       visita_id: 'local-5',
@@ -272,15 +272,94 @@ describe('download and rebuild', () => {
     request.reply('get', /actualizar3/, { status: 1, data: { sucursales_sin_responder: sync() } });
     await service.downloadVisitStore(3);
     const record = stored(store);
-    expect(record.visitas!.map((v) => v.id)).toEqual([100, 102, 'local-5']);
+    // Visit 100 has a saved answer: its stored entry and copy stay, its answer replaces row 900.
+    expect(record.visitas!.map((v) => v.id)).toEqual([100, 102, 'local-5', 'local-6']);
+    expect(record.visitas![0]).toEqual({ id: 100, visita_id: 100, modified: true });
     expect(record.visitas![2]).toEqual(local);
-    expect(record.checklist_visita).toEqual([{ id: 7, visita_id: 'local-5' }]);
+    expect(record.checklist_visita!.map((c) => c.visita_id)).toEqual(['local-5', 'local-6', 100]);
     expect(record.respuestas).toEqual([
-      { id: 900, visita_id: 100, ambito_id: 1, pregunta_id: 11, tipo_id: 1, no_aplica: 0 },
       { visita_id: 'local-5', pregunta_id: 11, modified: true },
+      { visita_id: 'local-6', pregunta_id: 11, modified: true },
+      { visita_id: 100, pregunta_id: 11, modified: true },
     ]);
     expect(record.markers).toBeUndefined();
     expect(record.zonaSeleccionadaVisita).toBeUndefined();
+  });
+});
+
+describe('what a download carries', () => {
+  const row900 = {
+    id: 900,
+    visita_id: 100,
+    ambito_id: 1,
+    pregunta_id: 11,
+    tipo_id: 1,
+    no_aplica: 0,
+  };
+  const saved = { visita_id: 100, ambito_id: 1, pregunta_id: 11, tipo_id: 1, modified: true };
+  const copy100 = { id: 7, visita_id: 100, estado_id: 2 };
+  it.each([
+    [
+      'a local visit, with its copy and saved answer',
+      {
+        visitas: [{ id: 'local-1', visita_id: 'local-1', estado_id: 1, modified: true }],
+        checklist_visita: [{ id: 7, visita_id: 'local-1' }],
+        respuestas: [{ visita_id: 'local-1', pregunta_id: 12, modified: true }],
+      },
+      {
+        visitas: [100, 102, 'local-1'],
+        copies: ['local-1'],
+        respuestas: [row900, { visita_id: 'local-1', pregunta_id: 12, modified: true }],
+      },
+    ],
+    [
+      'a downloaded visit with a saved answer: its downloaded row gives way',
+      {
+        visitas: [{ id: 100, visita_id: 100, estado_id: 3, modified: true }],
+        checklist_visita: [copy100],
+        respuestas: [saved],
+      },
+      { visitas: [100, 102], estado100: 3, copies: [100], respuestas: [saved] },
+    ],
+    [
+      'a downloaded visit opened without answers keeps its copy and entry',
+      {
+        visitas: [{ id: 100, visita_id: 100, estado_id: 1, modified: true }],
+        checklist_visita: [copy100],
+      },
+      { visitas: [100, 102], estado100: 1, copies: [100], respuestas: [row900] },
+    ],
+    [
+      'a finished downloaded visit opened on the phone is added back',
+      {
+        visitas: [{ id: 101, visita_id: 101, estado_id: 4, modified: true }],
+        checklist_visita: [{ id: 7, visita_id: 101, send: true }],
+      },
+      { visitas: [100, 102, 101], copies: [101], respuestas: [row900] },
+    ],
+    [
+      'a downloaded visit never opened is replaced',
+      { visitas: [{ id: 100, visita_id: 100, estado_id: 3, modified: true }] },
+      { visitas: [100, 102], estado100: 2, copies: undefined, respuestas: [row900] },
+    ],
+    [
+      'a visit already sent is dropped with its copy',
+      {
+        visitas: [{ id: 100, visita_id: 100, estado_id: 3, modified: false }],
+        checklist_visita: [copy100],
+        respuestas: [{ ...saved, modified: false }],
+      },
+      { visitas: [100, 102], estado100: 2, copies: undefined, respuestas: [row900] },
+    ],
+  ])('%s', async (_name, before, after) => {
+    const { service, request, store } = setup(before as VisitaTienda);
+    request.reply('get', /actualizar3/, { status: 1, data: { sucursales_sin_responder: sync() } });
+    await service.downloadVisitStore(3);
+    const record = stored(store);
+    expect(record.visitas!.map((v) => v.id)).toEqual(after.visitas);
+    if ('estado100' in after) expect(record.visitas![0].estado_id).toBe(after.estado100);
+    expect(record.checklist_visita?.map((c) => c.visita_id)).toEqual(after.copies);
+    expect(record.respuestas).toEqual(after.respuestas);
   });
 });
 

@@ -216,23 +216,45 @@ export function rebuildVisitStore(sync: VisitSyncData, now: string = nowText()):
 }
 
 /**
- * Puts into a freshly downloaded record what the server has not received yet: the local visits
- * still marked `modified`, their checklist copies and their answers marked `modified`.
+ * Puts into a freshly downloaded record what the server has not received yet. Every answer marked
+ * `modified` is carried, and so is the work of each visit that has such an answer, that is a local
+ * visit still marked, or whose stored entry is marked and has a checklist copy (the copy holds its
+ * not-applicable choices): the stored entry (in place of the downloaded one of that id, or added)
+ * and its copies. Downloaded rows of the same visit and question give way to the carried ones.
  */
 export function carryUnsentWork(previous: VisitaTienda, next: VisitaTienda): VisitaTienda {
-  const local = list(previous.visitas).filter(
-    (v) => v && v.modified === true && (isLocalId(v.visita_id) || isLocalId(v.id)),
-  );
-  if (!local.length) return next;
-  const ids = local.map((v) => (isLocalId(v.visita_id) ? v.visita_id : v.id));
-  const ofLocal = (id: unknown) => ids.some((l) => sameValue(l, id));
-  const copies = list(previous.checklist_visita).filter((c) => c && ofLocal(c.visita_id));
-  const answers = list(previous.respuestas).filter(
-    (a) => a && a.modified === true && ofLocal(a.visita_id),
-  );
-  next.visitas = [...list(next.visitas), ...local];
-  if (copies.length) next.checklist_visita = [...list(next.checklist_visita), ...copies];
-  if (answers.length) next.respuestas = [...list(next.respuestas), ...answers];
+  const answers = list(previous.respuestas).filter((a) => isObject(a) && a.modified === true);
+  const stored = list(previous.visitas).filter(isObject);
+  const copies = list(previous.checklist_visita).filter(isObject);
+  const carried: VisitId[] = [];
+  const isCarried = (id: unknown) => carried.some((c) => sameValue(c, id));
+  const carry = (id: unknown) => {
+    if ((typeof id === 'number' || typeof id === 'string') && !isCarried(id)) carried.push(id);
+  };
+  for (const a of answers) carry(a.visita_id);
+  for (const v of stored) {
+    if (v.modified !== true) continue;
+    const id = v.visita_id ?? v.id;
+    if (isLocalId(id) || isLocalId(v.id) || copies.some((c) => sameValue(c.visita_id, id))) carry(id);
+  }
+  if (!carried.length) return next;
+
+  const visits = list(next.visitas).slice();
+  for (const v of stored) {
+    if (!isCarried(v.visita_id ?? v.id)) continue;
+    const at = visits.findIndex((d) => isObject(d) && sameValue(d.id, v.id));
+    if (at >= 0) visits[at] = v;
+    else visits.push(v);
+  }
+  next.visitas = visits;
+  const carriedCopies = copies.filter((c) => isCarried(c.visita_id));
+  if (carriedCopies.length) next.checklist_visita = [...list(next.checklist_visita), ...carriedCopies];
+  if (answers.length) {
+    const replaced = (r: VisitAnswer) =>
+      isObject(r) &&
+      answers.some((a) => sameValue(a.visita_id, r.visita_id) && sameValue(a.pregunta_id, r.pregunta_id));
+    next.respuestas = [...list(next.respuestas).filter((r) => !replaced(r)), ...answers];
+  }
   return next;
 }
 
@@ -251,6 +273,55 @@ export class VisitDownloadRefused {
 export function isUploadAccepted(reply: ApiReply | null | undefined): boolean {
   const status = reply?.status;
   return status === 1 || status === '1' || status === true;
+}
+
+/** What an accepted upload clears the marks of: the visits sent, the answers sent. */
+export interface UploadClears {
+  visits: boolean;
+  answers: boolean;
+}
+
+/** The `data` lists of an upload reply: the visits (`visita`) and answers (`respuestas`) stored. */
+function replyList(reply: ApiReply | null | undefined, field: 'visita' | 'respuestas'): unknown[] {
+  const data: unknown = reply?.data;
+  const value = isObject(data) ? (data as Record<string, unknown>)[field] : undefined;
+  return Array.isArray(value) ? value : [];
+}
+
+/**
+ * The sending of one visit: the sent visit's marks go, its answers' only when the reply lists
+ * answers stored (a reply without any means the server stored none of them).
+ */
+export function oneVisitClears(reply: ApiReply): UploadClears {
+  return { visits: true, answers: replyList(reply, 'respuestas').length > 0 };
+}
+
+/**
+ * Records an accepted upload of one visit from the reply's first `data.visita` entry: the visit
+ * of `visitas` whose `id` is its `visita_id`, else its `visita_app_id`, loses `modified`, and,
+ * when the reply lists answers stored, so do the answers whose `visita_id` equals its
+ * `visita_app_id` loosely. Returns the visit, or none when the reply names none of the store.
+ */
+export function applyVisitSent(
+  record: VisitaTienda,
+  reply: ApiReply | null | undefined,
+): VisitEntry | undefined {
+  const sent = replyList(reply, 'visita')[0];
+  if (!isObject(sent)) return undefined;
+  const visits = list(record.visitas).filter(isObject);
+  const byId = (id: unknown) =>
+    typeof id === 'number' || typeof id === 'string'
+      ? visits.find((v) => sameId(v.id, id))
+      : undefined;
+  const visit = byId(sent['visita_id']) ?? byId(sent['visita_app_id']);
+  if (!visit) return undefined;
+  visit.modified = false;
+  if (replyList(reply, 'respuestas').length > 0) {
+    for (const a of list(record.respuestas)) {
+      if (isObject(a) && sameValue(a.visita_id, sent['visita_app_id'])) a.modified = false;
+    }
+  }
+  return visit;
 }
 
 /**
@@ -809,12 +880,14 @@ export class VisitStoreProvider {
 
   /**
    * Posts the visits and answers. When the server accepts them, the stored visits and answers
-   * that were sent lose `modified` before this completes, so they do not go again. Completes with
-   * the reply; fails with the request's failure.
+   * that were sent lose `modified` before this completes, so they do not go again; `clears` may
+   * narrow that to what the reply says the server stored. Completes with the reply; fails with
+   * the request's failure.
    */
   async uploadVisitStore(
     visits: VisitEntry[],
     answers: VisitAnswer[],
+    clears: (reply: ApiReply) => UploadClears = () => ({ visits: true, answers: true }),
   ): Promise<ApiReply | undefined> {
     const key = await this.key();
     const body: VisitSyncBody = { data: { visitas_respuestas: visits, respuestas: answers } };
@@ -823,12 +896,17 @@ export class VisitStoreProvider {
       body,
       false,
     );
-    if (isUploadAccepted(reply)) {
+    if (reply && isUploadAccepted(reply)) {
       try {
         // After the end of the session (the store cleared) there is no record to write back.
         if ((await this.key()) !== key) return reply;
+        const rule = clears(reply);
         await this.transact(key, (record) => {
-          const cleared = clearSentMarks(record, visits, answers);
+          const cleared = clearSentMarks(
+            record,
+            rule.visits ? visits : [],
+            rule.answers ? answers : [],
+          );
           return { next: cleared ? record : KEEP, result: cleared };
         });
       } catch (e) {
@@ -837,6 +915,11 @@ export class VisitStoreProvider {
       }
     }
     return reply;
+  }
+
+  /** Records the server's acceptance of one visit's upload (see `applyVisitSent`). */
+  markVisitSent(reply: ApiReply | undefined): Promise<VisitEntry | undefined> {
+    return this.change((r) => applyVisitSent(r, reply));
   }
 
   /** Starts a local visit of a checklist at a branch office, with its copy of the checklist. */

@@ -1,11 +1,117 @@
-import { Component } from '@angular/core';
-import { ModulePlaceholder, PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../placeholder/module-placeholder';
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { TitleCasePipe } from '@angular/common';
+import {
+  IonAvatar,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonNote,
+  IonSegment,
+  IonSegmentButton,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { FormsModule } from '@angular/forms';
+import { NavBackComponent } from '../../components/nav-back/nav-back';
+import { registerAppIcons } from '../../icons';
+import { NavService, SideMenu } from '../../platform/nav';
 
-/** The chat home; its module replaces this stand-in. */
+export interface ChatContact {
+  name: string;
+  peer?: unknown;
+}
+
+export type ChatView = 'chats' | 'calls' | 'contacts';
+
+/** The conversation room, a fixed exchange of messages. */
+@Component({
+  selector: 'room',
+  templateUrl: './room/room.html',
+  styleUrl: './room/room.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonAvatar,
+    IonContent,
+    IonFooter,
+    IonTextarea,
+    NavBackComponent,
+  ],
+})
+export class RoomComponent {
+  @Input() peer: unknown;
+  @Input() group_id: unknown;
+
+  constructor() {
+    registerAppIcons();
+  }
+}
+
+/** The conversation list of the chat home. */
+@Component({
+  selector: 'contacts',
+  templateUrl: './contacts/contacts.html',
+  styleUrl: './contacts/contacts.scss',
+  imports: [IonList, IonItem, IonAvatar, IonLabel, IonNote, IonBadge, TitleCasePipe],
+})
+export class ContactsComponent {
+  private readonly nav = inject(NavService);
+  @Input() contacts: ChatContact[] = [];
+
+  /** Opens the room; every row opens the same one. */
+  openRoom(_peer: unknown): Promise<void> {
+    return this.nav.push(RoomComponent);
+  }
+}
+
+/** The chat home of the module "Chat": conversations, calls and contacts. */
 @Component({
   selector: 'page-chat',
-  template: PLACEHOLDER_TEMPLATE,
-  imports: PLACEHOLDER_IMPORTS,
+  templateUrl: './chat.html',
+  styleUrl: './chat.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    FormsModule,
+    ContactsComponent,
+  ],
 })
-export class ChatPage extends ModulePlaceholder {
+export class ChatPage implements OnInit {
+  private readonly menu = inject(SideMenu);
+
+  view: ChatView = 'chats';
+  contacts: ChatContact[] = [{ name: 'Test 1' }, { name: 'Test 2' }];
+
+  constructor() {
+    registerAppIcons();
+  }
+
+  ngOnInit(): void {
+    this.menu.enable(true).catch(() => undefined);
+  }
 }

@@ -1,5 +1,6 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import {
+  IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -17,7 +18,9 @@ import { SideMenu } from '../../platform/nav';
 export const PLACEHOLDER_HEADER = `
 <ion-header>
   <ion-toolbar color="primary">
-    <ion-buttons slot="start"><ion-menu-button menu="menu"></ion-menu-button></ion-buttons>
+    <ion-buttons slot="start"
+      ><ion-back-button></ion-back-button><ion-menu-button menu="menu"></ion-menu-button
+    ></ion-buttons>
     <ion-title>{{ module || title }}</ion-title>
   </ion-toolbar>
 </ion-header>`;
@@ -29,7 +32,7 @@ export const PLACEHOLDER_TEMPLATE = `${PLACEHOLDER_HEADER}
 </ion-content>
 `;
 
-export const PLACEHOLDER_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonText];
+export const PLACEHOLDER_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonText];
 
 /**
  * A module page that the side menu or the first-page choice opens, standing in until its own

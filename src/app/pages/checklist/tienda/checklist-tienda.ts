@@ -12,13 +12,9 @@ interface ChecklistRow {
   estado_id?: number | string;
 }
 
-/**
- * The branch checklist list as a stand-in until its module replaces it: the names of GET
- * "/checklist", each opening its section overview (a finished one, its detail).
- */
-@Component({
-  selector: 'page-checklist-tienda',
-  template: `${PLACEHOLDER_HEADER}
+const TEMPLATE =
+  PLACEHOLDER_HEADER +
+  `
     <ion-content>
       <ion-list>
         @for (row of checklists; track $index) {
@@ -26,7 +22,15 @@ interface ChecklistRow {
         }
       </ion-list>
     </ion-content>
-  `,
+`;
+
+/**
+ * The branch checklist list as a stand-in until its module replaces it: the names of GET
+ * "/checklist", each opening its section overview (a finished one, its detail).
+ */
+@Component({
+  selector: 'page-checklist-tienda',
+  template: TEMPLATE,
   imports: [...PLACEHOLDER_IMPORTS, IonList, IonItem, IonLabel],
 })
 export class ChecklistTiendaPage extends ModulePlaceholder implements OnInit {

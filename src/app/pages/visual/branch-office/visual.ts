@@ -1,11 +1,259 @@
-import { Component } from '@angular/core';
-import { ModulePlaceholder, PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder/module-placeholder';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonFooter,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavParams,
+} from '@ionic/angular';
+import { iconName } from '../../../icons';
+import { Dialogs } from '../../../platform/dialogs';
+import { Events } from '../../../platform/events';
+import { NavService, SideMenu } from '../../../platform/nav';
+import { VisualRowComponent } from './visual-row';
+import { APP_CONFIG } from '../../../services/app-config';
+import { ModuleRegistry } from '../../../services/module-registry';
+import { ApiReply, RequestProvider, isSet } from '../../../services/request';
+import { SessionProvider } from '../../../services/session';
+import { UtilProvider } from '../../../services/util';
+import {
+  RevisionSummary,
+  VisualId,
+  VisualItem,
+  VisualStatus,
+  filterRows,
+  loadStatuses,
+  rowStatus,
+  rowsOf,
+} from './visual-rules';
 
-/** The branch campaign list; its module replaces this stand-in. */
+export const ROWS_PATH = '/visuales/reportes';
+export const REVISION_PATH = '/visuales/revision';
+
+export interface BranchOfficeBlock {
+  id: VisualId;
+  nombre_real: string;
+  open: boolean;
+  visuals: VisualItem[];
+}
+
+/** The branch office's campaigns, filtered by status and read state, with the reviews waiting. */
 @Component({
   selector: 'page-visual',
-  template: PLACEHOLDER_TEMPLATE,
-  imports: PLACEHOLDER_IMPORTS,
+  templateUrl: './visual.html',
+  styleUrl: './visual.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonFooter,
+    IonGrid,
+    IonRow,
+    IonCol,
+    VisualRowComponent,
+  ],
 })
-export class VisualPage extends ModulePlaceholder {
+export class VisualPage implements OnInit, OnDestroy {
+  private readonly request = inject(RequestProvider);
+  private readonly session = inject(SessionProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly dialogs = inject(Dialogs);
+  private readonly events = inject(Events);
+  private readonly nav = inject(NavService);
+  private readonly menu = inject(SideMenu);
+  private readonly navParams = inject(NavParams, { optional: true });
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  visuals: VisualItem[] = [];
+  branchOffices: BranchOfficeBlock[] = [];
+  currentBranchOffice: BranchOfficeBlock | undefined = undefined;
+  statuses: VisualStatus[] = [];
+  filters: { currentStatus: unknown; statusRead: number } = { currentStatus: 0, statusRead: 0 };
+  revision: RevisionSummary | undefined = undefined;
+  requesting = false;
+  show_ranking = APP_CONFIG.show_ranking;
+  module = UtilProvider.actualModule;
+  filter_by_read: unknown = undefined;
+
+  readonly iconName = iconName;
+
+  private subscribed = false;
+  private destroyed = false;
+  private readonly onReportPoped = () => void this.reload();
+
+  async ngOnInit(): Promise<void> {
+    this.menu.enable(true).catch(() => undefined);
+    if (!(await this.session.isSession())) {
+      await this.nav.setRoot('LoginPage').catch(() => undefined);
+      return;
+    }
+    if (this.destroyed) return;
+    const byRead = this.navParams?.get('filter_by_read') ?? this.filter_by_read;
+    this.filters.statusRead = isSet(byRead) ? 2 : 0;
+    this.requesting = true;
+    this.statuses = await this.getStatuses();
+    this.requesting = false;
+    if (this.destroyed) return;
+    void this.getComponentData(false);
+    this.events.subscribe('visualReportPoped', this.onReportPoped);
+    this.subscribed = true;
+  }
+
+  private getStatuses(): Promise<VisualStatus[]> {
+    return loadStatuses(this.request, this.util, (e) => this.log(e, 'VisualPage.getStatuses()'));
+  }
+
+  private log(error: unknown, context: string): void {
+    this.util.logError(JSON.stringify(error ?? null), context, ModuleRegistry.version);
+  }
+
+  private async reload(): Promise<void> {
+    if (this.statuses.length === 0) this.statuses = await this.getStatuses();
+    await this.getComponentData(false);
+  }
+
+  /** The revision counter, the rows, then the branch offices of the session with the filters applied. */
+  async getComponentData(silent: boolean): Promise<void> {
+    this.request
+      .get(REVISION_PATH, true)
+      .then((reply) => {
+        if (reply && (reply.code === 200 || reply.code === '200') && isSet(reply.data)) {
+          this.revision = reply.data as RevisionSummary;
+        }
+      })
+      .catch((e) => this.log(e, 'VisualPage.getRevisions()'));
+    if (!silent) this.requesting = true;
+    try {
+      let reply: ApiReply | string | undefined = await this.request.post(ROWS_PATH, {}, true);
+      try {
+        if (typeof reply === 'string') reply = JSON.parse(reply) as ApiReply;
+        const rows = rowsOf((reply as ApiReply | undefined)?.data);
+        for (const row of rows) row.status_data = rowStatus(row, this.statuses, this.filters.currentStatus);
+        this.visuals = rows.filter((row) => 'id' in row);
+      } catch (e) {
+        this.log(e instanceof Error ? e.message : e, 'VisualPage.getVisuals() -> Try[0]');
+      }
+    } catch (e) {
+      this.log(e, 'VisualPage.getVisuals()');
+      if (isSet((e as { message?: unknown } | undefined)?.message)) {
+        this.util.showToast('No ha sido posible obtener la lista de campañas', 3000);
+      }
+    }
+    try {
+      const record = await this.session.getSession();
+      const offices = record.usuario?.sucursales_completo;
+      if (!Array.isArray(offices)) throw new Error('sin sucursales');
+      this.branchOffices = offices.map((o, i) => ({ id: o.id, nombre_real: o.nombre_real, open: i === 0, visuals: [] }));
+      this.currentBranchOffice = this.branchOffices[0];
+      this.applyFilters();
+    } catch (e) {
+      this.log(e instanceof Error ? e.message : e, 'VisualPage.getComponentData()');
+    }
+    this.requesting = false;
+  }
+
+  applyFilters(): void {
+    for (const office of this.branchOffices) {
+      office.visuals = filterRows(this.visuals, office.id, this.filters.currentStatus, this.filters.statusRead);
+    }
+  }
+
+  /** A change of either select. */
+  setFilter(which: 'currentStatus' | 'statusRead', value: unknown): void {
+    if (which === 'statusRead') this.filters.statusRead = Number(value) || 0;
+    else this.filters.currentStatus = value;
+    this.applyFilters();
+  }
+
+  selectFilter(status: VisualStatus): void {
+    this.filters.currentStatus = status.id;
+    this.applyFilters();
+    const office = this.currentBranchOffice;
+    if (office?.open) this.scrollToBranchOffice(office);
+    else void this.content?.scrollToTop(0);
+  }
+
+  private scrollToBranchOffice(office: BranchOfficeBlock): void {
+    setTimeout(() => {
+      if (this.destroyed) return;
+      const block = document.getElementById(String(office.id));
+      if (block) void this.content?.scrollToPoint(0, block.offsetTop - 5, 700);
+    }, 100);
+  }
+
+  async refreshVisuals(refresher?: { complete(): unknown } | null): Promise<void> {
+    if (this.statuses.length === 0) this.statuses = await this.getStatuses();
+    await this.getComponentData(true);
+    await refresher?.complete();
+  }
+
+  showRevisions(): void {
+    void this.nav.push('VisualRevisionPage').catch(() => undefined);
+  }
+
+  navigateToVisualReport(row: VisualItem): void {
+    const office = this.branchOffices.find((o) => o.id === row.sucursal_id);
+    void this.nav
+      .push('VisualReportPage', {
+        visual_id: row.id,
+        report_id: row.reporte_id,
+        status_data: row.status_data,
+        branch_office_id: row.sucursal_id,
+        branch_office_name: office ? office.nombre_real : 'Desconocida',
+        statuses: this.statuses,
+      })
+      .catch(() => undefined);
+  }
+
+  showActionSheet(): void {
+    const buttons = [
+      ...(this.show_ranking
+        ? [{ text: 'Ranking', handler: () => void this.nav.push('RankingVisualPage').catch(() => undefined) }]
+        : []),
+      {
+        text: 'Implementaciones históricas',
+        handler: () => void this.nav.push('VisualHistoryPage', { statuses: this.statuses }).catch(() => undefined),
+      },
+    ];
+    void this.dialogs.actionSheet({ buttons }).catch(() => undefined);
+  }
+
+  get filtered(): boolean {
+    return this.filters.currentStatus !== 0 || this.filters.statusRead !== 0;
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    if (this.subscribed) this.events.unsubscribe('visualReportPoped', this.onReportPoped);
+  }
 }

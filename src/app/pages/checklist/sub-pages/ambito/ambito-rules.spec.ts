@@ -1,4 +1,4 @@
-import { useTimeZone } from '../../../../../testing/time-zone';
+import { TEST_ZONES, inTimeZone } from '../../../../../testing/time-zone';
 import { ambitoStatusText, parseServerDate, prepareChecklistDetail, showsDescription } from './ambito-rules';
 
 describe('the checklist overview on line', () => {
@@ -52,8 +52,8 @@ describe('the checklist overview on line', () => {
   });
 });
 
-describe.each(['America/Santiago', 'UTC'])('server dates with the phone in %s', (zone) => {
-  useTimeZone(zone);
+describe.each(TEST_ZONES)('server dates with the phone in %s', (zone) => {
+  inTimeZone(zone);
 
   it('reads a date-time as that local day and time', () => {
     const d = parseServerDate('2019-03-01 00:10:00')!;

@@ -1,4 +1,4 @@
-import { useTimeZone } from '../../../../../testing/time-zone';
+import { TEST_ZONES, inTimeZone } from '../../../../../testing/time-zone';
 import {
   AnswerRow,
   ChecklistQuestion,
@@ -218,8 +218,8 @@ describe('rows, merge and judgement', () => {
   });
 });
 
-describe.each(['America/Santiago', 'UTC'])('date answers with the phone in %s', (zone) => {
-  useTimeZone(zone);
+describe.each(TEST_ZONES)('date answers with the phone in %s', (zone) => {
+  inTimeZone(zone);
 
   // Made inside each test, once the zone is set.
   it.each([

@@ -1,0 +1,58 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, NavParams } from '@ionic/angular';
+import { NavService } from '../../platform/nav';
+import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
+import { registerSlides } from './swiper';
+
+/**
+ * The full-screen zoom of one photo: a single slide zoomed with two fingers or a double tap.
+ * Opened as a modal with `src`, the image address; a tap on the bar closes it.
+ */
+@Component({
+  selector: 'image-zoom',
+  template: `
+    <ion-header>
+      <ion-toolbar color="dark" (click)="close()">
+        <ion-title><ion-icon name="close"></ion-icon> CERRAR</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content color="dark">
+      <swiper-container class="zoom" zoom="true">
+        <swiper-slide>
+          <div class="swiper-zoom-container"><img [src]="src | safeImageUrl" alt="" /></div>
+        </swiper-slide>
+      </swiper-container>
+    </ion-content>
+  `,
+  styles: [
+    `
+      .zoom {
+        height: 100%;
+      }
+      img {
+        width: 100%;
+        height: 100%;
+        object-fit: contain;
+      }
+    `,
+  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonIcon, IonContent, SafeImageUrlPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class ImageZoomComponent implements OnInit {
+  src: unknown = null;
+  private readonly nav = inject(NavService);
+  private readonly navParams = inject(NavParams, { optional: true });
+
+  constructor() {
+    registerSlides();
+  }
+
+  ngOnInit(): void {
+    this.src = this.navParams?.get('src') ?? this.src;
+  }
+
+  close(): void {
+    void this.nav.closeModal().catch(() => undefined);
+  }
+}

@@ -1,0 +1,16 @@
+import { Component, OnInit } from '@angular/core';
+import { IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon } from '@ionic/angular';
+import { NavBackComponent } from '../../../../components/nav-back/nav-back';
+
+/** Mock-up: the worst and the best branch offices by KPI fulfilment. */
+@Component({
+  selector: 'page-page7',
+  templateUrl: './page7.html',
+  styleUrl: './page7.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonIcon, NavBackComponent],
+})
+export class Page7Page implements OnInit {
+  ngOnInit(): void {
+    console.log('Page7Page');
+  }
+}

@@ -1,0 +1,16 @@
+import { Component, OnInit } from '@angular/core';
+import { IonHeader, IonToolbar, IonButtons, IonTitle, IonContent } from '@ionic/angular';
+import { NavBackComponent } from '../../../../components/nav-back/nav-back';
+
+/** Mock-up: the sent files, by day. */
+@Component({
+  selector: 'page-page8',
+  templateUrl: './page8.html',
+  styleUrl: './page8.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, NavBackComponent],
+})
+export class Page8Page implements OnInit {
+  ngOnInit(): void {
+    console.log('Page8Page');
+  }
+}

@@ -1,0 +1,130 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+  NavParams,
+} from '@ionic/angular';
+import { PhotoViewerComponent } from '../../../../components/photo-viewer/photo-viewer';
+import { NavService } from '../../../../platform/nav';
+import { LongPressDirective } from '../../../../pipes/long-press';
+import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
+import { isSet } from '../../../../services/request';
+import { UtilProvider } from '../../../../services/util';
+import {
+  Implementation,
+  VisualId,
+  VisualReport,
+  dateBadge,
+  gradeText,
+  hasReason,
+  imageOrPlaceholder,
+  implementationImage,
+  isLongComment,
+  reasonText,
+  TapLock,
+  scrollTextArea,
+} from '../visual-rules';
+
+/** A sent campaign report, read only: its dates, accepted implementations, extra photos and comment. */
+@Component({
+  selector: 'page-show-report',
+  templateUrl: './show-report.html',
+  styleUrl: '../visual-report/visual-report.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonBadge,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+    SafeImageUrlPipe,
+    LongPressDirective,
+  ],
+})
+export class ShowReportPage implements OnInit, OnDestroy {
+  private readonly util = inject(UtilProvider);
+  private readonly nav = inject(NavService);
+  private readonly navParams = inject(NavParams, { optional: true });
+
+  visual: VisualReport | undefined = undefined;
+  report_id: VisualId | undefined = undefined;
+  private readonly lock = new TapLock();
+  module = UtilProvider.actualModule;
+
+  readonly isSet = isSet;
+  readonly gradeText = gradeText;
+  readonly dateBadge = dateBadge;
+  readonly imageOrPlaceholder = imageOrPlaceholder;
+  readonly implementationImage = implementationImage;
+  readonly isLongComment = isLongComment;
+  readonly hasReason = hasReason;
+
+
+  ngOnInit(): void {
+    const visual = this.navParams?.get('visual') ?? this.visual;
+    const reportId = this.navParams?.get('report_id') ?? this.report_id;
+    if (!visual || typeof visual !== 'object' || !isSet(reportId)) {
+      this.visual = undefined;
+      this.util.showToast('Reporte inválido, falta información.', 3000);
+      void this.nav.pop().catch(() => undefined);
+      return;
+    }
+    this.visual = visual as VisualReport;
+    this.report_id = reportId as VisualId;
+  }
+
+  get loaded(): boolean {
+    return !!this.visual && isSet(this.visual.id);
+  }
+
+  blockButtons(): boolean {
+    return this.lock.take();
+  }
+
+  async openPhotoViewer(photo: unknown, type: string, is_video: unknown, reference: unknown, evaluated: unknown): Promise<void> {
+    if (!this.blockButtons()) return;
+    await this.nav
+      .openModal(PhotoViewerComponent, { photo, type, is_video, reference, evaluated })
+      .catch(() => undefined);
+  }
+
+  showNoImplementationReason(motivo: Implementation['motivo']): void {
+    if (!this.blockButtons()) return;
+    this.util.showAlert('Motivo', reasonText(motivo));
+  }
+
+  readonly scrollTextArea = scrollTextArea;
+
+  /** The tap lock holds. */
+  get locked_buttons(): boolean {
+    return this.lock.locked;
+  }
+
+  ngOnDestroy(): void {
+    this.lock.stop();
+  }
+}

@@ -1,0 +1,128 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { fakePorts } from '../../../../testing/providers';
+import { FakeRequest } from '../../../../testing/fake-request';
+import { seedSession, sessionRecord } from '../../../../testing/fake-services';
+import { registerAppIcons } from '../../../icons';
+import { PageRoute } from '../../../platform/nav';
+import { RequestProvider } from '../../../services/request';
+import { VisualPage } from './visual';
+
+@Component({ selector: 'stub-page', template: '' })
+class StubPage {}
+const routes: PageRoute[] = ['LoginPage', 'VisualReportPage', 'VisualHistoryPage', 'RankingVisualPage', 'VisualRevisionPage'].map(
+  (name) => ({ name, segment: name, load: async () => StubPage }),
+);
+
+beforeAll(() => registerAppIcons());
+
+const rows = [
+  { id: 1, reporte_id: 501, sucursal_id: 10, estado: 1, nombre: 'A', fecha_leido: null },
+  { id: 2, reporte_id: 502, sucursal_id: 10, estado: 2, nombre: 'B', fecha_leido: '2026-01-01' },
+  { id: 3, reporte_id: 503, sucursal_id: 10, nombre: 'C', fecha_leido: null },
+  { id: 4, reporte_id: 504, sucursal_id: 11, estado: 1, nombre: 'Fila Norte' },
+  { reporte_id: 505, sucursal_id: 10, estado: 1, nombre: 'sin id' },
+];
+
+async function setup(opts: { session?: boolean; rowsReply?: unknown; params?: Record<string, unknown> } = {}) {
+  const { fakes, providers } = fakePorts(routes);
+  if (opts.session !== false) {
+    seedSession(fakes.store, sessionRecord({ sucursales_completo: [{ id: 10, nombre_real: 'Centro' }, { id: 11, nombre_real: 'Norte' }] }));
+  }
+  const request = new FakeRequest()
+    .reply('get', '/visuales/estados', { data: [{ id: 1, nombre: 'Por reportar', icono_app: 'ion-clock' }, { id: 2, nombre: 'Aceptado' }] })
+    .reply('get', '/visuales/revision', { code: 200, data: { total: 2 } })
+    .reply('post', '/visuales/reportes', 'rowsReply' in opts ? opts.rowsReply : { data: rows });
+  TestBed.configureTestingModule({ providers: [...providers, { provide: RequestProvider, useValue: request }] });
+  const fixture = TestBed.createComponent(VisualPage);
+  Object.assign(fixture.componentInstance, opts.params ?? {});
+  fixture.detectChanges();
+  await settle();
+  const text = () => (fixture.detectChanges(), (fixture.nativeElement as HTMLElement).textContent ?? '');
+  return { fakes, request, fixture, page: fixture.componentInstance, text };
+}
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+afterEach(() => TestBed.resetTestingModule());
+
+describe('VisualPage', () => {
+  it('without a session the login page becomes root', async () => {
+    const { fakes, request } = await setup({ session: false });
+    expect(fakes.nav.history).toEqual([expect.objectContaining({ op: 'setRoot', component: StubPage })]);
+    expect(request.calls).toEqual([]);
+  });
+
+  it('lists the first branch office rows with an id, the counter, and the status of a row without estado', async () => {
+    const { page, text, fakes } = await setup();
+    expect(fakes.menu.enabled).toBe(true);
+    expect(page.branchOffices.map((b) => [b.id, b.open, b.visuals.map((v) => v.id)])).toEqual([
+      [10, true, [1, 2, 3]],
+      [11, false, [4]],
+    ]);
+    expect(page.visuals.map((v) => v.id)).toEqual([1, 2, 3, 4]);
+    expect(page.visuals[2].status_data).toEqual({ nombre: 'Desconocido' });
+    expect(text()).toContain('Revisiones a realizar');
+    expect(text()).toContain('(2)');
+    expect(text()).not.toContain('Fila Norte');
+  });
+
+  it('the select and the status bar share the chosen status; a filter without rows says so', async () => {
+    const { page, text } = await setup();
+    page.selectFilter(page.statuses[1]);
+    expect(page.filters.currentStatus).toBe(2);
+    expect(page.branchOffices[0].visuals.map((v) => v.id)).toEqual([2]);
+    page.setFilter('statusRead', 2);
+    expect(text()).toContain('No existen campañas con los filtros seleccionados');
+    page.setFilter('currentStatus', 0);
+    page.setFilter('statusRead', 0);
+    expect(page.branchOffices[0].visuals).toHaveLength(3);
+  });
+
+  it('opened with filter_by_read shows the unread ones', async () => {
+    const { page } = await setup({ params: { filter_by_read: true } });
+    expect(page.filters.statusRead).toBe(2);
+    expect(page.branchOffices[0].visuals.map((v) => v.id)).toEqual([1, 3]);
+  });
+
+  it('parses rows sent as JSON text; logs other text and keeps the rows', async () => {
+    const parsed = await setup({ rowsReply: JSON.stringify({ data: rows }) });
+    expect(parsed.page.visuals).toHaveLength(4);
+    TestBed.resetTestingModule();
+    const broken = await setup({ rowsReply: 'no json' });
+    const logged = broken.request.callsTo('post', '/errorlog/error').map((c) => (c.body as { error: string }).error);
+    expect(logged.some((e) => e.startsWith('VisualPage.getVisuals() -> Try[0]'))).toBe(true);
+    expect(broken.page.visuals).toEqual([]);
+    expect(broken.text()).toContain('No tienes campañas asociadas');
+  });
+
+  it('a row opens its report with the list parameters; "visualReportPoped" reloads; leaving unsubscribes', async () => {
+    const { page, fakes, request, fixture } = await setup();
+    page.navigateToVisualReport(page.visuals[0]);
+    await settle();
+    expect(fakes.nav.history.at(-1)?.params).toEqual({
+      visual_id: 1,
+      report_id: 501,
+      status_data: page.visuals[0].status_data,
+      branch_office_id: 10,
+      branch_office_name: 'Centro',
+      statuses: page.statuses,
+    });
+    fakes.events.publish('visualReportPoped');
+    await settle();
+    expect(request.callsTo('post', '/visuales/reportes')).toHaveLength(2);
+    expect(request.callsTo('get', '/visuales/revision')).toHaveLength(2);
+    fixture.destroy();
+    expect(fakes.events.subscriberCount('visualReportPoped')).toBe(0);
+  });
+
+  it('the action sheet offers the ranking and the history', async () => {
+    const { page, fakes } = await setup();
+    page.showActionSheet();
+    await settle();
+    expect(fakes.dialogs.sheets[0].spec.buttons.map((b) => b.text)).toEqual(['Ranking', 'Implementaciones históricas']);
+    await fakes.dialogs.sheets[0].press('Implementaciones históricas');
+    await settle();
+    expect(fakes.nav.history.at(-1)?.params).toEqual({ statuses: page.statuses });
+  });
+});

@@ -1,0 +1,154 @@
+import { Directive, Type, inject } from '@angular/core';
+import { NavParams } from '@ionic/angular';
+import { RequestProvider } from '../services/request';
+import { UtilProvider } from '../services/util';
+import { Dialogs } from '../platform/dialogs';
+import { NavService, SideMenu } from '../platform/nav';
+import { Choice, DualFilter, buildParams, firstOfMonth, getFormatedDate, isAfter, orderChoices } from './statistics-config';
+import { failureMessage, field } from './stats-rules';
+
+export const LOADING_TEXT = 'Obteniendo estadísticas';
+export const DATE_ORDER_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
+
+/** A row of a drill-down by zone and branch: a zone or a branch office with its figures. */
+export interface DualStatsRow {
+  id?: unknown;
+  nombre?: unknown;
+  datos?: Record<string, unknown>;
+}
+
+/**
+ * A statistics page by zone and branch office. Its level is fixed by the `zona_id` it is opened
+ * with: without one its rows are zones, each opening the same page for its zone; with one its
+ * rows are that zone's branch offices, each opening the branch's detail. Every time it is shown it
+ * disables the side menu, restores the opener's choice, resets the dates to this month and loads.
+ */
+@Directive()
+export abstract class DualStatsPage {
+  protected readonly request = inject(RequestProvider);
+  protected readonly util = inject(UtilProvider);
+  protected readonly dialogs = inject(Dialogs);
+  protected readonly navCtrl = inject(NavService);
+  protected readonly menuCtrl = inject(SideMenu);
+  /** The opener's parameters. */
+  protected readonly params: Record<string, unknown> = inject(NavParams, { optional: true })?.data ?? {};
+
+  /** The key of the chosen ids, in the parameters, the filter and the query. */
+  protected abstract readonly idsKey: 'checks_id' | 'comunicados_id';
+  /** The key of the reply's map of choices. */
+  protected abstract readonly choicesKey: string;
+  protected abstract readonly path: string;
+
+  /** The initial range: the first day of the month of creation to the moment of creation. */
+  readonly hasta = new Date();
+  readonly desde = firstOfMonth(this.hasta);
+
+  module = UtilProvider.actualModule;
+  /** The name of what the opener showed. */
+  nombreModulo: unknown;
+  filtros: DualFilter & { desde: string; hasta: string; ids: unknown[] } = {
+    desde: '',
+    hasta: '',
+    ids: [],
+    zona_id: this.params['zona_id'] ?? null,
+    nivel: 'dual',
+  };
+  /** The `data` of the last reply; none after a reply without it. */
+  datos: unknown = {};
+  choices: Choice[] = [];
+
+  readonly compareIds = (a: unknown, b: unknown) => String(a) === String(b);
+
+  get atZoneLevel(): boolean {
+    return this.filtros.zona_id === undefined || this.filtros.zona_id === null;
+  }
+
+  ionViewWillEnter(): void {
+    this.menuCtrl.enable(false).catch(() => undefined);
+    const name = this.params['nombreModulo'];
+    if (name !== undefined && name !== null && name !== '') this.nombreModulo = name;
+    const ids = this.params[this.idsKey];
+    if (Array.isArray(ids)) this.filtros.ids = [...ids];
+    this.updateDates();
+    void this.load();
+  }
+
+  /** The filter's dates back to the initial range. */
+  updateDates(): void {
+    this.filtros.desde = getFormatedDate(this.desde);
+    this.filtros.hasta = getFormatedDate(this.hasta);
+  }
+
+  buildParams(): string {
+    return buildParams(this.idsKey, this.filtros.ids, this.filtros);
+  }
+
+  async load(): Promise<void> {
+    const loading = this.dialogs.loading(LOADING_TEXT);
+    try {
+      const reply = await this.request.get(this.path + this.buildParams(), true);
+      this.datos = reply?.data;
+      this.choices = orderChoices(field(reply?.data, this.choicesKey)) ?? this.choices;
+    } catch (e) {
+      const message = failureMessage(e);
+      if (message) this.util.showToast(message, 3000);
+    } finally {
+      await loading.dismiss().catch(() => undefined);
+    }
+  }
+
+  /** A confirmed choice of the selector. */
+  choose(ids: unknown): void {
+    this.filtros.ids = Array.isArray(ids) ? ids.map(String) : [];
+    this.checkDates();
+  }
+
+  /** A confirmed day of a picker. */
+  pick(which: 'desde' | 'hasta', day: string): void {
+    this.filtros[which] = day;
+    this.checkDates();
+  }
+
+  /** A new load, unless the start comes after the end: then the alert and the initial range. */
+  checkDates(): void {
+    if (isAfter(this.filtros.desde, this.filtros.hasta)) {
+      this.util.showAlert('Atención', DATE_ORDER_TEXT);
+      this.updateDates();
+      return;
+    }
+    void this.load();
+  }
+
+  /** The reply's summary, when it has one. */
+  get top(): Record<string, unknown> | undefined {
+    const top = field(this.datos, 'top');
+    return typeof top === 'object' && top !== null ? (top as Record<string, unknown>) : undefined;
+  }
+
+  /** The reply's rows; none when it has no list of them. */
+  get rows(): DualStatsRow[] | undefined {
+    const bot = field(this.datos, 'bot');
+    return Array.isArray(bot) ? bot.filter((r): r is DualStatsRow => typeof r === 'object' && r !== null) : undefined;
+  }
+
+  get waiting(): boolean {
+    return this.datos === undefined || this.datos === null;
+  }
+
+  /** The parameters a zone row hands to this page for its zone. */
+  protected zoneParams(row: DualStatsRow): Record<string, unknown> {
+    const params: Record<string, unknown> = { nombreModulo: row.nombre, zona_id: row.id };
+    if (this.filtros.ids.length) params[this.idsKey] = [...this.filtros.ids];
+    return params;
+  }
+
+  /** The page and parameters a branch row opens. */
+  protected abstract branchDetail(row: DualStatsRow): [Type<unknown>, Record<string, unknown>];
+
+  goToDetails(row: DualStatsRow): void {
+    const [page, params] = this.atZoneLevel
+      ? [this.constructor as Type<unknown>, this.zoneParams(row)]
+      : this.branchDetail(row);
+    this.navCtrl.push(page, params).catch(() => undefined);
+  }
+}
