@@ -1,5 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonButton, IonIcon, IonTextarea } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
 import { UtilProvider } from '../../services/util';
 import { ChecklistAnswering, QuestionCard, QuestionRecord } from './checklist-answering';

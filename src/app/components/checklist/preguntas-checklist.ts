@@ -1,5 +1,12 @@
 import { Component, Input, OnInit, forwardRef, inject } from '@angular/core';
-import { IonButton, IonCheckbox, IonCol, IonIcon, IonItem, IonRadio, IonRadioGroup, IonRow } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRow } from '@ionic/angular/ion-row';
 import { UtilProvider } from '../../services/util';
 import { VisitStoreProvider } from '../../services/visit-store';
 import { ChecklistAnswering, QuestionCard, QuestionRecord, isOne } from './checklist-answering';

@@ -1,5 +1,9 @@
 import { Component, Input, inject } from '@angular/core';
-import { IonBadge, IonInput, IonLabel, IonRange, IonTextarea } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { DateFieldComponent } from '../date-field/date-field';
 import { ChecklistAnswering, QuestionCard, QuestionRecord } from './checklist-answering';
 
