@@ -57,6 +57,13 @@ import {
   trophy,
   videocam,
   warning,
+  addCircleOutline,
+  timeOutline,
+  flag,
+  radioButtonOnOutline,
+  remove,
+  removeCircleOutline,
+  thumbsUp,
 } from 'ionicons/icons';
 
 // Icon names of the menu's records that the current icon set calls otherwise.
@@ -67,6 +74,7 @@ const RENAMED: Record<string, string> = {
   more: 'ellipsis-vertical',
   'chevron-right': 'chevron-forward',
   hand: 'hand-left',
+  'clock-outline': 'time-outline',
 };
 
 let registered = false;
@@ -139,6 +147,13 @@ export const APP_ICONS: Record<string, string> = {
   'trending-up': trendingUp,
   trophy,
   videocam,
+  'add-circle-outline': addCircleOutline,
+  'time-outline': timeOutline,
+  flag,
+  'radio-button-on-outline': radioButtonOnOutline,
+  remove,
+  'remove-circle-outline': removeCircleOutline,
+  'thumbs-up': thumbsUp,
   warning,
 };
 
