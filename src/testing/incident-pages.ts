@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FakeRequest } from './fake-request';
 import { seedSession, sessionRecord } from './fake-services';
 import { fakePorts } from './providers';
+import { registerAppIcons } from '../app/icons';
 import { PageRoute } from '../app/platform/nav';
 import { RequestProvider } from '../app/services/request';
 import { UtilProvider } from '../app/services/util';
@@ -20,6 +21,7 @@ export async function openIncidentPage<T>(
   page: Type<T>,
   opts: { request?: FakeRequest; params?: Record<string, unknown>; session?: boolean; inModal?: boolean; routes?: PageRoute[] } = {},
 ) {
+  registerAppIcons();
   const { fakes, providers } = fakePorts(opts.routes ?? []);
   if (opts.session !== false) seedSession(fakes.store, sessionRecord());
   const request = opts.request ?? new FakeRequest();
