@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alert, goBack, openPage, openedUrls, sessionOf, storeSession } from './fixtures';
+import {
+  test,
+  expect,
+  alert,
+  goBack,
+  openPage,
+  openedUrls,
+  sessionOf,
+  storeSession,
+} from './fixtures';
 
 const A = '/front/api';
 const O = '/api-v5';
@@ -44,8 +53,12 @@ test.describe('branch office', () => {
   test('the list filters by status and by area', async ({ page }) => {
     await openBranchList(page);
     await expect(rows(page).first()).toContainText('N°1001');
-    await expect(rows(page).filter({ hasText: 'N°1001' })).toContainText('No se ha asignado tiempo de resolución');
-    await expect(rows(page).filter({ hasText: 'N°1002' })).toContainText('Fecha estimada: 07/05/2026');
+    await expect(rows(page).filter({ hasText: 'N°1001' })).toContainText(
+      'No se ha asignado tiempo de resolución',
+    );
+    await expect(rows(page).filter({ hasText: 'N°1002' })).toContainText(
+      'Fecha estimada: 07/05/2026',
+    );
     await popoverPick(page, 'page-incidents-branch-office ion-select.status-filter', 'En Proceso');
     await expect(rows(page)).toHaveCount(1);
     await expect(rows(page)).toContainText('N°1002');
@@ -64,7 +77,10 @@ test.describe('branch office', () => {
     await expect(alert(page)).toContainText('Seleccione un área.');
   });
 
-  test('a full form with a photo is posted, then the list reloads with the filters reset', async ({ page, api }) => {
+  test('a full form with a photo is posted, then the list reloads with the filters reset', async ({
+    page,
+    api,
+  }) => {
     await openBranchList(page);
     await popoverPick(page, 'page-incidents-branch-office ion-select.status-filter', 'En Proceso');
     const loads = (await api.requests('GET', `${O}/incidencias`)).length;
@@ -84,21 +100,43 @@ test.describe('branch office', () => {
     await expect(addPage(page)).toHaveCount(0);
     const [post] = await api.requests('POST', `${O}//incidencias`);
     const body = post.body as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(['usuario_id', 'session_id', 'area_id', 'cuenta_id', 'prioridad_id', 'descripcion', 'foto']);
-    expect(body).toMatchObject({ area_id: 1, cuenta_id: 12, prioridad_id: 3, descripcion: 'No enfría la sala' });
-    expect((body['foto'] as string[]).map((f) => f.startsWith('data:image/jpeg;base64,'))).toEqual([true]);
-    await expect.poll(async () => (await api.requests('GET', `${O}/incidencias`)).length).toBe(loads + 1);
+    expect(Object.keys(body)).toEqual([
+      'usuario_id',
+      'session_id',
+      'area_id',
+      'cuenta_id',
+      'prioridad_id',
+      'descripcion',
+      'foto',
+    ]);
+    expect(body).toMatchObject({
+      area_id: 1,
+      cuenta_id: 12,
+      prioridad_id: 3,
+      descripcion: 'No enfría la sala',
+    });
+    expect((body['foto'] as string[]).map((f) => f.startsWith('data:image/jpeg;base64,'))).toEqual([
+      true,
+    ]);
+    await expect
+      .poll(async () => (await api.requests('GET', `${O}/incidencias`)).length)
+      .toBe(loads + 1);
     await expect(rows(page)).toHaveCount(5);
   });
 
-  test('the detail comments, uploads a photo, opens a file, evaluates, and leaving reloads the list', async ({ page, api }) => {
+  test('the detail comments, uploads a photo, opens a file, evaluates, and leaving reloads the list', async ({
+    page,
+    api,
+  }) => {
     await openBranchList(page);
     await rows(page).filter({ hasText: 'N°1002' }).locator('.text-block').click();
     await expect(detail(page)).toContainText('Incidencia: En Proceso');
     await expect(detail(page)).toContainText('Tiempo restante para resolver');
     await detail(page).locator('ion-textarea.commentary textarea').fill('Gracias');
     await detail(page).locator('ion-button.send-comment').click();
-    await expect.poll(async () => (await api.requests('POST', `${A}/incidencias/comentar/1002`)).length).toBe(1);
+    await expect
+      .poll(async () => (await api.requests('POST', `${A}/incidencias/comentar/1002`)).length)
+      .toBe(1);
     const [comment] = await api.requests('POST', `${A}/incidencias/comentar/1002`);
     expect(comment.body).toEqual({ incidencia_id: 1002, texto: 'Gracias', visible: true });
     await expect(detail(page).locator('ion-textarea.commentary textarea')).toHaveValue('');
@@ -111,7 +149,9 @@ test.describe('branch office', () => {
 
     await page.waitForTimeout(1600);
     await detail(page).locator('ion-item.file', { hasText: 'plano-sala.pdf' }).click();
-    await expect.poll(() => openedUrls(page)).toEqual(['https://example.com/incidencias/plano-sala.pdf']);
+    await expect
+      .poll(() => openedUrls(page))
+      .toEqual(['https://example.com/incidencias/plano-sala.pdf']);
     const [file] = await api.requests('GET', `${O}//incidencias/descargarfoto`);
     expect(file.query).toEqual({ archivo_id: '71', incidencia_id: '1002' });
 
@@ -127,7 +167,9 @@ test.describe('branch office', () => {
 
     const loads = (await api.requests('GET', `${O}/incidencias`)).length;
     await goBack(page);
-    await expect.poll(async () => (await api.requests('GET', `${O}/incidencias`)).length).toBe(loads + 1);
+    await expect
+      .poll(async () => (await api.requests('GET', `${O}/incidencias`)).length)
+      .toBe(loads + 1);
   });
 });
 
@@ -138,7 +180,9 @@ test.describe('administrator', () => {
   async function openAdminDetail(page: Page, id: number) {
     await signIn(page, 'admin');
     await expect(adminList(page).locator('ion-item.incident')).toHaveCount(10);
-    await adminList(page).locator('ion-item.incident', { hasText: `N°${id}` }).click();
+    await adminList(page)
+      .locator('ion-item.incident', { hasText: `N°${id}` })
+      .click();
     await expect(adminDetail(page)).toContainText(`#${id}`);
   }
 
@@ -156,7 +200,10 @@ test.describe('administrator', () => {
     await expect(incidents.first()).toContainText('Fecha Creación: 03/03/2026');
   });
 
-  test('"Aceptar" with a priority and a type posts numbers, then the detail reloads', async ({ page, api }) => {
+  test('"Aceptar" with a priority and a type posts numbers, then the detail reloads', async ({
+    page,
+    api,
+  }) => {
     await openAdminDetail(page, 2001);
     await expect(adminDetail(page)).toContainText('01/03/2026 - 14:05:09');
     await adminDetail(page).locator('ion-footer ion-button', { hasText: 'Aceptar' }).click();
@@ -170,11 +217,16 @@ test.describe('administrator', () => {
     await expect(modal).toHaveCount(0);
     const [post] = await api.requests('POST', `${A}/incidencias/admin/aceptar`);
     expect(post.body).toEqual({ incidencia_id: 2001, prioridad_id: 3, tipo_id: 1 });
-    await expect.poll(async () => (await api.requests('GET', `${A}/incidencias/admin/2001`)).length).toBe(loads + 1);
+    await expect
+      .poll(async () => (await api.requests('GET', `${A}/incidencias/admin/2001`)).length)
+      .toBe(loads + 1);
     await expect(adminDetail(page).locator('.status-bar')).toHaveAttribute('color', 'assertive');
   });
 
-  test('a comment with the toggle off is listed as not visible for the store', async ({ page, api }) => {
+  test('a comment with the toggle off is listed as not visible for the store', async ({
+    page,
+    api,
+  }) => {
     await openAdminDetail(page, 2002);
     await api.route({
       method: 'GET',
@@ -188,20 +240,32 @@ test.describe('administrator', () => {
           sucursal: { nombre: 'Sucursal Centro' },
           usuario: { nombre_despliegue: 'Ana Tienda' },
           estados_sucursal: { nombre: 'Abierta' },
-          comentarios: [{ nombre: 'Admin', texto: 'Solo interno', created: '2026-03-02 16:00:00', visible: false }],
+          comentarios: [
+            {
+              nombre: 'Admin',
+              texto: 'Solo interno',
+              created: '2026-03-02 16:00:00',
+              visible: false,
+            },
+          ],
         },
       },
     });
     await adminDetail(page).locator('ion-textarea.commentary textarea').fill('Solo interno');
     await adminDetail(page).locator('ion-button.send-comment').click();
-    await expect(adminDetail(page).locator('ion-item.comment')).toContainText('No visible para tienda');
+    await expect(adminDetail(page).locator('ion-item.comment')).toContainText(
+      'No visible para tienda',
+    );
     const [post] = await api.requests('POST', `${A}/incidencias/comentar/2002`);
     expect(post.body).toEqual({ incidencia_id: 2002, texto: 'Solo interno', visible: false });
   });
 });
 
 test.describe('knowledge base', () => {
-  test('typing sends one search with the final text, and a like moves the count', async ({ page, api }) => {
+  test('typing sends one search with the final text, and a like moves the count', async ({
+    page,
+    api,
+  }) => {
     await signIn(page, 'tienda');
     await expect(page.locator('page-dashboard')).toBeVisible();
     await openPage(page, 'KnowledgeBasePage');

@@ -19,20 +19,32 @@ export const settle = async () => {
  */
 export async function openIncidentPage<T>(
   page: Type<T>,
-  opts: { request?: FakeRequest; params?: Record<string, unknown>; session?: boolean; inModal?: boolean; routes?: PageRoute[] } = {},
+  opts: {
+    request?: FakeRequest;
+    params?: Record<string, unknown>;
+    session?: boolean;
+    inModal?: boolean;
+    routes?: PageRoute[];
+  } = {},
 ) {
   registerAppIcons();
   const { fakes, providers } = fakePorts(opts.routes ?? []);
   if (opts.session !== false) seedSession(fakes.store, sessionRecord());
   const request = opts.request ?? new FakeRequest();
-  TestBed.configureTestingModule({ providers: [...providers, { provide: RequestProvider, useValue: request }] });
+  TestBed.configureTestingModule({
+    providers: [...providers, { provide: RequestProvider, useValue: request }],
+  });
   const util = TestBed.inject(UtilProvider);
   const fixture: ComponentFixture<T> = TestBed.createComponent(page);
-  if (opts.inModal) document.createElement('ion-modal').appendChild(fixture.nativeElement as HTMLElement);
+  if (opts.inModal)
+    document.createElement('ion-modal').appendChild(fixture.nativeElement as HTMLElement);
   Object.assign(fixture.componentInstance as object, opts.params ?? {});
   fixture.detectChanges();
   await settle();
-  const text = () => (fixture.detectChanges(), (fixture.nativeElement as HTMLElement).textContent ?? '');
+  const text = () => (
+    fixture.detectChanges(),
+    (fixture.nativeElement as HTMLElement).textContent ?? ''
+  );
   const alerts = () => fakes.dialogs.alerts.map((a) => [a.spec.header, a.spec.subHeader]);
   return { fakes, request, util, fixture, page: fixture.componentInstance, text, alerts };
 }

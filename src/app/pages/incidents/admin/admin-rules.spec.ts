@@ -1,8 +1,19 @@
 import { TEST_ZONES, inTimeZone } from '../../../../testing/time-zone';
-import { AdminIncident, NO_FILTERS, filterAdminIncidents, footerRows, localDay, mapOptions, statusChange, workflowButtons } from './admin-rules';
+import {
+  AdminIncident,
+  NO_FILTERS,
+  filterAdminIncidents,
+  footerRows,
+  localDay,
+  mapOptions,
+  statusChange,
+  workflowButtons,
+} from './admin-rules';
 
 const labels = (incident: Parameters<typeof workflowButtons>[0]) =>
-  footerRows(incident?.estado?.id, workflowButtons(incident)).map((row) => row.map((b) => `${b.text}:${b.action}:${b.is_finished}`));
+  footerRows(incident?.estado?.id, workflowButtons(incident)).map((row) =>
+    row.map((b) => `${b.text}:${b.action}:${b.is_finished}`),
+  );
 
 describe('administrator footer', () => {
   it.each([
@@ -19,15 +30,35 @@ describe('administrator footer', () => {
     ['8', 1, undefined, [['Rechazar:reject:false']]],
     ['1', 0, {}, [['Anular:cancel:false']]],
   ])('state %o, rechazo_ocacional %o, anulaciones %o', (id, rechazo, anulaciones, rows) => {
-    expect(labels({ estado: { id, nombre: 'x' }, rechazo_ocacional: rechazo, anulaciones })).toEqual(rows);
+    expect(
+      labels({ estado: { id, nombre: 'x' }, rechazo_ocacional: rechazo, anulaciones }),
+    ).toEqual(rows);
   });
 });
 
 describe('administrator filters', () => {
   const rows: AdminIncident[] = [
-    { id: 1, estado: { id: 3 }, sucursal: { id: 10 }, cuentas: { id: '12' }, prioridades: { id: '2' } },
-    { id: 2, estado: { id: '3' }, sucursal: { id: 11 }, cuentas: { id: '121' }, prioridades: { id: '1' } },
-    { id: 3, estado: { id: 1 }, sucursal: { id: 10 }, cuentas: { id: '13' }, prioridades: { id: '2' } },
+    {
+      id: 1,
+      estado: { id: 3 },
+      sucursal: { id: 10 },
+      cuentas: { id: '12' },
+      prioridades: { id: '2' },
+    },
+    {
+      id: 2,
+      estado: { id: '3' },
+      sucursal: { id: 11 },
+      cuentas: { id: '121' },
+      prioridades: { id: '1' },
+    },
+    {
+      id: 3,
+      estado: { id: 1 },
+      sucursal: { id: 10 },
+      cuentas: { id: '13' },
+      prioridades: { id: '2' },
+    },
     { id: 4, estado: { id: 3 } },
   ];
   it.each([
@@ -67,14 +98,23 @@ describe('status change', () => {
     f.accept.priority = 1;
     expect(statusChange('accept', f, 9)).toEqual({ refused: 'Seleccione un tipo.' });
     f.accept.type = 2;
-    expect(statusChange('accept', f, 9)).toEqual({ path: '/incidencias/admin/aceptar', body: { incidencia_id: 9, prioridad_id: 1, tipo_id: 2 } });
+    expect(statusChange('accept', f, 9)).toEqual({
+      path: '/incidencias/admin/aceptar',
+      body: { incidencia_id: 9, prioridad_id: 1, tipo_id: 2 },
+    });
     expect(statusChange('cancel', f, 9)).toEqual({ refused: 'Ingrese un motivo.' });
     f.cancel.reason = ' ';
     expect(statusChange('cancel', f, 9)).toEqual({ refused: 'Seleccione un tipo.' });
     f.cancel.cancellation = 3;
-    expect(statusChange('cancel', f, 9)).toEqual({ path: '/incidencias/admin/anular', body: { incidencia_id: 9, motivo: ' ', anulacion_id: 3 } });
+    expect(statusChange('cancel', f, 9)).toEqual({
+      path: '/incidencias/admin/anular',
+      body: { incidencia_id: 9, motivo: ' ', anulacion_id: 3 },
+    });
     expect(statusChange('reject', f, 9)).toEqual({ refused: 'Ingrese un motivo.' });
-    expect(statusChange('accept_finished', f, 9)).toEqual({ path: '/incidencias/admin/rechazarFinalizar', body: { tipo: 2, incidenciaId: 9 } });
+    expect(statusChange('accept_finished', f, 9)).toEqual({
+      path: '/incidencias/admin/rechazarFinalizar',
+      body: { tipo: 2, incidenciaId: 9 },
+    });
     f.reject_finished.commentary = 'c';
     expect(statusChange('reject_finished', f, 9)).toEqual({ refused: 'Ingrese una fecha.' });
     f.reject_finished = { date: '2026-05-01', commentary: '' };

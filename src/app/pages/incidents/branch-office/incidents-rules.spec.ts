@@ -23,7 +23,9 @@ import { IncidentsBranchOfficePage } from './incidents-branch-office';
 function services() {
   const { fakes, providers } = fakePorts();
   const request = new FakeRequest();
-  TestBed.configureTestingModule({ providers: [...providers, { provide: RequestProvider, useValue: request }] });
+  TestBed.configureTestingModule({
+    providers: [...providers, { provide: RequestProvider, useValue: request }],
+  });
   const util = TestBed.inject(UtilProvider);
   const alerts = () => fakes.dialogs.alerts.map((a) => a.spec.subHeader);
   return { fakes, request, util, req: request as unknown as RequestProvider, alerts };
@@ -44,12 +46,15 @@ describe('status presentation', () => {
     ['Caducada', 'default', 'md-alert', 'default'],
     ['', 'default', 'md-alert', 'default'],
     [undefined, 'default', 'md-alert', 'default'],
-  ])('%s gives %s / %s; the admin list the same, the admin detail %s', (name, color, icon, detailColor) => {
-    expect(getStatusInfo(name)).toEqual({ color, icon });
-    expect(IncidentsBranchOfficePage.getStatusInfo(name)).toEqual({ color, icon });
-    expect(adminListStatusInfo({ id: 4, nombre: name })).toEqual({ color, icon });
-    expect(adminDetailStatusInfo({ id: 4, nombre: name })).toEqual({ color: detailColor, icon });
-  });
+  ])(
+    '%s gives %s / %s; the admin list the same, the admin detail %s',
+    (name, color, icon, detailColor) => {
+      expect(getStatusInfo(name)).toEqual({ color, icon });
+      expect(IncidentsBranchOfficePage.getStatusInfo(name)).toEqual({ color, icon });
+      expect(adminListStatusInfo({ id: 4, nombre: name })).toEqual({ color, icon });
+      expect(adminDetailStatusInfo({ id: 4, nombre: name })).toEqual({ color: detailColor, icon });
+    },
+  );
 
   it('gives a new record each time, and a missing status record counts as an unknown name', () => {
     const a = getStatusInfo('Resuelta');
@@ -63,7 +68,17 @@ describe('list readers', () => {
   it('statuses: "Todos" first, names in reply order without repeats or blanks; empty gives the fallback, a failure "Todos"', async () => {
     const { request, req } = services();
     request.once('get', '/incidencias/estadosIncidencias', {
-      reply: { data: [{ nombre: 'Resuelta' }, { nombre: 'Resuelta' }, { nombre: '' }, null, {}, { nombre: 'Todos' }, { nombre: 'Solicitada' }] },
+      reply: {
+        data: [
+          { nombre: 'Resuelta' },
+          { nombre: 'Resuelta' },
+          { nombre: '' },
+          null,
+          {},
+          { nombre: 'Todos' },
+          { nombre: 'Solicitada' },
+        ],
+      },
     });
     expect(await getStatuses(req)).toEqual(['Todos', 'Resuelta', 'Solicitada']);
     expect(request.calls[0].useNewApi).toBe(true);
@@ -71,26 +86,37 @@ describe('list readers', () => {
     expect(await getStatuses(req)).toEqual([...IncidentsConfig.filters.statuses]);
     request.once('get', '/incidencias/estadosIncidencias', { reply: { data: 'x' } });
     expect(await getStatuses(req)).toHaveLength(8);
-    request.once('get', '/incidencias/estadosIncidencias', { fail: new RequestError('No hemos encontrado respuesta para su solicitud.') });
+    request.once('get', '/incidencias/estadosIncidencias', {
+      fail: new RequestError('No hemos encontrado respuesta para su solicitud.'),
+    });
     expect(await getStatuses(req)).toEqual(['Todos']);
   });
 
   it('areas: the pseudo-area first; an empty reply silently, a failure with the list text', async () => {
     const { request, req, util, alerts } = services();
-    request.once('get', '/incidencias/areafull', { reply: { data: [{ id: 3, nombre: 'Sistemas' }] } });
-    expect(await getAreas(req, util)).toEqual([{ id: 0, nombre: 'Todas' }, { id: 3, nombre: 'Sistemas' }]);
+    request.once('get', '/incidencias/areafull', {
+      reply: { data: [{ id: 3, nombre: 'Sistemas' }] },
+    });
+    expect(await getAreas(req, util)).toEqual([
+      { id: 0, nombre: 'Todas' },
+      { id: 3, nombre: 'Sistemas' },
+    ]);
     expect(request.calls[0].useNewApi).toBe(false);
     request.once('get', '/incidencias/areafull', { reply: { data: [] } });
     expect(await getAreas(req, util)).toEqual([{ id: 0, nombre: 'Todas' }]);
     expect(alerts()).toEqual([]);
-    request.once('get', '/incidencias/areafull', { fail: new RequestError('Error de conexión con el servidor') });
+    request.once('get', '/incidencias/areafull', {
+      fail: new RequestError('Error de conexión con el servidor'),
+    });
     expect(await getAreas(req, util)).toEqual([{ id: 0, nombre: 'Todas' }]);
     expect(alerts()).toEqual([LIST_FAILED_TEXT]);
   });
 
   it('incidents: rows get their status presentation; [] is silent; a failure or an unreadable row alerts and gives none', async () => {
     const { request, req, util, alerts } = services();
-    request.once('get', '/incidencias', { reply: { data: [{ id: 1, status: 'Resuelta' }, { id: 2 }] } });
+    request.once('get', '/incidencias', {
+      reply: { data: [{ id: 1, status: 'Resuelta' }, { id: 2 }] },
+    });
     const rows = await getIncidents(req, util);
     expect(rows.map((r) => r.status_info?.color)).toEqual(['balanced', 'default']);
     request.once('get', '/incidencias', { reply: { data: [] } });
@@ -149,15 +175,27 @@ describe('incident files', () => {
   it('encodes the query, opens only an https file_path and alerts otherwise, dismissing the overlay', async () => {
     const { request, req, util, fakes, alerts } = services();
     request.once('get', /descargarfoto/, { reply: { data: { file_path: 'https://x.cl/f.pdf' } } });
-    await openIncidentFile(req, util, fakes.dialogs, fakes.browser, 'dir/a b&c', 7, 'Abriendo archivo');
-    expect(request.calls[0].path).toBe('//incidencias/descargarfoto?archivo_id=dir%2Fa%20b%26c&incidencia_id=7');
+    await openIncidentFile(
+      req,
+      util,
+      fakes.dialogs,
+      fakes.browser,
+      'dir/a b&c',
+      7,
+      'Abriendo archivo',
+    );
+    expect(request.calls[0].path).toBe(
+      '//incidencias/descargarfoto?archivo_id=dir%2Fa%20b%26c&incidencia_id=7',
+    );
     expect(fakes.browser.opened).toEqual(['https://x.cl/f.pdf']);
     for (const reply of [{ data: { file_path: 'http://x.cl/f.pdf' } }, { data: {} }, {}]) {
       request.once('get', /descargarfoto/, { reply });
       await openIncidentFile(req, util, fakes.dialogs, fakes.browser, 1, 7, 'Abriendo archivo');
     }
     expect(fakes.browser.opened).toHaveLength(1);
-    expect(alerts()).toEqual(Array(3).fill('No ha sido posible abrir el archivo, intente nuevamente.'));
+    expect(alerts()).toEqual(
+      Array(3).fill('No ha sido posible abrir el archivo, intente nuevamente.'),
+    );
     expect(fakes.dialogs.loadings.every((l) => l.dismissed)).toBe(true);
   });
 });

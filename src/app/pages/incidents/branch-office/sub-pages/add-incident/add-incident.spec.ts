@@ -7,9 +7,27 @@ import { checkIncident, newIncidentBody } from './add-incident-rules';
 
 const p1 = { id: 7, nombre: 'Alta' };
 const U = { id: 51, nombre: 'Sub sin prioridades', fotos_obligatorias: 'x' };
-const V = { id: 52, nombre: 'Sub con archivos', prioridades: [{ id: 8, nombre: 'Baja' }], tiene_archivos_iniciales: 1 };
-const S = { id: 5, nombre: 'Servicio', prioridades: [p1], sub_servicio: [U, V], tiene_archivos_iniciales: 0, fotos_obligatorias: 0 };
-const T = { id: 6, nombre: 'Otro', prioridades: [{ id: 9, nombre: 'Media' }], sub_servicio: [], fotos_obligatorias: 1 };
+const V = {
+  id: 52,
+  nombre: 'Sub con archivos',
+  prioridades: [{ id: 8, nombre: 'Baja' }],
+  tiene_archivos_iniciales: 1,
+};
+const S = {
+  id: 5,
+  nombre: 'Servicio',
+  prioridades: [p1],
+  sub_servicio: [U, V],
+  tiene_archivos_iniciales: 0,
+  fotos_obligatorias: 0,
+};
+const T = {
+  id: 6,
+  nombre: 'Otro',
+  prioridades: [{ id: 9, nombre: 'Media' }],
+  sub_servicio: [],
+  fotos_obligatorias: 1,
+};
 const AREA = { id: 1, nombre: 'Mantención', servicios: [S, T] };
 const TODAS = { id: 0, nombre: 'Todas' };
 
@@ -20,15 +38,24 @@ function deferred<T>() {
 }
 
 /** The fake server, answering every problem load with one problem. */
-const server = () => new FakeRequest().reply('get', /^\/basec\/problemas\/cuentas\?/, { data: [{ titulo: 'P', soluciones: [{ id: 1, like: 0 }] }] });
+const server = () =>
+  new FakeRequest().reply('get', /^\/basec\/problemas\/cuentas\?/, {
+    data: [{ titulo: 'P', soluciones: [{ id: 1, like: 0 }] }],
+  });
 
-async function open(params: Record<string, unknown> = { areas: [TODAS, AREA] }, request = server(), session = true) {
+async function open(
+  params: Record<string, unknown> = { areas: [TODAS, AREA] },
+  request = server(),
+  session = true,
+) {
   return openIncidentPage(AddIncidentPage, { params, request, session, inModal: true });
 }
 
 const names = (list: { nombre: string }[]) => list.map((o) => o.nombre);
 const closings = (nav: { history: { op: string; params?: unknown }[] }) =>
-  nav.history.filter((h) => h.op === 'closeModal').map((h) => (h.params as { result: unknown }).result);
+  nav.history
+    .filter((h) => h.op === 'closeModal')
+    .map((h) => (h.params as { result: unknown }).result);
 afterEach(() => {
   vi.useRealTimers();
   TestBed.resetTestingModule();
@@ -36,8 +63,13 @@ afterEach(() => {
 
 describe('AddIncidentPage start', () => {
   it('from the check-in (areas null, a visit) loads the areas itself and keeps the visit', async () => {
-    const request = server().reply('get', '/incidencias/areafull', { data: [AREA, { id: 2, nombre: 'Sistemas' }] });
-    const { page } = await open({ areas: null, visit: { control_checkin_id: 90, sucursal: { id: 10 } } }, request);
+    const request = server().reply('get', '/incidencias/areafull', {
+      data: [AREA, { id: 2, nombre: 'Sistemas' }],
+    });
+    const { page } = await open(
+      { areas: null, visit: { control_checkin_id: 90, sucursal: { id: 10 } } },
+      request,
+    );
     expect(names(page.areas)).toEqual(['Seleccionar', 'Mantención', 'Sistemas']);
     expect(page.visit).toEqual({ control_checkin_id: 90, sucursal: { id: 10 } });
     expect(request.calls[0]).toMatchObject({ path: '/incidencias/areafull', useNewApi: false });
@@ -45,11 +77,19 @@ describe('AddIncidentPage start', () => {
 
   it.each([
     ['no area', { reply: { data: [] } }],
-    ['a failed call', { fail: new RequestError('No hemos podido establecer conexión con el servidor.') }],
+    [
+      'a failed call',
+      { fail: new RequestError('No hemos podido establecer conexión con el servidor.') },
+    ],
   ])('from the check-in with %s alerts and closes with incident_added false', async (_, reply) => {
     const request = server().on('get', '/incidencias/areafull', reply);
-    const { fakes, alerts } = await open({ areas: null, visit: { control_checkin_id: 90 } }, request);
-    expect(alerts()).toEqual([['Atención', 'No hemos encontrado áreas para generar la incidencia.']]);
+    const { fakes, alerts } = await open(
+      { areas: null, visit: { control_checkin_id: 90 } },
+      request,
+    );
+    expect(alerts()).toEqual([
+      ['Atención', 'No hemos encontrado áreas para generar la incidencia.'],
+    ]);
     expect(closings(fakes.nav)).toEqual([{ incident_added: false }]);
   });
 
@@ -66,7 +106,9 @@ describe('AddIncidentPage start', () => {
 
   it('without a session alerts and closes with incident_added false', async () => {
     const { fakes, alerts } = await open({ areas: [AREA] }, server(), false);
-    expect(alerts()).toEqual([['Atención', 'Falta información del usuario para generar la incidencia.']]);
+    expect(alerts()).toEqual([
+      ['Atención', 'Falta información del usuario para generar la incidencia.'],
+    ]);
     expect(closings(fakes.nav)).toEqual([{ incident_added: false }]);
   });
 
@@ -87,7 +129,11 @@ describe('AddIncidentPage cascade', () => {
 
   it('a service offers its priorities at once and its sub-services after the problems reply', async () => {
     const gate = deferred<unknown>();
-    const request = server().once('get', '/basec/problemas/cuentas?cuenta_id=5', () => gate.promise);
+    const request = server().once(
+      'get',
+      '/basec/problemas/cuentas?cuenta_id=5',
+      () => gate.promise,
+    );
     const { page, text } = await chosen(request);
     expect(names(page.services)).toEqual(['Seleccionar', 'Servicio', 'Otro']);
     page.form.servicio_id = 5;
@@ -98,7 +144,11 @@ describe('AddIncidentPage cascade', () => {
     gate.resolve({ data: [{ titulo: 'Luz', soluciones: [] }] });
     await done;
     expect(page.selected_service).toBe(S);
-    expect(names(page.sub_services)).toEqual(['Seleccionar', 'Sub sin prioridades', 'Sub con archivos']);
+    expect(names(page.sub_services)).toEqual([
+      'Seleccionar',
+      'Sub sin prioridades',
+      'Sub con archivos',
+    ]);
     expect(page.problems).toEqual([{ titulo: 'Luz', soluciones: [], open: false }]);
     expect(page.requesting).toBe(false);
     expect(text()).toContain('Base de Conocimientos');
@@ -134,7 +184,11 @@ describe('AddIncidentPage cascade', () => {
 
   it('a late reply of an earlier service loses to the last choice', async () => {
     const gate = deferred<unknown>();
-    const request = server().once('get', '/basec/problemas/cuentas?cuenta_id=5', () => gate.promise);
+    const request = server().once(
+      'get',
+      '/basec/problemas/cuentas?cuenta_id=5',
+      () => gate.promise,
+    );
     const { page } = await chosen(request);
     page.form.servicio_id = 5;
     const first = page.serviceChanged();
@@ -155,15 +209,30 @@ describe('AddIncidentPage cascade', () => {
     await page.serviceChanged();
     page.form.area_id = 0;
     page.areaChanged();
-    expect([page.problems, page.selected_service, page.required_photos, names(page.services)]).toEqual([[], null, false, ['Seleccionar']]);
+    expect([
+      page.problems,
+      page.selected_service,
+      page.required_photos,
+      names(page.services),
+    ]).toEqual([[], null, false, ['Seleccionar']]);
   });
 });
 
 describe('AddIncidentPage send', () => {
-  const full = { area_id: 1, servicio_id: 5, sub_servicio_id: 0, priority_id: 7, commentary: 'texto' };
+  const full = {
+    area_id: 1,
+    servicio_id: 5,
+    sub_servicio_id: 0,
+    priority_id: 7,
+    commentary: 'texto',
+  };
 
   it.each([
-    [{ ...full, area_id: 0, servicio_id: 0, priority_id: 0, commentary: undefined }, false, 'Seleccione un área.'],
+    [
+      { ...full, area_id: 0, servicio_id: 0, priority_id: 0, commentary: undefined },
+      false,
+      'Seleccione un área.',
+    ],
     [{ ...full, servicio_id: 0 }, false, 'Seleccione un servicio o sub servicio.'],
     [{ ...full, servicio_id: 0, sub_servicio_id: 51 }, false, undefined],
     [{ ...full, priority_id: 0 }, true, 'Seleccione un prioridad.'],
@@ -176,13 +245,36 @@ describe('AddIncidentPage send', () => {
 
   it('the body keys, with and without a visit; the visit link stays without its branch office', () => {
     const user = { user_id: 10, session_id: 'S' };
-    const base = ['usuario_id', 'session_id', 'area_id', 'cuenta_id', 'prioridad_id', 'descripcion', 'foto'];
+    const base = [
+      'usuario_id',
+      'session_id',
+      'area_id',
+      'cuenta_id',
+      'prioridad_id',
+      'descripcion',
+      'foto',
+    ];
     expect(Object.keys(newIncidentBody(user, full, [], null))).toEqual(base);
-    const visit = newIncidentBody(user, { ...full, sub_servicio_id: 51 }, ['f'], { control_checkin_id: 90, sucursal: { id: 10 } });
+    const visit = newIncidentBody(user, { ...full, sub_servicio_id: 51 }, ['f'], {
+      control_checkin_id: 90,
+      sucursal: { id: 10 },
+    });
     expect(Object.keys(visit)).toEqual([...base, 'sucursal_id', 'control_checkin_id', 'zonal']);
-    expect(visit).toMatchObject({ cuenta_id: 51, foto: ['f'], sucursal_id: 10, control_checkin_id: 90, zonal: true });
-    expect(newIncidentBody(user, full, [], { control_checkin_id: 90, sucursal_id: 11 })['sucursal_id']).toBe(11);
-    expect(Object.keys(newIncidentBody(user, full, [], { control_checkin_id: 90 }))).toEqual([...base, 'control_checkin_id', 'zonal']);
+    expect(visit).toMatchObject({
+      cuenta_id: 51,
+      foto: ['f'],
+      sucursal_id: 10,
+      control_checkin_id: 90,
+      zonal: true,
+    });
+    expect(
+      newIncidentBody(user, full, [], { control_checkin_id: 90, sucursal_id: 11 })['sucursal_id'],
+    ).toBe(11);
+    expect(Object.keys(newIncidentBody(user, full, [], { control_checkin_id: 90 }))).toEqual([
+      ...base,
+      'control_checkin_id',
+      'zonal',
+    ]);
   });
 
   it('a second tap within 1500 ms does nothing, also after a check alert', async () => {
@@ -198,7 +290,10 @@ describe('AddIncidentPage send', () => {
 
   async function filled(reply: { reply: unknown } | { fail: unknown }) {
     const request = server().on('post', '//incidencias', reply);
-    const opened = await open({ areas: [AREA], visit: { control_checkin_id: 90, sucursal: { id: 10 } } }, request);
+    const opened = await open(
+      { areas: [AREA], visit: { control_checkin_id: 90, sucursal: { id: 10 } } },
+      request,
+    );
     Object.assign(opened.page.form, full);
     opened.fakes.dialogs.autoPress = ['Enviar'];
     await opened.page.sendIncident();
@@ -207,22 +302,34 @@ describe('AddIncidentPage send', () => {
   }
 
   it('a JSON-text success reply closes with incident_added true', async () => {
-    const { fakes, alerts, request } = await filled({ reply: JSON.stringify({ message: 'Se agregó la incidencia con éxito' }) });
-    expect(fakes.dialogs.alerts[0].spec.message).toBe('¿Está seguro que desea enviar esta incidencia?');
+    const { fakes, alerts, request } = await filled({
+      reply: JSON.stringify({ message: 'Se agregó la incidencia con éxito' }),
+    });
+    expect(fakes.dialogs.alerts[0].spec.message).toBe(
+      '¿Está seguro que desea enviar esta incidencia?',
+    );
     expect(alerts().at(-1)).toEqual(['Éxito', 'Se agregó la incidencia con éxito']);
     expect(closings(fakes.nav)).toEqual([{ incident_added: true }]);
     const [post] = request.callsTo('post', '//incidencias');
     expect(post.useNewApi).toBe(false);
     expect(post.body).toMatchObject({ usuario_id: 10, session_id: 'SESSION-1', zonal: true });
-    expect(fakes.dialogs.loadings.map((l) => [l.texts[0], l.dismissed])).toEqual([['Enviando incidencia', true]]);
+    expect(fakes.dialogs.loadings.map((l) => [l.texts[0], l.dismissed])).toEqual([
+      ['Enviando incidencia', true],
+    ]);
   });
 
   it.each([
-    [{ reply: { message: 'Se agregó la incidencia con éxito.' } }, 'Se agregó la incidencia con éxito.'],
+    [
+      { reply: { message: 'Se agregó la incidencia con éxito.' } },
+      'Se agregó la incidencia con éxito.',
+    ],
     [{ reply: { message: '<b>No</b>' } }, '&lt;b&gt;No&lt;/b&gt;'],
     [{ reply: {} }, undefined],
     [{ reply: undefined }, 'Incidencia no agregada, intente nuevamente.'],
-    [{ fail: new RequestError('Error de conexión con el servidor') }, 'Incidencia no agregada, intente nuevamente.'],
+    [
+      { fail: new RequestError('Error de conexión con el servidor') },
+      'Incidencia no agregada, intente nuevamente.',
+    ],
   ])('a refusal or failure %o keeps the form and says %s', async (reply, message) => {
     const { fakes, alerts, page } = await filled(reply);
     expect(alerts().at(-1)).toEqual(['Atención', message]);
@@ -265,8 +372,13 @@ describe('AddIncidentPage photos and likes', () => {
     const solution = { id: 3, like: before };
     await page.like(solution);
     expect(solution.like).toBe(after);
-    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual(toast ? ['No ha sido posible guardar la valoración'] : []);
-    expect(request.callsTo('post', '/basec/like')[0]).toMatchObject({ body: { solucion_id: 3 }, useNewApi: true });
+    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual(
+      toast ? ['No ha sido posible guardar la valoración'] : [],
+    );
+    expect(request.callsTo('post', '/basec/like')[0]).toMatchObject({
+      body: { solucion_id: 3 },
+      useNewApi: true,
+    });
     expect(page.requesting).toBe(false);
   });
 });
