@@ -3,6 +3,7 @@ import { BrowserPort } from '../../../platform/browser';
 import { Dialogs } from '../../../platform/dialogs';
 import { NavService } from '../../../platform/nav';
 import { ApiReply, RequestProvider, isSet, query, segment } from '../../../services/request';
+import { ModuleRegistry } from '../../../services/module-registry';
 import { UtilProvider } from '../../../services/util';
 
 /** Ids as the server sends them: numbers or texts. */
@@ -355,4 +356,13 @@ export async function openIncidentFile(
     return;
   }
   await browser.open(address, '_system').catch(() => undefined);
+}
+
+/** One photo as a data URL, or none when the camera gives nothing (the utility has told the user). */
+export async function photoOrNull(util: UtilProvider): Promise<string | null> {
+  try {
+    return await util.getImage(ModuleRegistry.isBrowser);
+  } catch {
+    return null;
+  }
 }

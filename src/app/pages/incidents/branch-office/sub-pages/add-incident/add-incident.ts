@@ -26,7 +26,6 @@ import { BrowserPort } from '../../../../../platform/browser';
 import { Dialogs } from '../../../../../platform/dialogs';
 import { NavService } from '../../../../../platform/nav';
 import { SafeImageUrlPipe } from '../../../../../pipes/safe-image-url';
-import { ModuleRegistry } from '../../../../../services/module-registry';
 import {
   IncidentsConfig,
   IncidentArea,
@@ -38,6 +37,7 @@ import {
   listOf,
   navParam,
   parsedReply,
+  photoOrNull,
 } from '../../incidents-rules';
 import { escapeText } from '../../../../../platform/dialogs';
 import { RequestProvider, query } from '../../../../../services/request';
@@ -354,12 +354,8 @@ export class AddIncidentPage implements OnInit, OnDestroy {
     if (photo !== null) this.photos.push(photo);
   }
 
-  async getImage(): Promise<string | null> {
-    try {
-      return await this.util.getImage(ModuleRegistry.isBrowser);
-    } catch {
-      return null;
-    }
+  getImage(): Promise<string | null> {
+    return photoOrNull(this.util);
   }
 
   removePhoto(_photo: string, index: number): void {

@@ -26,7 +26,6 @@ import { BrowserPort } from '../../../../../platform/browser';
 import { Dialogs } from '../../../../../platform/dialogs';
 import { Events } from '../../../../../platform/events';
 import { NavService } from '../../../../../platform/nav';
-import { ModuleRegistry } from '../../../../../services/module-registry';
 import { RequestProvider, isSet, segment } from '../../../../../services/request';
 import { UtilProvider } from '../../../../../services/util';
 import { TapLock } from '../../../../visual/branch-office/visual-rules';
@@ -42,6 +41,7 @@ import {
   navParam,
   openIncidentFile,
   parsedReply,
+  photoOrNull,
   postComment,
   RELOAD_TOPIC,
 } from '../../incidents-rules';
@@ -232,12 +232,8 @@ export class DetailIncidentPage implements OnInit, OnDestroy {
     this.form = { commentary: null };
   }
 
-  async getImage(): Promise<string | null> {
-    try {
-      return await this.util.getImage(ModuleRegistry.isBrowser);
-    } catch {
-      return null;
-    }
+  getImage(): Promise<string | null> {
+    return photoOrNull(this.util);
   }
 
   async addPhoto(): Promise<void> {
