@@ -507,7 +507,10 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'VisualRevisionDetailPage',
     segment: 'visual-revision-detail',
     folder: 'visual/branch-office/visual-revision-detail',
-    load: unavailable,
+    load: () =>
+      import('./pages/visual/branch-office/visual-revision-detail/visual-revision-detail').then(
+        (m) => m.VisualRevisionDetailPage,
+      ),
   },
   {
     name: 'VisualReportPage',
@@ -520,7 +523,8 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'VisualRevisionPage',
     segment: 'visual-revision',
     folder: 'visual/branch-office/visual-revision',
-    load: unavailable,
+    load: () =>
+      import('./pages/visual/branch-office/visual-revision/visual-revision').then((m) => m.VisualRevisionPage),
   },
   {
     name: 'VisualPage',
@@ -532,13 +536,14 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'VisualZonalDetailPage',
     segment: 'visual-zonal-detail',
     folder: 'visual/zonal/visual-zonal-detail',
-    load: unavailable,
+    load: () =>
+      import('./pages/visual/zonal/visual-zonal-detail/visual-zonal-detail').then((m) => m.VisualZonalDetailPage),
   },
   {
     name: 'RankingVisualPage',
     segment: 'ranking-visual',
     folder: 'visual/zonal/ranking',
-    load: unavailable,
+    load: () => import('./pages/visual/zonal/ranking/ranking-visual').then((m) => m.RankingVisualPage),
   },
   {
     name: 'VisualZonalPage',
