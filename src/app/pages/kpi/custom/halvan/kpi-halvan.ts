@@ -1,11 +1,48 @@
 import { Component } from '@angular/core';
-import { ModulePlaceholder, PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../../placeholder/module-placeholder';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { registerAppIcons } from '../../../../icons';
+import { KpiDashboard } from '../kpi-dashboard';
+import { KpiDashboardViewComponent } from '../kpi-dashboard-view';
+import { AreaDetailHalvanPage } from './area-detail-halvan';
 
-/** A KPI dashboard of its edition; its module replaces this stand-in. */
+/**
+ * The KPI dashboard of the orlent edition: the general fulfilment and one tile per area, without
+ * a chart or the date of the figures; an area marked `disabled` cannot be opened.
+ */
 @Component({
   selector: 'page-kpi-halvan',
-  template: PLACEHOLDER_TEMPLATE,
-  imports: PLACEHOLDER_IMPORTS,
+  templateUrl: './kpi-halvan.html',
+  styleUrl: '../kpi-detail.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    KpiDashboardViewComponent,
+  ],
 })
-export class KpiHalvanPage extends ModulePlaceholder {
+export class KpiHalvanPage extends KpiDashboard {
+  protected readonly areaDetailPage = AreaDetailHalvanPage;
+
+  constructor() {
+    super();
+    registerAppIcons();
+  }
 }
