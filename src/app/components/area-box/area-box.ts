@@ -31,7 +31,7 @@ export class AreaBoxComponent {
   @Input() area: KpiArea | null | undefined;
   @Input() filters: KpiFilter | null | undefined;
 
-  readonly modalCtrl = inject(ModalController);
+  readonly modalCtrl = inject(ModalController, { optional: true });
   readonly navCtrl = inject(NavService);
   readonly util = inject(UtilProvider);
 

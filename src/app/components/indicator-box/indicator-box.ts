@@ -47,7 +47,7 @@ export class IndicatorBoxComponent {
   @Input() area: KpiArea | null | undefined;
   @Input() name: string | null | undefined;
 
-  readonly modalCtrl = inject(ModalController);
+  readonly modalCtrl = inject(ModalController, { optional: true });
   readonly navCtrl = inject(NavService);
   readonly util = inject(UtilProvider);
 
