@@ -34,7 +34,7 @@ test.describe('cold start with a stored session', () => {
       usuario: 'tienda',
       page: 'page-dashboard',
       card: ['Ana Tienda', 'Jefe de tienda'],
-      titles: ['Inicio', 'Levantamiento', 'Visual', 'Incidencias', 'Comunicados', 'Materiales', 'Archivos', 'Chat', 'Tacómetro'],
+      titles: ['Inicio', 'Levantamiento', 'Visual', 'Incidencias', 'Comunicados', 'Materiales', 'Archivos', 'Chat', 'Tacómetro', 'KPI'],
     },
     {
       usuario: 'zonal',
