@@ -94,7 +94,7 @@ test('a menu tap opens the module as the new root, and a second tap within 1500 
   await storeSession(page, { session: JSON.stringify(sessionOf('tienda')) });
   await page.goto('/');
   await openMenu(page, 'page-dashboard');
-  await expect(entries(page)).toHaveCount(9);
+  await expect(entries(page)).toHaveCount(10);
   // Two taps in a row: "Visual", then "Materiales".
   await page.evaluate(() => {
     const items = [...document.querySelectorAll<HTMLElement>('menu ion-item.menu-entry')];
