@@ -128,7 +128,7 @@ describe('toChartConfig', () => {
     <app-chart [record]="view.record" [table]="view.table" [height]="view.height"></app-chart>
   }`,
 })
-class Host {
+class HostComponent {
   object: ChartObject | null = dashboard;
 }
 
@@ -138,7 +138,7 @@ describe('app-chart with a column record', () => {
   it('holds the table as text inside the canvas, updates once per new record and is destroyed on removal', async () => {
     const charts = new FakeChartAdapter();
     TestBed.configureTestingModule({ providers: [{ provide: ChartAdapter, useValue: charts }] });
-    const fixture = TestBed.createComponent(Host);
+    const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;

@@ -58,6 +58,8 @@ async function setup<T extends KpiDashboard>(
 ) {
   const { fakes, providers } = fakePorts([
     { name: 'RankingPage', segment: 'ranking', load: async () => StubPage },
+    { name: 'AreaDetailDunmorePage', segment: 'a', load: async () => AreaDetailDunmorePage },
+    { name: 'AreaDetailHalvanPage', segment: 'b', load: async () => AreaDetailHalvanPage },
   ]);
   const request = new FakeRequest();
   const charts = new FakeChartAdapter();

@@ -1,4 +1,4 @@
-import { Directive, OnInit, Type, inject } from '@angular/core';
+import { Directive, OnInit, inject } from '@angular/core';
 import { NavService } from '../../../platform/nav';
 import { RequestProvider } from '../../../services/request';
 import { SessionProvider, SessionUser } from '../../../services/session';
@@ -65,8 +65,8 @@ export abstract class KpiDashboard implements OnInit {
   /** Whether the filter names a unit (the first load settled the level and its id). */
   private ready = false;
 
-  /** The area detail page of the edition. */
-  protected abstract readonly areaDetailPage: Type<unknown>;
+  /** The route name of the edition's area detail page (it loads when first opened). */
+  protected abstract readonly areaDetailPage: string;
 
   ngOnInit(): void {
     void this.getInitData();

@@ -34,15 +34,10 @@ import {
   RefresherEvent,
   isRecord,
   kpiQueryParams,
-  navParam,
 } from '../../kpi';
 import { query } from '../../../../services/request';
-import {
-  anyData,
-  isPresent,
-  levelHeading,
-  listOf,
-} from '../kpi-rules';
+import { isPresent, levelHeading, listOf } from '../kpi-rules';
+import { detailParams, recordData } from '../kpi-requests';
 import { KpiAreaHistoryReply, areaHistoryChart, historyOfArea } from './dunmore-rules';
 
 export const AREA_DETAIL_PATHS = {
@@ -125,22 +120,18 @@ export class AreaDetailDunmorePage implements OnInit {
 
   /** The opening load: the detail without a period, then the history of the current period. */
   async open(): Promise<void> {
-    const read = (key: string) =>
-      navParam(this.navParams, key, (this as unknown as Record<string, unknown>)[key]);
-    const area = read('area');
-    const filters = read('filters');
-    const charge = read('charge');
+    const params = detailParams(this.navParams, this, ['area', 'filters', 'charge']);
     this.area = null;
-    if (![area, filters, charge].every(isPresent) || !isRecord(filters)) {
+    if (!params || !isRecord(params['filters'])) {
       this.util.showAlert('Atención', AREA_TEXTS.missing);
       void this.nav.pop();
       return;
     }
     const n = this.loads.next();
     this.requesting = true;
-    this.area = area as KpiArea;
-    this.filters = filters as KpiFilter;
-    this.charge = charge as KpiLevel;
+    this.area = params['area'] as KpiArea;
+    this.filters = params['filters'] as KpiFilter;
+    this.charge = params['charge'] as KpiLevel;
     this.filters.period = undefined;
     const detail = await this.getAreaDetailAndPeriod();
     if (!this.loads.isLatest(n)) return;
@@ -211,28 +202,16 @@ export class AreaDetailDunmorePage implements OnInit {
     return areaDetailQuery(this.filters);
   }
 
-  async getAreaDetailAndPeriod(): Promise<KpiAreaDetailReply | null> {
-    try {
-      const data = anyData(
-        await this.request.get(AREA_DETAIL_PATHS.detail + this.getQueryParams(), true),
-      );
-      return isRecord(data) ? (data as KpiAreaDetailReply) : null;
-    } catch {
-      this.util.showAlert('Atención', AREA_TEXTS.noDetail);
-      return null;
-    }
+  getAreaDetailAndPeriod(): Promise<KpiAreaDetailReply | null> {
+    return recordData(this.request, AREA_DETAIL_PATHS.detail + this.getQueryParams(), () =>
+      this.util.showAlert('Atención', AREA_TEXTS.noDetail),
+    );
   }
 
-  async getHistoricals(): Promise<KpiAreaHistoryReply | null> {
-    try {
-      const data = anyData(
-        await this.request.get(AREA_DETAIL_PATHS.history + this.getQueryParams(), true),
-      );
-      return isRecord(data) ? (data as KpiAreaHistoryReply) : null;
-    } catch {
-      this.util.showAlert('Atención', AREA_TEXTS.noHistory);
-      return null;
-    }
+  getHistoricals(): Promise<KpiAreaHistoryReply | null> {
+    return recordData(this.request, AREA_DETAIL_PATHS.history + this.getQueryParams(), () =>
+      this.util.showAlert('Atención', AREA_TEXTS.noHistory),
+    );
   }
 
   getChartObject(): ChartObject | null {

@@ -23,9 +23,9 @@ import {
   KpiFilter,
   KpiIndicator,
   kpiIcon,
-  navParam,
 } from '../../kpi';
-import { isPresent, levelHeading } from '../kpi-rules';
+import { levelHeading } from '../kpi-rules';
+import { detailParams } from '../kpi-requests';
 import { indicatorChart } from './dunmore-rules';
 
 export const INDICATOR_MISSING_TEXT = 'Falta información del indicador, intente nuevamente';
@@ -77,24 +77,20 @@ export class IndicatorDetailDunmorePage implements OnInit {
   }
 
   getInitialData(): void {
-    const read = (key: string) => navParam(this.navParams, key, (this as unknown as Record<string, unknown>)[key]);
-    const indicator = read('indicator');
-    const filters = read('filters');
-    const area = read('area');
-    const period = read('period');
+    const params = detailParams(this.navParams, this, ['indicator', 'filters', 'area', 'period'], ['name', 'current_date']);
     // The fields the stack assigned stay empty until the parameters are accepted.
     this.indicator = this.area = this.filters = null;
-    if (![indicator, filters, area, period].every(isPresent)) {
+    if (!params) {
       this.util.showAlert('Alerta', INDICATOR_MISSING_TEXT);
       void this.nav.pop();
       return;
     }
-    this.indicator = indicator as KpiIndicator;
-    this.area = area as KpiArea;
-    this.filters = filters as KpiFilter;
-    this.name = (read('name') as string) ?? null;
-    this.period = period as string;
-    this.current_date = (read('current_date') as string) ?? null;
+    this.indicator = params['indicator'] as KpiIndicator;
+    this.area = params['area'] as KpiArea;
+    this.filters = params['filters'] as KpiFilter;
+    this.name = (params['name'] as string) ?? null;
+    this.period = params['period'] as string;
+    this.current_date = (params['current_date'] as string) ?? null;
     this.chart_object = this.getChart();
   }
 

@@ -18,7 +18,6 @@ import { ChartObject, KpiAreasReply, KpiDatePipe } from '../../kpi';
 import { KpiDashboard } from '../kpi-dashboard';
 import { KpiDashboardViewComponent } from '../kpi-dashboard-view';
 import { currentDateOf } from '../kpi-rules';
-import { AreaDetailDunmorePage } from './area-detail-dunmore';
 import { dashboardChart } from './dunmore-rules';
 
 /**
@@ -47,7 +46,7 @@ import { dashboardChart } from './dunmore-rules';
   ],
 })
 export class KpiDunmorePage extends KpiDashboard {
-  protected readonly areaDetailPage = AreaDetailDunmorePage;
+  protected readonly areaDetailPage = 'AreaDetailDunmorePage';
 
   /** The `fecha` of the period "Actual", set by the first load. */
   current_date: string | null = null;

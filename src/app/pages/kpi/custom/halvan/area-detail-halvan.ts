@@ -25,14 +25,9 @@ import {
   LoadSequence,
   RefresherEvent,
   isRecord,
-  navParam,
 } from '../../kpi';
-import {
-  anyData,
-  isPresent,
-  levelHeading,
-  listOf,
-} from '../kpi-rules';
+import { levelHeading, listOf } from '../kpi-rules';
+import { detailParams, recordData } from '../kpi-requests';
 import { AREA_TEXTS } from '../dunmore/area-detail-dunmore';
 import { HalvanIndicator, attachDetails, attachHistories, halvanQuery } from './halvan-rules';
 
@@ -93,22 +88,18 @@ export class AreaDetailHalvanPage implements OnInit {
   }
 
   async open(): Promise<void> {
-    const read = (key: string) =>
-      navParam(this.navParams, key, (this as unknown as Record<string, unknown>)[key]);
-    const area = read('area');
-    const filters = read('filters');
-    const charge = read('charge');
+    const params = detailParams(this.navParams, this, ['area', 'filters', 'charge']);
     this.area = null;
-    if (![area, filters, charge].every(isPresent) || !isRecord(filters)) {
+    if (!params || !isRecord(params['filters'])) {
       this.util.showAlert('Atención', AREA_TEXTS.missing);
       void this.nav.pop();
       return;
     }
     const n = this.loads.next();
     this.requesting = true;
-    this.area = area as KpiArea;
-    this.filters = filters as KpiFilter;
-    this.charge = charge as KpiLevel;
+    this.area = params['area'] as KpiArea;
+    this.filters = params['filters'] as KpiFilter;
+    this.charge = params['charge'] as KpiLevel;
     await this.load(n);
     if (this.loads.isLatest(n)) this.requesting = false;
   }
@@ -144,39 +135,25 @@ export class AreaDetailHalvanPage implements OnInit {
     return halvanQuery(this.filters);
   }
 
-  async getAreaDetailAndPeriod(): Promise<KpiAreaDetailReply | null> {
-    try {
-      const data = anyData(
-        await this.request.get(HALVAN_AREA_PATHS.detail + this.getQueryParams(), true),
-      );
-      return isRecord(data) ? (data as KpiAreaDetailReply) : null;
-    } catch {
-      this.util.showAlert('Atención', AREA_TEXTS.noDetail);
-      return null;
-    }
+  getAreaDetailAndPeriod(): Promise<KpiAreaDetailReply | null> {
+    return recordData(this.request, HALVAN_AREA_PATHS.detail + this.getQueryParams(), () =>
+      this.util.showAlert('Atención', AREA_TEXTS.noDetail),
+    );
   }
 
+  /** A failure leaves the indicators without day and month figures, silently. */
   async getIndicatorDetail(entry: HalvanArea): Promise<boolean> {
-    try {
-      const data = anyData(
-        await this.request.get(HALVAN_AREA_PATHS.indicatorDetail + this.getQueryParams(), true),
-      );
-      if (data !== undefined) this.setIndicatorDetail(data, entry);
-    } catch {
-      // The indicators then carry no day and month figures.
-    }
+    const path = HALVAN_AREA_PATHS.indicatorDetail + this.getQueryParams();
+    const data = await recordData(this.request, path, () => undefined);
+    if (data) this.setIndicatorDetail(data, entry);
     return true;
   }
 
+  /** A failure leaves the indicators without a history, silently. */
   async getIndicatorHistorical(entry: HalvanArea): Promise<boolean> {
-    try {
-      const data = anyData(
-        await this.request.get(HALVAN_AREA_PATHS.indicatorHistory + this.getQueryParams(), true),
-      );
-      if (data !== undefined) this.setIndicatorHistorical(data, entry);
-    } catch {
-      // The indicators then carry no history.
-    }
+    const path = HALVAN_AREA_PATHS.indicatorHistory + this.getQueryParams();
+    const data = await recordData(this.request, path, () => undefined);
+    if (data) this.setIndicatorHistorical(data, entry);
     return true;
   }
 

@@ -19,8 +19,9 @@ import { ChartComponent } from '../../../../components/chart/chart';
 import { ChartViewPipe } from '../../../../components/chart/chart-object';
 import { LevelFiguresComponent } from '../../../../components/level-figures/level-figures';
 import { registerAppIcons } from '../../../../icons';
-import { ChartObject, KpiArea, KpiFilter, isRecord, kpiIcon, navParam } from '../../kpi';
+import { ChartObject, KpiArea, KpiFilter, isRecord, kpiIcon } from '../../kpi';
 import { isPresent, levelHeading } from '../kpi-rules';
+import { detailParams } from '../kpi-requests';
 import { INDICATOR_MISSING_TEXT } from '../dunmore/indicator-detail-dunmore';
 import { HalvanIndicator, KpiIndicatorDetail, historyChart } from './halvan-rules';
 
@@ -71,21 +72,18 @@ export class IndicatorDetailHalvanPage implements OnInit {
   }
 
   getInitialData(): void {
-    const read = (key: string) =>
-      navParam(this.navParams, key, (this as unknown as Record<string, unknown>)[key]);
-    const indicator = read('indicator');
-    const filters = read('filters');
-    const area = read('area');
+    const params = detailParams(this.navParams, this, ['indicator', 'filters', 'area'], ['name']);
+    // The fields the stack assigned stay empty until the parameters are accepted.
     this.indicator = this.area = this.filters = null;
-    if (![indicator, filters, area].every(isPresent)) {
+    if (!params) {
       this.util.showAlert('Alerta', INDICATOR_MISSING_TEXT);
       void this.nav.pop();
       return;
     }
-    this.indicator = indicator as HalvanIndicator;
-    this.area = area as KpiArea;
-    this.filters = filters as KpiFilter;
-    this.name = (read('name') as string) ?? null;
+    this.indicator = params['indicator'] as HalvanIndicator;
+    this.area = params['area'] as KpiArea;
+    this.filters = params['filters'] as KpiFilter;
+    this.name = (params['name'] as string) ?? null;
     this.chart = this.getChart();
   }
 

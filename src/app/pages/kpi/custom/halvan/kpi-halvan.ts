@@ -14,7 +14,6 @@ import {
 import { registerAppIcons } from '../../../../icons';
 import { KpiDashboard } from '../kpi-dashboard';
 import { KpiDashboardViewComponent } from '../kpi-dashboard-view';
-import { AreaDetailHalvanPage } from './area-detail-halvan';
 
 /**
  * The KPI dashboard of the orlent edition: the general fulfilment and one tile per area, without
@@ -39,7 +38,7 @@ import { AreaDetailHalvanPage } from './area-detail-halvan';
   ],
 })
 export class KpiHalvanPage extends KpiDashboard {
-  protected readonly areaDetailPage = AreaDetailHalvanPage;
+  protected readonly areaDetailPage = 'AreaDetailHalvanPage';
 
   constructor() {
     super();
