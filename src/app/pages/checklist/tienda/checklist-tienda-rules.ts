@@ -231,7 +231,7 @@ export interface VisitRows {
   office: VisitBranchOffice | undefined;
   /** The rows as built. */
   rows: VisitRow[];
-  /** A deep copy of `rows`, a copy marked sent as "Finalizado", each with its icon. */
+  /** Copies of `rows`, a checklist copy marked sent as "Finalizado", each with its icon. */
   shown: VisitRow[];
   /** The last visit met while building. */
   visit: VisitEntry | undefined;
@@ -241,7 +241,6 @@ export interface VisitRows {
 
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object';
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]).filter(isObject) : []);
-const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 /** The first element whose fields strictly equal the given values, each id taken in its form. */
 function findWith<T extends object>(
@@ -390,14 +389,44 @@ export function numeroPreguntasContestadas(
   setStatus(row, sumAnswered >= sumTotal ? (rowPending ? 2 : 3) : sumAnswered === 0 ? 1 : 2);
 }
 
+/** A question without its applicability choice. */
+function withoutApply(question: unknown): unknown {
+  if (!isObject(question)) return question;
+  const copy = { ...question };
+  delete copy['hasApply'];
+  return copy;
+}
+
+/**
+ * A copy of a checklist for a row: the row and its sections are new records (what the list writes
+ * into them stays off the store's record), the rest is shared; `clearApply` also copies the
+ * questions without their applicability choices.
+ */
+function rowCopy(checklist: ChecklistTemplate, clearApply = false): VisitRow {
+  const row = { ...checklist } as VisitRow;
+  if (!Array.isArray(checklist.ambitos)) return row;
+  row.ambitos = checklist.ambitos.map((section) => {
+    if (!isObject(section)) return section;
+    const copy = { ...section };
+    const questions = section.preguntas;
+    if (clearApply && isObject(questions)) {
+      copy.preguntas = Array.isArray(questions)
+        ? (questions.map(withoutApply) as VisitQuestion[])
+        : (Object.fromEntries(Object.entries(questions).map(([k, q]) => [k, withoutApply(q)])) as Record<
+            string,
+            VisitQuestion
+          >);
+    }
+    return copy;
+  });
+  return row;
+}
+
 /** A template's copy for a checklist without a visit: every status 1, no applicability chosen. */
 function unanswered(template: ChecklistTemplate): VisitRow {
-  const row = clone(template) as VisitRow;
+  const row = rowCopy(template, true);
   setStatus(row, 1);
-  for (const section of listOf<ChecklistAmbito>(row.ambitos)) {
-    setStatus(section, 1);
-    for (const q of mapValues(section.preguntas)) if (isObject(q)) delete q.hasApply;
-  }
+  for (const section of listOf<ChecklistAmbito>(row.ambitos)) setStatus(section, 1);
   return row;
 }
 
@@ -462,7 +491,7 @@ export function buildVisitRows(record: VisitaTienda, sucursalId: unknown): Visit
         continue;
       }
       last = found;
-      const row = clone(template) as VisitRow;
+      const row = rowCopy(template);
       row.estado_id = found.estado_id;
       row.nombre_estado = statusText(found.nombre_estado, found.estado_id);
       if (found.id !== undefined) row.visit_id = found.id;
@@ -476,7 +505,7 @@ export function buildVisitRows(record: VisitaTienda, sucursalId: unknown): Visit
       skipped.push(c);
       continue;
     }
-    const row = clone(base) as VisitRow;
+    const row = rowCopy(base);
     if (own.id !== undefined) {
       row.visit_id = own.id;
       row.temp_visit_id = own.id;
@@ -486,7 +515,8 @@ export function buildVisitRows(record: VisitaTienda, sucursalId: unknown): Visit
     if (isStatusNumber(own.estado_id, 4)) setStatus(row, 4);
     rows.push(row);
   }
-  const shown = clone(rows);
+  // The shown rows differ from the built ones only in their own status and icon.
+  const shown = rows.map((row) => ({ ...row }));
   for (const row of shown) {
     if (row.send === true || (row.send as unknown) === 1) setStatus(row, 4);
     row.icon = statusIcon(row.estado_id) ?? STATUS_ICONS[1];
