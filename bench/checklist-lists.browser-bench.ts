@@ -5,6 +5,7 @@
 import '@angular/compiler';
 import { parseVisitStore } from '../src/app/services/visit-store';
 import { buildVisitRows } from '../src/app/pages/checklist/tienda/checklist-tienda-rules';
+import { best } from './visit-pages.browser-bench';
 
 const CHECKLISTS = 30;
 const SECTIONS = 10;
@@ -58,16 +59,6 @@ function record() {
     };
   });
   return { sucursales: [{ id: 1, nombre: 'Centro', checklists: ids }], checklists, visitas, visitas_respuestas, checklist_visita, respuestas };
-}
-
-function best(runs: number, fn: () => void): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - t);
-  }
-  return min;
 }
 
 export async function run(): Promise<string[]> {
