@@ -1,24 +1,29 @@
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import {
   add,
   addCircle,
   albums,
   alert,
+  alertCircle,
   arrowBack,
   arrowDown,
   arrowForward,
   arrowUp,
   attach,
+  barChart,
   calculator,
   call,
   camera,
   card,
   caretDownCircle,
+  cart,
   cash,
   chatbubbles,
+  checkbox,
   checkmark,
   checkmarkCircle,
   checkmarkCircleOutline,
+  chevronBack,
   chevronForward,
   close,
   closeCircle,
@@ -30,7 +35,10 @@ import {
   eye,
   folder,
   folderOpen,
+  funnel,
+  grid,
   handLeft,
+  headset,
   help,
   helpCircle,
   home,
@@ -38,18 +46,28 @@ import {
   informationCircle,
   key,
   location,
+  logoBuffer,
   logOut,
   megaphone,
   menu,
+  mic,
+  micOff,
   notifications,
   paperPlane,
+  people,
   pieChart,
+  play,
+  pricetag,
   radioButtonOff,
+  radioButtonOffOutline,
   radioButtonOn,
+  removeOutline,
   ribbon,
   search,
   send,
   speedometer,
+  squareOutline,
+  star,
   statsChart,
   storefront,
   text,
@@ -60,21 +78,14 @@ import {
   warning,
 } from 'ionicons/icons';
 
-// Icon names of the menu's records that the current icon set calls otherwise.
-const RENAMED: Record<string, string> = {
-  stats: 'stats-chart',
-  pin: 'location',
-  pie: 'pie-chart',
-  more: 'ellipsis-vertical',
-  'chevron-right': 'chevron-forward',
-  hand: 'hand-left',
-};
+export { iconName } from './icon-names';
 
 let registered = false;
 
 /**
  * The one registration of the bundled icons that the menu and the pages draw, so that none is
- * fetched at run time; a page that draws a new name adds it here.
+ * fetched at run time; a page that draws a new name adds it here. The navigation registers them
+ * (through `loadAppIcons`) before it shows a page.
  */
 export function registerAppIcons(): void {
   if (registered) return;
@@ -88,21 +99,26 @@ export const APP_ICONS: Record<string, string> = {
   'add-circle': addCircle,
   albums,
   alert,
+  'alert-circle': alertCircle,
   'arrow-back': arrowBack,
   'arrow-down': arrowDown,
   'arrow-forward': arrowForward,
   'arrow-up': arrowUp,
   attach,
+  'bar-chart': barChart,
   calculator,
   call,
   camera,
   card,
   'caret-down-circle': caretDownCircle,
+  cart,
   cash,
   chatbubbles,
+  checkbox,
   checkmark,
   'checkmark-circle': checkmarkCircle,
   'checkmark-circle-outline': checkmarkCircleOutline,
+  'chevron-back': chevronBack,
   'chevron-forward': chevronForward,
   close,
   'close-circle': closeCircle,
@@ -114,7 +130,10 @@ export const APP_ICONS: Record<string, string> = {
   eye,
   folder,
   'folder-open': folderOpen,
+  funnel,
+  grid,
   'hand-left': handLeft,
+  headset,
   help,
   'help-circle': helpCircle,
   home,
@@ -122,18 +141,28 @@ export const APP_ICONS: Record<string, string> = {
   'information-circle': informationCircle,
   key,
   location,
+  'logo-buffer': logoBuffer,
   'log-out': logOut,
   megaphone,
   menu,
+  mic,
+  'mic-off': micOff,
   notifications,
   'paper-plane': paperPlane,
+  people,
   'pie-chart': pieChart,
+  play,
+  pricetag,
   'radio-button-off': radioButtonOff,
+  'radio-button-off-outline': radioButtonOffOutline,
   'radio-button-on': radioButtonOn,
+  'remove-outline': removeOutline,
   ribbon,
   search,
   send,
   speedometer,
+  'square-outline': squareOutline,
+  star,
   'stats-chart': statsChart,
   storefront,
   text,
@@ -143,9 +172,3 @@ export const APP_ICONS: Record<string, string> = {
   videocam,
   warning,
 };
-
-/** "md-home" or "ios-folder" → the icon set's own name. */
-export function iconName(name: string): string {
-  const bare = String(name ?? '').replace(/^(md|ios)-/, '');
-  return RENAMED[bare] ?? bare;
-}

@@ -371,10 +371,30 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
         (m) => m.TasksBranchOfficePage,
       ),
   },
-  { name: 'Tareas1Page', segment: 'tareas1', folder: 'tasks/sub-pages/tareas1', load: unavailable },
-  { name: 'Tareas2Page', segment: 'tareas2', folder: 'tasks/sub-pages/tareas2', load: unavailable },
-  { name: 'Tareas3Page', segment: 'tareas3', folder: 'tasks/sub-pages/tareas3', load: unavailable },
-  { name: 'Tareas4Page', segment: 'tareas4', folder: 'tasks/sub-pages/tareas4', load: unavailable },
+  {
+    name: 'Tareas1Page',
+    segment: 'tareas1',
+    folder: 'tasks/sub-pages/tareas1',
+    load: () => import('./pages/tasks/sub-pages/tareas1/tareas1').then((m) => m.Tareas1Page),
+  },
+  {
+    name: 'Tareas2Page',
+    segment: 'tareas2',
+    folder: 'tasks/sub-pages/tareas2',
+    load: () => import('./pages/tasks/sub-pages/tareas2/tareas2').then((m) => m.Tareas2Page),
+  },
+  {
+    name: 'Tareas3Page',
+    segment: 'tareas3',
+    folder: 'tasks/sub-pages/tareas3',
+    load: () => import('./pages/tasks/sub-pages/tareas3/tareas3').then((m) => m.Tareas3Page),
+  },
+  {
+    name: 'Tareas4Page',
+    segment: 'tareas4',
+    folder: 'tasks/sub-pages/tareas4',
+    load: () => import('./pages/tasks/sub-pages/tareas4/tareas4').then((m) => m.Tareas4Page),
+  },
   {
     name: 'AsignacionPage',
     segment: 'asignacion',
@@ -391,25 +411,35 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'HistoricasPage',
     segment: 'historicas',
     folder: 'visita/sub-pages/historicas',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/historicas/historicas').then((m) => m.HistoricasPage),
   },
   {
     name: 'VisitaAmbitosPage',
     segment: 'visita-ambitos',
     folder: 'visita/sub-pages/historicas/sub-pages/visita-ambitos',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/historicas/sub-pages/visita-ambitos/visita-ambitos').then(
+        (m) => m.VisitaAmbitosPage,
+      ),
   },
   {
     name: 'VisitaDetallePage',
     segment: 'visita-detalle',
     folder: 'visita/sub-pages/historicas/sub-pages/visita-detalle',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/historicas/sub-pages/visita-detalle/visita-detalle').then(
+        (m) => m.VisitaDetallePage,
+      ),
   },
   {
     name: 'VisitasHistoricasSucursalPage',
     segment: 'visitas-historicas-sucursal',
     folder: 'visita/sub-pages/historicas/sub-pages/visitas-historicas-sucursal',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/historicas/sub-pages/visitas-historicas-sucursal/visitas-historicas-sucursal').then(
+        (m) => m.VisitasHistoricasSucursalPage,
+      ),
   },
   { name: 'MapPage', segment: 'map', folder: 'visita/sub-pages/map', load: unavailable },
   {
@@ -538,6 +568,11 @@ export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
     name: 'TachometerPage',
     segment: 'TachometerPage',
     load: () => import('./pages/kpi/tachometer/tachometer').then((m) => m.TachometerPage),
+  },
+  {
+    name: 'RankingPage',
+    segment: 'RankingPage',
+    load: () => import('./pages/kpi/ranking/ranking').then((m) => m.RankingPage),
   },
 ];
 

@@ -7,7 +7,9 @@ import { PushPort } from './push';
 import { LiveUpdatePort } from './live-update';
 import { AppPlatform } from './app-platform';
 import { NetworkPort } from './network';
+import { AudioPort, VideoCapturePort } from './media';
 import {
+  E2eAudio,
   E2eBrowser,
   E2eCamera,
   E2eFileTransfer,
@@ -16,6 +18,7 @@ import {
   E2ePermissions,
   E2ePlatform,
   E2ePush,
+  E2eVideoCapture,
   installE2eControl,
   installE2eNavigation,
 } from './e2e-fakes';
@@ -32,6 +35,8 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LiveUpdatePort, useClass: E2eLiveUpdate },
   { provide: AppPlatform, useClass: E2ePlatform },
   { provide: NetworkPort, useClass: E2eNetwork },
+  { provide: VideoCapturePort, useClass: E2eVideoCapture },
+  { provide: AudioPort, useClass: E2eAudio },
   { provide: BrowserPort, useClass: E2eBrowser },
   { provide: FileTransferPort, useClass: E2eFileTransfer },
   provideAppInitializer(installE2eNavigation),

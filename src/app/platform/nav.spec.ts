@@ -1,3 +1,4 @@
+import { loadAppIcons } from '../icon-names';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
@@ -55,6 +56,9 @@ describe('IonNavService', () => {
     { name: 'APage', segment: 'a', load: async () => APage },
     { name: 'BPage', segment: 'b', load: async () => BPage },
   ];
+
+  // Pages wait for the icon table the first time; here it is loaded before the stack is driven.
+  beforeAll(() => loadAppIcons());
 
   beforeEach(() => {
     TestBed.configureTestingModule({

@@ -1,5 +1,7 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { MenuController, ModalController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { loadAppIcons } from '../icon-names';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -24,6 +26,20 @@ export class UnknownPageError extends Error {
   constructor(name: string) {
     super(`Página desconocida: ${name}`);
   }
+}
+
+/** A page that draws no icon is shown without waiting for the icon table (the login page). */
+export interface DrawsNoIcons {
+  drawsNoIcons?: boolean;
+}
+
+/**
+ * A page ready to be shown: loaded, and with the app's icons registered unless it draws none.
+ */
+async function showable(routes: readonly PageRoute[], page: PageRef): Promise<Type<unknown>> {
+  const component = await resolvePage(routes, page);
+  if (!(component as DrawsNoIcons).drawsNoIcons) await loadAppIcons();
+  return component;
 }
 
 /** Looks a page up by name or segment in a route table, loading it on first use. */
@@ -113,7 +129,7 @@ export class IonNavService extends NavService {
       this.pendingRoot = { page, params };
       return;
     }
-    const component = await resolvePage(this.routes, page);
+    const component = await showable(this.routes, page);
     await this.run(async (host) => {
       await host.setRoot(component, params);
       await this.sync(host);
@@ -121,7 +137,7 @@ export class IonNavService extends NavService {
   }
 
   async push(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
-    const component = await resolvePage(this.routes, page);
+    const component = await showable(this.routes, page);
     await this.run(async (host) => {
       this.active = { component, params };
       try {
@@ -180,7 +196,7 @@ export class IonNavService extends NavService {
   }
 
   async openModal<R>(page: PageRef, params: NavParamsRecord = {}): Promise<R | undefined> {
-    const component = await resolvePage(this.routes, page);
+    const component = await showable(this.routes, page);
     const modal = await this.modals.create({ component, componentProps: params });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
