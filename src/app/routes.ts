@@ -45,13 +45,13 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'AmbitoPage',
     segment: 'ambito',
     folder: 'checklist/sub-pages/ambito',
-    load: unavailable,
+    load: () => import('./pages/checklist/sub-pages/ambito/ambito').then((m) => m.AmbitoPage),
   },
   {
     name: 'DetallePage',
     segment: 'detalle',
     folder: 'checklist/sub-pages/detalle',
-    load: unavailable,
+    load: () => import('./pages/checklist/sub-pages/detalle/detalle').then((m) => m.DetallePage),
   },
   {
     name: 'FinalizadasPage',

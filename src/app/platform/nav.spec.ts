@@ -144,4 +144,29 @@ describe('IonNavService', () => {
     expect(await drive(nav.popToLowest(BPage))).toBe(false);
     expect(nav.length()).toBe(2);
   });
+
+  it('asks the leave guard of the page on top before every change but a new root', async () => {
+    await drive(nav.setRoot(APage));
+    await drive(nav.push(BPage));
+    let answer = false;
+    const asked: string[] = [];
+    const remove = nav.setLeaveGuard(async () => (asked.push('asked'), answer));
+    await drive(nav.pop());
+    await drive(nav.popTo(APage));
+    await drive(nav.popToRoot());
+    await drive(nav.popToLowest(APage));
+    await drive(nav.push(APage));
+    expect(host.views.map((v) => v.component)).toEqual([APage, BPage]);
+    expect(asked).toHaveLength(5);
+    answer = true;
+    await drive(nav.push(APage));
+    expect(host.views).toHaveLength(3);
+    remove();
+    answer = false;
+    await drive(nav.pop());
+    expect(host.views).toHaveLength(2);
+    nav.setLeaveGuard(() => false);
+    await drive(nav.setRoot(BPage));
+    expect(host.views.map((v) => v.component)).toEqual([BPage]);
+  });
 });

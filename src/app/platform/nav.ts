@@ -22,6 +22,9 @@ export interface ActivePage {
   params: NavParamsRecord;
 }
 
+/** Asked before the page on top is popped or covered: true lets it go, false keeps it. */
+export type LeaveGuard = () => Promise<boolean> | boolean;
+
 export class UnknownPageError extends Error {
   constructor(name: string) {
     super(`Página desconocida: ${name}`);
@@ -57,6 +60,31 @@ export async function resolvePage(routes: readonly PageRoute[], page: PageRef): 
  * being popped or replaced until its transition has ended.
  */
 export abstract class NavService {
+  private leaveGuard: LeaveGuard | null = null;
+
+  /**
+   * Sets the leave guard of the page on top: `pop`, `popTo`, `popToRoot` and `push` ask it first
+   * and do nothing when it answers false; `setRoot` (the menu, the end of a session) never asks.
+   * A page sets it when it comes on top and removes it, with the function returned, when it leaves.
+   */
+  setLeaveGuard(guard: LeaveGuard): () => void {
+    this.leaveGuard = guard;
+    return () => {
+      if (this.leaveGuard === guard) this.leaveGuard = null;
+    };
+  }
+
+  /** Whether the page on top lets itself be left; a guard that fails keeps it. */
+  protected async mayLeave(): Promise<boolean> {
+    const guard = this.leaveGuard;
+    if (!guard) return true;
+    try {
+      return (await guard()) === true;
+    } catch {
+      return false;
+    }
+  }
+
   abstract setRoot(page: PageRef, params?: NavParamsRecord): Promise<void>;
   abstract push(page: PageRef, params?: NavParamsRecord): Promise<void>;
   abstract pop(): Promise<void>;
@@ -138,6 +166,7 @@ export class IonNavService extends NavService {
 
   async push(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
     const component = await showable(this.routes, page);
+    if (!(await this.mayLeave())) return;
     await this.run(async (host) => {
       this.active = { component, params };
       try {
@@ -148,8 +177,9 @@ export class IonNavService extends NavService {
     });
   }
 
-  pop(): Promise<void> {
-    return this.run(async (host) => {
+  async pop(): Promise<void> {
+    if (!(await this.mayLeave())) return;
+    await this.run(async (host) => {
       if ((await host.getLength()) > 1) await host.pop();
       await this.sync(host);
     });
@@ -157,6 +187,7 @@ export class IonNavService extends NavService {
 
   async popTo(page: PageRef): Promise<void> {
     const component = await resolvePage(this.routes, page);
+    if (!(await this.mayLeave())) return;
     await this.run(async (host) => {
       const n = await host.getLength();
       for (let i = n - 1; i >= 0; i--) {
@@ -172,6 +203,7 @@ export class IonNavService extends NavService {
 
   async popToLowest(page: PageRef): Promise<boolean> {
     const component = await resolvePage(this.routes, page);
+    if (!(await this.mayLeave())) return false;
     return this.run(async (host) => {
       const n = await host.getLength();
       let found = false;
@@ -188,8 +220,9 @@ export class IonNavService extends NavService {
     });
   }
 
-  popToRoot(): Promise<void> {
-    return this.run(async (host) => {
+  async popToRoot(): Promise<void> {
+    if (!(await this.mayLeave())) return;
+    await this.run(async (host) => {
       await host.popToRoot();
       await this.sync(host);
     });
