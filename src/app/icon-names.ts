@@ -8,6 +8,7 @@ const RENAMED: Record<string, string> = {
   more: 'ellipsis-vertical',
   'chevron-right': 'chevron-forward',
   hand: 'hand-left',
+  'clock-outline': 'time-outline',
 };
 
 /** "md-home" or "ios-folder" → the icon set's own name. */

@@ -137,19 +137,24 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'DetailIncidentAdminPage',
     segment: 'detail-incident-admin',
     folder: 'incidents/admin/sub-pages/detail-incident-admin',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/admin/sub-pages/detail-incident-admin/detail-incident-admin').then(
+        (m) => m.DetailIncidentAdminPage,
+      ),
   },
   {
     name: 'StatusIncidentPage',
     segment: 'status-incident',
     folder: 'incidents/admin/sub-pages/status-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/admin/sub-pages/status-incident/status-incident').then((m) => m.StatusIncidentPage),
   },
   {
     name: 'AddIncidentPage',
     segment: 'add-incident',
     folder: 'incidents/branch-office/sub-pages/add-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/add-incident/add-incident').then((m) => m.AddIncidentPage),
   },
   {
     name: 'IncidentsBranchOfficePage',
@@ -164,25 +169,35 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'DetailIncidentPage',
     segment: 'detail-incident',
     folder: 'incidents/branch-office/sub-pages/detail-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/detail-incident/detail-incident').then(
+        (m) => m.DetailIncidentPage,
+      ),
   },
   {
     name: 'LogsIncidentPage',
     segment: 'logs-incident',
     folder: 'incidents/branch-office/sub-pages/logs-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/logs-incident/logs-incident').then((m) => m.LogsIncidentPage),
   },
   {
     name: 'ProvidersIncidentPage',
     segment: 'providers-incident',
     folder: 'incidents/branch-office/sub-pages/providers-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/providers-incident/providers-incident').then(
+        (m) => m.ProvidersIncidentPage,
+      ),
   },
   {
     name: 'EvaluateIncidentPage',
     segment: 'evaluate-incident',
     folder: 'incidents/branch-office/sub-pages/evaluate-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/evaluate-incident/evaluate-incident').then(
+        (m) => m.EvaluateIncidentPage,
+      ),
   },
   {
     name: 'IndexMarloappPage',
@@ -207,7 +222,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'SolutionsPage',
     segment: 'solutions',
     folder: 'knowledge-base/solutions',
-    load: unavailable,
+    load: () => import('./pages/knowledge-base/solutions/solutions').then((m) => m.SolutionsPage),
   },
   {
     name: 'KpiPemrosePage',
