@@ -1,5 +1,14 @@
 // Installation settings from the environment, turned into build-time definitions.
-const NAMES = ['APP_API_NEW', 'APP_API_OLD', 'APP_SCRAMBLE_KEY', 'APP_PUSH_ID', 'APP_LIVE_UPDATE_ID'];
+const NAMES = [
+  'APP_API_NEW',
+  'APP_API_OLD',
+  'APP_SCRAMBLE_KEY',
+  'APP_PUSH_ID',
+  'APP_LIVE_UPDATE_ID',
+  'APP_MAP_TILES',
+  'APP_MAP_ATTRIBUTION',
+  'APP_DEMO_MAP',
+];
 
 export function defineArgs(env = process.env) {
   const key = env.APP_SCRAMBLE_KEY;

@@ -20,13 +20,22 @@ export function httpsBase(configured: string | undefined, path: string): string 
   return base.replace(/\/+$/, '');
 }
 
+/** The map's tile template of this edition: none, or an address that uses "https:". */
+export function httpsTiles(configured: string): string {
+  const template = configured.trim();
+  if (template !== '' && !/^https:\/\//i.test(template)) {
+    throw new Error(`Las teselas del mapa deben usar https: (${template})`);
+  }
+  return template;
+}
+
 const API_NEW = httpsBase(CONFIGURED.API_NEW, '/front/api');
 const API_OLD = httpsBase(CONFIGURED.API_OLD, '/api-v5');
 
 /** The TARVO Chile edition. */
 export const EDITION: Edition = {
   title: 'TARVO Chile',
-  settings: { ...SETTINGS, API_NEW, API_OLD },
+  settings: { ...SETTINGS, API_NEW, API_OLD, mapTiles: httpsTiles(SETTINGS.mapTiles) },
   config: {
     isMap: false,
     isString: false,

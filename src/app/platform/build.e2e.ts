@@ -7,16 +7,24 @@ import { PushPort } from './push';
 import { LiveUpdatePort } from './live-update';
 import { AppPlatform } from './app-platform';
 import { NetworkPort } from './network';
+import { GeolocationPort } from './geolocation';
+import { LocationServicesPort } from './location-services';
+import { MapViewPort } from './map-view';
+import { AppConfig } from '../services/app-config';
 import {
   E2eBrowser,
   E2eCamera,
   E2eFileTransfer,
+  E2eGeolocation,
+  E2eLocationServices,
+  E2eMapView,
   E2eLiveUpdate,
   E2eNetwork,
   E2ePermissions,
   E2ePlatform,
   E2ePush,
   installE2eControl,
+  e2eAppConfig,
   installE2eNavigation,
 } from './e2e-fakes';
 
@@ -34,5 +42,9 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: NetworkPort, useClass: E2eNetwork },
   { provide: BrowserPort, useClass: E2eBrowser },
   { provide: FileTransferPort, useClass: E2eFileTransfer },
+  { provide: GeolocationPort, useClass: E2eGeolocation },
+  { provide: LocationServicesPort, useClass: E2eLocationServices },
+  { provide: MapViewPort, useClass: E2eMapView },
+  { provide: AppConfig, useFactory: e2eAppConfig },
   provideAppInitializer(installE2eNavigation),
 ];
