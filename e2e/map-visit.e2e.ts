@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, alert, sessionOf, storeSession, openMenu } from './fixtures';
+import { test, expect, alert, sessionOf, storeSession, storedValue, openMenu } from './fixtures';
 import type { Scenario } from './api/server';
 
 const KEY = 'visita_tienda_102';
@@ -83,22 +83,7 @@ async function deviceBack(page: Page) {
   });
 }
 
-async function storedRecord(page: Page): Promise<Record<string, any>> {
-  return page.evaluate(
-    (key) =>
-      new Promise<Record<string, unknown>>((resolve) => {
-        const open = indexedDB.open('app-store', 1);
-        open.onsuccess = () => {
-          const req = open.result.transaction('kv').objectStore('kv').get(key);
-          req.onsuccess = () => {
-            open.result.close();
-            resolve(req.result ? JSON.parse(req.result as string) : {});
-          };
-        };
-      }),
-    KEY,
-  );
-}
+const storedRecord = (page: Page) => storedValue(page, KEY);
 
 /** Changes the stored record as an answering page would. */
 async function changeRecord(page: Page, change: string) {

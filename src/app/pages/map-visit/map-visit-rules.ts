@@ -55,6 +55,17 @@ export interface UsableFix extends PositionFix {
   accuracy: number;
 }
 
+/** A position of the device as a fix received now. */
+export function fixOf(p: { latitude: number; longitude: number; accuracy: number; timestamp: number }): PositionFix {
+  return {
+    latitude: p.latitude,
+    longitude: p.longitude,
+    accuracy: p.accuracy,
+    currentDate: new Date(),
+    currentTimestamp: p.timestamp,
+  };
+}
+
 export const NO_FIX: PositionFix = {
   latitude: null,
   longitude: null,

@@ -10,6 +10,7 @@ import { VisitId, VisitaTienda } from '../../services/visit-store.types';
 import {
   ATTEMPT_TIMEOUTS,
   ATTENTION,
+  CHECKOUT_CONFIRM_TEXT,
   CHECKOUT_FAILED_TEXT,
   UNKNOWN_ERROR_TEXT,
   mapVisitConfig,
@@ -186,6 +187,20 @@ export class MapVisitService {
     }
     this.logAttempt(reply, false);
     return false;
+  }
+
+  /** "Se marcará la salida…": "Continuar" runs the check-out, "Cancelar" nothing. */
+  confirmCheckOut(run: () => void): void {
+    this.dialogs
+      .alert({
+        header: ATTENTION,
+        subHeader: CHECKOUT_CONFIRM_TEXT,
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          { text: 'Continuar', handler: run },
+        ],
+      })
+      .catch(() => undefined);
   }
 
   /**

@@ -29,7 +29,7 @@ import { iconName, registerAppIcons } from '../../icons';
 import { AppPlatform } from '../../platform/app-platform';
 import { Dialogs, LoadingHandle, escapeText } from '../../platform/dialogs';
 import { EventHandler, Events } from '../../platform/events';
-import { GEO_TIMEOUT, GeolocationError, GeolocationPort } from '../../platform/geolocation';
+import { GEO_TIMEOUT, GeoPosition, GeolocationError, GeolocationPort } from '../../platform/geolocation';
 import { LocationServicesPort } from '../../platform/location-services';
 import { LatLng, MapCircle, MapMarker, MapView, MapViewPort } from '../../platform/map-view';
 import { NavModal, NavService, SideMenu, inertBackButton } from '../../platform/nav';
@@ -42,7 +42,6 @@ import { AlertsPage } from './alerts/alerts';
 import {
   ATTENTION,
   CHECKIN_FAILED_TEXT,
-  CHECKOUT_CONFIRM_TEXT,
   CHECKOUT_DONE_TEXT,
   ICON_FINISHED,
   ICON_INCOMPLETE,
@@ -69,6 +68,7 @@ import {
   distanceToOffice,
   elapsedTimeMessage,
   emptyLocations,
+  fixOf,
   inRange,
   isOffice,
   isUsableFix,
@@ -449,14 +449,7 @@ export class MapVisitPage implements OnInit, OnDestroy {
   /** One position; all null when it fails or is not usable. A time-out switches the accuracy. */
   async getPosition(): Promise<PositionFix> {
     try {
-      const p = await this.geolocation.getCurrentPosition(this.geoOptions());
-      const fix: PositionFix = {
-        latitude: p.latitude,
-        longitude: p.longitude,
-        accuracy: p.accuracy,
-        currentDate: new Date(),
-        currentTimestamp: p.timestamp,
-      };
+      const fix = fixOf(await this.geolocation.getCurrentPosition(this.geoOptions()));
       return isUsableFix(fix) ? fix : { ...NO_FIX };
     } catch (e) {
       if (e instanceof GeolocationError && e.code === GEO_TIMEOUT) this.toggleAccuracy();
@@ -486,15 +479,9 @@ export class MapVisitPage implements OnInit, OnDestroy {
     this.subscribeToLocationChanges();
   }
 
-  private onFix(p: { latitude: number; longitude: number; accuracy: number; timestamp: number }): void {
+  private onFix(p: GeoPosition): void {
     if (this.killed) return;
-    const fix: PositionFix = {
-      latitude: p.latitude,
-      longitude: p.longitude,
-      accuracy: p.accuracy,
-      currentDate: new Date(),
-      currentTimestamp: p.timestamp,
-    };
+    const fix = fixOf(p);
     if (!isUsableFix(fix)) return;
     if (!this.map && !this.mapPlanned) {
       this.mapPlanned = true;
@@ -872,16 +859,7 @@ export class MapVisitPage implements OnInit, OnDestroy {
   }
 
   confirmCheckOut(): void {
-    this.dialogs
-      .alert({
-        header: ATTENTION,
-        subHeader: CHECKOUT_CONFIRM_TEXT,
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          { text: 'Continuar', handler: () => void this.doCheckOut() },
-        ],
-      })
-      .catch(() => undefined);
+    this.service.confirmCheckOut(() => void this.doCheckOut());
   }
 
   async doCheckOut(): Promise<void> {

@@ -11,14 +11,13 @@ import {
   IonToolbar,
   NavParams,
 } from '@ionic/angular';
-import { Dialogs } from '../../../platform/dialogs';
 import { EventHandler, Events } from '../../../platform/events';
 import { LocationServicesPort } from '../../../platform/location-services';
 import { NavService } from '../../../platform/nav';
 import { AppConfig } from '../../../services/app-config';
 import { SessionUser } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
-import { ATTENTION, CHECKOUT_CONFIRM_TEXT, CHECKOUT_DONE_TEXT } from '../map-visit-config';
+import { ATTENTION, CHECKOUT_DONE_TEXT } from '../map-visit-config';
 import { AlertBlock, AvailableServices, CheckinRecord, alertBlock, menuRoot } from '../map-visit-rules';
 import { MapVisitService } from '../map-visit.service';
 
@@ -42,7 +41,6 @@ export class AlertsPage implements OnInit, OnDestroy {
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly nav = inject(NavService);
   private readonly events = inject(Events);
-  private readonly dialogs = inject(Dialogs);
   private readonly util = inject(UtilProvider);
   private readonly service = inject(MapVisitService);
   private readonly locationServices = inject(LocationServicesPort);
@@ -132,16 +130,7 @@ export class AlertsPage implements OnInit, OnDestroy {
   }
 
   confirmCheckOut(): void {
-    this.dialogs
-      .alert({
-        header: ATTENTION,
-        subHeader: CHECKOUT_CONFIRM_TEXT,
-        buttons: [
-          { text: 'Cancelar', role: 'cancel' },
-          { text: 'Continuar', handler: () => void this.doCheckOut() },
-        ],
-      })
-      .catch(() => undefined);
+    this.service.confirmCheckOut(() => void this.doCheckOut());
   }
 
   /** The check-out without a position; the modal stays, and the map page hears of it. */
