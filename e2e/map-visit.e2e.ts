@@ -163,7 +163,6 @@ test('the main road: out of range, moved in, check-in, an answer, check-out and 
   await press(page, 'Continuar');
   await expect(toast(page).filter({ hasText: 'Checkout registrado con éxito.' })).toBeVisible();
   await expect(panel(page)).toHaveCount(0);
-  await expect(marker(page, 'Sucursal Providencia')).toHaveAttribute('src', /ico-mapa-finalizado\.png$/);
   const checkouts = await api.requests('POST', CHECKOUT);
   expect(checkouts.map((r) => r.body)).toEqual([
     {

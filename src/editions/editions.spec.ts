@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConfig, APP_CONFIG } from '../app/services/app-config';
 import { EDITION as DEMO } from './edition';
-import { EDITION as TARVO, UNCONFIGURED_HOST, httpsBase } from './tarvo-chile';
+import { EDITION as TARVO, UNCONFIGURED_HOST, httpsBase, httpsTiles } from './tarvo-chile';
 
 describe('editions', () => {
   it('the TARVO Chile edition has its constants, and https bases even without settings', () => {
@@ -25,6 +25,12 @@ describe('editions', () => {
     [' https://api.example.cl/api-v5/ ', 'https://api.example.cl/api-v5'],
   ])('an edition base from %j is %j', (configured, base) => {
     expect(httpsBase(configured, '/api-v5')).toBe(base);
+  });
+
+  it('map tiles: none by default; the production edition takes only https: templates', () => {
+    expect([DEMO.settings.mapTiles, TARVO.settings.mapTiles, DEMO.config.isMap]).toEqual(['', '', false]);
+    expect(httpsTiles(' https://tiles.example.cl/{z}/{x}/{y}.png ')).toBe('https://tiles.example.cl/{z}/{x}/{y}.png');
+    expect(() => httpsTiles('http://tiles.example.cl/{z}/{x}/{y}.png')).toThrow(/https:/);
   });
 
   it('refuses a base that does not use https:', () => {
