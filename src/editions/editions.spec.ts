@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConfig, APP_CONFIG } from '../app/services/app-config';
 import { EDITION as DEMO } from './edition';
-import { EDITION as TARVO, UNCONFIGURED_HOST, httpsBase, httpsTiles } from './tarvo-chile';
+import { EDITION as TARVO } from './tarvo-chile';
+import { DEMO_SETTINGS, UNCONFIGURED_HOST, clientSettings } from './settings';
 
 describe('editions', () => {
   it('the TARVO Chile edition has its constants, and https bases even without settings', () => {
@@ -19,22 +20,33 @@ describe('editions', () => {
     expect(TARVO.settings.API_OLD).toBe(c.API_OLD);
   });
 
-  it.each([
-    [undefined, UNCONFIGURED_HOST + '/api-v5'],
-    ['https://api.example.cl/api-v5', 'https://api.example.cl/api-v5'],
-    [' https://api.example.cl/api-v5/ ', 'https://api.example.cl/api-v5'],
-  ])('an edition base from %j is %j', (configured, base) => {
-    expect(httpsBase(configured, '/api-v5')).toBe(base);
+  it('a client edition takes only what its build was given, never a demo value', () => {
+    const none = clientSettings({});
+    expect(none).toEqual({
+      API_NEW: UNCONFIGURED_HOST + '/front/api',
+      API_OLD: UNCONFIGURED_HOST + '/api-v5',
+      scrambleKey: '',
+      pushAppId: '',
+      liveUpdateAppId: '',
+      mapTiles: '',
+      mapAttribution: '',
+    });
+    expect(Object.values(none)).not.toContain(DEMO_SETTINGS.scrambleKey);
+    const given = {
+      API_NEW: 'https://api.example.cl/front/api',
+      API_OLD: 'https://api.example.cl/api-v5',
+      scrambleKey: 'b'.repeat(40),
+      pushAppId: 'p',
+      liveUpdateAppId: 'l',
+      mapTiles: 'https://tiles.example.cl/{z}/{x}/{y}.png',
+      mapAttribution: '© Teselas',
+    };
+    expect(clientSettings(given)).toEqual(given);
+    expect(TARVO.settings.scrambleKey).not.toBe(DEMO_SETTINGS.scrambleKey);
   });
 
-  it('map tiles: none by default; the production edition takes only https: templates', () => {
+  it('maps draw without tiles unless a build is given them; the demo opens no map check-in by default', () => {
     expect([DEMO.settings.mapTiles, TARVO.settings.mapTiles, DEMO.config.isMap]).toEqual(['', '', false]);
-    expect(httpsTiles(' https://tiles.example.cl/{z}/{x}/{y}.png ')).toBe('https://tiles.example.cl/{z}/{x}/{y}.png');
-    expect(() => httpsTiles('http://tiles.example.cl/{z}/{x}/{y}.png')).toThrow(/https:/);
-  });
-
-  it('refuses a base that does not use https:', () => {
-    expect(() => httpsBase('http://api.example.cl/api-v5', '/api-v5')).toThrow(/https:/);
   });
 
   it('the failure texts are exact; the default one has no final full stop', () => {

@@ -13,6 +13,7 @@ import { NetworkPort } from '../app/platform/network';
 import { PermissionsPort } from '../app/platform/permissions';
 import { PushPort } from '../app/platform/push';
 import { KeyValueStore } from '../app/platform/store';
+import { AudioPort, VideoCapturePort } from '../app/platform/media';
 import { FakeDialogs } from './fake-dialogs';
 import {
   FakeBrowser,
@@ -28,6 +29,7 @@ import {
 } from './fake-device';
 import { FakeNav, FakeSideMenu } from './fake-nav';
 import { FakeKeyValueStore } from './fake-store';
+import { FakeAudio, FakeVideoCapture } from './fake-media';
 
 /** Every port replaced by its fake; the instances are handed back so a test can drive them. */
 export function fakePorts(routes: readonly PageRoute[] = []) {
@@ -47,6 +49,8 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     browser: new FakeBrowser(),
     fileTransfer: new FakeFileTransfer(),
     screen: new FakeScreen(),
+    video: new FakeVideoCapture(),
+    audio: new FakeAudio(),
   };
   const providers: Provider[] = [
     { provide: PAGE_ROUTES, useValue: routes },
@@ -65,6 +69,8 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     { provide: BrowserPort, useValue: fakes.browser },
     { provide: FileTransferPort, useValue: fakes.fileTransfer },
     { provide: ScreenPort, useValue: fakes.screen },
+    { provide: VideoCapturePort, useValue: fakes.video },
+    { provide: AudioPort, useValue: fakes.audio },
   ];
   return { fakes, providers };
 }

@@ -11,7 +11,9 @@ import { GeolocationPort } from './geolocation';
 import { LocationServicesPort } from './location-services';
 import { MapViewPort } from './map-view';
 import { AppConfig } from '../services/app-config';
+import { AudioPort, VideoCapturePort } from './media';
 import {
+  E2eAudio,
   E2eBrowser,
   E2eCamera,
   E2eFileTransfer,
@@ -23,6 +25,7 @@ import {
   E2ePermissions,
   E2ePlatform,
   E2ePush,
+  E2eVideoCapture,
   installE2eControl,
   e2eAppConfig,
   installE2eNavigation,
@@ -40,6 +43,8 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: LiveUpdatePort, useClass: E2eLiveUpdate },
   { provide: AppPlatform, useClass: E2ePlatform },
   { provide: NetworkPort, useClass: E2eNetwork },
+  { provide: VideoCapturePort, useClass: E2eVideoCapture },
+  { provide: AudioPort, useClass: E2eAudio },
   { provide: BrowserPort, useClass: E2eBrowser },
   { provide: FileTransferPort, useClass: E2eFileTransfer },
   { provide: GeolocationPort, useClass: E2eGeolocation },

@@ -3,6 +3,7 @@ import { CameraPort, CapacitorCamera } from './camera';
 import { CapacitorPermissions, PermissionsPort } from './permissions';
 import { CapacitorPush, PushPort } from './push';
 import { LiveUpdatePort, UnavailableLiveUpdate } from './live-update';
+import { AudioPort, VideoCapturePort, WebAudio, WebVideoCapture } from './media';
 
 /**
  * What differs between the build served to browsers and the test build (`build.e2e.ts`
@@ -15,4 +16,6 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: PermissionsPort, useClass: CapacitorPermissions },
   { provide: PushPort, useClass: CapacitorPush },
   { provide: LiveUpdatePort, useClass: UnavailableLiveUpdate },
+  { provide: VideoCapturePort, useClass: WebVideoCapture },
+  { provide: AudioPort, useClass: WebAudio },
 ];

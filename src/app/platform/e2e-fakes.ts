@@ -13,6 +13,7 @@ import { AppConfig } from '../services/app-config';
 import { GeoOptions, GeoPosition, GeolocationError, GeolocationPort, GEO_TIMEOUT } from './geolocation';
 import { LocationServicesPort } from './location-services';
 import { LeafletMapViewPort } from './map-view';
+import { AudioPort, RecordingHandle, VideoCaptureError, VideoCaptureOptions, VideoCapturePort } from './media';
 
 /**
  * Device services of the test build, driven by browser tests through `window.e2e`
@@ -53,6 +54,15 @@ export interface E2eControl {
   map: { ready?: boolean };
   /** When set, the edition's `isMap` flag as the injected `AppConfig` reports it. */
   isMap?: boolean;
+  /**
+   * Clips handed out by the video capture, first in first out: a path, `null` for a capture
+   * without a file, "cancel" for a cancelled one; the default clip when empty.
+   */
+  video: (string | null | 'cancel')[];
+  /** The options of every video capture asked. */
+  videoCalls: VideoCaptureOptions[];
+  /** What the audio service was asked to do, in order; no microphone or speaker is used. */
+  audio: { op: 'record' | 'stop' | 'play'; path: string; volume?: number }[];
 }
 
 export interface E2eGeo {
@@ -91,6 +101,9 @@ export function installE2eControl(): void {
     platform: 'android',
     settingsOpened: 0,
     opened: [],
+    video: [],
+    videoCalls: [],
+    audio: [],
     ...given,
     // A test may give only the parts it changes.
     push: { token: 'e2e-push-token', started: 0, ...given.push },
@@ -325,4 +338,47 @@ export function e2eAppConfig(): AppConfig {
     configurable: true,
   });
   return config;
+}
+/** The clip the test build's video capture hands out when no other is queued. */
+export const E2E_DEFAULT_CLIP = '/data/user/0/cl.app/cache/e2e-clip.mp4';
+
+@Injectable()
+export class E2eVideoCapture extends VideoCapturePort {
+  async capture(options: VideoCaptureOptions): Promise<string | null> {
+    const c = control();
+    c.videoCalls.push({ ...options });
+    await tick();
+    const next = c.video.length ? c.video.shift() : E2E_DEFAULT_CLIP;
+    if (next === 'cancel') throw new VideoCaptureError('cancelled');
+    return next ?? null;
+  }
+}
+
+/** Recordings and playbacks logged into `window.e2e.audio`, in the pretended phone's folders. */
+@Injectable()
+export class E2eAudio extends AudioPort {
+  async directory(): Promise<string | null> {
+    return control().platform === 'ios'
+      ? '/var/mobile/Containers/Data/Application/E2E/Documents/'
+      : '/storage/emulated/0/Android/data/cl.app/files/';
+  }
+  async exists(path: string): Promise<boolean> {
+    return control().audio.some((a) => a.op === 'stop' && a.path === path);
+  }
+  async record(path: string): Promise<RecordingHandle> {
+    const log = control().audio;
+    log.push({ op: 'record', path });
+    return {
+      stop: async () => {
+        log.push({ op: 'stop', path });
+      },
+    };
+  }
+  async play(path: string, volume: number): Promise<void> {
+    control().audio.push({ op: 'play', path, volume });
+  }
+  url(): string {
+    // No file of the pretended phone is there to be read.
+    return '';
+  }
 }

@@ -9,7 +9,10 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonNav, MenuController, ModalController } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { loadAppIcons } from '../icon-names';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -30,10 +33,27 @@ export interface ActivePage {
   params: NavParamsRecord;
 }
 
+/** Asked before the page on top is popped or covered: true lets it go, false keeps it. */
+export type LeaveGuard = () => Promise<boolean> | boolean;
+
 export class UnknownPageError extends Error {
   constructor(name: string) {
     super(`Página desconocida: ${name}`);
   }
+}
+
+/** A page that draws no icon is shown without waiting for the icon table (the login page). */
+export interface DrawsNoIcons {
+  drawsNoIcons?: boolean;
+}
+
+/**
+ * A page ready to be shown: loaded, and with the app's icons registered unless it draws none.
+ */
+async function showable(routes: readonly PageRoute[], page: PageRef): Promise<Type<unknown>> {
+  const component = await resolvePage(routes, page);
+  if (!(component as DrawsNoIcons).drawsNoIcons) await loadAppIcons();
+  return component;
 }
 
 /** Looks a page up by name or segment in a route table, loading it on first use. */
@@ -59,6 +79,31 @@ export interface NavModal {
  * being popped or replaced until its transition has ended.
  */
 export abstract class NavService {
+  private leaveGuard: LeaveGuard | null = null;
+
+  /**
+   * Sets the leave guard of the page on top: `pop`, `popTo`, `popToRoot` and `push` ask it first
+   * and do nothing when it answers false; `setRoot` (the menu, the end of a session) never asks.
+   * A page sets it when it comes on top and removes it, with the function returned, when it leaves.
+   */
+  setLeaveGuard(guard: LeaveGuard): () => void {
+    this.leaveGuard = guard;
+    return () => {
+      if (this.leaveGuard === guard) this.leaveGuard = null;
+    };
+  }
+
+  /** Whether the page on top lets itself be left; a guard that fails keeps it. */
+  protected async mayLeave(): Promise<boolean> {
+    const guard = this.leaveGuard;
+    if (!guard) return true;
+    try {
+      return (await guard()) === true;
+    } catch {
+      return false;
+    }
+  }
+
   abstract setRoot(page: PageRef, params?: NavParamsRecord): Promise<void>;
   abstract push(page: PageRef, params?: NavParamsRecord): Promise<void>;
   abstract pop(): Promise<void>;
@@ -167,7 +212,7 @@ export class IonNavService extends NavService {
       this.pendingRoot = { page, params };
       return;
     }
-    const component = await resolvePage(this.routes, page);
+    const component = await showable(this.routes, page);
     await this.run(async (host) => {
       await host.setRoot(component, params);
       await this.sync(host);
@@ -175,7 +220,8 @@ export class IonNavService extends NavService {
   }
 
   async push(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
-    const component = await resolvePage(this.routes, page);
+    const component = await showable(this.routes, page);
+    if (!(await this.mayLeave())) return;
     await this.runTop(async (host) => {
       this.setActive({ component, params });
       try {
@@ -186,8 +232,9 @@ export class IonNavService extends NavService {
     });
   }
 
-  pop(): Promise<void> {
-    return this.runTop(async (host) => {
+  async pop(): Promise<void> {
+    if (!(await this.mayLeave())) return;
+    await this.runTop(async (host) => {
       if ((await host.getLength()) > 1) await host.pop();
       await this.sync(host);
     });
@@ -195,6 +242,7 @@ export class IonNavService extends NavService {
 
   async popTo(page: PageRef): Promise<void> {
     const component = await resolvePage(this.routes, page);
+    if (!(await this.mayLeave())) return;
     await this.runTop(async (host) => {
       const n = await host.getLength();
       for (let i = n - 1; i >= 0; i--) {
@@ -210,6 +258,7 @@ export class IonNavService extends NavService {
 
   async popToLowest(page: PageRef): Promise<boolean> {
     const component = await resolvePage(this.routes, page);
+    if (!(await this.mayLeave())) return false;
     return this.runTop(async (host) => {
       const n = await host.getLength();
       let found = false;
@@ -226,15 +275,16 @@ export class IonNavService extends NavService {
     });
   }
 
-  popToRoot(): Promise<void> {
-    return this.runTop(async (host) => {
+  async popToRoot(): Promise<void> {
+    if (!(await this.mayLeave())) return;
+    await this.runTop(async (host) => {
       await host.popToRoot();
       await this.sync(host);
     });
   }
 
   async openModal<R>(page: PageRef, params: NavParamsRecord = {}): Promise<R | undefined> {
-    const component = await resolvePage(this.routes, page);
+    const component = await showable(this.routes, page);
     const modal = await this.modals.create({ component, componentProps: params });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
@@ -246,7 +296,7 @@ export class IonNavService extends NavService {
   }
 
   async openNavModal(page: PageRef, params: NavParamsRecord = {}): Promise<NavModal> {
-    const component = await resolvePage(this.routes, page);
+    const component = await showable(this.routes, page);
     let attached!: (host: NavHost) => void;
     const hostReady = new Promise<NavHost>((resolve) => (attached = resolve));
     const modal = await this.modals.create({

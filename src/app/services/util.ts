@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, Injector, SecurityContext, inject } from '@
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { Filesystem } from '@capacitor/filesystem';
 import { AppPlatform } from '../platform/app-platform';
+import { blobToBase64 } from '../platform/media';
 import { CameraPort, PhotoResult } from '../platform/camera';
 import { Dialogs } from '../platform/dialogs';
 import { NetworkPort, NetworkState } from '../platform/network';
@@ -111,15 +112,6 @@ export const LOCAL_FILES = new InjectionToken<LocalFiles>('LocalFiles', {
     },
   }),
 });
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-}
 
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 

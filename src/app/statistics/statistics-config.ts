@@ -3,6 +3,8 @@
  * query texts and day spellings that the statistics pages send.
  */
 
+import { paddedDayOf, plainDayOf } from '../services/dates';
+
 export const statisticsConfig = {
   endpoints: {
     get: {
@@ -34,8 +36,6 @@ export interface StatisticsFilter {
   nivel: string;
 }
 
-const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
-
 /** Local midnight of the first day of the month of a date. */
 export function firstOfMonth(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), 1);
@@ -48,12 +48,12 @@ export function newStatisticsFilter(now: Date, zona_id: unknown): StatisticsFilt
 
 /** The statistics date format: the local day as "2025-03-05". */
 export function getFormatedDate(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return paddedDayOf(date);
 }
 
 /** The local day without leading zeros: "2025-3-5". */
 export function shortDate(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+  return plainDayOf(date);
 }
 
 /** Set for anything but absent, null, 0 and the empty text. */

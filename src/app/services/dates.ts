@@ -1,0 +1,53 @@
+/**
+ * Day and time texts of the server and of the date fields, read and written in the device's own
+ * time zone.
+ */
+
+const DATE_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*$/;
+
+/**
+ * A server date or date-time as a local moment: "2024-03-05" (with or without leading zeros) is
+ * that day's local midnight, "2024-03-05 09:00:00" and "2024-03-05T09:00:00" are local times, a
+ * text with a zone ("…Z", "…-03:00") is that moment; a date stays as it is. Anything that names no
+ * real moment (no text, "2024-02-30", "25:00") gives none.
+ */
+export function readLocalDate(value: unknown): Date | null {
+  if (value instanceof Date) return isNaN(value.getTime()) ? null : value;
+  if (typeof value !== 'string') return null;
+  const m = DATE_TIME.exec(value);
+  if (!m) {
+    // Only a full ISO text with its zone is left to the built-in reader.
+    if (!/^\s*\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})\s*$/.test(value)) return null;
+    const zoned = new Date(value.trim());
+    return isNaN(zoned.getTime()) ? null : zoned;
+  }
+  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  if (h > 23 || mi > 59 || s > 59) return null;
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  // A day that does not exist rolls over into another: refused.
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d) return null;
+  return date;
+}
+
+/** A local day as year, month and day without leading zeros: 5 March 2024 gives "2024-3-5". */
+export function plainDayOf(date: Date): string {
+  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
+}
+
+/**
+ * The day a date field holds ("2024-03-01", or already "2024-3-1"), as the request bodies carry
+ * it: the same calendar day without leading zeros ("2024-3-1"), on every time zone. A text that
+ * names no day is returned unchanged.
+ */
+export function dayParam(text: string): string {
+  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})\s*$/.exec(String(text ?? ''));
+  if (!m) return text;
+  const date = readLocalDate(`${m[1]}-${m[2]}-${m[3]}`);
+  return date ? plainDayOf(date) : text;
+}
+
+/** A local day as "YYYY-MM-DD", month and day with two digits, the form the date fields take. */
+export function paddedDayOf(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
