@@ -109,7 +109,7 @@ const MAXIMUM_AGE_MS = 100;
 @Component({
   selector: 'page-map-visit',
   templateUrl: './map-visit.html',
-  styleUrl: './map-visit.scss',
+  styleUrls: ['./leaflet.scss', './map-visit.scss'],
   encapsulation: ViewEncapsulation.None,
   imports: [
     IonHeader,
