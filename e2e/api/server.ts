@@ -23,6 +23,10 @@ export interface FixtureRoute {
   drop?: boolean;
   /** How many times the route may answer before it is dropped (unlimited when absent). */
   times?: number;
+  /** State flags the route sets when it answers; a reset clears every flag. */
+  set?: Record<string, unknown>;
+  /** The route answers only while every listed flag holds this value (an unset flag is null). */
+  when?: Record<string, unknown>;
 }
 
 export interface Scenario {
@@ -114,9 +118,10 @@ export function withDates(value: unknown, now: Date = new Date()): unknown {
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
-function matches(route: FixtureRoute, req: LoggedRequest): boolean {
+function matches(route: FixtureRoute, req: LoggedRequest, flags: Map<string, unknown>): boolean {
   if (route.method.toUpperCase() !== req.method || route.path !== req.path) return false;
   if (route.times !== undefined && route.times <= 0) return false;
+  for (const [k, v] of Object.entries(route.when ?? {})) if (!same(flags.get(k) ?? null, v)) return false;
   for (const [k, v] of Object.entries(route.query ?? {})) if (req.query[k] !== v) return false;
   if (route.body) {
     if (!req.body || typeof req.body !== 'object') return false;
@@ -143,6 +148,7 @@ export class FixtureServer {
   private routes: FixtureRoute[] = [];
   private overrides: FixtureRoute[] = [];
   private log: LoggedRequest[] = [];
+  private flags = new Map<string, unknown>();
   private server: Server | null = null;
 
   constructor(private readonly options: FixtureOptions) {
@@ -154,6 +160,7 @@ export class FixtureServer {
     this.routes = structuredClone(s.routes);
     this.overrides = [];
     this.log = [];
+    this.flags = new Map();
   }
 
   listen(): Promise<void> {
@@ -216,9 +223,12 @@ export class FixtureServer {
     };
     this.log.push(entry);
 
-    const route = this.overrides.find((r) => matches(r, entry)) ?? this.routes.find((r) => matches(r, entry));
+    const route =
+      this.overrides.find((r) => matches(r, entry, this.flags)) ??
+      this.routes.find((r) => matches(r, entry, this.flags));
     if (!route) return this.json(res, 404, { status: false, message: `sin escenario para ${method} ${path}` });
     if (route.times !== undefined) route.times--;
+    for (const [k, v] of Object.entries(route.set ?? {})) this.flags.set(k, v);
     if (route.drop) return; // the client gives up on its own
     if (route.delayMs) await new Promise((r) => setTimeout(r, route.delayMs));
     const status = route.status ?? 200;

@@ -314,7 +314,12 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     folder: 'maquetas',
     load: () => import('./pages/maquetas/maquetas').then((m) => m.MaquetasPage),
   },
-  { name: 'MapVisitPage', segment: 'map-visit', folder: 'map-visit', load: unavailable },
+  {
+    name: 'MapVisitPage',
+    segment: 'map-visit',
+    folder: 'map-visit',
+    load: () => import('./pages/map-visit/map-visit').then((m) => m.MapVisitPage),
+  },
   {
     name: 'EditMaterialReportPage',
     segment: 'edit-material-report',
