@@ -1,0 +1,79 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { registerAppIcons } from '../../../../icons';
+import { DevicePort } from '../../../../platform/device';
+import { EventHandler, Events } from '../../../../platform/events';
+import { KeyValueStore } from '../../../../platform/store';
+import { SessionProvider } from '../../../../services/session';
+import { ComunicadoItem, ComunicadosZonalConstants, RETURN_TOPIC, zonalChoice } from '../../comunicados-constants';
+import { dayText, isTrue, senderOf } from '../../comunicados-rules';
+import { ZonalList } from '../zonal-list';
+
+/** The manager's own communications; reloads once after one of them has been read. */
+@Component({
+  selector: 'comunicados-propios',
+  templateUrl: './comunicados-propios.html',
+  styleUrl: '../zonal-list.scss',
+  imports: [IonRefresher, IonRefresherContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
+})
+export class ComunicadosPropiosComponent extends ZonalList implements OnInit, OnDestroy {
+  private readonly events = inject(Events);
+  private readonly session = inject(SessionProvider);
+  private readonly store = inject(KeyValueStore);
+  private readonly device = inject(DevicePort);
+  protected readonly listKey = 'propios';
+  /** This list's one handler of the detail page's return, while one is awaited. */
+  private onReturn: EventHandler | null = null;
+  readonly isTrue = isTrue;
+  readonly dayText = dayText;
+
+  constructor() {
+    super();
+    registerAppIcons();
+  }
+
+  get comunicados_propios(): ComunicadoItem[] {
+    return this.rows;
+  }
+
+  ngOnInit(): void {
+    this.menu.enable(true).catch(() => undefined);
+    void this.getAllComunicates();
+  }
+
+  protected async send(): Promise<unknown> {
+    const sender = await senderOf(await this.session.getSession(), this.store, this.device);
+    return this.request.post(ComunicadosZonalConstants.endpoints.post.comunicados, ComunicadosZonalConstants.dateFilter(sender), true);
+  }
+
+  protected override loaded(): void {
+    this.stopWaiting();
+  }
+
+  goToDetails(comunicado: ComunicadoItem): void {
+    if (!this.onReturn) {
+      this.onReturn = (value) => {
+        if (value === true && zonalChoice.propios) void this.getAllComunicates();
+      };
+      this.events.subscribe(RETURN_TOPIC, this.onReturn);
+    }
+    this.nav.push('DetailsModalPage', { comunicado }).catch(() => undefined);
+  }
+
+  private stopWaiting(): void {
+    if (this.onReturn) this.events.unsubscribe(RETURN_TOPIC, this.onReturn);
+    this.onReturn = null;
+  }
+
+  ngOnDestroy(): void {
+    this.stopWaiting();
+  }
+}

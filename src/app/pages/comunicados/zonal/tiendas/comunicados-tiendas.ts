@@ -1,0 +1,65 @@
+import { Component, OnInit } from '@angular/core';
+import {
+  IonButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRefresher,
+  IonRefresherContent,
+} from '@ionic/angular';
+import { registerAppIcons } from '../../../../icons';
+import { SessionRecord } from '../../../../services/session';
+import { ComunicadoItem, ComunicadosZonalConstants } from '../../comunicados-constants';
+import { given } from '../../comunicados-rules';
+import { ZonalList } from '../zonal-list';
+
+/** The stores' communications with their counts; each opens watch-only, or its statistics. */
+@Component({
+  selector: 'comunicados-tiendas',
+  templateUrl: './comunicados-tiendas.html',
+  styleUrl: '../zonal-list.scss',
+  imports: [IonRefresher, IonRefresherContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonButton],
+})
+export class ComunicadosTiendasComponent extends ZonalList implements OnInit {
+  protected readonly listKey = 'tiendas';
+  thisSession: SessionRecord | undefined = undefined;
+
+  constructor() {
+    super();
+    registerAppIcons();
+  }
+
+  get comunicados_tienda(): ComunicadoItem[] {
+    return this.rows;
+  }
+
+  ngOnInit(): void {
+    this.menu.enable(true).catch(() => undefined);
+    this.util
+      .getInternalSession()
+      .then((record) => {
+        this.thisSession = record;
+        return this.getAllComunicates();
+      })
+      .catch(() => undefined);
+  }
+
+  protected send(): Promise<unknown> {
+    return this.request.post(ComunicadosZonalConstants.endpoints.post.comunicados, null, true);
+  }
+
+  goToDetails(comunicado: ComunicadoItem): void {
+    this.nav.push('DetailsModalPage', { comunicado, onlyWatch: true }).catch(() => undefined);
+  }
+
+  goToDashboard(row: ComunicadoItem): void {
+    const params: Record<string, unknown> = {};
+    const zona = this.thisSession?.usuario?.zona_id;
+    if (given(zona)) params['zona_id'] = zona;
+    params['comunicados_id'] = [row.comunicado_id];
+    params['nombreModulo'] = row.comunicado_nombre;
+    this.nav.push('ComunicadosDetailsPage', params).catch(() => undefined);
+  }
+}
