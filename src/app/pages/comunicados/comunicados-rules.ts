@@ -129,6 +129,19 @@ export async function senderOf(record: SessionRecord, store: KeyValueStore, devi
   };
 }
 
+/** The sender of a signed-in user; none when the session cannot be read. */
+export async function readSender(
+  session: { getSession(): Promise<SessionRecord> },
+  store: KeyValueStore,
+  device: DevicePort,
+): Promise<Sender | null> {
+  try {
+    return await senderOf(await session.getSession(), store, device);
+  } catch {
+    return null;
+  }
+}
+
 /** Whether a reply marks a refusal: `status` false or 0, or a `code` other than 200. */
 export function isRefusal(reply: ApiReply | undefined): boolean {
   if (!reply) return false;

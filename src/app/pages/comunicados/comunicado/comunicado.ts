@@ -10,8 +10,8 @@ import { KeyValueStore } from '../../../platform/store';
 import { RequestProvider } from '../../../services/request';
 import { SessionProvider } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
-import { ComunicadoAttachment, ComunicadoDetail, ComunicadosConstants } from '../comunicados-constants';
-import { given, isOpenableAddress, isTrue, logFailure, replyData, senderOf, valuesOf } from '../comunicados-rules';
+import { ComunicadoAttachment, ComunicadoDetail, ComunicadoRecord, ComunicadosConstants, Sender } from '../comunicados-constants';
+import { given, isOpenableAddress, isTrue, logFailure, readSender, replyData, valuesOf } from '../comunicados-rules';
 import { DetailsHost, DetailsTab } from '../details-modal/details-host';
 
 export const READ_MARK_DELAY_MS = 5000;
@@ -74,20 +74,15 @@ export class ComunicadoComponent implements DetailsTab, OnDestroy {
 
   /** The read mark, sent 5 s after the entry even when the page has been left. */
   async updateState(): Promise<void> {
-    let record;
-    try {
-      record = await this.session.getSession();
-    } catch {
-      return;
-    }
+    const sender = await readSender(this.session, this.store, this.device);
+    if (!sender) return;
     const comunicado = this.comunicado!;
-    setTimeout(() => void this.sendReadMark(comunicado, record), READ_MARK_DELAY_MS);
+    setTimeout(() => void this.sendReadMark(comunicado, sender), READ_MARK_DELAY_MS);
   }
 
-  private async sendReadMark(comunicado: NonNullable<ComunicadoDetail['comunicado']>, record: Awaited<ReturnType<SessionProvider['getSession']>>): Promise<void> {
+  private async sendReadMark(comunicado: ComunicadoRecord, sender: Sender): Promise<void> {
     let reply: unknown;
     try {
-      const sender = await senderOf(record, this.store, this.device);
       const body = ComunicadosConstants.updateState(comunicado.comunicado_id, sender);
       reply = await this.request.post(ComunicadosConstants.endpoints.put.comunicados, JSON.stringify(body));
     } catch (error) {

@@ -34,7 +34,7 @@ import { SessionProvider } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { ComunicadoComponent } from '../comunicado/comunicado';
 import { ComunicadoDetail, ComunicadoItem, ComunicadosConstants, RETURN_TOPIC } from '../comunicados-constants';
-import { given, isManager, logFailure, replyData, senderOf } from '../comunicados-rules';
+import { given, isManager, logFailure, replyData, readSender } from '../comunicados-rules';
 import { CuestionarioComponent } from '../cuestionario/cuestionario';
 import { RespuestasComponent } from '../respuestas/respuestas';
 import { DetailsHost, DetailsTab } from './details-host';
@@ -127,9 +127,14 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
     const id = this.comunicado.comunicado_id;
     if (!given(id)) return;
     const loading = this.dialogs.loading('Obteniendo comunicados');
+    const sender = await readSender(this.session, this.store, this.device);
+    if (!sender) {
+      // No readable session: nothing to send, nothing to show.
+      await loading.dismiss();
+      return;
+    }
     let reply: unknown;
     try {
-      const sender = await senderOf(await this.session.getSession(), this.store, this.device);
       const body = ComunicadosConstants.detailsFilter(id, sender);
       reply = await this.request.post(ComunicadosConstants.endpoints.post.details, JSON.stringify(body));
     } catch (error) {

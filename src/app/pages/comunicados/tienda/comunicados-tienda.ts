@@ -43,7 +43,7 @@ import {
   logFailure,
   numericRows,
   replyData,
-  senderOf,
+  readSender,
 } from '../comunicados-rules';
 
 export const DATE_ALERT_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
@@ -131,10 +131,14 @@ export class ComunicadosTiendaPage implements OnInit {
       return;
     }
     const loading = this.dialogs.loading('Obteniendo comunicados');
+    const sender = await readSender(this.session, this.store, this.device);
+    if (!sender) {
+      // No readable session: nothing to send, nothing to show.
+      await loading.dismiss();
+      return;
+    }
     let reply: unknown;
     try {
-      const record = await this.session.getSession();
-      const sender = await senderOf(record, this.store, this.device);
       const body = ComunicadosConstants.dateFilter(fechaInicio, fechaFin, sender, this.tipo_id);
       reply = await this.request.post(ComunicadosConstants.endpoints.post.comunicados, JSON.stringify(body));
     } catch (error) {

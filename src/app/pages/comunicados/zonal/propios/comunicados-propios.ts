@@ -14,7 +14,7 @@ import { EventHandler, Events } from '../../../../platform/events';
 import { KeyValueStore } from '../../../../platform/store';
 import { SessionProvider } from '../../../../services/session';
 import { ComunicadoItem, ComunicadosZonalConstants, RETURN_TOPIC, zonalChoice } from '../../comunicados-constants';
-import { dayText, isTrue, senderOf } from '../../comunicados-rules';
+import { dayText, isTrue, readSender } from '../../comunicados-rules';
 import { ZonalList } from '../zonal-list';
 
 /** The manager's own communications; reloads once after one of them has been read. */
@@ -50,7 +50,9 @@ export class ComunicadosPropiosComponent extends ZonalList implements OnInit, On
   }
 
   protected async send(): Promise<unknown> {
-    const sender = await senderOf(await this.session.getSession(), this.store, this.device);
+    const sender = await readSender(this.session, this.store, this.device);
+    // No readable session: nothing is sent, and nothing shown.
+    if (!sender) throw undefined;
     return this.request.post(ComunicadosZonalConstants.endpoints.post.comunicados, ComunicadosZonalConstants.dateFilter(sender), true);
   }
 
