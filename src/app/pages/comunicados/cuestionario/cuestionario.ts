@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonItem, IonLabel, IonList, IonRadio, IonRadioGroup, NavParams } from '@ionic/angular';
+import { IonButton, IonItem, IonList, IonRadio, IonRadioGroup, NavParams } from '@ionic/angular';
 import { Dialogs, escapeText } from '../../../platform/dialogs';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
@@ -27,7 +27,7 @@ export function answersBody(comunicado_id: unknown, questions: ComunicadoQuestio
   selector: 'cuestionario',
   templateUrl: './cuestionario.html',
   styleUrl: '../comunicados-tabs.scss',
-  imports: [IonList, IonItem, IonLabel, IonRadioGroup, IonRadio, IonButton],
+  imports: [IonList, IonItem, IonRadioGroup, IonRadio, IonButton],
 })
 export class CuestionarioComponent implements DetailsTab {
   private readonly request = inject(RequestProvider);
