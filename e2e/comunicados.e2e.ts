@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alert, goBack, openMenu, openedUrls, sessionOf, storeSession } from './fixtures';
+import {
+  test,
+  expect,
+  alert,
+  goBack,
+  openMenu,
+  openedUrls,
+  sessionOf,
+  storeSession,
+} from './fixtures';
 
 const LIST = '/api-v5/comunicados';
 const DETAIL = '/api-v5/comunicados/detalle';
@@ -16,7 +25,10 @@ async function signedIn(page: Page, usuario: string, home: string) {
   await page.locator('menu ion-item.menu-entry', { hasText: 'Comunicados' }).click();
 }
 
-test('the branch user reads a communication, opens an attachment and answers a questionnaire', async ({ page, api }) => {
+test('the branch user reads a communication, opens an attachment and answers a questionnaire', async ({
+  page,
+  api,
+}) => {
   await signedIn(page, 'tienda', 'page-dashboard');
   const list = page.locator('page-comunicados-tienda');
   await expect(list.locator('ion-title')).toHaveText('Comunicados');
@@ -30,7 +42,7 @@ test('the branch user reads a communication, opens an attachment and answers a q
     session_id: 'demo-session-101',
     uuid: 'DEVICE01',
   });
-  expect(first.headers.authorization!.split('-').at(-1)).toBe('DEVICE01');
+  expect(first.headers['authorization']!.split('-').at(-1)).toBe('DEVICE01');
   await expect(rows.first()).toContainText('Vigencia: 01-03-2024 - 31-03-2024');
   await expect(rows.first()).toContainText('Estado: No Leído');
 
@@ -49,15 +61,21 @@ test('the branch user reads a communication, opens an attachment and answers a q
   const details = page.locator('page-details-modal');
   await expect(details.locator('ion-title')).toHaveText('Detalle Comunicado');
   await expect(details.locator('comunicado .state')).toHaveText('Estado: No Leido');
-  await expect(details.locator('comunicado .body')).toContainText('Revisar el detalle con su jefatura.');
+  await expect(details.locator('comunicado .body')).toContainText(
+    'Revisar el detalle con su jefatura.',
+  );
   await expect(details.locator('ion-tab-button')).toHaveText(['Comunicado']);
-  await expect(details.locator('comunicado .state')).toHaveText('Estado: Leido', { timeout: 10_000 });
+  await expect(details.locator('comunicado .state')).toHaveText('Estado: Leido', {
+    timeout: 10_000,
+  });
   const marks = await api.requests('POST', UPDATE);
   expect(marks.map((r) => r.body)).toEqual([
     { leido: true, comunicado_id: 301, session_id: 'demo-session-101', usuario_id: '101' },
   ]);
   await details.locator('comunicado .file', { hasText: 'Horario nuevo.pdf' }).click();
-  await expect.poll(() => openedUrls(page)).toEqual(['https://archivos.example.cl/comunicados/horario-nuevo.pdf']);
+  await expect
+    .poll(() => openedUrls(page))
+    .toEqual(['https://archivos.example.cl/comunicados/horario-nuevo.pdf']);
 
   // The header picture of template 3 opens the zoom; closing it leaves the communication.
   await details.locator('comunicado .header-image').click();
@@ -85,7 +103,9 @@ test('the branch user reads a communication, opens an attachment and answers a q
   await send.click();
   await expect(alert(page)).toContainText('Respuestas enviadas');
   await expect(alert(page)).toContainText('Gracias por responder el cuestionario.');
-  const answers = (await api.requests('POST', UPDATE)).map((r) => r.body).filter((b) => (b as { form?: unknown }).form);
+  const answers = (await api.requests('POST', UPDATE))
+    .map((r) => r.body)
+    .filter((b) => (b as { form?: unknown }).form);
   expect(answers).toEqual([
     {
       comunicado_id: 304,
@@ -99,39 +119,60 @@ test('the branch user reads a communication, opens an attachment and answers a q
   await expect(details).toHaveCount(0);
   await expect(list).toBeVisible();
   await expect.poll(async () => (await api.requests('POST', LIST)).length).toBe(3);
-  expect((await api.requests('POST', DETAIL)).map((r) => (r.body as { comunicado_id: number }).comunicado_id)).toEqual([301, 304]);
+  expect(
+    (await api.requests('POST', DETAIL)).map(
+      (r) => (r.body as { comunicado_id: number }).comunicado_id,
+    ),
+  ).toEqual([301, 304]);
 });
 
 test('the answers of a communication show with their score', async ({ page }) => {
   await signedIn(page, 'tienda', 'page-dashboard');
-  await page.locator('page-comunicados-tienda .release', { hasText: 'Encuesta de clima laboral' }).click();
+  await page
+    .locator('page-comunicados-tienda .release', { hasText: 'Encuesta de clima laboral' })
+    .click();
   const details = page.locator('page-details-modal');
   await details.locator('ion-tab-button', { hasText: 'Respuestas' }).click();
   await expect(details.locator('respuestas .score-bar')).toHaveText('Has respondido con nota: 80%');
   await expect(details.locator('respuestas .answer')).toHaveCount(2);
 });
 
-test('the zonal manager: the stores\u2019 list, the own list and its reload after reading one', async ({ page, api }) => {
+test('the zonal manager: the stores\u2019 list, the own list and its reload after reading one', async ({
+  page,
+  api,
+}) => {
   await signedIn(page, 'zonal', 'page-index');
   const zonal = page.locator('page-comunicados-zonal');
   await expect(zonal.locator('comunicados-tiendas .open')).toHaveCount(3);
   const stores = await api.requests('POST', MANAGERS);
   expect(stores.map((r) => r.body)).toEqual([undefined]);
-  await expect(zonal.locator('comunicados-tiendas .open').first()).toContainText('Comprendidos: 12');
+  await expect(zonal.locator('comunicados-tiendas .open').first()).toContainText(
+    'Comprendidos: 12',
+  );
 
   await zonal.locator('ion-button.lists').click();
   await page.locator('ion-action-sheet button', { hasText: 'Propios' }).click();
   await expect(zonal.locator('comunicados-propios .open')).toHaveCount(2);
-  const own = { fecha_inicio: '', fecha_fin: '', usuario_id: '102', session_id: 'demo-session-102', uuid: 'DEVICE01' };
+  const own = {
+    fecha_inicio: '',
+    fecha_fin: '',
+    usuario_id: '102',
+    session_id: 'demo-session-102',
+    uuid: 'DEVICE01',
+  };
   expect((await api.requests('POST', MANAGERS)).map((r) => r.body)).toEqual([undefined, own]);
   await expect(zonal.locator('comunicados-propios .open').last()).toContainText('Área: Marketing');
 
-  await zonal.locator('comunicados-propios .open', { hasText: 'Aviso de inventario anual' }).click();
+  await zonal
+    .locator('comunicados-propios .open', { hasText: 'Aviso de inventario anual' })
+    .click();
   const details = page.locator('page-details-modal');
   await expect(details.locator('comunicado .state')).toHaveText('Estado: Leido');
   await goBack(page);
   await expect(details).toHaveCount(0);
-  await expect.poll(async () => (await api.requests('POST', MANAGERS)).map((r) => r.body)).toEqual([undefined, own, own]);
+  await expect
+    .poll(async () => (await api.requests('POST', MANAGERS)).map((r) => r.body))
+    .toEqual([undefined, own, own]);
   await page.waitForTimeout(500);
   expect(await api.requests('POST', MANAGERS)).toHaveLength(3);
 });

@@ -114,7 +114,12 @@ export const ComunicadosConstants = {
   },
   translations: {},
   /** The branch list's body; `tipo_id` only when the page has a type (not 0). */
-  dateFilter(fecha_inicio: string, fecha_fin: string, sender: Sender, tipo_id: unknown = 0): DateFilterBody {
+  dateFilter(
+    fecha_inicio: string,
+    fecha_fin: string,
+    sender: Sender,
+    tipo_id: unknown = 0,
+  ): DateFilterBody {
     const body: DateFilterBody = {
       fecha_inicio,
       fecha_fin,
@@ -136,7 +141,12 @@ export const ComunicadosConstants = {
   },
   /** The read mark's body: no uuid. */
   updateState(comunicado_id: unknown, sender: Sender) {
-    return { leido: true, comunicado_id, session_id: sender.session_id, usuario_id: sender.usuario_id };
+    return {
+      leido: true,
+      comunicado_id,
+      session_id: sender.session_id,
+      usuario_id: sender.usuario_id,
+    };
   },
 };
 
@@ -145,7 +155,13 @@ export const ComunicadosZonalConstants = {
   translations: {},
   /** The own list's body: the two dates always empty. */
   dateFilter(sender: Sender) {
-    return { fecha_inicio: '', fecha_fin: '', usuario_id: sender.usuario_id, session_id: sender.session_id, uuid: sender.uuid };
+    return {
+      fecha_inicio: '',
+      fecha_fin: '',
+      usuario_id: sender.usuario_id,
+      session_id: sender.session_id,
+      uuid: sender.uuid,
+    };
   },
 };
 

@@ -25,7 +25,8 @@ export function numberOf(value: unknown): number {
 
 /** A read state by its truth, a numeric text by its number ("0" is unread). */
 export function isTrue(value: unknown): boolean {
-  if (typeof value === 'string' && value.trim() !== '' && !isNaN(Number(value))) return Number(value) !== 0;
+  if (typeof value === 'string' && value.trim() !== '' && !isNaN(Number(value)))
+    return Number(value) !== 0;
   return !!value;
 }
 
@@ -93,7 +94,11 @@ export function filterByType(rows: ComunicadoItem[], selected: unknown): Comunic
  * The rows whose name holds the text; `ignoreCase` compares both in lower case. Accents count
  * either way ("avisó" does not find "aviso"); an empty text keeps every row.
  */
-export function filterByText(rows: ComunicadoItem[], text: string, ignoreCase = true): ComunicadoItem[] {
+export function filterByText(
+  rows: ComunicadoItem[],
+  text: string,
+  ignoreCase = true,
+): ComunicadoItem[] {
   if (!text) return rows;
   const needle = ignoreCase ? text.toLowerCase() : text;
   return rows.filter((r) => {
@@ -121,7 +126,11 @@ export async function bodyUuid(store: KeyValueStore, device: DevicePort): Promis
 }
 
 /** The sender fields of a signed-in user: the user's id as a text. */
-export async function senderOf(record: SessionRecord, store: KeyValueStore, device: DevicePort): Promise<Sender> {
+export async function senderOf(
+  record: SessionRecord,
+  store: KeyValueStore,
+  device: DevicePort,
+): Promise<Sender> {
   return {
     usuario_id: String(record.usuario?.id),
     session_id: record.sessionid,

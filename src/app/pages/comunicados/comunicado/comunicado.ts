@@ -10,9 +10,24 @@ import { KeyValueStore } from '../../../platform/store';
 import { RequestProvider } from '../../../services/request';
 import { SessionProvider } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
-import { ComunicadoAttachment, ComunicadoDetail, ComunicadoRecord, ComunicadosConstants, Sender } from '../comunicados-constants';
-import { given, isOpenableAddress, isTrue, logFailure, readSender, replyData, valuesOf } from '../comunicados-rules';
+import {
+  ComunicadoAttachment,
+  ComunicadoDetail,
+  ComunicadoRecord,
+  ComunicadosConstants,
+  Sender,
+} from '../comunicados-constants';
+import {
+  given,
+  isOpenableAddress,
+  isTrue,
+  logFailure,
+  readSender,
+  replyData,
+  valuesOf,
+} from '../comunicados-rules';
 import { DetailsHost, DetailsTab } from '../details-modal/details-host';
+import { failureMessage } from '../../../statistics/stats-rules';
 
 export const READ_MARK_DELAY_MS = 5000;
 export const CANNOT_OPEN_TEXT = 'No es posible abrir este archivo.';
@@ -35,7 +50,8 @@ export class ComunicadoComponent implements DetailsTab, OnDestroy {
   private readonly host = inject(DetailsHost, { optional: true });
 
   /** The navigation data: `data` is the page's detail. */
-  details: { data?: ComunicadoDetail } = (inject(NavParams, { optional: true })?.data as ComunicadoComponent['details']) ?? {};
+  details: { data?: ComunicadoDetail } =
+    (inject(NavParams, { optional: true })?.data as ComunicadoComponent['details']) ?? {};
   archivos: ComunicadoAttachment[] = [];
   comunicadoLeido: unknown = false;
   onlyWatch: unknown = false;
@@ -84,10 +100,13 @@ export class ComunicadoComponent implements DetailsTab, OnDestroy {
     let reply: unknown;
     try {
       const body = ComunicadosConstants.updateState(comunicado.comunicado_id, sender);
-      reply = await this.request.post(ComunicadosConstants.endpoints.put.comunicados, JSON.stringify(body));
+      reply = await this.request.post(
+        ComunicadosConstants.endpoints.put.comunicados,
+        JSON.stringify(body),
+      );
     } catch (error) {
-      const message = (error as { message?: unknown } | undefined)?.message;
-      if (message && !this.gone) this.util.showToast(String(message));
+      const message = failureMessage(error);
+      if (message && !this.gone) this.util.showToast(message);
       return;
     }
     if (this.gone) return;
@@ -106,7 +125,9 @@ export class ComunicadoComponent implements DetailsTab, OnDestroy {
       this.util.showToast(CANNOT_OPEN_TEXT);
       return;
     }
-    this.browser.open(file.path.trim(), '_system').catch(() => this.util.showToast(CANNOT_OPEN_TEXT));
+    this.browser
+      .open(file.path.trim(), '_system')
+      .catch(() => this.util.showToast(CANNOT_OPEN_TEXT));
   }
 
   /** Whether the header picture opens the viewer: template 3. */
@@ -117,7 +138,9 @@ export class ComunicadoComponent implements DetailsTab, OnDestroy {
   /** The platform's full-screen zoom of a picture. */
   presentImage(image: { src?: string } | null | undefined): void {
     if (!this.zoomsHeader) return;
-    this.nav.openModal(ImageZoomComponent, { src: image?.src ?? this.comunicado?.header }).catch(() => undefined);
+    this.nav
+      .openModal(ImageZoomComponent, { src: image?.src ?? this.comunicado?.header })
+      .catch(() => undefined);
   }
 
   openModalPhoto(url: unknown): void {

@@ -3,9 +3,14 @@ import { IonButton, IonItem, IonList, IonRadio, IonRadioGroup, NavParams } from 
 import { Dialogs, escapeText } from '../../../platform/dialogs';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
-import { ComunicadoDetail, ComunicadoQuestion, ComunicadosConstants } from '../comunicados-constants';
+import {
+  ComunicadoDetail,
+  ComunicadoQuestion,
+  ComunicadosConstants,
+} from '../comunicados-constants';
 import { given, isRefusal, logFailure, readReply, replyData, valuesOf } from '../comunicados-rules';
 import { DetailsHost, DetailsTab } from '../details-modal/details-host';
+import { failureMessage } from '../../../statistics/stats-rules';
 
 export const UNANSWERED_TEXT = 'Debe contestar todas las preguntas';
 
@@ -35,7 +40,8 @@ export class CuestionarioComponent implements DetailsTab {
   private readonly dialogs = inject(Dialogs);
   private readonly host = inject(DetailsHost, { optional: true });
 
-  details: { data?: ComunicadoDetail } = (inject(NavParams, { optional: true })?.data as CuestionarioComponent['details']) ?? {};
+  details: { data?: ComunicadoDetail } =
+    (inject(NavParams, { optional: true })?.data as CuestionarioComponent['details']) ?? {};
   /** The detail's own question records: a choice made here stays in the detail. */
   questions: ComunicadoQuestion[] = [];
   validSend = true;
@@ -80,11 +86,14 @@ export class CuestionarioComponent implements DetailsTab {
     const body = answersBody(this.details.data?.comunicado?.comunicado_id, questions);
     let reply: unknown;
     try {
-      reply = await this.request.post(ComunicadosConstants.endpoints.put.comunicados, JSON.stringify(body));
+      reply = await this.request.post(
+        ComunicadosConstants.endpoints.put.comunicados,
+        JSON.stringify(body),
+      );
     } catch (error) {
       this.validSend = true;
       await loading.dismiss();
-      const message = (error as { message?: unknown } | undefined)?.message;
+      const message = failureMessage(error);
       if (message) this.util.showAlert('Atención', escapeText(message));
       return;
     }
@@ -102,7 +111,9 @@ export class CuestionarioComponent implements DetailsTab {
     void this.dialogs.alert({
       header: given(data.title) ? String(data.title) : undefined,
       subHeader: given(data.message) ? escapeText(data.message) : undefined,
-      buttons: [{ text: 'Aceptar', handler: () => (refused ? undefined : this.host?.closeModal()) }],
+      buttons: [
+        { text: 'Aceptar', handler: () => (refused ? undefined : this.host?.closeModal()) },
+      ],
     });
   }
 }

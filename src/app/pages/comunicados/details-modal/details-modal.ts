@@ -33,11 +33,17 @@ import { RequestProvider } from '../../../services/request';
 import { SessionProvider } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { ComunicadoComponent } from '../comunicado/comunicado';
-import { ComunicadoDetail, ComunicadoItem, ComunicadosConstants, RETURN_TOPIC } from '../comunicados-constants';
+import {
+  ComunicadoDetail,
+  ComunicadoItem,
+  ComunicadosConstants,
+  RETURN_TOPIC,
+} from '../comunicados-constants';
 import { given, isManager, logFailure, replyData, readSender } from '../comunicados-rules';
 import { CuestionarioComponent } from '../cuestionario/cuestionario';
 import { RespuestasComponent } from '../respuestas/respuestas';
 import { DetailsHost, DetailsTab } from './details-host';
+import { failureMessage } from '../../../statistics/stats-rules';
 
 /** One tab of the page. */
 export interface ComunicadoTab {
@@ -48,7 +54,9 @@ export interface ComunicadoTab {
 
 /** "Comunicado", then "Cuestionario" while unanswered or "Respuestas" once answered. */
 export function tabsFor(detail: ComunicadoDetail): ComunicadoTab[] {
-  const tabs: ComunicadoTab[] = [{ root: ComunicadoComponent, tabTitle: 'Comunicado', tabIcon: 'md-list-box' }];
+  const tabs: ComunicadoTab[] = [
+    { root: ComunicadoComponent, tabTitle: 'Comunicado', tabIcon: 'md-list-box' },
+  ];
   const cuestionario = detail.cuestionario;
   if (given(cuestionario)) {
     tabs.push(
@@ -104,7 +112,8 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
   readonly iconName = iconName;
 
   @ViewChild(IonContent) private content?: IonContent;
-  @ViewChild('tabHost', { read: ViewContainerRef, static: true }) private tabHost!: ViewContainerRef;
+  @ViewChild('tabHost', { read: ViewContainerRef, static: true })
+  private tabHost!: ViewContainerRef;
   private readonly made = new Map<number, ComponentRef<DetailsTab>>();
 
   constructor() {
@@ -113,7 +122,8 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
 
   ngOnInit(): void {
     const comunicado = this.navParams?.get('comunicado');
-    this.comunicado = comunicado && typeof comunicado === 'object' ? (comunicado as ComunicadoItem) : {};
+    this.comunicado =
+      comunicado && typeof comunicado === 'object' ? (comunicado as ComunicadoItem) : {};
     // The parameter decides, false included; not the value the stack assigned over the field.
     this.onlyWatch = given(this.navParams?.get('onlyWatch'));
     void this.getDetails();
@@ -136,17 +146,21 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
     let reply: unknown;
     try {
       const body = ComunicadosConstants.detailsFilter(id, sender);
-      reply = await this.request.post(ComunicadosConstants.endpoints.post.details, JSON.stringify(body));
+      reply = await this.request.post(
+        ComunicadosConstants.endpoints.post.details,
+        JSON.stringify(body),
+      );
     } catch (error) {
       await loading.dismiss();
-      const message = (error as { message?: unknown } | undefined)?.message;
-      if (message) this.util.showToast(String(message));
+      const message = failureMessage(error);
+      if (message) this.util.showToast(message);
       return;
     }
     await loading.dismiss();
     try {
       const detail = replyData<ComunicadoDetail>(reply);
-      if (!detail.comunicado || typeof detail.comunicado !== 'object') throw new Error('Detalle sin comunicado');
+      if (!detail.comunicado || typeof detail.comunicado !== 'object')
+        throw new Error('Detalle sin comunicado');
       detail.comunicado.estado = this.comunicado.estado;
       detail.watch = this.onlyWatch;
       this.details = detail;
@@ -178,7 +192,8 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
       this.made.set(index, ref);
     }
     this.selected = index;
-    for (const [at, made] of this.made) (made.location.nativeElement as HTMLElement).hidden = at !== index;
+    for (const [at, made] of this.made)
+      (made.location.nativeElement as HTMLElement).hidden = at !== index;
     ref.instance.ionViewWillEnter?.();
     ref.changeDetectorRef.detectChanges();
   }

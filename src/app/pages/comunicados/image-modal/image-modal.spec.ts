@@ -13,7 +13,9 @@ describe('the image page', () => {
     [{}, ''],
   ])('opened with %j shows %j in the zoom pane, and "CERRAR" closes it', async (params, src) => {
     const { fakes, providers } = fakePorts();
-    TestBed.configureTestingModule({ providers: [...providers, { provide: NavParams, useValue: new NavParams(params) }] });
+    TestBed.configureTestingModule({
+      providers: [...providers, { provide: NavParams, useValue: new NavParams(params) }],
+    });
     const fixture = TestBed.createComponent(ImageModalPage);
     fixture.detectChanges();
     const zoom = fixture.debugElement.query(By.directive(ImageZoomComponent));

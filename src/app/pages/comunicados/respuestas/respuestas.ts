@@ -11,7 +11,8 @@ import { DetailsTab } from '../details-modal/details-host';
   styleUrl: '../comunicados-tabs.scss',
 })
 export class RespuestasComponent implements DetailsTab {
-  details: { data?: ComunicadoDetail } = (inject(NavParams, { optional: true })?.data as RespuestasComponent['details']) ?? {};
+  details: { data?: ComunicadoDetail } =
+    (inject(NavParams, { optional: true })?.data as RespuestasComponent['details']) ?? {};
   questions: ComunicadoAnswer[] = [];
 
   constructor() {
@@ -20,7 +21,8 @@ export class RespuestasComponent implements DetailsTab {
 
   buildAnswers(): void {
     const cuestionario = this.details.data?.cuestionario;
-    if (cuestionario && 'respuestas' in cuestionario) this.questions = valuesOf(cuestionario.respuestas);
+    if (cuestionario && 'respuestas' in cuestionario)
+      this.questions = valuesOf(cuestionario.respuestas);
   }
 
   /** The score bar shows only with an evaluation. */

@@ -29,7 +29,10 @@ const row = (over: Partial<ComunicadoItem> = {}): ComunicadoItem => ({
 
 const REPLY = {
   data: {
-    comunicados: [row(), row({ comunicado_id: 2, comunicado_nombre: 'Promo otoño', tipo_id: 4, estado: 1 })],
+    comunicados: [
+      row(),
+      row({ comunicado_id: 2, comunicado_nombre: 'Promo otoño', tipo_id: 4, estado: 1 }),
+    ],
     no_leidos: [row()],
     tipos: [
       { id: 3, nombre: 'Avisos' },
@@ -39,11 +42,17 @@ const REPLY = {
 };
 
 function setup(params: Record<string, unknown> = {}, reply: unknown = REPLY) {
-  const { fakes, providers } = fakePorts([{ name: 'DetailsModalPage', segment: 'details-modal', load: async () => DetailsStub }]);
+  const { fakes, providers } = fakePorts([
+    { name: 'DetailsModalPage', segment: 'details-modal', load: async () => DetailsStub },
+  ]);
   const request = new FakeRequest().reply('post', PATH, reply);
   seedSession(fakes.store, sessionRecord({ id: 12 }, { sessionid: 'S' }), 'U');
   TestBed.configureTestingModule({
-    providers: [...providers, { provide: RequestProvider, useValue: request }, { provide: NavParams, useValue: new NavParams(params) }],
+    providers: [
+      ...providers,
+      { provide: RequestProvider, useValue: request },
+      { provide: NavParams, useValue: new NavParams(params) },
+    ],
   });
   const fixture = TestBed.createComponent(ComunicadosTiendaPage);
   const page = fixture.componentInstance;
@@ -111,7 +120,10 @@ describe.each(['America/Santiago', 'UTC'])('the period, with the phone in %s', (
     expect(page.filter).toEqual({ fechaInicio: '2024-03-01', fechaFin: '2024-03-15' });
     page.chooseDate('fechaFin', '2024-03-09');
     await settle();
-    expect(JSON.parse(bodies()[1])).toMatchObject({ fecha_inicio: '2024-3-1', fecha_fin: '2024-3-9' });
+    expect(JSON.parse(bodies()[1])).toMatchObject({
+      fecha_inicio: '2024-3-1',
+      fecha_fin: '2024-3-9',
+    });
   });
 
   it('a start after the end alerts before any overlay or request; "Aceptar" loads the default period', async () => {
@@ -120,13 +132,19 @@ describe.each(['America/Santiago', 'UTC'])('the period, with the phone in %s', (
     const loadings = fakes.dialogs.loadings.length;
     page.chooseDate('fechaInicio', '2024-03-16');
     await settle();
-    expect(fakes.dialogs.lastAlert()).toMatchObject({ header: 'Alerta', subHeader: DATE_ALERT_TEXT });
+    expect(fakes.dialogs.lastAlert()).toMatchObject({
+      header: 'Alerta',
+      subHeader: DATE_ALERT_TEXT,
+    });
     expect(fakes.dialogs.loadings.length).toBe(loadings);
     expect(bodies()).toHaveLength(1);
     await fakes.dialogs.openAlert()!.press('Aceptar');
     await settle();
     expect(page.filter).toEqual({ fechaInicio: '2024-03-01', fechaFin: '2024-03-15' });
-    expect(JSON.parse(bodies()[1])).toMatchObject({ fecha_inicio: '2024-3-1', fecha_fin: '2024-3-15' });
+    expect(JSON.parse(bodies()[1])).toMatchObject({
+      fecha_inicio: '2024-3-1',
+      fecha_fin: '2024-3-15',
+    });
   });
 
   it('equal days are asked for', async () => {
@@ -134,7 +152,10 @@ describe.each(['America/Santiago', 'UTC'])('the period, with the phone in %s', (
     await enter();
     page.chooseDate('fechaInicio', '2024-03-15');
     await settle();
-    expect(JSON.parse(bodies()[1])).toMatchObject({ fecha_inicio: '2024-3-15', fecha_fin: '2024-3-15' });
+    expect(JSON.parse(bodies()[1])).toMatchObject({
+      fecha_inicio: '2024-3-15',
+      fecha_fin: '2024-3-15',
+    });
   });
 });
 

@@ -33,7 +33,11 @@ import { firstOfMonth } from '../../../statistics/statistics-config';
 import { startAfterEnd } from '../../tasks/sub-pages/tareas1/tareas1-rules';
 import { TaskDateRangeComponent } from '../../tasks/task-date-range';
 import { Refresher } from '../../tasks/branch-office/tasks-branch-office';
-import { ComunicadoItem, ComunicadosConstants, ComunicadosListData } from '../comunicados-constants';
+import {
+  ComunicadoItem,
+  ComunicadosConstants,
+  ComunicadosListData,
+} from '../comunicados-constants';
 import {
   dayText,
   filterByText,
@@ -45,6 +49,7 @@ import {
   replyData,
   readSender,
 } from '../comunicados-rules';
+import { failureMessage } from '../../../statistics/stats-rules';
 
 export const DATE_ALERT_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
 
@@ -140,10 +145,13 @@ export class ComunicadosTiendaPage implements OnInit {
     let reply: unknown;
     try {
       const body = ComunicadosConstants.dateFilter(fechaInicio, fechaFin, sender, this.tipo_id);
-      reply = await this.request.post(ComunicadosConstants.endpoints.post.comunicados, JSON.stringify(body));
+      reply = await this.request.post(
+        ComunicadosConstants.endpoints.post.comunicados,
+        JSON.stringify(body),
+      );
     } catch (error) {
       await loading.dismiss();
-      const message = (error as { message?: unknown } | undefined)?.message;
+      const message = failureMessage(error);
       if (message) this.util.showAlert('Atención', escapeText(message));
       return;
     }
@@ -196,7 +204,11 @@ export class ComunicadosTiendaPage implements OnInit {
   filterByText(): void {
     const text = this.searchComunicate ?? '';
     this.showReleases = filterByText(filterByType(this.releases, this.selectedType), text);
-    this.showUnreadReleases = filterByText(filterByType(this.unreadReleases, this.selectedType), text, false);
+    this.showUnreadReleases = filterByText(
+      filterByType(this.unreadReleases, this.selectedType),
+      text,
+      false,
+    );
   }
 
   asignTypes(): void {

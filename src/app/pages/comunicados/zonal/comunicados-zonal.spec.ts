@@ -12,10 +12,33 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-const TIENDAS = [{ comunicado_id: 7, comunicado_nombre: 'Cierre de mes', comprendidos: 3, evaluaciones: 2, leidos: 5, tipo_nombre: 'Avisos' }];
+const TIENDAS = [
+  {
+    comunicado_id: 7,
+    comunicado_nombre: 'Cierre de mes',
+    comprendidos: 3,
+    evaluaciones: 2,
+    leidos: 5,
+    tipo_nombre: 'Avisos',
+  },
+];
 const PROPIOS = [
-  { comunicado_id: 8, comunicado_nombre: 'Capacitación', fecha_inicio: '2024-03-01', fecha_termino: '2024-3-9', tipo_nombre: 'Avisos', estado: 0, area_nombre: 'RRHH' },
-  { comunicado_id: 9, comunicado_nombre: 'Promoción', fecha_inicio: 'mañana', tipo_nombre: 'Promos', estado: true },
+  {
+    comunicado_id: 8,
+    comunicado_nombre: 'Capacitación',
+    fecha_inicio: '2024-03-01',
+    fecha_termino: '2024-3-9',
+    tipo_nombre: 'Avisos',
+    estado: 0,
+    area_nombre: 'RRHH',
+  },
+  {
+    comunicado_id: 9,
+    comunicado_nombre: 'Promoción',
+    fecha_inicio: 'mañana',
+    tipo_nombre: 'Promos',
+    estado: true,
+  },
 ];
 
 class Stub {}
@@ -26,9 +49,17 @@ function setup(zona_id: number | null = 4) {
     { name: 'DetailsModalPage', segment: 'details-modal', load: async () => Stub },
     { name: 'ComunicadosDetailsPage', segment: 'ComunicadosDetailsPage', load: async () => Stub },
   ]);
-  const request = new FakeRequest().on('post', LIST, (call) => ({ data: call.body ? { propios: PROPIOS } : { tiendas: TIENDAS } }));
-  seedSession(fakes.store, sessionRecord({ id: 12, jerarquia: 98, zona_id }, { sessionid: 'S' }), 'U');
-  TestBed.configureTestingModule({ providers: [...providers, { provide: RequestProvider, useValue: request }] });
+  const request = new FakeRequest().on('post', LIST, (call) => ({
+    data: call.body ? { propios: PROPIOS } : { tiendas: TIENDAS },
+  }));
+  seedSession(
+    fakes.store,
+    sessionRecord({ id: 12, jerarquia: 98, zona_id }, { sessionid: 'S' }),
+    'U',
+  );
+  TestBed.configureTestingModule({
+    providers: [...providers, { provide: RequestProvider, useValue: request }],
+  });
   const fixture = TestBed.createComponent(ComunicadosZonalPage);
   const page = fixture.componentInstance;
   const el = () => (fixture.detectChanges(), fixture.nativeElement as HTMLElement);
@@ -41,10 +72,13 @@ function setup(zona_id: number | null = 4) {
     await settle();
     el();
   };
-  const texts = (selector: string) => [...el().querySelectorAll(selector)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
+  const texts = (selector: string) =>
+    [...el().querySelectorAll(selector)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim());
   /** Each row's heading and lines (the toolkit's labels hide their own text from the simulated page). */
   const rowTexts = (selector: string) =>
-    [...el().querySelectorAll(selector)].map((row) => [...row.querySelectorAll('h2, p')].map((e) => e.textContent).join(' '));
+    [...el().querySelectorAll(selector)].map((row) =>
+      [...row.querySelectorAll('h2, p')].map((e) => e.textContent).join(' '),
+    );
   return { fakes, request, page, fixture, el, stores, own, choose, texts, rowTexts };
 }
 
@@ -98,7 +132,9 @@ describe('the managers\u2019 communications', () => {
     expect(stores()).toHaveLength(1);
     await choose('Propios');
     expect(ComunicadosZonalPage.propios).toBe(true);
-    expect(own().map((c) => c.body)).toEqual([{ fecha_inicio: '', fecha_fin: '', usuario_id: '12', session_id: 'S', uuid: 'U' }]);
+    expect(own().map((c) => c.body)).toEqual([
+      { fecha_inicio: '', fecha_fin: '', usuario_id: '12', session_id: 'S', uuid: 'U' },
+    ]);
     expect(rowTexts('comunicados-propios .open')).toEqual([
       'Capacitación Fecha Inicio: 01-03-2024 Fecha Termino: 09-03-2024 Área: RRHH Tipo: Avisos Estado: No Leído',
       'Promoción Fecha Inicio:  Fecha Termino:  Área:  Tipo: Promos Estado: Leído',
@@ -126,7 +162,10 @@ describe('the managers\u2019 communications', () => {
     rows()[0].click();
     rows()[1].click();
     await settle();
-    expect(fakes.nav.history.map((h) => h.params)).toEqual([{ comunicado: PROPIOS[0] }, { comunicado: PROPIOS[1] }]);
+    expect(fakes.nav.history.map((h) => h.params)).toEqual([
+      { comunicado: PROPIOS[0] },
+      { comunicado: PROPIOS[1] },
+    ]);
     expect(fakes.events.subscriberCount(RETURN_TOPIC)).toBe(1);
     fakes.events.publish(RETURN_TOPIC, true);
     await settle();
@@ -150,7 +189,9 @@ describe('the managers\u2019 communications', () => {
     request.once('post', LIST, { fail: { message: 'Error de conexión con el servidor' } });
     fakes.events.publish(RETURN_TOPIC, true);
     await settle();
-    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual(['Error de conexión con el servidor']);
+    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual([
+      'Error de conexión con el servidor',
+    ]);
     row().click();
     expect(fakes.events.subscriberCount(RETURN_TOPIC)).toBe(1);
     fakes.events.publish(RETURN_TOPIC, true);

@@ -6,6 +6,7 @@ import { UtilProvider } from '../../../services/util';
 import { Refresher } from '../../tasks/branch-office/tasks-branch-office';
 import { ComunicadoItem } from '../comunicados-constants';
 import { readReply } from '../comunicados-rules';
+import { failureMessage } from '../../../statistics/stats-rules';
 
 /** A list of the managers' page: loaded under its overlay when made, and on each pull. */
 @Directive()
@@ -34,8 +35,8 @@ export abstract class ZonalList {
       reply = await this.send();
     } catch (error) {
       await loading.dismiss();
-      const message = (error as { message?: unknown } | undefined)?.message;
-      if (message) this.util.showToast(String(message));
+      const message = failureMessage(error);
+      if (message) this.util.showToast(message);
       return;
     }
     await loading.dismiss();

@@ -13,7 +13,12 @@ import { DevicePort } from '../../../../platform/device';
 import { EventHandler, Events } from '../../../../platform/events';
 import { KeyValueStore } from '../../../../platform/store';
 import { SessionProvider } from '../../../../services/session';
-import { ComunicadoItem, ComunicadosZonalConstants, RETURN_TOPIC, zonalChoice } from '../../comunicados-constants';
+import {
+  ComunicadoItem,
+  ComunicadosZonalConstants,
+  RETURN_TOPIC,
+  zonalChoice,
+} from '../../comunicados-constants';
 import { dayText, isTrue, readSender } from '../../comunicados-rules';
 import { ZonalList } from '../zonal-list';
 
@@ -53,7 +58,11 @@ export class ComunicadosPropiosComponent extends ZonalList implements OnInit, On
     const sender = await readSender(this.session, this.store, this.device);
     // No readable session: nothing is sent, and nothing shown.
     if (!sender) throw undefined;
-    return this.request.post(ComunicadosZonalConstants.endpoints.post.comunicados, ComunicadosZonalConstants.dateFilter(sender), true);
+    return this.request.post(
+      ComunicadosZonalConstants.endpoints.post.comunicados,
+      ComunicadosZonalConstants.dateFilter(sender),
+      true,
+    );
   }
 
   protected override loaded(): void {

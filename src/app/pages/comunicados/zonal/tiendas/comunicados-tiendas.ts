@@ -20,7 +20,16 @@ import { ZonalList } from '../zonal-list';
   selector: 'comunicados-tiendas',
   templateUrl: './comunicados-tiendas.html',
   styleUrl: '../zonal-list.scss',
-  imports: [IonRefresher, IonRefresherContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonButton],
+  imports: [
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+  ],
 })
 export class ComunicadosTiendasComponent extends ZonalList implements OnInit {
   protected readonly listKey = 'tiendas';
