@@ -49,8 +49,8 @@ export async function storeSession(page: Page, values: Record<string, string>): 
   }, values);
 }
 
-/** The alert showing now. */
-export const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden) .alert-wrapper');
+/** The alert showing now: the newest, while an earlier one may still be closing. */
+export const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden) .alert-wrapper').last();
 
 /** Port of the first worker's fixture server; worker N listens on the next N-th port. */
 export const E2E_PORT = Number(process.env['E2E_PORT'] ?? 8111);

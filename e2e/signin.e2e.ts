@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, FixtureApi, alert } from './fixtures';
+import { test, expect, FixtureApi, alert, openMenu } from './fixtures';
 
 declare global {
   interface Window {
@@ -160,7 +160,7 @@ test.describe('password', () => {
     });
     await signIn(page, 'tienda', 'demo');
     await expect(page.locator('page-dashboard')).toBeVisible();
-    await page.locator('page-dashboard ion-menu-button').click();
+    await openMenu(page, 'page-dashboard');
     await page.locator('ion-menu .menu-password').click();
     await expect(page.locator('page-change-password ion-title')).toHaveText('Cambio de clave');
     const input = (name: string) => page.locator(`page-change-password ion-input[name="${name}"] input`);

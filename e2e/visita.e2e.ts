@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, alert, openPage, storeSession } from './fixtures';
+import { test, expect, alert, openPage, storeSession, openMenu } from './fixtures';
 import type { Scenario } from './api/server';
 
 const demo = JSON.parse(
@@ -39,9 +39,7 @@ async function openVisits(page: Page, record?: unknown) {
   if (record !== undefined) values[KEY] = JSON.stringify(record);
   await storeSession(page, values);
   await page.goto('/');
-  await page.locator('page-index ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.waitForTimeout(400);
+  await openMenu(page, 'page-index');
   await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Visita tienda' }).click();
   await expect(page.locator('page-visita ion-title')).toHaveText('Visita tienda');
 }

@@ -3,7 +3,6 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensurePackages, root } from './ensure.mjs';
-import { defineArgs } from './settings.mjs';
 
 ensurePackages();
 const chromium = ensureChromium();
@@ -43,7 +42,7 @@ if (existsSync(unitReport)) {
   if (!unitOk && r.numFailedTests === 0) failed++;
 } else count('unit', false);
 
-count('build', step('compilación de producción', bin('ng'), ['build', ...defineArgs()]));
+count('build', step('compilación de producción', 'node', [join(root, 'scripts', 'build.mjs')]));
 
 // The same test build a developer makes by hand, into dist/e2e.
 const e2eBuildOk = step('compilación de pruebas', join(root, 'scripts', 'build-e2e.sh'), []);

@@ -1,9 +1,9 @@
 import { formatDate } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OFFLINE_TEXT, ONLINE_TEXT, RootComponent } from './app';
 import { appConfig } from './app.config';
+import { Overlays } from './platform/dialogs';
 import { RequestProvider } from './services/request';
 import { VisualLocalProvider } from './services/visual-local';
 import { FakeRequest } from '../testing/fake-request';
@@ -48,7 +48,10 @@ describe('RootComponent', () => {
       providers: [
         ...ports.providers,
         { provide: RequestProvider, useValue: request },
-        { provide: ToastController, useValue: toastController },
+        {
+          provide: Overlays,
+          useValue: { toast: toastController.create, prepare: async () => undefined },
+        },
         { provide: VisualLocalProvider, useValue: queue },
       ],
     });
@@ -101,7 +104,7 @@ describe('RootComponent', () => {
 
   it('re-sends the optional photos when the implementations fail, and a toast that fails changes nothing', async () => {
     queue.retryUploadImplementations.mockRejectedValue(undefined);
-    TestBed.inject(ToastController).create = async () => {
+    TestBed.inject(Overlays).toast = async () => {
       throw new Error('no toast');
     };
     const connected = vi.fn();
@@ -124,6 +127,8 @@ describe('RootComponent', () => {
 
   it('the back button goes back a page only when no overlay or side menu takes it, and never off the first page', async () => {
     root.startUp();
+    // Only our own registrations: the toolkit's navigation of an earlier test may still listen, at
+    // the same priority, with a handler that takes the next handler as its argument.
     const press = () => {
       const handlers: { priority: number; handler: () => void }[] = [];
       document.dispatchEvent(
@@ -134,7 +139,7 @@ describe('RootComponent', () => {
           },
         }),
       );
-      return handlers;
+      return handlers.filter((h) => h.handler.length === 0);
     };
     const [ours] = press();
     // The toolkit's side menu (99) and overlays (100) come first.

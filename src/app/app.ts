@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonApp, ToastController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
 import { Capacitor } from '@capacitor/core';
 import { MenuComponent } from './components/menu/menu';
 import { UpdateProvider } from './services/update';
@@ -7,6 +7,7 @@ import { UtilProvider } from './services/util';
 import { VisualLocalProvider } from './services/visual-local';
 import { AppPlatform } from './platform/app-platform';
 import { ScreenPort } from './platform/device-ui';
+import { Overlays } from './platform/dialogs';
 import { Events } from './platform/events';
 import { NavService } from './platform/nav';
 import { NetworkPort } from './platform/network';
@@ -35,7 +36,7 @@ export class RootComponent implements OnInit, OnDestroy {
   private readonly screen = inject(ScreenPort);
   private readonly network = inject(NetworkPort);
   private readonly events = inject(Events);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly util = inject(UtilProvider);
   private readonly visualLocalProvider = inject(VisualLocalProvider);
   private readonly nav = inject(NavService);
@@ -67,6 +68,8 @@ export class RootComponent implements OnInit, OnDestroy {
       this.screen.setStatusBarStyle('default').catch(() => undefined);
     this.screen.hideSplash().catch(() => undefined);
     this.util.checkActiveDirectory().catch(() => undefined);
+    // The network toast must show even when the connection is lost before anything else loaded.
+    this.overlays.prepare('toast').catch(() => undefined);
     this.stops.push(
       this.network.onChange((state) =>
         this.onNetworkChange(state.connected ? 'online' : 'offline'),
@@ -94,7 +97,7 @@ export class RootComponent implements OnInit, OnDestroy {
     this.internet_status_toast = null;
     if (previous) previous.dismiss().catch(() => undefined);
     try {
-      const toast = await this.toasts.create({
+      const toast = await this.overlays.toast({
         message,
         position: 'top',
         duration: 5000,

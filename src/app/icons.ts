@@ -1,9 +1,11 @@
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import {
   add,
   addCircle,
+  addCircleOutline,
   albums,
   alert,
+  alertCircle,
   arrowBack,
   arrowDown,
   arrowForward,
@@ -18,10 +20,12 @@ import {
   cart,
   cash,
   chatbubbles,
+  checkbox,
   checkmark,
   checkmarkCircle,
   checkboxOutline,
   checkmarkCircleOutline,
+  chevronBack,
   chevronForward,
   close,
   closeCircle,
@@ -31,6 +35,7 @@ import {
   download,
   ellipsisVertical,
   eye,
+  flag,
   folder,
   folderOpen,
   funnel,
@@ -60,39 +65,37 @@ import {
   radioButtonOff,
   radioButtonOffOutline,
   radioButtonOn,
+  radioButtonOnOutline,
   reader,
+  remove,
+  removeCircleOutline,
   removeOutline,
   ribbon,
   search,
   send,
   speedometer,
+  squareOutline,
   star,
   statsChart,
   storefront,
   text,
+  thumbsUp,
   time,
+  timeOutline,
   trendingUp,
   trophy,
   videocam,
   warning,
 } from 'ionicons/icons';
 
-// Icon names of the menu's records that the current icon set calls otherwise.
-const RENAMED: Record<string, string> = {
-  stats: 'stats-chart',
-  pin: 'location',
-  pie: 'pie-chart',
-  more: 'ellipsis-vertical',
-  'chevron-right': 'chevron-forward',
-  hand: 'hand-left',
-  'list-box': 'reader',
-};
+export { iconName } from './icon-names';
 
 let registered = false;
 
 /**
  * The one registration of the bundled icons that the menu and the pages draw, so that none is
- * fetched at run time; a page that draws a new name adds it here.
+ * fetched at run time; a page that draws a new name adds it here. The navigation registers them
+ * (through `loadAppIcons`) before it shows a page.
  */
 export function registerAppIcons(): void {
   if (registered) return;
@@ -104,8 +107,10 @@ export function registerAppIcons(): void {
 export const APP_ICONS: Record<string, string> = {
   add,
   'add-circle': addCircle,
+  'add-circle-outline': addCircleOutline,
   albums,
   alert,
+  'alert-circle': alertCircle,
   'arrow-back': arrowBack,
   'arrow-down': arrowDown,
   'arrow-forward': arrowForward,
@@ -120,10 +125,12 @@ export const APP_ICONS: Record<string, string> = {
   cart,
   cash,
   chatbubbles,
+  checkbox,
   checkmark,
   'checkmark-circle': checkmarkCircle,
   'checkbox-outline': checkboxOutline,
   'checkmark-circle-outline': checkmarkCircleOutline,
+  'chevron-back': chevronBack,
   'chevron-forward': chevronForward,
   close,
   'close-circle': closeCircle,
@@ -133,6 +140,7 @@ export const APP_ICONS: Record<string, string> = {
   download,
   'ellipsis-vertical': ellipsisVertical,
   eye,
+  flag,
   folder,
   'folder-open': folderOpen,
   funnel,
@@ -147,8 +155,8 @@ export const APP_ICONS: Record<string, string> = {
   key,
   list,
   location,
-  'log-out': logOut,
   'logo-buffer': logoBuffer,
+  'log-out': logOut,
   megaphone,
   menu,
   mic,
@@ -162,25 +170,25 @@ export const APP_ICONS: Record<string, string> = {
   'radio-button-off': radioButtonOff,
   'radio-button-off-outline': radioButtonOffOutline,
   'radio-button-on': radioButtonOn,
+  'radio-button-on-outline': radioButtonOnOutline,
   reader,
+  remove,
+  'remove-circle-outline': removeCircleOutline,
   'remove-outline': removeOutline,
   ribbon,
   search,
   send,
   speedometer,
+  'square-outline': squareOutline,
   star,
   'stats-chart': statsChart,
   storefront,
   text,
+  'thumbs-up': thumbsUp,
   time,
+  'time-outline': timeOutline,
   'trending-up': trendingUp,
   trophy,
   videocam,
   warning,
 };
-
-/** "md-home" or "ios-folder" → the icon set's own name. */
-export function iconName(name: string): string {
-  const bare = String(name ?? '').replace(/^(md|ios)-/, '');
-  return RENAMED[bare] ?? bare;
-}

@@ -45,13 +45,13 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'AmbitoPage',
     segment: 'ambito',
     folder: 'checklist/sub-pages/ambito',
-    load: unavailable,
+    load: () => import('./pages/checklist/sub-pages/ambito/ambito').then((m) => m.AmbitoPage),
   },
   {
     name: 'DetallePage',
     segment: 'detalle',
     folder: 'checklist/sub-pages/detalle',
-    load: unavailable,
+    load: () => import('./pages/checklist/sub-pages/detalle/detalle').then((m) => m.DetallePage),
   },
   {
     name: 'FinalizadasPage',
@@ -138,19 +138,24 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'DetailIncidentAdminPage',
     segment: 'detail-incident-admin',
     folder: 'incidents/admin/sub-pages/detail-incident-admin',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/admin/sub-pages/detail-incident-admin/detail-incident-admin').then(
+        (m) => m.DetailIncidentAdminPage,
+      ),
   },
   {
     name: 'StatusIncidentPage',
     segment: 'status-incident',
     folder: 'incidents/admin/sub-pages/status-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/admin/sub-pages/status-incident/status-incident').then((m) => m.StatusIncidentPage),
   },
   {
     name: 'AddIncidentPage',
     segment: 'add-incident',
     folder: 'incidents/branch-office/sub-pages/add-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/add-incident/add-incident').then((m) => m.AddIncidentPage),
   },
   {
     name: 'IncidentsBranchOfficePage',
@@ -165,25 +170,35 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'DetailIncidentPage',
     segment: 'detail-incident',
     folder: 'incidents/branch-office/sub-pages/detail-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/detail-incident/detail-incident').then(
+        (m) => m.DetailIncidentPage,
+      ),
   },
   {
     name: 'LogsIncidentPage',
     segment: 'logs-incident',
     folder: 'incidents/branch-office/sub-pages/logs-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/logs-incident/logs-incident').then((m) => m.LogsIncidentPage),
   },
   {
     name: 'ProvidersIncidentPage',
     segment: 'providers-incident',
     folder: 'incidents/branch-office/sub-pages/providers-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/providers-incident/providers-incident').then(
+        (m) => m.ProvidersIncidentPage,
+      ),
   },
   {
     name: 'EvaluateIncidentPage',
     segment: 'evaluate-incident',
     folder: 'incidents/branch-office/sub-pages/evaluate-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/evaluate-incident/evaluate-incident').then(
+        (m) => m.EvaluateIncidentPage,
+      ),
   },
   {
     name: 'IndexMarloappPage',
@@ -208,7 +223,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'SolutionsPage',
     segment: 'solutions',
     folder: 'knowledge-base/solutions',
-    load: unavailable,
+    load: () => import('./pages/knowledge-base/solutions/solutions').then((m) => m.SolutionsPage),
   },
   {
     name: 'KpiPemrosePage',
@@ -412,25 +427,35 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'HistoricasPage',
     segment: 'historicas',
     folder: 'visita/sub-pages/historicas',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/historicas/historicas').then((m) => m.HistoricasPage),
   },
   {
     name: 'VisitaAmbitosPage',
     segment: 'visita-ambitos',
     folder: 'visita/sub-pages/historicas/sub-pages/visita-ambitos',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/historicas/sub-pages/visita-ambitos/visita-ambitos').then(
+        (m) => m.VisitaAmbitosPage,
+      ),
   },
   {
     name: 'VisitaDetallePage',
     segment: 'visita-detalle',
     folder: 'visita/sub-pages/historicas/sub-pages/visita-detalle',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/historicas/sub-pages/visita-detalle/visita-detalle').then(
+        (m) => m.VisitaDetallePage,
+      ),
   },
   {
     name: 'VisitasHistoricasSucursalPage',
     segment: 'visitas-historicas-sucursal',
     folder: 'visita/sub-pages/historicas/sub-pages/visitas-historicas-sucursal',
-    load: unavailable,
+    load: () =>
+      import('./pages/visita/sub-pages/historicas/sub-pages/visitas-historicas-sucursal/visitas-historicas-sucursal').then(
+        (m) => m.VisitasHistoricasSucursalPage,
+      ),
   },
   { name: 'MapPage', segment: 'map', folder: 'visita/sub-pages/map', load: unavailable },
   {

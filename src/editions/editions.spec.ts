@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConfig, APP_CONFIG } from '../app/services/app-config';
 import { EDITION as DEMO } from './edition';
-import { EDITION as TARVO, UNCONFIGURED_HOST, httpsBase } from './tarvo-chile';
+import { EDITION as TARVO } from './tarvo-chile';
+import { DEMO_SETTINGS, UNCONFIGURED_HOST, clientSettings } from './settings';
 
 describe('editions', () => {
   it('the TARVO Chile edition has its constants, and https bases even without settings', () => {
@@ -19,16 +20,25 @@ describe('editions', () => {
     expect(TARVO.settings.API_OLD).toBe(c.API_OLD);
   });
 
-  it.each([
-    [undefined, UNCONFIGURED_HOST + '/api-v5'],
-    ['https://api.example.cl/api-v5', 'https://api.example.cl/api-v5'],
-    [' https://api.example.cl/api-v5/ ', 'https://api.example.cl/api-v5'],
-  ])('an edition base from %j is %j', (configured, base) => {
-    expect(httpsBase(configured, '/api-v5')).toBe(base);
-  });
-
-  it('refuses a base that does not use https:', () => {
-    expect(() => httpsBase('http://api.example.cl/api-v5', '/api-v5')).toThrow(/https:/);
+  it('a client edition takes only what its build was given, never a demo value', () => {
+    const none = clientSettings({});
+    expect(none).toEqual({
+      API_NEW: UNCONFIGURED_HOST + '/front/api',
+      API_OLD: UNCONFIGURED_HOST + '/api-v5',
+      scrambleKey: '',
+      pushAppId: '',
+      liveUpdateAppId: '',
+    });
+    expect(Object.values(none)).not.toContain(DEMO_SETTINGS.scrambleKey);
+    const given = {
+      API_NEW: 'https://api.example.cl/front/api',
+      API_OLD: 'https://api.example.cl/api-v5',
+      scrambleKey: 'b'.repeat(40),
+      pushAppId: 'p',
+      liveUpdateAppId: 'l',
+    };
+    expect(clientSettings(given)).toEqual(given);
+    expect(TARVO.settings.scrambleKey).not.toBe(DEMO_SETTINGS.scrambleKey);
   });
 
   it('the failure texts are exact; the default one has no final full stop', () => {

@@ -1,7 +1,8 @@
 /**
- * Installation settings, fixed at build time. A build may set each of them from the environment
- * (`scripts/settings.mjs` turns APP_* variables into build-time definitions); without them the
- * demo values below point at the local fixture server.
+ * Installation settings, fixed at build time. `npm run build` sets each of them from the
+ * environment (`scripts/settings.mjs` checks the APP_* variables, trims them and turns them into
+ * build-time definitions); a demo build without them uses the demo values below, which point at
+ * the local fixture server. A client edition is only built with all of them.
  */
 declare const APP_API_NEW: string | undefined;
 declare const APP_API_OLD: string | undefined;
@@ -43,9 +44,27 @@ export const CONFIGURED: Partial<InstallationSettings> = {
 
 const chosen: InstallationSettings = { ...DEMO_SETTINGS, ...CONFIGURED };
 
-/** The settings of this build: each configured value, else the demo one. */
+/** The settings of a demo build: each configured value, else the demo one. */
 export const SETTINGS: InstallationSettings = {
   ...chosen,
   API_NEW: resolveBase(chosen.API_NEW),
   API_OLD: resolveBase(chosen.API_OLD),
 };
+
+/**
+ * Host of a client edition's bases when the build was given none (only a build made around
+ * `npm run build` can lack them): the reserved ".invalid" domain, so that such a build fails on
+ * its first request instead of talking to a wrong server.
+ */
+export const UNCONFIGURED_HOST = 'https://servidor-no-configurado.invalid';
+
+/** The settings of a client edition: only what the build was given, never a demo value. */
+export function clientSettings(configured: Partial<InstallationSettings>): InstallationSettings {
+  return {
+    API_NEW: configured.API_NEW ?? UNCONFIGURED_HOST + '/front/api',
+    API_OLD: configured.API_OLD ?? UNCONFIGURED_HOST + '/api-v5',
+    scrambleKey: configured.scrambleKey ?? '',
+    pushAppId: configured.pushAppId ?? '',
+    liveUpdateAppId: configured.liveUpdateAppId ?? '',
+  };
+}

@@ -1,38 +1,21 @@
 import { COLOR_WORDS, NO_FIREBASE, dictionary } from './common';
-import { CONFIGURED, SETTINGS, resolveBase } from './settings';
+import { CONFIGURED, clientSettings } from './settings';
 import { Edition } from './types';
 
 const SUPPORT_EMAIL = 'soporte@tarvo.invalid';
 
-/**
- * Host used when the build was given no API address: the reserved ".invalid" domain, so that a
- * build made without its settings fails on its first request instead of talking to a wrong server.
- */
-export const UNCONFIGURED_HOST = 'https://servidor-no-configurado.invalid';
+const SETTINGS = clientSettings(CONFIGURED);
 
-/** A base of this edition: the configured address, which must use "https:". */
-export function httpsBase(configured: string | undefined, path: string): string {
-  if (configured === undefined) return UNCONFIGURED_HOST + path;
-  const base = resolveBase(configured.trim());
-  if (!/^https:\/\//i.test(base)) {
-    throw new Error(`La dirección de la API debe usar https: (${base})`);
-  }
-  return base.replace(/\/+$/, '');
-}
-
-const API_NEW = httpsBase(CONFIGURED.API_NEW, '/front/api');
-const API_OLD = httpsBase(CONFIGURED.API_OLD, '/api-v5');
-
-/** The TARVO Chile edition. */
+/** The TARVO Chile edition (`npm run build -- --configuration tarvo`, with its five settings). */
 export const EDITION: Edition = {
   title: 'TARVO Chile',
-  settings: { ...SETTINGS, API_NEW, API_OLD },
+  settings: SETTINGS,
   config: {
     isMap: false,
     isString: false,
     title: 'TARVO Chile',
-    API_NEW,
-    API_OLD,
+    API_NEW: SETTINGS.API_NEW,
+    API_OLD: SETTINGS.API_OLD,
     colors: COLOR_WORDS,
     one_signal: { id: SETTINGS.pushAppId },
     firebase: NO_FIREBASE,

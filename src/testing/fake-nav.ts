@@ -9,7 +9,10 @@ import {
   resolvePage,
 } from '../app/platform/nav';
 
-/** A navigation stack without screens: records what was opened, with the same active-page rules. */
+/**
+ * A navigation stack without screens: records what was asked of it (also a change that the leave
+ * guard then refuses), with the same active-page rules.
+ */
 export class FakeNav extends NavService {
   stack: ActivePage[] = [];
   modals: ActivePage[] = [];
@@ -29,27 +32,32 @@ export class FakeNav extends NavService {
   async push(page: PageRef, params: NavParamsRecord = {}) {
     const component = await resolvePage(this.routes, page);
     this.history.push({ op: 'push', component, params });
+    if (!(await this.mayLeave())) return;
     this.stack.push({ component, params });
   }
   async pop() {
     this.history.push({ op: 'pop' });
+    if (!(await this.mayLeave())) return;
     if (this.stack.length > 1) this.stack.pop();
   }
   async popTo(page: PageRef) {
     const component = await resolvePage(this.routes, page);
     this.history.push({ op: 'popTo', component });
+    if (!(await this.mayLeave())) return;
     const at = this.stack.map((p) => p.component).lastIndexOf(component);
     if (at >= 0) this.stack = this.stack.slice(0, at + 1);
   }
   async popToLowest(page: PageRef) {
     const component = await resolvePage(this.routes, page);
     this.history.push({ op: 'popToLowest', component });
+    if (!(await this.mayLeave())) return false;
     const at = this.stack.findIndex((p) => p.component === component);
     if (at >= 0) this.stack = this.stack.slice(0, at + 1);
     return at >= 0;
   }
   async popToRoot() {
     this.history.push({ op: 'popToRoot' });
+    if (!(await this.mayLeave())) return;
     this.stack = this.stack.slice(0, 1);
   }
   async openModal<R>(page: PageRef, params: NavParamsRecord = {}): Promise<R | undefined> {

@@ -19,9 +19,12 @@ export abstract class AppPlatform {
 export class CapacitorPlatform extends AppPlatform {
   private readonly zone = inject(NgZone);
 
+  /** The bridge is there once the document is parsed; images still loading are not waited for. */
   ready(): Promise<void> {
-    if (document.readyState === 'complete') return Promise.resolve();
-    return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+    if (document.readyState !== 'loading') return Promise.resolve();
+    return new Promise((resolve) =>
+      document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    );
   }
 
   name(): PlatformName {

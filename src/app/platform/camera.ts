@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
 export interface PhotoOptions {
   width: number;
@@ -27,6 +26,8 @@ const CANCEL_PATTERN = /cancel/i;
 export class CapacitorCamera extends CameraPort {
   async takePhoto(options: PhotoOptions): Promise<PhotoResult> {
     try {
+      // The plugin loads with the first photo, not with the first page.
+      const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
       const photo = await Camera.getPhoto({
         resultType: CameraResultType.Base64,
         source: options.source === 'gallery' ? CameraSource.Photos : CameraSource.Camera,

@@ -1,10 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  ActionSheetController,
-  AlertController,
-  LoadingController,
-  ToastController,
+import type {
+  ActionSheetOptions,
+  AlertOptions,
+  LoadingOptions,
+  ToastOptions,
 } from '@ionic/angular';
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  toastController,
+} from '@ionic/core/components';
 
 /** What a button handler receives: the values of the alert's inputs. */
 export type AlertData = Record<string, unknown> | unknown;
@@ -113,14 +119,57 @@ function alertMarkup(spec: AlertSpec): string | undefined {
   return spec.message === undefined ? sub : sub + spec.message;
 }
 
+/** The code of each kind of the toolkit's overlays, loaded on first use. */
+const OVERLAY_ELEMENTS = {
+  alert: () => import('@ionic/core/components/ion-alert.js'),
+  toast: () => import('@ionic/core/components/ion-toast.js'),
+  loading: () => import('@ionic/core/components/ion-loading.js'),
+  actionSheet: () => import('@ionic/core/components/ion-action-sheet.js'),
+};
+
+async function defined(kind: keyof typeof OVERLAY_ELEMENTS): Promise<void> {
+  (await OVERLAY_ELEMENTS[kind]()).defineCustomElement();
+}
+
+/**
+ * The toolkit's overlays. Each kind's element is defined when the first of its kind is made, or
+ * by `prepare` once the first page shows, so that none of their code loads before the first page
+ * and every kind still shows off line.
+ */
+@Injectable({ providedIn: 'root' })
+export class Overlays {
+  /** Loads the code of these kinds (every kind when none is named) ahead of their first use. */
+  async prepare(...kinds: (keyof typeof OVERLAY_ELEMENTS)[]): Promise<void> {
+    const all = Object.keys(OVERLAY_ELEMENTS) as (keyof typeof OVERLAY_ELEMENTS)[];
+    await Promise.all((kinds.length ? kinds : all).map(defined));
+  }
+
+  async alert(options: AlertOptions): Promise<HTMLIonAlertElement> {
+    await defined('alert');
+    return alertController.create(options);
+  }
+
+  async toast(options: ToastOptions): Promise<HTMLIonToastElement> {
+    await defined('toast');
+    return toastController.create(options);
+  }
+
+  async loading(options: LoadingOptions): Promise<HTMLIonLoadingElement> {
+    await defined('loading');
+    return loadingController.create(options);
+  }
+
+  async actionSheet(options: ActionSheetOptions): Promise<HTMLIonActionSheetElement> {
+    await defined('actionSheet');
+    return actionSheetController.create(options);
+  }
+}
+
 const buttonText = (b: AlertButtonSpec | string) => (typeof b === 'string' ? b : b.text);
 
 @Injectable()
 export class IonicDialogs extends Dialogs {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
-  private readonly sheets = inject(ActionSheetController);
+  private readonly overlays = inject(Overlays);
 
   async alert(spec: AlertSpec): Promise<AlertOutcome> {
     let pressed: string | undefined;
@@ -136,7 +185,7 @@ export class IonicDialogs extends Dialogs {
         },
       };
     });
-    const el = await this.alerts.create({
+    const el = await this.overlays.alert({
       header: spec.header,
       // The toolkit draws only the message as markup; a sub-header joins it in its own style.
       message: alertMarkup(spec),
@@ -165,7 +214,7 @@ export class IonicDialogs extends Dialogs {
   }
 
   async toast(spec: ToastSpec): Promise<void> {
-    const el = await this.toasts.create({
+    const el = await this.overlays.toast({
       message: escapeText(spec.message),
       position: spec.position ?? 'bottom',
       duration: spec.duration ?? 0,
@@ -179,9 +228,14 @@ export class IonicDialogs extends Dialogs {
     let el: HTMLIonLoadingElement | null = null;
     let current = text;
     const shown = (async () => {
-      const created = await this.loadings.create({ message: escapeText(current) });
+      const created = await this.overlays.loading({ message: escapeText(current) });
       el = created;
-      if (dismissed) return;
+      if (dismissed) {
+        // Dismissed before it was shown: the element, never presented, leaves the page.
+        created.remove();
+        el = null;
+        return;
+      }
       await created.present();
       // A dismiss that arrived during the present closes it now.
       if (dismissed) await created.dismiss().catch(() => undefined);
@@ -202,7 +256,7 @@ export class IonicDialogs extends Dialogs {
 
   async actionSheet(spec: ActionSheetSpec): Promise<AlertOutcome> {
     let pressed: string | undefined;
-    const el = await this.sheets.create({
+    const el = await this.overlays.actionSheet({
       header: spec.header,
       buttons: spec.buttons.map((b) => ({
         text: b.text,

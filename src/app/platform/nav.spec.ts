@@ -1,3 +1,4 @@
+import { loadAppIcons } from '../icon-names';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
@@ -55,6 +56,9 @@ describe('IonNavService', () => {
     { name: 'APage', segment: 'a', load: async () => APage },
     { name: 'BPage', segment: 'b', load: async () => BPage },
   ];
+
+  // Pages wait for the icon table the first time; here it is loaded before the stack is driven.
+  beforeAll(() => loadAppIcons());
 
   beforeEach(() => {
     TestBed.configureTestingModule({
@@ -139,5 +143,30 @@ describe('IonNavService', () => {
     await drive(nav.push(APage));
     expect(await drive(nav.popToLowest(BPage))).toBe(false);
     expect(nav.length()).toBe(2);
+  });
+
+  it('asks the leave guard of the page on top before every change but a new root', async () => {
+    await drive(nav.setRoot(APage));
+    await drive(nav.push(BPage));
+    let answer = false;
+    const asked: string[] = [];
+    const remove = nav.setLeaveGuard(async () => (asked.push('asked'), answer));
+    await drive(nav.pop());
+    await drive(nav.popTo(APage));
+    await drive(nav.popToRoot());
+    await drive(nav.popToLowest(APage));
+    await drive(nav.push(APage));
+    expect(host.views.map((v) => v.component)).toEqual([APage, BPage]);
+    expect(asked).toHaveLength(5);
+    answer = true;
+    await drive(nav.push(APage));
+    expect(host.views).toHaveLength(3);
+    remove();
+    answer = false;
+    await drive(nav.pop());
+    expect(host.views).toHaveLength(2);
+    nav.setLeaveGuard(() => false);
+    await drive(nav.setRoot(BPage));
+    expect(host.views.map((v) => v.component)).toEqual([BPage]);
   });
 });

@@ -1,5 +1,7 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
-import { MenuController, ModalController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { loadAppIcons } from '../icon-names';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -20,10 +22,27 @@ export interface ActivePage {
   params: NavParamsRecord;
 }
 
+/** Asked before the page on top is popped or covered: true lets it go, false keeps it. */
+export type LeaveGuard = () => Promise<boolean> | boolean;
+
 export class UnknownPageError extends Error {
   constructor(name: string) {
     super(`Página desconocida: ${name}`);
   }
+}
+
+/** A page that draws no icon is shown without waiting for the icon table (the login page). */
+export interface DrawsNoIcons {
+  drawsNoIcons?: boolean;
+}
+
+/**
+ * A page ready to be shown: loaded, and with the app's icons registered unless it draws none.
+ */
+async function showable(routes: readonly PageRoute[], page: PageRef): Promise<Type<unknown>> {
+  const component = await resolvePage(routes, page);
+  if (!(component as DrawsNoIcons).drawsNoIcons) await loadAppIcons();
+  return component;
 }
 
 /** Looks a page up by name or segment in a route table, loading it on first use. */
@@ -41,6 +60,31 @@ export async function resolvePage(routes: readonly PageRoute[], page: PageRef): 
  * being popped or replaced until its transition has ended.
  */
 export abstract class NavService {
+  private leaveGuard: LeaveGuard | null = null;
+
+  /**
+   * Sets the leave guard of the page on top: `pop`, `popTo`, `popToRoot` and `push` ask it first
+   * and do nothing when it answers false; `setRoot` (the menu, the end of a session) never asks.
+   * A page sets it when it comes on top and removes it, with the function returned, when it leaves.
+   */
+  setLeaveGuard(guard: LeaveGuard): () => void {
+    this.leaveGuard = guard;
+    return () => {
+      if (this.leaveGuard === guard) this.leaveGuard = null;
+    };
+  }
+
+  /** Whether the page on top lets itself be left; a guard that fails keeps it. */
+  protected async mayLeave(): Promise<boolean> {
+    const guard = this.leaveGuard;
+    if (!guard) return true;
+    try {
+      return (await guard()) === true;
+    } catch {
+      return false;
+    }
+  }
+
   abstract setRoot(page: PageRef, params?: NavParamsRecord): Promise<void>;
   abstract push(page: PageRef, params?: NavParamsRecord): Promise<void>;
   abstract pop(): Promise<void>;
@@ -113,7 +157,7 @@ export class IonNavService extends NavService {
       this.pendingRoot = { page, params };
       return;
     }
-    const component = await resolvePage(this.routes, page);
+    const component = await showable(this.routes, page);
     await this.run(async (host) => {
       await host.setRoot(component, params);
       await this.sync(host);
@@ -121,7 +165,8 @@ export class IonNavService extends NavService {
   }
 
   async push(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
-    const component = await resolvePage(this.routes, page);
+    const component = await showable(this.routes, page);
+    if (!(await this.mayLeave())) return;
     await this.run(async (host) => {
       this.active = { component, params };
       try {
@@ -132,8 +177,9 @@ export class IonNavService extends NavService {
     });
   }
 
-  pop(): Promise<void> {
-    return this.run(async (host) => {
+  async pop(): Promise<void> {
+    if (!(await this.mayLeave())) return;
+    await this.run(async (host) => {
       if ((await host.getLength()) > 1) await host.pop();
       await this.sync(host);
     });
@@ -141,6 +187,7 @@ export class IonNavService extends NavService {
 
   async popTo(page: PageRef): Promise<void> {
     const component = await resolvePage(this.routes, page);
+    if (!(await this.mayLeave())) return;
     await this.run(async (host) => {
       const n = await host.getLength();
       for (let i = n - 1; i >= 0; i--) {
@@ -156,6 +203,7 @@ export class IonNavService extends NavService {
 
   async popToLowest(page: PageRef): Promise<boolean> {
     const component = await resolvePage(this.routes, page);
+    if (!(await this.mayLeave())) return false;
     return this.run(async (host) => {
       const n = await host.getLength();
       let found = false;
@@ -172,15 +220,16 @@ export class IonNavService extends NavService {
     });
   }
 
-  popToRoot(): Promise<void> {
-    return this.run(async (host) => {
+  async popToRoot(): Promise<void> {
+    if (!(await this.mayLeave())) return;
+    await this.run(async (host) => {
       await host.popToRoot();
       await this.sync(host);
     });
   }
 
   async openModal<R>(page: PageRef, params: NavParamsRecord = {}): Promise<R | undefined> {
-    const component = await resolvePage(this.routes, page);
+    const component = await showable(this.routes, page);
     const modal = await this.modals.create({ component, componentProps: params });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();

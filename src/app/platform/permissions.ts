@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { Camera } from '@capacitor/camera';
 import { Geolocation } from '@capacitor/geolocation';
 import { Filesystem } from '@capacitor/filesystem';
 import { AppPlatform } from './app-platform';
@@ -40,6 +39,8 @@ export class CapacitorPermissions extends PermissionsPort {
         const s = ask ? await Geolocation.requestPermissions() : await Geolocation.checkPermissions();
         state = s.location;
       } else if (key === 'CAMERA') {
+        // The camera plugin loads with its first question, not with the first page.
+        const { Camera } = await import('@capacitor/camera');
         const s = ask
           ? await Camera.requestPermissions({ permissions: ['camera'] })
           : await Camera.checkPermissions();

@@ -113,7 +113,8 @@ describe('LogoutProvider', () => {
     await settle();
     expect(UtilProvider.menuIntent).toBe(0);
     expect(await ports.fakes.store.keys()).toEqual([]);
-    expect(ports.fakes.nav.root()).toBe(LoginPage);
+    // The login page loads on first use.
+    await vi.waitFor(() => expect(ports.fakes.nav.root()).toBe(LoginPage));
   };
 
   it('does nothing without a stored session', async () => {

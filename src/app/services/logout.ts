@@ -14,7 +14,10 @@ import { VisitAnswer } from './visit-store.types';
 import { Dialogs } from '../platform/dialogs';
 import { NavService } from '../platform/nav';
 import { KeyValueStore } from '../platform/store';
-import { LoginPage } from '../pages/login/login';
+
+
+/** The login page, loaded on first use as every page is. */
+export const loginPage = () => import('../pages/login/login').then((m) => m.LoginPage);
 
 /** The endpoint of the send on logout. */
 export const ENDPOINTS = { post: { refresh: '/visita/actualizar3' } } as const;
@@ -191,7 +194,9 @@ export class LogoutProvider {
     UtilProvider.menuIntent = 0;
     this.session.removeSession().catch(() => undefined);
     this.store.clear().catch(() => undefined);
-    this.nav.setRoot(LoginPage).catch(() => undefined);
+    void loginPage()
+      .then((page) => this.nav.setRoot(page))
+      .catch(() => undefined);
   }
 
   /** The end of an expired session under way, which later reports of the same end join. */
@@ -212,7 +217,9 @@ export class LogoutProvider {
     this.dialogs
       .alert({ header: 'Alerta', subHeader: 'Sesión caducada.', buttons: ['Aceptar'] })
       .catch(() => undefined);
-    const going = this.nav.setRoot(LoginPage).catch(() => undefined);
+    const going = loginPage()
+      .then((page) => this.nav.setRoot(page))
+      .catch(() => undefined);
     let userId = held?.usuario?.id;
     try {
       userId = (await this.session.getSession()).usuario?.id ?? userId;

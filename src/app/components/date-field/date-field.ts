@@ -1,5 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonDatetime, IonInput, IonPopover } from '@ionic/angular';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonPopover } from '@ionic/angular/ion-popover';
 
 /** "2024-3-1" or "2024-03-01" (a time after the day is ignored) → "2024-03-01"; none when not a real day. */
 export function paddedDay(value: unknown): string | undefined {

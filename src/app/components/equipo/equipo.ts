@@ -1,6 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { TitleCasePipe } from '@angular/common';
-import { IonItem, IonItemDivider, IonLabel, IonList, NavParams } from '@ionic/angular';
+import { NavParams } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { APP_CONFIG } from '../../services/app-config';
 import { isSet } from '../../services/request';
 import { UtilProvider } from '../../services/util';

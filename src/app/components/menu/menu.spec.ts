@@ -301,7 +301,7 @@ describe('MenuComponent', () => {
         message: UPDATE_OFFER_TEXT,
       });
       await alert.press('Actualizar');
-      expect(ports.fakes.nav.root()).toBe(UpdateComponent);
+      await vi.waitFor(() => expect(ports.fakes.nav.root()).toBe(UpdateComponent));
     });
 
     it('the password change entry opens its page as root', async () => {

@@ -7,24 +7,28 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonNav } from '@ionic/angular';
+// Each toolkit piece from its own entry, so that the first page loads only what it draws.
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { APP_CONFIG } from '../../services/app-config';
 import { LoadMenuProvider, MenuItem } from '../../services/load-menu';
-import { LogoutProvider, PendingVisitCheck } from '../../services/logout';
+import { LogoutProvider, PendingVisitCheck, loginPage } from '../../services/logout';
 import { ModuleRegistry } from '../../services/module-registry';
 import { RequestProvider } from '../../services/request';
 import { SessionProvider, SessionRecord } from '../../services/session';
 import { UtilProvider } from '../../services/util';
 import { AppPlatform } from '../../platform/app-platform';
 import { DevicePort } from '../../platform/device';
-import { Dialogs } from '../../platform/dialogs';
+import { Dialogs, Overlays } from '../../platform/dialogs';
 import { EventHandler, Events } from '../../platform/events';
 import { IonNavService, MENU_ID, NavHost, NavService, PageRef, SideMenu } from '../../platform/nav';
-import { LoginPage } from '../../pages/login/login';
-import { UpdateComponent } from '../update/update';
-import { PermissionsRequestComponent } from '../permissions-request/permissions-request';
 import { MARLO_EDITION_TITLE, firstPage } from './first-page';
-import { iconName, registerAppIcons } from '../../icons';
+import { iconName, loadAppIcons } from '../../icon-names';
 import {
   UserCard,
   belowManagers,
@@ -35,6 +39,19 @@ import {
 } from './menu-data';
 
 export const MENU_LOCK_MS = 1500;
+
+/** Resolves once the browser is idle after the first page has been drawn (at most a second on). */
+const whenIdle = () =>
+  new Promise<void>((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+      : setTimeout(resolve, 0),
+  );
+
+/** The pages the shell opens by their type; each loads on first use, as every page does. */
+const permissionsPage = () =>
+  import('../permissions-request/permissions-request').then((m) => m.PermissionsRequestComponent);
+const updatePage = () => import('../update/update').then((m) => m.UpdateComponent);
 export const SESSION_UPDATE_PATH = '/usuarios/updateSession';
 export const UPDATE_OFFER_TEXT =
   'Antes de actualizar, le recomendamos que termine todos sus procesos. ¿Desea actualizar ahora?';
@@ -65,12 +82,15 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   is_active_directory = true;
   locked_buttons = false;
   optionalUpdateAvailable = false;
+  /** Whether the icons are registered: the menu's entries, which draw them, wait for it. */
+  iconsReady = false;
 
   private readonly platform = inject(AppPlatform);
   private readonly nav = inject(NavService);
   private readonly sideMenu = inject(SideMenu);
   private readonly events = inject(Events);
   private readonly dialogs = inject(Dialogs);
+  private readonly overlays = inject(Overlays);
   private readonly device = inject(DevicePort);
   private readonly session = inject(SessionProvider);
   private readonly request = inject(RequestProvider);
@@ -82,10 +102,6 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly subscriptions: [string, EventHandler][] = [];
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
-
-  constructor() {
-    registerAppIcons();
-  }
 
   ngOnInit(): void {
     this.platform
@@ -107,7 +123,15 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** What runs once the platform is ready. */
   async startUp(): Promise<void> {
-    void this.setRootPage(false, false);
+    void this.setRootPage(false, false)
+      .then(() => whenIdle())
+      .then(() => {
+        // What the first page did not need loads once it is drawn, while the network is there.
+        this.overlays.prepare().catch(() => undefined);
+        return loadAppIcons();
+      })
+      .then(() => (this.iconsReady = true))
+      .catch(() => undefined);
     void this.loadMenu.setMenuItems().then((items) => {
       UtilProvider.menuIntent++;
       this.menuItems = items;
@@ -145,20 +169,24 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   /** Chooses the first page (permissions, session, role, edition) and makes it the root. */
   async setRootPage(permissionsFlag: boolean, updateFlag: boolean): Promise<void> {
     try {
+      // The stored session is read while the permissions are checked.
+      const reading = this.session.getSession();
+      reading.catch(() => undefined);
       const granted = await this.util.checkPermissions();
       if (!granted) {
+        const permissions = await permissionsPage();
         // After a grant the permissions page is showing already: it is told to look again, not recreated.
-        const showing = this.nav.getActive()?.component === PermissionsRequestComponent;
-        if (permissionsFlag && showing) this.rootPage = PermissionsRequestComponent;
-        else await this.becomeRoot(PermissionsRequestComponent, updateFlag);
+        const showing = this.nav.getActive()?.component === permissions;
+        if (permissionsFlag && showing) this.rootPage = permissions;
+        else await this.becomeRoot(permissions, updateFlag);
         if (permissionsFlag) this.events.publish('permissions_required');
         return;
       }
       let record: SessionRecord;
       try {
-        record = await this.session.getSession();
+        record = await reading;
       } catch {
-        await this.becomeRoot(LoginPage, updateFlag, true);
+        await this.becomeRoot(await loginPage(), updateFlag, true);
         return;
       }
       await this.becomeRoot(firstPage(record, APP_CONFIG.title), updateFlag);
@@ -295,7 +323,10 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
           { text: 'Cancelar', role: 'cancel' },
           {
             text: 'Actualizar',
-            handler: () => void this.nav.setRoot(UpdateComponent).catch(() => undefined),
+            handler: () =>
+              void updatePage()
+                .then((page) => this.nav.setRoot(page))
+                .catch(() => undefined),
           },
         ],
       })
@@ -324,7 +355,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** A session the server ended, unless the login page is already showing. */
   private async onExpiredSession(): Promise<void> {
-    if (this.nav.getActive()?.component === LoginPage) return;
+    if (this.nav.getActive()?.component === (await loginPage())) return;
     await this.logout.endExpiredSession(this.thisSession);
   }
 }

@@ -1,6 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, IonItem, IonList } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
 import { AppConfig } from '../../services/app-config';
 import { LoadMenuProvider } from '../../services/load-menu';
 import { ModuleRegistry } from '../../services/module-registry';
@@ -37,6 +41,9 @@ export const SAVE_FAILED_TEXT = 'No se pudo guardar la sesión, por favor intent
   imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
 })
 export class LoginPage implements OnInit {
+  /** Shown at start without waiting for the icon table: the page draws no icon. */
+  static readonly drawsNoIcons = true;
+
   private readonly request = inject(RequestProvider);
   private readonly session = inject(SessionProvider);
   private readonly util = inject(UtilProvider);

@@ -1,21 +1,19 @@
 import { Directive, OnInit, inject } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonText,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonText } from '@ionic/angular/ion-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_CONFIG } from '../../services/app-config';
 import { UpdateProvider } from '../../services/update';
 import { UtilProvider } from '../../services/util';
 import { SideMenu } from '../../platform/nav';
 
-/** The screen of a page whose module is not built yet: its header and "Vista no disponible". */
-export const PLACEHOLDER_TEMPLATE = `
+/** The header of a module page: the menu button and the module title. */
+export const PLACEHOLDER_HEADER = `
 <ion-header>
   <ion-toolbar color="primary">
     <ion-buttons slot="start"
@@ -23,7 +21,10 @@ export const PLACEHOLDER_TEMPLATE = `
     ></ion-buttons>
     <ion-title>{{ module || title }}</ion-title>
   </ion-toolbar>
-</ion-header>
+</ion-header>`;
+
+/** The screen of a page whose module is not built yet: its header and "Vista no disponible". */
+export const PLACEHOLDER_TEMPLATE = `${PLACEHOLDER_HEADER}
 <ion-content class="ion-padding">
   <ion-text color="medium"><p class="unavailable">Vista no disponible</p></ion-text>
 </ion-content>

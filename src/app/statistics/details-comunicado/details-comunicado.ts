@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { UserDetailsComunicadoPage } from '../user-details-comunicado/user-details-comunicado';
 import { DETAIL_IMPORTS, StatsDetailPage } from '../stats-detail';
 import { statisticsConfig } from '../statistics-config';

@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { IonText } from '@ionic/angular';
+import { IonText } from '@ionic/angular/ion-text';
 import { DETAIL_IMPORTS, StatsDetailPage } from '../stats-detail';
 import { statisticsConfig } from '../statistics-config';
 import {

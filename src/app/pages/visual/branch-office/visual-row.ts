@@ -1,5 +1,7 @@
 import { Component, Input } from '@angular/core';
-import { IonAvatar, IonIcon, IonLabel } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { iconName } from '../../../icons';
 import { SafeImageUrlPipe } from '../../../pipes/safe-image-url';
 import { VisualItem, dayMonthText, deadlineText, gradeText, readText, statusText } from './visual-rules';

@@ -1,5 +1,9 @@
 import { Component, OnInit } from '@angular/core';
-import { IonButton, IonItem, IonList, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ErrorMockupComponent } from '../../../../components/error-mockup/error-mockup';
 
 /** Mock-up: more than one branch office selected. */

@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { ErrorMockupComponent } from '../../../../components/error-mockup/error-mockup';
 
 /** Mock-up: internet or GPS switched off. */

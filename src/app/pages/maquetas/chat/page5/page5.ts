@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { IonRange } from '@ionic/angular';
+import { IonRange } from '@ionic/angular/ion-range';
 import { SalesMockupComponent } from '../sales/sales-mockup';
 
 /** Mock-up: the sales indicators of a store. */

@@ -1,5 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonItem, IonList, IonRange } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRange } from '@ionic/angular/ion-range';
 import { NavService } from '../../../../platform/nav';
 import { SalesMockupComponent } from '../sales/sales-mockup';
 

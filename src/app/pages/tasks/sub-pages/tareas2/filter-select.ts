@@ -1,5 +1,7 @@
 import { Component, Input } from '@angular/core';
-import { IonItem, IonSelect, IonSelectOption } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 /** One filter row of the assigned-tasks screen: its label and a single-choice select. */
 @Component({

@@ -1,0 +1,120 @@
+import { paddedDayOf, readLocalDate } from '../../../../services/dates';
+
+/** One branch office of the history by date; visited rows carry their visit date "DD-MM-YYYY". */
+export interface BranchVisitRow {
+  sucursal_id: string | number;
+  nombre_sucursal: string;
+  cantidad_checklist: number | string;
+  fecha?: string;
+  [key: string]: unknown;
+}
+
+/** The options of the status select. */
+export const FILTER_OPTIONS: readonly { value: number; text: string }[] = [
+  { value: 0, text: 'Todas' },
+  { value: 1, text: 'Visitadas' },
+  { value: 2, text: 'Por visitar' },
+];
+
+export const RANGE_TEXT = 'La fecha de inicio debe ser menor o igual a la fecha de término';
+export const BAD_VISIT_DATE_TEXT = 'La fecha de la visita no es válida.';
+
+/** "2024-03-01" or "2024-3-1" as local midnight of that day (never UTC midnight); none otherwise. */
+export function ymdToDate(text: unknown): Date | null {
+  return typeof text === 'string' && /^\s*\d{4}-\d{1,2}-\d{1,2}\s*$/.test(text)
+    ? readLocalDate(text)
+    : null;
+}
+
+/** "28-02-2024" as local midnight of that day; none when it is no such date. */
+export function dmyToDate(text: unknown): Date | null {
+  const m = typeof text === 'string' ? /^\s*(\d{1,2})-(\d{1,2})-(\d{4})\s*$/.exec(text) : null;
+  return m ? readLocalDate(`${m[3]}-${m[2]}-${m[1]}`) : null;
+}
+
+/** The default range: the first day of the opening date's month to the opening date. */
+export function defaultRange(opened: Date): { showDesde: string; showHasta: string } {
+  const first = new Date(opened.getFullYear(), opened.getMonth(), 1);
+  return { showDesde: paddedDayOf(first), showHasta: paddedDayOf(opened) };
+}
+
+/** The calendar dates of the two picked texts; none when either is no date. */
+export function sendDatesOf(
+  showDesde: string,
+  showHasta: string,
+): { desde: Date; hasta: Date } | null {
+  const desde = ymdToDate(showDesde);
+  const hasta = ymdToDate(showHasta);
+  return desde && hasta ? { desde, hasta } : null;
+}
+
+/** Both texts are dates and the start is on or before the end. */
+export function isRangeValid(showDesde: string, showHasta: string): boolean {
+  const dates = sendDatesOf(showDesde, showHasta);
+  return dates !== null && dates.desde.getTime() <= dates.hasta.getTime();
+}
+
+/**
+ * The visited rows by visit date, the oldest first; rows of equal date keep their order, and rows
+ * whose `fecha` is no "DD-MM-YYYY" date come last in the order received.
+ */
+export function sortByVisitDate<T extends { fecha?: unknown }>(rows: readonly T[]): T[] {
+  return rows
+    .map((row, at) => ({ row, at, time: dmyToDate(row?.fecha)?.getTime() ?? Infinity }))
+    .sort((a, b) => (a.time === b.time ? a.at - b.at : a.time < b.time ? -1 : 1))
+    .map((e) => e.row);
+}
+
+/** A `cantidad_checklist` read as a number: a number or a text of digits; anything else counts 0. */
+export function checklistCount(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return 0;
+}
+
+export function checklistSum(rows: readonly { cantidad_checklist?: unknown }[]): number {
+  return rows.reduce((sum, row) => sum + checklistCount(row?.cantidad_checklist), 0);
+}
+
+export interface ShownLists<T> {
+  visitadas: T[];
+  porVisitar: T[];
+  realizadas: number;
+  faltantes: number;
+}
+
+/** What the status filter shows: 1 the visited rows, 2 the rows still to visit, else both; and their sums. */
+export function applyStatusFilter<T extends { cantidad_checklist?: unknown }>(
+  filtro: unknown,
+  visitadas: readonly T[],
+  porVisitar: readonly T[],
+): ShownLists<T> {
+  const value = Number(filtro);
+  const shownVisitadas = value === 2 ? [] : [...visitadas];
+  const shownPorVisitar = value === 1 ? [] : [...porVisitar];
+  return {
+    visitadas: shownVisitadas,
+    porVisitar: shownPorVisitar,
+    realizadas: checklistSum(shownVisitadas),
+    faltantes: checklistSum(shownPorVisitar),
+  };
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The two lists of a successful reply's `data`, the visited ones sorted by date; a missing list
+ * reads as empty. None when `data` is not a record.
+ */
+export function readHistoricos(
+  data: unknown,
+): { visitadas: BranchVisitRow[]; porVisitar: BranchVisitRow[] } | null {
+  if (!isRecord(data)) return null;
+  const list = (value: unknown) =>
+    (Array.isArray(value) ? value.filter(isRecord) : []) as BranchVisitRow[];
+  return {
+    visitadas: sortByVisitDate(list(data['sucursales_visitadas'])),
+    porVisitar: list(data['sucursales_por_visitar']),
+  };
+}

@@ -1,0 +1,64 @@
+import { inject } from '@angular/core';
+import { ApiReply, RequestProvider } from '../../../../services/request';
+import { UtilProvider } from '../../../../services/util';
+import { Dialogs } from '../../../../platform/dialogs';
+import { NavService, SideMenu } from '../../../../platform/nav';
+import { showVisitActionSheet } from '../../visit-action-sheet';
+import { failureMessage } from '../../visita-rules';
+import { isSuccessCode } from './visit-history-endpoints';
+
+/**
+ * What the four visit-history pages share, made with the page's injector (call it in a field
+ * initialiser): the GET under an overlay, the visit action sheet and the side menu switch.
+ */
+export function injectVisitHistory() {
+  const request = inject(RequestProvider);
+  const util = inject(UtilProvider);
+  const dialogs = inject(Dialogs);
+  const nav = inject(NavService);
+  const menu = inject(SideMenu);
+  const toast = (source: unknown) => {
+    const text = failureMessage(source);
+    if (text) util.showToast(text);
+  };
+  return {
+    util,
+    nav,
+    /** Disables the side menu while the page shows. */
+    disableMenu: () => void menu.enable(false).catch(() => undefined),
+    /**
+     * Sends a GET under a loading overlay with `overlay` as its text, closed on every path. Completes
+     * with the reply when its `code` is 200 (number or text); otherwise with none, after a toast of
+     * the reply's or the failure's message when it has one, unless `isCurrent` says the call was
+     * superseded.
+     */
+    async get<T = unknown>(
+      path: string,
+      useNewApi: boolean,
+      overlay: string,
+      isCurrent: () => boolean = () => true,
+    ): Promise<ApiReply<T> | undefined> {
+      const loading = dialogs.loading(overlay);
+      try {
+        const reply = await request.get<T>(path, useNewApi);
+        if (isSuccessCode(reply?.code)) return reply;
+        if (isCurrent()) toast(reply);
+      } catch (error) {
+        if (isCurrent()) toast(error);
+      } finally {
+        await loading.dismiss();
+      }
+      return undefined;
+    },
+    /** The visit action sheet: "Inicio", "No enviados" and, unless left out, "Históricos". */
+    showVisitActionSheet(withHistoricos = true): void {
+      showVisitActionSheet(
+        dialogs,
+        nav,
+        withHistoricos ? ['Inicio', 'No enviados', 'Históricos'] : ['Inicio', 'No enviados'],
+      );
+    },
+  };
+}
+
+export type VisitHistory = ReturnType<typeof injectVisitHistory>;

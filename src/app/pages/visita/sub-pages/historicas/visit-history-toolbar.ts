@@ -1,0 +1,18 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/** The header bar of the visit-history pages: back, the title, and the "more" button of the visit sheet. */
+@Component({
+  selector: 'visit-history-toolbar',
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
+  templateUrl: './visit-history-toolbar.html',
+})
+export class VisitHistoryToolbarComponent {
+  @Input() title: unknown = '';
+  @Output() readonly more = new EventEmitter<void>();
+}
