@@ -1,5 +1,10 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList, IonListHeader, NavParams } from '@ionic/angular';
+import { NavParams } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { ImageZoomComponent } from '../../../components/photo-viewer/image-zoom';
 import { registerAppIcons } from '../../../icons';
 import { SafeImageUrlPipe } from '../../../pipes/safe-image-url';

@@ -1,5 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { IonButton, IonItem, IonList, IonRadio, IonRadioGroup, NavParams } from '@ionic/angular';
+import { NavParams } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { Dialogs, escapeText } from '../../../platform/dialogs';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
