@@ -9,11 +9,8 @@ import { ImageZoomComponent } from '../../../components/photo-viewer/image-zoom'
 import { registerAppIcons } from '../../../icons';
 import { SafeImageUrlPipe } from '../../../pipes/safe-image-url';
 import { BrowserPort } from '../../../platform/browser';
-import { DevicePort } from '../../../platform/device';
 import { NavService } from '../../../platform/nav';
-import { KeyValueStore } from '../../../platform/store';
 import { RequestProvider } from '../../../services/request';
-import { SessionProvider } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import {
   ComunicadoAttachment,
@@ -27,10 +24,10 @@ import {
   isOpenableAddress,
   isTrue,
   logFailure,
-  readSender,
   replyData,
   valuesOf,
 } from '../comunicados-rules';
+import { ComunicadosLoader } from '../comunicados-loader';
 import { DetailsHost, DetailsTab } from '../details-modal/details-host';
 import { failureMessage } from '../../../statistics/stats-rules';
 
@@ -46,12 +43,10 @@ export const CANNOT_OPEN_TEXT = 'No es posible abrir este archivo.';
 })
 export class ComunicadoComponent implements DetailsTab, OnDestroy {
   private readonly request = inject(RequestProvider);
-  private readonly session = inject(SessionProvider);
+  private readonly loader = inject(ComunicadosLoader);
   private readonly util = inject(UtilProvider);
   private readonly nav = inject(NavService);
   private readonly browser = inject(BrowserPort);
-  private readonly store = inject(KeyValueStore);
-  private readonly device = inject(DevicePort);
   private readonly host = inject(DetailsHost, { optional: true });
 
   /** The navigation data: `data` is the page's detail. */
@@ -95,7 +90,7 @@ export class ComunicadoComponent implements DetailsTab, OnDestroy {
 
   /** The read mark, sent 5 s after the entry even when the page has been left. */
   async updateState(): Promise<void> {
-    const sender = await readSender(this.session, this.store, this.device);
+    const sender = await this.loader.sender();
     if (!sender) return;
     const comunicado = this.comunicado!;
     setTimeout(() => void this.sendReadMark(comunicado, sender), READ_MARK_DELAY_MS);

@@ -22,26 +22,22 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../components/nav-back/nav-back';
 import { iconName, registerAppIcons } from '../../../icons';
-import { DevicePort } from '../../../platform/device';
-import { Dialogs } from '../../../platform/dialogs';
 import { Events } from '../../../platform/events';
 import { NavService, SideMenu } from '../../../platform/nav';
-import { KeyValueStore } from '../../../platform/store';
-import { RequestProvider } from '../../../services/request';
 import { SessionProvider } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { ComunicadoComponent } from '../comunicado/comunicado';
+import { ComunicadosLoader } from '../comunicados-loader';
 import {
   ComunicadoDetail,
   ComunicadoItem,
   ComunicadosConstants,
   RETURN_TOPIC,
 } from '../comunicados-constants';
-import { given, isManager, logFailure, replyData, readSender } from '../comunicados-rules';
+import { given, isManager, logFailure, replyData } from '../comunicados-rules';
 import { CuestionarioComponent } from '../cuestionario/cuestionario';
 import { RespuestasComponent } from '../respuestas/respuestas';
 import { DetailsHost, DetailsTab } from './details-host';
-import { failureMessage } from '../../../statistics/stats-rules';
 
 /** One tab of the page. */
 export interface ComunicadoTab {
@@ -90,15 +86,12 @@ export function tabsFor(detail: ComunicadoDetail): ComunicadoTab[] {
   providers: [{ provide: DetailsHost, useExisting: DetailsModalPage }],
 })
 export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
-  private readonly request = inject(RequestProvider);
   private readonly session = inject(SessionProvider);
   private readonly util = inject(UtilProvider);
-  private readonly dialogs = inject(Dialogs);
+  private readonly loader = inject(ComunicadosLoader);
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
   private readonly events = inject(Events);
-  private readonly store = inject(KeyValueStore);
-  private readonly device = inject(DevicePort);
   private readonly injector = inject(Injector);
   private readonly navParams = inject(NavParams, { optional: true });
 
@@ -134,29 +127,15 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
   async getDetails(): Promise<void> {
     const id = this.comunicado.comunicado_id;
     if (!given(id)) return;
-    const loading = this.dialogs.loading('Obteniendo comunicados');
-    const sender = await readSender(this.session, this.store, this.device);
-    if (!sender) {
-      // No readable session: nothing to send, nothing to show.
-      await loading.dismiss();
+    const outcome = await this.loader.post(ComunicadosConstants.endpoints.post.details, (sender) =>
+      JSON.stringify(ComunicadosConstants.detailsFilter(id, sender)),
+    );
+    if ('failure' in outcome) {
+      if (outcome.failure) this.util.showToast(outcome.failure);
       return;
     }
-    let reply: unknown;
     try {
-      const body = ComunicadosConstants.detailsFilter(id, sender);
-      reply = await this.request.post(
-        ComunicadosConstants.endpoints.post.details,
-        JSON.stringify(body),
-      );
-    } catch (error) {
-      await loading.dismiss();
-      const message = failureMessage(error);
-      if (message) this.util.showToast(message);
-      return;
-    }
-    await loading.dismiss();
-    try {
-      const detail = replyData<ComunicadoDetail>(reply);
+      const detail = replyData<ComunicadoDetail>(outcome.reply);
       if (!detail.comunicado || typeof detail.comunicado !== 'object')
         throw new Error('Detalle sin comunicado');
       detail.comunicado.estado = this.comunicado.estado;

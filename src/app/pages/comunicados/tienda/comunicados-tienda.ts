@@ -19,17 +19,14 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../../../icons';
-import { DevicePort } from '../../../platform/device';
 import { Dialogs, escapeText } from '../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../platform/nav';
-import { KeyValueStore } from '../../../platform/store';
 import { dayParam, paddedDayOf } from '../../../services/dates';
-import { RequestProvider } from '../../../services/request';
-import { SessionProvider } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { firstOfMonth } from '../../../statistics/statistics-config';
 import { startAfterEnd } from '../../tasks/sub-pages/tareas1/tareas1-rules';
 import { TaskDateRangeComponent } from '../../tasks/task-date-range';
+import { ComunicadosLoader } from '../comunicados-loader';
 import { Refresher } from '../../tasks/branch-office/tasks-branch-office';
 import {
   ComunicadoItem,
@@ -45,9 +42,7 @@ import {
   logFailure,
   numericRows,
   replyData,
-  readSender,
 } from '../comunicados-rules';
-import { failureMessage } from '../../../statistics/stats-rules';
 
 export const DATE_ALERT_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
 
@@ -79,14 +74,11 @@ export const DATE_ALERT_TEXT = 'La fecha de inicio debe ser menor a la fecha de 
   ],
 })
 export class ComunicadosTiendaPage implements OnInit {
-  private readonly request = inject(RequestProvider);
-  private readonly session = inject(SessionProvider);
   private readonly util = inject(UtilProvider);
+  private readonly loader = inject(ComunicadosLoader);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
-  private readonly store = inject(KeyValueStore);
-  private readonly device = inject(DevicePort);
   private readonly navParams = inject(NavParams, { optional: true });
 
   /** The page's type, 0 for none; the navigation stack may assign the parameter over it. */
@@ -133,29 +125,19 @@ export class ComunicadosTiendaPage implements OnInit {
       this.dateAlert();
       return;
     }
-    const loading = this.dialogs.loading('Obteniendo comunicados');
-    const sender = await readSender(this.session, this.store, this.device);
-    if (!sender) {
-      // No readable session: nothing to send, nothing to show.
-      await loading.dismiss();
+    const outcome = await this.loader.post(
+      ComunicadosConstants.endpoints.post.comunicados,
+      (sender) =>
+        JSON.stringify(
+          ComunicadosConstants.dateFilter(fechaInicio, fechaFin, sender, this.tipo_id),
+        ),
+    );
+    if ('failure' in outcome) {
+      if (outcome.failure) this.util.showAlert('Atención', escapeText(outcome.failure));
       return;
     }
-    let reply: unknown;
     try {
-      const body = ComunicadosConstants.dateFilter(fechaInicio, fechaFin, sender, this.tipo_id);
-      reply = await this.request.post(
-        ComunicadosConstants.endpoints.post.comunicados,
-        JSON.stringify(body),
-      );
-    } catch (error) {
-      await loading.dismiss();
-      const message = failureMessage(error);
-      if (message) this.util.showAlert('Atención', escapeText(message));
-      return;
-    }
-    await loading.dismiss();
-    try {
-      this.applyReply(replyData<ComunicadosListData & Record<string, unknown>>(reply));
+      this.applyReply(replyData<ComunicadosListData & Record<string, unknown>>(outcome.reply));
     } catch (error) {
       logFailure(error);
     }

@@ -1,19 +1,16 @@
 import { Directive, inject } from '@angular/core';
-import { Dialogs } from '../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../platform/nav';
-import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
 import { Refresher } from '../../tasks/branch-office/tasks-branch-office';
-import { ComunicadoItem } from '../comunicados-constants';
+import { ComunicadoItem, ComunicadosZonalConstants, Sender } from '../comunicados-constants';
+import { ComunicadosLoader } from '../comunicados-loader';
 import { readReply } from '../comunicados-rules';
-import { failureMessage } from '../../../statistics/stats-rules';
 
 /** A list of the managers' page: loaded under its overlay when made, and on each pull. */
 @Directive()
 export abstract class ZonalList {
-  protected readonly request = inject(RequestProvider);
   protected readonly util = inject(UtilProvider);
-  protected readonly dialogs = inject(Dialogs);
+  protected readonly loader = inject(ComunicadosLoader);
   protected readonly nav = inject(NavService);
   protected readonly menu = inject(SideMenu);
 
@@ -22,25 +19,25 @@ export abstract class ZonalList {
 
   /** The reply's field that holds the list. */
   protected abstract readonly listKey: 'tiendas' | 'propios';
-  /** Sends the list's request; fails without a message when there is nothing to send. */
-  protected abstract send(): Promise<unknown>;
+  /** The list's request body for its sender; none for no body. */
+  protected abstract readonly body: ((sender: Sender) => unknown) | null;
   /** After a reply that held the list. */
   protected loaded(): void {}
 
   /** Completes when the reply or the failure has been handled; never fails. */
   async getAllComunicates(): Promise<void> {
-    const loading = this.dialogs.loading('Obteniendo comunicados');
-    let reply: unknown;
-    try {
-      reply = await this.send();
-    } catch (error) {
-      await loading.dismiss();
-      const message = failureMessage(error);
-      if (message) this.util.showToast(message);
+    const outcome = await this.loader.post(
+      ComunicadosZonalConstants.endpoints.post.comunicados,
+      this.body,
+      true,
+    );
+    if ('failure' in outcome) {
+      if (outcome.failure) this.util.showToast(outcome.failure);
       return;
     }
-    await loading.dismiss();
-    const list = (readReply(reply)?.data as Record<string, unknown> | undefined)?.[this.listKey];
+    const list = (readReply(outcome.reply)?.data as Record<string, unknown> | undefined)?.[
+      this.listKey
+    ];
     if (!Array.isArray(list)) return;
     this.rows = list as ComunicadoItem[];
     this.loaded();

@@ -7,17 +7,15 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { registerAppIcons } from '../../../../icons';
-import { DevicePort } from '../../../../platform/device';
 import { EventHandler, Events } from '../../../../platform/events';
-import { KeyValueStore } from '../../../../platform/store';
-import { SessionProvider } from '../../../../services/session';
 import {
   ComunicadoItem,
   ComunicadosZonalConstants,
   RETURN_TOPIC,
+  Sender,
   zonalChoice,
 } from '../../comunicados-constants';
-import { dayText, isTrue, readSender } from '../../comunicados-rules';
+import { dayText, isTrue } from '../../comunicados-rules';
 import { ZonalList } from '../zonal-list';
 
 /** The manager's own communications; reloads once after one of them has been read. */
@@ -29,9 +27,6 @@ import { ZonalList } from '../zonal-list';
 })
 export class ComunicadosPropiosComponent extends ZonalList implements OnInit, OnDestroy {
   private readonly events = inject(Events);
-  private readonly session = inject(SessionProvider);
-  private readonly store = inject(KeyValueStore);
-  private readonly device = inject(DevicePort);
   protected readonly listKey = 'propios';
   /** This list's one handler of the detail page's return, while one is awaited. */
   private onReturn: EventHandler | null = null;
@@ -52,16 +47,8 @@ export class ComunicadosPropiosComponent extends ZonalList implements OnInit, On
     void this.getAllComunicates();
   }
 
-  protected async send(): Promise<unknown> {
-    const sender = await readSender(this.session, this.store, this.device);
-    // No readable session: nothing is sent, and nothing shown.
-    if (!sender) throw undefined;
-    return this.request.post(
-      ComunicadosZonalConstants.endpoints.post.comunicados,
-      ComunicadosZonalConstants.dateFilter(sender),
-      true,
-    );
-  }
+  /** The own list's record: the manager as sender, the dates empty. */
+  protected readonly body = (sender: Sender) => ComunicadosZonalConstants.dateFilter(sender);
 
   protected override loaded(): void {
     this.stopWaiting();

@@ -9,7 +9,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { registerAppIcons } from '../../../../icons';
 import { SessionRecord } from '../../../../services/session';
-import { ComunicadoItem, ComunicadosZonalConstants } from '../../comunicados-constants';
+import { ComunicadoItem } from '../../comunicados-constants';
 import { given } from '../../comunicados-rules';
 import { ZonalList } from '../zonal-list';
 
@@ -53,9 +53,7 @@ export class ComunicadosTiendasComponent extends ZonalList implements OnInit {
       .catch(() => undefined);
   }
 
-  protected send(): Promise<unknown> {
-    return this.request.post(ComunicadosZonalConstants.endpoints.post.comunicados, null, true);
-  }
+  protected readonly body = null;
 
   goToDetails(comunicado: ComunicadoItem): void {
     this.nav.push('DetailsModalPage', { comunicado, onlyWatch: true }).catch(() => undefined);
