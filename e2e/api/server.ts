@@ -87,6 +87,31 @@ function splitTarget(target: string): { path: string; query: Record<string, stri
   return { path, query, rawQuery: at < 0 ? '' : target.slice(at + 1) };
 }
 
+const DAY_MARK = /\{\{hoy(?:([+-])(\d+))?(?:\|([^}]*))?\}\}/g;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A reply with every "{{hoy}}", "{{hoy+N}}" and "{{hoy-N}}" replaced by the local date N days away,
+ * as DD-MM-YYYY or in the format after a "|" (YYYY, MM and DD), e.g. "{{hoy-1|YYYY-MM-DD}}".
+ */
+export function withDates(value: unknown, now: Date = new Date()): unknown {
+  if (typeof value === 'string') {
+    return value.replace(DAY_MARK, (_, sign?: string, days?: string, format?: string) => {
+      const offset = sign ? (sign === '-' ? -1 : 1) * Number(days) : 0;
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+      return (format || 'DD-MM-YYYY')
+        .replace('YYYY', String(day.getFullYear()))
+        .replace('MM', pad2(day.getMonth() + 1))
+        .replace('DD', pad2(day.getDate()));
+    });
+  }
+  if (Array.isArray(value)) return value.map((v) => withDates(v, now));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withDates(v, now)]));
+  }
+  return value;
+}
+
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 function matches(route: FixtureRoute, req: LoggedRequest): boolean {
@@ -202,9 +227,10 @@ export class FixtureServer {
       res.end(route.raw);
       return;
     }
+    const dated = withDates(route.reply);
     const reply = route.scramble
-      ? { [route.scramble]: 1, response: scramble(route.reply, this.options.scrambleKey) }
-      : route.reply;
+      ? { [route.scramble]: 1, response: scramble(dated, this.options.scrambleKey) }
+      : dated;
     if (reply === undefined) {
       res.writeHead(status);
       res.end();

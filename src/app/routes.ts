@@ -590,6 +590,34 @@ export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
     segment: 'RankingPage',
     load: () => import('./pages/kpi/ranking/ranking').then((m) => m.RankingPage),
   },
+  {
+    name: 'AreaDetailDunmorePage',
+    segment: 'AreaDetailDunmorePage',
+    load: () =>
+      import('./pages/kpi/custom/dunmore/area-detail-dunmore').then((m) => m.AreaDetailDunmorePage),
+  },
+  {
+    name: 'IndicatorDetailDunmorePage',
+    segment: 'IndicatorDetailDunmorePage',
+    load: () =>
+      import('./pages/kpi/custom/dunmore/indicator-detail-dunmore').then(
+        (m) => m.IndicatorDetailDunmorePage,
+      ),
+  },
+  {
+    name: 'AreaDetailHalvanPage',
+    segment: 'AreaDetailHalvanPage',
+    load: () =>
+      import('./pages/kpi/custom/halvan/area-detail-halvan').then((m) => m.AreaDetailHalvanPage),
+  },
+  {
+    name: 'IndicatorDetailHalvanPage',
+    segment: 'IndicatorDetailHalvanPage',
+    load: () =>
+      import('./pages/kpi/custom/halvan/indicator-detail-halvan').then(
+        (m) => m.IndicatorDetailHalvanPage,
+      ),
+  },
 ];
 
 /** Every page the navigation opens by name: the route table, then the pages without a route. */
