@@ -100,13 +100,14 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'ImageModalPage',
     segment: 'image-modal',
     folder: 'comunicados/image-modal',
-    load: unavailable,
+    load: () => import('./pages/comunicados/image-modal/image-modal').then((m) => m.ImageModalPage),
   },
   {
     name: 'DetailsModalPage',
     segment: 'details-modal',
     folder: 'comunicados/details-modal',
-    load: unavailable,
+    load: () =>
+      import('./pages/comunicados/details-modal/details-modal').then((m) => m.DetailsModalPage),
   },
   {
     name: 'ComunicadosZonalPage',
