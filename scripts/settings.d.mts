@@ -2,6 +2,7 @@
 export const BASES: string[];
 export const NAMES: string[];
 export const OPTIONAL: string[];
+export const BUILD_ENV: Record<string, string>;
 export function clientEditions(angularJson?: URL | string): string[];
 export function configurationsOf(argv: string[]): string[];
 export function buildSettings(

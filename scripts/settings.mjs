@@ -6,6 +6,13 @@ export const NAMES = [...BASES, 'APP_SCRAMBLE_KEY', 'APP_PUSH_ID', 'APP_LIVE_UPD
 /** Settings no edition needs: the map's tiles and their attribution, and the demo's map check-in. */
 export const OPTIONAL = ['APP_MAP_TILES', 'APP_MAP_ATTRIBUTION', 'APP_DEMO_MAP'];
 
+/**
+ * The environment of every build of the app (and of the start-up benchmark's bare app): the
+ * bundler's chunks are joined into as few files as the lazy pages allow, so that the first page
+ * is not held up by a second round of requests for the small chunks it needs.
+ */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 const KEY = /^[0-9a-f]{40}$/;
 const EDITION_FILE = 'src/editions/edition.ts';
 
