@@ -100,13 +100,14 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'ImageModalPage',
     segment: 'image-modal',
     folder: 'comunicados/image-modal',
-    load: unavailable,
+    load: () => import('./pages/comunicados/image-modal/image-modal').then((m) => m.ImageModalPage),
   },
   {
     name: 'DetailsModalPage',
     segment: 'details-modal',
     folder: 'comunicados/details-modal',
-    load: unavailable,
+    load: () =>
+      import('./pages/comunicados/details-modal/details-modal').then((m) => m.DetailsModalPage),
   },
   {
     name: 'ComunicadosZonalPage',
@@ -314,7 +315,12 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     folder: 'maquetas',
     load: () => import('./pages/maquetas/maquetas').then((m) => m.MaquetasPage),
   },
-  { name: 'MapVisitPage', segment: 'map-visit', folder: 'map-visit', load: unavailable },
+  {
+    name: 'MapVisitPage',
+    segment: 'map-visit',
+    folder: 'map-visit',
+    load: () => import('./pages/map-visit/map-visit').then((m) => m.MapVisitPage),
+  },
   {
     name: 'EditMaterialReportPage',
     segment: 'edit-material-report',
@@ -593,6 +599,34 @@ export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
     name: 'RankingPage',
     segment: 'RankingPage',
     load: () => import('./pages/kpi/ranking/ranking').then((m) => m.RankingPage),
+  },
+  {
+    name: 'AreaDetailDunmorePage',
+    segment: 'AreaDetailDunmorePage',
+    load: () =>
+      import('./pages/kpi/custom/dunmore/area-detail-dunmore').then((m) => m.AreaDetailDunmorePage),
+  },
+  {
+    name: 'IndicatorDetailDunmorePage',
+    segment: 'IndicatorDetailDunmorePage',
+    load: () =>
+      import('./pages/kpi/custom/dunmore/indicator-detail-dunmore').then(
+        (m) => m.IndicatorDetailDunmorePage,
+      ),
+  },
+  {
+    name: 'AreaDetailHalvanPage',
+    segment: 'AreaDetailHalvanPage',
+    load: () =>
+      import('./pages/kpi/custom/halvan/area-detail-halvan').then((m) => m.AreaDetailHalvanPage),
+  },
+  {
+    name: 'IndicatorDetailHalvanPage',
+    segment: 'IndicatorDetailHalvanPage',
+    load: () =>
+      import('./pages/kpi/custom/halvan/indicator-detail-halvan').then(
+        (m) => m.IndicatorDetailHalvanPage,
+      ),
   },
 ];
 
