@@ -335,7 +335,8 @@ describe('MapVisitPage', () => {
     await page.doCheckOut();
     expect(map.marker('Oficina <b>7</b>')!.spec.iconUrl).toBe('assets/img/ico-mapa-finalizado.png');
     expect(page.currentCheckin).toBeNull();
-    await pass();
+    // The send completes its answers through code loaded on first use: wait for the request.
+    await vi.waitFor(() => expect(request.callsTo('post', '/visita/actualizar3')).toHaveLength(1));
     const [upload] = request.callsTo('post', '/visita/actualizar3');
     expect((upload.body as { data: { respuestas: unknown[] } }).data.respuestas).toEqual([
       expect.objectContaining({ texto_respuesta: 'nueva' }),
