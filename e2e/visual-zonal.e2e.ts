@@ -147,8 +147,9 @@ test('choosing a campaign ranks it, and a date change empties the choice', async
   await calendar.locator('.calendar-day[data-day="10"][data-month="4"][data-year="2026"]').click();
   await calendar.locator('ion-button', { hasText: 'ok' }).click();
   await expect(ranking(page).locator('.visuals-summary')).toHaveText('Se consideran todas las campañas');
-  const visuals = await api.requests('POST', `${A}/visuales/visuales_vigentes`);
-  expect(visuals.at(-1)?.body).toEqual({ areas_id: [], desde: '2026-04-01', hasta: '2026-04-10' });
+  await expect
+    .poll(async () => (await api.requests('POST', `${A}/visuales/visuales_vigentes`)).at(-1)?.body)
+    .toEqual({ areas_id: [], desde: '2026-04-01', hasta: '2026-04-10' });
   await expect.poll(async () => (await api.requests('POST', `${A}/visuales/ranking`)).at(-1)?.body).toEqual({
     visuales_id: [12, 13, 14],
   });
