@@ -237,10 +237,15 @@ export function mergeAnswers(checklist: ChecklistTemplate, answers: readonly Vis
   }
 }
 
-/** A section of a copy with its questions, and each question's alternatives, as lists. */
-export type ListedSection = Omit<ChecklistAmbito, 'preguntas'> & {
-  preguntas: (Omit<VisitQuestion, 'alternativas'> & { alternativas: VisitAlternative[] })[];
-};
+/** A question of a copy with its alternatives as a list. */
+export interface ListedQuestion extends VisitQuestion {
+  alternativas: VisitAlternative[];
+}
+
+/** A section of a copy with its questions as a list. */
+export interface ListedSection extends ChecklistAmbito {
+  preguntas: ListedQuestion[];
+}
 
 /**
  * The sections of a checklist, in order, with their question maps and each question's alternative
@@ -250,7 +255,7 @@ export function changeQuestionsFormat(checklist: { ambitos?: unknown }): { ambit
   return {
     ambitos: listOf<ChecklistAmbito>(checklist?.ambitos).map((section) => ({
       ...section,
-      preguntas: (mapValues(section.preguntas).filter(isRecord) as VisitQuestion[]).map((q) => ({
+      preguntas: (mapValues(section.preguntas).filter(isRecord) as VisitQuestion[]).map((q): ListedQuestion => ({
         ...q,
         alternativas: mapValues(q.alternativas).filter(isRecord) as VisitAlternative[],
       })),
