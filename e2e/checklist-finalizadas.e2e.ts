@@ -78,6 +78,9 @@ test.describe('branch office', () => {
     );
 
     await historico(page).locator('ion-item.history-row', { hasText: 'Cierre de caja' }).locator('.open-detail').click();
+    // The section whose questions come with a 403 is alerted, and shown all the same.
+    await expect(alert(page)).toContainText('Las preguntas no pudieron ser cargadas');
+    await alert(page).locator('button', { hasText: 'Aceptar' }).click();
     await expect(detalle(page)).toContainText('Detalle Historicas');
     await expect(detalle(page)).toContainText('Fotos de la bóveda');
     const paths = (await api.log())
@@ -170,7 +173,7 @@ test.describe('branch office', () => {
 });
 
 test.describe('zonal manager', () => {
-  test('an own row "4" opens the server detail, its refused section alerted', async ({ page }) => {
+  test('an own row "4" opens the server detail', async ({ page }) => {
     await signIn(page, 'zonal', 'page-index');
     await openMenu(page, 'page-index');
     await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Levantamiento' }).click();
@@ -178,8 +181,6 @@ test.describe('zonal manager', () => {
     await zonal.locator('.more-button').click();
     await sheetButton(page, 'Mis checklist').click();
     await zonal.locator('ion-item', { hasText: 'Auditoría de precios' }).click();
-    await expect(alert(page)).toContainText('Las preguntas no pudieron ser cargadas');
-    await alert(page).locator('button', { hasText: 'Aceptar' }).click();
     await expect(detalle(page)).toContainText('Detalle Finalizadas');
     await expect(detalle(page)).toContainText('Sí, en todas las góndolas');
   });
