@@ -29,7 +29,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]).filter(isRecord) : []);
 /** Present: neither absent nor null (0 and an empty text count). */
-export const isGiven = (v: unknown) => v !== undefined && v !== null;
+export function isGiven(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
 
 // Mode ------------------------------------------------------------------------------------------
 
