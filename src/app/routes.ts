@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { PageRoute } from './platform/nav';
 
 /** Where a page of a later version lands while it is not in the app: the shared unavailable page. */
-const unavailable = (): Promise<Type<unknown>> =>
+export const unavailable = (): Promise<Type<unknown>> =>
   import('./pages/unavailable/unavailable').then((m) => m.UnavailablePage);
 
 /**
@@ -39,7 +39,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'AmbitosPage',
     segment: 'ambitos',
     folder: 'checklist/sub-pages/ambitos',
-    load: unavailable,
+    load: () => import('./pages/checklist/sub-pages/ambitos/ambitos').then((m) => m.AmbitosPage),
   },
   {
     name: 'AmbitoPage',
@@ -57,31 +57,39 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'FinalizadasPage',
     segment: 'finalizadas',
     folder: 'checklist/sub-pages/finalizadas',
-    load: unavailable,
+    load: () =>
+      import('./pages/checklist/sub-pages/finalizadas/finalizadas').then((m) => m.FinalizadasPage),
   },
   {
     name: 'FinalizadasDetallePage',
     segment: 'finalizadas-detalle',
     folder: 'checklist/sub-pages/finalizadas/sub-pages/finalizadas-detalle',
-    load: unavailable,
+    load: () =>
+      import('./pages/checklist/sub-pages/finalizadas/sub-pages/finalizadas-detalle/finalizadas-detalle').then(
+        (m) => m.FinalizadasDetallePage,
+      ),
   },
   {
     name: 'HistoricoEvaluadosPage',
     segment: 'historico-evaluados',
     folder: 'checklist/sub-pages/historico-evaluados',
-    load: unavailable,
+    load: () =>
+      import('./pages/checklist/sub-pages/historico-evaluados/historico-evaluados').then(
+        (m) => m.HistoricoEvaluadosPage,
+      ),
   },
   {
     name: 'HistoricoPage',
     segment: 'historico',
     folder: 'checklist/sub-pages/historico',
-    load: unavailable,
+    load: () => import('./pages/checklist/sub-pages/historico/historico').then((m) => m.HistoricoPage),
   },
   {
     name: 'OcacionalesPage',
     segment: 'ocacionales',
     folder: 'checklist/sub-pages/ocacionales',
-    load: unavailable,
+    load: () =>
+      import('./pages/checklist/sub-pages/ocacionales/ocacionales').then((m) => m.OcacionalesPage),
   },
   {
     name: 'ChecklistTiendaPage',
