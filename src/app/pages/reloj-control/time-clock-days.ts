@@ -20,7 +20,8 @@ import { TimeClockDay } from './reloj-control-config';
       <section class="time-clock-day">
         <h3 class="day-title">
           <ion-text color="primary"
-            >{{ day.dia_nombre ?? '' }} {{ day.fecha_entrada | localDate | date: 'dd' : undefined : 'es-CL' }}</ion-text
+            >{{ day.dia_nombre ?? '' }}
+            {{ day.fecha_entrada | localDate | date: 'dd' : undefined : 'es-CL' }}</ion-text
           >
         </h3>
         <ion-grid>

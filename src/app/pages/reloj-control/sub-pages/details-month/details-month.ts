@@ -24,7 +24,15 @@ import { TimeClockDaysComponent } from '../../time-clock-days';
 @Component({
   selector: 'page-details-month',
   templateUrl: './details-month.html',
-  imports: [NavBackComponent, TimeClockDaysComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent],
+  imports: [
+    NavBackComponent,
+    TimeClockDaysComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+  ],
 })
 export class DetailsMonthPage implements OnInit {
   private readonly request = inject(RequestProvider);

@@ -1,11 +1,21 @@
 import { VisitMarker } from '../../../../services/visit-store.types';
 
 /** The office states the form writes after a check-in and after a check-out. */
-export const CHECKIN_STATE = { codigo: 'incompleta', icono: 'ico-mapa-incompleto.png', nombre: 'Incompleta' };
-export const CHECKOUT_STATE = { codigo: 'visitada', icono: 'ico-mapa-finalizado.png', nombre: 'OK' };
+export const CHECKIN_STATE = {
+  codigo: 'incompleta',
+  icono: 'ico-mapa-incompleto.png',
+  nombre: 'Incompleta',
+};
+export const CHECKOUT_STATE = {
+  codigo: 'visitada',
+  icono: 'ico-mapa-finalizado.png',
+  nombre: 'OK',
+};
 
-export const CHECKIN_SEND_FAILED = 'Ocurrió un error al marcar Checkin, por favor intente mas tarde';
-export const CHECKOUT_SEND_FAILED = 'Ocurrió un error al marcar Checkout, por favor intente mas tarde';
+export const CHECKIN_SEND_FAILED =
+  'Ocurrió un error al marcar Checkin, por favor intente mas tarde';
+export const CHECKOUT_SEND_FAILED =
+  'Ocurrió un error al marcar Checkout, por favor intente mas tarde';
 
 export interface PhotoForm {
   photo?: unknown;
@@ -17,7 +27,14 @@ const isEmptyText = (value: unknown) => value === undefined || value === null ||
 
 /** No office chosen: absent, or loosely 0 (0, "0", the empty text). */
 export function isNoOffice(value: unknown): boolean {
-  return value === undefined || value === null || value === 0 || value === '0' || value === '' || value === false;
+  return (
+    value === undefined ||
+    value === null ||
+    value === 0 ||
+    value === '0' ||
+    value === '' ||
+    value === false
+  );
 }
 
 /**
@@ -32,11 +49,16 @@ export function checkinMessage(form: PhotoForm): string {
 }
 
 /** The first marker of the office chosen, compared by value and type. */
-export function chosenMarker(markers: readonly VisitMarker[], selectedSuc: unknown): VisitMarker | undefined {
+export function chosenMarker(
+  markers: readonly VisitMarker[],
+  selectedSuc: unknown,
+): VisitMarker | undefined {
   return markers.find((m) => m.id === selectedSuc);
 }
 
 /** A check-in id given to the form: only one above 0 opens it in check-out mode. */
 export function isOpenCheckinId(value: unknown): boolean {
-  return (typeof value === 'number' || typeof value === 'string') && value !== '' && Number(value) > 0;
+  return (
+    (typeof value === 'number' || typeof value === 'string') && value !== '' && Number(value) > 0
+  );
 }

@@ -23,7 +23,11 @@ import { ApiReply, RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import { VisitStoreProvider } from '../../../../services/visit-store';
 import { VisitMarker } from '../../../../services/visit-store.types';
-import { CHECKIN_FAILED_TEXT, CHECKOUT_FAILED_TEXT, mapVisitConfig } from '../../../map-visit/map-visit-config';
+import {
+  CHECKIN_FAILED_TEXT,
+  CHECKOUT_FAILED_TEXT,
+  mapVisitConfig,
+} from '../../../map-visit/map-visit-config';
 import { firstRecord, hasCheckinId } from '../../../map-visit/map-visit-rules';
 import { isGiven } from '../../../visita/sub-pages/historicas/visit-history-endpoints';
 import { failureMessage } from '../../time-clock-replies';
@@ -126,26 +130,38 @@ export class PhotoAccessPage implements OnInit {
 
   async sendCheckin(): Promise<void> {
     const body = { sucursal_id: this.selectedSuc, latitud_inicial: null, longitud_inicial: null };
-    await this.send(endpoints.post.checkIn, body, 'Enviando Checkin', CHECKIN_SEND_FAILED, (reply) => {
-      const record = firstRecord(reply?.data);
-      if (reply?.message !== messages.checkinSuccess || !hasCheckinId(record)) {
-        this.util.showToast(failureMessage(reply) ?? CHECKIN_FAILED_TEXT);
-        return undefined;
-      }
-      return { stored: record!.control_checkin_id, state: CHECKIN_STATE };
-    });
+    await this.send(
+      endpoints.post.checkIn,
+      body,
+      'Enviando Checkin',
+      CHECKIN_SEND_FAILED,
+      (reply) => {
+        const record = firstRecord(reply?.data);
+        if (reply?.message !== messages.checkinSuccess || !hasCheckinId(record)) {
+          this.util.showToast(failureMessage(reply) ?? CHECKIN_FAILED_TEXT);
+          return undefined;
+        }
+        return { stored: record!.control_checkin_id, state: CHECKIN_STATE };
+      },
+    );
   }
 
   async sendCheckout(): Promise<void> {
     const body = { control_checkin_id: this.checkin_id, latitud_final: null, longitud_final: null };
-    await this.send(endpoints.post.checkOut, body, 'Enviando Checkout', CHECKOUT_SEND_FAILED, (reply) => {
-      const message = reply?.message;
-      if (message !== messages.checkoutSuccess && message !== messages.checkoutAlreadyDone) {
-        this.util.showToast(failureMessage(reply) ?? CHECKOUT_FAILED_TEXT);
-        return undefined;
-      }
-      return { stored: 0, state: CHECKOUT_STATE };
-    });
+    await this.send(
+      endpoints.post.checkOut,
+      body,
+      'Enviando Checkout',
+      CHECKOUT_SEND_FAILED,
+      (reply) => {
+        const message = reply?.message;
+        if (message !== messages.checkoutSuccess && message !== messages.checkoutAlreadyDone) {
+          this.util.showToast(failureMessage(reply) ?? CHECKOUT_FAILED_TEXT);
+          return undefined;
+        }
+        return { stored: 0, state: CHECKOUT_STATE };
+      },
+    );
   }
 
   /**
@@ -158,7 +174,9 @@ export class PhotoAccessPage implements OnInit {
     body: Record<string, unknown>,
     overlay: string,
     failedText: string,
-    accept: (reply: ApiReply | undefined) => { stored: unknown; state: VisitMarker['estado_checkin'] } | undefined,
+    accept: (
+      reply: ApiReply | undefined,
+    ) => { stored: unknown; state: VisitMarker['estado_checkin'] } | undefined,
   ): Promise<void> {
     const loading = this.dialogs.loading(overlay);
     let reply: ApiReply | undefined;

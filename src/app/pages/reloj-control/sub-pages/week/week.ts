@@ -105,7 +105,10 @@ export class WeekPage implements OnInit {
   async getResume(): Promise<void> {
     const loading = this.dialogs.loading(LOADING_TEXT);
     try {
-      const reply = await this.request.get(endpoints.get.weekDetails + weekQuery(this.weekDays), true);
+      const reply = await this.request.get(
+        endpoints.get.weekDetails + weekQuery(this.weekDays),
+        true,
+      );
       if (!isSuccessCode(reply?.code)) {
         this.util.showToast(refusalText(reply), 3000);
         return;
@@ -143,7 +146,10 @@ export class WeekPage implements OnInit {
             handler: (data) => {
               const typed = isRecord(data) ? data['comentario'] : undefined;
               const comentario = typeof typed === 'string' ? typed : '';
-              void this.decide({ dias: this.weekDays, estado: 0, comentario }, (reply) => reply.message);
+              void this.decide(
+                { dias: this.weekDays, estado: 0, comentario },
+                (reply) => reply.message,
+              );
             },
           },
         ],

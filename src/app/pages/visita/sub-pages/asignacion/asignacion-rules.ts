@@ -31,7 +31,9 @@ export const STATE_COLORS: Readonly<Record<string, string>> = {
 };
 
 export function stateColor(state: unknown): string | undefined {
-  return typeof state === 'string' && Object.hasOwn(STATE_COLORS, state) ? STATE_COLORS[state] : undefined;
+  return typeof state === 'string' && Object.hasOwn(STATE_COLORS, state)
+    ? STATE_COLORS[state]
+    : undefined;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -48,7 +50,8 @@ export function calendarEvents(data: unknown): CalendarVisitEvent[] {
   }
   const events: CalendarVisitEvent[] = [];
   for (const item of data) {
-    if (!isRecord(item) || !isRecord(item['sucursal']) || !isRecord(item['estado_checkin'])) continue;
+    if (!isRecord(item) || !isRecord(item['sucursal']) || !isRecord(item['estado_checkin']))
+      continue;
     const start = readLocalDate(item['fecha']);
     if (!start) continue;
     const nombre = item['sucursal']['nombre'];
@@ -111,7 +114,10 @@ export function rangeQuery(initDay: Date, endDay: Date): string {
 }
 
 /** The visits of each day, in the order of the loaded events. */
-export function weekDayVisits(days: readonly Date[], events: readonly CalendarVisitEvent[]): WeekDayVisits[] {
+export function weekDayVisits(
+  days: readonly Date[],
+  events: readonly CalendarVisitEvent[],
+): WeekDayVisits[] {
   return days.map((date) => ({ date, visits: eventsOn(events, date) }));
 }
 

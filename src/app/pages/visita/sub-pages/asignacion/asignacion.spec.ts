@@ -20,7 +20,11 @@ const assignment = (id: number, fecha: string, codigo = 'sin_visitar') => ({
 function setup(now = new Date(2024, 2, 13, 10, 0)) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
-  const request = new FakeRequest().reply('get', VISITS, reply('200', [assignment(1, '2024-03-20 09:00:00')]));
+  const request = new FakeRequest().reply(
+    'get',
+    VISITS,
+    reply('200', [assignment(1, '2024-03-20 09:00:00')]),
+  );
   const made = createPage(AsignacionPage, { request });
   const moves: number[] = [];
   let active = 2;
@@ -43,14 +47,19 @@ describe('the visit calendar page', () => {
     expect(fakes.menu.enabled).toBe(false);
     expect(queries(request)).toEqual(['desde=2024-3-1&hasta=2024-3-31']);
     expect(page.eventSource.map((e) => e.title)).toEqual(['Sucursal 1']);
-    expect(fakes.dialogs.loadings.map((l) => [l.texts[0], l.dismissed])).toEqual([['Obteniendo Infomación', true]]);
+    expect(fakes.dialogs.loadings.map((l) => [l.texts[0], l.dismissed])).toEqual([
+      ['Obteniendo Infomación', true],
+    ]);
   });
 
   it.each([
     [{ reply: { code: 500, message: 'Sin visitas' } }, ['Sin visitas']],
     [{ reply: { code: 500 } }, ['Ocurrió un error, por favor intente mas tarde']],
     [{ reply: undefined }, ['Ocurrió un error, por favor intente mas tarde']],
-    [{ fail: new RequestError('No hemos podido establecer conexión con el servidor.') }, ['No hemos podido establecer conexión con el servidor.']],
+    [
+      { fail: new RequestError('No hemos podido establecer conexión con el servidor.') },
+      ['No hemos podido establecer conexión con el servidor.'],
+    ],
     [{ fail: undefined }, []],
   ])('a list answered %j gives no visits and the toasts %j', async (answer, toasts) => {
     const { page, request, fakes } = setup();
@@ -135,7 +144,12 @@ describe('the visit calendar page', () => {
   });
 
   describe('the reschedule', () => {
-    const today = { id: 7, title: 'Centro', startTime: new Date(2024, 2, 13, 8), state: 'visitada' } as CalendarVisitEvent;
+    const today = {
+      id: 7,
+      title: 'Centro',
+      startTime: new Date(2024, 2, 13, 8),
+      state: 'visitada',
+    } as CalendarVisitEvent;
 
     async function prompt(values: unknown, answer?: Parameters<FakeRequest['on']>[2]) {
       const env = setup();
@@ -181,13 +195,19 @@ describe('the visit calendar page', () => {
       await done.press('OK');
       await settle();
       expect(request.callsTo('get')).toHaveLength(2);
-      expect(fakes.dialogs.loadings.map((l) => [l.texts[0], l.dismissed])).toContainEqual(['Actualizando Información', true]);
+      expect(fakes.dialogs.loadings.map((l) => [l.texts[0], l.dismissed])).toContainEqual([
+        'Actualizando Información',
+        true,
+      ]);
     });
 
     it.each([
       [{ reply: { code: 409, message: 'Bloqueada' } }, 'Atención 409. Bloqueada'],
       [{ reply: { code: 409 } }, 'Ocurrió un error, por favor intente mas tarde'],
-      [{ fail: new RequestError('Error de conexión con el servidor') }, 'No ha sido posible enviar los datos.'],
+      [
+        { fail: new RequestError('Error de conexión con el servidor') },
+        'No ha sido posible enviar los datos.',
+      ],
       [{ fail: undefined }, 'No ha sido posible enviar los datos.'],
     ])('a reschedule answered %j shows "%s"', async (answer, text) => {
       const { fakes, request } = await prompt({ fecha: '2024-03-05', comentario: 'x' }, answer);

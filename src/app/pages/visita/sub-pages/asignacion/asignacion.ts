@@ -49,7 +49,8 @@ import { WeekPagerDirective } from './week-pager';
 const { endpoints } = visitCalendarEndpoints;
 
 export const PAST_VISIT_TEXT = 'No se puede seleccionar una visita con fecha menor a hoy.';
-export const EMPTY_FIELDS_TEXT = 'Debe completar todos los campos para realizar un cambio de asignación.';
+export const EMPTY_FIELDS_TEXT =
+  'Debe completar todos los campos para realizar un cambio de asignación.';
 
 /**
  * The visits assigned to the manager, as a month calendar or a Monday-to-Sunday week list in the
@@ -130,7 +131,8 @@ export class AsignacionPage {
   async loadEvents(): Promise<void> {
     const events = await this.loadVisits();
     this.eventSource = events;
-    if (this.calendar.mode === 'week') this.weekdays = weekDayVisits(weekOf(this.selectedDay), events);
+    if (this.calendar.mode === 'week')
+      this.weekdays = weekDayVisits(weekOf(this.selectedDay), events);
   }
 
   /** The visits of the shown range, under an overlay; none after a refusal or a failure. */

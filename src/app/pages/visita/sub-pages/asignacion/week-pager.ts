@@ -1,4 +1,12 @@
-import { AfterViewInit, Directive, ElementRef, EventEmitter, OnDestroy, Output, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  EventEmitter,
+  OnDestroy,
+  Output,
+  inject,
+} from '@angular/core';
 import { register, type SwiperContainer } from 'swiper/element';
 
 /** The page the pager opens on (the second of its five). */

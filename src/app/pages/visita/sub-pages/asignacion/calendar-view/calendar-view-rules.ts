@@ -24,7 +24,9 @@ export interface CalendarCell {
 export const GRID_WEEKS = 6;
 
 const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
 
 /** The first day of the grid of the date's month: the week's first day on or before the 1st. */
 export function gridStart(current: Date, startingDay: number): Date {

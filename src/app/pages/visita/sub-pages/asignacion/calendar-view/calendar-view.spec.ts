@@ -12,32 +12,72 @@ function make(currentDate: Date, events: CalendarEvent[] = []) {
   const log: [string, unknown][] = [];
   view.currentDateChange.subscribe((d) => log.push(['date', `${d.getMonth() + 1}-${d.getDate()}`]));
   view.titleChange.subscribe((t) => log.push(['title', t]));
-  view.timeSelect.subscribe((r) => log.push(['time', `${r.selectedTime.getMonth() + 1}-${r.selectedTime.getDate()} ${r.events.length}`]));
+  view.timeSelect.subscribe((r) =>
+    log.push([
+      'time',
+      `${r.selectedTime.getMonth() + 1}-${r.selectedTime.getDate()} ${r.events.length}`,
+    ]),
+  );
   view.rangeChange.subscribe(() => log.push(['range', null]));
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  return { fixture, view, log, el, day: (d: string) => el.querySelector<HTMLElement>(`.day[data-day="${d}"]`)! };
+  return {
+    fixture,
+    view,
+    log,
+    el,
+    day: (d: string) => el.querySelector<HTMLElement>(`.day[data-day="${d}"]`)!,
+  };
 }
 
 describe('the calendar view', () => {
   it('lays out six weeks from Monday with the neighbouring days greyed and the event days shaded', () => {
-    const weeks = monthGrid(new Date(2024, 2, 13), 1, [event(new Date(2024, 2, 20, 9))], new Date(2024, 2, 13, 10));
+    const weeks = monthGrid(
+      new Date(2024, 2, 13),
+      1,
+      [event(new Date(2024, 2, 20, 9))],
+      new Date(2024, 2, 13, 10),
+    );
     expect(weeks).toHaveLength(6);
-    expect(weeks[0].map((c) => `${c.date.getDate()}${c.inMonth ? '' : '*'}`)).toEqual(['26*', '27*', '28*', '29*', '1', '2', '3']);
-    expect(weeks.flat().filter((c) => c.hasEvents).map((c) => c.date.getDate())).toEqual([20]);
-    expect(weeks.flat().filter((c) => c.today).map((c) => c.date.getDate())).toEqual([13]);
+    expect(weeks[0].map((c) => `${c.date.getDate()}${c.inMonth ? '' : '*'}`)).toEqual([
+      '26*',
+      '27*',
+      '28*',
+      '29*',
+      '1',
+      '2',
+      '3',
+    ]);
+    expect(
+      weeks
+        .flat()
+        .filter((c) => c.hasEvents)
+        .map((c) => c.date.getDate()),
+    ).toEqual([20]);
+    expect(
+      weeks
+        .flat()
+        .filter((c) => c.today)
+        .map((c) => c.date.getDate()),
+    ).toEqual([13]);
   });
 
   it('reports its date, title and range once when made, after the change detection', async () => {
     const { log, el } = make(new Date(2024, 2, 13, 10));
     expect(log).toEqual([]);
     await Promise.resolve();
-    expect(log).toEqual([['date', '3-13'], ['title', 'marzo 2024'], ['range', null]]);
+    expect(log).toEqual([
+      ['date', '3-13'],
+      ['title', 'marzo 2024'],
+      ['range', null],
+    ]);
     expect(el.querySelectorAll('.weekday')[0].textContent?.trim()).toBe('L');
   });
 
   it('a tap selects the day and then makes it the current date; a neighbour’s moves the month', async () => {
-    const { fixture, view, log, day } = make(new Date(2024, 2, 13, 10), [event(new Date(2024, 3, 1, 9))]);
+    const { fixture, view, log, day } = make(new Date(2024, 2, 13, 10), [
+      event(new Date(2024, 3, 1, 9)),
+    ]);
     await Promise.resolve();
     log.length = 0;
     day('2024-3-20').click();
@@ -67,6 +107,10 @@ describe('the calendar view', () => {
     swipe(-60, 100);
     swipe(150);
     swipe(150);
-    expect(log.filter(([k]) => k === 'title').map(([, t]) => t)).toEqual(['febrero 2024', 'enero 2024', 'diciembre 2023']);
+    expect(log.filter(([k]) => k === 'title').map(([, t]) => t)).toEqual([
+      'febrero 2024',
+      'enero 2024',
+      'diciembre 2023',
+    ]);
   });
 });

@@ -57,7 +57,9 @@ export const SWIPE_PX = 40;
   templateUrl: './calendar-view.html',
   styleUrl: './calendar-view.scss',
 })
-export class CalendarViewComponent<T extends CalendarEvent = CalendarEvent> implements OnInit, OnChanges {
+export class CalendarViewComponent<T extends CalendarEvent = CalendarEvent>
+  implements OnInit, OnChanges
+{
   @Input() currentDate: Date = new Date();
   @Input() eventSource: readonly T[] | null | undefined = [];
   @Input() locale = 'es-CL';
@@ -170,7 +172,9 @@ export class CalendarViewComponent<T extends CalendarEvent = CalendarEvent> impl
     this.detail = {
       ...this.detail,
       showEventDetail: this.showEventDetail,
-      selectedDate: this.selected ? { date: this.selected, events: eventsOn(this.events, this.selected) } : null,
+      selectedDate: this.selected
+        ? { date: this.selected, events: eventsOn(this.events, this.selected) }
+        : null,
     };
   }
 
