@@ -26,6 +26,7 @@ import {
   relojControlConfig,
   weekStateColor,
 } from './reloj-control-config';
+import { TimeClockTotal, TimeClockTotalsComponent } from './time-clock-totals';
 import { LOADING_TEXT, failureMessage, isSuccessCode, refusalText } from './time-clock-replies';
 
 const { endpoints } = relojControlConfig;
@@ -40,6 +41,7 @@ const { endpoints } = relojControlConfig;
   styleUrl: './reloj-control.scss',
   imports: [
     NavBackComponent,
+    TimeClockTotalsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -73,6 +75,15 @@ export class RelojControlPage {
   module = 'Reloj Control';
 
   readonly stateColor = weekStateColor;
+
+  get totals(): TimeClockTotal[] {
+    return [
+      { cls: 'work-hours', value: this.workHours, label: ['Hrs. Trabajadas'] },
+      { cls: 'extra-hours', value: this.extraHours, label: ['Hrs.', 'Extras'] },
+      { cls: 'late-hours', value: this.lateHours, label: ['Hrs. Atrasadas'] },
+      { cls: 'work-days', value: this.workDays, label: ['Dias Trabajados'] },
+    ];
+  }
 
   get hasBack(): boolean {
     return this.nav.length() > 1;

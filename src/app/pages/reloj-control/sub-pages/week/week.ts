@@ -3,11 +3,8 @@ import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
@@ -34,6 +31,7 @@ import {
   refusalText,
 } from '../../time-clock-replies';
 import { TimeClockDaysComponent } from '../../time-clock-days';
+import { TimeClockTotal, TimeClockTotalsComponent } from '../../time-clock-totals';
 
 const { endpoints } = relojControlConfig;
 
@@ -52,14 +50,12 @@ export interface WeekDecision {
   imports: [
     NavBackComponent,
     TimeClockDaysComponent,
+    TimeClockTotalsComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
     IonTitle,
     IonContent,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonButton,
   ],
 })
@@ -80,6 +76,14 @@ export class WeekPage implements OnInit {
   extraHours: unknown = 0;
   lateHours: unknown = 0;
   module = UtilProvider.actualModule;
+
+  get totals(): TimeClockTotal[] {
+    return [
+      { cls: 'work-hours', value: this.workHours, label: ['Hrs. Trabajadas'] },
+      { cls: 'extra-hours', value: this.extraHours, label: ['Hrs. Extras'] },
+      { cls: 'late-hours', value: this.lateHours, label: ['Hrs. Atrasadas'] },
+    ];
+  }
 
   get decided(): boolean {
     return isDecided(this.state);
