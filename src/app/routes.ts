@@ -376,20 +376,27 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'RelojControlPage',
     segment: 'reloj-control',
     folder: 'reloj-control',
-    load: unavailable,
+    load: () => import('./pages/reloj-control/reloj-control').then((m) => m.RelojControlPage),
   },
   {
     name: 'DetailsMonthPage',
     segment: 'details-month',
     folder: 'reloj-control/sub-pages/details-month',
-    load: unavailable,
+    load: () =>
+      import('./pages/reloj-control/sub-pages/details-month/details-month').then((m) => m.DetailsMonthPage),
   },
-  { name: 'WeekPage', segment: 'week', folder: 'reloj-control/sub-pages/week', load: unavailable },
+  {
+    name: 'WeekPage',
+    segment: 'week',
+    folder: 'reloj-control/sub-pages/week',
+    load: () => import('./pages/reloj-control/sub-pages/week/week').then((m) => m.WeekPage),
+  },
   {
     name: 'PhotoAccessPage',
     segment: 'photo-access',
     folder: 'reloj-control/sub-pages/photo-access',
-    load: unavailable,
+    load: () =>
+      import('./pages/reloj-control/sub-pages/photo-access/photo-access').then((m) => m.PhotoAccessPage),
   },
   {
     name: 'TasksBranchOfficePage',
@@ -428,7 +435,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'AsignacionPage',
     segment: 'asignacion',
     folder: 'visita/sub-pages/asignacion',
-    load: unavailable,
+    load: () => import('./pages/visita/sub-pages/asignacion/asignacion').then((m) => m.AsignacionPage),
   },
   {
     name: 'GuardadosPage',
@@ -470,7 +477,12 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
         (m) => m.VisitasHistoricasSucursalPage,
       ),
   },
-  { name: 'MapPage', segment: 'map', folder: 'visita/sub-pages/map', load: unavailable },
+  {
+    name: 'MapPage',
+    segment: 'map',
+    folder: 'visita/sub-pages/map',
+    load: () => import('./pages/visita/sub-pages/map/map').then((m) => m.MapPage),
+  },
   {
     name: 'VisitaSucursalPage',
     segment: 'sucursal',
