@@ -154,7 +154,7 @@ test('the checklist road: zone branches, two checklists, a branch, a checklist a
   await expectDrawn(assignments, 2);
   await expect(assignments.locator('ion-item')).toHaveCount(4);
   await assignments.locator('ion-item', { hasText: 'Finalizado' }).click();
-  await expect(shown(page, 'page-unavailable')).toBeVisible();
+  await expect(shown(page, 'page-finalizadas-detalle')).toBeVisible();
 });
 
 test('a country manager walks the prizes from the zones to a user', async ({ page, api }) => {

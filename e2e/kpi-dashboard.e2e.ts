@@ -98,8 +98,9 @@ test.describe('KPI dashboard', () => {
     await indicator.locator('nav-back').click();
     await areaPage(page).locator('.ranking-button').click();
     await expect(page.locator('page-ranking .filter-name')).toHaveText('Ventas');
-    const ranking = (await api.requests('GET', `${KPI}ranking`)).map((r) => r.rawQuery);
-    expect(ranking).toEqual(['tipo=pais&flag=indicador&flagId=31', 'tipo=pais&flag=categoria&flagId=1']);
+    await expect
+      .poll(async () => (await api.requests('GET', `${KPI}ranking`)).map((r) => r.rawQuery))
+      .toEqual(['tipo=pais&flag=indicador&flagId=31', 'tipo=pais&flag=categoria&flagId=1']);
     // Coming back asked nothing again; the period chosen stays in the dashboard's filter only.
     expect((await kpiRequests(api)).filter((r) => r.startsWith('detalleareas'))).toHaveLength(2);
   });
