@@ -32,15 +32,15 @@ import {
   updateDates,
   widgetKey,
 } from './dashboard-rules';
-import { ArchivosWidget } from './widgets/archivos-widget';
-import { ChecklistWidget } from './widgets/checklist-widget';
-import { ChecklistAmbitosWidget } from './widgets/checklistambitos-widget';
-import { ComunicadosWidget } from './widgets/comunicados-widget';
-import { IncidenciasWidget } from './widgets/incidencias-widget';
-import { KpiWidget } from './widgets/kpi-widget';
-import { MaterialesWidget } from './widgets/materiales-widget';
-import { TareasWidget } from './widgets/tareas-widget';
-import { VisualWidget } from './widgets/visual-widget';
+import { ArchivosWidgetComponent } from './widgets/archivos-widget';
+import { ChecklistWidgetComponent } from './widgets/checklist-widget';
+import { ChecklistAmbitosWidgetComponent } from './widgets/checklistambitos-widget';
+import { ComunicadosWidgetComponent } from './widgets/comunicados-widget';
+import { IncidenciasWidgetComponent } from './widgets/incidencias-widget';
+import { KpiWidgetComponent } from './widgets/kpi-widget';
+import { MaterialesWidgetComponent } from './widgets/materiales-widget';
+import { TareasWidgetComponent } from './widgets/tareas-widget';
+import { VisualWidgetComponent } from './widgets/visual-widget';
 
 /**
  * The branch dashboard: one widget per session module marked for it, all filled from one summary
@@ -63,15 +63,15 @@ import { VisualWidget } from './widgets/visual-widget';
     IonItem,
     IonLabel,
     IonIcon,
-    VisualWidget,
-    ComunicadosWidget,
-    ChecklistWidget,
-    ChecklistAmbitosWidget,
-    ArchivosWidget,
-    KpiWidget,
-    TareasWidget,
-    IncidenciasWidget,
-    MaterialesWidget,
+    VisualWidgetComponent,
+    ComunicadosWidgetComponent,
+    ChecklistWidgetComponent,
+    ChecklistAmbitosWidgetComponent,
+    ArchivosWidgetComponent,
+    KpiWidgetComponent,
+    TareasWidgetComponent,
+    IncidenciasWidgetComponent,
+    MaterialesWidgetComponent,
   ],
 })
 export class DashboardPage implements OnInit {

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Output } from '@angular/core';
 import { iconName } from '../../../../icon-names';
 import { DashboardWidgetView, WIDGET_IMPORTS } from './widget-base';
-import { field, fileList } from './widget-rules';
+import { fileList } from './widget-rules';
 
 /** The file widget: the files offered to the store, each opened outside the app, and the file browser. */
 @Component({
@@ -32,11 +32,10 @@ import { field, fileList } from './widget-rules';
     </div>
   `,
 })
-export class ArchivosWidget extends DashboardWidgetView {
+export class ArchivosWidgetComponent extends DashboardWidgetView {
   /** A tapped file, opened by the page's `downloadFile`. */
   @Output() readonly download = new EventEmitter<unknown>();
 
-  readonly field = field;
   readonly documentIcon = iconName('ios-document-outline');
   readonly forwardIcon = iconName('ios-arrow-forward');
 

@@ -2,7 +2,7 @@ import { NgClass } from '@angular/common';
 import { Component } from '@angular/core';
 import { IonText } from '@ionic/angular/ion-text';
 import { DashboardWidgetView, WIDGET_IMPORTS } from './widget-base';
-import { checklistLook, field, listOf, truthyVariant } from './widget-rules';
+import { checklistLook, listOf, truthyVariant } from './widget-rules';
 
 /** The checklist widget: the unanswered count and the store's checklists with their status. */
 @Component({
@@ -71,9 +71,10 @@ import { checklistLook, field, listOf, truthyVariant } from './widget-rules';
     }
   `,
 })
-export class ChecklistWidget extends DashboardWidgetView {
-  readonly field = field;
-  readonly look = checklistLook;
+export class ChecklistWidgetComponent extends DashboardWidgetView {
+  look(...args: Parameters<typeof checklistLook>): ReturnType<typeof checklistLook> {
+    return checklistLook(...args);
+  }
 
   get variant() {
     return truthyVariant(this.data);
@@ -81,6 +82,6 @@ export class ChecklistWidget extends DashboardWidgetView {
 
   /** The entries; a `data` without a list of them shows the empty text. */
   get entries(): unknown[] {
-    return listOf(field(this.data, 'checklist_sin_leer'));
+    return listOf(this.field(this.data, 'checklist_sin_leer'));
   }
 }

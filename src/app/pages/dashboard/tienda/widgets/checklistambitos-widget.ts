@@ -35,7 +35,7 @@ import { comparatorFigures, truthyVariant } from './widget-rules';
   `,
   styles: ['.figure.half { flex-basis: 50%; }'],
 })
-export class ChecklistAmbitosWidget extends DashboardWidgetView {
+export class ChecklistAmbitosWidgetComponent extends DashboardWidgetView {
   get variant() {
     return truthyVariant(this.data);
   }

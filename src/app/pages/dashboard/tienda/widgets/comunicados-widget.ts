@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { DashboardWidgetView, WIDGET_IMPORTS } from './widget-base';
-import { field, showsCount, slashDay, unreadCommunications } from './widget-rules';
+import { showsCount, slashDay, unreadCommunications } from './widget-rules';
 
 /** The communication widget: the unread count and the unread communications, each opening its detail. */
 @Component({
@@ -43,10 +43,13 @@ import { field, showsCount, slashDay, unreadCommunications } from './widget-rule
     </div>
   `,
 })
-export class ComunicadosWidget extends DashboardWidgetView {
-  readonly field = field;
-  readonly showsCount = showsCount;
-  readonly slashDay = slashDay;
+export class ComunicadosWidgetComponent extends DashboardWidgetView {
+  showsCount(...args: Parameters<typeof showsCount>): ReturnType<typeof showsCount> {
+    return showsCount(...args);
+  }
+  slashDay(...args: Parameters<typeof slashDay>): ReturnType<typeof slashDay> {
+    return slashDay(...args);
+  }
 
   get rows(): unknown[] {
     return unreadCommunications(this.data);

@@ -1,7 +1,7 @@
 import { NgClass } from '@angular/common';
 import { Component } from '@angular/core';
 import { DashboardWidgetView, WIDGET_IMPORTS } from './widget-base';
-import { field, incidentClass, incidentDay, listVariant } from './widget-rules';
+import { incidentClass, incidentDay, listVariant } from './widget-rules';
 
 /** The incident widget: the branch's incidents, each opening its detail, and the incident list. */
 @Component({
@@ -39,10 +39,13 @@ import { field, incidentClass, incidentDay, listVariant } from './widget-rules';
   `,
   styles: ['.heading { color: var(--ion-color-primary); }'],
 })
-export class IncidenciasWidget extends DashboardWidgetView {
-  readonly field = field;
-  readonly incidentClass = incidentClass;
-  readonly incidentDay = incidentDay;
+export class IncidenciasWidgetComponent extends DashboardWidgetView {
+  incidentClass(...args: Parameters<typeof incidentClass>): ReturnType<typeof incidentClass> {
+    return incidentClass(...args);
+  }
+  incidentDay(...args: Parameters<typeof incidentDay>): ReturnType<typeof incidentDay> {
+    return incidentDay(...args);
+  }
 
   get variant() {
     return listVariant(this.data);

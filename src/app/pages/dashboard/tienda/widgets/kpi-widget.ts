@@ -33,7 +33,7 @@ import { kpiColumns } from './widget-rules';
     }
   `,
 })
-export class KpiWidget extends DashboardWidgetView {
+export class KpiWidgetComponent extends DashboardWidgetView {
   get shown(): boolean {
     return isSet(this.data);
   }

@@ -1,7 +1,7 @@
 import { NgClass } from '@angular/common';
 import { Component } from '@angular/core';
 import { DashboardWidgetView, WIDGET_IMPORTS } from './widget-base';
-import { field, listVariant, shipmentClass, showsReception, slashDay } from './widget-rules';
+import { listVariant, shipmentClass, showsReception, slashDay } from './widget-rules';
 
 /** The material widget: the branch's current shipments, each opening its detail, and the shipment list. */
 @Component({
@@ -42,11 +42,16 @@ import { field, listVariant, shipmentClass, showsReception, slashDay } from './w
   `,
   styles: ['.heading { color: var(--ion-color-primary); }'],
 })
-export class MaterialesWidget extends DashboardWidgetView {
-  readonly field = field;
-  readonly shipmentClass = shipmentClass;
-  readonly showsReception = showsReception;
-  readonly slashDay = slashDay;
+export class MaterialesWidgetComponent extends DashboardWidgetView {
+  shipmentClass(...args: Parameters<typeof shipmentClass>): ReturnType<typeof shipmentClass> {
+    return shipmentClass(...args);
+  }
+  showsReception(...args: Parameters<typeof showsReception>): ReturnType<typeof showsReception> {
+    return showsReception(...args);
+  }
+  slashDay(...args: Parameters<typeof slashDay>): ReturnType<typeof slashDay> {
+    return slashDay(...args);
+  }
 
   get variant() {
     return listVariant(this.data);

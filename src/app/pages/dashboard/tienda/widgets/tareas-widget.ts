@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { IonText } from '@ionic/angular/ion-text';
 import { titleCase } from '../../../tasks/branch-office/task-list-rules';
 import { DashboardWidgetView, WIDGET_IMPORTS } from './widget-base';
-import { field, taskEnd, truthyVariant } from './widget-rules';
+import { taskEnd, truthyVariant } from './widget-rules';
 
 /** The task widget: the store's tasks with their end time or "Fuera de plazo", and their status. */
 @Component({
@@ -53,10 +53,13 @@ import { field, taskEnd, truthyVariant } from './widget-rules';
     '.label-balanced { color: var(--ion-color-balanced); } .label-royal { color: var(--ion-color-royal); }',
   ],
 })
-export class TareasWidget extends DashboardWidgetView {
-  readonly field = field;
-  readonly taskEnd = taskEnd;
-  readonly titleCase = titleCase;
+export class TareasWidgetComponent extends DashboardWidgetView {
+  taskEnd(...args: Parameters<typeof taskEnd>): ReturnType<typeof taskEnd> {
+    return taskEnd(...args);
+  }
+  titleCase(...args: Parameters<typeof titleCase>): ReturnType<typeof titleCase> {
+    return titleCase(...args);
+  }
 
   get variant() {
     return truthyVariant(this.data);

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { DashboardWidgetView, WIDGET_IMPORTS } from './widget-base';
-import { campaignFilled, field, listOf, orDash, showsCount } from './widget-rules';
+import { campaignFilled, listOf, orDash, showsCount } from './widget-rules';
 
 /** The campaign widget: unread count, the counts by state, the average grade and the reports. */
 @Component({
@@ -55,26 +55,29 @@ import { campaignFilled, field, listOf, orDash, showsCount } from './widget-rule
   `,
   styles: ['.implemented { text-align: center; }'],
 })
-export class VisualWidget extends DashboardWidgetView {
-  readonly field = field;
-  readonly orDash = orDash;
-  readonly showsCount = showsCount;
+export class VisualWidgetComponent extends DashboardWidgetView {
+  orDash(...args: Parameters<typeof orDash>): ReturnType<typeof orDash> {
+    return orDash(...args);
+  }
+  showsCount(...args: Parameters<typeof showsCount>): ReturnType<typeof showsCount> {
+    return showsCount(...args);
+  }
 
   get filled(): boolean {
     return campaignFilled(this.data);
   }
 
   get counts(): unknown[] {
-    return listOf(field(this.data, 'estadisticas'));
+    return listOf(this.field(this.data, 'estadisticas'));
   }
 
   of(key: string): unknown {
-    return field(this.data, key);
+    return this.field(this.data, key);
   }
 
   /** A server colour, bound only as the value of the text colour. */
   color(entry: unknown): string | null {
-    const c = field(entry, 'color');
+    const c = this.field(entry, 'color');
     return typeof c === 'string' ? c : null;
   }
 }

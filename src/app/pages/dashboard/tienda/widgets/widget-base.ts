@@ -5,6 +5,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import type { DashboardBlock, RedirectCall } from '../dashboard-rules';
+import { field } from './widget-rules';
+
+// Widgets reach the rules through methods, read when called: a copy taken when the widget is
+// made may come before the rules' module has been initialised in a bundle that shares it.
 
 /** The toolkit parts every widget draws. */
 export const WIDGET_IMPORTS = [IonList, IonItem, IonLabel, IonButton, IonIcon];
@@ -18,6 +22,11 @@ export abstract class DashboardWidgetView {
   @Input() last = false;
   /** A tap that opens another page, through the page's `redirect`. */
   @Output() readonly go = new EventEmitter<RedirectCall>();
+
+  /** A field of a row; none when the row is not a record. */
+  field(value: unknown, key: string): unknown {
+    return field(value, key);
+  }
 
   get data(): unknown {
     return this.block?.data;
