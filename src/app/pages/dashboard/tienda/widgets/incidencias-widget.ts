@@ -1,7 +1,7 @@
 import { NgClass } from '@angular/common';
 import { Component } from '@angular/core';
-import { DashboardWidgetView, WIDGET_IMPORTS } from './widget-base';
-import { incidentClass, incidentDay, listVariant } from './widget-rules';
+import { ListWidgetView, WIDGET_IMPORTS } from './widget-base';
+import { incidentClass, incidentDay } from './widget-rules';
 
 /** The incident widget: the branch's incidents, each opening its detail, and the incident list. */
 @Component({
@@ -39,19 +39,11 @@ import { incidentClass, incidentDay, listVariant } from './widget-rules';
   `,
   styles: ['.heading { color: var(--ion-color-primary); }'],
 })
-export class IncidenciasWidgetComponent extends DashboardWidgetView {
+export class IncidenciasWidgetComponent extends ListWidgetView {
   incidentClass(...args: Parameters<typeof incidentClass>): ReturnType<typeof incidentClass> {
     return incidentClass(...args);
   }
   incidentDay(...args: Parameters<typeof incidentDay>): ReturnType<typeof incidentDay> {
     return incidentDay(...args);
-  }
-
-  get variant() {
-    return listVariant(this.data);
-  }
-
-  get rows(): unknown[] {
-    return Array.isArray(this.data) ? this.data : [];
   }
 }

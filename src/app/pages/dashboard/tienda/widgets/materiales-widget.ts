@@ -1,7 +1,7 @@
 import { NgClass } from '@angular/common';
 import { Component } from '@angular/core';
-import { DashboardWidgetView, WIDGET_IMPORTS } from './widget-base';
-import { listVariant, shipmentClass, showsReception, slashDay } from './widget-rules';
+import { ListWidgetView, WIDGET_IMPORTS } from './widget-base';
+import { shipmentClass, showsReception, slashDay } from './widget-rules';
 
 /** The material widget: the branch's current shipments, each opening its detail, and the shipment list. */
 @Component({
@@ -42,7 +42,7 @@ import { listVariant, shipmentClass, showsReception, slashDay } from './widget-r
   `,
   styles: ['.heading { color: var(--ion-color-primary); }'],
 })
-export class MaterialesWidgetComponent extends DashboardWidgetView {
+export class MaterialesWidgetComponent extends ListWidgetView {
   shipmentClass(...args: Parameters<typeof shipmentClass>): ReturnType<typeof shipmentClass> {
     return shipmentClass(...args);
   }
@@ -51,13 +51,5 @@ export class MaterialesWidgetComponent extends DashboardWidgetView {
   }
   slashDay(...args: Parameters<typeof slashDay>): ReturnType<typeof slashDay> {
     return slashDay(...args);
-  }
-
-  get variant() {
-    return listVariant(this.data);
-  }
-
-  get rows(): unknown[] {
-    return Array.isArray(this.data) ? this.data : [];
   }
 }

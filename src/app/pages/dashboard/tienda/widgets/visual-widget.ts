@@ -8,8 +8,8 @@ import { campaignFilled, listOf, orDash, showsCount } from './widget-rules';
   styleUrl: './widget.scss',
   imports: WIDGET_IMPORTS,
   template: `
-    @if (filled) {
-      <div class="widget" [class.custom-bb]="!last">
+    <div class="widget" [class.custom-bb]="filled && !last">
+      @if (filled) {
         @if (showsCount(of('visuales_no_leidos'))) {
           <div class="badge-row">
             <span class="count-badge unread" (click)="open('VisualPage', null, null, nombre, true)"
@@ -17,7 +17,9 @@ import { campaignFilled, listOf, orDash, showsCount } from './widget-rules';
             >
           </div>
         }
-        <h2 class="widget-title">{{ nombre }}</h2>
+      }
+      <h2 class="widget-title">{{ nombre }}</h2>
+      @if (filled) {
         <div class="figures">
           @for (entry of counts; track $index) {
             <div class="figure count">
@@ -35,23 +37,15 @@ import { campaignFilled, listOf, orDash, showsCount } from './widget-rules';
             >Campañas implementadas: {{ orDash(of('reportes_implementados')) }} de {{ orDash(of('total_reportes')) }}</span
           >
         </p>
-        <div class="more">
-          <ion-button size="small" fill="clear" (click)="open('VisualPage', null, null, nombre)"
-            >Ver campañas<ion-icon slot="end" name="chevron-forward"></ion-icon
-          ></ion-button>
-        </div>
-      </div>
-    } @else {
-      <div class="widget">
-        <h2 class="widget-title">{{ nombre }}</h2>
+      } @else {
         <p class="empty-text">No hay campañas disponibles</p>
-        <div class="more">
-          <ion-button size="small" fill="clear" (click)="open('VisualPage', null, null, nombre)"
-            >Ver campañas<ion-icon slot="end" name="chevron-forward"></ion-icon
-          ></ion-button>
-        </div>
+      }
+      <div class="more">
+        <ion-button size="small" fill="clear" (click)="open('VisualPage', null, null, nombre)"
+          >Ver campañas<ion-icon slot="end" name="chevron-forward"></ion-icon
+        ></ion-button>
       </div>
-    }
+    </div>
   `,
   styles: ['.implemented { text-align: center; }'],
 })

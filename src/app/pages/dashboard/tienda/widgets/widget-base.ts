@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import type { DashboardBlock, RedirectCall } from '../dashboard-rules';
-import { field } from './widget-rules';
+import { field, listVariant } from './widget-rules';
 
 // Widgets reach the rules through methods, read when called: a copy taken when the widget is
 // made may come before the rules' module has been initialised in a bundle that shares it.
@@ -41,5 +41,17 @@ export abstract class DashboardWidgetView {
     if (title !== undefined) call.title = title;
     if (filter !== undefined) call.filter = filter;
     this.go.emit(call);
+  }
+}
+
+/** A widget whose `data` is its list of rows (incidents, shipments). */
+@Directive()
+export abstract class ListWidgetView extends DashboardWidgetView {
+  get variant() {
+    return listVariant(this.data);
+  }
+
+  get rows(): unknown[] {
+    return Array.isArray(this.data) ? this.data : [];
   }
 }
