@@ -9,6 +9,7 @@ const RENAMED: Record<string, string> = {
   'chevron-right': 'chevron-forward',
   hand: 'hand-left',
   'clock-outline': 'time-outline',
+  'list-box': 'reader',
 };
 
 /** "md-home" or "ios-folder" → the icon set's own name. */
