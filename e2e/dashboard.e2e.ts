@@ -21,6 +21,7 @@ test.describe('branch dashboard', () => {
     await expect(page.locator('page-dashboard widget-checklistambitos')).toContainText('% Respondido');
     expect(await widgets(page).evaluateAll((list) => list.map((w) => w.tagName.toLowerCase()))).toEqual([
       'widget-checklist',
+      'widget-checklistambitos',
       'widget-visual',
       'widget-incidencias',
       'widget-comunicados',
@@ -28,7 +29,6 @@ test.describe('branch dashboard', () => {
       'widget-archivos',
       'widget-tareas',
       'widget-kpi',
-      'widget-checklistambitos',
     ]);
     const visual = page.locator('widget-visual');
     await expect(visual.locator('.widget-title')).toHaveText('Visual');
@@ -39,8 +39,8 @@ test.describe('branch dashboard', () => {
     await expect(page.locator('widget-tareas .tarea').nth(1)).toContainText('Fuera de plazo');
     await expect(page.locator('widget-kpi .kpi')).toHaveText(['87Tienda', '90Zona', '92%País']);
     // The rule under every widget but the last.
-    await expect(page.locator('widget-checklistambitos .widget')).not.toHaveClass(/custom-bb/);
-    await expect(page.locator('widget-kpi .widget')).toHaveClass(/custom-bb/);
+    await expect(page.locator('widget-kpi .widget')).not.toHaveClass(/custom-bb/);
+    await expect(page.locator('widget-checklistambitos .widget')).toHaveClass(/custom-bb/);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await summaries(api)).toBe(1);
   });
