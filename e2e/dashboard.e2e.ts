@@ -54,15 +54,15 @@ test.describe('branch dashboard', () => {
 
   test('a checklist opens above the dashboard under its block\'s title, and coming back loads again', async ({ page, api }) => {
     await start(page, 'tienda');
-    await page.locator('widget-checklist ion-item.checklist', { hasText: 'Cierre de caja' }).click();
-    await expect(page.locator('page-unavailable ion-title')).toHaveText('Levantamiento');
+    await page.locator('widget-checklist ion-item.checklist', { hasText: 'Apertura de tienda' }).click();
+    await expect(page.locator('page-ambito ion-title')).toHaveText('Levantamiento');
     await goBack(page);
-    await expect(page.locator('page-unavailable')).toHaveCount(0);
+    await expect(page.locator('page-ambito')).toHaveCount(0);
     await expect.poll(() => summaries(api)).toBe(2);
     // An inactive checklist does not open.
     await page.locator('widget-checklist ion-item.checklist', { hasText: 'Inventario nocturno' }).click();
     await page.waitForTimeout(300);
-    await expect(page.locator('page-unavailable')).toHaveCount(0);
+    await expect(page.locator('page-ambito')).toHaveCount(0);
   });
 
   test('only the https file opens outside the app', async ({ page }) => {
