@@ -148,6 +148,8 @@ test('going off line and on line again shows the two toasts', async ({ page, con
   await storeSession(page, { session: JSON.stringify(sessionOf('tienda')) });
   await page.goto('/');
   await expect(page.locator('page-dashboard')).toBeVisible();
+  // The dashboard's own load ends first, so that its failure adds no toast.
+  await expect(page.locator('page-dashboard widget-checklist')).toBeVisible();
   await context.setOffline(true);
   await expect(toast(page)).toContainText('Sin conexión a Internet');
   await context.setOffline(false);

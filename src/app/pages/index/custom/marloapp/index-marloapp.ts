@@ -1,12 +1,71 @@
-import { Component } from '@angular/core';
-import { ModulePlaceholder, PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../../placeholder/module-placeholder';
+import { Component, OnInit, inject } from '@angular/core';
+import { NavParams } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SessionProvider } from '../../../../services/session';
+import { UpdateProvider } from '../../../../services/update';
+import { UtilProvider } from '../../../../services/util';
+import { NavService, SideMenu } from '../../../../platform/nav';
+import { EditionModule, activeModules } from './marloapp-rules';
 
-/** The tile home of one edition; its module replaces this stand-in. */
+/** The home of one edition's branch users: a picture row per home module, each opening its page. */
 @Component({
   selector: 'page-index-marloapp',
-  template: PLACEHOLDER_TEMPLATE,
-  imports: PLACEHOLDER_IMPORTS,
+  templateUrl: './index-marloapp.html',
+  styleUrl: './index-marloapp.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
-export class IndexMarloappPage extends ModulePlaceholder {
-  protected override readonly isRoot = true;
+export class IndexMarloappPage implements OnInit {
+  private readonly session = inject(SessionProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly update = inject(UpdateProvider);
+  private readonly navCtrl = inject(NavService);
+  private readonly params = inject(NavParams, { optional: true })?.data ?? {};
+
+  modules: EditionModule[] = [];
+
+  /** Navigation parameter: truthy after a failed live update. */
+  from_update: unknown;
+
+  constructor() {
+    inject(SideMenu).enable(true).catch(() => undefined);
+  }
+
+  ngOnInit(): void {
+    void this.setModules();
+    if (!(this.params['from_update'] ?? this.from_update)) this.update.checkOnRootLoad(false).catch(() => undefined);
+  }
+
+  async setModules(): Promise<void> {
+    const list = await this.getActiveModules();
+    if (list?.length) this.modules = list;
+  }
+
+  /** The session's home modules in order; none when the session cannot be read. */
+  async getActiveModules(): Promise<EditionModule[] | undefined> {
+    try {
+      const record = await this.session.getSession();
+      return activeModules(record.usuario?.modulos);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A picture of the fixed table as a background; none for a blank cell. */
+  picture(src: string): string | null {
+    return src ? `url("${src}")` : null;
+  }
+
+  navigateToModule(module: EditionModule): void {
+    if (!module.info.page) {
+      this.util.showToast('Vista no disponible', 3000);
+      return;
+    }
+    UtilProvider.actualModule = module.nombre;
+    this.navCtrl.setRoot(module.info.page).catch(() => this.util.showToast('Vista no disponible', 3000));
+  }
 }

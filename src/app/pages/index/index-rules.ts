@@ -1,0 +1,42 @@
+import { ModulePage, findModule } from '../../services/module-registry';
+import type { UserModule } from '../../services/session';
+import type { UserCharge } from '../../services/util';
+
+/** One tile of the manager home. */
+export interface HomeTile {
+  title: string;
+  image: unknown;
+  page: ModulePage;
+}
+
+export const ICON_FOLDER = 'assets/img/iconos/';
+export const VISIT_TILE_IMAGE = ICON_FOLDER + 'info.png';
+
+/**
+ * The tiles of a manager's modules, in the session's order: a module with a title other than
+ * "Inicio", `home` the text "1" and a registry row with a page for the role (a "KPI" row also for
+ * the edition). A module without a title is skipped and the others still make tiles.
+ */
+export function buildTiles(modules: readonly unknown[], charge: UserCharge | undefined, editionTitle: string): HomeTile[] {
+  const tiles: HomeTile[] = [];
+  for (const module of modules) {
+    const m = module as UserModule | null;
+    if (typeof m?.nombre !== 'string' || m.nombre === '' || m.nombre === 'Inicio' || m.home !== '1') continue;
+    const row = findModule(m.nombre, charge, editionTitle);
+    if (!row?.page) continue;
+    tiles.push({ title: m.nombre, image: m.imagen, page: row.page });
+  }
+  return tiles;
+}
+
+/** A tile's picture: a file of the icon folder, its name encoded so that it stays there. */
+export function tileImage(tile: HomeTile): string {
+  if (tile.title === 'Visita tienda') return VISIT_TILE_IMAGE;
+  return ICON_FOLDER + encodeURIComponent(typeof tile.image === 'string' ? tile.image : '');
+}
+
+/** The two tiles that open the branch communication list of one communication type. */
+export const COMMUNICATION_TILES: Record<string, string> = {
+  'Promociones Clientes': 'com_tipo_comunicados',
+  Premios: 'com_tipo_premio',
+};
