@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OFFLINE_TEXT, ONLINE_TEXT, RootComponent } from './app';
+import { BACK_BUTTON_PRIORITY, OFFLINE_TEXT, ONLINE_TEXT, RootComponent } from './app';
 import { appConfig } from './app.config';
 import { Overlays } from './platform/dialogs';
 import { RequestProvider } from './services/request';
@@ -127,8 +127,8 @@ describe('RootComponent', () => {
 
   it('the back button goes back a page only when no overlay or side menu takes it, and never off the first page', async () => {
     root.startUp();
-    // Only our own registrations: the toolkit's navigation of an earlier test may still listen, at
-    // the same priority, with a handler that takes the next handler as its argument.
+    // Only our own registrations: the toolkit's navigation of an earlier test may still listen (at
+    // our priority, with a handler that takes the next handler), and so may an inert modal's guard.
     const press = () => {
       const handlers: { priority: number; handler: () => void }[] = [];
       document.dispatchEvent(
@@ -139,7 +139,7 @@ describe('RootComponent', () => {
           },
         }),
       );
-      return handlers.filter((h) => h.handler.length === 0);
+      return handlers.filter((h) => h.priority === BACK_BUTTON_PRIORITY && h.handler.length === 0);
     };
     const [ours] = press();
     // The toolkit's side menu (99) and overlays (100) come first.
