@@ -16,8 +16,8 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DateFieldComponent } from '../components/date-field/date-field';
 import { NavBackComponent } from '../components/nav-back/nav-back';
+import { StatsPeriodComponent } from './stats-parts';
 
 /** What the views of the campaign and incident drill-downs use. */
 export const STATS_DRILL_IMPORTS = [
@@ -39,7 +39,7 @@ export const STATS_DRILL_IMPORTS = [
   IonCol,
   IonIcon,
   IonSpinner,
-  DateFieldComponent,
+  StatsPeriodComponent,
   NavBackComponent,
 ];
 

@@ -2,24 +2,24 @@ import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { MultiPickerComponent } from '../../components/multi-picker/multi-picker';
 import { LoadSequence, navParam } from '../../pages/kpi/kpi';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
 import { NavService, SideMenu } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { getFormatedDate, statisticsConfig } from '../statistics-config';
+import { CampaignChoiceComponent, VisualFiguresComponent } from '../stats-parts';
 import { STATS_DRILL_IMPORTS } from '../stats-drill-imports';
-import { figure, isPresent, listField, periodOf, recordData, searchByName, selectionLine } from '../stats-figures';
+import { listField, periodOf, recordData, searchByName } from '../stats-figures';
 import {
   BranchVisualReport,
   NO_BRANCH_STATS_TEXT,
   NO_REPORTS_TEXT,
-  PLACEHOLDER_IMAGE,
   VisualOption,
   VisualStatistics,
   VisualStatisticsRow,
   branchVisualsQuery,
+  reportBanner,
   reportStatus,
   sortReports,
   validateFilteredVisuals,
@@ -33,7 +33,7 @@ import {
   selector: 'page-details-visual',
   templateUrl: './details-visual.html',
   styleUrl: '../stats-drill.scss',
-  imports: [...STATS_DRILL_IMPORTS, MultiPickerComponent, IonBadge, IonThumbnail, SafeImageUrlPipe],
+  imports: [...STATS_DRILL_IMPORTS, CampaignChoiceComponent, VisualFiguresComponent, IonBadge, IonThumbnail, SafeImageUrlPipe],
 })
 export class DetailsVisualPage implements OnInit {
   private readonly request = inject(RequestProvider);
@@ -51,10 +51,8 @@ export class DetailsVisualPage implements OnInit {
   requesting = { stats: false, visuals: false };
   module = UtilProvider.actualModule;
 
-  readonly figure = figure;
-  readonly isPresent = isPresent;
   readonly reportStatus = reportStatus;
-  readonly placeholder = PLACEHOLDER_IMAGE;
+  readonly reportBanner = reportBanner;
   private readonly statsSequence = new LoadSequence();
   private readonly reportsSequence = new LoadSequence();
 
@@ -168,9 +166,6 @@ export class DetailsVisualPage implements OnInit {
     this.search_visuals = searchByName(this.select_visuals, event?.text, (t) => this.util.cleanText(t));
   }
 
-  get selectionLine(): string {
-    return selectionLine(this.filters.visuals.length);
-  }
 
   showReport(row: BranchVisualReport): void {
     this.navCtrl

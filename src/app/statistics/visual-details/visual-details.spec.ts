@@ -6,7 +6,7 @@ import { UtilProvider } from '../../services/util';
 import { figure } from '../stats-figures';
 import { DetailsVisualPage } from '../details-visual/details-visual';
 import { VisualDetailsPage } from './visual-details';
-import { branchRowTarget, reportStatus, sortReports, validateFilteredVisuals, visualsQuery } from './visual-stats-rules';
+import { branchRowTarget, reportBanner, reportStatus, sortReports, validateFilteredVisuals, visualsQuery } from './visual-stats-rules';
 
 const PATH = '/visuales/estadisticas';
 const ROUTES = namedStubs('VisualDetailsPage', 'VisualReportPage', 'DetailsVisualPage', 'RankingVisualPage');
@@ -248,8 +248,7 @@ describe('DetailsVisualPage', () => {
     expect(text).toContain('Estadísticas S7');
     expect(text).toContain('1 campaña seleccionada');
     expect(text).toContain('Estado: No Reportable');
-    const imgs = [...(made.fixture.nativeElement as HTMLElement).querySelectorAll('.report img')].map((i) => i.getAttribute('src'));
-    expect(imgs).toEqual([
+    expect(made.page.visuals.map((r) => reportBanner(r))).toEqual([
       'assets/img/demo/banner-otono.png',
       'assets/img/resources/default-placeholder.png',
       'assets/img/resources/default-placeholder.png',

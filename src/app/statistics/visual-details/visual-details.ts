@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
-import { MultiPickerComponent } from '../../components/multi-picker/multi-picker';
 import { LoadSequence, navParam } from '../../pages/kpi/kpi';
 import { NavService, SideMenu } from '../../platform/nav';
 import { APP_CONFIG } from '../../services/app-config';
@@ -8,8 +7,9 @@ import { RequestProvider } from '../../services/request';
 import { SessionProvider, SessionRecord } from '../../services/session';
 import { UtilProvider } from '../../services/util';
 import { getFormatedDate, hasValue, statisticsConfig } from '../statistics-config';
+import { CampaignChoiceComponent, VisualFiguresComponent } from '../stats-parts';
 import { STATS_DRILL_IMPORTS, Refresher } from '../stats-drill-imports';
-import { figure, isPresent, listField, periodOf, recordData, searchByName, selectionLine } from '../stats-figures';
+import { figure, isPresent, listField, periodOf, recordData, searchByName } from '../stats-figures';
 import { failureMessage } from '../stats-rules';
 import {
   NO_STATS_TEXT,
@@ -31,7 +31,7 @@ import {
   selector: 'page-visual-details',
   templateUrl: './visual-details.html',
   styleUrl: '../stats-drill.scss',
-  imports: [...STATS_DRILL_IMPORTS, MultiPickerComponent],
+  imports: [...STATS_DRILL_IMPORTS, CampaignChoiceComponent, VisualFiguresComponent],
 })
 export class VisualDetailsPage implements OnInit {
   private readonly request = inject(RequestProvider);
@@ -172,9 +172,6 @@ export class VisualDetailsPage implements OnInit {
     return listField(this.statistics, 'visuales').length > 0;
   }
 
-  get selectionLine(): string {
-    return selectionLine(this.filters.visuals_id.length);
-  }
 
   get title(): string {
     const name = this.statistics?.top?.nombre;

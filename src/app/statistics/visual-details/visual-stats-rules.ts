@@ -138,6 +138,12 @@ export function reportStatus(row: BranchVisualReport): unknown {
   return row.estado?.nombre ?? '';
 }
 
+/** The picture of a report: its campaign's banner, or the placeholder without one. */
+export function reportBanner(row: BranchVisualReport): unknown {
+  const banner = row.visual?.banner;
+  return banner === undefined || banner === null || banner === '' ? PLACEHOLDER_IMAGE : banner;
+}
+
 /** Where a branch-office row leads: its report with exactly one campaign chosen, else its statistics. */
 export function branchRowTarget(
   row: VisualStatisticsRow,
