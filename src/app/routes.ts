@@ -602,8 +602,45 @@ export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
     load: () =>
       import('./statistics/comunicados-details/comunicados-details').then((m) => m.ComunicadosDetailsPage),
   },
-  { name: 'VisualDetailsPage', segment: 'VisualDetailsPage', load: unavailable },
-  { name: 'IncidenciasDetailsPage', segment: 'IncidenciasDetailsPage', load: unavailable },
+  {
+    name: 'VisualDetailsPage',
+    segment: 'VisualDetailsPage',
+    load: () => import('./statistics/visual-details/visual-details').then((m) => m.VisualDetailsPage),
+  },
+  {
+    name: 'DetailsVisualPage',
+    segment: 'DetailsVisualPage',
+    load: () => import('./statistics/details-visual/details-visual').then((m) => m.DetailsVisualPage),
+  },
+  {
+    name: 'IncidenciasDetailsPage',
+    segment: 'IncidenciasDetailsPage',
+    load: () =>
+      import('./statistics/incidencias-details/incidencias-details').then((m) => m.IncidenciasDetailsPage),
+  },
+  {
+    name: 'IncidentsStatisticsBranchofficeDetailComponent',
+    segment: 'IncidentsStatisticsBranchofficeDetailComponent',
+    load: () =>
+      import('./statistics/incidents-branchoffice-detail/incidents-branchoffice-detail').then(
+        (m) => m.IncidentsStatisticsBranchofficeDetailComponent,
+      ),
+  },
+  {
+    name: 'OwnIncidentsComponent',
+    segment: 'OwnIncidentsComponent',
+    load: () => import('./statistics/own-incidents/own-incidents').then((m) => m.OwnIncidentsComponent),
+  },
+  {
+    name: 'KpiDetailsPage',
+    segment: 'KpiDetailsPage',
+    load: () => import('./statistics/kpi-details/kpi-details').then((m) => m.KpiDetailsPage),
+  },
+  {
+    name: 'DetailsKpiPage',
+    segment: 'DetailsKpiPage',
+    load: () => import('./statistics/details-kpi/details-kpi').then((m) => m.DetailsKpiPage),
+  },
   {
     name: 'ComunicadosTiendaPage',
     segment: 'ComunicadosTiendaPage',

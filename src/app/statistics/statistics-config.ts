@@ -56,11 +56,11 @@ export function shortDate(date: Date): string {
   return plainDayOf(date);
 }
 
-/** Set for anything but absent, null, 0 and the empty text. */
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== 0 && value !== '';
+/** Set for anything but absent, null, 0 and the empty text: a zone or id that holds one. */
+export const hasValue = (value: unknown) => value !== undefined && value !== null && value !== 0 && value !== '';
 
 /** A query value percent-encoded (digits and dates come out unchanged). */
-const enc = (value: unknown) => encodeURIComponent(String(value));
+export const enc = (value: unknown) => encodeURIComponent(String(value));
 
 /** "?desde=…&hasta=…&nivel=…", then "&zona_id=…" when the filter has a zone. */
 export function getQueryParams(filters: StatisticsFilter): string {

@@ -1,0 +1,39 @@
+import { Component, inject } from '@angular/core';
+import { NavParams } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { KpiArea, KpiPeriod, isRecord, navParam } from '../../pages/kpi/kpi';
+import { STATS_DRILL_IMPORTS } from '../stats-drill-imports';
+import { listField } from '../stats-figures';
+
+/** One KPI area of a period: its weighted figure and, per indicator, the month, target and fulfilment. */
+@Component({
+  selector: 'page-details-kpi',
+  templateUrl: './details-kpi.html',
+  styleUrl: '../stats-drill.scss',
+  imports: [...STATS_DRILL_IMPORTS, IonCard],
+})
+export class DetailsKpiPage {
+  private readonly navParams = inject(NavParams, { optional: true });
+
+  area: KpiArea = {};
+  fecha: KpiPeriod = {};
+  /** Whether an area was given. */
+  hasArea = false;
+
+  ionViewWillEnter(): void {
+    const area = navParam(this.navParams, 'area', this.area);
+    const date = navParam(this.navParams, 'date', undefined);
+    this.hasArea = isRecord(area);
+    this.area = this.hasArea ? (area as KpiArea) : {};
+    this.fecha = isRecord(date) ? (date as KpiPeriod) : {};
+  }
+
+  get indicators() {
+    return listField<NonNullable<KpiArea['indicador']>[number]>(this.area, 'indicador');
+  }
+
+  get periodText(): string {
+    const mes = this.fecha.mes;
+    return mes === undefined || mes === null || mes === '' ? 'Todas' : String(mes);
+  }
+}
