@@ -6,7 +6,7 @@ import { registerAppIcons } from '../../../../icons';
 import { RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import { gaugeFraction } from './half-gauge';
-import { pickedText, sameChoice, toggled } from './multi-picker';
+import { pickedText, sameChoice, toggled } from '../../../../components/multi-picker/multi-picker';
 import { areaSummary, averageLines, openingFilters, searchByName, visualSummary } from './ranking-rules';
 import { RankingVisualPage } from './ranking-visual';
 

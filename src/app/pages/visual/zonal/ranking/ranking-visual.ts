@@ -18,7 +18,7 @@ import { APP_CONFIG } from '../../../../services/app-config';
 import { ApiReply, RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import { HalfGaugeComponent } from './half-gauge';
-import { MultiPickerComponent } from './multi-picker';
+import { MultiPickerComponent } from '../../../../components/multi-picker/multi-picker';
 import {
   AREAS_PATH,
   CurrentVisual,
