@@ -8,7 +8,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRow } from '@ionic/angular/ion-row';
 import { UtilProvider } from '../../services/util';
-import { VisitStoreProvider } from '../../services/visit-store';
+import { VISIT_ERROR_TEXT, VisitStoreProvider, sameValue } from '../../services/visit-store';
 import { ChecklistAnswering, QuestionCard, QuestionRecord, isOne } from './checklist-answering';
 import { FotoChecklistComponent, FotoObligatoriaChecklistComponent } from './photo-entries';
 import {
@@ -18,6 +18,29 @@ import {
   PorcentajeChecklistComponent,
   TextoChecklistComponent,
 } from './typed-entries';
+import {
+  CommentaryVisitaComponent,
+  SubalertVisitaComponent,
+  SubcheckboxVisitaComponent,
+  SubfotoVisitaComponent,
+  SubradioVisitaComponent,
+  SubtextVisitaComponent,
+} from './visit-follow-ups';
+
+/** The follow-ups a visit alternative shows while it is chosen. */
+const FOLLOW_UPS = [
+  SubradioVisitaComponent,
+  SubcheckboxVisitaComponent,
+  SubtextVisitaComponent,
+  SubfotoVisitaComponent,
+  SubalertVisitaComponent,
+  CommentaryVisitaComponent,
+];
+
+/** Whether a visit alternative (or follow-up question) is of this kind (`tipo_id`, loosely). */
+const isKind = (item: QuestionRecord, kind: number) => !!item && sameValue(item['tipo_id'], kind);
+/** Whether a visit alternative asks for a comment (`comentario` above 0). */
+const asksComment = (alt: QuestionRecord) => Number(alt?.['comentario']) > 0;
 
 const isZero = (v: unknown) => v === undefined || v === null || v === 0 || v === '0';
 
@@ -40,7 +63,7 @@ const isChosen = (alt: QuestionRecord) =>
  */
 @Component({
   selector: 'radio-checklist-directive',
-  imports: [IonRadioGroup, IonRadio, IonItem, forwardRef(() => PreguntasChecklistComponent)],
+  imports: [IonRadioGroup, IonRadio, IonItem, ...FOLLOW_UPS, forwardRef(() => PreguntasChecklistComponent)],
   template: `
     @for (alt of pregunta.alternativas ?? []; track $index) {
       @if (isTask) {
@@ -51,6 +74,26 @@ const isChosen = (alt: QuestionRecord) =>
         <ion-radio-group [value]="alt.checked ? alt.id : null">
           <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado" (click)="limpiarAlternativasRadio2(pregunta.alternativas, alt, 'visita')">{{ alt.nombre }}</ion-radio></ion-item>
         </ion-radio-group>
+        @if (isOne(alt.checked)) {
+          @if (isKind(alt, 1)) {
+            <subradio-visita-directive />
+          }
+          @if (isKind(alt, 2)) {
+            <subcheckbox-visita-directive />
+          }
+          @if (asksComment(alt)) {
+            <commentary-visita-directive [alternativa]="alt" />
+          }
+          @if (isKind(alt, 3)) {
+            <subtext-visita-directive [alternativa]="alt" />
+          }
+          @if (isKind(alt, 4)) {
+            <subfoto-visita-directive [alternativa]="alt" />
+          }
+          @if (isKind(alt, 5)) {
+            <subalert-visita-directive [alternativa]="alt" />
+          }
+        }
       } @else if (alt.respuesta) {
         <ion-radio-group [value]="chosen(alt) ? alt.id : null">
           <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado" (click)="limpiarAlternativasRadio2(pregunta.alternativas, alt, 'checklist')">{{ alt.texto }}</ion-radio></ion-item>
@@ -74,6 +117,9 @@ export class RadioChecklistComponent {
   readonly detalle = inject(ChecklistAnswering);
 
   chosen = isChosen;
+  isOne = isOne;
+  isKind = isKind;
+  asksComment = asksComment;
 
   limpiarAlternativasRadio2(alternatives: QuestionRecord[] | undefined, alt: QuestionRecord, mode: 'checklist' | 'visita' | 'task'): void {
     if (!alternatives || !alt || this.checklistEnviado) return;
@@ -94,13 +140,30 @@ export class RadioChecklistComponent {
 /** A multiple choice. */
 @Component({
   selector: 'checkbox-checklist-directive',
-  imports: [IonCheckbox, IonItem, forwardRef(() => PreguntasChecklistComponent)],
+  imports: [IonCheckbox, IonItem, ...FOLLOW_UPS, forwardRef(() => PreguntasChecklistComponent)],
   template: `
     @for (alt of pregunta.alternativas ?? []; track $index) {
       @if (isTask) {
         <ion-item lines="none"><ion-checkbox class="choice" labelPlacement="end" justify="start" [checked]="alt.checked === true" [disabled]="checklistEnviado" (ionChange)="alt.checked = $event.detail.checked">{{ alt.texto }}</ion-checkbox></ion-item>
       } @else if (pregunta.visita) {
-        <ion-item lines="none"><ion-checkbox class="choice" labelPlacement="end" justify="start" [checked]="!!alt.checked" [disabled]="checklistEnviado" (ionChange)="alt.checked = $event.detail.checked">{{ alt.nombre }}</ion-checkbox></ion-item>
+        <ion-item lines="none"><ion-checkbox class="choice" labelPlacement="end" justify="start" [checked]="isOne(alt.checked)" [disabled]="checklistEnviado" (ionChange)="alt.checked = $event.detail.checked">{{ alt.nombre }}</ion-checkbox></ion-item>
+        @if (isOne(alt.checked)) {
+          @if (isKind(alt.subpregunta, 1)) {
+            <subradio-visita-directive [alternativa]="alt" />
+          }
+          @if (isKind(alt, 3)) {
+            <subtext-visita-directive [alternativa]="alt" />
+          }
+          @if (isKind(alt, 4)) {
+            <subfoto-visita-directive [alternativa]="alt" />
+          }
+          @if (isKind(alt, 5)) {
+            <subalert-visita-directive [alternativa]="alt" />
+          }
+          @if (asksComment(alt)) {
+            <commentary-visita-directive [alternativa]="alt" />
+          }
+        }
       } @else if (alt.respuesta) {
         <ion-item lines="none"><ion-checkbox class="choice" labelPlacement="end" justify="start" [checked]="alt.respuesta.checked === true" [disabled]="checklistEnviado" (ionChange)="changed(alt, $event.detail.checked)">{{ alt.texto }}</ion-checkbox></ion-item>
         @if (alt.respuesta.checked === true) {
@@ -119,6 +182,9 @@ export class CheckboxChecklistComponent {
   @Input() isTask = false;
   @Input() checklistEnviado = false;
   readonly preguntasChecklistDirectiveComponent = inject(QuestionCard);
+  isOne = isOne;
+  isKind = isKind;
+  asksComment = asksComment;
 
   changed(alt: QuestionRecord, checked: boolean): void {
     alt['respuesta'] = { ...(alt['respuesta'] ?? {}), checked };
@@ -301,7 +367,9 @@ export class PreguntasChecklistComponent extends QuestionCard implements OnInit 
     if (r && Array.isArray(r.foto) && r.foto.length) r.foto = [];
     const visit = this.detalle.visita_id;
     if (isOne(this.pregunta['tipo_id']) && visit !== undefined && visit !== null && visit !== '') {
-      this.visits.clearApplyChoice(visit, this.pregunta['id']).catch(() => undefined);
+      this.visits
+        .clearApplyChoice(visit, this.pregunta['id'])
+        .catch(() => this.util.showAlert('Atención', VISIT_ERROR_TEXT));
     }
   }
 
