@@ -1,4 +1,4 @@
-import { Component, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, Directive, Input, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -17,6 +17,7 @@ const isText = (v: unknown) => typeof v === 'string' && v !== '';
 export const ADDED_PHOTO_STEP_MS = 1000;
 
 /** The photos of a carousel that moves one slide on after a photo is added, and back after a removal. */
+@Directive()
 export abstract class PhotoCarousel implements OnDestroy {
   @ViewChild(PhotoSlidesComponent) slides?: PhotoSlidesComponent;
   readonly slideCache = new PhotoSlideCache();

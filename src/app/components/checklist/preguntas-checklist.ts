@@ -27,10 +27,9 @@ import {
   SubtextVisitaComponent,
 } from './visit-follow-ups';
 
-/** The follow-ups a visit alternative shows while it is chosen. */
+/** The follow-ups a visit alternative shows while it is chosen (a multiple choice places no follow-up multiple choice). */
 const FOLLOW_UPS = [
   SubradioVisitaComponent,
-  SubcheckboxVisitaComponent,
   SubtextVisitaComponent,
   SubfotoVisitaComponent,
   SubalertVisitaComponent,
@@ -63,7 +62,7 @@ const isChosen = (alt: QuestionRecord) =>
  */
 @Component({
   selector: 'radio-checklist-directive',
-  imports: [IonRadioGroup, IonRadio, IonItem, ...FOLLOW_UPS, forwardRef(() => PreguntasChecklistComponent)],
+  imports: [IonRadioGroup, IonRadio, IonItem, ...FOLLOW_UPS, SubcheckboxVisitaComponent, forwardRef(() => PreguntasChecklistComponent)],
   template: `
     @for (alt of pregunta.alternativas ?? []; track $index) {
       @if (isTask) {
