@@ -1,4 +1,4 @@
-import { Component, Directive, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, Directive, EventEmitter, Input, OnDestroy, Output, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -48,6 +48,30 @@ export abstract class PhotoCarousel implements OnDestroy {
   }
 }
 
+/** "Eliminar" and "Recapturar" of one photo of a visit, side by side. */
+@Component({
+  selector: 'visit-photo-actions',
+  imports: [IonButton, IonIcon, IonRow, IonCol],
+  template: `
+    <ion-row>
+      <ion-col size="6">
+        <ion-button expand="block" color="danger" class="delete-photo" (click)="remove.emit()">
+          <ion-icon slot="start" name="close"></ion-icon>Eliminar
+        </ion-button>
+      </ion-col>
+      <ion-col size="6">
+        <ion-button expand="block" class="retake-photo" (click)="retake.emit()">
+          <ion-icon slot="start" name="camera"></ion-icon>Recapturar
+        </ion-button>
+      </ion-col>
+    </ion-row>
+  `,
+})
+export class VisitPhotoActionsComponent {
+  @Output() readonly remove = new EventEmitter<void>();
+  @Output() readonly retake = new EventEmitter<void>();
+}
+
 /** A photo record of a visit list: the picture and its comment. */
 export type PhotoRecord = { foto?: string | null; texto_respuesta?: string; [key: string]: unknown };
 
@@ -58,7 +82,7 @@ export type PhotoRecord = { foto?: string | null; texto_respuesta?: string; [key
  */
 @Component({
   selector: 'foto-checklist-directive',
-  imports: [IonButton, IonIcon, IonTextarea, IonRow, IonCol, PhotoSlidesComponent, SafeImageUrlPipe],
+  imports: [IonButton, IonIcon, IonTextarea, VisitPhotoActionsComponent, PhotoSlidesComponent, SafeImageUrlPipe],
   template: `
     @if (isTask) {
       @if (pregunta.respuesta?.foto) {
@@ -76,18 +100,7 @@ export type PhotoRecord = { foto?: string | null; texto_respuesta?: string; [key
         <app-photo-slides class="visit-photos" [photos]="slideCache.of(pregunta.respuesta.foto)" [below]="visitSlide" />
         <ng-template #visitSlide let-i="index">
           @let record = pregunta.respuesta.foto[i];
-          <ion-row>
-            <ion-col size="6">
-              <ion-button expand="block" color="danger" class="delete-photo" (click)="deletePhoto(pregunta, record.foto)">
-                <ion-icon slot="start" name="close"></ion-icon>Eliminar
-              </ion-button>
-            </ion-col>
-            <ion-col size="6">
-              <ion-button expand="block" class="retake-photo" (click)="returnPhoto(pregunta, record.foto)">
-                <ion-icon slot="start" name="camera"></ion-icon>Recapturar
-              </ion-button>
-            </ion-col>
-          </ion-row>
+          <visit-photo-actions (remove)="deletePhoto(pregunta, record.foto)" (retake)="returnPhoto(pregunta, record.foto)" />
           <ion-button expand="block" class="add-photo" (click)="tomarFotoVisita(pregunta)">
             <ion-icon slot="start" name="add"></ion-icon>Agregar otra foto
           </ion-button>

@@ -8,7 +8,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRow } from '@ionic/angular/ion-row';
 import { UtilProvider } from '../../services/util';
-import { VISIT_ERROR_TEXT, VisitStoreProvider, sameValue } from '../../services/visit-store';
+import { VISIT_ERROR_TEXT, VisitStoreProvider } from '../../services/visit-store';
 import { ChecklistAnswering, QuestionCard, QuestionRecord, isOne } from './checklist-answering';
 import { FotoChecklistComponent, FotoObligatoriaChecklistComponent } from './photo-entries';
 import {
@@ -18,28 +18,7 @@ import {
   PorcentajeChecklistComponent,
   TextoChecklistComponent,
 } from './typed-entries';
-import {
-  CommentaryVisitaComponent,
-  SubalertVisitaComponent,
-  SubcheckboxVisitaComponent,
-  SubfotoVisitaComponent,
-  SubradioVisitaComponent,
-  SubtextVisitaComponent,
-} from './visit-follow-ups';
-
-/** The follow-ups a visit alternative shows while it is chosen (a multiple choice places no follow-up multiple choice). */
-const FOLLOW_UPS = [
-  SubradioVisitaComponent,
-  SubtextVisitaComponent,
-  SubfotoVisitaComponent,
-  SubalertVisitaComponent,
-  CommentaryVisitaComponent,
-];
-
-/** Whether a visit alternative (or follow-up question) is of this kind (`tipo_id`, loosely). */
-const isKind = (item: QuestionRecord, kind: number) => !!item && sameValue(item['tipo_id'], kind);
-/** Whether a visit alternative asks for a comment (`comentario` above 0). */
-const asksComment = (alt: QuestionRecord) => Number(alt?.['comentario']) > 0;
+import { VisitFollowUpsComponent } from './visit-follow-ups';
 
 const isZero = (v: unknown) => v === undefined || v === null || v === 0 || v === '0';
 
@@ -62,7 +41,7 @@ const isChosen = (alt: QuestionRecord) =>
  */
 @Component({
   selector: 'radio-checklist-directive',
-  imports: [IonRadioGroup, IonRadio, IonItem, ...FOLLOW_UPS, SubcheckboxVisitaComponent, forwardRef(() => PreguntasChecklistComponent)],
+  imports: [IonRadioGroup, IonRadio, IonItem, VisitFollowUpsComponent, forwardRef(() => PreguntasChecklistComponent)],
   template: `
     @for (alt of pregunta.alternativas ?? []; track $index) {
       @if (isTask) {
@@ -74,24 +53,7 @@ const isChosen = (alt: QuestionRecord) =>
           <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado" (click)="limpiarAlternativasRadio2(pregunta.alternativas, alt, 'visita')">{{ alt.nombre }}</ion-radio></ion-item>
         </ion-radio-group>
         @if (isOne(alt.checked)) {
-          @if (isKind(alt, 1)) {
-            <subradio-visita-directive />
-          }
-          @if (isKind(alt, 2)) {
-            <subcheckbox-visita-directive />
-          }
-          @if (asksComment(alt)) {
-            <commentary-visita-directive [alternativa]="alt" />
-          }
-          @if (isKind(alt, 3)) {
-            <subtext-visita-directive [alternativa]="alt" />
-          }
-          @if (isKind(alt, 4)) {
-            <subfoto-visita-directive [alternativa]="alt" />
-          }
-          @if (isKind(alt, 5)) {
-            <subalert-visita-directive [alternativa]="alt" />
-          }
+          <visit-follow-ups [alternativa]="alt" order="radio" />
         }
       } @else if (alt.respuesta) {
         <ion-radio-group [value]="chosen(alt) ? alt.id : null">
@@ -117,8 +79,6 @@ export class RadioChecklistComponent {
 
   chosen = isChosen;
   isOne = isOne;
-  isKind = isKind;
-  asksComment = asksComment;
 
   limpiarAlternativasRadio2(alternatives: QuestionRecord[] | undefined, alt: QuestionRecord, mode: 'checklist' | 'visita' | 'task'): void {
     if (!alternatives || !alt || this.checklistEnviado) return;
@@ -139,7 +99,7 @@ export class RadioChecklistComponent {
 /** A multiple choice. */
 @Component({
   selector: 'checkbox-checklist-directive',
-  imports: [IonCheckbox, IonItem, ...FOLLOW_UPS, forwardRef(() => PreguntasChecklistComponent)],
+  imports: [IonCheckbox, IonItem, VisitFollowUpsComponent, forwardRef(() => PreguntasChecklistComponent)],
   template: `
     @for (alt of pregunta.alternativas ?? []; track $index) {
       @if (isTask) {
@@ -147,21 +107,7 @@ export class RadioChecklistComponent {
       } @else if (pregunta.visita) {
         <ion-item lines="none"><ion-checkbox class="choice" labelPlacement="end" justify="start" [checked]="isOne(alt.checked)" [disabled]="checklistEnviado" (ionChange)="alt.checked = $event.detail.checked">{{ alt.nombre }}</ion-checkbox></ion-item>
         @if (isOne(alt.checked)) {
-          @if (isKind(alt.subpregunta, 1)) {
-            <subradio-visita-directive [alternativa]="alt" />
-          }
-          @if (isKind(alt, 3)) {
-            <subtext-visita-directive [alternativa]="alt" />
-          }
-          @if (isKind(alt, 4)) {
-            <subfoto-visita-directive [alternativa]="alt" />
-          }
-          @if (isKind(alt, 5)) {
-            <subalert-visita-directive [alternativa]="alt" />
-          }
-          @if (asksComment(alt)) {
-            <commentary-visita-directive [alternativa]="alt" />
-          }
+          <visit-follow-ups [alternativa]="alt" order="check" />
         }
       } @else if (alt.respuesta) {
         <ion-item lines="none"><ion-checkbox class="choice" labelPlacement="end" justify="start" [checked]="alt.respuesta.checked === true" [disabled]="checklistEnviado" (ionChange)="changed(alt, $event.detail.checked)">{{ alt.texto }}</ion-checkbox></ion-item>
@@ -182,8 +128,6 @@ export class CheckboxChecklistComponent {
   @Input() checklistEnviado = false;
   readonly preguntasChecklistDirectiveComponent = inject(QuestionCard);
   isOne = isOne;
-  isKind = isKind;
-  asksComment = asksComment;
 
   changed(alt: QuestionRecord, checked: boolean): void {
     alt['respuesta'] = { ...(alt['respuesta'] ?? {}), checked };

@@ -1,16 +1,15 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { UtilProvider } from '../../services/util';
+import { sameValue } from '../../services/visit-store';
 import { PhotoSlidesComponent } from '../photo-slides/photo-slides';
 import { ChecklistAnswering, QuestionCard, QuestionRecord } from './checklist-answering';
-import { PhotoCarousel, PhotoRecord } from './photo-entries';
+import { PhotoCarousel, PhotoRecord, VisitPhotoActionsComponent } from './photo-entries';
 import { ChecklistPhotoCapture } from './photo-capture';
 
 const BAND = '.band { background: #fff2d6; padding: 4px 8px; } .box { width: 100%; }';
@@ -116,7 +115,7 @@ export class CommentaryVisitaComponent {
  */
 @Component({
   selector: 'subfoto-visita-directive',
-  imports: [IonButton, IonIcon, IonRow, IonCol, IonTextarea, PhotoSlidesComponent],
+  imports: [IonButton, IonIcon, IonTextarea, VisitPhotoActionsComponent, PhotoSlidesComponent],
   template: `
     <p class="ion-text-center ion-text-wrap prompt">{{ alternativa.adicional ?? '' }}</p>
     @if (isList(alternativa.foto)) {
@@ -124,18 +123,7 @@ export class CommentaryVisitaComponent {
         <app-photo-slides class="follow-up-photos" [photos]="slideCache.of(alternativa.foto)" [below]="listSlide" />
         <ng-template #listSlide let-i="index">
           @let record = alternativa.foto[i];
-          <ion-row>
-            <ion-col size="6">
-              <ion-button expand="block" color="danger" class="delete-photo" (click)="deletePhotoArray(alternativa, record.foto)">
-                <ion-icon slot="start" name="close"></ion-icon>Eliminar
-              </ion-button>
-            </ion-col>
-            <ion-col size="6">
-              <ion-button expand="block" class="retake-photo" (click)="returnPhoto(alternativa, record.foto)">
-                <ion-icon slot="start" name="camera"></ion-icon>Recapturar
-              </ion-button>
-            </ion-col>
-          </ion-row>
+          <visit-photo-actions (remove)="deletePhotoArray(alternativa, record.foto)" (retake)="returnPhoto(alternativa, record.foto)" />
           <ion-button expand="block" class="add-photo" (click)="tomarFotoVisita(alternativa)">
             <ion-icon slot="start" name="add"></ion-icon>Agregar otra foto
           </ion-button>
@@ -146,18 +134,7 @@ export class CommentaryVisitaComponent {
     } @else if (alternativa.foto?.foto) {
       <app-photo-slides class="follow-up-photos" [photos]="slideCache.of([alternativa.foto])" [below]="singleSlide" />
       <ng-template #singleSlide>
-        <ion-row>
-          <ion-col size="6">
-            <ion-button expand="block" color="danger" class="delete-photo" (click)="deletePhoto(alternativa)">
-              <ion-icon slot="start" name="close"></ion-icon>Eliminar
-            </ion-button>
-          </ion-col>
-          <ion-col size="6">
-            <ion-button expand="block" class="retake-photo" (click)="tomarFotoSubPregunta(alternativa)">
-              <ion-icon slot="start" name="camera"></ion-icon>Recapturar
-            </ion-button>
-          </ion-col>
-        </ion-row>
+        <visit-photo-actions (remove)="deletePhoto(alternativa)" (retake)="tomarFotoSubPregunta(alternativa)" />
         <ion-textarea class="box comment" rows="3" placeholder="Escribe tu comentario..." [value]="alternativa.foto.texto_respuesta ?? ''"
           (ionInput)="alternativa.foto.texto_respuesta = $event.detail.value ?? ''"></ion-textarea>
       </ng-template>
@@ -238,4 +215,59 @@ export class SubfotoVisitaComponent extends PhotoCarousel implements OnInit {
     alternativa['foto'].push({ foto: photo });
     this.stepAfterAdding(alternativa['foto'].length);
   }
+}
+
+/** Whether a visit alternative (or follow-up question) is of this kind (`tipo_id`, loosely). */
+const isKind = (item: QuestionRecord, kind: number) => !!item && sameValue(item['tipo_id'], kind);
+/** Whether a visit alternative asks for a comment (`comentario` above 0). */
+const asksComment = (alt: QuestionRecord) => Number(alt?.['comentario']) > 0;
+
+/**
+ * The follow-ups of a chosen visit alternative, by its kind and comment flag. Under a single choice
+ * (`order` "radio") the comment box comes first and the follow-up choices get nothing; under a
+ * multiple choice ("check") its follow-up single choice comes first and the comment box last.
+ */
+@Component({
+  selector: 'visit-follow-ups',
+  imports: [
+    SubradioVisitaComponent,
+    SubcheckboxVisitaComponent,
+    SubtextVisitaComponent,
+    SubfotoVisitaComponent,
+    SubalertVisitaComponent,
+    CommentaryVisitaComponent,
+  ],
+  template: `
+    @if (order === 'radio') {
+      @if (isKind(alternativa, 1)) {
+        <subradio-visita-directive />
+      }
+      @if (isKind(alternativa, 2)) {
+        <subcheckbox-visita-directive />
+      }
+      @if (asksComment(alternativa)) {
+        <commentary-visita-directive [alternativa]="alternativa" />
+      }
+    } @else if (isKind(alternativa.subpregunta, 1)) {
+      <subradio-visita-directive [alternativa]="alternativa" />
+    }
+    @if (isKind(alternativa, 3)) {
+      <subtext-visita-directive [alternativa]="alternativa" />
+    }
+    @if (isKind(alternativa, 4)) {
+      <subfoto-visita-directive [alternativa]="alternativa" />
+    }
+    @if (isKind(alternativa, 5)) {
+      <subalert-visita-directive [alternativa]="alternativa" />
+    }
+    @if (order === 'check' && asksComment(alternativa)) {
+      <commentary-visita-directive [alternativa]="alternativa" />
+    }
+  `,
+})
+export class VisitFollowUpsComponent {
+  @Input() alternativa: QuestionRecord;
+  @Input() order: 'radio' | 'check' = 'radio';
+  readonly isKind = isKind;
+  readonly asksComment = asksComment;
 }

@@ -399,6 +399,11 @@ function hasPhotos(foto: unknown): boolean {
   return Array.isArray(foto) ? foto.length > 0 : holdsPhoto(foto);
 }
 
+/** What the row of a text or photo question takes: no alternative, and the first one's name and weight. */
+function ownRow(first: VisitAlternative | undefined): VisitAnswer {
+  return { respuesta_alternativa_id: 0, nombre_alternativa: first?.nombre, alternativa_peso: first?.peso };
+}
+
 /** The row of a follow-up single choice answered under an alternative; none without its choice. */
 function followUpRow(
   base: VisitAnswer,
@@ -502,24 +507,11 @@ export function crearEstructuraRespuestas(
     } else if (sameValue(q.tipo_id, 3)) {
       const answer = q['respuesta'];
       if (!present(answer) || answer === '') continue;
-      rows.push({
-        ...base,
-        texto_respuesta: answer,
-        respuesta_alternativa_id: 0,
-        nombre_alternativa: first?.nombre,
-        alternativa_peso: first?.peso,
-      });
+      rows.push({ ...base, ...ownRow(first), texto_respuesta: answer });
     } else if (sameValue(q.tipo_id, 4)) {
       const photos = isObject(q['respuesta']) ? q['respuesta']['foto'] : undefined;
       if (!Array.isArray(photos)) continue;
-      rows.push({
-        ...base,
-        texto_respuesta: '',
-        respuesta_alternativa_id: 0,
-        foto: photos,
-        nombre_alternativa: first?.nombre,
-        alternativa_peso: first?.peso,
-      });
+      rows.push({ ...base, ...ownRow(first), texto_respuesta: '', foto: photos });
     }
   }
   return rows;
