@@ -70,7 +70,7 @@ const tick = (box: Locator, name: string) => box.locator('ion-checkbox', { hasTe
 const typeIn = (area: Locator, text: string) => area.locator('textarea, input').first().fill(text);
 
 test('a checklist without a visit: a local visit, every kind of question answered and saved, then finished', async ({ page, api }) => {
-  await openChecklist(page, api, { checklist_id: 701, sucursal_id: 12, visita: true });
+  await openChecklist(page, api, { checklist_id: 703, sucursal_id: 12, visita: true });
   await expect(ambito(page).locator('.checklist-name')).toHaveText('Auditoría de tienda');
   await expect(ambito(page).locator('.fact-estado')).toContainText('Sin contestar');
   await expect(item(page, 'Exhibición')).toContainText('(0/4)');
@@ -78,7 +78,7 @@ test('a checklist without a visit: a local visit, every kind of question answere
   await expect(ambito(page).locator('.hint')).toHaveText('*Para poder finalizar el checklist debe completar todos los ámbitos');
   await expect(ambito(page).locator('ion-button.start')).toHaveCount(0);
   const started = await storedRecord(page);
-  const local = started.visitas.find((v: any) => v.checklist_id === 701 && v.sucursal_id === 12);
+  const local = started.visitas.find((v: any) => v.checklist_id === 703 && v.sucursal_id === 12);
   expect(local.id).toMatch(/^local-\d+$/);
 
   await openSection(page, 'Exhibición');
@@ -147,7 +147,7 @@ test('a checklist without a visit: a local visit, every kind of question answere
     { foto: 'data:image/jpeg;base64,U0FMQTI=', texto_respuesta: 'Pasillo central' },
   ]);
   const copy = record.checklist_visita.find((c: any) => c.visita_id === local.id);
-  const exhibicion = copy.ambitos.find((a: any) => a.id === 7013);
+  const exhibicion = copy.ambitos.find((a: any) => a.id === 7032);
   expect(exhibicion.preguntas['62'].hasApply).toBe(false);
   expect(exhibicion.preguntas['61'].hasApply).toBe(true);
   expect(copy.estado_id).toBe(2);
@@ -164,7 +164,7 @@ test('a checklist without a visit: a local visit, every kind of question answere
   await press(page, 'Sumatoria', 'Aceptar');
   await typeIn(card(page, 'Caras totales de la góndola'), '100');
   await save(page);
-  // The section after it is complete, so the next unanswered one opens: Limpieza comes first.
+  // The last section by order: back to the overview, though Limpieza (before them) is unanswered.
   await expect(page.locator('page-detalle')).toHaveCount(0);
 
   // Back on the overview: the counts.
@@ -178,7 +178,7 @@ test('a checklist without a visit: a local visit, every kind of question answere
 
 test('finishing a complete visit: the entry finished and to send, its copy sent', async ({ page, api }) => {
   await openChecklist(page, api, { checklist_id: 702, sucursal_id: 12, visita: true });
-  await expect(ambito(page).locator('.checklist-name')).toHaveText('Revisión de góndolas');
+  await expect(ambito(page).locator('.checklist-name')).toHaveText('Control de precios');
   await openSection(page, 'Góndolas');
   const precios = card(page, 'Precios visibles');
   await precios.locator('ion-button.apply').click();
@@ -203,7 +203,7 @@ test('finishing a complete visit: the entry finished and to send, its copy sent'
 
 test('a downloaded visit without a copy: the copy takes its not-applicable answer over', async ({ page, api }) => {
   await openChecklist(page, api, { checklist_id: 702, sucursal_id: 13, visita: true });
-  await expect(ambito(page).locator('.checklist-name')).toHaveText('Revisión de góndolas');
+  await expect(ambito(page).locator('.checklist-name')).toHaveText('Control de precios');
   await expect(item(page, 'Góndolas')).toContainText('(1/2)');
   const record = await storedRecord(page);
   const copy = record.checklist_visita.find((c: any) => c.visita_id === 9002);

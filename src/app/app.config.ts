@@ -24,6 +24,9 @@ import { CapacitorNetwork, NetworkPort } from './platform/network';
 import { CapacitorScreen, ScreenPort } from './platform/device-ui';
 import { BrowserPort, CapacitorBrowser } from './platform/browser';
 import { CapacitorFileTransfer, FileTransferPort } from './platform/file-transfer';
+import { CapacitorGeolocation, GeolocationPort } from './platform/geolocation';
+import { CapacitorLocationServices, LocationServicesPort } from './platform/location-services';
+import { LeafletMapViewPort, MapViewPort } from './platform/map-view';
 
 registerLocaleData(localeEsCl, 'es-CL');
 
@@ -62,6 +65,9 @@ export const appConfig: ApplicationConfig = {
     { provide: BrowserPort, useClass: CapacitorBrowser },
     { provide: FileTransferPort, useClass: CapacitorFileTransfer },
     { provide: ScreenPort, useClass: CapacitorScreen },
+    { provide: GeolocationPort, useClass: CapacitorGeolocation },
+    { provide: LocationServicesPort, useClass: CapacitorLocationServices },
+    { provide: MapViewPort, useClass: LeafletMapViewPort },
     ...BUILD_PROVIDERS,
   ],
 };

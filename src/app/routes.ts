@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { PageRoute } from './platform/nav';
 
 /** Where a page of a later version lands while it is not in the app: the shared unavailable page. */
-const unavailable = (): Promise<Type<unknown>> =>
+export const unavailable = (): Promise<Type<unknown>> =>
   import('./pages/unavailable/unavailable').then((m) => m.UnavailablePage);
 
 /**
@@ -39,7 +39,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'AmbitosPage',
     segment: 'ambitos',
     folder: 'checklist/sub-pages/ambitos',
-    load: unavailable,
+    load: () => import('./pages/checklist/sub-pages/ambitos/ambitos').then((m) => m.AmbitosPage),
   },
   {
     name: 'AmbitoPage',
@@ -57,31 +57,39 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'FinalizadasPage',
     segment: 'finalizadas',
     folder: 'checklist/sub-pages/finalizadas',
-    load: unavailable,
+    load: () =>
+      import('./pages/checklist/sub-pages/finalizadas/finalizadas').then((m) => m.FinalizadasPage),
   },
   {
     name: 'FinalizadasDetallePage',
     segment: 'finalizadas-detalle',
     folder: 'checklist/sub-pages/finalizadas/sub-pages/finalizadas-detalle',
-    load: unavailable,
+    load: () =>
+      import('./pages/checklist/sub-pages/finalizadas/sub-pages/finalizadas-detalle/finalizadas-detalle').then(
+        (m) => m.FinalizadasDetallePage,
+      ),
   },
   {
     name: 'HistoricoEvaluadosPage',
     segment: 'historico-evaluados',
     folder: 'checklist/sub-pages/historico-evaluados',
-    load: unavailable,
+    load: () =>
+      import('./pages/checklist/sub-pages/historico-evaluados/historico-evaluados').then(
+        (m) => m.HistoricoEvaluadosPage,
+      ),
   },
   {
     name: 'HistoricoPage',
     segment: 'historico',
     folder: 'checklist/sub-pages/historico',
-    load: unavailable,
+    load: () => import('./pages/checklist/sub-pages/historico/historico').then((m) => m.HistoricoPage),
   },
   {
     name: 'OcacionalesPage',
     segment: 'ocacionales',
     folder: 'checklist/sub-pages/ocacionales',
-    load: unavailable,
+    load: () =>
+      import('./pages/checklist/sub-pages/ocacionales/ocacionales').then((m) => m.OcacionalesPage),
   },
   {
     name: 'ChecklistTiendaPage',
@@ -100,13 +108,14 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'ImageModalPage',
     segment: 'image-modal',
     folder: 'comunicados/image-modal',
-    load: unavailable,
+    load: () => import('./pages/comunicados/image-modal/image-modal').then((m) => m.ImageModalPage),
   },
   {
     name: 'DetailsModalPage',
     segment: 'details-modal',
     folder: 'comunicados/details-modal',
-    load: unavailable,
+    load: () =>
+      import('./pages/comunicados/details-modal/details-modal').then((m) => m.DetailsModalPage),
   },
   {
     name: 'ComunicadosZonalPage',
@@ -137,19 +146,24 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'DetailIncidentAdminPage',
     segment: 'detail-incident-admin',
     folder: 'incidents/admin/sub-pages/detail-incident-admin',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/admin/sub-pages/detail-incident-admin/detail-incident-admin').then(
+        (m) => m.DetailIncidentAdminPage,
+      ),
   },
   {
     name: 'StatusIncidentPage',
     segment: 'status-incident',
     folder: 'incidents/admin/sub-pages/status-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/admin/sub-pages/status-incident/status-incident').then((m) => m.StatusIncidentPage),
   },
   {
     name: 'AddIncidentPage',
     segment: 'add-incident',
     folder: 'incidents/branch-office/sub-pages/add-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/add-incident/add-incident').then((m) => m.AddIncidentPage),
   },
   {
     name: 'IncidentsBranchOfficePage',
@@ -164,25 +178,35 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'DetailIncidentPage',
     segment: 'detail-incident',
     folder: 'incidents/branch-office/sub-pages/detail-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/detail-incident/detail-incident').then(
+        (m) => m.DetailIncidentPage,
+      ),
   },
   {
     name: 'LogsIncidentPage',
     segment: 'logs-incident',
     folder: 'incidents/branch-office/sub-pages/logs-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/logs-incident/logs-incident').then((m) => m.LogsIncidentPage),
   },
   {
     name: 'ProvidersIncidentPage',
     segment: 'providers-incident',
     folder: 'incidents/branch-office/sub-pages/providers-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/providers-incident/providers-incident').then(
+        (m) => m.ProvidersIncidentPage,
+      ),
   },
   {
     name: 'EvaluateIncidentPage',
     segment: 'evaluate-incident',
     folder: 'incidents/branch-office/sub-pages/evaluate-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/evaluate-incident/evaluate-incident').then(
+        (m) => m.EvaluateIncidentPage,
+      ),
   },
   {
     name: 'IndexMarloappPage',
@@ -207,7 +231,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'SolutionsPage',
     segment: 'solutions',
     folder: 'knowledge-base/solutions',
-    load: unavailable,
+    load: () => import('./pages/knowledge-base/solutions/solutions').then((m) => m.SolutionsPage),
   },
   {
     name: 'KpiPemrosePage',
@@ -299,7 +323,12 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     folder: 'maquetas',
     load: () => import('./pages/maquetas/maquetas').then((m) => m.MaquetasPage),
   },
-  { name: 'MapVisitPage', segment: 'map-visit', folder: 'map-visit', load: unavailable },
+  {
+    name: 'MapVisitPage',
+    segment: 'map-visit',
+    folder: 'map-visit',
+    load: () => import('./pages/map-visit/map-visit').then((m) => m.MapVisitPage),
+  },
   {
     name: 'EditMaterialReportPage',
     segment: 'edit-material-report',
@@ -492,7 +521,10 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'VisualRevisionDetailPage',
     segment: 'visual-revision-detail',
     folder: 'visual/branch-office/visual-revision-detail',
-    load: unavailable,
+    load: () =>
+      import('./pages/visual/branch-office/visual-revision-detail/visual-revision-detail').then(
+        (m) => m.VisualRevisionDetailPage,
+      ),
   },
   {
     name: 'VisualReportPage',
@@ -505,7 +537,8 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'VisualRevisionPage',
     segment: 'visual-revision',
     folder: 'visual/branch-office/visual-revision',
-    load: unavailable,
+    load: () =>
+      import('./pages/visual/branch-office/visual-revision/visual-revision').then((m) => m.VisualRevisionPage),
   },
   {
     name: 'VisualPage',
@@ -517,13 +550,14 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'VisualZonalDetailPage',
     segment: 'visual-zonal-detail',
     folder: 'visual/zonal/visual-zonal-detail',
-    load: unavailable,
+    load: () =>
+      import('./pages/visual/zonal/visual-zonal-detail/visual-zonal-detail').then((m) => m.VisualZonalDetailPage),
   },
   {
     name: 'RankingVisualPage',
     segment: 'ranking-visual',
     folder: 'visual/zonal/ranking',
-    load: unavailable,
+    load: () => import('./pages/visual/zonal/ranking/ranking-visual').then((m) => m.RankingVisualPage),
   },
   {
     name: 'VisualZonalPage',
@@ -573,6 +607,34 @@ export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
     name: 'RankingPage',
     segment: 'RankingPage',
     load: () => import('./pages/kpi/ranking/ranking').then((m) => m.RankingPage),
+  },
+  {
+    name: 'AreaDetailDunmorePage',
+    segment: 'AreaDetailDunmorePage',
+    load: () =>
+      import('./pages/kpi/custom/dunmore/area-detail-dunmore').then((m) => m.AreaDetailDunmorePage),
+  },
+  {
+    name: 'IndicatorDetailDunmorePage',
+    segment: 'IndicatorDetailDunmorePage',
+    load: () =>
+      import('./pages/kpi/custom/dunmore/indicator-detail-dunmore').then(
+        (m) => m.IndicatorDetailDunmorePage,
+      ),
+  },
+  {
+    name: 'AreaDetailHalvanPage',
+    segment: 'AreaDetailHalvanPage',
+    load: () =>
+      import('./pages/kpi/custom/halvan/area-detail-halvan').then((m) => m.AreaDetailHalvanPage),
+  },
+  {
+    name: 'IndicatorDetailHalvanPage',
+    segment: 'IndicatorDetailHalvanPage',
+    load: () =>
+      import('./pages/kpi/custom/halvan/indicator-detail-halvan').then(
+        (m) => m.IndicatorDetailHalvanPage,
+      ),
   },
 ];
 

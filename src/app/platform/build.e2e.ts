@@ -7,12 +7,19 @@ import { PushPort } from './push';
 import { LiveUpdatePort } from './live-update';
 import { AppPlatform } from './app-platform';
 import { NetworkPort } from './network';
+import { GeolocationPort } from './geolocation';
+import { LocationServicesPort } from './location-services';
+import { MapViewPort } from './map-view';
+import { AppConfig } from '../services/app-config';
 import { AudioPort, VideoCapturePort } from './media';
 import {
   E2eAudio,
   E2eBrowser,
   E2eCamera,
   E2eFileTransfer,
+  E2eGeolocation,
+  E2eLocationServices,
+  E2eMapView,
   E2eLiveUpdate,
   E2eNetwork,
   E2ePermissions,
@@ -20,6 +27,7 @@ import {
   E2ePush,
   E2eVideoCapture,
   installE2eControl,
+  e2eAppConfig,
   installE2eNavigation,
 } from './e2e-fakes';
 
@@ -39,5 +47,9 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: AudioPort, useClass: E2eAudio },
   { provide: BrowserPort, useClass: E2eBrowser },
   { provide: FileTransferPort, useClass: E2eFileTransfer },
+  { provide: GeolocationPort, useClass: E2eGeolocation },
+  { provide: LocationServicesPort, useClass: E2eLocationServices },
+  { provide: MapViewPort, useClass: E2eMapView },
+  { provide: AppConfig, useFactory: e2eAppConfig },
   provideAppInitializer(installE2eNavigation),
 ];

@@ -9,6 +9,10 @@ import { CameraPort, PhotoResult } from './camera';
 import { PermissionKey, PermissionsPort } from './permissions';
 import { PushHandlers, PushNotification, PushPort } from './push';
 import { BundleNotVerifiedError, LiveUpdateCheck, LiveUpdatePort, verifyBundle } from './live-update';
+import { AppConfig } from '../services/app-config';
+import { GeoOptions, GeoPosition, GeolocationError, GeolocationPort, GEO_TIMEOUT } from './geolocation';
+import { LocationServicesPort } from './location-services';
+import { LeafletMapViewPort } from './map-view';
 import { AudioPort, RecordingHandle, VideoCaptureError, VideoCaptureOptions, VideoCapturePort } from './media';
 
 /**
@@ -44,6 +48,12 @@ export interface E2eControl {
   open: (name: string, params?: Record<string, unknown>) => Promise<void>;
   /** Pops the top page. */
   back: () => Promise<void>;
+  /** The device's position and location service. */
+  geo: E2eGeo;
+  /** `ready` false withholds the map's ready event (until it is set otherwise). */
+  map: { ready?: boolean };
+  /** When set, the edition's `isMap` flag as the injected `AppConfig` reports it. */
+  isMap?: boolean;
   /**
    * Clips handed out by the video capture, first in first out: a path, `null` for a capture
    * without a file, "cancel" for a cancelled one; the default clip when empty.
@@ -54,6 +64,25 @@ export interface E2eControl {
   /** What the audio service was asked to do, in order; no microphone or speaker is used. */
   audio: { op: 'record' | 'stop' | 'play'; path: string; volume?: number }[];
 }
+
+export interface E2eGeo {
+  /** What a one-shot request gives; null: it times out (code 3). Its time is the request's. */
+  position: { latitude: number; longitude: number; accuracy: number } | null;
+  locationOn: boolean;
+  satellite: boolean;
+  /** How the request for high accuracy ends; "granted" also switches the location service on. */
+  accuracyRequest: 'granted' | 'refused' | 'unavailable';
+  /** One fix to every running watch, timed now; watches get no other fixes. */
+  move: (latitude: number, longitude: number, accuracy: number) => void;
+  /** One failure with this code to every running watch. */
+  fail: (code: number) => void;
+}
+
+/** The test build's default position: the demo zone's centre, 15 m accurate. */
+export const E2E_DEFAULT_POSITION = { latitude: -33.4372, longitude: -70.6506, accuracy: 15 };
+
+type Watcher = { fix: (p: GeoPosition) => void; error: (e: GeolocationError) => void };
+const watchers = new Set<Watcher>();
 
 declare global {
   interface Window {
@@ -79,6 +108,21 @@ export function installE2eControl(): void {
     // A test may give only the parts it changes.
     push: { token: 'e2e-push-token', started: 0, ...given.push },
     liveUpdate: { available: false, steps: [25, 50, 75, 100], reloaded: 0, ...given.liveUpdate },
+    map: { ...given.map },
+    geo: {
+      position: E2E_DEFAULT_POSITION,
+      locationOn: true,
+      satellite: true,
+      accuracyRequest: 'granted',
+      ...given.geo,
+      move: (latitude, longitude, accuracy) => {
+        const p = { latitude, longitude, accuracy, timestamp: Date.now() };
+        for (const w of [...watchers]) w.fix(p);
+      },
+      fail: (code) => {
+        for (const w of [...watchers]) w.error(new GeolocationError(code));
+      },
+    },
   };
 }
 
@@ -227,6 +271,74 @@ export function installE2eNavigation(): void {
   c.back = () => zone.run(() => nav.pop());
 }
 
+/** Positions as `window.e2e.geo` gives them. */
+@Injectable()
+export class E2eGeolocation extends GeolocationPort {
+  private readonly zone = inject(NgZone);
+
+  async getCurrentPosition(_options: GeoOptions): Promise<GeoPosition> {
+    await tick();
+    const p = control().geo.position;
+    if (!p) throw new GeolocationError(GEO_TIMEOUT);
+    return { ...p, timestamp: Date.now() };
+  }
+
+  watchPosition(
+    _options: GeoOptions,
+    onFix: (position: GeoPosition) => void,
+    onError: (error: GeolocationError) => void,
+  ): () => void {
+    const w: Watcher = {
+      fix: (p) => this.zone.run(() => onFix(p)),
+      error: (e) => this.zone.run(() => onError(e)),
+    };
+    watchers.add(w);
+    return () => void watchers.delete(w);
+  }
+}
+
+/** The location service as `window.e2e.geo` describes it. */
+@Injectable()
+export class E2eLocationServices extends LocationServicesPort {
+  async isLocationEnabled() {
+    return control().geo.locationOn;
+  }
+  async isGpsLocationEnabled() {
+    return control().geo.satellite;
+  }
+  async canRequestAccuracy() {
+    return control().geo.accuracyRequest !== 'unavailable';
+  }
+  async requestHighAccuracy() {
+    await tick();
+    const geo = control().geo;
+    if (geo.accuracyRequest !== 'granted') throw new Error('Solicitud rechazada');
+    geo.locationOn = true;
+  }
+}
+
+/** The Leaflet map, whose ready event `window.e2e.map.ready = false` holds back. */
+@Injectable()
+export class E2eMapView extends LeafletMapViewPort {
+  protected override whenReady(report: () => void): void {
+    const wait = () => {
+      if (control().map.ready === false) setTimeout(wait, 200);
+      else report();
+    };
+    wait();
+  }
+}
+
+/** The edition's constants, with `isMap` as `window.e2e.isMap` sets it, when it does. */
+export function e2eAppConfig(): AppConfig {
+  const config = new AppConfig();
+  const built = config.isMap;
+  Object.defineProperty(config, 'isMap', {
+    get: () => (typeof control().isMap === 'boolean' ? control().isMap : built),
+    configurable: true,
+  });
+  return config;
+}
 /** The clip the test build's video capture hands out when no other is queued. */
 export const E2E_DEFAULT_CLIP = '/data/user/0/cl.app/cache/e2e-clip.mp4';
 

@@ -196,12 +196,12 @@ describe('MenuComponent', () => {
       await menu.startUp();
       await settle();
       ports.fakes.events.publish('expired_session');
-      await settle();
+      // The session's end loads on first use: wait for it, not for a fixed number of turns.
+      await vi.waitFor(() => expect(ports.fakes.nav.root()).toBe(LoginPage));
       expect(ports.fakes.dialogs.lastAlert()).toMatchObject({
         header: 'Alerta',
         subHeader: 'Sesión caducada.',
       });
-      expect(ports.fakes.nav.root()).toBe(LoginPage);
       expect(await ports.fakes.store.get('session')).toBeNull();
       const alerts = ports.fakes.dialogs.alerts.length;
       const moves = ports.fakes.nav.history.length;

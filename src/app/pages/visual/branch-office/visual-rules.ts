@@ -255,22 +255,29 @@ export function rowStatus(row: VisualItem, statuses: readonly VisualStatus[], cu
 // Report completion ---------------------------------------------------------------------------
 
 /**
- * Completes a loaded report in place: implementations on the required photos, the photos by
- * review state, the optional photos and the status. None for a reply that cannot be completed.
+ * Attaches to each required reference photo the first required implementation that answers it
+ * (`parent_id` equal to the photo's `id`); a photo without one gets no `implementation`.
  */
-export function completeReport(data: unknown, statuses: readonly VisualStatus[]): VisualReport | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const report = data as VisualReport;
-  const implementations = report.implementaciones;
-  if (!implementations || typeof implementations !== 'object') return null;
-  const photos = list(report.fotos);
-  const required = list(implementations.obligatorias);
-  const classified = list(report.fotos_clasificadas);
+export function setImplementations(
+  photos: readonly ReferencePhoto[],
+  required: readonly (Implementation | null | undefined)[],
+): void {
   for (const photo of photos) {
     if (!isSet(photo.obligatoria)) continue;
     const implementation = required.find((i) => i?.parent_id === photo.id);
     if (implementation) photo.implementation = implementation;
   }
+}
+
+/**
+ * The required photos by their review entry: `rechazada` the number 1 rejected, the number 0
+ * accepted, anything else pending; every required photo is also in `all`, with or without an
+ * entry. A reviewed photo's implementation takes the entry's `rechazos` (or none).
+ */
+export function groupClassifiedPhotos(
+  photos: readonly ReferencePhoto[],
+  classified: readonly (ClassifiedPhoto | null | undefined)[],
+): ClassifiedPhotos['required'] {
   const groups: ClassifiedPhotos['required'] = { pending: [], rejected: [], accepted: [], all: [] };
   for (const photo of photos) {
     if (!isSet(photo.obligatoria)) continue;
@@ -283,6 +290,21 @@ export function completeReport(data: unknown, statuses: readonly VisualStatus[])
     }
     groups.all.push(photo);
   }
+  return groups;
+}
+
+/**
+ * Completes a loaded report in place: implementations on the required photos, the photos by
+ * review state, the optional photos and the status. None for a reply that cannot be completed.
+ */
+export function completeReport(data: unknown, statuses: readonly VisualStatus[]): VisualReport | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const report = data as VisualReport;
+  const implementations = report.implementaciones;
+  if (!implementations || typeof implementations !== 'object') return null;
+  const photos = list(report.fotos).filter((p) => !!p && typeof p === 'object');
+  setImplementations(photos, list(implementations.obligatorias));
+  const groups = groupClassifiedPhotos(photos, list(report.fotos_clasificadas));
   if (!Array.isArray(implementations.normales)) implementations.normales = [];
   report.classified_photos = { required: groups, optional: implementations.normales };
   report.status_data = statuses.length ? statusOf(report.estado, statuses) : { ...FALLBACK_STATUS };
@@ -535,6 +557,16 @@ export class TapLock {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
+}
+
+// Replies --------------------------------------------------------------------------------------
+
+/** A comment reply counts unless it is missing, not a record, `status` false or a `code` other than 200. */
+export function commentAccepted(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const { status, code } = reply as ApiReply;
+  if (status === false || status === 0 || status === '0') return false;
+  return code === undefined || code === null || code === 200 || code === '200';
 }
 
 /** Scrolls a comment box 15 pixels further down. */

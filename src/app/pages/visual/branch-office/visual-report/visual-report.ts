@@ -65,7 +65,10 @@ import {
   isLongComment,
   TapLock,
   scrollTextArea,
+  commentAccepted,
 } from '../visual-rules';
+
+export { commentAccepted };
 
 export const REPORT_PATH = '/visuales/reporte';
 export const READ_PATH = '/visuales/leer_reporte';
@@ -85,14 +88,6 @@ const READ_MARK_PAGES = ['VisualReportPage', 'SendReportPage'];
 
 /** How a reload was started: it tells which flag shows it and whether an empty result replaces the report. */
 type LoadKind = 'first' | 'reload' | 'refresher';
-
-/** The comment reply counts unless it is missing, not a record, `status` false or a `code` other than 200. */
-export function commentAccepted(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
-  const { status, code } = reply as ApiReply;
-  if (status === false) return false;
-  return code === undefined || code === null || code === 200 || code === '200';
-}
 
 /** What the viewer is opened with for the photo of a report comment; none when it is not available. */
 export function commentPhotoViewer(

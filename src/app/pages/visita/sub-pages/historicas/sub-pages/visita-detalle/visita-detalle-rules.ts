@@ -61,7 +61,7 @@ const isNoAplica = (row: AnswerRow) => row.no_aplica === '1' || row.no_aplica ==
  * The rows still to join, by question, in the order received; a row taken serves one question or
  * alternative only. The list given is brought down to the rows left by `writeBack`.
  */
-class RowPool {
+export class RowPool {
   private readonly byQuestion = new Map<string, { at: number; row: AnswerRow }[]>();
   private readonly used: boolean[];
 
@@ -84,6 +84,15 @@ class RowPool {
       (row) => hasOwn(row, 'alternativa_id') && row.alternativa_id === null,
       false,
     );
+  }
+
+  /** The first row of the question itself only; its other rows stay in the pool. */
+  takeQuestionRow(questionId: unknown): AnswerRow | undefined {
+    return this.take(
+      questionId,
+      (row) => hasOwn(row, 'alternativa_id') && row.alternativa_id === null,
+      true,
+    )[0];
   }
 
   /** The first row of one alternative of the question. */
