@@ -36,7 +36,7 @@ describe('photos inside a visit', () => {
     vi.useFakeTimers();
     const { c } = make(FotoChecklistComponent, [A, B, undefined]);
     const right = vi.spyOn(c, 'goToRightSlide');
-    const q: any = { id: 1, visita: true, respuesta: { foto: '' } };
+    const q: any = { id: 1, visita: true };
     await c.tomarFotoVisita(q);
     await c.tomarFotoVisita(q);
     q.respuesta.foto[1].texto_respuesta = 'comentario';
