@@ -573,8 +573,8 @@ export interface AmbitoSave {
 }
 
 /**
- * Saves the answers of one ámbito: this visit's earlier rows of the saved questions give way to
- * the new rows (rows of other visits stay), unticked multiple-choice rows without `id` are
+ * Saves the answers of one ámbito: this visit's earlier rows of the questions shown (with a new
+ * row or without one) give way to the new rows (rows of other visits stay), unticked multiple-choice rows without `id` are
  * dropped, and the copy's applicability choices and status are brought up to date, the status
  * going to the visit's entry too, which is marked to be sent. Returns the visit's copy, when
  * there is one.
@@ -585,7 +585,11 @@ export function applyAmbitoSave(
 ): ChecklistVisit | undefined {
   const stored = list(record.respuestas);
   const newRows = save.rows.filter(isObject).map((r) => ({ ...r, modified: true }));
-  const saved = new Set(newRows.map((r) => String(r.pregunta_id)));
+  // Every question saved gives way, also one left without a row (a text emptied).
+  const saved = new Set([
+    ...newRows.map((r) => String(r.pregunta_id)),
+    ...save.questions.filter(isObject).map((q) => String(q.id)),
+  ]);
   const ofSaved = (r: VisitAnswer) => isObject(r) && saved.has(String(r.pregunta_id));
   let rows = withoutRepeats([
     ...stored.filter((r) => !ofSaved(r)),

@@ -26,6 +26,8 @@ export abstract class ChecklistAnswering {
   abstract tomarFoto(photo: string | undefined, question: QuestionRecord): void;
   /** The question's mandatory photo. */
   abstract tomarFotoObligatoria(photo: string | undefined, question: QuestionRecord): void;
+  /** In a visit: the photo joins the question's photo list; yields true. */
+  abstract saveVisitPhoto(photo: string, question: QuestionRecord): boolean;
 }
 
 /** The enclosing question card as the components it draws reach it (`preguntasChecklistDirectiveComponent`). */

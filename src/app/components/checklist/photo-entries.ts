@@ -1,7 +1,10 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Directive, EventEmitter, Input, OnDestroy, Output, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { PhotoSlideCache, PhotoSlidesComponent } from '../photo-slides/photo-slides';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
 import { UtilProvider } from '../../services/util';
 import { ChecklistAnswering, QuestionCard, QuestionRecord } from './checklist-answering';
@@ -10,13 +13,76 @@ import { answerOf } from './typed-entries';
 
 const isText = (v: unknown) => typeof v === 'string' && v !== '';
 
+/** The step of a carousel after a photo was added, once the new slide is in place. */
+export const ADDED_PHOTO_STEP_MS = 1000;
+
+/** The photos of a carousel that moves one slide on after a photo is added, and back after a removal. */
+@Directive()
+export abstract class PhotoCarousel implements OnDestroy {
+  @ViewChild(PhotoSlidesComponent) slides?: PhotoSlidesComponent;
+  readonly slideCache = new PhotoSlideCache();
+  private stepTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** After an addition to a list now holding more than one photo: one slide on, 1000 ms later. */
+  protected stepAfterAdding(count: number): void {
+    if (count <= 1) return;
+    clearTimeout(this.stepTimer);
+    this.stepTimer = setTimeout(() => this.goToRightSlide(), ADDED_PHOTO_STEP_MS);
+  }
+
+  /** Before a removal from a list of `before` photos: one slide back when the last one is shown. */
+  protected stepBeforeRemoving(before: number): void {
+    if ((this.slides?.activeIndex ?? 0) >= before - 1) this.goToLeftSlide();
+  }
+
+  goToLeftSlide(): void {
+    this.slides?.goToLeftSlide();
+  }
+
+  goToRightSlide(): void {
+    this.slides?.goToRightSlide();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.stepTimer);
+  }
+}
+
+/** "Eliminar" and "Recapturar" of one photo of a visit, side by side. */
+@Component({
+  selector: 'visit-photo-actions',
+  imports: [IonButton, IonIcon, IonRow, IonCol],
+  template: `
+    <ion-row>
+      <ion-col size="6">
+        <ion-button expand="block" color="danger" class="delete-photo" (click)="remove.emit()">
+          <ion-icon slot="start" name="close"></ion-icon>Eliminar
+        </ion-button>
+      </ion-col>
+      <ion-col size="6">
+        <ion-button expand="block" class="retake-photo" (click)="retake.emit()">
+          <ion-icon slot="start" name="camera"></ion-icon>Recapturar
+        </ion-button>
+      </ion-col>
+    </ion-row>
+  `,
+})
+export class VisitPhotoActionsComponent {
+  @Output() readonly remove = new EventEmitter<void>();
+  @Output() readonly retake = new EventEmitter<void>();
+}
+
+/** A photo record of a visit list: the picture and its comment. */
+export type PhotoRecord = { foto?: string | null; texto_respuesta?: string; [key: string]: unknown };
+
 /**
- * A photo question on line (one photo, with a comment once it holds one) and for a task (one photo
- * with its comment). A capture without a photo keeps the photo already taken.
+ * A photo question on line (one photo, with a comment once it holds one), in a visit (a carousel of
+ * photos, each with its comment) and for a task (one photo with its comment). A capture or retake
+ * without a photo keeps the photo already taken, and its comment.
  */
 @Component({
   selector: 'foto-checklist-directive',
-  imports: [IonButton, IonIcon, IonTextarea, SafeImageUrlPipe],
+  imports: [IonButton, IonIcon, IonTextarea, VisitPhotoActionsComponent, PhotoSlidesComponent, SafeImageUrlPipe],
   template: `
     @if (isTask) {
       @if (pregunta.respuesta?.foto) {
@@ -29,7 +95,25 @@ const isText = (v: unknown) => typeof v === 'string' && v !== '';
           <ion-icon slot="start" name="camera"></ion-icon>Capturar Fotografía
         </ion-button>
       }
-    } @else if (!pregunta.visita) {
+    } @else if (pregunta.visita) {
+      @if (isList(pregunta.respuesta?.foto)) {
+        <app-photo-slides class="visit-photos" [photos]="slideCache.of(pregunta.respuesta.foto)" [below]="visitSlide" />
+        <ng-template #visitSlide let-i="index">
+          @let record = pregunta.respuesta.foto[i];
+          <visit-photo-actions (remove)="deletePhoto(pregunta, record.foto)" (retake)="returnPhoto(pregunta, record.foto)" />
+          <ion-button expand="block" class="add-photo" (click)="tomarFotoVisita(pregunta)">
+            <ion-icon slot="start" name="add"></ion-icon>Agregar otra foto
+          </ion-button>
+          <ion-textarea class="comment" rows="3" placeholder="Escribe tu comentario..." [value]="record.texto_respuesta ?? ''"
+            [disabled]="checklistEnviado" (ionInput)="record.texto_respuesta = $event.detail.value ?? ''"></ion-textarea>
+        </ng-template>
+      }
+      @if (!checklistEnviado && !pregunta.respuesta?.foto?.length) {
+        <ion-button expand="block" class="capture" (click)="tomarFotoVisita(pregunta)">
+          <ion-icon slot="start" name="camera"></ion-icon>Capturar Fotografía
+        </ion-button>
+      }
+    } @else {
       <div class="ion-text-center">
         <p class="help ion-text-wrap">{{ pregunta.adicional ?? '' }}</p>
         @if (pregunta.respuesta?.data) {
@@ -47,9 +131,12 @@ const isText = (v: unknown) => typeof v === 'string' && v !== '';
       </div>
     }
   `,
-  styles: ['.photo-box { width: 300px; max-width: 100%; margin: 0 auto; } .photo-box img { width: 100%; } .comment { width: 100%; }'],
+  styles: [
+    '.photo-box { width: 300px; max-width: 100%; margin: 0 auto; } .photo-box img { width: 100%; } .comment { width: 100%; }',
+    '.visit-photos { width: 300px; max-width: 100%; margin: 0 auto; } .visit-photos ::ng-deep img { height: 450px; object-fit: contain; }',
+  ],
 })
-export class FotoChecklistComponent {
+export class FotoChecklistComponent extends PhotoCarousel {
   @Input() pregunta!: QuestionRecord;
   @Input() isTask = false;
   @Input() checklistEnviado = false;
@@ -67,6 +154,33 @@ export class FotoChecklistComponent {
   async tomarFoto(pregunta: QuestionRecord): Promise<void> {
     const photo = await this.capture.take();
     if (photo) this.detalle.tomarFoto(photo, pregunta);
+  }
+
+  isList(value: unknown): value is PhotoRecord[] {
+    return Array.isArray(value);
+  }
+
+  /** In a visit: a new photo joins the list; the carousel shows it a second later. */
+  async tomarFotoVisita(pregunta: QuestionRecord): Promise<void> {
+    const photo = await this.capture.take();
+    if (!photo || !this.detalle.saveVisitPhoto(photo, pregunta)) return;
+    this.stepAfterAdding(pregunta['respuesta']?.foto?.length ?? 0);
+  }
+
+  /** Every record of this picture leaves the list. */
+  deletePhoto(pregunta: QuestionRecord, foto: unknown): void {
+    const list: PhotoRecord[] = answerOf(pregunta)['foto'] ?? [];
+    this.stepBeforeRemoving(list.length);
+    answerOf(pregunta)['foto'] = list.filter((r) => r?.foto !== foto);
+  }
+
+  /** The first record of this picture takes the new one, without its comment; no photo, no change. */
+  async returnPhoto(pregunta: QuestionRecord, foto: unknown): Promise<void> {
+    const photo = await this.capture.take();
+    if (!photo) return;
+    const list: PhotoRecord[] = answerOf(pregunta)['foto'] ?? [];
+    const at = list.findIndex((r) => r?.foto === foto);
+    if (at >= 0) list[at] = { foto: photo };
   }
 
   async tomarFotoTarea(pregunta: QuestionRecord): Promise<void> {

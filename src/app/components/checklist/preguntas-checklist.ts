@@ -8,7 +8,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRow } from '@ionic/angular/ion-row';
 import { UtilProvider } from '../../services/util';
-import { VisitStoreProvider } from '../../services/visit-store';
+import { VISIT_ERROR_TEXT, VisitStoreProvider } from '../../services/visit-store';
 import { ChecklistAnswering, QuestionCard, QuestionRecord, isOne } from './checklist-answering';
 import { FotoChecklistComponent, FotoObligatoriaChecklistComponent } from './photo-entries';
 import {
@@ -18,6 +18,7 @@ import {
   PorcentajeChecklistComponent,
   TextoChecklistComponent,
 } from './typed-entries';
+import { VisitFollowUpsComponent } from './visit-follow-ups';
 
 const isZero = (v: unknown) => v === undefined || v === null || v === 0 || v === '0';
 
@@ -40,7 +41,7 @@ const isChosen = (alt: QuestionRecord) =>
  */
 @Component({
   selector: 'radio-checklist-directive',
-  imports: [IonRadioGroup, IonRadio, IonItem, forwardRef(() => PreguntasChecklistComponent)],
+  imports: [IonRadioGroup, IonRadio, IonItem, VisitFollowUpsComponent, forwardRef(() => PreguntasChecklistComponent)],
   template: `
     @for (alt of pregunta.alternativas ?? []; track $index) {
       @if (isTask) {
@@ -51,6 +52,9 @@ const isChosen = (alt: QuestionRecord) =>
         <ion-radio-group [value]="alt.checked ? alt.id : null">
           <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado" (click)="limpiarAlternativasRadio2(pregunta.alternativas, alt, 'visita')">{{ alt.nombre }}</ion-radio></ion-item>
         </ion-radio-group>
+        @if (isOne(alt.checked)) {
+          <visit-follow-ups [alternativa]="alt" order="radio" />
+        }
       } @else if (alt.respuesta) {
         <ion-radio-group [value]="chosen(alt) ? alt.id : null">
           <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado" (click)="limpiarAlternativasRadio2(pregunta.alternativas, alt, 'checklist')">{{ alt.texto }}</ion-radio></ion-item>
@@ -74,6 +78,7 @@ export class RadioChecklistComponent {
   readonly detalle = inject(ChecklistAnswering);
 
   chosen = isChosen;
+  isOne = isOne;
 
   limpiarAlternativasRadio2(alternatives: QuestionRecord[] | undefined, alt: QuestionRecord, mode: 'checklist' | 'visita' | 'task'): void {
     if (!alternatives || !alt || this.checklistEnviado) return;
@@ -94,13 +99,16 @@ export class RadioChecklistComponent {
 /** A multiple choice. */
 @Component({
   selector: 'checkbox-checklist-directive',
-  imports: [IonCheckbox, IonItem, forwardRef(() => PreguntasChecklistComponent)],
+  imports: [IonCheckbox, IonItem, VisitFollowUpsComponent, forwardRef(() => PreguntasChecklistComponent)],
   template: `
     @for (alt of pregunta.alternativas ?? []; track $index) {
       @if (isTask) {
         <ion-item lines="none"><ion-checkbox class="choice" labelPlacement="end" justify="start" [checked]="alt.checked === true" [disabled]="checklistEnviado" (ionChange)="alt.checked = $event.detail.checked">{{ alt.texto }}</ion-checkbox></ion-item>
       } @else if (pregunta.visita) {
-        <ion-item lines="none"><ion-checkbox class="choice" labelPlacement="end" justify="start" [checked]="!!alt.checked" [disabled]="checklistEnviado" (ionChange)="alt.checked = $event.detail.checked">{{ alt.nombre }}</ion-checkbox></ion-item>
+        <ion-item lines="none"><ion-checkbox class="choice" labelPlacement="end" justify="start" [checked]="isOne(alt.checked)" [disabled]="checklistEnviado" (ionChange)="alt.checked = $event.detail.checked">{{ alt.nombre }}</ion-checkbox></ion-item>
+        @if (isOne(alt.checked)) {
+          <visit-follow-ups [alternativa]="alt" order="check" />
+        }
       } @else if (alt.respuesta) {
         <ion-item lines="none"><ion-checkbox class="choice" labelPlacement="end" justify="start" [checked]="alt.respuesta.checked === true" [disabled]="checklistEnviado" (ionChange)="changed(alt, $event.detail.checked)">{{ alt.texto }}</ion-checkbox></ion-item>
         @if (alt.respuesta.checked === true) {
@@ -119,6 +127,7 @@ export class CheckboxChecklistComponent {
   @Input() isTask = false;
   @Input() checklistEnviado = false;
   readonly preguntasChecklistDirectiveComponent = inject(QuestionCard);
+  isOne = isOne;
 
   changed(alt: QuestionRecord, checked: boolean): void {
     alt['respuesta'] = { ...(alt['respuesta'] ?? {}), checked };
@@ -301,7 +310,9 @@ export class PreguntasChecklistComponent extends QuestionCard implements OnInit 
     if (r && Array.isArray(r.foto) && r.foto.length) r.foto = [];
     const visit = this.detalle.visita_id;
     if (isOne(this.pregunta['tipo_id']) && visit !== undefined && visit !== null && visit !== '') {
-      this.visits.clearApplyChoice(visit, this.pregunta['id']).catch(() => undefined);
+      this.visits
+        .clearApplyChoice(visit, this.pregunta['id'])
+        .catch(() => this.util.showAlert('Atención', VISIT_ERROR_TEXT));
     }
   }
 

@@ -7,8 +7,10 @@ import {
   Input,
   OnDestroy,
   Output,
+  TemplateRef,
   ViewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonText } from '@ionic/angular/ion-text';
 import { register, type SwiperContainer } from 'swiper/element';
@@ -18,6 +20,33 @@ import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
 export interface PhotoSlide {
   src: string;
   caption?: string | null;
+}
+
+/** What a slide's own template is given: the photo and its position. */
+export interface PhotoSlideContext {
+  $implicit: PhotoSlide;
+  index: number;
+}
+
+/**
+ * The slides of a list of photo records, made again only when one of its pictures changes (or their
+ * number), so that a view can ask for them on every check.
+ */
+export class PhotoSlideCache {
+  private srcs: string[] = [];
+  private slides: PhotoSlide[] = [];
+
+  of(records: readonly unknown[]): PhotoSlide[] {
+    const srcs = records.map((r) => {
+      const foto = typeof r === 'object' && r !== null ? (r as { foto?: unknown }).foto : r;
+      return typeof foto === 'string' ? foto : '';
+    });
+    if (srcs.length !== this.srcs.length || srcs.some((s, i) => s !== this.srcs[i])) {
+      this.srcs = srcs;
+      this.slides = srcs.map((src) => ({ src }));
+    }
+    return this.slides;
+  }
 }
 
 /** How long an arrow takes to move the set by one photo. */
@@ -37,12 +66,13 @@ function registerSwiper(): void {
  * - `photos`: the slides, in order (`PhotoSlide`: `src`, the photo's data URL or address, which
  *   goes through `SafeImageUrlPipe`, so only image data URLs skip the view's URL sanitising; and
  *   `caption`, the text under the photo, drawn only when non-empty);
- * - `captionColor`: the colour word of the captions (none: the text colour).
+ * - `captionColor`: the colour word of the captions (none: the text colour);
+ * - `below`: a template drawn under each photo, given the photo and its index (`PhotoSlideContext`).
  * Output `slideChange`: the index of the photo now shown, after every change, swipe or arrow.
  */
 @Component({
   selector: 'app-photo-slides',
-  imports: [IonIcon, IonText, SafeImageUrlPipe],
+  imports: [IonIcon, IonText, NgTemplateOutlet, SafeImageUrlPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './photo-slides.html',
   styleUrl: './photo-slides.scss',
@@ -50,6 +80,7 @@ function registerSwiper(): void {
 export class PhotoSlidesComponent implements AfterViewInit, OnDestroy {
   @Input() photos: readonly PhotoSlide[] = [];
   @Input() captionColor: string | undefined;
+  @Input() below: TemplateRef<PhotoSlideContext> | null = null;
   @Output() readonly slideChange = new EventEmitter<number>();
 
   @ViewChild('slides', { static: true }) private readonly slides!: ElementRef<SwiperContainer>;
@@ -79,6 +110,11 @@ export class PhotoSlidesComponent implements AfterViewInit, OnDestroy {
 
   private get swiper(): SwiperContainer['swiper'] | undefined {
     return this.slides.nativeElement.swiper ?? undefined;
+  }
+
+  /** Whether the last photo is shown (also when there is none). */
+  isLastSlide(): boolean {
+    return this.activeIndex >= this.photos.length - 1;
   }
 
   /** One photo back; nothing on the first. */

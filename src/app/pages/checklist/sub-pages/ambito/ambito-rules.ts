@@ -10,6 +10,8 @@ export interface ChecklistDetail {
   nombre?: string;
   estado_id?: number | string;
   estado_nombre?: string;
+  /** Inside a visit: the status name of the visit's copy. */
+  nombre_estado?: string;
   fecha?: string;
   modified?: string;
   periocidad_id?: number | string;

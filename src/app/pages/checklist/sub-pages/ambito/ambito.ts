@@ -20,7 +20,10 @@ import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { ApiReply, RequestProvider, segment } from '../../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
-import { sameValue } from '../../../../services/visit-store';
+import { FinishRefused, VISIT_ERROR_TEXT, VisitStoreProvider, sameValue } from '../../../../services/visit-store';
+import { ChecklistTemplate, ChecklistVisit, VisitEntry, VisitId, VisitaTienda } from '../../../../services/visit-store.types';
+import { showVisitActionSheet } from '../../../visita/visit-action-sheet';
+import { findVisit, hasVisitId, numeroPreguntasContestadas, sortAmbitosById } from './ambito-visit-rules';
 import {
   ChecklistDetail,
   DetailAmbito,
@@ -34,6 +37,8 @@ import { NOT_SENT_TEXT, SUPPORT_TEXT, hasMessage } from '../detalle/detalle-rule
 
 export const SEND_FAILED_TEXT = 'Ocurrió un error 1, por favor contacte a soporte.';
 export const SENT_TEXT = 'Cuestionario actualizado correctamente';
+export const FINISHED_TEXT = 'Checklist finalizado correctamente';
+export const NOT_VISITED_TEXT = 'Aún no se ha visitado esta tienda.';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
@@ -67,6 +72,7 @@ export class AmbitoPage {
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
   private readonly config = inject(AppConfig);
+  private readonly visitStore = inject(VisitStoreProvider);
   private readonly params: Record<string, any> = inject(NavParams, { optional: true })?.data ?? {};
 
   // Fields named as parameters: the navigation also assigns the parameters onto the page.
@@ -78,6 +84,15 @@ export class AmbitoPage {
   nombre: unknown = null;
 
   checklist: ChecklistDetail | null = null;
+  /** Visit mode: the offline store as last read, the visit of this checklist and office, its id, the office. */
+  visita_tienda: VisitaTienda = {};
+  visita: VisitEntry | null = null;
+  visita_id: VisitId | null = null;
+  sucursal: VisitId | null = null;
+  /** Visit mode (the `visita` parameter present). */
+  isVisit = false;
+  /** Opened with a visit id that the store does not hold: no visit can be started. */
+  unknownVisit = false;
   settingViewDescripcion = false;
   deshabilitar = true;
   mostrarBotonAmbito = true;
@@ -90,8 +105,11 @@ export class AmbitoPage {
   modified: Date | undefined;
 
   private sending = false;
+  private starting = false;
+  private finishing = false;
 
   readonly statusText = ambitoStatusText;
+  readonly notVisitedText = NOT_VISITED_TEXT;
   readonly periodicityText = periodicityText;
 
   async ionViewWillEnter(): Promise<void> {
@@ -104,8 +122,13 @@ export class AmbitoPage {
     }
     const p = this.params;
     this.checklist_id = p['checklist_id'];
-    // The visit mode (the `visita` parameter) is the visit pages' own.
-    if (present(p['visita'])) return;
+    if (present(p['visita'])) {
+      this.isVisit = true;
+      if (present(p['visita_id'])) this.visita_id = p['visita_id'] as VisitId;
+      if (present(p['sucursal_id'])) this.sucursal = p['sucursal_id'] as VisitId;
+      await this.getDatafromMemory(this.checklist_id);
+      return;
+    }
     if (showsDescription(this.thisSession?.usuario?.settings)) this.settingViewDescripcion = true;
     this.onlyWatch = this.onlyWatch === true || present(p['onlyWatch']);
     this.suc_id = present(p['suc_id']) ? p['suc_id'] : 0;
@@ -151,7 +174,122 @@ export class AmbitoPage {
   }
 
   isOnline(): boolean {
-    return !this.onlyWatch;
+    return !this.onlyWatch && !this.isVisit;
+  }
+
+  // Visit mode ------------------------------------------------------------------------------------
+
+  /**
+   * The visit-mode load: the visit of this checklist at the office with its copy (made when it has
+   * none), counted; without a visit, the template, and a local visit started.
+   */
+  async getDatafromMemory(checklistId: unknown): Promise<void> {
+    const loading = this.dialogs.loading('Obteniendo checklist');
+    try {
+      const record = await this.visitStore.read().catch(() => ({}) as VisitaTienda);
+      this.visita_tienda = record;
+      const { visit, copy, template } = findVisit(record, checklistId, this.sucursal, this.isString);
+      if (visit && (copy || template)) {
+        this.visita = visit;
+        this.visita_id = visit.visita_id ?? null;
+        let checklist: ChecklistVisit;
+        if (copy) {
+          checklist = copy;
+          if (!checklist.nombre_estado) checklist.nombre_estado = visit.nombre_estado;
+          if (!present(checklist.estado_id)) checklist.estado_id = visit.estado_id;
+        } else {
+          try {
+            checklist = (await this.visitStore.makeVisitCopy(visit, template!)).copy;
+          } catch {
+            this.util.showAlert('Atención', VISIT_ERROR_TEXT);
+            return;
+          }
+          // The copy made took this visit's not-applicable rows with it.
+          this.visita_tienda = await this.visitStore.read().catch(() => record);
+        }
+        numeroPreguntasContestadas(checklist, this.visita_tienda.respuestas, this.visita_id);
+        sortAmbitosById(checklist);
+        this.checklist = checklist as unknown as ChecklistDetail;
+        this.mostrarAmbitos = true;
+        this.ready = true;
+        return;
+      }
+      if (!template) {
+        // Neither a copy nor a template: nothing to show or to start a visit on.
+        this.util.showAlert('Atención', VISIT_ERROR_TEXT);
+        return;
+      }
+      const shown = structuredClone(template);
+      sortAmbitosById(shown);
+      this.checklist = shown as unknown as ChecklistDetail;
+      this.ready = true;
+      this.unknownVisit = hasVisitId(this.visita_id);
+      await this.iniciarVisita();
+    } finally {
+      await loading.dismiss();
+    }
+  }
+
+  /** Starts a local visit of this checklist at the office, unless the page has a visit. */
+  async iniciarVisita(): Promise<void> {
+    if (hasVisitId(this.visita_id) || this.starting || !this.checklist) return;
+    const template = findVisit(this.visita_tienda, this.checklist_id, this.sucursal, this.isString).template;
+    if (!template) return;
+    this.starting = true;
+    try {
+      const { visit, copy } = await this.visitStore.startLocalVisit(
+        template as ChecklistTemplate,
+        this.checklist_id as VisitId,
+        this.sucursal as VisitId,
+      );
+      sortAmbitosById(copy);
+      this.visita = visit;
+      this.visita_id = visit.visita_id ?? null;
+      this.checklist = copy as unknown as ChecklistDetail;
+      this.mostrarAmbitos = true;
+    } catch {
+      // The button stays, so the user can try again.
+      this.util.showAlert('Atención', VISIT_ERROR_TEXT);
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  /** Whether "Iniciar Checklist" is offered: the sections are hidden and a visit can start. */
+  showStart(): boolean {
+    return !this.mostrarAmbitos && !this.unknownVisit;
+  }
+
+  /** Finishes the visit's checklist in the offline store; repeated taps finish once. */
+  private async finishVisit(id: unknown): Promise<void> {
+    if (this.finishing || !this.checklist) return;
+    this.finishing = true;
+    const loading = this.dialogs.loading('Obteniendo checklist');
+    try {
+      await this.visitStore.finishChecklist({
+        visitaId: this.visita_id as VisitId,
+        checklistId: id as VisitId,
+        sucursalId: this.sucursal as VisitId,
+        checklist: this.checklist as unknown as ChecklistTemplate,
+      });
+    } catch (e) {
+      await loading.dismiss();
+      this.finishing = false;
+      this.util.showAlert('Atención', e instanceof FinishRefused ? e.message : VISIT_ERROR_TEXT);
+      return;
+    }
+    await loading.dismiss();
+    await this.dialogs.alert({
+      header: 'Éxito',
+      subHeader: FINISHED_TEXT,
+      backdropDismiss: false,
+      buttons: [{ text: 'Aceptar', handler: () => void this.nav.pop().catch(() => undefined) }],
+    });
+  }
+
+  /** The visit menu: "Inicio", "No enviados" and "Históricos". */
+  showVisitActionSheet(): void {
+    showVisitActionSheet(this.dialogs, this.nav, ['Inicio', 'No enviados', 'Históricos']);
   }
 
   estadoIs(value: number): boolean {
@@ -163,12 +301,24 @@ export class AmbitoPage {
   }
 
   showHint(): boolean {
-    return !!this.checklist && Number(this.checklist.estado_id) < 3 && !this.onlyWatch;
+    return !!this.checklist && Number(this.checklist.estado_id) < 3 && (this.isVisit || !this.onlyWatch);
   }
 
   /** Opens the answering page for one section. */
   navigateToDetalle(ambito: DetailAmbito): void {
     if (!this.checklist) return;
+    if (this.isVisit) {
+      this.nav
+        .push('DetallePage', {
+          sucursal_id: this.sucursal,
+          checklist_id: this.checklist_id,
+          visita_id: this.visita_id,
+          ambito_id: ambito.id,
+          visita: true,
+        })
+        .catch(() => undefined);
+      return;
+    }
     const params: Record<string, unknown> = {
       checklist_id: this.checklist.id,
       ambito_id: ambito.id,
@@ -184,7 +334,8 @@ export class AmbitoPage {
 
   /** Sends the on-line checklist as finished; repeated taps make one request. */
   async cambiarEstado(id: unknown, kind: 'checklist' | 'visita'): Promise<void> {
-    if (kind !== 'checklist' || this.sending) return;
+    if (kind === 'visita') return this.finishVisit(id);
+    if (this.sending) return;
     this.sending = true;
     const loading = this.dialogs.loading('Obteniendo checklist');
     let reply: ApiReply | undefined;

@@ -93,6 +93,8 @@ export interface OnlineAmbito {
   contestadas?: number;
   pendientes?: number;
   orden?: number;
+  /** Inside a visit: the status name the section overview counted. */
+  nombre_estado?: string;
   [key: string]: unknown;
 }
 

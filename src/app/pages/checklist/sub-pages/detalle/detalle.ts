@@ -29,8 +29,9 @@ import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { ApiReply, RequestProvider, segment } from '../../../../services/request';
 import { SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
-import { sameValue } from '../../../../services/visit-store';
-import { VisitId } from '../../../../services/visit-store.types';
+import { VISIT_ERROR_TEXT, VisitStoreProvider, mapValues, sameValue } from '../../../../services/visit-store';
+import { ChecklistAmbito, ChecklistTemplate, VisitId, VisitQuestion, VisitaTienda } from '../../../../services/visit-store.types';
+import { showVisitActionSheet } from '../../../visita/visit-action-sheet';
 import { parseServerDate } from '../ambito/ambito-rules';
 import {
   ChecklistQuestion,
@@ -59,6 +60,18 @@ import {
   updateAmbito,
   updateType,
 } from './detalle-rules';
+import {
+  DisplayedVisitQuestion,
+  StatusAmbito,
+  changeToValidAmbit,
+  checkOpenSection,
+  checkTotal,
+  crearEstructuraRespuestas,
+  loadVisitSection,
+  setAmbitStatus,
+  visitChecklist,
+  visitRows,
+} from './detalle-visit-rules';
 
 export const UNANSWERED_TEXT =
   'Tiene preguntas sin responder, puedes enviar el contenido y continuar mas tarde. ¿Desea guardar el fomulario?';
@@ -106,6 +119,7 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
   private readonly dialogs = inject(Dialogs);
   readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
+  private readonly visitStore = inject(VisitStoreProvider);
   private readonly params: Record<string, any> = inject(NavParams, { optional: true })?.data ?? {};
 
   @ViewChild(IonContent) content?: IonContent;
@@ -119,6 +133,9 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
   respuestasPorUnir: unknown[] = [];
   respuestas: unknown[] = [];
   visita_id: VisitId | null = null;
+  /** In a visit: the offline store as last read, and the visit's copy of the checklist (else the template). */
+  visita_tienda: VisitaTienda = {};
+  checklist: ChecklistTemplate | null = null;
   task: TaskRecord | null = null;
   taskInicio: Date | undefined;
   taskTermino: Date | undefined;
@@ -159,7 +176,13 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
       .then((s) => (this.thisSession = s))
       .catch(() => undefined);
     const p = this.params;
-    if (present(p['visita'])) return;
+    if (present(p['visita'])) {
+      this.ambito ??= p['ambito_id'] ?? null;
+      this.pickerAmbito = this.ambito;
+      this.visita_id = p['visita_id'] ?? null;
+      await this.getDatafromMemory(this.checklist_id, this.ambito);
+      return;
+    }
     if (!present(p['task_id'])) {
       this.ambito ??= p['ambito_id'] ?? null;
       this.pickerAmbito = this.ambito;
@@ -304,6 +327,7 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
    * during the lock after a load, nor while a save runs. With `leaving` set the page stays where it is.
    */
   async guardarPreguntas(preguntas: QuestionRecord[], leaving: boolean): Promise<boolean> {
+    if (this.isVisit()) return this.saveVisitSection(preguntas as DisplayedVisitQuestion[], leaving);
     if (!this.validSend || this.saving || this.checklistEnviado || this.isTask) return false;
     this.saving = true;
     this.respuestas = [];
@@ -365,6 +389,7 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
       this.openAmbito(id, updateAmbito(this.ambitos, id));
       return;
     }
+    if (this.isVisit()) return this.nextVisitSection();
     const next = nextOnlineAmbito(this.ambitos, this.ambito);
     if (!next) {
       this.notValidate = true;
@@ -379,7 +404,12 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
     this.ambito = id;
     this.pickerAmbito = id;
     this.nombreAmbito = nombre;
-    void this.getPreguntas(this.checklist_id, id);
+    if (this.isVisit()) {
+      this.visita_id = this.params['visita_id'] ?? this.visita_id;
+      void this.getDatafromMemory(this.checklist_id, id);
+    } else {
+      void this.getPreguntas(this.checklist_id, id);
+    }
   }
 
   /** A section chosen in the picker; unsaved answers are not dropped without asking. */
@@ -397,6 +427,145 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
 
   saveFromBar(): void {
     void this.guardarPreguntas(this.preguntas, false);
+  }
+
+  // Visit ---------------------------------------------------------------------------------------
+
+  isVisit(): boolean {
+    return present(this.params['visita']);
+  }
+
+  /**
+   * Loads one section of the visit from the offline store: the visit's copy of the checklist (else
+   * the template) with the stored answers laid on its questions. A missing checklist or section
+   * keeps what the page showed.
+   */
+  async getDatafromMemory(checklistId: unknown, ambitoId: unknown): Promise<DisplayedVisitQuestion[]> {
+    this.startLock();
+    this.content?.scrollToTop(300).catch(() => undefined);
+    let record: VisitaTienda;
+    try {
+      record = await this.visitStore.read();
+    } catch {
+      return this.preguntas;
+    }
+    this.visita_tienda = record;
+    const section = loadVisitSection(record, this.visita_id, checklistId, ambitoId);
+    if (!section) return this.preguntas;
+    this.checklist = section.checklist;
+    this.ambitos = section.ambitos as OnlineAmbito[];
+    this.ambito = section.ambito.id;
+    this.pickerAmbito = this.ambito;
+    this.nombreAmbito = section.ambito.nombre ?? null;
+    this.respuestas = section.respuestas;
+    this.preguntas = section.preguntas;
+    this.raw_questions = saveQuestionsStatus(this.preguntas as { id: VisitId }[]);
+    this.ready = true;
+    return this.preguntas;
+  }
+
+  /** In a visit: the photo joins the question's photo list, which is made when missing. */
+  saveVisitPhoto(photo: string, question: QuestionRecord): boolean {
+    if (typeof question['respuesta'] !== 'object' || question['respuesta'] === null) question['respuesta'] = {};
+    const answer = question['respuesta'];
+    if (!Array.isArray(answer['foto'])) answer['foto'] = [];
+    answer['foto'].push({ foto: photo });
+    return true;
+  }
+
+  /** The stored questions of the open section, for the follow-ups its rows name. */
+  private storedQuestions(): VisitQuestion[] {
+    const ambito = (this.checklist?.ambitos ?? []).find((a) => sameValue(a?.id, this.ambito));
+    return ambito ? (mapValues(ambito.preguntas) as VisitQuestion[]) : [];
+  }
+
+  /**
+   * Saves the section into the offline store: the participation rule first, then once the lock
+   * allows and no save runs, the rows and applicability in one store operation. Completes with
+   * whether it was stored; a refused write tells the user and keeps the answers on the page.
+   */
+  private async saveVisitSection(preguntas: DisplayedVisitQuestion[], leaving: boolean): Promise<boolean> {
+    this.respuestas = [];
+    const participation = checkTotal(preguntas);
+    if (!participation.ok) {
+      this.util.showAlert('Atención', participation.message);
+      return false;
+    }
+    if (!this.validSend || this.saving) return false;
+    this.saving = true;
+    this.validSend = false;
+    const loading = this.dialogs.loading('Guardando');
+    try {
+      const rows = crearEstructuraRespuestas(preguntas, this.storedQuestions(), this.visita_id as VisitId, this.ambito as VisitId);
+      await this.visitStore.saveAmbitoAnswers({
+        visitaId: this.visita_id as VisitId,
+        rows,
+        questions: preguntas.map((q) => ({ id: q.id, hasApply: q.hasApply })),
+      });
+    } catch {
+      await loading.dismiss();
+      this.util.showAlert('Atención', VISIT_ERROR_TEXT);
+      return false;
+    } finally {
+      this.validSend = true;
+      this.saving = false;
+    }
+    await loading.dismiss();
+    // What is stored now is what the leave guard compares with.
+    this.raw_questions = saveQuestionsStatus(this.preguntas as { id: VisitId }[]);
+    if (!leaving) await this.changeAmbito();
+    return true;
+  }
+
+  /**
+   * After a visit save: the sections' statuses and the open section's check from the store, then
+   * the next section that needs answers, or back to the overview.
+   */
+  private async nextVisitSection(): Promise<void> {
+    let record: VisitaTienda;
+    try {
+      record = await this.visitStore.read();
+    } catch {
+      return;
+    }
+    const found = visitChecklist(record, this.visita_id, this.checklist_id);
+    const ambitos = ((found?.checklist.ambitos ?? []) as ChecklistAmbito[])
+      .filter((a) => typeof a === 'object' && a !== null)
+      .sort((a, b) => Number(a.orden ?? 0) - Number(b.orden ?? 0));
+    const rows = visitRows(record, this.visita_id);
+    const statuses: StatusAmbito[] = setAmbitStatus(ambitos, rows, this.visita_id, this.preguntas);
+    const p = statuses.findIndex((a) => sameValue(a.id, this.ambito));
+    if (p < 0) {
+      this.notValidate = true;
+      await this.nav.pop().catch(() => undefined);
+      return;
+    }
+    const unanswered = checkOpenSection(
+      this.preguntas,
+      rows.filter((r) => sameValue(r.ambito_id, this.ambito)),
+    );
+    if (unanswered > 0) {
+      const outcome = await this.dialogs.alert({
+        header: 'Atención',
+        subHeader: UNANSWERED_TEXT,
+        buttons: ['Aceptar', { text: 'Cancelar', role: 'cancel' }],
+      });
+      if (outcome.button !== 'Aceptar') return;
+    }
+    const next = changeToValidAmbit(statuses, p, this.ambito);
+    if ('last' in next) {
+      this.is_last_ambit = true;
+      await this.nav.pop().catch(() => undefined);
+      return;
+    }
+    this.openAmbito(next.open.id, next.open.nombre ?? null);
+  }
+
+  /** The visit menu: "Inicio", "No enviados" (back here through the visits not sent) and "Históricos". */
+  showVisitActionSheet(): void {
+    showVisitActionSheet(this.dialogs, this.nav, ['Inicio', 'No enviados', 'Históricos'], {
+      'No enviados': { from_checklist: true },
+    });
   }
 
   // Leave guard -----------------------------------------------------------------------------------
@@ -540,4 +709,3 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
     this.util.showAlert('Atención', escapeText(`Atención ${reply?.code ?? ''}. ${reply?.message ?? ''}`));
   }
 }
-
