@@ -1,5 +1,4 @@
 import { Component, OnInit } from '@angular/core';
-import { VisitSheetEntry } from '../../visit-action-sheet';
 import { findByIdForms, sameValue } from '../../../../services/visit-store';
 import {
   VisitBranchOffice,
@@ -55,7 +54,9 @@ export class GuardadosPage extends OfflineVisitsPage implements OnInit {
   sucursal: VisitBranchOffice | undefined;
   guardados: SavedVisit[] = [];
 
-  protected readonly sheetEntries: readonly VisitSheetEntry[] = ['Inicio', 'No enviados', 'Históricos'];
+  constructor() {
+    super(['Inicio', 'No enviados', 'Históricos']);
+  }
 
   ngOnInit(): void {
     const assigned: unknown = this.sucursal;

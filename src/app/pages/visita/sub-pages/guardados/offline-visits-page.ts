@@ -54,10 +54,8 @@ export abstract class OfflineVisitsPage {
   thisSession: SessionRecord | undefined;
   visita_tienda: VisitaTienda = {};
 
-  /** The entries of the header's action sheet. */
-  protected abstract readonly sheetEntries: readonly VisitSheetEntry[];
-
-  constructor() {
+  /** @param sheetEntries the entries of the header's action sheet */
+  constructor(private readonly sheetEntries: readonly VisitSheetEntry[]) {
     registerAppIcons();
   }
 

@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit } from '@angular/core';
-import { VisitSheetEntry } from '../../visit-action-sheet';
 import { PROBLEM_TEXT } from '../../../../services/logout';
 import { ApiReply } from '../../../../services/request';
 import {
@@ -64,7 +63,9 @@ export class NoEnviadasPage extends OfflineVisitsPage implements OnInit {
   /** Whether the back button goes to the section overview below rather than the page below. */
   private toChecklist = false;
 
-  protected readonly sheetEntries: readonly VisitSheetEntry[] = ['Inicio', 'Históricos'];
+  constructor() {
+    super(['Inicio', 'Históricos']);
+  }
 
   ngOnInit(): void {
     this.toChecklist = (this.navParams?.get('from_checklist') ?? this.from_checklist) === true;
