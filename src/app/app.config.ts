@@ -24,6 +24,8 @@ import { CapacitorNetwork, NetworkPort } from './platform/network';
 import { CapacitorScreen, ScreenPort } from './platform/device-ui';
 import { BrowserPort, CapacitorBrowser } from './platform/browser';
 import { CapacitorFileTransfer, FileTransferPort } from './platform/file-transfer';
+import { CapacitorGeolocation, GeolocationPort } from './platform/geolocation';
+import { BarcodePort, CapacitorBarcode } from './platform/barcode';
 
 registerLocaleData(localeEsCl, 'es-CL');
 
@@ -62,6 +64,8 @@ export const appConfig: ApplicationConfig = {
     { provide: BrowserPort, useClass: CapacitorBrowser },
     { provide: FileTransferPort, useClass: CapacitorFileTransfer },
     { provide: ScreenPort, useClass: CapacitorScreen },
+    { provide: GeolocationPort, useClass: CapacitorGeolocation },
+    { provide: BarcodePort, useClass: CapacitorBarcode },
     ...BUILD_PROVIDERS,
   ],
 };

@@ -8,8 +8,14 @@ import { LiveUpdatePort } from './live-update';
 import { AppPlatform } from './app-platform';
 import { NetworkPort } from './network';
 import { AudioPort, VideoCapturePort } from './media';
+import { BarcodePort } from './barcode';
+import { GeolocationPort } from './geolocation';
+import { LOCAL_FILES } from '../services/util';
 import {
   E2eAudio,
+  E2eBarcode,
+  E2eGeolocation,
+  e2eLocalFiles,
   E2eBrowser,
   E2eCamera,
   E2eFileTransfer,
@@ -39,5 +45,8 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: AudioPort, useClass: E2eAudio },
   { provide: BrowserPort, useClass: E2eBrowser },
   { provide: FileTransferPort, useClass: E2eFileTransfer },
+  { provide: GeolocationPort, useClass: E2eGeolocation },
+  { provide: BarcodePort, useClass: E2eBarcode },
+  { provide: LOCAL_FILES, useValue: e2eLocalFiles },
   provideAppInitializer(installE2eNavigation),
 ];
