@@ -1,5 +1,8 @@
 import { addIcons } from 'ionicons/components';
 import {
+  barcode,
+  refresh,
+  removeCircle,
   add,
   addCircle,
   albums,
@@ -157,6 +160,9 @@ export const APP_ICONS: Record<string, string> = {
   'radio-button-off-outline': radioButtonOffOutline,
   'radio-button-on': radioButtonOn,
   'remove-outline': removeOutline,
+  'remove-circle': removeCircle,
+  barcode,
+  refresh,
   ribbon,
   search,
   send,

@@ -105,7 +105,7 @@ export function dialogReasonBody(
   reason: NotImplementedReason,
   comment: string | null | undefined,
   sku: string | null | undefined,
-  photo: Pick<ReferencePhoto, 'id' | 'commentary_form'>,
+  photo: { id?: VisualId; commentary_form?: unknown },
   picture: string | null,
   reportId: VisualId,
 ): PhotoUploadBody {
