@@ -74,7 +74,7 @@ test('601: a photo, a video, a reason with two scans and an optional photo, then
   await row(page, 2).locator('.capture-video').click();
   await expect(toast(page).filter({ hasText: 'Video enviado exitosamente' })).toBeVisible();
   const [video] = await api.requests('POST', `${A}/visuales/subir_video`);
-  expect(video.headers.authorization).toBe('demo-session-101-101-local');
+  expect(video.headers['authorization']).toBe('demo-session-101-101-local');
   expect(video.body).toEqual({
     fields: [
       ['parent_id', '303'],

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { LOCAL_FILES, LocalFiles } from '../services/util';
+import { LOCAL_FILES, LocalFiles, readLocalBlob } from '../services/util';
 
 /** Content types of the files the phone's viewer is asked to open, by extension. */
 const CONTENT_TYPES: Record<string, string> = {
@@ -186,10 +186,19 @@ const capacitorPlugins: FileTransferPlugins = {
   },
 };
 
+function localFiles(): Pick<LocalFiles, 'readBlob'> {
+  try {
+    return inject(LOCAL_FILES);
+  } catch {
+    return { readBlob: readLocalBlob };
+  }
+}
+
 @Injectable()
 export class CapacitorFileTransfer extends FileTransferPort {
   plugins: FileTransferPlugins = capacitorPlugins;
-  private readonly files = inject(LOCAL_FILES);
+  /** The app's local files; made outside an injector (tests), the web view's reader. */
+  files: Pick<LocalFiles, 'readBlob'> = localFiles();
 
   upload(options: FileUploadOptions): Promise<FileUploadResult> {
     return uploadFile(this.files, options);

@@ -101,6 +101,13 @@ export interface LocalFiles {
 
 const VIDEO_TYPES: Record<string, string> = { mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm', '3gp': 'video/3gpp' };
 
+/** A local file's content, read through the web view. */
+export async function readLocalBlob(path: string): Promise<Blob> {
+  const res = await fetch(Capacitor.convertFileSrc(path));
+  if (!res.ok) throw new Error(`Archivo no disponible (${res.status})`);
+  return res.blob();
+}
+
 export const LOCAL_FILES = new InjectionToken<LocalFiles>('LocalFiles', {
   providedIn: 'root',
   factory: () => ({
@@ -113,11 +120,7 @@ export const LOCAL_FILES = new InjectionToken<LocalFiles>('LocalFiles', {
       const data = typeof file.data === 'string' ? file.data : await blobToBase64(file.data);
       return `data:${VIDEO_TYPES[extension] ?? 'video/mp4'};base64,${data}`;
     },
-    readBlob: async (path: string) => {
-      const res = await fetch(Capacitor.convertFileSrc(path));
-      if (!res.ok) throw new Error(`Archivo no disponible (${res.status})`);
-      return res.blob();
-    },
+    readBlob: readLocalBlob,
   }),
 });
 

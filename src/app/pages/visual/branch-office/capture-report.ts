@@ -146,7 +146,8 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
     return this.lock.take();
   }
 
-  protected unlock(): void {
+  /** Clears the tap lock at once (the reason alert's "Eliminar" does). */
+  unlock(): void {
     this.lock.stop();
     this.lock.locked = false;
   }
