@@ -11,6 +11,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { FixtureServer } from '../e2e/api/server';
 import { DEMO_KEY } from '../e2e/api/key';
 import { findChromium, root } from '../scripts/ensure.mjs';
+import { BUILD_ENV } from '../scripts/settings.mjs';
 
 const LOADS = Math.max(7, Number(process.env['BENCH_LOADS'] ?? 9));
 const RATES = [1, 4];
@@ -33,7 +34,9 @@ function build(): void {
     ['node', [join(root, 'scripts/build.mjs'), '--output-path', APP.dist], root],
   ];
   for (const [cmd, args, cwd] of steps) {
-    const r = spawnSync(cmd, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+    // The bare app is built with the app's own build environment.
+    const env = { ...process.env, ...BUILD_ENV };
+    const r = spawnSync(cmd, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
     if (r.status !== 0) throw new Error(`la compilación falló: ${cmd} ${args.join(' ')}`);
   }
 }

@@ -54,7 +54,8 @@ function record() {
   return { sucursales, visitas, checklist_visita, respuestas, zonas: [{ id: 1, nombre: 'Norte' }] };
 }
 
-function best(runs: number, fn: () => void): number {
+/** The shortest of several runs, in milliseconds. */
+export function best(runs: number, fn: () => void): number {
   let min = Infinity;
   for (let i = 0; i < runs; i++) {
     const t = performance.now();

@@ -49,8 +49,26 @@ export async function storeSession(page: Page, values: Record<string, string>): 
   }, values);
 }
 
-/** The alert showing now. */
-export const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden) .alert-wrapper');
+/** A value of the app's store, parsed from its JSON text ({} when absent). */
+export async function storedValue(page: Page, key: string): Promise<Record<string, any>> {
+  return page.evaluate(
+    (k) =>
+      new Promise<Record<string, unknown>>((resolve) => {
+        const open = indexedDB.open('app-store', 1);
+        open.onsuccess = () => {
+          const req = open.result.transaction('kv').objectStore('kv').get(k);
+          req.onsuccess = () => {
+            open.result.close();
+            resolve(req.result ? JSON.parse(req.result as string) : {});
+          };
+        };
+      }),
+    key,
+  );
+}
+
+/** The alert showing now: the newest, while an earlier one may still be closing. */
+export const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden) .alert-wrapper').last();
 
 /** Port of the first worker's fixture server; worker N listens on the next N-th port. */
 export const E2E_PORT = Number(process.env['E2E_PORT'] ?? 8111);

@@ -34,13 +34,13 @@ test.describe('cold start with a stored session', () => {
       usuario: 'tienda',
       page: 'page-dashboard',
       card: ['Ana Tienda', 'Jefe de tienda'],
-      titles: ['Inicio', 'Levantamiento', 'Visual', 'Incidencias', 'Comunicados', 'Materiales', 'Archivos', 'Tareas', 'Chat', 'Tacómetro'],
+      titles: ['Inicio', 'Levantamiento', 'Visual', 'Incidencias', 'Comunicados', 'Materiales', 'Archivos', 'Tareas', 'Chat', 'Tacómetro', 'Base de conocimiento', 'KPI'],
     },
     {
       usuario: 'zonal',
       page: 'page-index',
       card: ['Zona Norte'],
-      titles: ['Inicio', 'Visita tienda', 'Levantamiento', 'Visual', 'Comunicados', 'Estadísticas', 'KPI', 'Premios', 'Archivos', 'Chat', 'Tacómetro'],
+      titles: ['Inicio', 'Visita tienda', 'Levantamiento', 'Visual', 'Comunicados', 'Estadísticas', 'KPI', 'Premios', 'Archivos', 'Chat', 'Tacómetro', 'Base de conocimiento'],
     },
     { usuario: 'pais', page: 'page-index', card: [], titles: null },
     { usuario: 'admin', page: 'page-incidents-admin', card: [], titles: [] },
@@ -94,7 +94,7 @@ test('a menu tap opens the module as the new root, and a second tap within 1500 
   await storeSession(page, { session: JSON.stringify(sessionOf('tienda')) });
   await page.goto('/');
   await openMenu(page, 'page-dashboard');
-  await expect(entries(page)).toHaveCount(10);
+  await expect(entries(page)).toHaveCount(12);
   // Two taps in a row: "Visual", then "Materiales".
   await page.evaluate(() => {
     const items = [...document.querySelectorAll<HTMLElement>('menu ion-item.menu-entry')];

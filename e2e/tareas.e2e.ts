@@ -42,10 +42,10 @@ test('the branch user opens "Tareas": the days as sent, today marked, and an ope
   await closed.click({ force: true });
   await page.waitForTimeout(500);
   await expect(list).toBeVisible();
-  await expect(page.locator('page-unavailable')).toHaveCount(0);
+  await expect(page.locator('page-detalle')).toHaveCount(0);
 
   await open.click();
-  await expect(page.locator('page-unavailable')).toBeVisible();
+  await expect(page.locator('page-detalle .task-title')).toHaveText('Revisar precios de góndola');
   await goBack(page);
   await expect(list).toBeVisible();
   await expect.poll(async () => (await api.requests('GET', LIST)).length).toBe(2);

@@ -16,7 +16,7 @@ function tienda(extra: Record<string, string> = {}) {
 async function start(page: Page, store: Record<string, string> = {}, hooks: Record<string, unknown> = {}) {
   await page.addInitScript((given) => {
     (window as unknown as { e2e: unknown }).e2e = given;
-  }, { geo: GEO, ...hooks });
+  }, { geo: { position: { ...GEO, accuracy: 10 } }, ...hooks });
   await storeSession(page, tienda(store));
   await page.goto('/');
   await expect(page.locator('page-dashboard, page-index').first()).toBeVisible();

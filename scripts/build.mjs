@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { root } from './ensure.mjs';
-import { buildArgs } from './settings.mjs';
+import { BUILD_ENV, buildArgs } from './settings.mjs';
 
 let args;
 try {
@@ -12,5 +12,9 @@ try {
   console.error(e.message);
   process.exit(1);
 }
-const r = spawnSync(join(root, 'node_modules', '.bin', 'ng'), args, { cwd: root, stdio: 'inherit' });
+const r = spawnSync(join(root, 'node_modules', '.bin', 'ng'), args, {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, ...BUILD_ENV },
+});
 process.exit(r.status ?? 1);

@@ -1,6 +1,8 @@
 // Types of settings.mjs, for the tests that call it.
 export const BASES: string[];
 export const NAMES: string[];
+export const OPTIONAL: string[];
+export const BUILD_ENV: Record<string, string>;
 export function clientEditions(angularJson?: URL | string): string[];
 export function configurationsOf(argv: string[]): string[];
 export function buildSettings(

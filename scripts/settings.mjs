@@ -3,6 +3,15 @@ import { readFileSync } from 'node:fs';
 
 export const BASES = ['APP_API_NEW', 'APP_API_OLD'];
 export const NAMES = [...BASES, 'APP_SCRAMBLE_KEY', 'APP_PUSH_ID', 'APP_LIVE_UPDATE_ID'];
+/** Settings no edition needs: the map's tiles and their attribution, and the demo's map check-in. */
+export const OPTIONAL = ['APP_MAP_TILES', 'APP_MAP_ATTRIBUTION', 'APP_DEMO_MAP'];
+
+/**
+ * The environment of every build of the app (and of the start-up benchmark's bare app): the
+ * bundler's chunks are joined into as few files as the lazy pages allow, so that the first page
+ * is not held up by a second round of requests for the small chunks it needs.
+ */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 const KEY = /^[0-9a-f]{40}$/;
 const EDITION_FILE = 'src/editions/edition.ts';
@@ -31,7 +40,7 @@ export function configurationsOf(argv) {
 /**
  * The settings of the environment as a build receives them: a base without stray spaces or a final
  * "/", the others without stray spaces; a blank setting counts as unset. A client edition needs all
- * five, with "https:" bases; any edition refuses a key that is not 40 lower-case hexadecimal digits.
+ * five, with "https:" bases (and "https:" map tiles when it is given them); any edition refuses a key that is not 40 lower-case hexadecimal digits.
  * `edition` names the client edition being built, if any. A refusal is one line that names each
  * variable at fault and never shows a value.
  */
@@ -62,6 +71,15 @@ export function buildSettings(env = process.env, { edition } = {}) {
     } else {
       values[name] = value;
     }
+  }
+  for (const name of OPTIONAL) {
+    const value = typeof env[name] === 'string' ? env[name].trim() : '';
+    if (!value) continue;
+    if (name === 'APP_MAP_TILES' && client && !/^https:\/\/[^/\s]/i.test(value)) {
+      faults.push(`${name} debe ser una dirección https:`);
+      continue;
+    }
+    values[name] = value;
   }
   if (faults.length) {
     throw new Error(`No se compila${client ? ` la edición "${edition}"` : ''}: ${faults.join('; ')}.`);

@@ -26,6 +26,10 @@ export interface FixtureRoute {
   drop?: boolean;
   /** How many times the route may answer before it is dropped (unlimited when absent). */
   times?: number;
+  /** State flags the route sets when it answers; a reset clears every flag. */
+  set?: Record<string, unknown>;
+  /** The route answers only while every listed flag holds this value (an unset flag is null). */
+  when?: Record<string, unknown>;
 }
 
 export interface Scenario {
@@ -90,6 +94,31 @@ function splitTarget(target: string): { path: string; query: Record<string, stri
   return { path, query, rawQuery: at < 0 ? '' : target.slice(at + 1) };
 }
 
+const DAY_MARK = /\{\{hoy(?:([+-])(\d+))?(?:\|([^}]*))?\}\}/g;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A reply with every "{{hoy}}", "{{hoy+N}}" and "{{hoy-N}}" replaced by the local date N days away,
+ * as DD-MM-YYYY or in the format after a "|" (YYYY, MM and DD), e.g. "{{hoy-1|YYYY-MM-DD}}".
+ */
+export function withDates(value: unknown, now: Date = new Date()): unknown {
+  if (typeof value === 'string') {
+    return value.replace(DAY_MARK, (_, sign?: string, days?: string, format?: string) => {
+      const offset = sign ? (sign === '-' ? -1 : 1) * Number(days) : 0;
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+      return (format || 'DD-MM-YYYY')
+        .replace('YYYY', String(day.getFullYear()))
+        .replace('MM', pad2(day.getMonth() + 1))
+        .replace('DD', pad2(day.getDate()));
+    });
+  }
+  if (Array.isArray(value)) return value.map((v) => withDates(v, now));
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withDates(v, now)]));
+  }
+  return value;
+}
+
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /** A multipart form as the log keeps it: the fields in order, and what each file was. */
@@ -137,9 +166,10 @@ function bodyValue(body: unknown, key: string): unknown {
   return value;
 }
 
-function matches(route: FixtureRoute, req: LoggedRequest): boolean {
+function matches(route: FixtureRoute, req: LoggedRequest, flags: Map<string, unknown>): boolean {
   if (route.method.toUpperCase() !== req.method || route.path !== req.path) return false;
   if (route.times !== undefined && route.times <= 0) return false;
+  for (const [k, v] of Object.entries(route.when ?? {})) if (!same(flags.get(k) ?? null, v)) return false;
   for (const [k, v] of Object.entries(route.query ?? {})) if (req.query[k] !== v) return false;
   if (route.body) {
     if (!req.body || typeof req.body !== 'object') return false;
@@ -165,6 +195,7 @@ export class FixtureServer {
   private routes: FixtureRoute[] = [];
   private overrides: FixtureRoute[] = [];
   private log: LoggedRequest[] = [];
+  private flags = new Map<string, unknown>();
   private server: Server | null = null;
 
   constructor(private readonly options: FixtureOptions) {
@@ -176,6 +207,7 @@ export class FixtureServer {
     this.routes = structuredClone(s.routes);
     this.overrides = [];
     this.log = [];
+    this.flags = new Map();
   }
 
   listen(): Promise<void> {
@@ -244,9 +276,12 @@ export class FixtureServer {
     };
     this.log.push(entry);
 
-    const route = this.overrides.find((r) => matches(r, entry)) ?? this.routes.find((r) => matches(r, entry));
+    const route =
+      this.overrides.find((r) => matches(r, entry, this.flags)) ??
+      this.routes.find((r) => matches(r, entry, this.flags));
     if (!route) return this.json(res, 404, { status: false, message: `sin escenario para ${method} ${path}` });
     if (route.times !== undefined) route.times--;
+    for (const [k, v] of Object.entries(route.set ?? {})) this.flags.set(k, v);
     if (route.drop) return; // the client gives up on its own
     if (route.delayMs) await new Promise((r) => setTimeout(r, route.delayMs));
     const status = route.status ?? 200;
@@ -255,9 +290,10 @@ export class FixtureServer {
       res.end(route.raw);
       return;
     }
+    const dated = withDates(route.reply);
     const reply = route.scramble
-      ? { [route.scramble]: 1, response: scramble(route.reply, this.options.scrambleKey) }
-      : route.reply;
+      ? { [route.scramble]: 1, response: scramble(dated, this.options.scrambleKey) }
+      : dated;
     if (reply === undefined) {
       res.writeHead(status);
       res.end();

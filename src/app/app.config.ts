@@ -26,6 +26,8 @@ import { BrowserPort, CapacitorBrowser } from './platform/browser';
 import { CapacitorFileTransfer, FileTransferPort } from './platform/file-transfer';
 import { CapacitorGeolocation, GeolocationPort } from './platform/geolocation';
 import { BarcodePort, CapacitorBarcode } from './platform/barcode';
+import { CapacitorLocationServices, LocationServicesPort } from './platform/location-services';
+import { LeafletMapViewPort, MapViewPort } from './platform/map-view';
 
 registerLocaleData(localeEsCl, 'es-CL');
 
@@ -66,6 +68,8 @@ export const appConfig: ApplicationConfig = {
     { provide: ScreenPort, useClass: CapacitorScreen },
     { provide: GeolocationPort, useClass: CapacitorGeolocation },
     { provide: BarcodePort, useClass: CapacitorBarcode },
+    { provide: LocationServicesPort, useClass: CapacitorLocationServices },
+    { provide: MapViewPort, useClass: LeafletMapViewPort },
     ...BUILD_PROVIDERS,
   ],
 };

@@ -2,7 +2,6 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { Capacitor } from '@capacitor/core';
 import { MenuComponent } from './components/menu/menu';
-import { UpdateProvider } from './services/update';
 import { UtilProvider } from './services/util';
 import { VisualLocalProvider } from './services/visual-local';
 import { AppPlatform } from './platform/app-platform';
@@ -40,8 +39,6 @@ export class RootComponent implements OnInit, OnDestroy {
   private readonly util = inject(UtilProvider);
   private readonly visualLocalProvider = inject(VisualLocalProvider);
   private readonly nav = inject(NavService);
-  // Created at start so that the live-update service is configured before any page checks it.
-  protected readonly update = inject(UpdateProvider);
 
   private lastState: 'online' | 'offline' | null = null;
   private resending = false;

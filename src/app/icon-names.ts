@@ -8,6 +8,8 @@ const RENAMED: Record<string, string> = {
   more: 'ellipsis-vertical',
   'chevron-right': 'chevron-forward',
   hand: 'hand-left',
+  'clock-outline': 'time-outline',
+  'list-box': 'reader',
 };
 
 /** "md-home" or "ios-folder" → the icon set's own name. */

@@ -45,7 +45,7 @@ describe('page route table', () => {
 
   it('opens the sign-in pages, and a page not built yet on the unavailable page', async () => {
     expect(await resolvePage(PAGE_ROUTE_TABLE, 'LoginPage')).toBe(LoginPage);
-    expect(await resolvePage(PAGE_ROUTE_TABLE, 'AmbitoPage')).toBe(UnavailablePage);
+    expect(await resolvePage(PAGE_ROUTE_TABLE, 'AmbitosPage')).toBe(UnavailablePage);
   });
 
   it('every name the app opens by name is listed, and "KpiPage" is not', () => {

@@ -45,13 +45,13 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'AmbitoPage',
     segment: 'ambito',
     folder: 'checklist/sub-pages/ambito',
-    load: unavailable,
+    load: () => import('./pages/checklist/sub-pages/ambito/ambito').then((m) => m.AmbitoPage),
   },
   {
     name: 'DetallePage',
     segment: 'detalle',
     folder: 'checklist/sub-pages/detalle',
-    load: unavailable,
+    load: () => import('./pages/checklist/sub-pages/detalle/detalle').then((m) => m.DetallePage),
   },
   {
     name: 'FinalizadasPage',
@@ -100,13 +100,14 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'ImageModalPage',
     segment: 'image-modal',
     folder: 'comunicados/image-modal',
-    load: unavailable,
+    load: () => import('./pages/comunicados/image-modal/image-modal').then((m) => m.ImageModalPage),
   },
   {
     name: 'DetailsModalPage',
     segment: 'details-modal',
     folder: 'comunicados/details-modal',
-    load: unavailable,
+    load: () =>
+      import('./pages/comunicados/details-modal/details-modal').then((m) => m.DetailsModalPage),
   },
   {
     name: 'ComunicadosZonalPage',
@@ -137,19 +138,24 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'DetailIncidentAdminPage',
     segment: 'detail-incident-admin',
     folder: 'incidents/admin/sub-pages/detail-incident-admin',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/admin/sub-pages/detail-incident-admin/detail-incident-admin').then(
+        (m) => m.DetailIncidentAdminPage,
+      ),
   },
   {
     name: 'StatusIncidentPage',
     segment: 'status-incident',
     folder: 'incidents/admin/sub-pages/status-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/admin/sub-pages/status-incident/status-incident').then((m) => m.StatusIncidentPage),
   },
   {
     name: 'AddIncidentPage',
     segment: 'add-incident',
     folder: 'incidents/branch-office/sub-pages/add-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/add-incident/add-incident').then((m) => m.AddIncidentPage),
   },
   {
     name: 'IncidentsBranchOfficePage',
@@ -164,25 +170,35 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'DetailIncidentPage',
     segment: 'detail-incident',
     folder: 'incidents/branch-office/sub-pages/detail-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/detail-incident/detail-incident').then(
+        (m) => m.DetailIncidentPage,
+      ),
   },
   {
     name: 'LogsIncidentPage',
     segment: 'logs-incident',
     folder: 'incidents/branch-office/sub-pages/logs-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/logs-incident/logs-incident').then((m) => m.LogsIncidentPage),
   },
   {
     name: 'ProvidersIncidentPage',
     segment: 'providers-incident',
     folder: 'incidents/branch-office/sub-pages/providers-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/providers-incident/providers-incident').then(
+        (m) => m.ProvidersIncidentPage,
+      ),
   },
   {
     name: 'EvaluateIncidentPage',
     segment: 'evaluate-incident',
     folder: 'incidents/branch-office/sub-pages/evaluate-incident',
-    load: unavailable,
+    load: () =>
+      import('./pages/incidents/branch-office/sub-pages/evaluate-incident/evaluate-incident').then(
+        (m) => m.EvaluateIncidentPage,
+      ),
   },
   {
     name: 'IndexMarloappPage',
@@ -207,7 +223,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'SolutionsPage',
     segment: 'solutions',
     folder: 'knowledge-base/solutions',
-    load: unavailable,
+    load: () => import('./pages/knowledge-base/solutions/solutions').then((m) => m.SolutionsPage),
   },
   {
     name: 'KpiPemrosePage',
@@ -299,7 +315,12 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     folder: 'maquetas',
     load: () => import('./pages/maquetas/maquetas').then((m) => m.MaquetasPage),
   },
-  { name: 'MapVisitPage', segment: 'map-visit', folder: 'map-visit', load: unavailable },
+  {
+    name: 'MapVisitPage',
+    segment: 'map-visit',
+    folder: 'map-visit',
+    load: () => import('./pages/map-visit/map-visit').then((m) => m.MapVisitPage),
+  },
   {
     name: 'EditMaterialReportPage',
     segment: 'edit-material-report',
@@ -573,6 +594,34 @@ export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
     name: 'RankingPage',
     segment: 'RankingPage',
     load: () => import('./pages/kpi/ranking/ranking').then((m) => m.RankingPage),
+  },
+  {
+    name: 'AreaDetailDunmorePage',
+    segment: 'AreaDetailDunmorePage',
+    load: () =>
+      import('./pages/kpi/custom/dunmore/area-detail-dunmore').then((m) => m.AreaDetailDunmorePage),
+  },
+  {
+    name: 'IndicatorDetailDunmorePage',
+    segment: 'IndicatorDetailDunmorePage',
+    load: () =>
+      import('./pages/kpi/custom/dunmore/indicator-detail-dunmore').then(
+        (m) => m.IndicatorDetailDunmorePage,
+      ),
+  },
+  {
+    name: 'AreaDetailHalvanPage',
+    segment: 'AreaDetailHalvanPage',
+    load: () =>
+      import('./pages/kpi/custom/halvan/area-detail-halvan').then((m) => m.AreaDetailHalvanPage),
+  },
+  {
+    name: 'IndicatorDetailHalvanPage',
+    segment: 'IndicatorDetailHalvanPage',
+    load: () =>
+      import('./pages/kpi/custom/halvan/indicator-detail-halvan').then(
+        (m) => m.IndicatorDetailHalvanPage,
+      ),
   },
 ];
 

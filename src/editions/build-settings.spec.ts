@@ -37,6 +37,18 @@ describe('what a build receives', () => {
     ],
     ['the tarvo edition with all five set', ['--configuration', 'tarvo'], ALL, ALL],
     [
+      'the demo edition with the map check-in, on plain-http tiles',
+      [],
+      { APP_DEMO_MAP: '1', APP_MAP_TILES: ' http://127.0.0.1:9000/{z}/{x}/{y}.png ' },
+      { APP_MAP_TILES: 'http://127.0.0.1:9000/{z}/{x}/{y}.png', APP_DEMO_MAP: '1' },
+    ],
+    [
+      'the tarvo edition with https tiles and their attribution',
+      ['-c', 'tarvo'],
+      { ...ALL, APP_MAP_TILES: 'https://tiles.example/{z}/{x}/{y}.png', APP_MAP_ATTRIBUTION: '© Teselas' },
+      { ...ALL, APP_MAP_TILES: 'https://tiles.example/{z}/{x}/{y}.png', APP_MAP_ATTRIBUTION: '© Teselas' },
+    ],
+    [
       'the tarvo edition with bases ending in "/" and spaces',
       ['-c', 'tarvo'],
       { ...ALL, APP_API_NEW: ` ${ALL.APP_API_NEW}// `, APP_API_OLD: `${ALL.APP_API_OLD}/` },
@@ -68,6 +80,12 @@ describe('what a build receives', () => {
       ['--configuration', 'tarvo'],
       { ...ALL, APP_API_NEW: 'http://api.tarvo.example/front/api' },
       'No se compila la edición "tarvo": APP_API_NEW debe ser una dirección https:.',
+    ],
+    [
+      'the tarvo edition with "http:" map tiles',
+      ['-c', 'tarvo'],
+      { ...ALL, APP_MAP_TILES: 'http://tiles.example/{z}/{x}/{y}.png' },
+      'No se compila la edición "tarvo": APP_MAP_TILES debe ser una dirección https:.',
     ],
     [
       'the tarvo edition with a 39-digit key',

@@ -1,5 +1,5 @@
 import { COLOR_WORDS, NO_FIREBASE, dictionary } from './common';
-import { SETTINGS } from './settings';
+import { DEMO_MAP, SETTINGS } from './settings';
 import { Edition } from './types';
 
 const SUPPORT_EMAIL = 'soporte@demo.invalid';
@@ -12,7 +12,7 @@ export const EDITION: Edition = {
   title: 'Demo',
   settings: SETTINGS,
   config: {
-    isMap: false,
+    isMap: DEMO_MAP,
     isString: false,
     title: 'Demo',
     API_NEW: SETTINGS.API_NEW,

@@ -28,6 +28,8 @@ describe('editions', () => {
       scrambleKey: '',
       pushAppId: '',
       liveUpdateAppId: '',
+      mapTiles: '',
+      mapAttribution: '',
     });
     expect(Object.values(none)).not.toContain(DEMO_SETTINGS.scrambleKey);
     const given = {
@@ -36,9 +38,15 @@ describe('editions', () => {
       scrambleKey: 'b'.repeat(40),
       pushAppId: 'p',
       liveUpdateAppId: 'l',
+      mapTiles: 'https://tiles.example.cl/{z}/{x}/{y}.png',
+      mapAttribution: '© Teselas',
     };
     expect(clientSettings(given)).toEqual(given);
     expect(TARVO.settings.scrambleKey).not.toBe(DEMO_SETTINGS.scrambleKey);
+  });
+
+  it('maps draw without tiles unless a build is given them; the demo opens no map check-in by default', () => {
+    expect([DEMO.settings.mapTiles, TARVO.settings.mapTiles, DEMO.config.isMap]).toEqual(['', '', false]);
   });
 
   it('the failure texts are exact; the default one has no final full stop', () => {

@@ -9,6 +9,9 @@ declare const APP_API_OLD: string | undefined;
 declare const APP_SCRAMBLE_KEY: string | undefined;
 declare const APP_PUSH_ID: string | undefined;
 declare const APP_LIVE_UPDATE_ID: string | undefined;
+declare const APP_MAP_TILES: string | undefined;
+declare const APP_MAP_ATTRIBUTION: string | undefined;
+declare const APP_DEMO_MAP: string | undefined;
 
 export interface InstallationSettings {
   API_NEW: string;
@@ -17,6 +20,10 @@ export interface InstallationSettings {
   scrambleKey: string;
   pushAppId: string;
   liveUpdateAppId: string;
+  /** URL template of the map's tiles ("https://…/{z}/{x}/{y}.png"); empty: maps draw without tiles. */
+  mapTiles: string;
+  /** The tiles' attribution text. */
+  mapAttribution: string;
 }
 
 /** The demo installation: the fixture server on this machine, with its own demo key and ids. */
@@ -26,6 +33,8 @@ export const DEMO_SETTINGS: InstallationSettings = {
   scrambleKey: '3f9a1c7e5b2d8f4a6c0e9b1d7f3a5c8e2b4d6f10',
   pushAppId: '00000000-0000-4000-8000-000000000000',
   liveUpdateAppId: '0000demo',
+  mapTiles: '',
+  mapAttribution: '',
 };
 
 /** A base given as a bare path ("/front/api") belongs to the server that serves the app. */
@@ -40,7 +49,12 @@ export const CONFIGURED: Partial<InstallationSettings> = {
   ...(typeof APP_SCRAMBLE_KEY === 'string' ? { scrambleKey: APP_SCRAMBLE_KEY } : {}),
   ...(typeof APP_PUSH_ID === 'string' ? { pushAppId: APP_PUSH_ID } : {}),
   ...(typeof APP_LIVE_UPDATE_ID === 'string' ? { liveUpdateAppId: APP_LIVE_UPDATE_ID } : {}),
+  ...(typeof APP_MAP_TILES === 'string' ? { mapTiles: APP_MAP_TILES } : {}),
+  ...(typeof APP_MAP_ATTRIBUTION === 'string' ? { mapAttribution: APP_MAP_ATTRIBUTION } : {}),
 };
+
+/** Whether the demo edition opens the store visits on the map check-in (`APP_DEMO_MAP=1`). */
+export const DEMO_MAP = typeof APP_DEMO_MAP === 'string' && APP_DEMO_MAP === '1';
 
 const chosen: InstallationSettings = { ...DEMO_SETTINGS, ...CONFIGURED };
 
@@ -66,5 +80,7 @@ export function clientSettings(configured: Partial<InstallationSettings>): Insta
     scrambleKey: configured.scrambleKey ?? '',
     pushAppId: configured.pushAppId ?? '',
     liveUpdateAppId: configured.liveUpdateAppId ?? '',
+    mapTiles: configured.mapTiles ?? '',
+    mapAttribution: configured.mapAttribution ?? '',
   };
 }

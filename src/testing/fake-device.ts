@@ -8,7 +8,6 @@ import { LiveUpdateCheck, LiveUpdatePort } from '../app/platform/live-update';
 import { ScreenPort } from '../app/platform/device-ui';
 import { BrowserPort } from '../app/platform/browser';
 import { FileTransferPort, FileUploadOptions, FileUploadResult } from '../app/platform/file-transfer';
-import { DevicePosition, GeolocationPort, PositionOptions } from '../app/platform/geolocation';
 import { BarcodePort } from '../app/platform/barcode';
 
 export class FakeDevice extends DevicePort {
@@ -179,20 +178,6 @@ export class FakeFileTransfer extends FileTransferPort {
     if (next instanceof Error) throw next;
     if (typeof next === 'function') return next(options);
     return next;
-  }
-}
-
-export class FakeGeolocation extends GeolocationPort {
-  /** The fix handed out; none makes every call fail, as a phone without a fix. */
-  position: { latitude: number; longitude: number } | null = { latitude: -33.45, longitude: -70.66 };
-  calls: PositionOptions[] = [];
-  /** When set, a call waits for it before answering. */
-  gate: Promise<void> | null = null;
-  async getCurrentPosition(options: PositionOptions): Promise<DevicePosition> {
-    this.calls.push(options);
-    if (this.gate) await this.gate;
-    if (!this.position) throw new Error('sin ubicación');
-    return { coords: { ...this.position, accuracy: 5 } };
   }
 }
 

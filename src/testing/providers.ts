@@ -19,7 +19,6 @@ import { BarcodePort } from '../app/platform/barcode';
 import { FakeDialogs } from './fake-dialogs';
 import {
   FakeBarcode,
-  FakeGeolocation,
   FakeBrowser,
   FakeCamera,
   FakeDevice,
@@ -34,6 +33,7 @@ import {
 import { FakeNav, FakeSideMenu } from './fake-nav';
 import { FakeKeyValueStore } from './fake-store';
 import { FakeAudio, FakeVideoCapture } from './fake-media';
+import { FakeGeolocation } from './fake-geo';
 
 /** Every port replaced by its fake; the instances are handed back so a test can drive them. */
 export function fakePorts(routes: readonly PageRoute[] = []) {

@@ -7,18 +7,23 @@ import { PushPort } from './push';
 import { LiveUpdatePort } from './live-update';
 import { AppPlatform } from './app-platform';
 import { NetworkPort } from './network';
+import { GeolocationPort } from './geolocation';
+import { LocationServicesPort } from './location-services';
+import { MapViewPort } from './map-view';
+import { AppConfig } from '../services/app-config';
 import { AudioPort, VideoCapturePort } from './media';
 import { BarcodePort } from './barcode';
-import { GeolocationPort } from './geolocation';
 import { LOCAL_FILES } from '../services/util';
 import {
   E2eAudio,
   E2eBarcode,
-  E2eGeolocation,
   e2eLocalFiles,
   E2eBrowser,
   E2eCamera,
   E2eFileTransfer,
+  E2eGeolocation,
+  E2eLocationServices,
+  E2eMapView,
   E2eLiveUpdate,
   E2eNetwork,
   E2ePermissions,
@@ -26,6 +31,7 @@ import {
   E2ePush,
   E2eVideoCapture,
   installE2eControl,
+  e2eAppConfig,
   installE2eNavigation,
 } from './e2e-fakes';
 
@@ -48,5 +54,8 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: GeolocationPort, useClass: E2eGeolocation },
   { provide: BarcodePort, useClass: E2eBarcode },
   { provide: LOCAL_FILES, useValue: e2eLocalFiles },
+  { provide: LocationServicesPort, useClass: E2eLocationServices },
+  { provide: MapViewPort, useClass: E2eMapView },
+  { provide: AppConfig, useFactory: e2eAppConfig },
   provideAppInitializer(installE2eNavigation),
 ];

@@ -230,7 +230,12 @@ export class IonicDialogs extends Dialogs {
     const shown = (async () => {
       const created = await this.overlays.loading({ message: escapeText(current) });
       el = created;
-      if (dismissed) return;
+      if (dismissed) {
+        // Dismissed before it was shown: the element, never presented, leaves the page.
+        created.remove();
+        el = null;
+        return;
+      }
       await created.present();
       // A dismiss that arrived during the present closes it now.
       if (dismissed) await created.dismiss().catch(() => undefined);

@@ -2,7 +2,6 @@ import { Injectable, NgZone, inject } from '@angular/core';
 import { BrowserPort } from './browser';
 import { FileTransferPort, FileUploadOptions, FileUploadResult, uploadFile } from './file-transfer';
 import { BarcodePort } from './barcode';
-import { DevicePosition, GeolocationPort } from './geolocation';
 import { LocalFiles } from '../services/util';
 import { NavService } from './nav';
 import { PLACEHOLDER_PHOTO } from '../services/placeholder-photo';
@@ -12,6 +11,10 @@ import { CameraPort, PhotoResult } from './camera';
 import { PermissionKey, PermissionsPort } from './permissions';
 import { PushHandlers, PushNotification, PushPort } from './push';
 import { BundleNotVerifiedError, LiveUpdateCheck, LiveUpdatePort, verifyBundle } from './live-update';
+import { AppConfig } from '../services/app-config';
+import { GeoOptions, GeoPosition, GeolocationError, GeolocationPort, GEO_TIMEOUT } from './geolocation';
+import { LocationServicesPort } from './location-services';
+import { LeafletMapViewPort } from './map-view';
 import { AudioPort, RecordingHandle, VideoCaptureError, VideoCaptureOptions, VideoCapturePort } from './media';
 
 /**
@@ -47,6 +50,12 @@ export interface E2eControl {
   open: (name: string, params?: Record<string, unknown>) => Promise<void>;
   /** Pops the top page. */
   back: () => Promise<void>;
+  /** The device's position and location service. */
+  geo: E2eGeo;
+  /** `ready` false withholds the map's ready event (until it is set otherwise). */
+  map: { ready?: boolean };
+  /** When set, the edition's `isMap` flag as the injected `AppConfig` reports it. */
+  isMap?: boolean;
   /**
    * Clips handed out by the video capture, first in first out: a path, `null` for a capture
    * without a file, "cancel" for a cancelled one; the default clip when empty.
@@ -56,13 +65,30 @@ export interface E2eControl {
   videoCalls: VideoCaptureOptions[];
   /** What the audio service was asked to do, in order; no microphone or speaker is used. */
   audio: { op: 'record' | 'stop' | 'play'; path: string; volume?: number }[];
-  /** The position the device reports; none (or absent) for a device without a fix. */
-  geo: { latitude: number; longitude: number; accuracy?: number } | null;
   /** Texts handed out by the barcode scanner, first in first out: "" a cancel, "fail" a failure. */
   barcodes: string[];
   /** The phone's local files, path → content; the default clip is there unless a test removes it. */
   files: Record<string, string>;
 }
+
+export interface E2eGeo {
+  /** What a one-shot request gives; null: it times out (code 3). Its time is the request's. */
+  position: { latitude: number; longitude: number; accuracy: number } | null;
+  locationOn: boolean;
+  satellite: boolean;
+  /** How the request for high accuracy ends; "granted" also switches the location service on. */
+  accuracyRequest: 'granted' | 'refused' | 'unavailable';
+  /** One fix to every running watch, timed now; watches get no other fixes. */
+  move: (latitude: number, longitude: number, accuracy: number) => void;
+  /** One failure with this code to every running watch. */
+  fail: (code: number) => void;
+}
+
+/** The test build's default position: the demo zone's centre, 15 m accurate. */
+export const E2E_DEFAULT_POSITION = { latitude: -33.4372, longitude: -70.6506, accuracy: 15 };
+
+type Watcher = { fix: (p: GeoPosition) => void; error: (e: GeolocationError) => void };
+const watchers = new Set<Watcher>();
 
 declare global {
   interface Window {
@@ -84,13 +110,27 @@ export function installE2eControl(): void {
     video: [],
     videoCalls: [],
     audio: [],
-    geo: null,
     barcodes: [],
     ...given,
     files: { [E2E_DEFAULT_CLIP]: 'e2e-clip-content', ...given.files },
     // A test may give only the parts it changes.
     push: { token: 'e2e-push-token', started: 0, ...given.push },
     liveUpdate: { available: false, steps: [25, 50, 75, 100], reloaded: 0, ...given.liveUpdate },
+    map: { ...given.map },
+    geo: {
+      position: E2E_DEFAULT_POSITION,
+      locationOn: true,
+      satellite: true,
+      accuracyRequest: 'granted',
+      ...given.geo,
+      move: (latitude, longitude, accuracy) => {
+        const p = { latitude, longitude, accuracy, timestamp: Date.now() };
+        for (const w of [...watchers]) w.fix(p);
+      },
+      fail: (code) => {
+        for (const w of [...watchers]) w.error(new GeolocationError(code));
+      },
+    },
   };
 }
 
@@ -253,17 +293,6 @@ export class E2eFileTransfer extends FileTransferPort {
   }
 }
 
-/** The position of `window.e2e.geo`; fails (as a phone without a fix) when none is set. */
-@Injectable()
-export class E2eGeolocation extends GeolocationPort {
-  async getCurrentPosition(): Promise<DevicePosition> {
-    await tick();
-    const geo = control().geo;
-    if (!geo) throw new Error('Ubicación no disponible');
-    return { coords: { latitude: geo.latitude, longitude: geo.longitude, accuracy: geo.accuracy ?? 10 } };
-  }
-}
-
 /** Codes of `window.e2e.barcodes`; "fail" fails, an empty list is a cancel. */
 @Injectable()
 export class E2eBarcode extends BarcodePort {
@@ -284,6 +313,74 @@ export function installE2eNavigation(): void {
   c.back = () => zone.run(() => nav.pop());
 }
 
+/** Positions as `window.e2e.geo` gives them. */
+@Injectable()
+export class E2eGeolocation extends GeolocationPort {
+  private readonly zone = inject(NgZone);
+
+  async getCurrentPosition(_options: GeoOptions): Promise<GeoPosition> {
+    await tick();
+    const p = control().geo.position;
+    if (!p) throw new GeolocationError(GEO_TIMEOUT);
+    return { ...p, timestamp: Date.now() };
+  }
+
+  watchPosition(
+    _options: GeoOptions,
+    onFix: (position: GeoPosition) => void,
+    onError: (error: GeolocationError) => void,
+  ): () => void {
+    const w: Watcher = {
+      fix: (p) => this.zone.run(() => onFix(p)),
+      error: (e) => this.zone.run(() => onError(e)),
+    };
+    watchers.add(w);
+    return () => void watchers.delete(w);
+  }
+}
+
+/** The location service as `window.e2e.geo` describes it. */
+@Injectable()
+export class E2eLocationServices extends LocationServicesPort {
+  async isLocationEnabled() {
+    return control().geo.locationOn;
+  }
+  async isGpsLocationEnabled() {
+    return control().geo.satellite;
+  }
+  async canRequestAccuracy() {
+    return control().geo.accuracyRequest !== 'unavailable';
+  }
+  async requestHighAccuracy() {
+    await tick();
+    const geo = control().geo;
+    if (geo.accuracyRequest !== 'granted') throw new Error('Solicitud rechazada');
+    geo.locationOn = true;
+  }
+}
+
+/** The Leaflet map, whose ready event `window.e2e.map.ready = false` holds back. */
+@Injectable()
+export class E2eMapView extends LeafletMapViewPort {
+  protected override whenReady(report: () => void): void {
+    const wait = () => {
+      if (control().map.ready === false) setTimeout(wait, 200);
+      else report();
+    };
+    wait();
+  }
+}
+
+/** The edition's constants, with `isMap` as `window.e2e.isMap` sets it, when it does. */
+export function e2eAppConfig(): AppConfig {
+  const config = new AppConfig();
+  const built = config.isMap;
+  Object.defineProperty(config, 'isMap', {
+    get: () => (typeof control().isMap === 'boolean' ? control().isMap : built),
+    configurable: true,
+  });
+  return config;
+}
 /** The clip the test build's video capture hands out when no other is queued. */
 export const E2E_DEFAULT_CLIP = '/data/user/0/cl.app/cache/e2e-clip.mp4';
 

@@ -2,7 +2,7 @@ import { loadAppIcons } from '../icon-names';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { IonNavService, NavHost, PAGE_ROUTES, PageRoute } from './nav';
+import { IonNavService, NavHost, NavModalComponent, PAGE_ROUTES, PageRoute } from './nav';
 
 @Component({ selector: 'page-a', template: '' })
 class APage {}
@@ -143,5 +143,81 @@ describe('IonNavService', () => {
     await drive(nav.push(APage));
     expect(await drive(nav.popToLowest(BPage))).toBe(false);
     expect(nav.length()).toBe(2);
+  });
+
+  it('a navigation modal has its own stack while it is up: push, pop and the active page act on it, setRoot on the app\'s', async () => {
+    const modalHost = new ManualHost();
+    let dismissed!: () => void;
+    const created: { component: unknown; componentProps: { attached: (h: NavHost) => void } }[] = [];
+    const modals = {
+      create: async (opts: (typeof created)[number]) => {
+        created.push(opts);
+        return {
+          present: async () => opts.componentProps.attached(modalHost),
+          onDidDismiss: () => new Promise<void>((r) => (dismissed = r)),
+          dismiss: async () => (dismissed(), true),
+        };
+      },
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [IonNavService, { provide: PAGE_ROUTES, useValue: routes }, { provide: ModalController, useValue: modals }],
+    });
+    nav = TestBed.inject(IonNavService);
+    nav.attach(host);
+    await drive(nav.setRoot(APage));
+
+    const opening = nav.openNavModal('BPage', { x: 1 });
+    await settle();
+    modalHost.finish();
+    const modal = await opening;
+    expect(created[0].component).toBe(NavModalComponent);
+    expect(modalHost.views).toEqual([{ component: BPage, params: { x: 1 } }]);
+    expect(nav.getActive()?.component).toBe(BPage);
+
+    const pushed = nav.push(APage);
+    await settle();
+    modalHost.finish();
+    await pushed;
+    expect([modalHost.views.length, host.views.length, nav.length()]).toEqual([2, 1, 2]);
+    const popped = nav.pop();
+    await settle();
+    modalHost.finish();
+    await popped;
+    expect(modalHost.views).toHaveLength(1);
+
+    await drive(nav.setRoot(BPage));
+    expect(host.views.map((v) => v.component)).toEqual([BPage]);
+
+    await modal.dismiss();
+    await modal.dismissed;
+    expect(nav.length()).toBe(1);
+    await drive(nav.push(APage));
+    expect(host.views).toHaveLength(2);
+  });
+
+  it('asks the leave guard of the page on top before every change but a new root', async () => {
+    await drive(nav.setRoot(APage));
+    await drive(nav.push(BPage));
+    let answer = false;
+    const asked: string[] = [];
+    const remove = nav.setLeaveGuard(async () => (asked.push('asked'), answer));
+    await drive(nav.pop());
+    await drive(nav.popTo(APage));
+    await drive(nav.popToRoot());
+    await drive(nav.popToLowest(APage));
+    await drive(nav.push(APage));
+    expect(host.views.map((v) => v.component)).toEqual([APage, BPage]);
+    expect(asked).toHaveLength(5);
+    answer = true;
+    await drive(nav.push(APage));
+    expect(host.views).toHaveLength(3);
+    remove();
+    answer = false;
+    await drive(nav.pop());
+    expect(host.views).toHaveLength(2);
+    nav.setLeaveGuard(() => false);
+    await drive(nav.setRoot(BPage));
+    expect(host.views.map((v) => v.component)).toEqual([BPage]);
   });
 });

@@ -1,4 +1,15 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  ElementRef,
+  Injectable,
+  InjectionToken,
+  Input,
+  Type,
+  ViewChild,
+  inject,
+} from '@angular/core';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { loadAppIcons } from '../icon-names';
@@ -21,6 +32,9 @@ export interface ActivePage {
   component: Type<unknown>;
   params: NavParamsRecord;
 }
+
+/** Asked before the page on top is popped or covered: true lets it go, false keeps it. */
+export type LeaveGuard = () => Promise<boolean> | boolean;
 
 export class UnknownPageError extends Error {
   constructor(name: string) {
@@ -50,6 +64,14 @@ export async function resolvePage(routes: readonly PageRoute[], page: PageRef): 
   return row.load();
 }
 
+/** A modal that holds a navigation stack of its own (`NavService.openNavModal`). */
+export interface NavModal {
+  /** Closes the modal; completes with whether it was open. */
+  dismiss(): Promise<boolean>;
+  /** Completes once the modal has been dismissed, by whatever means. */
+  readonly dismissed: Promise<void>;
+}
+
 /**
  * The navigation stack. Parameters pass by reference: the page reads the very object given
  * here through `NavParams`, and the stack also assigns each parameter onto the page instance.
@@ -57,6 +79,31 @@ export async function resolvePage(routes: readonly PageRoute[], page: PageRef): 
  * being popped or replaced until its transition has ended.
  */
 export abstract class NavService {
+  private leaveGuard: LeaveGuard | null = null;
+
+  /**
+   * Sets the leave guard of the page on top: `pop`, `popTo`, `popToRoot` and `push` ask it first
+   * and do nothing when it answers false; `setRoot` (the menu, the end of a session) never asks.
+   * A page sets it when it comes on top and removes it, with the function returned, when it leaves.
+   */
+  setLeaveGuard(guard: LeaveGuard): () => void {
+    this.leaveGuard = guard;
+    return () => {
+      if (this.leaveGuard === guard) this.leaveGuard = null;
+    };
+  }
+
+  /** Whether the page on top lets itself be left; a guard that fails keeps it. */
+  protected async mayLeave(): Promise<boolean> {
+    const guard = this.leaveGuard;
+    if (!guard) return true;
+    try {
+      return (await guard()) === true;
+    } catch {
+      return false;
+    }
+  }
+
   abstract setRoot(page: PageRef, params?: NavParamsRecord): Promise<void>;
   abstract push(page: PageRef, params?: NavParamsRecord): Promise<void>;
   abstract pop(): Promise<void>;
@@ -72,6 +119,12 @@ export abstract class NavService {
   abstract openModal<R = unknown>(page: PageRef, params?: NavParamsRecord): Promise<R | undefined>;
   /** Closes the topmost modal with a result. */
   abstract closeModal(result?: unknown): Promise<void>;
+  /**
+   * Opens a page as the root of a modal with a navigation stack of its own, and completes once
+   * it is shown. While it is the topmost, `push`, `pop`, `popTo`, `popToLowest`, `popToRoot`,
+   * `getActive` and `length` act on its stack; `setRoot` always acts on the app's.
+   */
+  abstract openNavModal(page: PageRef, params?: NavParamsRecord): Promise<NavModal>;
   abstract getActive(): ActivePage | null;
   abstract length(): number;
 }
@@ -95,6 +148,8 @@ export class IonNavService extends NavService {
   private host: NavHost | null = null;
   private active: ActivePage | null = null;
   private stackLength = 0;
+  /** The stacks of the open navigation modals, the topmost last. */
+  private readonly modalStacks: NavStackState[] = [];
   private pendingRoot: { page: PageRef; params: NavParamsRecord } | null = null;
   // Stack changes run one after the other, as the toolkit's transitions do.
   private queue: Promise<unknown> = Promise.resolve();
@@ -116,12 +171,40 @@ export class IonNavService extends NavService {
     return next;
   }
 
+  /** The stack that `push`, `pop` and the others act on: the topmost navigation modal's, else the app's. */
+  private top(): NavStackState | null {
+    return this.modalStacks[this.modalStacks.length - 1] ?? null;
+  }
+
+  /** Runs a change of the current stack: the topmost navigation modal's, else the app's. */
+  private runTop<T>(op: (host: NavHost) => Promise<T>): Promise<T> {
+    const modal = this.top();
+    if (!modal) return this.run(op);
+    const next = modal.queue.then(() => op(modal.host));
+    modal.queue = next.catch(() => undefined);
+    return next;
+  }
+
   private async sync(host: NavHost): Promise<void> {
-    this.stackLength = await host.getLength();
+    const length = await host.getLength();
     const view = await host.getActive();
-    this.active = view
+    const active = view
       ? { component: view.component as Type<unknown>, params: (view.params as NavParamsRecord) ?? {} }
       : null;
+    const modal = this.modalStacks.find((m) => m.host === host);
+    if (modal) {
+      modal.length = length;
+      modal.active = active;
+      return;
+    }
+    this.stackLength = length;
+    this.active = active;
+  }
+
+  private setActive(active: ActivePage): void {
+    const modal = this.top();
+    if (modal) modal.active = active;
+    else this.active = active;
   }
 
   async setRoot(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
@@ -138,8 +221,9 @@ export class IonNavService extends NavService {
 
   async push(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
     const component = await showable(this.routes, page);
-    await this.run(async (host) => {
-      this.active = { component, params };
+    if (!(await this.mayLeave())) return;
+    await this.runTop(async (host) => {
+      this.setActive({ component, params });
       try {
         await host.push(component, params);
       } finally {
@@ -148,8 +232,9 @@ export class IonNavService extends NavService {
     });
   }
 
-  pop(): Promise<void> {
-    return this.run(async (host) => {
+  async pop(): Promise<void> {
+    if (!(await this.mayLeave())) return;
+    await this.runTop(async (host) => {
       if ((await host.getLength()) > 1) await host.pop();
       await this.sync(host);
     });
@@ -157,7 +242,8 @@ export class IonNavService extends NavService {
 
   async popTo(page: PageRef): Promise<void> {
     const component = await resolvePage(this.routes, page);
-    await this.run(async (host) => {
+    if (!(await this.mayLeave())) return;
+    await this.runTop(async (host) => {
       const n = await host.getLength();
       for (let i = n - 1; i >= 0; i--) {
         const view = await host.getByIndex(i);
@@ -172,7 +258,8 @@ export class IonNavService extends NavService {
 
   async popToLowest(page: PageRef): Promise<boolean> {
     const component = await resolvePage(this.routes, page);
-    return this.run(async (host) => {
+    if (!(await this.mayLeave())) return false;
+    return this.runTop(async (host) => {
       const n = await host.getLength();
       let found = false;
       for (let i = 0; i < n; i++) {
@@ -188,8 +275,9 @@ export class IonNavService extends NavService {
     });
   }
 
-  popToRoot(): Promise<void> {
-    return this.run(async (host) => {
+  async popToRoot(): Promise<void> {
+    if (!(await this.mayLeave())) return;
+    await this.runTop(async (host) => {
       await host.popToRoot();
       await this.sync(host);
     });
@@ -207,19 +295,92 @@ export class IonNavService extends NavService {
     await this.modals.dismiss(result);
   }
 
+  async openNavModal(page: PageRef, params: NavParamsRecord = {}): Promise<NavModal> {
+    const component = await showable(this.routes, page);
+    let attached!: (host: NavHost) => void;
+    const hostReady = new Promise<NavHost>((resolve) => (attached = resolve));
+    const modal = await this.modals.create({
+      component: NavModalComponent,
+      componentProps: { attached },
+      backdropDismiss: false,
+    });
+    await modal.present();
+    const host = await hostReady;
+    const state: NavStackState = { host, active: { component, params }, length: 1, queue: Promise.resolve() };
+    state.queue = host.setRoot(component, params).catch(() => undefined);
+    this.modalStacks.push(state);
+    const dismissed = modal.onDidDismiss().then(() => {
+      const at = this.modalStacks.indexOf(state);
+      if (at >= 0) this.modalStacks.splice(at, 1);
+    });
+    await state.queue;
+    await this.sync(host).catch(() => undefined);
+    return {
+      dismiss: () => modal.dismiss(),
+      dismissed,
+    };
+  }
+
   getActive(): ActivePage | null {
-    return this.active;
+    const modal = this.top();
+    return modal ? modal.active : this.active;
   }
 
   length(): number {
-    return this.stackLength;
+    const modal = this.top();
+    return modal ? modal.length : this.stackLength;
   }
+}
+
+/** What the service keeps of a navigation modal's stack. */
+interface NavStackState {
+  host: NavHost;
+  active: ActivePage | null;
+  length: number;
+  queue: Promise<unknown>;
+}
+
+/** The content of a navigation modal: an `ion-nav` of its own, which the service drives. */
+@Component({
+  selector: 'nav-modal',
+  template: '<ion-nav></ion-nav>',
+  styles: [':host { position: absolute; inset: 0; display: block; }'],
+  imports: [IonNav],
+})
+export class NavModalComponent implements AfterViewInit {
+  @Input() attached: ((host: NavHost) => void) | undefined;
+
+  @ViewChild(IonNav, { read: ElementRef }) private navRef?: ElementRef<HTMLElement>;
+
+  ngAfterViewInit(): void {
+    const host = this.navRef?.nativeElement as unknown as NavHost | undefined;
+    if (host) this.attached?.(host);
+  }
+}
+
+/** Above the toolkit's overlays (100), which would otherwise close themselves. */
+export const INERT_BACK_BUTTON_PRIORITY = 101;
+
+/**
+ * Makes the device back button do nothing, above every overlay and page, until the returned
+ * stop is called.
+ */
+export function inertBackButton(): () => void {
+  const onBack = (ev: Event) =>
+    (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail?.register(
+      INERT_BACK_BUTTON_PRIORITY,
+      () => undefined,
+    );
+  document.addEventListener('ionBackButton', onBack);
+  return () => document.removeEventListener('ionBackButton', onBack);
 }
 
 /** The side menu (id "menu"). */
 export abstract class SideMenu {
   abstract enable(enabled: boolean): Promise<void>;
   abstract close(): Promise<void>;
+  /** Enables or disables the menu's swipe gesture. */
+  async swipe(_enabled: boolean): Promise<void> {}
 }
 
 export const MENU_ID = 'menu';
@@ -234,5 +395,9 @@ export class IonSideMenu extends SideMenu {
 
   async close(): Promise<void> {
     await this.menu.close(MENU_ID);
+  }
+
+  override async swipe(enabled: boolean): Promise<void> {
+    await this.menu.swipeGesture(enabled, MENU_ID);
   }
 }

@@ -108,6 +108,11 @@ export class IndexedDbBackend implements StoreBackend {
     private readonly name = DB_NAME,
   ) {}
 
+  /** Opens the database ahead of the first operation; a failure is met again by that operation. */
+  connect(): void {
+    this.open().catch(() => undefined);
+  }
+
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
       this.db = new Promise<IDBDatabase>((resolve, reject) => {
@@ -221,6 +226,9 @@ export class SplitBackend implements StoreBackend {
 @Injectable()
 export class BrowserKeyValueStore extends OrderedStore {
   constructor() {
-    super(new IndexedDbBackend());
+    const backend = new IndexedDbBackend();
+    super(backend);
+    // Opened at once: the first read (the session, at start) need not wait for it.
+    backend.connect();
   }
 }

@@ -110,8 +110,8 @@ describe('LogoutProvider', () => {
 
   const settle = () => new Promise((r) => setTimeout(r, 0));
   const ended = async () => {
-    await settle();
-    expect(UtilProvider.menuIntent).toBe(0);
+    // The answers' completion loads the offline visit store's code on first use.
+    await vi.waitFor(() => expect(UtilProvider.menuIntent).toBe(0));
     expect(await ports.fakes.store.keys()).toEqual([]);
     // The login page loads on first use.
     await vi.waitFor(() => expect(ports.fakes.nav.root()).toBe(LoginPage));

@@ -15,10 +15,9 @@ import { VisitAnswer } from './visit-store.types';
 import { Dialogs } from '../platform/dialogs';
 import { NavService } from '../platform/nav';
 import { KeyValueStore } from '../platform/store';
+import { loginPage } from '../components/menu/first-page';
 
-
-/** The login page, loaded on first use as every page is. */
-export const loginPage = () => import('../pages/login/login').then((m) => m.LoginPage);
+export { loginPage };
 
 /** The endpoint of the send on logout. */
 export const ENDPOINTS = { post: { refresh: '/visita/actualizar3' } } as const;

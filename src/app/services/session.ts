@@ -81,6 +81,29 @@ export class SessionProvider {
     await this.store.set(SESSION_KEY, JSON.stringify(record));
   }
 
+  /**
+   * Changes the stored session in one step, only while it is still the session with this
+   * `sessionid` (nothing is written after a logout or another sign-in); completes with whether
+   * it changed it.
+   */
+  async updateSession(sessionid: unknown, change: (record: SessionRecord) => void): Promise<boolean> {
+    let changed = false;
+    await this.store.update(SESSION_KEY, (text) => {
+      if (text === null) return null;
+      let record: unknown;
+      try {
+        record = JSON.parse(text);
+      } catch {
+        return text;
+      }
+      if (!hasSessionId(record) || record.sessionid !== sessionid) return text;
+      change(record);
+      changed = true;
+      return JSON.stringify(record);
+    });
+    return changed;
+  }
+
   async removeSession(): Promise<void> {
     await this.store.set(SESSION_KEY, '{}');
   }

@@ -13,10 +13,8 @@ import { APP_CONFIG } from './app-config';
 import { PLACEHOLDER_PHOTO } from './placeholder-photo';
 import { RequestProvider } from './request';
 import { SessionProvider, SessionRecord } from './session';
-import { UpdateCheck, UpdateProvider } from './update';
-import { VisitStoreProvider } from './visit-store';
-import { updateVisitResps } from './visit-resps';
-import { VisitAnswer, VisitEntry } from './visit-store.types';
+import type { UpdateCheck } from './update';
+import type { VisitAnswer, VisitEntry } from './visit-store.types';
 
 export type UserCharge = 'admin' | 'branch-office' | 'zonal' | 'country';
 
@@ -195,7 +193,7 @@ export class UtilProvider {
   private readonly request = inject(RequestProvider);
   private readonly store = inject(KeyValueStore);
   private readonly files = inject(LOCAL_FILES);
-  // Services that themselves use this one are reached only when called.
+  // Services that themselves use this one are reached only when called, and their code loads then.
   private readonly injector = inject(Injector);
 
   /** The network state last reported by the device. */
@@ -431,7 +429,8 @@ export class UtilProvider {
   }
 
   /** Whether a live update is available, and required, for the running version. */
-  checkForUpdate(version: string, isTest: boolean, testBuild: boolean): Promise<UpdateCheck> {
+  async checkForUpdate(version: string, isTest: boolean, testBuild: boolean): Promise<UpdateCheck> {
+    const { UpdateProvider } = await import('./update');
     return this.injector.get(UpdateProvider).checkForUpdate(version, isTest, testBuild);
   }
 
@@ -442,10 +441,14 @@ export class UtilProvider {
    * the automatic "No Aplica" answers of the questions marked as not applying (of one visit when
    * given). The list passed in is left unchanged.
    */
-  updateVisitResps(
+  async updateVisitResps(
     answers: readonly VisitAnswer[],
     visit?: Pick<VisitEntry, 'visita_id'> | null,
   ): Promise<VisitAnswer[]> {
+    const [{ VisitStoreProvider }, { updateVisitResps }] = await Promise.all([
+      import('./visit-store'),
+      import('./visit-resps'),
+    ]);
     const visits = this.injector.get(VisitStoreProvider);
     return updateVisitResps(
       { getInternalSession: () => this.getInternalSession(), readOf: (id) => visits.readOf(id) },

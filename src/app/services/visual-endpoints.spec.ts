@@ -53,14 +53,16 @@ describe('upload bodies', () => {
 describe('VisualUploadService.getPosition', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('asks once with 15 s and high accuracy, and takes 0/0 without a fix in 15 s', async () => {
+  it('asks once with 15 s and high accuracy, and takes 0/0 on a failure or without a fix in 15 s', async () => {
     vi.useFakeTimers();
     const ports = fakePorts();
     TestBed.configureTestingModule({ providers: [...ports.providers, { provide: RequestProvider, useValue: new FakeRequest() }] });
     const service = TestBed.inject(VisualUploadService);
+    ports.fakes.geo.results.push({ latitude: -33.45, longitude: -70.66, accuracy: 5 }, 1);
     expect(await service.getPosition()).toEqual({ latitude: -33.45, longitude: -70.66 });
-    expect(ports.fakes.geo.calls).toEqual([{ timeout: 15000, enableHighAccuracy: true }]);
-    ports.fakes.geo.gate = new Promise(() => undefined);
+    expect(ports.fakes.geo.requests).toEqual([{ timeout: 15000, enableHighAccuracy: true, maximumAge: 0 }]);
+    expect(await service.getPosition()).toEqual({ latitude: 0, longitude: 0 });
+    vi.spyOn(ports.fakes.geo, 'getCurrentPosition').mockReturnValue(new Promise(() => undefined));
     const late = service.getPosition();
     await vi.advanceTimersByTimeAsync(15000);
     expect(await late).toEqual({ latitude: 0, longitude: 0 });

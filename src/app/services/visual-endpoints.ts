@@ -242,10 +242,10 @@ export class VisualUploadService {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<UploadPosition>((resolve) => (timer = setTimeout(() => resolve(NO_POSITION), POSITION_TIMEOUT_MS)));
     const fix = this.geolocation
-      .getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, enableHighAccuracy: true })
-      .then(({ coords }) =>
-        Number.isFinite(coords?.latitude) && Number.isFinite(coords?.longitude)
-          ? { latitude: coords.latitude, longitude: coords.longitude }
+      .getCurrentPosition({ timeout: POSITION_TIMEOUT_MS, enableHighAccuracy: true, maximumAge: 0 })
+      .then((p) =>
+        Number.isFinite(p?.latitude) && Number.isFinite(p?.longitude)
+          ? { latitude: p.latitude, longitude: p.longitude }
           : NO_POSITION,
       )
       .catch(() => NO_POSITION);

@@ -4,21 +4,46 @@ import {
   Input,
   OnChanges,
   OnDestroy,
+  SimpleChanges,
   ViewChild,
   inject,
 } from '@angular/core';
 import { ChartAdapter, ChartRecord, DrawnChart } from './chart-adapter';
+import type { ChartTable } from './chart-object';
 
 /**
  * A chart record drawn on a canvas: drawn when the first record comes, updated when a new record
  * comes, destroyed when the record goes or the view is removed. Content placed inside the element
- * stays inside the canvas, as its fallback for screen readers. The box's size comes from CSS
- * (`height`, or the host's own style); the canvas stays in the DOM while hidden.
+ * stays inside the canvas, as its fallback for screen readers, and so does `table`, the chart's
+ * numbers as text. The box's size comes from CSS (`height`, or the host's own style); the canvas
+ * stays in the DOM while hidden.
  */
 @Component({
   selector: 'app-chart',
   template: `<div class="chart-box" [style.height]="height">
-    <canvas #canvas><ng-content></ng-content></canvas>
+    <canvas #canvas
+      ><ng-content></ng-content>
+      @if (table) {
+        <table class="chart-table">
+          <thead>
+            <tr>
+              @for (label of table.head; track $index) {
+                <th>{{ label }}</th>
+              }
+            </tr>
+          </thead>
+          <tbody>
+            @for (row of table.rows; track $index) {
+              <tr>
+                @for (cell of row; track $index) {
+                  <td>{{ cell }}</td>
+                }
+              </tr>
+            }
+          </tbody>
+        </table>
+      }</canvas
+    >
   </div>`,
   styles: [':host { display: block; } .chart-box { position: relative; width: 100%; height: 100%; }'],
 })
@@ -26,6 +51,8 @@ export class ChartComponent implements OnChanges, OnDestroy {
   @Input() record: ChartRecord | null | undefined;
   /** The box's height as CSS, such as "150px". */
   @Input() height: string | null | undefined;
+  /** The chart's numbers as text, placed inside the canvas. */
+  @Input() table: ChartTable | null | undefined;
 
   @ViewChild('canvas', { static: true }) canvas!: ElementRef<HTMLCanvasElement>;
 
@@ -35,7 +62,8 @@ export class ChartComponent implements OnChanges, OnDestroy {
   // Records are shown one after the other, so a record that comes while the library loads waits.
   private queue: Promise<void> = Promise.resolve();
 
-  ngOnChanges(): void {
+  ngOnChanges(changes: SimpleChanges): void {
+    if (!changes['record']) return;
     const record = this.record;
     this.queue = this.queue.then(() => this.show(record)).catch((e) => console.error(e));
   }

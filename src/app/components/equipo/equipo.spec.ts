@@ -35,6 +35,8 @@ describe('EquipoComponent', () => {
     expect(el.querySelector('ion-item-divider')?.textContent?.trim()).toBe('Campaña');
     expect(el.querySelectorAll('ion-item:not(ion-item-divider)')).toHaveLength(1);
     expect(el.textContent).toContain('Actualmente no cuenta con un equipo relacionado a su cargo.');
+    expect(el.querySelector('ion-item-divider')?.getAttribute('color')).toBe('positive');
+    expect(el.querySelector('.no-team')?.getAttribute('color')).toBe('energized');
   });
 
   it('lists each member with capitalised names', () => {

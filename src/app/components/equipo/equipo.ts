@@ -31,6 +31,7 @@ export function staffStatus(member: StaffMember): { leido: 'Si' | 'No'; comprend
 @Component({
   selector: 'equipo',
   templateUrl: 'equipo.html',
+  styles: ['.member-name { color: var(--ion-color-positive); }'],
   imports: [IonList, IonItem, IonItemDivider, IonLabel, TitleCasePipe],
 })
 export class EquipoComponent {

@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   OnInit,
+  Injector,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -17,7 +18,7 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { APP_CONFIG } from '../../services/app-config';
 import { LoadMenuProvider, MenuItem } from '../../services/load-menu';
-import { LogoutProvider, PendingVisitCheck, loginPage } from '../../services/logout';
+import type { LogoutProvider, PendingVisitCheck } from '../../services/logout';
 import { ModuleRegistry } from '../../services/module-registry';
 import { RequestProvider } from '../../services/request';
 import { SessionProvider, SessionRecord } from '../../services/session';
@@ -27,7 +28,7 @@ import { DevicePort } from '../../platform/device';
 import { Dialogs, Overlays } from '../../platform/dialogs';
 import { EventHandler, Events } from '../../platform/events';
 import { IonNavService, MENU_ID, NavHost, NavService, PageRef, SideMenu } from '../../platform/nav';
-import { MARLO_EDITION_TITLE, firstPage } from './first-page';
+import { MARLO_EDITION_TITLE, firstPage, loginPage } from './first-page';
 import { iconName, loadAppIcons } from '../../icon-names';
 import {
   UserCard,
@@ -52,6 +53,10 @@ const whenIdle = () =>
 const permissionsPage = () =>
   import('../permissions-request/permissions-request').then((m) => m.PermissionsRequestComponent);
 const updatePage = () => import('../update/update').then((m) => m.UpdateComponent);
+/** The logout and the offline visit store it reads, which the first page does not need. */
+const logoutModule = () => import('../../services/logout');
+/** The live-update service, configured once the first page is drawn (a page's check waits for it). */
+const updateModule = () => import('../../services/update');
 export const SESSION_UPDATE_PATH = '/usuarios/updateSession';
 export const UPDATE_OFFER_TEXT =
   'Antes de actualizar, le recomendamos que termine todos sus procesos. ¿Desea actualizar ahora?';
@@ -96,12 +101,18 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly request = inject(RequestProvider);
   private readonly util = inject(UtilProvider);
   private readonly loadMenu = inject(LoadMenuProvider);
-  private readonly logout = inject(LogoutProvider);
+  private readonly injector = inject(Injector);
 
   @ViewChild(IonNav, { read: ElementRef }) private navRef?: ElementRef<HTMLElement>;
   private readonly subscriptions: [string, EventHandler][] = [];
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
+
+  constructor() {
+    // Without a stored session the login page is the first page: its code loads beside the
+    // start-up rather than after the session read.
+    loginPage().catch(() => undefined);
+  }
 
   ngOnInit(): void {
     this.platform
@@ -128,6 +139,10 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
       .then(() => {
         // What the first page did not need loads once it is drawn, while the network is there.
         this.overlays.prepare().catch(() => undefined);
+        logoutModule().catch(() => undefined);
+        updateModule()
+          .then((m) => this.injector.get(m.UpdateProvider))
+          .catch(() => undefined);
         return loadAppIcons();
       })
       .then(() => (this.iconsReady = true))
@@ -338,24 +353,31 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     this.logOut();
   }
 
+  /** The logout service; its code loads on first use (or once the first page is drawn). */
+  private logout(): Promise<LogoutProvider> {
+    return logoutModule().then((m) => this.injector.get(m.LogoutProvider));
+  }
+
   logOut(): void {
-    this.logout.logOut(this.thisSession).catch(() => undefined);
+    this.logout()
+      .then((logout) => logout.logOut(this.thisSession))
+      .catch(() => undefined);
   }
 
-  checkVisits(): Promise<PendingVisitCheck> {
-    return this.logout.checkVisits(this.thisSession);
+  async checkVisits(): Promise<PendingVisitCheck> {
+    return (await this.logout()).checkVisits(this.thisSession);
   }
 
-  sendOfflineData(
+  async sendOfflineData(
     visits: Record<string, unknown>[],
     answers: Record<string, unknown>[],
   ): Promise<void> {
-    return this.logout.sendOfflineData(visits, answers);
+    return (await this.logout()).sendOfflineData(visits, answers);
   }
 
   /** A session the server ended, unless the login page is already showing. */
   private async onExpiredSession(): Promise<void> {
     if (this.nav.getActive()?.component === (await loginPage())) return;
-    await this.logout.endExpiredSession(this.thisSession);
+    await (await this.logout()).endExpiredSession(this.thisSession);
   }
 }

@@ -12,8 +12,8 @@ import { UpdateProvider } from '../../services/update';
 import { UtilProvider } from '../../services/util';
 import { SideMenu } from '../../platform/nav';
 
-/** The screen of a page whose module is not built yet: its header and "Vista no disponible". */
-export const PLACEHOLDER_TEMPLATE = `
+/** The header of a module page: the menu button and the module title. */
+export const PLACEHOLDER_HEADER = `
 <ion-header>
   <ion-toolbar color="primary">
     <ion-buttons slot="start"
@@ -21,7 +21,10 @@ export const PLACEHOLDER_TEMPLATE = `
     ></ion-buttons>
     <ion-title>{{ module || title }}</ion-title>
   </ion-toolbar>
-</ion-header>
+</ion-header>`;
+
+/** The screen of a page whose module is not built yet: its header and "Vista no disponible". */
+export const PLACEHOLDER_TEMPLATE = `${PLACEHOLDER_HEADER}
 <ion-content class="ion-padding">
   <ion-text color="medium"><p class="unavailable">Vista no disponible</p></ion-text>
 </ion-content>

@@ -1,11 +1,72 @@
-import { Component } from '@angular/core';
-import { ModulePlaceholder, PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder/module-placeholder';
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { iconName, registerAppIcons } from '../../../icons';
+import { Dialogs } from '../../../platform/dialogs';
+import { Events } from '../../../platform/events';
+import { SideMenu } from '../../../platform/nav';
+import { UtilProvider } from '../../../services/util';
+import { RETURN_TOPIC, zonalListChoice } from './checklist-zonal-rules';
+import { PropiosComponent } from './propios';
+import { TiendasComponent } from './tiendas';
 
-/** The managers' checklist lists; its module replaces this stand-in. */
+/**
+ * The checklist module of zonal and country managers: the stores' checklists (shown first) or the
+ * manager's own, chosen from the header; each list loads itself when it appears.
+ */
 @Component({
   selector: 'page-checklist-zonal',
-  template: PLACEHOLDER_TEMPLATE,
-  imports: PLACEHOLDER_IMPORTS,
+  templateUrl: './checklist-zonal.html',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, TiendasComponent, PropiosComponent],
 })
-export class ChecklistZonalPage extends ModulePlaceholder {
+export class ChecklistZonalPage {
+  /** Whether "Mis checklist" was chosen last, in any instance of the page. */
+  static get propios(): boolean {
+    return zonalListChoice.propios;
+  }
+  static set propios(value: boolean) {
+    zonalListChoice.propios = value;
+  }
+
+  private readonly dialogs = inject(Dialogs);
+  private readonly events = inject(Events);
+  private readonly menu = inject(SideMenu);
+
+  readonly moreIcon = iconName('md-more');
+  module = UtilProvider.actualModule;
+  showTienda = true;
+  showPropios = false;
+
+  constructor() {
+    registerAppIcons();
+  }
+
+  ionViewWillEnter(): void {
+    this.menu.enable(true).catch(() => undefined);
+    if (this.showPropios && !this.showTienda) this.events.publish(RETURN_TOPIC, true);
+  }
+
+  presentActionSheet(): void {
+    this.dialogs
+      .actionSheet({
+        header: '',
+        buttons: [
+          { text: 'Todos los checklist', handler: () => this.choose(false) },
+          { text: 'Mis checklist', handler: () => this.choose(true) },
+        ],
+      })
+      .catch(() => undefined);
+  }
+
+  private choose(propios: boolean): void {
+    this.showTienda = !propios;
+    this.showPropios = propios;
+    ChecklistZonalPage.propios = propios;
+  }
 }

@@ -1,11 +1,232 @@
-import { Component } from '@angular/core';
-import { ModulePlaceholder, PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../placeholder/module-placeholder';
+import { Component, OnInit, inject } from '@angular/core';
+import { NavParams } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { registerAppIcons } from '../../../icons';
+import { Dialogs, escapeText } from '../../../platform/dialogs';
+import { NavService, SideMenu } from '../../../platform/nav';
+import { dayParam, paddedDayOf } from '../../../services/dates';
+import { UtilProvider } from '../../../services/util';
+import { firstOfMonth } from '../../../statistics/statistics-config';
+import { startAfterEnd } from '../../tasks/sub-pages/tareas1/tareas1-rules';
+import { TaskDateRangeComponent } from '../../tasks/task-date-range';
+import { ComunicadosLoader } from '../comunicados-loader';
+import { Refresher } from '../../tasks/branch-office/tasks-branch-office';
+import {
+  ComunicadoItem,
+  ComunicadosConstants,
+  ComunicadosListData,
+} from '../comunicados-constants';
+import {
+  dayText,
+  filterByText,
+  filterByType,
+  given,
+  listField,
+  logFailure,
+  numericRows,
+  replyData,
+} from '../comunicados-rules';
 
-/** The branch communication list; its module replaces this stand-in. */
+export const DATE_ALERT_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
+
+/** The branch office's communications of a period, narrowed by type and name. */
 @Component({
   selector: 'page-comunicados-tienda',
-  template: PLACEHOLDER_TEMPLATE,
-  imports: PLACEHOLDER_IMPORTS,
+  templateUrl: './comunicados-tienda.html',
+  styleUrl: './comunicados-tienda.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSearchbar,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonIcon,
+    IonCard,
+    IonCardContent,
+    TaskDateRangeComponent,
+  ],
 })
-export class ComunicadosTiendaPage extends ModulePlaceholder {
+export class ComunicadosTiendaPage implements OnInit {
+  private readonly util = inject(UtilProvider);
+  private readonly loader = inject(ComunicadosLoader);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = inject(NavService);
+  private readonly menu = inject(SideMenu);
+  private readonly navParams = inject(NavParams, { optional: true });
+
+  /** The page's type, 0 for none; the navigation stack may assign the parameter over it. */
+  tipo_id: unknown = 0;
+  hasta = new Date();
+  desde = firstOfMonth(this.hasta);
+  filter = { fechaInicio: '', fechaFin: '' };
+  types: { id: unknown; name: string }[] = [{ id: 0, name: 'Todos' }];
+  selectedType: unknown = undefined;
+  releases: ComunicadoItem[] = [];
+  unreadReleases: ComunicadoItem[] = [];
+  showReleases: ComunicadoItem[] = [];
+  showUnreadReleases: ComunicadoItem[] = [];
+  searchComunicate = '';
+  module = UtilProvider.actualModule;
+  readonly dayText = dayText;
+
+  constructor() {
+    registerAppIcons();
+  }
+
+  ngOnInit(): void {
+    // The parameter itself decides, whatever the stack assigned: null means no type.
+    const tipo = this.navParams?.get('tipo_id');
+    this.tipo_id = given(tipo) ? tipo : 0;
+  }
+
+  ionViewWillEnter(): void {
+    this.menu.enable(true).catch(() => undefined);
+    this.updateDates();
+    void this.getAllComunicates();
+  }
+
+  updateDates(): void {
+    this.filter.fechaInicio = paddedDayOf(this.desde);
+    this.filter.fechaFin = paddedDayOf(this.hasta);
+  }
+
+  /** Loads the list of the period in `filter`; never fails. */
+  async getAllComunicates(): Promise<void> {
+    const fechaInicio = dayParam(this.filter.fechaInicio);
+    const fechaFin = dayParam(this.filter.fechaFin);
+    if (startAfterEnd(fechaInicio, fechaFin)) {
+      this.dateAlert();
+      return;
+    }
+    const outcome = await this.loader.post(
+      ComunicadosConstants.endpoints.post.comunicados,
+      (sender) =>
+        JSON.stringify(
+          ComunicadosConstants.dateFilter(fechaInicio, fechaFin, sender, this.tipo_id),
+        ),
+    );
+    if ('failure' in outcome) {
+      if (outcome.failure) this.util.showAlert('Atención', escapeText(outcome.failure));
+      return;
+    }
+    try {
+      this.applyReply(replyData<ComunicadosListData & Record<string, unknown>>(outcome.reply));
+    } catch (error) {
+      logFailure(error);
+    }
+  }
+
+  private applyReply(data: ComunicadosListData & Record<string, unknown>): void {
+    const releases = numericRows(listField(data, 'comunicados'));
+    const unread = numericRows(listField(data, 'no_leidos'));
+    this.releases = releases;
+    this.unreadReleases = unread;
+    if (this.selectedType === undefined) {
+      if (Array.isArray(data.tipos)) {
+        for (const t of data.tipos) this.types.push({ id: t?.id, name: t?.nombre });
+      }
+      this.asignTypes();
+    }
+    this.filterbyType();
+  }
+
+  private dateAlert(): void {
+    void this.dialogs.alert({
+      header: 'Alerta',
+      subHeader: DATE_ALERT_TEXT,
+      buttons: [
+        {
+          text: 'Aceptar',
+          handler: () => {
+            this.hasta = new Date();
+            this.desde = firstOfMonth(this.hasta);
+            this.updateDates();
+            void this.getAllComunicates();
+          },
+        },
+      ],
+    });
+  }
+
+  filterbyType(): void {
+    this.showReleases = filterByType(this.releases, this.selectedType);
+    this.showUnreadReleases = filterByType(this.unreadReleases, this.selectedType);
+    this.searchComunicate = '';
+  }
+
+  filterByText(): void {
+    const text = this.searchComunicate ?? '';
+    this.showReleases = filterByText(filterByType(this.releases, this.selectedType), text);
+    this.showUnreadReleases = filterByText(
+      filterByType(this.unreadReleases, this.selectedType),
+      text,
+      false,
+    );
+  }
+
+  asignTypes(): void {
+    this.selectedType = this.types[0].id;
+  }
+
+  /** The search bar's text. */
+  search(text: unknown): void {
+    this.searchComunicate = typeof text === 'string' ? text : '';
+    this.filterByText();
+  }
+
+  /** The type select's choice. */
+  chooseType(value: unknown): void {
+    this.selectedType = value;
+    this.filterbyType();
+  }
+
+  /** A day the user confirmed in one of the two date fields. */
+  chooseDate(key: 'fechaInicio' | 'fechaFin', day: string): void {
+    this.filter[key] = day;
+    void this.getAllComunicates();
+  }
+
+  async refreshComunicados(refresher?: Refresher | null): Promise<void> {
+    try {
+      await this.getAllComunicates();
+    } finally {
+      refresher?.complete();
+    }
+  }
+
+  openModal(comunicado: ComunicadoItem): void {
+    this.nav.push('DetailsModalPage', { comunicado }).catch(() => undefined);
+  }
+
+  /** An option's value: its id as a text; none while nothing is selected. */
+  optionValue(id: unknown): string | undefined {
+    return id === undefined || id === null ? undefined : String(id);
+  }
 }

@@ -1,11 +1,79 @@
 import { Component } from '@angular/core';
-import { ModulePlaceholder, PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../../placeholder/module-placeholder';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ChartComponent } from '../../../../components/chart/chart';
+import { ChartViewPipe } from '../../../../components/chart/chart-object';
+import { registerAppIcons } from '../../../../icons';
+import { ChartObject, KpiAreasReply, KpiDatePipe } from '../../kpi';
+import { KpiDashboard } from '../kpi-dashboard';
+import { KpiDashboardViewComponent } from '../kpi-dashboard-view';
+import { currentDateOf } from '../kpi-rules';
+import { dashboardChart } from './dunmore-rules';
 
-/** A KPI dashboard of its editions; its module replaces this stand-in. */
+/**
+ * The KPI dashboard of the first edition: the general fulfilment with the zone's and the
+ * country's, the chart of the last months at the three levels and one tile per area.
+ */
 @Component({
   selector: 'page-kpi-dunmore',
-  template: PLACEHOLDER_TEMPLATE,
-  imports: PLACEHOLDER_IMPORTS,
+  templateUrl: './kpi-dunmore.html',
+  styleUrl: '../kpi-detail.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    KpiDashboardViewComponent,
+    ChartComponent,
+    ChartViewPipe,
+    KpiDatePipe,
+  ],
 })
-export class KpiDunmorePage extends ModulePlaceholder {
+export class KpiDunmorePage extends KpiDashboard {
+  protected readonly areaDetailPage = 'AreaDetailDunmorePage';
+
+  /** The `fecha` of the period "Actual", set by the first load. */
+  current_date: string | null = null;
+  chartObject: ChartObject | null = null;
+
+  constructor() {
+    super();
+    registerAppIcons();
+  }
+
+  protected override onFirstAreas(areas: KpiAreasReply): void {
+    const date = currentDateOf(areas.fechas);
+    if (date) this.current_date = date;
+  }
+
+  protected override onFulfillments(): void {
+    this.chartObject = this.getChartObject();
+  }
+
+  protected override clearFigures(): void {
+    super.clearFigures();
+    this.chartObject = null;
+  }
+
+  getChartObject(): ChartObject | null {
+    try {
+      return dashboardChart(this.fulfillments, this.areas);
+    } catch {
+      return null;
+    }
+  }
 }

@@ -1,11 +1,45 @@
 import { Component } from '@angular/core';
-import { ModulePlaceholder, PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../../../placeholder/module-placeholder';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { registerAppIcons } from '../../../../icons';
+import { KpiDashboard } from '../kpi-dashboard';
+import { KpiDashboardViewComponent } from '../kpi-dashboard-view';
 
-/** A KPI dashboard of its edition; its module replaces this stand-in. */
+/**
+ * The KPI dashboard of the orlent edition: the general fulfilment and one tile per area, without
+ * a chart or the date of the figures; an area marked `disabled` cannot be opened.
+ */
 @Component({
   selector: 'page-kpi-halvan',
-  template: PLACEHOLDER_TEMPLATE,
-  imports: PLACEHOLDER_IMPORTS,
+  templateUrl: './kpi-halvan.html',
+  styleUrl: '../kpi-detail.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    KpiDashboardViewComponent,
+  ],
 })
-export class KpiHalvanPage extends ModulePlaceholder {
+export class KpiHalvanPage extends KpiDashboard {
+  protected readonly areaDetailPage = 'AreaDetailHalvanPage';
+
+  constructor() {
+    super();
+    registerAppIcons();
+  }
 }

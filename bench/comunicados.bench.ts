@@ -1,0 +1,48 @@
+// The branch list's name search (filterByText) over 5,000 rows for 30 texts, against a bare
+// baseline of the same run: a filter with includes over the same names.
+import { performance } from 'node:perf_hooks';
+import { filterByText } from '../src/app/pages/comunicados/comunicados-rules';
+
+function best(runs: number, fn: () => unknown): number {
+  let min = Infinity;
+  for (let i = 0; i < runs; i++) {
+    const t = performance.now();
+    fn();
+    min = Math.min(min, performance.now() - t);
+  }
+  return min;
+}
+
+const words = [
+  'Aviso',
+  'Promoción',
+  'Capacitación',
+  'Inventario',
+  'Horario',
+  'Campaña',
+  'Encuesta',
+  'Premio',
+];
+const rows = Array.from({ length: 5000 }, (_, i) => ({
+  comunicado_id: i,
+  comunicado_nombre: `${words[i % words.length]} de ${['marzo', 'abril', 'otoño', 'invierno'][i % 4]} n.º ${i}`,
+  tipo_id: i % 3,
+}));
+const texts = Array.from(
+  { length: 30 },
+  (_, i) => [words[i % words.length].slice(0, 3 + (i % 4)), 'OTOÑ', `${i * 7}`][i % 3],
+);
+
+const bare = () => {
+  for (const t of texts) rows.filter((r) => r.comunicado_nombre.includes(t));
+};
+const full = () => {
+  for (const t of texts) filterByText(rows, t);
+};
+best(5, bare);
+best(5, full);
+const a = best(15, bare);
+const b = best(15, full);
+console.log(
+  `filterByText, 5,000 rows × 30 texts (baseline: filter with includes): baseline ${a.toFixed(3)} ms, measured ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)}`,
+);

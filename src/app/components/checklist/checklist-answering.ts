@@ -1,0 +1,58 @@
+import { NavService } from '../../platform/nav';
+import { VisitId } from '../../services/visit-store.types';
+
+/** A question record of the answering page, as the question components read and change it. */
+// Records of three shapes (on line, visit, task), read field by field by the templates.
+export type QuestionRecord = any;
+
+/**
+ * The answering page as its question components reach it (`detalle`): the operations that record
+ * or clear what a choice or a photo changes, and the visit being answered, if any.
+ */
+export abstract class ChecklistAnswering {
+  abstract visita_id: VisitId | null | undefined;
+  abstract limpiarAlternativasRadio(
+    alternatives: QuestionRecord[] | null | undefined,
+    chosen: QuestionRecord,
+    mode: 'checklist' | 'visita' | 'task',
+    subPregunta?: QuestionRecord | null,
+  ): void;
+  abstract limpiarAlternativasCheckbox(
+    alternatives: QuestionRecord[] | null | undefined,
+    changed: QuestionRecord,
+    nested: unknown,
+  ): void;
+  /** On line: the photo becomes the question's answer `data`. */
+  abstract tomarFoto(photo: string | undefined, question: QuestionRecord): void;
+  /** The question's mandatory photo. */
+  abstract tomarFotoObligatoria(photo: string | undefined, question: QuestionRecord): void;
+}
+
+/** The enclosing question card as the components it draws reach it (`preguntasChecklistDirectiveComponent`). */
+export abstract class QuestionCard {
+  abstract pregunta: QuestionRecord;
+  abstract checklistEnviado: boolean;
+  abstract isTask: boolean;
+  abstract limpiarAlternativasRadio: ChecklistAnswering['limpiarAlternativasRadio'] | undefined;
+  abstract limpiarAlternativasCheckbox: ChecklistAnswering['limpiarAlternativasCheckbox'] | undefined;
+  abstract tomarFoto: ChecklistAnswering['tomarFoto'] | undefined;
+  abstract tomarFotoObligatoria: ChecklistAnswering['tomarFotoObligatoria'] | undefined;
+  abstract LimpiarAlternativasCheckbox(alternatives: QuestionRecord[], alternative: QuestionRecord): void;
+}
+
+/** Whether an answer or flag equals 1 the loose way: the text "1" and true count. */
+export const isOne = (value: unknown): boolean => value === 1 || value === '1' || value === true;
+
+/** Marks the checklist pages (overview and answering page) for `isChecklistPageOnTop`. */
+export interface ChecklistPageType {
+  readonly checklistPage?: boolean;
+}
+
+/**
+ * Whether the page on top of the stack is the section overview or the answering page. A page being
+ * set as root is reported only once its transition ends, so a stack of one page also counts.
+ */
+export function isChecklistPageOnTop(nav: Pick<NavService, 'getActive' | 'length'>): boolean {
+  const active = nav.getActive();
+  return (active?.component as ChecklistPageType | undefined)?.checklistPage === true || nav.length() <= 1;
+}

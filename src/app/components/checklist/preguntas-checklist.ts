@@ -1,0 +1,311 @@
+import { Component, Input, OnInit, forwardRef, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRow } from '@ionic/angular/ion-row';
+import { UtilProvider } from '../../services/util';
+import { VisitStoreProvider } from '../../services/visit-store';
+import { ChecklistAnswering, QuestionCard, QuestionRecord, isOne } from './checklist-answering';
+import { FotoChecklistComponent, FotoObligatoriaChecklistComponent } from './photo-entries';
+import {
+  DateChecklistComponent,
+  NotificacionChecklistComponent,
+  NumericChecklistComponent,
+  PorcentajeChecklistComponent,
+  TextoChecklistComponent,
+} from './typed-entries';
+
+const isZero = (v: unknown) => v === undefined || v === null || v === 0 || v === '0';
+
+/** Whether a control that waits for the applicability choice is drawn. */
+export function applies(pregunta: QuestionRecord): boolean {
+  if (isZero(pregunta['aplica'])) return true;
+  return isOne(pregunta['aplica']) && pregunta['hasApply'] === true;
+}
+
+/** Whether an on-line alternative is the chosen one of its single choice. */
+const isChosen = (alt: QuestionRecord) =>
+  alt['respuesta'] !== null &&
+  alt['respuesta'] !== undefined &&
+  String(alt['respuesta'].alternativa_id ?? '') !== '' &&
+  String(alt['respuesta'].alternativa_id) === String(alt['id']);
+
+/**
+ * A single choice. Each button sits in a group of its own, so the toolkit unselects nothing by
+ * itself and a tap on the chosen one still runs the selection.
+ */
+@Component({
+  selector: 'radio-checklist-directive',
+  imports: [IonRadioGroup, IonRadio, IonItem, forwardRef(() => PreguntasChecklistComponent)],
+  template: `
+    @for (alt of pregunta.alternativas ?? []; track $index) {
+      @if (isTask) {
+        <ion-radio-group [value]="alt.checked === true ? alt.id : null">
+          <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado" (click)="limpiarAlternativasRadio2(pregunta.alternativas, alt, 'task')">{{ alt.texto }}</ion-radio></ion-item>
+        </ion-radio-group>
+      } @else if (pregunta.visita) {
+        <ion-radio-group [value]="alt.checked ? alt.id : null">
+          <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado" (click)="limpiarAlternativasRadio2(pregunta.alternativas, alt, 'visita')">{{ alt.nombre }}</ion-radio></ion-item>
+        </ion-radio-group>
+      } @else if (alt.respuesta) {
+        <ion-radio-group [value]="chosen(alt) ? alt.id : null">
+          <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado" (click)="limpiarAlternativasRadio2(pregunta.alternativas, alt, 'checklist')">{{ alt.texto }}</ion-radio></ion-item>
+        </ion-radio-group>
+        @if (chosen(alt)) {
+          @if (alt.codigo_tipo) {
+            <preguntas-checklist-directive [pregunta]="alt" [checklistEnviado]="checklistEnviado" [subPregunta]="true" />
+          } @else if (alt.subPregunta) {
+            <preguntas-checklist-directive [pregunta]="alt.subPregunta" [checklistEnviado]="checklistEnviado" [subPregunta]="true" />
+          }
+        }
+      }
+    }
+  `,
+})
+export class RadioChecklistComponent {
+  @Input() pregunta!: QuestionRecord;
+  @Input() checklistEnviado = false;
+  @Input() isTask = false;
+  readonly preguntasChecklistDirectiveComponent = inject(QuestionCard);
+  readonly detalle = inject(ChecklistAnswering);
+
+  chosen = isChosen;
+
+  limpiarAlternativasRadio2(alternatives: QuestionRecord[] | undefined, alt: QuestionRecord, mode: 'checklist' | 'visita' | 'task'): void {
+    if (!alternatives || !alt || this.checklistEnviado) return;
+    if (mode === 'checklist') {
+      alt['respuesta'] = { ...(alt['respuesta'] ?? {}), alternativa_id: alt['id'], checked: true };
+      this.preguntasChecklistDirectiveComponent.limpiarAlternativasRadio?.(alternatives, alt, 'checklist', alt['subPregunta'] ?? null);
+    } else if (mode === 'visita') {
+      alt['checked'] = true;
+      if (alt['tipo_id'] !== null) alt['texto_adicional'] = '';
+      this.preguntasChecklistDirectiveComponent.limpiarAlternativasRadio?.(alternatives, alt, 'visita');
+    } else {
+      for (const a of alternatives) a['checked'] = false;
+      alt['checked'] = true;
+    }
+  }
+}
+
+/** A multiple choice. */
+@Component({
+  selector: 'checkbox-checklist-directive',
+  imports: [IonCheckbox, IonItem, forwardRef(() => PreguntasChecklistComponent)],
+  template: `
+    @for (alt of pregunta.alternativas ?? []; track $index) {
+      @if (isTask) {
+        <ion-item lines="none"><ion-checkbox class="choice" labelPlacement="end" justify="start" [checked]="alt.checked === true" [disabled]="checklistEnviado" (ionChange)="alt.checked = $event.detail.checked">{{ alt.texto }}</ion-checkbox></ion-item>
+      } @else if (pregunta.visita) {
+        <ion-item lines="none"><ion-checkbox class="choice" labelPlacement="end" justify="start" [checked]="!!alt.checked" [disabled]="checklistEnviado" (ionChange)="alt.checked = $event.detail.checked">{{ alt.nombre }}</ion-checkbox></ion-item>
+      } @else if (alt.respuesta) {
+        <ion-item lines="none"><ion-checkbox class="choice" labelPlacement="end" justify="start" [checked]="alt.respuesta.checked === true" [disabled]="checklistEnviado" (ionChange)="changed(alt, $event.detail.checked)">{{ alt.texto }}</ion-checkbox></ion-item>
+        @if (alt.respuesta.checked === true) {
+          @if (alt.codigo_tipo) {
+            <preguntas-checklist-directive [pregunta]="alt" [checklistEnviado]="checklistEnviado" [subPregunta]="true" />
+          } @else if (alt.subPregunta) {
+            <preguntas-checklist-directive [pregunta]="alt.subPregunta" [checklistEnviado]="checklistEnviado" [subPregunta]="true" />
+          }
+        }
+      }
+    }
+  `,
+})
+export class CheckboxChecklistComponent {
+  @Input() pregunta!: QuestionRecord;
+  @Input() isTask = false;
+  @Input() checklistEnviado = false;
+  readonly preguntasChecklistDirectiveComponent = inject(QuestionCard);
+
+  changed(alt: QuestionRecord, checked: boolean): void {
+    alt['respuesta'] = { ...(alt['respuesta'] ?? {}), checked };
+    this.limpiarAlternativasCheckbox2(this.pregunta['alternativas'], alt);
+  }
+
+  limpiarAlternativasCheckbox2(alternatives: QuestionRecord[] | undefined, alt: QuestionRecord): void {
+    if (alternatives && alt) this.preguntasChecklistDirectiveComponent.LimpiarAlternativasCheckbox(alternatives, alt);
+  }
+}
+
+/**
+ * One question: its texts, its applicability controls, its mandatory photo and the answer control
+ * of its type. It keeps no answer of its own: the controls write into the question record.
+ */
+@Component({
+  selector: 'preguntas-checklist-directive',
+  imports: [
+    IonButton,
+    IonIcon,
+    IonRow,
+    IonCol,
+    forwardRef(() => RadioChecklistComponent),
+    forwardRef(() => CheckboxChecklistComponent),
+    TextoChecklistComponent,
+    NumericChecklistComponent,
+    PorcentajeChecklistComponent,
+    DateChecklistComponent,
+    NotificacionChecklistComponent,
+    FotoChecklistComponent,
+    FotoObligatoriaChecklistComponent,
+  ],
+  providers: [{ provide: QuestionCard, useExisting: forwardRef(() => PreguntasChecklistComponent) }],
+  template: `
+    @if (pregunta.pregunta && !subPregunta) {
+      <div class="question-band" [class]="answerClass()">{{ pregunta.pregunta }}</div>
+    }
+    @if (pregunta.pregunta && subPregunta) {
+      <div class="question-band follow-up small" [class]="answerClass()">{{ pregunta.pregunta }}</div>
+    }
+    @if (pregunta.nombre) {
+      <div class="question-band" [class]="answerClass()">{{ pregunta.nombre }}</div>
+      @if (asksApply()) {
+        @if (pregunta.hasApply === undefined || pregunta.hasApply === null) {
+          <ion-row>
+            <ion-col><ion-button expand="block" color="danger" class="dont-apply" (click)="dontApply()">No aplica</ion-button></ion-col>
+            <ion-col><ion-button expand="block" color="balanced" class="apply" (click)="apply()">Aplica</ion-button></ion-col>
+          </ion-row>
+        } @else {
+          <ion-button size="small" color="danger" class="reset-apply" (click)="resetApply()"><ion-icon name="arrow-back"></ion-icon></ion-button>
+          @if (pregunta.hasApply === false) {
+            <p class="ion-text-center not-applicable"><ion-icon name="close" color="danger"></ion-icon> Criterios no aplican</p>
+          }
+        }
+      }
+    }
+    @if (pregunta.texto) {
+      <div class="question-band small" [class]="answerClass()">{{ pregunta.texto }}</div>
+    }
+    @if (pregunta.obligatorio?.foto) {
+      <foto-obligatoria-checklist-directive [pregunta]="pregunta" [checklistEnviado]="checklistEnviado" />
+    }
+    <div class="control" [class.follow-up]="subPregunta && pregunta.codigo_tipo !== 'alert' && pregunta.codigo_tipo !== 'porcentual'">
+      @switch (pregunta.codigo_tipo) {
+        @case ('file') {
+          <p class="ion-text-center fixed-text">Temporalmente no se puede subir archivos en el app.</p>
+        }
+        @case ('correo') {
+          <p class="ion-text-center fixed-text">Temporalmente no se enviarán correos desde el app.</p>
+        }
+        @case ('check') {
+          @if (controlShown()) {
+            <checkbox-checklist-directive [pregunta]="pregunta" [isTask]="isTask" [checklistEnviado]="checklistEnviado" />
+          }
+        }
+        @case ('fecha') {
+          <date-checklist-directive [pregunta]="pregunta" [checklistEnviado]="checklistEnviado" />
+        }
+        @case ('cam') {
+          @if (controlShown()) {
+            <foto-checklist-directive [pregunta]="pregunta" [isTask]="isTask" [checklistEnviado]="checklistEnviado" />
+          }
+        }
+        @case ('alert') {
+          <div class="ion-text-center"><notificacion-checklist-directive [pregunta]="pregunta" [checklistEnviado]="checklistEnviado" /></div>
+        }
+        @case ('num') {
+          <numeric-checklist-directive [pregunta]="pregunta" [checklistEnviado]="checklistEnviado" />
+        }
+        @case ('porcentual') {
+          <porcentaje-checklist-directive [pregunta]="pregunta" [checklistEnviado]="checklistEnviado" />
+        }
+        @case ('radio') {
+          @if (controlShown()) {
+            <radio-checklist-directive [pregunta]="pregunta" [checklistEnviado]="checklistEnviado" [isTask]="isTask" />
+          }
+        }
+        @case ('text') {
+          @if (controlShown()) {
+            <texto-checklist-directive [pregunta]="pregunta" [isTask]="isTask" [checklistEnviado]="checklistEnviado" />
+          }
+        }
+      }
+    </div>
+  `,
+  styles: [
+    '.question-band { background: #e6e6e6; padding: 8px 12px; font-weight: 600; white-space: normal; }',
+    '.question-band.follow-up { background: #f4f4f4; } .small { font-size: 0.92em; }',
+    '.control.follow-up { background: #f7f7f7; } .positive { color: var(--ion-color-positive); }',
+    '.assertive { color: var(--ion-color-assertive); }',
+  ],
+})
+export class PreguntasChecklistComponent extends QuestionCard implements OnInit {
+  @Input() pregunta!: QuestionRecord;
+  @Input() checklistEnviado = false;
+  @Input() isTask = false;
+  @Input() subPregunta = false;
+  @Input() limpiarAlternativasRadio: ChecklistAnswering['limpiarAlternativasRadio'] | undefined;
+  @Input() limpiarAlternativasCheckbox: ChecklistAnswering['limpiarAlternativasCheckbox'] | undefined;
+  @Input() tomarFoto: ChecklistAnswering['tomarFoto'] | undefined;
+  @Input() tomarFotoObligatoria: ChecklistAnswering['tomarFotoObligatoria'] | undefined;
+
+  thisSession: unknown = {};
+
+  readonly detalle = inject(ChecklistAnswering);
+  readonly util = inject(UtilProvider);
+  private readonly visits = inject(VisitStoreProvider);
+  /** The card this one is nested in, whose page operations it passes on. */
+  private readonly parent = inject(QuestionCard, { optional: true, skipSelf: true });
+
+
+  ngOnInit(): void {
+    if (this.parent) {
+      this.limpiarAlternativasRadio ??= this.parent.limpiarAlternativasRadio;
+      this.limpiarAlternativasCheckbox ??= this.parent.limpiarAlternativasCheckbox;
+      this.tomarFoto ??= this.parent.tomarFoto;
+      this.tomarFotoObligatoria ??= this.parent.tomarFotoObligatoria;
+    }
+  }
+
+  /** Whether the user must first say whether the question applies. */
+  asksApply(): boolean {
+    return isOne(this.pregunta['aplica']);
+  }
+
+  /** Whether the control that waits for the applicability choice is drawn. */
+  controlShown(): boolean {
+    return applies(this.pregunta);
+  }
+
+  answerClass(): string {
+    const r = this.pregunta['respuesta'];
+    return r !== undefined && r !== null && r !== '' ? 'positive' : 'assertive';
+  }
+
+  apply(): void {
+    this.pregunta['hasApply'] = true;
+  }
+
+  dontApply(): void {
+    this.pregunta['hasApply'] = false;
+    if (isOne(this.pregunta['tipo_id']) || this.pregunta['tipo_id'] === 2 || this.pregunta['tipo_id'] === '2') {
+      for (const a of this.pregunta['alternativas'] ?? []) a.checked = false;
+    }
+  }
+
+  /** Undoes the applicability choice; for a single choice of a visit its stored answer goes too. */
+  async resetApply(): Promise<void> {
+    try {
+      this.thisSession = await this.util.getInternalSession();
+    } catch {
+      return;
+    }
+    delete this.pregunta['hasApply'];
+    for (const a of this.pregunta['alternativas'] ?? []) {
+      a.checked = false;
+      delete a.foto;
+    }
+    const r = this.pregunta['respuesta'];
+    if (r && Array.isArray(r.foto) && r.foto.length) r.foto = [];
+    const visit = this.detalle.visita_id;
+    if (isOne(this.pregunta['tipo_id']) && visit !== undefined && visit !== null && visit !== '') {
+      this.visits.clearApplyChoice(visit, this.pregunta['id']).catch(() => undefined);
+    }
+  }
+
+  LimpiarAlternativasCheckbox(alternatives: QuestionRecord[], alternative: QuestionRecord): void {
+    this.limpiarAlternativasCheckbox?.(alternatives, alternative, null);
+  }
+}

@@ -1,0 +1,543 @@
+import { DatePipe } from '@angular/common';
+import { Component, OnDestroy, OnInit, ViewChild, forwardRef, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { NavParams } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  ChecklistAnswering,
+  QuestionRecord,
+  isChecklistPageOnTop,
+  isOne,
+} from '../../../../components/checklist/checklist-answering';
+import { PreguntasChecklistComponent } from '../../../../components/checklist/preguntas-checklist';
+import { Dialogs, LoadingHandle, escapeText } from '../../../../platform/dialogs';
+import { NavService, SideMenu } from '../../../../platform/nav';
+import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
+import { ApiReply, RequestProvider, segment } from '../../../../services/request';
+import { SessionRecord } from '../../../../services/session';
+import { UtilProvider } from '../../../../services/util';
+import { sameValue } from '../../../../services/visit-store';
+import { VisitId } from '../../../../services/visit-store.types';
+import { parseServerDate } from '../ambito/ambito-rules';
+import {
+  ChecklistQuestion,
+  NOT_SENT_TEXT,
+  OnlineAmbito,
+  SUPPORT_TEXT,
+  hasMessage,
+  QuestionAlternative,
+  QuestionSnapshot,
+  RespuestasBody,
+  TaskQuestion,
+  TaskRecord,
+  areNewAnswers,
+  buildSectionBody,
+  joinQuestions,
+  limpiarAlternativasCheckbox,
+  limpiarAlternativasOSubpreguntas,
+  limpiarAlternativasRadio,
+  nextOnlineAmbito,
+  preguntasPath,
+  readAmbitosReply,
+  readQuestionsReply,
+  readTaskReply,
+  saveQuestionsStatus,
+  taskForm,
+  updateAmbito,
+  updateType,
+} from './detalle-rules';
+
+export const UNANSWERED_TEXT =
+  'Tiene preguntas sin responder, puedes enviar el contenido y continuar mas tarde. ¿Desea guardar el fomulario?';
+export const UNSAVED_TEXT = 'Tienes cambios sin guardar, te recomendamos guardarlos antes de salir';
+export const TASK_LOAD_TEXT = 'No ha sido posible obtener el detalle de la tarea';
+export const TASK_INCOMPLETE_TEXT = 'Debe completar todas las preguntas para enviar el formulario. ';
+export const TASK_SEND_FAILED_TEXT = 'No ha sido posible enviar los datos.';
+export const REASON_REQUIRED_TEXT = 'Debe ingresar el motivo para informar la no realización de la tarea.';
+/** Saving opens this long after a section load started. */
+export const SAVE_LOCK_MS = 2000;
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+/** The answering page of one checklist section on line (also read only), or of one task. */
+@Component({
+  selector: 'page-detalle',
+  templateUrl: './detalle.html',
+  styleUrl: './detalle.scss',
+  imports: [
+    DatePipe,
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonRow,
+    IonCol,
+    PreguntasChecklistComponent,
+  ],
+  providers: [{ provide: ChecklistAnswering, useExisting: forwardRef(() => DetallePage) }],
+})
+export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy {
+  static readonly checklistPage = true;
+
+  private readonly request = inject(RequestProvider);
+  private readonly util = inject(UtilProvider);
+  private readonly dialogs = inject(Dialogs);
+  readonly nav = inject(NavService);
+  private readonly menu = inject(SideMenu);
+  private readonly params: Record<string, any> = inject(NavParams, { optional: true })?.data ?? {};
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  ambitos: OnlineAmbito[] = [];
+  ambito: VisitId | null = null;
+  /** The section shown in the picker; back on `ambito` when a pick is withdrawn. */
+  pickerAmbito: VisitId | null = null;
+  nombreAmbito: string | null = null;
+  preguntas: QuestionRecord[] = [];
+  respuestasPorUnir: unknown[] = [];
+  respuestas: unknown[] = [];
+  visita_id: VisitId | null = null;
+  task: TaskRecord | null = null;
+  taskInicio: Date | undefined;
+  taskTermino: Date | undefined;
+  suc_id: unknown = 0;
+  user_id: unknown = 0;
+  isTask = false;
+  checklistEnviado = false;
+  ready = false;
+  validSend = false;
+  notValidate = false;
+  is_last_ambit = false;
+  leaving_with_save = false;
+  raw_questions: QuestionSnapshot[] = [];
+  module = UtilProvider.actualModule;
+  thisSession: SessionRecord | undefined;
+
+  private lockTimer: ReturnType<typeof setTimeout> | undefined;
+  private saving = false;
+  private taskBusy = false;
+  private pendingLeave: Promise<boolean> | null = null;
+  private removeGuard: (() => void) | null = null;
+
+  /** The page operations as the question cards are given them. */
+  readonly ops = {
+    limpiarAlternativasRadio: this.limpiarAlternativasRadio.bind(this),
+    limpiarAlternativasCheckbox: this.limpiarAlternativasCheckbox.bind(this),
+    tomarFoto: this.tomarFoto.bind(this),
+    tomarFotoObligatoria: this.tomarFotoObligatoria.bind(this),
+  };
+
+  // Fields named as parameters: the navigation also assigns the parameters onto the page.
+  checklist_id: unknown = this.params['checklist_id'];
+  task_id: unknown = this.params['task_id'];
+
+  async ngOnInit(): Promise<void> {
+    this.util
+      .getInternalSession()
+      .then((s) => (this.thisSession = s))
+      .catch(() => undefined);
+    const p = this.params;
+    if (present(p['visita'])) return;
+    if (!present(p['task_id'])) {
+      this.ambito ??= p['ambito_id'] ?? null;
+      this.pickerAmbito = this.ambito;
+      this.suc_id = present(p['suc_id']) ? p['suc_id'] : 0;
+      this.user_id = present(p['user_id']) ? p['user_id'] : 0;
+      this.checklistEnviado = sameValue(p['estado'], 4) || isOne(p['onlyWatch']);
+      void this.getPreguntas(this.checklist_id, this.ambito);
+      void this.getAmbitos(this.checklist_id);
+    } else {
+      this.isTask = true;
+      await this.getTaskDetail();
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.menu.enable(false).catch(() => undefined);
+    if (!present(this.params['task_id']) && !this.removeGuard) {
+      this.removeGuard = this.nav.setLeaveGuard(() => this.canLeave());
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.dropGuard();
+  }
+
+  ngOnDestroy(): void {
+    this.dropGuard();
+    clearTimeout(this.lockTimer);
+  }
+
+  private dropGuard(): void {
+    this.removeGuard?.();
+    this.removeGuard = null;
+  }
+
+  canGoBack(): boolean {
+    return this.nav.length() > 1;
+  }
+
+  back(): void {
+    this.nav.pop().catch(() => undefined);
+  }
+
+  // Loading on line -------------------------------------------------------------------------------
+
+  /** Closes saving, and opens it again `SAVE_LOCK_MS` after this load started. */
+  private startLock(): void {
+    this.validSend = false;
+    clearTimeout(this.lockTimer);
+    this.lockTimer = setTimeout(() => (this.validSend = true), SAVE_LOCK_MS);
+  }
+
+  async getPreguntas(checklistId: unknown, ambitoId: unknown): Promise<void> {
+    this.startLock();
+    if (!isChecklistPageOnTop(this.nav)) return;
+    const loading = this.dialogs.loading('Obteniendo detalles');
+    try {
+      const reply = await this.request.get(preguntasPath(ambitoId, checklistId, this.suc_id, this.user_id), true);
+      const refused = sameValue(reply?.code, 403);
+      if (refused) this.util.showAlert('Atención', 'Las preguntas no pudieron ser cargadas');
+      const read = present(reply?.data) ? readQuestionsReply(reply!.data) : undefined;
+      if (read) {
+        this.preguntas = joinQuestions(read.preguntas, read.respuestas);
+        this.respuestasPorUnir = read.respuestas;
+        void this.getAmbitos(checklistId);
+        this.ready = true;
+      } else if (!refused) {
+        this.util.showAlert('Atención', SUPPORT_TEXT);
+      }
+    } catch (e) {
+      if (hasMessage(e)) this.util.showAlert('Atención', SUPPORT_TEXT);
+    } finally {
+      // Taken before the overlay goes, so that no answer can change in between.
+      this.raw_questions = saveQuestionsStatus(this.preguntas as { id: VisitId }[]);
+      await loading.dismiss();
+    }
+  }
+
+  async getAmbitos(checklistId: unknown): Promise<void> {
+    let reply: ApiReply | undefined;
+    try {
+      reply = await this.request.get(
+        ChecklistEndpoints.endpoints.get.checklists + '/' + segment(checklistId as string),
+        false,
+      );
+    } catch (e) {
+      if (hasMessage(e)) this.util.showAlert('Atención', escapeText(e.message));
+      return;
+    }
+    const ambitos = present(reply?.data) ? readAmbitosReply(reply!.data) : undefined;
+    if (sameValue(reply?.code, 403) || !ambitos) {
+      this.util.showAlert('Atención', SUPPORT_TEXT);
+      return;
+    }
+    this.ambitos = ambitos;
+    this.nombreAmbito = updateAmbito(ambitos, this.ambito ?? this.params['ambito_id']);
+  }
+
+  // Answers ---------------------------------------------------------------------------------------
+
+  limpiarAlternativasRadio(
+    alternatives: QuestionRecord[] | null | undefined,
+    chosen: QuestionRecord,
+    mode: 'checklist' | 'visita' | 'task',
+    subPregunta?: QuestionRecord | null,
+  ): void {
+    limpiarAlternativasRadio(
+      alternatives as QuestionAlternative[] | null | undefined,
+      chosen as QuestionAlternative,
+      mode,
+      subPregunta as ChecklistQuestion | null | undefined,
+    );
+  }
+
+  limpiarAlternativasCheckbox(alternatives: QuestionRecord[] | null | undefined, changed: QuestionRecord, nested: unknown): void {
+    limpiarAlternativasCheckbox(alternatives as QuestionAlternative[], changed as QuestionAlternative, nested);
+  }
+
+  limpiarAlternativasOSubpreguntas(item: QuestionRecord): void {
+    limpiarAlternativasOSubpreguntas(item as ChecklistQuestion);
+  }
+
+  /** A capture without a photo changes nothing: the photo already taken stays. */
+  tomarFoto(photo: string | undefined, question: QuestionRecord): void {
+    if (!photo) return;
+    const answer = question['respuesta'];
+    if (typeof answer === 'object' && answer !== null) answer['data'] = photo;
+    else question['respuesta'] = { data: photo };
+  }
+
+  tomarFotoObligatoria(photo: string | undefined, question: QuestionRecord): void {
+    if (!photo) return;
+    const answer = question['respuesta'];
+    if (typeof answer === 'object' && answer !== null) answer['obligatorio'] = { foto: photo };
+    else question['respuesta'] = { obligatorio: { foto: photo } };
+  }
+
+  // Saving and moving on --------------------------------------------------------------------------
+
+  /**
+   * Saves the section on line; completes with whether the server accepted it. Nothing happens
+   * during the lock after a load, nor while a save runs. With `leaving` set the page stays where it is.
+   */
+  async guardarPreguntas(preguntas: QuestionRecord[], leaving: boolean): Promise<boolean> {
+    if (!this.validSend || this.saving || this.checklistEnviado || this.isTask) return false;
+    this.saving = true;
+    this.respuestas = [];
+    let loading: LoadingHandle | undefined;
+    try {
+      const { body, unanswered } = buildSectionBody(
+        preguntas as ChecklistQuestion[],
+        this.checklist_id,
+        this.ambito as VisitId,
+      );
+      this.respuestas = body.respuestas;
+      if (unanswered) {
+        const outcome = await this.dialogs.alert({
+          header: 'Atención',
+          subHeader: UNANSWERED_TEXT,
+          buttons: ['Aceptar', { text: 'Cancelar', role: 'cancel' }],
+        });
+        if (outcome.button !== 'Aceptar') return false;
+      }
+      // Shown once the question is answered, so that it never covers the question.
+      loading = this.dialogs.loading('Guardando');
+      return await this.sendAnswersToService(body, leaving, loading);
+    } finally {
+      await loading?.dismiss();
+      this.saving = false;
+    }
+  }
+
+  async sendAnswersToService(body: RespuestasBody, leaving: boolean, loading?: LoadingHandle): Promise<boolean> {
+    let reply: ApiReply | undefined;
+    try {
+      reply = await this.request.post(ChecklistEndpoints.endpoints.post.respuestas, body, true);
+      await loading?.dismiss();
+    } catch (e) {
+      await loading?.dismiss();
+      this.validSend = true;
+      if (hasMessage(e)) this.util.showToast(SUPPORT_TEXT);
+      return false;
+    }
+    if (sameValue(reply?.code, 200)) {
+      if (!leaving) {
+        const next = this.changeAmbito();
+        // The next section can be saved as soon as its questions show.
+        this.validSend = true;
+        await next;
+      }
+      this.validSend = true;
+      return true;
+    }
+    const message = reply?.message;
+    this.util.showAlert('Atención', typeof message === 'string' && message !== '' ? escapeText(message) : NOT_SENT_TEXT);
+    this.validSend = true;
+    return false;
+  }
+
+  /** With an id opens that section; without, the next section with questions pending, or leaves. */
+  async changeAmbito(id?: VisitId): Promise<void> {
+    if (id !== undefined) {
+      this.openAmbito(id, updateAmbito(this.ambitos, id));
+      return;
+    }
+    const next = nextOnlineAmbito(this.ambitos, this.ambito);
+    if (!next) {
+      this.notValidate = true;
+      await this.nav.pop();
+      return;
+    }
+    this.openAmbito(next.id, next.nombre ?? null);
+    this.content?.scrollToTop(300).catch(() => undefined);
+  }
+
+  private openAmbito(id: VisitId, nombre: string | null): void {
+    this.ambito = id;
+    this.pickerAmbito = id;
+    this.nombreAmbito = nombre;
+    void this.getPreguntas(this.checklist_id, id);
+  }
+
+  /** A section chosen in the picker; unsaved answers are not dropped without asking. */
+  async onAmbitoPicked(id: VisitId | null): Promise<void> {
+    if (id === null || id === undefined || sameValue(id, this.ambito)) return;
+    if (!areNewAnswers(this.preguntas as { id: VisitId }[], this.raw_questions)) {
+      await this.changeAmbito(id);
+      return;
+    }
+    const choice = await this.askUnsaved();
+    if (choice === 'Descartar') return this.changeAmbito(id);
+    if (choice === 'Guardar' && (await this.guardarPreguntas(this.preguntas, true))) return this.changeAmbito(id);
+    this.pickerAmbito = this.ambito;
+  }
+
+  saveFromBar(): void {
+    void this.guardarPreguntas(this.preguntas, false);
+  }
+
+  // Leave guard -----------------------------------------------------------------------------------
+
+  private async askUnsaved(): Promise<string | undefined> {
+    const outcome = await this.dialogs.alert({
+      header: 'Atención',
+      subHeader: UNSAVED_TEXT,
+      buttons: ['Descartar', 'Guardar'],
+    });
+    return outcome.button;
+  }
+
+  /** Whether the page may be left: at once without changes, else as the user chooses. */
+  canLeave(): Promise<boolean> {
+    if (this.notValidate || this.is_last_ambit) return Promise.resolve(true);
+    if (!areNewAnswers(this.preguntas as { id: VisitId }[], this.raw_questions)) return Promise.resolve(true);
+    this.pendingLeave ??= (async () => {
+      const choice = await this.askUnsaved();
+      if (choice === 'Descartar') return true;
+      if (choice !== 'Guardar') return false;
+      this.leaving_with_save = true;
+      const saved = await this.guardarPreguntas(this.preguntas, true);
+      this.leaving_with_save = saved;
+      return saved;
+    })().finally(() => (this.pendingLeave = null));
+    return this.pendingLeave;
+  }
+
+  // Tasks -----------------------------------------------------------------------------------------
+
+  async getTaskDetail(): Promise<void> {
+    let reply: ApiReply | undefined;
+    try {
+      reply = await this.request.get(
+        ChecklistEndpoints.endpoints.get.taskDetail + segment(this.task_id as string),
+        false,
+      );
+    } catch {
+      this.util.showAlert('Alerta', TASK_LOAD_TEXT);
+      return;
+    }
+    const read = present(reply?.data) ? readTaskReply(reply!.data) : undefined;
+    if (!read) {
+      this.util.showAlert('Atención', TASK_LOAD_TEXT);
+      return;
+    }
+    this.task = read.task;
+    this.taskInicio = parseServerDate(read.task.inicio);
+    this.taskTermino = parseServerDate(read.task.termino);
+    this.checklistEnviado = Number(read.task.estado) >= 2;
+    this.preguntas = updateType(read.preguntas);
+    this.ready = true;
+  }
+
+  isDeclined(): boolean {
+    return sameValue(this.task?.estado, 2);
+  }
+
+  /** Sends the task's answers once every question is answered. */
+  async answer(): Promise<void> {
+    if (this.taskBusy) return;
+    const { formulario, answered } = taskForm(this.preguntas as TaskQuestion[]);
+    if (answered < this.preguntas.length) {
+      this.util.showAlert('Atención', TASK_INCOMPLETE_TEXT);
+      return;
+    }
+    await this.sendTask(
+      ChecklistEndpoints.endpoints.post.approveTask,
+      { formulario, respondido: true, tarea_id: this.task_id },
+      'Éxito',
+      'Alerta',
+    );
+  }
+
+  /** Asks the reason and declines the task; an empty reason is refused. */
+  doNotAnswer(): void {
+    if (this.taskBusy) return;
+    this.dialogs
+      .alert({
+        header: 'Escriba el motivo por el cual no pudo realizar la tarea',
+        message: '*Este campo es obligatorio para informar la no realización de la tarea.',
+        inputs: [{ type: 'text', name: 'motivo' }],
+        buttons: [
+          { text: 'Cancelar', role: 'cancel' },
+          {
+            text: 'Comentar',
+            handler: (data) => {
+              const motivo = (data as { motivo?: unknown } | undefined)?.motivo;
+              if (typeof motivo !== 'string' || motivo.trim() === '') {
+                this.util.showToast(REASON_REQUIRED_TEXT);
+                return false;
+              }
+              void this.decline(motivo);
+              return undefined;
+            },
+          },
+        ],
+      })
+      .catch(() => undefined);
+  }
+
+  private decline(motivo: string): Promise<void> {
+    return this.sendTask(
+      ChecklistEndpoints.endpoints.post.rejectTask,
+      { tarea_id: this.task_id, comentario: motivo },
+      'Atención',
+      'Atención',
+    );
+  }
+
+  /** One answer or decline of the task at a time; a refusal or a failure lets the user try again. */
+  private async sendTask(path: string, body: unknown, doneTitle: string, failedTitle: string): Promise<void> {
+    if (this.taskBusy) return;
+    this.taskBusy = true;
+    let reply: ApiReply | undefined;
+    try {
+      reply = await this.request.post(path, body, false);
+    } catch {
+      this.taskBusy = false;
+      this.util.showAlert(failedTitle, TASK_SEND_FAILED_TEXT);
+      return;
+    }
+    this.endTaskRequest(reply, doneTitle);
+  }
+
+  /** An accepted answer or decline: the reply's message, whose "OK" closes the page. */
+  private endTaskRequest(reply: ApiReply | undefined, title: string): void {
+    if (sameValue(reply?.code, 200)) {
+      this.dialogs
+        .alert({
+          header: title,
+          subHeader: escapeText(reply?.message ?? ''),
+          backdropDismiss: false,
+          buttons: [{ text: 'OK', handler: () => void this.nav.pop().catch(() => undefined) }],
+        })
+        .catch(() => undefined);
+      return;
+    }
+    this.taskBusy = false;
+    this.util.showAlert('Atención', escapeText(`Atención ${reply?.code ?? ''}. ${reply?.message ?? ''}`));
+  }
+}
+

@@ -1,0 +1,33 @@
+import { Component, inject } from '@angular/core';
+import { NavParams } from '@ionic/angular';
+import { ComunicadoAnswer, ComunicadoDetail } from '../comunicados-constants';
+import { given, valuesOf } from '../comunicados-rules';
+import { DetailsTab } from '../details-modal/details-host';
+
+/** The answers given, each beside the right one, and the score. */
+@Component({
+  selector: 'respuestas',
+  templateUrl: './respuestas.html',
+  styleUrl: '../comunicados-tabs.scss',
+})
+export class RespuestasComponent implements DetailsTab {
+  details: { data?: ComunicadoDetail } =
+    (inject(NavParams, { optional: true })?.data as RespuestasComponent['details']) ?? {};
+  questions: ComunicadoAnswer[] = [];
+
+  constructor() {
+    this.buildAnswers();
+  }
+
+  buildAnswers(): void {
+    const cuestionario = this.details.data?.cuestionario;
+    if (cuestionario && 'respuestas' in cuestionario)
+      this.questions = valuesOf(cuestionario.respuestas);
+  }
+
+  /** The score bar shows only with an evaluation. */
+  get evaluacion() {
+    const evaluacion = this.details.data?.evaluacion;
+    return given(evaluacion) && typeof evaluacion === 'object' ? evaluacion : null;
+  }
+}

@@ -1,0 +1,43 @@
+import { RequestProvider } from '../../../services/request';
+import { isRecord, navParam } from '../kpi';
+import { anyData, isPresent } from './kpi-rules';
+
+/**
+ * A detail page's navigation parameters: each read from the stack's parameters, else from the
+ * page's field that the stack assigned; none when a required one is missing or empty.
+ */
+export function detailParams(
+  navParams: { data?: unknown } | null | undefined,
+  page: object,
+  required: readonly string[],
+  optional: readonly string[] = [],
+): Record<string, unknown> | null {
+  const read = (key: string) => navParam(navParams, key, (page as Record<string, unknown>)[key]);
+  const values: Record<string, unknown> = {};
+  for (const key of required) {
+    values[key] = read(key);
+    if (!isPresent(values[key])) return null;
+  }
+  for (const key of optional) values[key] = read(key);
+  return values;
+}
+
+/**
+ * The `data` record of a GET on the new API, whatever the reply's `code`; none for a reply without
+ * one. A failed request calls `failed` (which shows the page's fixed text) and gives none.
+ */
+export async function recordData(
+  request: RequestProvider,
+  path: string,
+  failed: () => void,
+): Promise<Record<string, any> | null> {
+  let reply: unknown;
+  try {
+    reply = await request.get(path, true);
+  } catch {
+    failed();
+    return null;
+  }
+  const data = anyData(reply);
+  return isRecord(data) ? data : null;
+}
