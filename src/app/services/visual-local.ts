@@ -4,7 +4,7 @@ import { KeyValueStore } from '../platform/store';
 import { isSet } from './request';
 import { SessionProvider } from './session';
 import { UtilProvider } from './util';
-import { APP_VERSION } from './version';
+import { UnreadableTexts, logQuietly } from './set-aside';
 import {
   PhotoUploadBody,
   UploadResult,
@@ -147,7 +147,12 @@ export class VisualLocalProvider {
 
   /** Lists the store refused to write, per key. */
   private readonly unwritten = new Map<QueueKey, unknown[]>();
-  private readonly asideRuns = new Map<QueueKey, Promise<void>>();
+  private readonly unreadable = new UnreadableTexts(this.store, (aside, text, key) =>
+    this.log(
+      new Error(`La cola "${key}" guardada no es una lista JSON (${text.length} caracteres); se guardó en "${aside}"`),
+      'VisualLocalProvider.read()',
+    ),
+  );
   private implementationsRun: Promise<void> | null = null;
   private optionalsRun: Promise<void> | null = null;
 
@@ -427,30 +432,10 @@ export class VisualLocalProvider {
   }
 
   private moveAside(key: QueueKey, text: string): Promise<void> {
-    const running = this.asideRuns.get(key);
-    if (running) return running;
-    const run = (async () => {
-      const aside = `${key}_ilegible_${Date.now()}`;
-      await this.store.set(aside, text);
-      await this.store.update(key, (current) => (current === text ? null : current));
-      this.log(
-        new Error(`La cola "${key}" guardada no es una lista JSON (${text.length} caracteres); se guardó en "${aside}"`),
-        'VisualLocalProvider.read()',
-      );
-    })();
-    this.asideRuns.set(key, run);
-    void run.then(
-      () => this.asideRuns.delete(key),
-      () => this.asideRuns.delete(key),
-    );
-    return run;
+    return this.unreadable.moveAside(key, text);
   }
 
   private log(error: unknown, context: string): void {
-    try {
-      this.injector.get(UtilProvider).logError(error, context, APP_VERSION);
-    } catch {
-      // Reporting is best effort.
-    }
+    logQuietly(this.injector, error, context);
   }
 }

@@ -34,6 +34,7 @@ import {
   hasReason,
   scrollTextArea,
 } from './visual-rules';
+import type { PhotoTileState } from './photo-tile/photo-tile';
 
 export const OFFLINE_SEND_TEXT =
   'No tienes conexión a Internet. Si tienes cambios, estos se guardarán localmente y podrás enviarlos cuando vuelvas a tener conexión.';
@@ -590,6 +591,12 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
   canAct(item: { sending?: boolean; implementation?: Implementation } | CaptureOptional, own?: Implementation | null): boolean {
     const record = (own ?? item) as { id?: unknown; saved_locally?: unknown };
     return !item.sending && (isSet(record.id) || isSet(record.saved_locally));
+  }
+
+  /** The corner of an optional photo's tile: uploaded, uploading, or to retry. */
+  optionalTileState(optional: CaptureOptional): PhotoTileState {
+    if (isSet(optional.id)) return 'uploaded';
+    return optional.sending ? 'sending' : 'retry';
   }
 
   /** The implementation of a row is on the server (its reason's photo too). */

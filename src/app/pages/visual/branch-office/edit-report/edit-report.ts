@@ -19,8 +19,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { NoImplementationComponent, NoImplementationResult } from '../../../../components/no-implementation/no-implementation';
 import { escapeText } from '../../../../platform/dialogs';
-import { LongPressDirective } from '../../../../pipes/long-press';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
+import { PhotoTileComponent } from '../photo-tile/photo-tile';
+import { OptionalPhotosComponent } from '../photo-tile/optional-photos';
 import { UtilProvider } from '../../../../services/util';
 import { VisualEndpoints, reportSent } from '../../../../services/visual-endpoints';
 import { CapturePhoto, CaptureReportPage, CaptureSettings, OFFLINE_SEND_TEXT, REPORT_FAILED_TEXT } from '../capture-report';
@@ -32,7 +33,6 @@ import {
   imageOrPlaceholder,
   implementationImage,
   isExpired,
-  isLongComment,
 } from '../visual-rules';
 
 /** The alert of a report that still has rejected implementations ("Aún le " + … as the system words it). */
@@ -74,7 +74,8 @@ export function editFooterText(pendingCount: number, rejected: number): string {
     IonFooter,
     NavBackComponent,
     SafeImageUrlPipe,
-    LongPressDirective,
+    PhotoTileComponent,
+    OptionalPhotosComponent,
   ],
 })
 export class EditReportPage extends CaptureReportPage {
@@ -94,7 +95,6 @@ export class EditReportPage extends CaptureReportPage {
 
   readonly imageOrPlaceholder = imageOrPlaceholder;
   readonly implementationImage = implementationImage;
-  readonly isLongComment = isLongComment;
   readonly dateBadge = dateBadge;
   readonly gradeText = gradeText;
   readonly PLAY_IMAGE = PLAY_IMAGE;

@@ -19,6 +19,8 @@ import { NoImplementationComponent, NoImplementationResult } from '../../../../c
 import { escapeText } from '../../../../platform/dialogs';
 import { LongPressDirective } from '../../../../pipes/long-press';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
+import { PhotoTileComponent } from '../photo-tile/photo-tile';
+import { OptionalPhotosComponent } from '../photo-tile/optional-photos';
 import { ModuleRegistry } from '../../../../services/module-registry';
 import { isSet } from '../../../../services/request';
 import { errorText } from '../../../../services/util';
@@ -77,6 +79,8 @@ export function countImplementations(photos: readonly CapturePhoto[]): number {
     IonFooter,
     NavBackComponent,
     SafeImageUrlPipe,
+    PhotoTileComponent,
+    OptionalPhotosComponent,
     LongPressDirective,
   ],
 })
