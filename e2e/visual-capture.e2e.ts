@@ -203,6 +203,7 @@ test('602: the rejected photos are replaced, and the report goes again', async (
   await start(page);
   await openAction(page, 'Campaña Primavera', 'Editar');
   await expect(edit(page).locator('ion-footer')).toContainText('ENVIAR REPORTE - Fotos: 0 / 2');
+  await expect(edit(page).locator('.rejected-row').nth(1).locator('img[src$="play-btn.png"]')).toHaveCount(1);
   await edit(page).locator('ion-footer ion-button.send').click();
   await expect(alert(page)).toContainText('Aún le quedan 2 implementaciones rechazadas para poder enviar el reporte.');
   await alert(page).locator('button', { hasText: 'Aceptar' }).click();

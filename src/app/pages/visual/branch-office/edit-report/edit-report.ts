@@ -27,7 +27,6 @@ import { VisualEndpoints, reportSent } from '../../../../services/visual-endpoin
 import { CapturePhoto, CaptureReportPage, CaptureSettings, OFFLINE_SEND_TEXT, REPORT_FAILED_TEXT } from '../capture-report';
 import {
   Implementation,
-  PLAY_IMAGE,
   dateBadge,
   gradeText,
   imageOrPlaceholder,
@@ -97,7 +96,6 @@ export class EditReportPage extends CaptureReportPage {
   readonly implementationImage = implementationImage;
   readonly dateBadge = dateBadge;
   readonly gradeText = gradeText;
-  readonly PLAY_IMAGE = PLAY_IMAGE;
 
   get rejected(): CapturePhoto[] {
     return (this.visual?.classified_photos?.required.rejected ?? []) as CapturePhoto[];

@@ -42,7 +42,7 @@ import {
 } from '../capture-report';
 import {
   Implementation,
-  PLAY_IMAGE,
+  implementationImage,
   hasReason,
   imageOrPlaceholder,
   isExpired,
@@ -100,7 +100,7 @@ export class SendReportPage extends CaptureReportPage {
   readonly imageOrPlaceholder = imageOrPlaceholder;
   readonly isLongComment = isLongComment;
   readonly CAMERA_IMAGE = CAMERA_IMAGE;
-  readonly PLAY_IMAGE = PLAY_IMAGE;
+  readonly implementationImage = implementationImage;
 
   get required(): CapturePhoto[] {
     return (this.visual?.classified_photos?.required.all ?? []) as CapturePhoto[];
