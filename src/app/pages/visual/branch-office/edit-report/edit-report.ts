@@ -21,13 +21,13 @@ import { NoImplementationComponent, NoImplementationResult } from '../../../../c
 import { escapeText } from '../../../../platform/dialogs';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';
+import { ReportDatesComponent } from '../report-dates';
 import { OptionalPhotosComponent } from '../photo-tile/optional-photos';
 import { UtilProvider } from '../../../../services/util';
 import { VisualEndpoints, reportSent } from '../../../../services/visual-endpoints';
 import { CapturePhoto, CaptureReportPage, CaptureSettings, OFFLINE_SEND_TEXT, REPORT_FAILED_TEXT } from '../capture-report';
 import {
   Implementation,
-  dateBadge,
   gradeText,
   imageOrPlaceholder,
   implementationImage,
@@ -74,6 +74,7 @@ export function editFooterText(pendingCount: number, rejected: number): string {
     NavBackComponent,
     SafeImageUrlPipe,
     PhotoTileComponent,
+    ReportDatesComponent,
     OptionalPhotosComponent,
   ],
 })
@@ -94,7 +95,6 @@ export class EditReportPage extends CaptureReportPage {
 
   readonly imageOrPlaceholder = imageOrPlaceholder;
   readonly implementationImage = implementationImage;
-  readonly dateBadge = dateBadge;
   readonly gradeText = gradeText;
 
   get rejected(): CapturePhoto[] {

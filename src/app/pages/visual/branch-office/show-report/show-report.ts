@@ -1,7 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,13 +16,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PhotoViewerComponent } from '../../../../components/photo-viewer/photo-viewer';
 import { NavService } from '../../../../platform/nav';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';
+import { ReportDatesComponent } from '../report-dates';
 import { isSet } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import {
   Implementation,
   VisualId,
   VisualReport,
-  dateBadge,
   gradeText,
   hasReason,
   imageOrPlaceholder,
@@ -48,11 +47,11 @@ import {
     IonListHeader,
     IonItem,
     IonLabel,
-    IonBadge,
     IonGrid,
     IonRow,
     IonCol,
     PhotoTileComponent,
+    ReportDatesComponent,
   ],
 })
 export class ShowReportPage implements OnInit, OnDestroy {
@@ -67,7 +66,6 @@ export class ShowReportPage implements OnInit, OnDestroy {
 
   readonly isSet = isSet;
   readonly gradeText = gradeText;
-  readonly dateBadge = dateBadge;
   readonly imageOrPlaceholder = imageOrPlaceholder;
   readonly implementationImage = implementationImage;
   readonly hasReason = hasReason;
