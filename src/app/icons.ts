@@ -1,5 +1,7 @@
 import { addIcons } from 'ionicons/components';
 import {
+  barcode,
+  removeCircle,
   add,
   addCircle,
   addCircleOutline,
@@ -185,6 +187,8 @@ export const APP_ICONS: Record<string, string> = {
   remove,
   'remove-circle-outline': removeCircleOutline,
   'remove-outline': removeOutline,
+  'remove-circle': removeCircle,
+  barcode,
   ribbon,
   search,
   send,

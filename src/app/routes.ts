@@ -507,7 +507,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'SendReportPage',
     segment: 'send-report',
     folder: 'visual/branch-office/send-report',
-    load: unavailable,
+    load: () => import('./pages/visual/branch-office/send-report/send-report').then((m) => m.SendReportPage),
   },
   {
     name: 'ShowReportPage',
@@ -520,7 +520,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'EditReportPage',
     segment: 'edit-report',
     folder: 'visual/branch-office/edit-report',
-    load: unavailable,
+    load: () => import('./pages/visual/branch-office/edit-report/edit-report').then((m) => m.EditReportPage),
   },
   {
     name: 'VisualHistoryPage',
