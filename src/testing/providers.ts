@@ -30,6 +30,8 @@ import {
 import { FakeNav, FakeSideMenu } from './fake-nav';
 import { FakeKeyValueStore } from './fake-store';
 import { FakeAudio, FakeVideoCapture } from './fake-media';
+import { DatePickerPort } from '../app/platform/date-picker';
+import { FakeDatePicker } from './fake-date-picker';
 
 /** Every port replaced by its fake; the instances are handed back so a test can drive them. */
 export function fakePorts(routes: readonly PageRoute[] = []) {
@@ -51,6 +53,7 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     screen: new FakeScreen(),
     video: new FakeVideoCapture(),
     audio: new FakeAudio(),
+    datePicker: new FakeDatePicker(),
   };
   const providers: Provider[] = [
     { provide: PAGE_ROUTES, useValue: routes },
@@ -71,6 +74,7 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     { provide: ScreenPort, useValue: fakes.screen },
     { provide: VideoCapturePort, useValue: fakes.video },
     { provide: AudioPort, useValue: fakes.audio },
+    { provide: DatePickerPort, useValue: fakes.datePicker },
   ];
   return { fakes, providers };
 }
