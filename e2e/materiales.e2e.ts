@@ -6,7 +6,8 @@ const list = (page: Page) => page.locator('page-materials');
 const detail = (page: Page) => page.locator('page-material-detail');
 const bulk = (page: Page) => page.locator('page-report-material');
 const product = (page: Page) => page.locator('page-edit-material-report');
-const shipment = (page: Page, name: string) => list(page).locator('.shipment').filter({ hasText: name });
+const shipment = (page: Page, name: string) =>
+  list(page).locator('.shipment').filter({ hasText: name });
 const row = (page: Page, name: string) => bulk(page).locator('.product').filter({ hasText: name });
 
 /** The branch user, on 15 March 2024, opens "Materiales" from the menu. */
@@ -33,12 +34,21 @@ async function openBulkReport(page: Page) {
   await expect(row(page, 'Afiche vitrina 60x90')).toBeVisible();
 }
 
-test('the shipment list keeps its state filter when a shipment is opened and left', async ({ page, api }) => {
+test('the shipment list keeps its state filter when a shipment is opened and left', async ({
+  page,
+  api,
+}) => {
   await openMaterials(page);
   await expect(list(page).locator('ion-title')).toHaveText('Materiales');
   await expect(shipment(page, 'Campaña Otoño 2024').locator('.count')).toHaveText('0/4');
-  await expect(shipment(page, 'Campaña Otoño 2024').locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
-  await expect(shipment(page, 'Cenefas de temporada').locator('img')).toHaveAttribute('src', 'assets/img/resources/default-placeholder.png');
+  await expect(shipment(page, 'Campaña Otoño 2024').locator('img')).toHaveAttribute(
+    'src',
+    /^data:image\/png;base64,/,
+  );
+  await expect(shipment(page, 'Cenefas de temporada').locator('img')).toHaveAttribute(
+    'src',
+    'assets/img/resources/default-placeholder.png',
+  );
 
   await list(page).locator('ion-select.status-filter').click();
   await page.locator('ion-popover ion-radio', { hasText: 'Pendiente' }).click();
@@ -51,7 +61,10 @@ test('the shipment list keeps its state filter when a shipment is opened and lef
   await goBack(page);
   await expect.poll(async () => (await api.requests('GET', A)).length).toBe(2);
   await expect(list(page).locator('.shipment')).toHaveCount(1);
-  await expect(list(page).locator('ion-select.status-filter')).toHaveJSProperty('value', 'Pendiente');
+  await expect(list(page).locator('ion-select.status-filter')).toHaveJSProperty(
+    'value',
+    'Pendiente',
+  );
 
   // A shipment without a report.
   await list(page).locator('ion-select.status-filter').click();
@@ -80,7 +93,10 @@ test('a comment on a shipment is sent and the box emptied', async ({ page, api }
   await expect.poll(async () => (await api.requests('GET', `${A}/201`)).length).toBe(2);
 });
 
-test('pending products are counted and reported in good state on one day', async ({ page, api }) => {
+test('pending products are counted and reported in good state on one day', async ({
+  page,
+  api,
+}) => {
   await openBulkReport(page);
   // Covered by the report, the list behind reloaded.
   await expect.poll(async () => (await api.requests('GET', A)).length).toBe(2);
@@ -99,14 +115,28 @@ test('pending products are counted and reported in good state on one day', async
   await expect(bulk(page).locator('ion-footer .report')).toHaveText('REPORTAR (2 materiales)');
   await page.screenshot({ path: 'test-results/materiales-reporte.png' });
   await bulk(page).locator('ion-footer .report').click();
-  await expect(alert(page)).toContainText('Reportará 1 producto(s) que difiere(n) de la cantidad enviada. ¿Desea continuar?');
+  await expect(alert(page)).toContainText(
+    'Reportará 1 producto(s) que difiere(n) de la cantidad enviada. ¿Desea continuar?',
+  );
   await alert(page).locator('button', { hasText: 'Reportar' }).click();
   await expect(alert(page)).toContainText('Éxito');
   const [put] = await api.requests('PUT', `${A}/reportar`);
   expect(put.body).toEqual({
     materiales: [
-      { producto_id: 1102, cantidad_reportar: 1, cantidad_total: 2, codigo_material: 'CT-220', estadomaterial_id: 2 },
-      { producto_id: 1101, cantidad_reportar: 5, cantidad_total: 5, codigo_material: 12345, estadomaterial_id: 2 },
+      {
+        producto_id: 1102,
+        cantidad_reportar: 1,
+        cantidad_total: 2,
+        codigo_material: 'CT-220',
+        estadomaterial_id: 2,
+      },
+      {
+        producto_id: 1101,
+        cantidad_reportar: 5,
+        cantidad_total: 5,
+        codigo_material: 12345,
+        estadomaterial_id: 2,
+      },
     ],
     fecha_recepcion: '14-03-2024',
     usuario_id: 101,
@@ -119,7 +149,10 @@ test('pending products are counted and reported in good state on one day', async
   await expect(bulk(page).locator('app-date-field input')).toHaveValue('');
 });
 
-test('one product is reported in bad state with a reason and a photo, and the bulk report reloads', async ({ page, api }) => {
+test('one product is reported in bad state with a reason and a photo, and the bulk report reloads', async ({
+  page,
+  api,
+}) => {
   await openBulkReport(page);
   await row(page, 'Colgante de techo').locator('.thumb').click();
   await expect(product(page).locator('.send')).toHaveText('REPORTAR MATERIAL');
@@ -140,9 +173,17 @@ test('one product is reported in bad state with a reason and a photo, and the bu
   await alert(page).locator('button', { hasText: 'Material incompleto' }).click();
   await alert(page).locator('button', { hasText: 'Seleccionar' }).click();
 
-  await page.evaluate(() => (window as unknown as { e2e: { camera: unknown[] } }).e2e.camera.push({ status: 'photo', base64: 'QUJD' }));
+  await page.evaluate(() =>
+    (window as unknown as { e2e: { camera: unknown[] } }).e2e.camera.push({
+      status: 'photo',
+      base64: 'QUJD',
+    }),
+  );
   await product(page).locator('.take-photo').click();
-  await expect(product(page).locator('img.taken')).toHaveAttribute('src', 'data:image/jpeg;base64,QUJD');
+  await expect(product(page).locator('img.taken')).toHaveAttribute(
+    'src',
+    'data:image/jpeg;base64,QUJD',
+  );
   await product(page).locator('ion-textarea.observation textarea').fill('Faltan dos colgantes');
 
   await product(page).locator('.send').click();

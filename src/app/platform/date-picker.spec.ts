@@ -24,16 +24,25 @@ describe.each(TEST_ZONES)('the date picker, with the phone in %s', (zone) => {
   it('opens the calendar at the day asked, up to the latest day, and gives the local midnight picked', async () => {
     const { port, made } = picker('2024-03-05');
     expect(port).toBeInstanceOf(ModalDatePicker);
-    const day = await port.pick({ date: new Date(2024, 1, 20, 23, 30), max: new Date(2024, 2, 10, 0, 5), mode: 'date' });
+    const day = await port.pick({
+      date: new Date(2024, 1, 20, 23, 30),
+      max: new Date(2024, 2, 10, 0, 5),
+      mode: 'date',
+    });
     expect(day).toEqual(new Date(2024, 2, 5));
     expect(made).toEqual([
-      expect.objectContaining({ component: DatePickerModalComponent, componentProps: { value: '2024-02-20', max: '2024-03-10' } }),
+      expect.objectContaining({
+        component: DatePickerModalComponent,
+        componentProps: { value: '2024-02-20', max: '2024-03-10' },
+      }),
     ]);
   });
 
   it.each([[null], [undefined], ['2024-02-30'], [42]])('closed with %j it fails', async (value) => {
     const { port } = picker(value);
-    await expect(port.pick({ date: new Date(2024, 2, 5), mode: 'date' })).rejects.toThrow('Fecha no seleccionada');
+    await expect(port.pick({ date: new Date(2024, 2, 5), mode: 'date' })).rejects.toThrow(
+      'Fecha no seleccionada',
+    );
   });
 });
 
@@ -44,7 +53,9 @@ describe('the calendar of the picker', () => {
     [null, null],
   ])('confirmed with %j closes the modal with %j', (value, day) => {
     const dismiss = vi.fn(async () => true);
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { dismiss } }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: ModalController, useValue: { dismiss } }],
+    });
     const calendar = TestBed.runInInjectionContext(() => new DatePickerModalComponent());
     calendar.close(value);
     expect(dismiss).toHaveBeenCalledWith(day);

@@ -56,7 +56,9 @@ export class DatePickerModalComponent {
 
   close(value: unknown): void {
     const picked = Array.isArray(value) ? value[0] : value;
-    void this.modals.dismiss(typeof picked === 'string' ? picked.slice(0, 10) : null).catch(() => undefined);
+    void this.modals
+      .dismiss(typeof picked === 'string' ? picked.slice(0, 10) : null)
+      .catch(() => undefined);
   }
 }
 

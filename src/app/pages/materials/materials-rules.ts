@@ -1,4 +1,7 @@
-import { ApiReply } from '../../services/request';
+import type { NavParams } from '@ionic/angular';
+import type { NavService } from '../../platform/nav';
+import type { ApiReply } from '../../services/request';
+import type { UtilProvider } from '../../services/util';
 
 /** One material shipment to the branch office, as GET "/materiales" lists it; shown as received. */
 export interface MaterialShipment {
@@ -32,4 +35,20 @@ export function shipmentsOf(reply: ApiReply | undefined): MaterialShipment[] {
 /** The rows shown for a status: every row under "Todos", else those whose `estado` is that exact text. */
 export function filterByStatus(materials: MaterialShipment[], status: string): MaterialShipment[] {
   return status === ALL_STATUSES ? materials : materials.filter((row) => row.estado === status);
+}
+
+/** A navigation parameter as the page reads it: the one given, else the value the stack assigned to its field. */
+export function openingParam(
+  navParams: NavParams | null,
+  name: string,
+  assigned: unknown,
+): unknown {
+  const given = navParams?.get(name);
+  return given === undefined ? assigned : given;
+}
+
+/** A page opened without what it needs says so and closes itself. */
+export function closeWithout(util: UtilProvider, nav: NavService, text: string): void {
+  util.showAlert('Atención', text);
+  void nav.pop().catch(() => undefined);
 }

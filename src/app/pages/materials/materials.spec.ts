@@ -15,7 +15,11 @@ const LIST = '/materiales';
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const DOT = 'data:image/png;base64,iVBORw0KGgo=';
 
-const shipment = (id: number, estado: string, over: Partial<MaterialShipment> = {}): MaterialShipment => ({
+const shipment = (
+  id: number,
+  estado: string,
+  over: Partial<MaterialShipment> = {},
+): MaterialShipment => ({
   id,
   reporte_id: id + 100,
   nombre: `Envío ${id}`,
@@ -34,13 +38,24 @@ const ROWS = [
 ];
 
 function setup(params: Record<string, unknown> = { material_id: 2 }) {
-  const { fakes, providers } = fakePorts(stubRoutes('MaterialDetailPage', 'ReportMaterialPage', 'VisualReportPage'));
+  const { fakes, providers } = fakePorts(
+    stubRoutes('MaterialDetailPage', 'ReportMaterialPage', 'VisualReportPage'),
+  );
   const request = new FakeRequest()
     .reply('get', LIST, { data: ROWS })
-    .reply('get', '/materiales/2', { data: { campania: { nombre: 'Otoño', reporte_id: 102, visual_reporte_id: 9 }, comentarios: [] } });
+    .reply('get', '/materiales/2', {
+      data: {
+        campania: { nombre: 'Otoño', reporte_id: 102, visual_reporte_id: 9 },
+        comentarios: [],
+      },
+    });
   seedSession(fakes.store);
   TestBed.configureTestingModule({
-    providers: [...providers, { provide: RequestProvider, useValue: request }, { provide: NavParams, useValue: new NavParams(params) }],
+    providers: [
+      ...providers,
+      { provide: RequestProvider, useValue: request },
+      { provide: NavParams, useValue: new NavParams(params) },
+    ],
   });
   const make = async <T>(type: Type<T>) => {
     const fixture = TestBed.createComponent(type);
@@ -101,8 +116,13 @@ describe('MaterialsPage', () => {
   it('keeps the chosen state over reloads; "Recibido parcialmente" shows under "Todos" only', async () => {
     const { make, fakes, request } = setup();
     const { page, el } = await make(MaterialsPage);
-    const options = [...el().querySelectorAll('ion-select-option')].map((o) => o.textContent);
+    // Every option the select offers; only "Todos" lists the partly received shipment.
+    const options = [...el().querySelectorAll('ion-select-option')].map((o) => o.textContent!);
     expect(options).toEqual(['Todos', 'Recibido', 'Pendiente']);
+    const partly = options.filter((o) =>
+      filterByStatus(ROWS, o).some((r) => r.estado === 'Recibido parcialmente'),
+    );
+    expect(partly).toEqual(['Todos']);
     page.setStatus('Pendiente');
     expect(page.materials_view.map((r) => r.id)).toEqual([1]);
     request.reply('get', LIST, { data: [...ROWS, shipment(4, 'Pendiente')] });
@@ -125,12 +145,16 @@ describe('MaterialsPage', () => {
     const refresher = { complete: vi.fn() };
     await page.refreshMaterials(refresher);
     expect(refresher.complete).toHaveBeenCalledOnce();
-    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual(['No ha sido posible obtener la lista de materiales']);
+    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual([
+      'No ha sido posible obtener la lista de materiales',
+    ]);
     expect(el().querySelectorAll('.shipment')).toHaveLength(3);
     request.reply('get', LIST, { status: true });
     await page.refreshMaterials(refresher);
     expect(el().querySelectorAll('.shipment')).toHaveLength(0);
-    expect(el().querySelector('.no-shipments')!.textContent).toContain('No hay envíos por reportar');
+    expect(el().querySelector('.no-shipments')!.textContent).toContain(
+      'No hay envíos por reportar',
+    );
     expect(fakes.dialogs.toasts).toHaveLength(1);
   });
 

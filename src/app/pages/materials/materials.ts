@@ -67,8 +67,13 @@ export class MaterialsPage implements OnInit, OnDestroy {
 
   materials: MaterialShipment[] = [];
   materials_view: MaterialShipment[] = [];
-  readonly statuses = MATERIAL_STATUSES;
-  readonly allStatuses = ALL_STATUSES;
+  /** The filter's options after "Todos". */
+  get statuses(): readonly string[] {
+    return MATERIAL_STATUSES;
+  }
+  get allStatuses(): string {
+    return ALL_STATUSES;
+  }
   filters = { currentStatus: ALL_STATUSES };
   module = UtilProvider.actualModule;
 

@@ -70,9 +70,30 @@ export function dateChoices(now: Date): DateChoice[] {
 /** The three state choices, none chosen. */
 export function statusChoices(): StatusChoice[] {
   return [
-    { id: 'Correcto', label: 'Buen estado', icon: 'thumbs-up', color: 'segment-balanced', estadomaterial_id: 2, active: false },
-    { id: 'Incorrecto', label: 'Mal estado', icon: 'thumbs-down', color: 'segment-assertive', estadomaterial_id: 3, active: false },
-    { id: NOT_ARRIVED, label: 'No llegó la gráfica', icon: 'close-circle', color: 'segment-energized', estadomaterial_id: 4, active: false },
+    {
+      id: 'Correcto',
+      label: 'Buen estado',
+      icon: 'thumbs-up',
+      color: 'segment-balanced',
+      estadomaterial_id: 2,
+      active: false,
+    },
+    {
+      id: 'Incorrecto',
+      label: 'Mal estado',
+      icon: 'thumbs-down',
+      color: 'segment-assertive',
+      estadomaterial_id: 3,
+      active: false,
+    },
+    {
+      id: NOT_ARRIVED,
+      label: 'No llegó la gráfica',
+      icon: 'close-circle',
+      color: 'segment-energized',
+      estadomaterial_id: 4,
+      active: false,
+    },
   ];
 }
 
@@ -110,7 +131,10 @@ export function reportProblem(form: ProductReportForm): string | null {
 }
 
 /** The body of a product's report for its chosen state, keys in the order the server reads them. */
-export function productReportBody(form: ProductReportForm & { status: StatusChoice }, materialId: unknown) {
+export function productReportBody(
+  form: ProductReportForm & { status: StatusChoice },
+  materialId: unknown,
+) {
   const status = form.status;
   const arrived = status.id !== NOT_ARRIVED;
   const date = arrived ? (form.date.segment?.value ?? null) : null;

@@ -10,7 +10,13 @@ import { ModuleRegistry } from '../../../services/module-registry';
 import { RequestProvider } from '../../../services/request';
 import { ReportMaterialPage } from '../report-material/report-material';
 import { EditMaterialReportPage } from './edit-material-report';
-import { ProductReportForm, dateChoices, reasonLabel, reportProblem, statusChoices } from './edit-material-report-rules';
+import {
+  ProductReportForm,
+  dateChoices,
+  reasonLabel,
+  reportProblem,
+  statusChoices,
+} from './edit-material-report-rules';
 
 const DETAIL = '/materiales/producto/detalle/3';
 const ERRORS = '/materiales/errores';
@@ -31,14 +37,44 @@ const detail = (over: Record<string, unknown> = {}) => ({
     },
   ],
 });
-const REASONS = { data: [{ id: 31, nombre: 'ROTO EN EL ENVÍO' }, { id: 32, nombre: 'incompleto' }, { id: 33, nombre: 'Mojado' }] };
+const REASONS = {
+  data: [
+    { id: 31, nombre: 'ROTO EN EL ENVÍO' },
+    { id: 32, nombre: 'incompleto' },
+    { id: 33, nombre: 'Mojado' },
+  ],
+};
 
-async function open(opts: { params?: Record<string, unknown>; detail?: unknown; errors?: unknown; alsoBulk?: boolean } = {}) {
-  vi.useFakeTimers({ now: new Date(2024, 2, 5, 22, 0), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-  const { fakes, providers } = fakePorts(stubRoutes('EditMaterialReportPage'));
-  const request = new FakeRequest().reply('put', SEND, { message: OK }).reply('get', '/materiales/productos/88', {
-    data: { materiales: [{ id: 3, nombre: 'Afiche vitrina', estado_material: 'Pendiente', cantidad: 5, foto_obligatoria: 0 }], total_material_reportado: 0, total_material: 1 },
+async function open(
+  opts: {
+    params?: Record<string, unknown>;
+    detail?: unknown;
+    errors?: unknown;
+    alsoBulk?: boolean;
+  } = {},
+) {
+  vi.useFakeTimers({
+    now: new Date(2024, 2, 5, 22, 0),
+    toFake: ['setTimeout', 'clearTimeout', 'Date'],
   });
+  const { fakes, providers } = fakePorts(stubRoutes('EditMaterialReportPage'));
+  const request = new FakeRequest()
+    .reply('put', SEND, { message: OK })
+    .reply('get', '/materiales/productos/88', {
+      data: {
+        materiales: [
+          {
+            id: 3,
+            nombre: 'Afiche vitrina',
+            estado_material: 'Pendiente',
+            cantidad: 5,
+            foto_obligatoria: 0,
+          },
+        ],
+        total_material_reportado: 0,
+        total_material: 1,
+      },
+    });
   if (opts.detail === 'fail') request.fail('get', DETAIL);
   else request.reply('get', DETAIL, opts.detail ?? detail());
   if (opts.errors === 'fail') request.fail('get', ERRORS);
@@ -48,7 +84,10 @@ async function open(opts: { params?: Record<string, unknown>; detail?: unknown; 
     providers: [
       ...providers,
       { provide: RequestProvider, useValue: request },
-      { provide: NavParams, useValue: new NavParams(opts.params ?? { material_id: 3, report_id: 88 }) },
+      {
+        provide: NavParams,
+        useValue: new NavParams(opts.params ?? { material_id: 3, report_id: 88 }),
+      },
     ],
   });
   const make = async <T>(type: Type<T>) => {
@@ -62,7 +101,8 @@ async function open(opts: { params?: Record<string, unknown>; detail?: unknown; 
   const page = fixture.componentInstance;
   const el = () => (fixture.detectChanges(), fixture.nativeElement as HTMLElement);
   const alerts = () => fakes.dialogs.alerts.map((a) => [a.spec.header, a.spec.subHeader]);
-  const text = (selector: string) => el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const text = (selector: string) =>
+    el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const status = (id: string) => page.statuses.find((s) => s.id === id)!;
   const choice = (key: string) => page.segments.find((s) => s.key === key)!;
   const sent = () => request.callsTo('put').map((c) => JSON.parse(JSON.stringify(c.body)));
@@ -90,15 +130,54 @@ describe('the per-product report rules', () => {
   it.each([
     ['no state', form(), 'Seleccione el estado del material'],
     ['no date', form({ status: good, quantity: 3 }), 'Seleccione una fecha'],
-    ['"Otra" without a day', form({ status: good, quantity: 3, date: { segment: custom } }), 'Seleccione una fecha'],
-    ['quantity 0, before the length', form({ status: good, date: { segment: yesterday } }), 'Ingrese la cantidad de material recibido'],
-    ['10000000', form({ status: good, quantity: 10000000, date: { segment: yesterday } }), 'La cantidad ingresada debe ser menor a 7 dígitos'],
+    [
+      '"Otra" without a day',
+      form({ status: good, quantity: 3, date: { segment: custom } }),
+      'Seleccione una fecha',
+    ],
+    [
+      'quantity 0, before the length',
+      form({ status: good, date: { segment: yesterday } }),
+      'Ingrese la cantidad de material recibido',
+    ],
+    [
+      '10000000',
+      form({ status: good, quantity: 10000000, date: { segment: yesterday } }),
+      'La cantidad ingresada debe ser menor a 7 dígitos',
+    ],
     ['9999999', form({ status: good, quantity: 9999999, date: { segment: yesterday } }), null],
-    ['a bad state without a reason', form({ status: bad, quantity: 1, date: { segment: yesterday }, photo: 'data:image/jpeg;base64,AA' }), 'Seleccione el motivo por el cual el material está incorrecto'],
-    ['a bad state without a photo', form({ status: bad, quantity: 1, date: { segment: yesterday }, error_reason: 31 }), 'Por favor adjunte una fotografía del material'],
-    ['a bad state complete', form({ status: bad, quantity: 1, date: { segment: yesterday }, error_reason: 31, photo: 'x' }), null],
+    [
+      'a bad state without a reason',
+      form({
+        status: bad,
+        quantity: 1,
+        date: { segment: yesterday },
+        photo: 'data:image/jpeg;base64,AA',
+      }),
+      'Seleccione el motivo por el cual el material está incorrecto',
+    ],
+    [
+      'a bad state without a photo',
+      form({ status: bad, quantity: 1, date: { segment: yesterday }, error_reason: 31 }),
+      'Por favor adjunte una fotografía del material',
+    ],
+    [
+      'a bad state complete',
+      form({
+        status: bad,
+        quantity: 1,
+        date: { segment: yesterday },
+        error_reason: 31,
+        photo: 'x',
+      }),
+      null,
+    ],
     ['not arrived, with nothing else', form({ status: none }), null],
-    ['an unknown state', form({ status: { ...good, id: 'Otro' as never } }), 'Estado desconocido, no es posible continuar'],
+    [
+      'an unknown state',
+      form({ status: { ...good, id: 'Otro' as never } }),
+      'Estado desconocido, no es posible continuar',
+    ],
   ])('%s: %j', (_, value, problem) => {
     expect(reportProblem(value)).toBe(problem);
   });
@@ -129,8 +208,15 @@ describe('EditMaterialReportPage, in Santiago, made on 5 March 2024 at 22:00', (
     expect(page.form.status).toBeNull();
     expect(page.form.date.segment).toBeNull();
     expect(text('.send')).toBe('REPORTAR MATERIAL');
-    expect([...el().querySelectorAll('.name p, .size p')].map((p) => p.textContent)).toEqual(['Material', 'Afiche vitrina', 'Medida', '60 x 90 cm']);
-    expect([...el().querySelectorAll('.dates ion-segment-button')].map((b) => b.textContent!.trim())).toEqual(['Otra', 'Ayer', 'Hoy']);
+    expect([...el().querySelectorAll('.name p, .size p')].map((p) => p.textContent)).toEqual([
+      'Material',
+      'Afiche vitrina',
+      'Medida',
+      '60 x 90 cm',
+    ]);
+    expect(
+      [...el().querySelectorAll('.dates ion-segment-button')].map((b) => b.textContent!.trim()),
+    ).toEqual(['Otra', 'Ayer', 'Hoy']);
     expect(el().querySelector('.counter')).toBeNull();
     await page.sendReport();
     expect(alerts()).toEqual([['Atención', 'Seleccione el estado del material']]);
@@ -138,7 +224,11 @@ describe('EditMaterialReportPage, in Santiago, made on 5 March 2024 at 22:00', (
 
   it('fills in a product reported in good state, and sends its stored day as local midnight', async () => {
     const { page, el, text, choice, sent } = await open({
-      detail: detail({ estado_material: 'Correcto', fecha_recepcion: '2024-03-05', cantidad_reportada: 12 }),
+      detail: detail({
+        estado_material: 'Correcto',
+        fecha_recepcion: '2024-03-05',
+        cantidad_reportada: 12,
+      }),
     });
     expect(page.form.date.segment).toBe(choice('custom'));
     expect(text('.date-custom')).toBe('05-03-2024');
@@ -185,7 +275,11 @@ describe('EditMaterialReportPage, in Santiago, made on 5 March 2024 at 22:00', (
     page.form.photo = 'data:image/jpeg;base64,AAAA';
     page.chooseStatus(status('No llegó la gráfica'));
     expect(page.form.date.segment).toBeNull();
-    expect([...el().querySelectorAll('.dates ion-segment-button')].map((b) => (b as HTMLElement & { disabled?: boolean }).disabled)).toEqual([true, true, true]);
+    expect(
+      [...el().querySelectorAll('.dates ion-segment-button')].map(
+        (b) => (b as HTMLElement & { disabled?: boolean }).disabled,
+      ),
+    ).toEqual([true, true, true]);
     expect(el().querySelector('.counter')).toBeNull();
     page.chooseDate(choice('today'));
     expect(page.form.date.segment).toBeNull();
@@ -217,30 +311,49 @@ describe('EditMaterialReportPage, in Santiago, made on 5 March 2024 at 22:00', (
     onTestFinished(() => {
       registry.isBrowser = builtForBrowser;
     });
-    const { page, choice, status, sent, fakes, el, text, request } = await open({ detail: detail({ estado_material: 'Incorrecto', foto_incorrecta: 'old.jpg' }) });
+    const { page, choice, status, sent, fakes, el, text, request } = await open({
+      detail: detail({ estado_material: 'Incorrecto', foto_incorrecta: 'old.jpg' }),
+    });
     // Refused, so that the page stays for the next send.
     request.reply('put', SEND, { message: 'Intente más tarde' });
     expect(text('.take-photo')).toBe('Recapturar fotografía');
-    expect([...el().querySelectorAll('.reason ion-select-option')].map((o) => o.textContent)).toEqual(['Roto en el envío', 'Incompleto', 'Mojado']);
+    expect(
+      [...el().querySelectorAll('.reason ion-select-option')].map((o) => o.textContent),
+    ).toEqual(['Roto en el envío', 'Incompleto', 'Mojado']);
     page.chooseDate(choice('today'));
     page.increaseMaterialsQuantity();
     page.form.error_reason = 32;
     fakes.camera.results.push({ status: 'photo', base64: 'QUJD' });
     await page.takePhoto();
-    expect(el().querySelector('img.taken')!.getAttribute('src')).toBe('data:image/jpeg;base64,QUJD');
+    expect(el().querySelector('img.taken')!.getAttribute('src')).toBe(
+      'data:image/jpeg;base64,QUJD',
+    );
     fakes.camera.results.push({ status: 'cancelled' });
     await page.takePhoto();
     expect(page.form.photo).toBe('data:image/jpeg;base64,QUJD');
-    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual(['No se ha capturado ninguna fotografía']);
+    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual([
+      'No se ha capturado ninguna fotografía',
+    ]);
     page.form.commentary = 'Roto en una esquina';
     await page.sendReport();
-    expect(sent()[0]).toMatchObject({ estadomaterial_id: 3, cantidad_reportada: 1, error_id: 32, observacion: 'Roto en una esquina', foto_incorrecta: 'data:image/jpeg;base64,QUJD' });
+    expect(sent()[0]).toMatchObject({
+      estadomaterial_id: 3,
+      cantidad_reportada: 1,
+      error_id: 32,
+      observacion: 'Roto en una esquina',
+      foto_incorrecta: 'data:image/jpeg;base64,QUJD',
+    });
     page.form.commentary = '';
     await page.sendReport();
     expect(sent()[1]).toMatchObject({ observacion: null });
     page.chooseStatus(status('Correcto'));
     await page.sendReport();
-    expect(sent()[2]).toMatchObject({ estadomaterial_id: 2, error_id: null, observacion: null, foto_incorrecta: '' });
+    expect(sent()[2]).toMatchObject({
+      estadomaterial_id: 2,
+      error_id: null,
+      observacion: null,
+      foto_incorrecta: '',
+    });
   });
 
   it('opens the picker on every tap of "Otra"; a cancel keeps what it held and says so', async () => {
@@ -253,7 +366,11 @@ describe('EditMaterialReportPage, in Santiago, made on 5 March 2024 at 22:00', (
     page.chooseDate(custom);
     await vi.advanceTimersByTimeAsync(0);
     expect(fakes.datePicker.asked).toHaveLength(2);
-    expect(fakes.datePicker.asked[1]).toEqual({ date: new Date(2024, 1, 20), max: new Date(2024, 2, 5, 22), mode: 'date' });
+    expect(fakes.datePicker.asked[1]).toEqual({
+      date: new Date(2024, 1, 20),
+      max: new Date(2024, 2, 5, 22),
+      mode: 'date',
+    });
     expect(alerts()).toEqual([['Atención', 'Fecha no seleccionada']]);
     expect(custom.value).toEqual(new Date(2024, 1, 20));
     expect(page.form.date.segment).toBe(custom);
@@ -280,8 +397,13 @@ describe('EditMaterialReportPage, in Santiago, made on 5 March 2024 at 22:00', (
     page.chooseDate(choice('today'));
     page.increaseMaterialsQuantity();
     const order: string[] = [];
-    fakes.events.subscribe('materialChanged', () => order.push(`publish after ${fakes.nav.history.map((h) => h.op).join(',')}`));
-    for (const program of [() => request.reply('put', SEND, { message: 'El material se reportó con éxito.' }), () => request.fail('put', SEND)]) {
+    fakes.events.subscribe('materialChanged', () =>
+      order.push(`publish after ${fakes.nav.history.map((h) => h.op).join(',')}`),
+    );
+    for (const program of [
+      () => request.reply('put', SEND, { message: 'El material se reportó con éxito.' }),
+      () => request.fail('put', SEND),
+    ]) {
       program();
       await page.sendReport();
       expect(alerts().at(-1)).toEqual(['Atención', 'Material no reportado, intente nuevamente']);
@@ -293,7 +415,9 @@ describe('EditMaterialReportPage, in Santiago, made on 5 March 2024 at 22:00', (
     await vi.advanceTimersByTimeAsync(0);
     expect(alerts().at(-1)).toEqual(['Éxito', 'Se reportó el material exitosamente']);
     expect(order).toEqual(['publish after pop']);
-    expect(fakes.dialogs.loadings.map((l) => [l.texts[0], l.dismissed])).toEqual(Array(3).fill(['Enviando material', true]));
+    expect(fakes.dialogs.loadings.map((l) => [l.texts[0], l.dismissed])).toEqual(
+      Array(3).fill(['Enviando material', true]),
+    );
     expect(request.callsTo('get', '/materiales/productos/88')).toHaveLength(2);
     expect(bulk!.materials_to_report).toEqual([]);
     // A tap once sent does nothing more.
@@ -302,7 +426,11 @@ describe('EditMaterialReportPage, in Santiago, made on 5 March 2024 at 22:00', (
   });
 
   it.each([
-    ['a failed detail', 'fail', [['Atención', 'No ha sido posible obtener el detalle del material.']]],
+    [
+      'a failed detail',
+      'fail',
+      [['Atención', 'No ha sido posible obtener el detalle del material.']],
+    ],
     ['an empty list', { data: [] }, []],
     ['no list', { data: { nombre: 'x' } }, []],
   ])('%s shows the header only', async (_, reply, shown) => {

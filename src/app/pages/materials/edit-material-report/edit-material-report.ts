@@ -10,7 +10,6 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -35,6 +34,8 @@ import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { numberOf } from '../../comunicados/comunicados-rules';
 import { imageOrPlaceholder } from '../../visual/branch-office/visual-rules';
+import { closeWithout, openingParam } from '../materials-rules';
+import { QuantityCounterComponent } from '../quantity-counter';
 import { MATERIAL_CHANGED } from '../report-material/report-material-rules';
 import {
   DateChoice,
@@ -79,7 +80,7 @@ import {
     IonIcon,
     IonButton,
     IonFabButton,
-    IonInput,
+    QuantityCounterComponent,
     IonSelect,
     IonSelectOption,
     IonTextarea,
@@ -126,13 +127,8 @@ export class EditMaterialReportPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const given = this.navParams?.get('material_id');
-    const id = given === undefined ? this.material_id : given;
-    if (!isSet(id)) {
-      this.util.showAlert('Atención', EDIT_TEXTS.missingMaterial);
-      void this.nav.pop().catch(() => undefined);
-      return;
-    }
+    const id = openingParam(this.navParams, 'material_id', this.material_id);
+    if (!isSet(id)) return closeWithout(this.util, this.nav, EDIT_TEXTS.missingMaterial);
     this.material_id = id;
     this.material = await this.getMaterialReportDetail(id);
     this.errors = await this.getErrors();
@@ -197,7 +193,11 @@ export class EditMaterialReportPage implements OnInit {
     const chosen = this.form.date.segment;
     if (chosen?.key !== 'custom') return;
     try {
-      const day = await this.datePicker.pick({ date: chosen.value ?? new Date(), max: new Date(), mode: 'date' });
+      const day = await this.datePicker.pick({
+        date: chosen.value ?? new Date(),
+        max: new Date(),
+        mode: 'date',
+      });
       chosen.value = day;
       chosen.label = this.util.getFormatedDateFromObject(day) ?? '';
     } catch {
@@ -249,7 +249,8 @@ export class EditMaterialReportPage implements OnInit {
   async sendReport(): Promise<void> {
     if (this.sending) return;
     const problem = reportProblem(this.form);
-    if (problem !== null || !this.form.status) return this.util.showAlert('Atención', problem ?? '');
+    if (problem !== null || !this.form.status)
+      return this.util.showAlert('Atención', problem ?? '');
     this.sending = true;
     const loading = this.dialogs.loading('Enviando material');
     let message: unknown;

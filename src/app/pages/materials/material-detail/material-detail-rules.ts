@@ -29,14 +29,17 @@ export const COMMENT_PATH = '/materiales/comentario';
 export const DETAIL_FAILED_TEXT = 'No ha sido posible obtener el detalle del material';
 export const MISSING_MATERIAL_TEXT = 'Falta información del material';
 export const COMMENT_FAILED_TEXT = 'Comentario no agregado, intente nuevamente.';
-export const NO_SESSION_TEXT = 'Falta información de la sesión, no es posible agregar el comentario.';
+export const NO_SESSION_TEXT =
+  'Falta información de la sesión, no es posible agregar el comentario.';
 export const EMPTY_COMMENT_TEXT = 'Debe ingresar un comentario.';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The campaign of a loaded detail; none when the detail or its `campania` is missing or not a record. */
-export function campaignOf(detail: MaterialShipmentDetail | null | undefined): MaterialCampaign | undefined {
+export function campaignOf(
+  detail: MaterialShipmentDetail | null | undefined,
+): MaterialCampaign | undefined {
   const campania = isRecord(detail) ? detail['campania'] : undefined;
   return isRecord(campania) ? campania : undefined;
 }
@@ -49,7 +52,9 @@ export function commentsOf(detail: MaterialShipmentDetail | null | undefined): M
 
 /** A shipment without a reception report: its `reporte_id` is empty. */
 export function unreported(campaign: MaterialCampaign): boolean {
-  return campaign.reporte_id === undefined || campaign.reporte_id === null || campaign.reporte_id === '';
+  return (
+    campaign.reporte_id === undefined || campaign.reporte_id === null || campaign.reporte_id === ''
+  );
 }
 
 /** The body of a comment, keys in the order the server reads them. */

@@ -23,7 +23,11 @@ const detail = (campania: Record<string, unknown> = {}, comentarios: unknown = [
   },
 });
 
-async function open(params: Record<string, unknown> | null = { material_id: 7 }, reply: unknown = detail(), withSession = true) {
+async function open(
+  params: Record<string, unknown> | null = { material_id: 7 },
+  reply: unknown = detail(),
+  withSession = true,
+) {
   const request = new FakeRequest().reply('post', COMMENT, { status: true });
   if (reply === 'fail') request.fail('get', DETAIL);
   else request.reply('get', DETAIL, reply);
@@ -35,18 +39,22 @@ async function open(params: Record<string, unknown> | null = { material_id: 7 },
   if (withSession) seedSession(made.fakes.store, sessionRecord({ id: 12 }, { sessionid: 'S-1' }));
   made.fixture.detectChanges();
   await settle();
-  const text = (selector: string) => made.el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+  const text = (selector: string) =>
+    made.el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
   const alerts = () => made.fakes.dialogs.alerts.map((a) => [a.spec.header, a.spec.subHeader]);
   return { ...made, text, alerts };
 }
 
 describe('MaterialDetailPage', () => {
-  it.each([[null], [{ material_id: 0 }], [{ material_id: '' }]])('opened with %j alerts, closes and requests nothing', async (params) => {
-    const { request, fakes, alerts } = await open(params);
-    expect(alerts()).toEqual([['Atención', 'Falta información del material']]);
-    expect(fakes.nav.history).toEqual([{ op: 'pop' }]);
-    expect(request.calls).toEqual([]);
-  });
+  it.each([[null], [{ material_id: 0 }], [{ material_id: '' }]])(
+    'opened with %j alerts, closes and requests nothing',
+    async (params) => {
+      const { request, fakes, alerts } = await open(params);
+      expect(alerts()).toEqual([['Atención', 'Falta información del material']]);
+      expect(fakes.nav.history).toEqual([{ op: 'pop' }]);
+      expect(request.calls).toEqual([]);
+    },
+  );
 
   it('shows the campaign, its dates as days and its comments; the visual bar opens the campaign report', async () => {
     const comments = [
@@ -54,27 +62,41 @@ describe('MaterialDetailPage', () => {
       { nombre_usuario: 'Luis', comentario: 'Ya está', created: '2019-03-07 10:00' },
     ];
     const { el, text, page, fakes, request } = await open(undefined, detail({}, comments));
-    expect(request.calls.map((c) => [c.method, c.path, c.useNewApi])).toEqual([['get', DETAIL, undefined]]);
+    expect(request.calls.map((c) => [c.method, c.path, c.useNewApi])).toEqual([
+      ['get', DETAIL, undefined],
+    ]);
     expect(text('.campaign-name')).toBe('Campaña Otoño');
     expect(el().querySelector('.state')).toBeNull();
     expect(text('.report-number')).toBe('Número de reporte: #55');
     expect(text('.start')).toBe('Fecha inicio: 05-03-2019');
     expect(text('.end')).toBe('Fecha Término: 20-03-2019');
-    const parts = (c: Element) => [...c.querySelectorAll('h3, p, .created')].map((p) => p.textContent!.trim());
+    const parts = (c: Element) =>
+      [...c.querySelectorAll('h3, p, .created')].map((p) => p.textContent!.trim());
     expect([...el().querySelectorAll('.comment')].map(parts)).toEqual([
       ['Ana', 'Llegó incompleto', '2019-03-06 09:00'],
       ['Luis', 'Ya está', '2019-03-07 10:00'],
     ]);
     (el().querySelector('.show-visual') as HTMLElement).click();
     await settle();
-    expect(fakes.nav.history.at(-1)).toMatchObject({ op: 'push', params: { report_id: 901, fromMaterial: true } });
+    expect(fakes.nav.history.at(-1)).toMatchObject({
+      op: 'push',
+      params: { report_id: 901, fromMaterial: true },
+    });
     page.navigateToReportMaterial();
     await settle();
     expect(fakes.nav.history.at(-1)).toMatchObject({ op: 'push', params: { report_id: 55 } });
   });
 
   it('a shipment without a report reads "Sin reportar" and "#"; unreadable dates and missing fields show nothing', async () => {
-    const { el, text, page, fakes } = await open(undefined, detail({ reporte_id: '', visual_reporte_id: '', fecha_inicio: '2019-02-30', fecha_termino: null }));
+    const { el, text, page, fakes } = await open(
+      undefined,
+      detail({
+        reporte_id: '',
+        visual_reporte_id: '',
+        fecha_inicio: '2019-02-30',
+        fecha_termino: null,
+      }),
+    );
     expect(text('.state')).toBe('Estado: Sin reportar');
     expect(text('.report-number')).toBe('Número de reporte: #');
     expect(text('.start')).toBe('Fecha inicio:');
@@ -90,21 +112,26 @@ describe('MaterialDetailPage', () => {
     ['a failed load', 'fail'],
     ['a reply without campania', { data: { comentarios: [{ comentario: 'x' }] } }],
     ['a reply whose data is a text', { data: 'nada' }],
-  ])('after %s: no detail block, the bulk report opens without a report and no comment goes', async (_, reply) => {
-    const made = await open(undefined, reply, true);
-    if (reply === 'fail') {
-      expect(made.alerts()).toEqual([['Atención', 'No ha sido posible obtener el detalle del material']]);
-    }
-    expect(made.el().querySelector('.detail')).toBeNull();
-    expect(made.el().querySelector('.send-comment')).not.toBeNull();
-    made.page.navigateToReportMaterial();
-    await settle();
-    expect(made.fakes.nav.history.at(-1)).toMatchObject({ op: 'push', params: {} });
-    made.page.form.commentary = 'Hola';
-    await made.page.addCommentary();
-    expect(made.alerts().at(-1)).toEqual(['Atención', 'Falta información del material']);
-    expect(made.request.callsTo('post')).toEqual([]);
-  });
+  ])(
+    'after %s: no detail block, the bulk report opens without a report and no comment goes',
+    async (_, reply) => {
+      const made = await open(undefined, reply, true);
+      if (reply === 'fail') {
+        expect(made.alerts()).toEqual([
+          ['Atención', 'No ha sido posible obtener el detalle del material'],
+        ]);
+      }
+      expect(made.el().querySelector('.detail')).toBeNull();
+      expect(made.el().querySelector('.send-comment')).not.toBeNull();
+      made.page.navigateToReportMaterial();
+      await settle();
+      expect(made.fakes.nav.history.at(-1)).toMatchObject({ op: 'push', params: {} });
+      made.page.form.commentary = 'Hola';
+      await made.page.addCommentary();
+      expect(made.alerts().at(-1)).toEqual(['Atención', 'Falta información del material']);
+      expect(made.request.callsTo('post')).toEqual([]);
+    },
+  );
 });
 
 describe('a comment', () => {
@@ -112,7 +139,9 @@ describe('a comment', () => {
     const { page, alerts, request } = await open(undefined, detail(), false);
     page.form.commentary = 'Hola';
     await page.addCommentary();
-    expect(alerts()).toEqual([['Atención', 'Falta información de la sesión, no es posible agregar el comentario.']]);
+    expect(alerts()).toEqual([
+      ['Atención', 'Falta información de la sesión, no es posible agregar el comentario.'],
+    ]);
     expect(request.callsTo('post')).toEqual([]);
   });
 
@@ -124,7 +153,9 @@ describe('a comment', () => {
     await page.addCommentary();
     const [post] = request.callsTo('post');
     expect(post.path).toBe(COMMENT);
-    expect(JSON.stringify(post.body)).toBe('{"comentario":"   ","reporte_id":55,"usuario_id":12,"session_id":"S-1","uuid":"local"}');
+    expect(JSON.stringify(post.body)).toBe(
+      '{"comentario":"   ","reporte_id":55,"usuario_id":12,"session_id":"S-1","uuid":"local"}',
+    );
     expect(request.callsTo('get', DETAIL)).toHaveLength(2);
     expect(page.form.commentary).toBe('');
   });
@@ -145,7 +176,10 @@ describe('a comment', () => {
 
   it('refused or failed, it keeps the text, reloads nothing and says so', async () => {
     const { page, request, alerts } = await open();
-    for (const program of [() => request.reply('post', COMMENT, { status: false, code: 400 }), () => request.fail('post', COMMENT)]) {
+    for (const program of [
+      () => request.reply('post', COMMENT, { status: false, code: 400 }),
+      () => request.fail('post', COMMENT),
+    ]) {
       program();
       page.form.commentary = 'Faltan dos afiches';
       await page.addCommentary();
@@ -164,7 +198,9 @@ describe('a comment', () => {
     const first = page.addCommentary();
     await settle();
     void page.addCommentary();
-    expect((el().querySelector('.send-comment') as HTMLElement & { disabled?: boolean }).disabled).toBe(true);
+    expect(
+      (el().querySelector('.send-comment') as HTMLElement & { disabled?: boolean }).disabled,
+    ).toBe(true);
     expect(el().querySelector('.header-spinner')).not.toBeNull();
     page.form.commentary = 'Primero y segundo';
     answer({ status: true });

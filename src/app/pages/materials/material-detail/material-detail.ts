@@ -25,7 +25,7 @@ import { RequestProvider, isSet, segment } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { dayText } from '../../comunicados/comunicados-rules';
-import { MATERIAL_DETAIL_POPED } from '../materials-rules';
+import { MATERIAL_DETAIL_POPED, closeWithout, openingParam } from '../materials-rules';
 import {
   COMMENT_FAILED_TEXT,
   COMMENT_PATH,
@@ -91,13 +91,8 @@ export class MaterialDetailPage implements OnInit {
   readonly isSet = isSet;
 
   async ngOnInit(): Promise<void> {
-    const given = this.navParams?.get('material_id');
-    const id = given === undefined ? this.material_id : given;
-    if (!isSet(id)) {
-      this.util.showAlert('Atención', MISSING_MATERIAL_TEXT);
-      void this.nav.pop().catch(() => undefined);
-      return;
-    }
+    const id = openingParam(this.navParams, 'material_id', this.material_id);
+    if (!isSet(id)) return closeWithout(this.util, this.nav, MISSING_MATERIAL_TEXT);
     this.material_id = id;
     this.material = await this.getMaterialDetail(id);
     try {

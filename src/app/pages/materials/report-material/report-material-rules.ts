@@ -94,9 +94,6 @@ export function reportButtonText(selected: number): string {
   return `REPORTAR (${selected} ${selected === 1 ? 'material' : 'materiales'})`;
 }
 
-const lowered = (value: unknown): string | undefined =>
-  typeof value === 'string' || typeof value === 'number' ? String(value).toLowerCase() : undefined;
-
 /**
  * The products whose name, state text or code (as text) contain the search text, case ignored;
  * every product for an empty text. States match by their server text ("correcto" also finds
@@ -105,9 +102,10 @@ const lowered = (value: unknown): string | undefined =>
 export function searchProducts<T extends MaterialProduct>(products: T[], text: string): T[] {
   const wanted = String(text ?? '').toLowerCase();
   if (wanted === '') return products;
-  return products.filter((p) =>
-    [p.nombre, p.estado_material, p.codigo].some((field) => lowered(field)?.includes(wanted) ?? false),
-  );
+  const has = (field: unknown) =>
+    (typeof field === 'string' || typeof field === 'number') &&
+    String(field).toLowerCase().includes(wanted);
+  return products.filter((p) => has(p.nombre) || has(p.estado_material) || has(p.codigo));
 }
 
 /** How many selected products were counted at another quantity than the one shipped. */
@@ -123,7 +121,9 @@ export function reportDay(date: string): string | undefined {
 
 /** A numeric text as its number; any other value as it is. */
 function numericText(value: unknown): unknown {
-  return typeof value === 'string' && value.trim() !== '' && !isNaN(Number(value)) ? Number(value) : value;
+  return typeof value === 'string' && value.trim() !== '' && !isNaN(Number(value))
+    ? Number(value)
+    : value;
 }
 
 /** The body of the bulk report, keys in the order the server reads them. */

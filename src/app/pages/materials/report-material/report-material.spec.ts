@@ -31,27 +31,50 @@ const product = (id: number, over: Partial<MaterialProduct> = {}): MaterialProdu
 const A = () => product(1, { nombre: 'Afiche vitrina', codigo: 12345, cantidad: 5 });
 const B = () => product(2, { nombre: 'Colgante', codigo: 'X-9', cantidad: '2' });
 const C = () => product(3, { nombre: 'Display', foto_obligatoria: 1 });
-const D = () => product(4, { nombre: 'Banderola', estado_material: 'Correcto', cantidad_reportada: 12, fecha_recepcion: '2024-03-05' });
+const D = () =>
+  product(4, {
+    nombre: 'Banderola',
+    estado_material: 'Correcto',
+    cantidad_reportada: 12,
+    fecha_recepcion: '2024-03-05',
+  });
 const E = () => product(5, { nombre: 'Cenefa', estado_material: 'Incorrecto' });
 const reply = (over: Record<string, unknown> = {}) => ({
-  data: { materiales: [A(), B(), C(), D(), E()], total_material_reportado: 2, total_material: 5, ...over },
+  data: {
+    materiales: [A(), B(), C(), D(), E()],
+    total_material_reportado: 2,
+    total_material: 5,
+    ...over,
+  },
 });
 
-async function open(opts: { params?: Record<string, unknown> | null; withSession?: boolean; first?: unknown } = {}) {
-  vi.useFakeTimers({ now: new Date(2024, 2, 10, 12), toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  const request = new FakeRequest().reply('get', PRODUCTS, opts.first ?? reply()).reply('put', REPORT, { message: OK });
+async function open(
+  opts: { params?: Record<string, unknown> | null; withSession?: boolean; first?: unknown } = {},
+) {
+  vi.useFakeTimers({
+    now: new Date(2024, 2, 10, 12),
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
+  });
+  const request = new FakeRequest()
+    .reply('get', PRODUCTS, opts.first ?? reply())
+    .reply('put', REPORT, { message: OK });
   const made = createPage(ReportMaterialPage, {
     params: opts.params === undefined ? { report_id: 88 } : opts.params,
     request,
     routes: stubRoutes('EditMaterialReportPage'),
   });
-  if (opts.withSession !== false) seedSession(made.fakes.store, sessionRecord({ id: 12 }, { sessionid: 'S-1' }));
+  if (opts.withSession !== false)
+    seedSession(made.fakes.store, sessionRecord({ id: 12 }, { sessionid: 'S-1' }));
   made.fixture.detectChanges();
   await vi.advanceTimersByTimeAsync(0);
   const { page, el, fakes } = made;
-  const alerts = () => fakes.dialogs.alerts.map((a) => [a.spec.header, a.spec.subHeader ?? a.spec.message]);
+  const alerts = () =>
+    fakes.dialogs.alerts.map((a) => [a.spec.header, a.spec.subHeader ?? a.spec.message]);
   const byId = (id: number) => page.materials.find((p) => p.id === id)!;
-  const row = (name: string) => [...el().querySelectorAll('.product')].find((r) => r.querySelector('.name')!.textContent === name)!;
+  const row = (name: string) =>
+    [...el().querySelectorAll('.product')].find(
+      (r) => r.querySelector('.name')!.textContent === name,
+    )!;
   const footer = () => el().querySelector('ion-footer .report')?.textContent?.trim();
   const loads = () => request.callsTo('get', PRODUCTS).length;
   return { ...made, alerts, byId, row, footer, loads };
@@ -75,7 +98,16 @@ describe('the bulk report rules', () => {
   });
 
   it('labels and colours each state; an unknown one has none', () => {
-    expect(['Pendiente', 'Correcto', 'Incorrecto', 'No llegó la gráfica', 'No llego la grafica', 'toString'].map(stateOf)).toEqual([
+    expect(
+      [
+        'Pendiente',
+        'Correcto',
+        'Incorrecto',
+        'No llegó la gráfica',
+        'No llego la grafica',
+        'toString',
+      ].map(stateOf),
+    ).toEqual([
       { label: 'Pendiente', color: 'positive' },
       { label: 'Buen estado', color: 'balanced', estadomaterial_id: 2 },
       { label: 'Mal estado', color: 'assertive', estadomaterial_id: 3 },
@@ -86,8 +118,17 @@ describe('the bulk report rules', () => {
   });
 
   it('names the footer, the day sent and the differing products', () => {
-    expect([0, 1, 2].map(reportButtonText)).toEqual(['REPORTAR (0 materiales)', 'REPORTAR (1 material)', 'REPORTAR (2 materiales)']);
-    expect(['2024-03-05', '2024-3-5', '05/03/2024', '2024-03-05-1'].map(reportDay)).toEqual(['05-03-2024', '5-3-2024', undefined, undefined]);
+    expect([0, 1, 2].map(reportButtonText)).toEqual([
+      'REPORTAR (0 materiales)',
+      'REPORTAR (1 material)',
+      'REPORTAR (2 materiales)',
+    ]);
+    expect(['2024-03-05', '2024-3-5', '05/03/2024', '2024-03-05-1'].map(reportDay)).toEqual([
+      '05-03-2024',
+      '5-3-2024',
+      undefined,
+      undefined,
+    ]);
     const [a, b] = countedProducts([A(), B()]);
     a.form.quantity = 5;
     b.form.quantity = 1;
@@ -98,25 +139,38 @@ describe('the bulk report rules', () => {
 });
 
 describe('ReportMaterialPage', () => {
-  it.each([[null], [{ report_id: 0 }], [{ report_id: '' }]])('opened with %j alerts, closes and requests nothing', async (params) => {
-    const { request, fakes, alerts } = await open({ params });
-    expect(alerts()).toEqual([['Atención', 'Falta información del reporte']]);
-    expect(fakes.nav.history).toEqual([{ op: 'pop' }]);
-    expect(request.calls).toEqual([]);
-  });
+  it.each([[null], [{ report_id: 0 }], [{ report_id: '' }]])(
+    'opened with %j alerts, closes and requests nothing',
+    async (params) => {
+      const { request, fakes, alerts } = await open({ params });
+      expect(alerts()).toEqual([['Atención', 'Falta información del reporte']]);
+      expect(fakes.nav.history).toEqual([{ op: 'pop' }]);
+      expect(request.calls).toEqual([]);
+    },
+  );
 
   it('shows each product by its state: counters only for pending products without a required photo', async () => {
     const { row, el, footer, page } = await open();
-    expect(el().querySelector('.totals')!.textContent!.replace(/\s+/g, ' ').trim()).toBe('Cantidad de materiales: 2/5');
+    expect(el().querySelector('.totals')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(
+      'Cantidad de materiales: 2/5',
+    );
     expect(row('Afiche vitrina').querySelector('.counter')).not.toBeNull();
     expect(row('Display').querySelector('.counter')).toBeNull();
     expect(row('Banderola').querySelector('.counter')).toBeNull();
-    expect(row('Banderola').querySelector('.reported')!.textContent).toBe('Material reportado:\u00a0 12');
-    expect(row('Banderola').querySelector('.received')!.textContent).toBe('Fecha de recepción: 05-03-2024');
-    expect(row('Banderola').querySelector('.reported-mark')!.getAttribute('src')).toBe('assets/img/reportado.png');
+    expect(row('Banderola').querySelector('.reported')!.textContent).toBe(
+      'Material reportado:\u00a0 12',
+    );
+    expect(row('Banderola').querySelector('.received')!.textContent).toBe(
+      'Fecha de recepción: 05-03-2024',
+    );
+    expect(row('Banderola').querySelector('.reported-mark')!.getAttribute('src')).toBe(
+      'assets/img/reportado.png',
+    );
     expect(row('Cenefa').querySelector('.reported')).toBeNull();
     expect(row('Cenefa').querySelector('ion-text')!.textContent).toBe('Mal estado');
-    expect(row('Afiche vitrina').querySelector('img')!.getAttribute('src')).toBe('assets/img/resources/default-placeholder.png');
+    expect(row('Afiche vitrina').querySelector('img')!.getAttribute('src')).toBe(
+      'assets/img/resources/default-placeholder.png',
+    );
     expect(footer()).toBe('REPORTAR (0 materiales)');
     expect(page.max_date).toBe('2024-03-10');
   });
@@ -131,16 +185,33 @@ describe('ReportMaterialPage', () => {
     page.form.date = '2024-03-05';
     await page.reportMaterials();
     const confirm = fakes.dialogs.openAlert()!;
-    expect(confirm.spec.message).toBe('Reportará 1 producto(s) que difiere(n) de la cantidad enviada. ¿Desea continuar?');
-    expect(confirm.spec.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual(['Cancelar', 'Reportar']);
+    expect(confirm.spec.message).toBe(
+      'Reportará 1 producto(s) que difiere(n) de la cantidad enviada. ¿Desea continuar?',
+    );
+    expect(confirm.spec.buttons.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+      'Cancelar',
+      'Reportar',
+    ]);
     await confirm.press('Reportar');
     await vi.advanceTimersByTimeAsync(0);
     const [put] = request.callsTo('put');
     expect(JSON.stringify(put.body)).toBe(
       JSON.stringify({
         materiales: [
-          { producto_id: 2, cantidad_reportar: 1, cantidad_total: 2, codigo_material: 'X-9', estadomaterial_id: 2 },
-          { producto_id: 1, cantidad_reportar: 5, cantidad_total: 5, codigo_material: 12345, estadomaterial_id: 2 },
+          {
+            producto_id: 2,
+            cantidad_reportar: 1,
+            cantidad_total: 2,
+            codigo_material: 'X-9',
+            estadomaterial_id: 2,
+          },
+          {
+            producto_id: 1,
+            cantidad_reportar: 5,
+            cantidad_total: 5,
+            codigo_material: 12345,
+            estadomaterial_id: 2,
+          },
         ],
         fecha_recepcion: '05-03-2024',
         usuario_id: 12,
@@ -168,7 +239,10 @@ describe('ReportMaterialPage', () => {
     ]) {
       program();
       await page.reportMaterials();
-      expect(alerts().at(-1)).toEqual(['Atención', 'No ha sido posible enviar el reporte, intente nuevamente.']);
+      expect(alerts().at(-1)).toEqual([
+        'Atención',
+        'No ha sido posible enviar el reporte, intente nuevamente.',
+      ]);
     }
     expect(request.callsTo('put')).toHaveLength(3);
     expect(fakes.dialogs.loadings.every((l) => l.dismissed)).toBe(true);
@@ -209,7 +283,10 @@ describe('ReportMaterialPage', () => {
     expect(footer()).toBe('REPORTAR (1 material)');
     page.decreaseMaterialsQuantity(byId(1));
     expect(byId(1).form.quantity).toBe(0);
-    expect((row('Afiche vitrina').querySelector('.minus') as HTMLElement & { disabled?: boolean }).disabled).toBe(true);
+    expect(
+      (row('Afiche vitrina').querySelector('.minus') as HTMLElement & { disabled?: boolean })
+        .disabled,
+    ).toBe(true);
     expect(page.materials_to_report.map((p) => p.id)).toEqual([2]);
   });
 
@@ -241,7 +318,9 @@ describe('ReportMaterialPage', () => {
   });
 
   it('offers no footer once every material is reported', async () => {
-    const { footer } = await open({ first: reply({ total_material_reportado: '5', total_material: 5 }) });
+    const { footer } = await open({
+      first: reply({ total_material_reportado: '5', total_material: 5 }),
+    });
     expect(footer()).toBeUndefined();
   });
 
@@ -258,7 +337,10 @@ describe('ReportMaterialPage', () => {
     const refresher = { complete: vi.fn() };
     await page.refreshReportMaterial(refresher);
     expect(refresher.complete).toHaveBeenCalledOnce();
-    expect(alerts().at(-1)).toEqual(['Atención', 'No ha sido posible obtener el material del reporte']);
+    expect(alerts().at(-1)).toEqual([
+      'Atención',
+      'No ha sido posible obtener el material del reporte',
+    ]);
     expect(page.report).toBeNull();
     expect(el().querySelector('.products')).toBeNull();
     expect(el().querySelector('ion-footer')).toBeNull();
@@ -287,7 +369,9 @@ describe('ReportMaterialPage', () => {
     page.increaseMaterialsQuantity(byId(2));
     page.increaseMaterialsQuantity(byId(2));
     await page.reportMaterials();
-    expect(alerts()).toEqual([['Atención', 'No es posible enviar el reporte ya que falta información de la sesión.']]);
+    expect(alerts()).toEqual([
+      ['Atención', 'No es posible enviar el reporte ya que falta información de la sesión.'],
+    ]);
   });
 
   it('opens the per-product report from a thumbnail and from the edit button', async () => {
@@ -295,6 +379,9 @@ describe('ReportMaterialPage', () => {
     (row('Afiche vitrina').querySelector('.thumb') as HTMLElement).click();
     (row('Banderola').querySelector('.edit') as HTMLElement).click();
     await vi.advanceTimersByTimeAsync(0);
-    expect(fakes.nav.history.map((h) => h.params)).toEqual([{ material_id: 1 }, { material_id: 4 }]);
+    expect(fakes.nav.history.map((h) => h.params)).toEqual([
+      { material_id: 1 },
+      { material_id: 4 },
+    ]);
   });
 });

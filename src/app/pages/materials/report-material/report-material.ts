@@ -8,7 +8,6 @@ import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -33,6 +32,8 @@ import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { dayText } from '../../comunicados/comunicados-rules';
 import { imageOrPlaceholder } from '../../visual/branch-office/visual-rules';
+import { closeWithout, openingParam } from '../materials-rules';
+import { QuantityCounterComponent } from '../quantity-counter';
 import {
   BULK_REPORT_PATH,
   BULK_SUCCESS_MESSAGE,
@@ -77,7 +78,7 @@ import {
     IonIcon,
     IonButton,
     IonFabButton,
-    IonInput,
+    QuantityCounterComponent,
     IonFooter,
     DateFieldComponent,
     NavBackComponent,
@@ -124,13 +125,8 @@ export class ReportMaterialPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    const given = this.navParams?.get('report_id');
-    const id = given === undefined ? this.report_id : given;
-    if (!isSet(id)) {
-      this.util.showAlert('Atención', TEXTS.missingReport);
-      void this.nav.pop().catch(() => undefined);
-      return;
-    }
+    const id = openingParam(this.navParams, 'report_id', this.report_id);
+    if (!isSet(id)) return closeWithout(this.util, this.nav, TEXTS.missingReport);
     this.report_id = id;
     this.report = await this.getReportMaterial(id, false);
     if (this.destroyed) return;
@@ -156,7 +152,10 @@ export class ReportMaterialPage implements OnInit, OnDestroy {
     try {
       const reply = await this.request.get(PRODUCTS_PATH + segment(id as string));
       const data = reply?.data;
-      const report = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as MaterialReceptionReport) : null;
+      const report =
+        data !== null && typeof data === 'object' && !Array.isArray(data)
+          ? (data as MaterialReceptionReport)
+          : null;
       if (report && Array.isArray(report.materiales)) {
         this.materials = countedProducts(report.materiales);
         this.materials_view = this.materials;
@@ -215,7 +214,8 @@ export class ReportMaterialPage implements OnInit, OnDestroy {
     const day = reportDay(this.form.date);
     if (!day) return this.util.showAlert('Atención', TEXTS.badDate);
     this.form.selected_date = day;
-    if (this.materials_to_report.length === 0) return this.util.showAlert('Atención', TEXTS.noSelection);
+    if (this.materials_to_report.length === 0)
+      return this.util.showAlert('Atención', TEXTS.noSelection);
     const differing = differingCount(this.materials_to_report);
     if (differing === 0) return this.sendReportMaterials();
     void this.dialogs
@@ -239,13 +239,18 @@ export class ReportMaterialPage implements OnInit, OnDestroy {
     try {
       let message: unknown;
       try {
-        const body = bulkReportBody(this.materials_to_report, this.form.selected_date, this.session);
+        const body = bulkReportBody(
+          this.materials_to_report,
+          this.form.selected_date,
+          this.session,
+        );
         message = (await this.request.put(BULK_REPORT_PATH, body))?.message;
       } catch {
         message = undefined;
       }
       await loading.dismiss();
-      if (message !== BULK_SUCCESS_MESSAGE) return this.util.showAlert('Atención', TEXTS.sendFailed);
+      if (message !== BULK_SUCCESS_MESSAGE)
+        return this.util.showAlert('Atención', TEXTS.sendFailed);
       this.util.showAlert('Éxito', TEXTS.sent);
       await this.reload(false);
       this.clearSelection();
