@@ -116,7 +116,9 @@ export class EditMaterialReportPage implements OnInit {
     commentary: null,
   };
 
-  readonly notArrived = NOT_ARRIVED;
+  get notArrived(): string {
+    return NOT_ARRIVED;
+  }
   readonly imageOrPlaceholder = imageOrPlaceholder;
   readonly reasonLabel = reasonLabel;
 

@@ -106,7 +106,9 @@ export class ReportMaterialPage implements OnInit, OnDestroy {
   module = UtilProvider.actualModule;
   max_date = this.getCurrentDate();
 
-  readonly reportedImage = REPORTED_IMAGE;
+  get reportedImage(): string {
+    return REPORTED_IMAGE;
+  }
   readonly imageOrPlaceholder = imageOrPlaceholder;
   readonly stateOf = stateOf;
   readonly isCountable = isCountable;
