@@ -113,7 +113,6 @@ test('pending products are counted and reported in good state on one day', async
   await row(page, 'Colgante de techo').locator('.plus').click();
   for (let i = 0; i < 5; i++) await row(page, 'Afiche vitrina 60x90').locator('.plus').click();
   await expect(bulk(page).locator('ion-footer .report')).toHaveText('REPORTAR (2 materiales)');
-  await page.screenshot({ path: 'test-results/materiales-reporte.png' });
   await bulk(page).locator('ion-footer .report').click();
   await expect(alert(page)).toContainText(
     'Reportará 1 producto(s) que difiere(n) de la cantidad enviada. ¿Desea continuar?',
@@ -164,7 +163,6 @@ test('one product is reported in bad state with a reason and a photo, and the bu
   await calendar.locator('ion-button', { hasText: 'Aceptar' }).click();
   await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(product(page).locator('.dates .date-custom')).toHaveText('12-03-2024');
-  await page.screenshot({ path: 'test-results/materiales-producto.png' });
   await product(page).locator('.dates ion-segment-button', { hasText: 'Hoy' }).click();
   await product(page).locator('.counter .plus').click();
   await product(page).locator('.counter .plus').click();
