@@ -34,6 +34,8 @@ import { FakeNav, FakeSideMenu } from './fake-nav';
 import { FakeKeyValueStore } from './fake-store';
 import { FakeAudio, FakeVideoCapture } from './fake-media';
 import { FakeGeolocation } from './fake-geo';
+import { DatePickerPort } from '../app/platform/date-picker';
+import { FakeDatePicker } from './fake-date-picker';
 
 /** Every port replaced by its fake; the instances are handed back so a test can drive them. */
 export function fakePorts(routes: readonly PageRoute[] = []) {
@@ -57,6 +59,7 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     audio: new FakeAudio(),
     geo: new FakeGeolocation(),
     barcode: new FakeBarcode(),
+    datePicker: new FakeDatePicker(),
   };
   const providers: Provider[] = [
     { provide: PAGE_ROUTES, useValue: routes },
@@ -79,6 +82,7 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     { provide: AudioPort, useValue: fakes.audio },
     { provide: GeolocationPort, useValue: fakes.geo },
     { provide: BarcodePort, useValue: fakes.barcode },
+    { provide: DatePickerPort, useValue: fakes.datePicker },
   ];
   return { fakes, providers };
 }
