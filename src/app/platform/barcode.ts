@@ -1,10 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
-
-/** What the phone's barcode scanner plugin answers. */
-interface ScannerPlugin {
-  scan(options?: Record<string, unknown>): Promise<{ barcodes?: { rawValue?: string; displayValue?: string }[] }>;
-}
+import { Capacitor } from '@capacitor/core';
 
 export class BarcodeUnavailableError extends Error {
   constructor() {
@@ -22,20 +17,18 @@ export abstract class BarcodePort {
 const CANCEL_PATTERN = /cancel/i;
 
 /**
- * The barcode scanner of the phone (the ML Kit plugin, "BarcodeScanner", registered by its native
- * part); the browser build has none and fails.
+ * The barcode scanner of the phone (`@capacitor-mlkit/barcode-scanning`, loaded on first use); the
+ * browser build has none and fails.
  */
 @Injectable()
 export class CapacitorBarcode extends BarcodePort {
-  private plugin: ScannerPlugin | null = null;
-
   async scan(): Promise<string> {
     if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable('BarcodeScanner')) {
       throw new BarcodeUnavailableError();
     }
-    this.plugin ??= registerPlugin<ScannerPlugin>('BarcodeScanner');
+    const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning');
     try {
-      const { barcodes } = await this.plugin.scan();
+      const { barcodes } = await BarcodeScanner.scan();
       const first = barcodes?.[0];
       return first?.rawValue ?? first?.displayValue ?? '';
     } catch (e) {
