@@ -13,6 +13,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { loadAppIcons } from '../icon-names';
+import type { UserCharge } from '../services/util';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -21,6 +22,8 @@ export interface PageRoute {
   name: string;
   segment: string;
   load: () => Promise<Type<unknown>>;
+  /** The user charges the page is for (see `guardedPages`); every user's when absent. */
+  charges?: readonly UserCharge[];
 }
 
 export const PAGE_ROUTES = new InjectionToken<readonly PageRoute[]>('PAGE_ROUTES');
