@@ -8,6 +8,7 @@ import {
   isUploadAccepted,
   sameValue,
   visitStoreKey,
+  isPhotoKeyOf,
 } from './visit-store';
 import { withPhotoLists } from './visit-resps';
 import { VisitAnswer } from './visit-store.types';
@@ -237,7 +238,7 @@ export class LogoutProvider {
       // Everything but the kept store is removed key by key, so that it is never gone, even for a moment.
       await this.store
         .keys()
-        .then((keys) => Promise.all(keys.filter((k) => k !== key).map((k) => this.store.remove(k))))
+        .then((keys) => Promise.all(keys.filter((k) => k !== key && !isPhotoKeyOf(key, k)).map((k) => this.store.remove(k))))
         .catch(() => undefined);
     } else {
       await this.store.clear().catch(() => undefined);

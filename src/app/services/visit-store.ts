@@ -38,6 +38,129 @@ export function visitStoreKey(userId: VisitId): string {
   return VISIT_STORE_PREFIX + String(userId);
 }
 
+// Photos beside the record -------------------------------------------------------------------
+
+/** What stands in the record for a photo kept under a key of its own. */
+export const PHOTO_REF_PREFIX = 'ref-foto:';
+/** Data URLs shorter than this stay inline (placeholders, icons). */
+const PHOTO_MIN_LENGTH = 256;
+
+/** The key of a photo of a record: the record's key, "_foto_" and the photo's reference id. */
+export function photoKey(recordKey: string, ref: string): string {
+  return `${recordKey}_foto_${ref.slice(PHOTO_REF_PREFIX.length)}`;
+}
+
+export function isPhotoKeyOf(recordKey: string, key: string): boolean {
+  return key.startsWith(`${recordKey}_foto_`);
+}
+
+function isPhotoRef(value: unknown): value is string {
+  return typeof value === 'string' && value.startsWith(PHOTO_REF_PREFIX);
+}
+
+function isInlinePhoto(value: unknown): value is string {
+  return typeof value === 'string' && value.length >= PHOTO_MIN_LENGTH && value.startsWith('data:');
+}
+
+/** The reference of a photo: two 32-bit hashes of its text and its length, so equal photos share it. */
+export function photoRef(dataUrl: string): string {
+  let h1 = 0x811c9dc5;
+  let h2 = 0x2545f491;
+  for (let i = 0; i < dataUrl.length; i++) {
+    const c = dataUrl.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 0x01000193);
+    h2 = Math.imul(h2 ^ c, 0x5bd1e995);
+    h2 ^= h2 >>> 15;
+  }
+  const hex = (n: number) => (n >>> 0).toString(16).padStart(8, '0');
+  return `${PHOTO_REF_PREFIX}${hex(h1)}${hex(h2)}${dataUrl.length.toString(36)}`;
+}
+
+/** Calls `visit` on every text of a JSON value; a returned value replaces the text. */
+function mapTexts(value: unknown, visit: (text: string) => string | undefined): void {
+  if (value === null || typeof value !== 'object') return;
+  const holder = value as Record<string, unknown>;
+  for (const k of Object.keys(holder)) {
+    const v = holder[k];
+    if (typeof v === 'string') {
+      const next = visit(v);
+      if (next !== undefined) holder[k] = next;
+    } else if (v !== null && typeof v === 'object') {
+      mapTexts(v, visit);
+    }
+  }
+}
+
+/**
+ * Moves every inline photo of a value out, in place: each becomes its reference. Returns the
+ * photos moved, by reference, and every reference the value holds afterwards.
+ */
+export function detachPhotos(value: unknown): { photos: Map<string, string>; refs: Set<string> } {
+  const photos = new Map<string, string>();
+  const refs = new Set<string>();
+  mapTexts(value, (text) => {
+    if (isPhotoRef(text)) {
+      refs.add(text);
+      return undefined;
+    }
+    if (!isInlinePhoto(text)) return undefined;
+    const ref = photoRef(text);
+    photos.set(ref, text);
+    refs.add(ref);
+    return ref;
+  });
+  return { photos, refs };
+}
+
+/** Every photo reference a value holds. */
+export function photoRefsOf(value: unknown): Set<string> {
+  const refs = new Set<string>();
+  mapTexts(value, (text) => {
+    if (isPhotoRef(text)) refs.add(text);
+    return undefined;
+  });
+  return refs;
+}
+
+/**
+ * Puts the photos back in place of their references, in place; a reference without a photo
+ * reads as no photo (null, or left out of a list). Returns the references that had none.
+ */
+export function attachPhotos(value: unknown, photos: ReadonlyMap<string, string | null>): string[] {
+  const missing = new Set<string>();
+  const walk = (v: unknown): void => {
+    if (v === null || typeof v !== 'object') return;
+    if (Array.isArray(v)) {
+      for (let i = v.length - 1; i >= 0; i--) {
+        const item: unknown = v[i];
+        if (isPhotoRef(item)) {
+          const photo = photos.get(item);
+          if (typeof photo === 'string') v[i] = photo;
+          else {
+            missing.add(item);
+            v.splice(i, 1);
+          }
+        } else walk(item);
+      }
+      return;
+    }
+    const holder = v as Record<string, unknown>;
+    for (const k of Object.keys(holder)) {
+      const item = holder[k];
+      if (isPhotoRef(item)) {
+        const photo = photos.get(item);
+        if (typeof photo === 'string') holder[k] = photo;
+        else {
+          missing.add(item);
+          holder[k] = null;
+        }
+      } else walk(item);
+    }
+  };
+  walk(value);
+  return [...missing];
+}
+
 // Ids ------------------------------------------------------------------------------------------
 
 /** The strict comparison of two ids: a number never equals a text, even of the same digits. */
@@ -906,10 +1029,13 @@ export class VisitStoreProvider {
         if ((await this.key()) !== key) return reply;
         const rule = clears(reply);
         await this.transact(key, (record) => {
+          // The stored rows hold their photos' references: the sent rows are compared in that form.
+          const sent = clone({ visits, answers });
+          detachPhotos(sent);
           const cleared = clearSentMarks(
             record,
-            rule.visits ? visits : [],
-            rule.answers ? answers : [],
+            rule.visits ? sent.visits : [],
+            rule.answers ? sent.answers : [],
           );
           return { next: cleared ? record : KEEP, result: cleared };
         });
@@ -975,24 +1101,52 @@ export class VisitStoreProvider {
 
   // -------------------------------------------------------------------------------------------
 
+  /** The record with its photos in place, read in order with the operations on it. */
   private async readKey(key: string): Promise<VisitaTienda> {
-    const text = await this.store.get(key);
+    let record: VisitaTienda = {};
     try {
-      return parseVisitStore(text);
+      await this.store.updateMany(key, async (text, read) => {
+        record = parseVisitStore(text);
+        const refs = [...photoRefsOf(record)];
+        if (refs.length) {
+          const values = await read(refs.map((r) => photoKey(key, r)));
+          const photos = new Map(refs.map((r, i) => [r, values[i]]));
+          for (const ref of attachPhotos(record, photos)) {
+            this.log(
+              new Error(`Falta la foto guardada "${photoKey(key, ref)}"`),
+              'VisitStoreProvider.read()',
+            );
+          }
+        }
+        return { value: text };
+      });
     } catch (e) {
       if (!(e instanceof CorruptVisitStore)) throw e;
       await this.moveAside(key, e.text);
       return {};
     }
+    return record;
   }
 
+  /**
+   * One change of the record and its photos, as a single step: the photos the change brings (or
+   * that a record stored inline still holds) move to keys of their own, and those that nothing
+   * references any more are removed with it.
+   */
   private async transact<T>(key: string, change: Transaction<T>, retry = true): Promise<T> {
     let result!: T;
     try {
-      await this.store.update(key, (text) => {
-        const { next, result: r } = change(parseVisitStore(text));
+      await this.store.updateMany(key, async (text) => {
+        const record = parseVisitStore(text);
+        const before = photoRefsOf(record);
+        const { next, result: r } = change(record);
         result = r;
-        return next === KEEP ? text : JSON.stringify(next);
+        if (next === KEEP) return { value: text };
+        const { photos, refs } = detachPhotos(next);
+        const also: Record<string, string | null> = {};
+        for (const [ref, photo] of photos) if (!before.has(ref)) also[photoKey(key, ref)] = photo;
+        for (const ref of before) if (!refs.has(ref)) also[photoKey(key, ref)] = null;
+        return { value: JSON.stringify(next), also };
       });
     } catch (e) {
       if (!(e instanceof CorruptVisitStore) || !retry) throw e;
