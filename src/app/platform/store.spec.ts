@@ -89,6 +89,47 @@ describe('OrderedStore', () => {
 });
 
 describe('IndexedDbBackend', () => {
+  it('writes and removes several keys in one step, and none when the transaction aborts', async () => {
+    const backend = new IndexedDbBackend(new IDBFactory(), 'many-db');
+    await backend.writeMany({ rec: 'r1', a: 'A', b: 'B' });
+    await backend.writeMany({ rec: 'r2', a: null, c: 'C' });
+    expect((await backend.keys()).sort()).toEqual(['b', 'c', 'rec']);
+    expect(await backend.get('rec')).toBe('r2');
+
+    const db: IDBDatabase = await (backend as unknown as { open(): Promise<IDBDatabase> }).open();
+    const original = db.transaction.bind(db);
+    db.transaction = ((names: string, mode?: IDBTransactionMode) => {
+      const tx = original(names, mode);
+      if (mode === 'readwrite') queueMicrotask(() => tx.abort());
+      return tx;
+    }) as typeof db.transaction;
+    await expect(backend.writeMany({ rec: 'r3', b: null, d: 'D' })).rejects.toBeTruthy();
+    db.transaction = original as typeof db.transaction;
+    expect((await backend.keys()).sort()).toEqual(['b', 'c', 'rec']);
+    expect(await backend.get('rec')).toBe('r2');
+
+    // A request refused part way (after the first put) leaves nothing either.
+    db.transaction = ((names: string, mode?: IDBTransactionMode) => {
+      const tx = original(names, mode);
+      const objectStore = tx.objectStore.bind(tx);
+      tx.objectStore = (name: string) => {
+        const store = objectStore(name);
+        let puts = 0;
+        const put = store.put.bind(store);
+        store.put = (value: unknown, key?: IDBValidKey) => {
+          if (++puts === 2) throw new DOMException('refused', 'DataError');
+          return put(value, key);
+        };
+        return store;
+      };
+      return tx;
+    }) as typeof db.transaction;
+    await expect(backend.writeMany({ rec: 'r4', e: 'E' })).rejects.toBeTruthy();
+    db.transaction = original as typeof db.transaction;
+    expect(await backend.get('rec')).toBe('r2');
+    expect(await backend.get('e')).toBeNull();
+  });
+
   it('stores, lists and removes text values, and a large one whole', async () => {
     const backend = new IndexedDbBackend(new IDBFactory(), 'test-db');
     const big = 'x'.repeat(5_000_000);

@@ -182,7 +182,15 @@ export class IndexedDbBackend implements StoreBackend {
         reject(e);
         return;
       }
-      const req = body(tx.objectStore(OBJECT_STORE));
+      let req: IDBRequest<T>;
+      try {
+        req = body(tx.objectStore(OBJECT_STORE));
+      } catch (e) {
+        // A request refused part way: none of the transaction's requests may stay.
+        tx.abort();
+        reject(e);
+        return;
+      }
       // Resolve only once the transaction is committed, so a write is never reported before it is durable.
       tx.oncomplete = () => resolve(req.result);
       tx.onabort = () => reject(tx.error ?? req.error ?? new Error('Escritura cancelada'));
