@@ -1077,3 +1077,146 @@ describe('without a session', () => {
     expect(await store.keys()).toEqual([]);
   });
 });
+
+describe('photos kept beside the record', () => {
+  const photo = (n: number) => `data:image/jpeg;base64,${n}${'P'.repeat(600)}`;
+  const photoKeys = (store: FakeKeyValueStore) =>
+    [...store.memory.data.keys()].filter((k) => k.startsWith(`${KEY}_foto_`)).sort();
+  /** A record stored by an earlier version: every photo inline. */
+  const inline = (): VisitaTienda => ({
+    visitas: [{ id: 9, visita_id: 9, checklist_id: 7, sucursal_id: 1, estado_id: 2, modified: true }],
+    checklist_visita: [{ ...template(7), visita_id: 9 }],
+    respuestas: [
+      { visita_id: 9, ambito_id: 1, pregunta_id: 30, tipo_id: 4, foto: [photo(1), photo(2)], modified: true },
+      { visita_id: 9, ambito_id: 1, pregunta_id: 31, tipo_id: 4, foto: photo(3), modified: true },
+      {
+        visita_id: 9,
+        ambito_id: 1,
+        pregunta_id: 11,
+        tipo_id: 1,
+        respuesta: { data: 5, obligatorio: { foto: photo(4) } },
+        modified: true,
+      },
+      { visita_id: 9, ambito_id: 1, pregunta_id: 32, tipo_id: 4, foto: ['data:image/png;base64,AA'] },
+    ],
+  });
+
+  it('an inline record is read as it is and moved out by its first save, in one write', async () => {
+    const { service, store } = setup(inline());
+    const before = store.peek(KEY)!;
+    expect(await service.read()).toEqual(inline());
+    const writes = store.memory.writes;
+    await service.saveAmbitoAnswers({
+      visitaId: 9,
+      rows: [{ visita_id: 9, ambito_id: 1, pregunta_id: 12, tipo_id: 3, texto_respuesta: 'ok' }],
+      questions: [{ id: 12 }],
+    });
+    expect(store.memory.writes).toBe(writes + 1);
+    const text = store.peek(KEY)!;
+    expect(text).not.toContain('data:image/jpeg');
+    // A short data URL (a placeholder) stays inline.
+    expect(text).toContain('data:image/png;base64,AA');
+    expect(text.length).toBeLessThan(before.length - 4 * 500);
+    expect(photoKeys(store)).toHaveLength(4);
+    const read = await service.read();
+    const rows = read.respuestas!;
+    expect(rows.find((r) => r.pregunta_id === 30)?.foto).toEqual([photo(1), photo(2)]);
+    expect(rows.find((r) => r.pregunta_id === 31)?.foto).toBe(photo(3));
+    expect(rows.find((r) => r.pregunta_id === 11)?.['respuesta']).toEqual({
+      data: 5,
+      obligatorio: { foto: photo(4) },
+    });
+  });
+
+  it('a new photo is kept with the record, and one nothing references goes with the same write', async () => {
+    const { service, store } = setup(inline());
+    await service.change(() => undefined);
+    const writes = store.memory.writes;
+    await service.saveAmbitoAnswers({
+      visitaId: 9,
+      rows: [{ visita_id: 9, ambito_id: 1, pregunta_id: 31, tipo_id: 4, foto: [photo(5)] }],
+      questions: [{ id: 31 }],
+    });
+    expect(store.memory.writes).toBe(writes + 1);
+    expect(photoKeys(store)).toHaveLength(4);
+    const values = photoKeys(store).map((k) => store.peek(k));
+    expect(values).toContain(photo(5));
+    expect(values).not.toContain(photo(3));
+  });
+
+  it('a refused write leaves the record and its photos as they were', async () => {
+    const { service, store } = setup(inline());
+    await service.change(() => undefined);
+    const snapshot = new Map(store.memory.data);
+    store.memory.failWrites = true;
+    await expect(
+      service.saveAmbitoAnswers({
+        visitaId: 9,
+        rows: [{ visita_id: 9, ambito_id: 1, pregunta_id: 31, tipo_id: 4, foto: [photo(6)] }],
+        questions: [{ id: 31 }],
+      }),
+    ).rejects.toBeTruthy();
+    expect(store.memory.data).toEqual(snapshot);
+  });
+
+  it('two operations issued back to back see each other in order', async () => {
+    const { service } = setup(inline());
+    const save = service.saveAmbitoAnswers({
+      visitaId: 9,
+      rows: [{ visita_id: 9, ambito_id: 1, pregunta_id: 31, tipo_id: 4, foto: [photo(7)] }],
+      questions: [{ id: 31 }],
+    });
+    const read = service.read();
+    await save;
+    expect((await read).respuestas!.find((r) => r.pregunta_id === 31)?.foto).toEqual([photo(7)]);
+  });
+
+  it('a missing photo reads as no photo, is reported with its key, and the rest still goes', async () => {
+    const { service, store, request, logError } = setup(inline());
+    await service.change(() => undefined);
+    const gone = photoKeys(store).find((k) => store.peek(k) === photo(3))!;
+    store.memory.data.delete(gone);
+    const read = await service.read();
+    expect(read.respuestas!.find((r) => r.pregunta_id === 31)?.foto).toBeNull();
+    expect(read.respuestas!.find((r) => r.pregunta_id === 30)?.foto).toEqual([photo(1), photo(2)]);
+    expect(String(logError.mock.calls[0][0].message)).toContain(gone);
+    request.reply('post', PATH, { status: 1 });
+    await service.uploadVisitStore(modifiedVisits(read), modifiedAnswers(read));
+    const [call] = request.callsTo('post', PATH);
+    const sent = (call.body as { data: { respuestas: VisitAnswer[] } }).data.respuestas;
+    expect(sent.map((r) => r.pregunta_id)).toEqual([30, 31, 11]);
+    expect(sent[0].foto).toEqual([photo(1), photo(2)]);
+  });
+
+  it('an upload posts the photos inline and clears the marks of the rows sent', async () => {
+    const { service, store, request } = setup(inline());
+    await service.change(() => undefined);
+    const read = await service.read();
+    request.reply('post', PATH, { status: 1 });
+    await service.uploadVisitStore(modifiedVisits(read), modifiedAnswers(read));
+    const [call] = request.callsTo('post', PATH);
+    expect(call.body).toEqual({
+      data: { visitas_respuestas: modifiedVisits(inline()), respuestas: modifiedAnswers(inline()) },
+    });
+    expect(modifiedAnswers(stored(store))).toEqual([]);
+    expect(photoKeys(store)).toHaveLength(4);
+  });
+
+  it('a download drops the photos of what it replaces and keeps those of the unsent work it carries', async () => {
+    const record = inline();
+    record.respuestas![0].modified = false;
+    record.respuestas![1].modified = false;
+    const { service, store, request } = setup(record);
+    await service.change(() => undefined);
+    expect(photoKeys(store)).toHaveLength(4);
+    request.reply('get', /actualizar3/, {
+      status: 1,
+      data: { sucursales_sin_responder: sync({ respuestas: [] }) },
+    });
+    await service.downloadVisitStore(3);
+    expect(photoKeys(store).map((k) => store.peek(k))).toEqual([photo(4)]);
+    const read = await service.read();
+    expect(read.respuestas!.map((r) => r.pregunta_id)).toEqual([11]);
+    expect(read.respuestas![0]['respuesta']).toEqual({ data: 5, obligatorio: { foto: photo(4) } });
+  });
+});
