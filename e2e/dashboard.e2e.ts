@@ -17,7 +17,7 @@ const widgets = (page: Page) => page.locator('page-dashboard').locator(WIDGETS.m
 test.describe('branch dashboard', () => {
   test('shows the widgets in their modules\' order from one summary request', async ({ page, api }) => {
     await start(page, 'tienda');
-    await expect(page.locator('page-dashboard .heading')).toHaveText('Dashboard');
+    await expect(page.locator('page-dashboard h1.heading')).toHaveText('Dashboard');
     await expect(page.locator('page-dashboard widget-checklistambitos')).toContainText('% Respondido');
     expect(await widgets(page).evaluateAll((list) => list.map((w) => w.tagName.toLowerCase()))).toEqual([
       'widget-checklist',

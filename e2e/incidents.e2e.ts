@@ -271,7 +271,14 @@ test.describe('knowledge base', () => {
     await openPage(page, 'KnowledgeBasePage');
     const kb = page.locator('page-knowledge-base');
     await expect(kb).toContainText('Sin resultados, ingrese un nuevo criterio de búsqueda');
-    await kb.locator('ion-searchbar input').pressSequentially('luz&x', { delay: 40 });
+    // Every keystroke lands in one task, so a busy machine cannot open a
+    // pause longer than the wait between them.
+    await kb.locator('ion-searchbar input').evaluate((input: HTMLInputElement, text) => {
+      for (let i = 1; i <= text.length; i++) {
+        input.value = text.slice(0, i);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+    }, 'luz&x');
     await expect(kb.locator('ion-item.problem')).toHaveCount(2);
     await page.waitForTimeout(500);
     const searches = await api.requests('GET', `${A}/basec/getSearchProblems`);

@@ -32,7 +32,7 @@ async function openReport(page: Page, name: string) {
 
 test('the list shows the campaigns, the reviews waiting and filters the unread ones', async ({ page }) => {
   await openList(page);
-  await expect(rows(page)).toHaveCount(8);
+  await expect(rows(page)).toHaveCount(9);
   await expect(page.locator('page-visual .revisions')).toContainText('Revisiones a realizar (2)');
   await expect(rows(page).filter({ hasText: 'Informativo Marca' })).toContainText('Estado: No Reportable');
   await expect(rows(page).filter({ hasText: 'Góndola Navidad' })).toContainText('Nota: 6.5');

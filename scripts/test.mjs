@@ -1,5 +1,5 @@
 // npm test: lint, type check, unit tests, production build, browser tests; ends with "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensurePackages, root } from './ensure.mjs';
@@ -18,6 +18,45 @@ function step(label, cmd, args, env = {}) {
   return ok;
 }
 
+/**
+ * The unit tests. The runner writes its report when every test has run; should the process then
+ * fail to exit on its own, it is stopped a little later, and the report decides the outcome.
+ */
+function unitStep() {
+  const label = 'pruebas unitarias';
+  console.log(`\n=== ${label}`);
+  const args = ['test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${unitReport}`];
+  const child = spawn(bin('ng'), args, { cwd: root, stdio: 'inherit', detached: true });
+  return new Promise((resolve) => {
+    let stopAt = 0;
+    const watch = setInterval(() => {
+      if (!stopAt && existsSync(unitReport)) stopAt = Date.now() + 20_000;
+      if (stopAt && Date.now() > stopAt) {
+        console.log('(el proceso de pruebas unitarias no terminó solo tras su informe: se detiene)');
+        try {
+          process.kill(-child.pid, 'SIGTERM');
+        } catch {
+          // already gone
+        }
+      }
+    }, 1000);
+    child.on('exit', (code) => {
+      clearInterval(watch);
+      const ok = code === 0 || (stopAt > 0 && reportPassed());
+      console.log(`=== ${label}: ${ok ? 'ok' : 'FALLÓ'}`);
+      resolve(ok);
+    });
+  });
+}
+
+function reportPassed() {
+  try {
+    return JSON.parse(readFileSync(unitReport, 'utf8')).numFailedTests === 0;
+  } catch {
+    return false;
+  }
+}
+
 function count(label, ok) {
   if (ok) passed++;
   else failed++;
@@ -28,13 +67,7 @@ count('tipos', step('tipos', 'npm', ['run', '--silent', 'typecheck']));
 
 const unitReport = join(root, 'dist', 'unit-report.json');
 rmSync(unitReport, { force: true });
-const unitOk = step('pruebas unitarias', bin('ng'), [
-  'test',
-  '--watch=false',
-  '--reporters=default',
-  `--reporters=json`,
-  `--output-file=${unitReport}`,
-]);
+const unitOk = await unitStep();
 if (existsSync(unitReport)) {
   const r = JSON.parse(readFileSync(unitReport, 'utf8'));
   passed += r.numPassedTests;

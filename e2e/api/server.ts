@@ -10,7 +10,10 @@ export interface FixtureRoute {
   path: string;
   /** Every listed query value must equal the request's (after decoding). */
   query?: Record<string, string>;
-  /** Every listed top-level body value must equal the request's (compared as JSON). */
+  /**
+   * Every listed body value must equal the request's (compared as JSON); a dotted key
+   * ("foto.parent_id") names a nested value; a multipart body is matched by its fields.
+   */
   body?: Record<string, unknown>;
   status?: number;
   reply?: unknown;
@@ -118,6 +121,51 @@ export function withDates(value: unknown, now: Date = new Date()): unknown {
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
+/** A multipart form as the log keeps it: the fields in order, and what each file was. */
+export interface MultipartBody {
+  fields: [string, string][];
+  files: { field: string; filename: string; type: string; size: number }[];
+}
+
+export function parseMultipart(data: Buffer, contentType: string): MultipartBody | null {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!boundary) return null;
+  const marker = Buffer.from('--' + (boundary[1] ?? boundary[2]));
+  const body: MultipartBody = { fields: [], files: [] };
+  let at = data.indexOf(marker);
+  while (at >= 0) {
+    const start = at + marker.length;
+    if (data.subarray(start, start + 2).toString() === '--') break;
+    const next = data.indexOf(marker, start);
+    if (next < 0) break;
+    const part = data.subarray(start + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    const head = part.subarray(0, split).toString('utf8');
+    const content = part.subarray(split + 4);
+    const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
+    const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+    if (filename === undefined) body.fields.push([name, content.toString('utf8')]);
+    else {
+      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '';
+      body.files.push({ field: name, filename, type, size: content.length });
+    }
+    at = next;
+  }
+  return body;
+}
+
+function bodyValue(body: unknown, key: string): unknown {
+  if (body && typeof body === 'object' && Array.isArray((body as MultipartBody).fields)) {
+    return (body as MultipartBody).fields.find(([n]) => n === key)?.[1];
+  }
+  let value: unknown = body;
+  for (const part of key.split('.')) {
+    if (!value || typeof value !== 'object') return undefined;
+    value = (value as Record<string, unknown>)[part];
+  }
+  return value;
+}
+
 function matches(route: FixtureRoute, req: LoggedRequest, flags: Map<string, unknown>): boolean {
   if (route.method.toUpperCase() !== req.method || route.path !== req.path) return false;
   if (route.times !== undefined && route.times <= 0) return false;
@@ -125,8 +173,7 @@ function matches(route: FixtureRoute, req: LoggedRequest, flags: Map<string, unk
   for (const [k, v] of Object.entries(route.query ?? {})) if (req.query[k] !== v) return false;
   if (route.body) {
     if (!req.body || typeof req.body !== 'object') return false;
-    const body = req.body as Record<string, unknown>;
-    for (const [k, v] of Object.entries(route.body)) if (!same(body[k], v)) return false;
+    for (const [k, v] of Object.entries(route.body)) if (!same(bodyValue(req.body, k), v)) return false;
   }
   return true;
 }
@@ -172,10 +219,10 @@ export class FixtureServer {
     return new Promise((ok) => (this.server ? this.server.close(() => ok()) : ok()));
   }
 
-  private async readBody(req: IncomingMessage): Promise<string> {
+  private async readBody(req: IncomingMessage): Promise<Buffer> {
     const chunks: Buffer[] = [];
     for await (const c of req) chunks.push(c as Buffer);
-    return Buffer.concat(chunks).toString('utf8');
+    return Buffer.concat(chunks);
   }
 
   private cors(res: ServerResponse): void {
@@ -198,15 +245,21 @@ export class FixtureServer {
       return;
     }
     const { path, query, rawQuery } = splitTarget(req.url ?? '/');
-    const text = await this.readBody(req);
+    const data = await this.readBody(req);
+    const text = data.toString('utf8');
     if (path.startsWith(CONTROL + '/')) return this.control(method, path.slice(CONTROL.length), text, res);
     if (!API_BASES.some((b) => path.startsWith(b))) return this.serveStatic(path, res);
 
     let body: unknown = text;
-    try {
-      body = text ? JSON.parse(text) : undefined;
-    } catch {
-      /* kept as text */
+    const contentType = req.headers['content-type'] ?? '';
+    if (/^multipart\/form-data/i.test(contentType)) {
+      body = parseMultipart(data, contentType) ?? text;
+    } else {
+      try {
+        body = text ? JSON.parse(text) : undefined;
+      } catch {
+        /* kept as text */
+      }
     }
     const entry: LoggedRequest = {
       method,

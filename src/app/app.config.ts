@@ -25,6 +25,7 @@ import { CapacitorScreen, ScreenPort } from './platform/device-ui';
 import { BrowserPort, CapacitorBrowser } from './platform/browser';
 import { CapacitorFileTransfer, FileTransferPort } from './platform/file-transfer';
 import { CapacitorGeolocation, GeolocationPort } from './platform/geolocation';
+import { BarcodePort, CapacitorBarcode } from './platform/barcode';
 import { CapacitorLocationServices, LocationServicesPort } from './platform/location-services';
 import { LeafletMapViewPort, MapViewPort } from './platform/map-view';
 
@@ -66,6 +67,7 @@ export const appConfig: ApplicationConfig = {
     { provide: FileTransferPort, useClass: CapacitorFileTransfer },
     { provide: ScreenPort, useClass: CapacitorScreen },
     { provide: GeolocationPort, useClass: CapacitorGeolocation },
+    { provide: BarcodePort, useClass: CapacitorBarcode },
     { provide: LocationServicesPort, useClass: CapacitorLocationServices },
     { provide: MapViewPort, useClass: LeafletMapViewPort },
     ...BUILD_PROVIDERS,

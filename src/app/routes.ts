@@ -333,13 +333,13 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'EditMaterialReportPage',
     segment: 'edit-material-report',
     folder: 'materials/edit-material-report',
-    load: unavailable,
+    load: () => import('./pages/materials/edit-material-report/edit-material-report').then((m) => m.EditMaterialReportPage),
   },
   {
     name: 'MaterialDetailPage',
     segment: 'material-detail',
     folder: 'materials/material-detail',
-    load: unavailable,
+    load: () => import('./pages/materials/material-detail/material-detail').then((m) => m.MaterialDetailPage),
   },
   {
     name: 'MaterialsPage',
@@ -351,7 +351,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'ReportMaterialPage',
     segment: 'report-material',
     folder: 'materials/report-material',
-    load: unavailable,
+    load: () => import('./pages/materials/report-material/report-material').then((m) => m.ReportMaterialPage),
   },
   {
     name: 'ReconocimientoPage',
@@ -507,7 +507,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'SendReportPage',
     segment: 'send-report',
     folder: 'visual/branch-office/send-report',
-    load: unavailable,
+    load: () => import('./pages/visual/branch-office/send-report/send-report').then((m) => m.SendReportPage),
   },
   {
     name: 'ShowReportPage',
@@ -520,7 +520,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     name: 'EditReportPage',
     segment: 'edit-report',
     folder: 'visual/branch-office/edit-report',
-    load: unavailable,
+    load: () => import('./pages/visual/branch-office/edit-report/edit-report').then((m) => m.EditReportPage),
   },
   {
     name: 'VisualHistoryPage',

@@ -7,7 +7,8 @@ import { PushHandlers, PushPort } from '../app/platform/push';
 import { LiveUpdateCheck, LiveUpdatePort } from '../app/platform/live-update';
 import { ScreenPort } from '../app/platform/device-ui';
 import { BrowserPort } from '../app/platform/browser';
-import { FileTransferPort } from '../app/platform/file-transfer';
+import { FileTransferPort, FileUploadOptions, FileUploadResult } from '../app/platform/file-transfer';
+import { BarcodePort } from '../app/platform/barcode';
 
 export class FakeDevice extends DevicePort {
   details: DeviceDetails = {
@@ -161,8 +162,31 @@ export class FakeFileTransfer extends FileTransferPort {
   opened: string[] = [];
   /** When set, every opening fails with it. */
   fail: unknown = undefined;
+  uploads: FileUploadOptions[] = [];
+  /**
+   * What the next uploads end with, in order: a reply, a failure, or a function of the options
+   * (which may report progress first); `{ status: 200, text: '' }` when empty.
+   */
+  uploadResults: (FileUploadResult | Error | ((o: FileUploadOptions) => Promise<FileUploadResult>))[] = [];
   async openRemote(url: string) {
     this.opened.push(url);
     if (this.fail !== undefined) throw this.fail;
+  }
+  async upload(options: FileUploadOptions): Promise<FileUploadResult> {
+    this.uploads.push(options);
+    const next = this.uploadResults.shift() ?? { status: 200, text: '' };
+    if (next instanceof Error) throw next;
+    if (typeof next === 'function') return next(options);
+    return next;
+  }
+}
+
+export class FakeBarcode extends BarcodePort {
+  /** Texts handed out in order ("" a cancel), or a failure; a failure when empty. */
+  results: (string | Error)[] = [];
+  async scan(): Promise<string> {
+    const next = this.results.shift() ?? new Error('sin lector');
+    if (next instanceof Error) throw next;
+    return next;
   }
 }

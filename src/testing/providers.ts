@@ -14,8 +14,11 @@ import { PermissionsPort } from '../app/platform/permissions';
 import { PushPort } from '../app/platform/push';
 import { KeyValueStore } from '../app/platform/store';
 import { AudioPort, VideoCapturePort } from '../app/platform/media';
+import { GeolocationPort } from '../app/platform/geolocation';
+import { BarcodePort } from '../app/platform/barcode';
 import { FakeDialogs } from './fake-dialogs';
 import {
+  FakeBarcode,
   FakeBrowser,
   FakeCamera,
   FakeDevice,
@@ -30,6 +33,9 @@ import {
 import { FakeNav, FakeSideMenu } from './fake-nav';
 import { FakeKeyValueStore } from './fake-store';
 import { FakeAudio, FakeVideoCapture } from './fake-media';
+import { FakeGeolocation } from './fake-geo';
+import { DatePickerPort } from '../app/platform/date-picker';
+import { FakeDatePicker } from './fake-date-picker';
 
 /** Every port replaced by its fake; the instances are handed back so a test can drive them. */
 export function fakePorts(routes: readonly PageRoute[] = []) {
@@ -51,6 +57,9 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     screen: new FakeScreen(),
     video: new FakeVideoCapture(),
     audio: new FakeAudio(),
+    geo: new FakeGeolocation(),
+    barcode: new FakeBarcode(),
+    datePicker: new FakeDatePicker(),
   };
   const providers: Provider[] = [
     { provide: PAGE_ROUTES, useValue: routes },
@@ -71,6 +80,9 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     { provide: ScreenPort, useValue: fakes.screen },
     { provide: VideoCapturePort, useValue: fakes.video },
     { provide: AudioPort, useValue: fakes.audio },
+    { provide: GeolocationPort, useValue: fakes.geo },
+    { provide: BarcodePort, useValue: fakes.barcode },
+    { provide: DatePickerPort, useValue: fakes.datePicker },
   ];
   return { fakes, providers };
 }

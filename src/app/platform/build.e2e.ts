@@ -12,8 +12,12 @@ import { LocationServicesPort } from './location-services';
 import { MapViewPort } from './map-view';
 import { AppConfig } from '../services/app-config';
 import { AudioPort, VideoCapturePort } from './media';
+import { BarcodePort } from './barcode';
+import { LOCAL_FILES } from '../services/util';
 import {
   E2eAudio,
+  E2eBarcode,
+  e2eLocalFiles,
   E2eBrowser,
   E2eCamera,
   E2eFileTransfer,
@@ -48,6 +52,8 @@ export const BUILD_PROVIDERS: (Provider | EnvironmentProviders)[] = [
   { provide: BrowserPort, useClass: E2eBrowser },
   { provide: FileTransferPort, useClass: E2eFileTransfer },
   { provide: GeolocationPort, useClass: E2eGeolocation },
+  { provide: BarcodePort, useClass: E2eBarcode },
+  { provide: LOCAL_FILES, useValue: e2eLocalFiles },
   { provide: LocationServicesPort, useClass: E2eLocationServices },
   { provide: MapViewPort, useClass: E2eMapView },
   { provide: AppConfig, useFactory: e2eAppConfig },

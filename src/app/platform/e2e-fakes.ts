@@ -1,6 +1,8 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { BrowserPort } from './browser';
-import { FileTransferPort } from './file-transfer';
+import { FileTransferPort, FileUploadOptions, FileUploadResult, uploadFile } from './file-transfer';
+import { BarcodePort } from './barcode';
+import { LocalFiles } from '../services/util';
 import { NavService } from './nav';
 import { PLACEHOLDER_PHOTO } from '../services/placeholder-photo';
 import { CapacitorPlatform, PlatformName } from './app-platform';
@@ -63,6 +65,10 @@ export interface E2eControl {
   videoCalls: VideoCaptureOptions[];
   /** What the audio service was asked to do, in order; no microphone or speaker is used. */
   audio: { op: 'record' | 'stop' | 'play'; path: string; volume?: number }[];
+  /** Texts handed out by the barcode scanner, first in first out: "" a cancel, "fail" a failure. */
+  barcodes: string[];
+  /** The phone's local files, path → content; the default clip is there unless a test removes it. */
+  files: Record<string, string>;
 }
 
 export interface E2eGeo {
@@ -104,7 +110,9 @@ export function installE2eControl(): void {
     video: [],
     videoCalls: [],
     audio: [],
+    barcodes: [],
     ...given,
+    files: { [E2E_DEFAULT_CLIP]: 'e2e-clip-content', ...given.files },
     // A test may give only the parts it changes.
     push: { token: 'e2e-push-token', started: 0, ...given.push },
     liveUpdate: { available: false, steps: [25, 50, 75, 100], reloaded: 0, ...given.liveUpdate },
@@ -254,11 +262,45 @@ export class E2eBrowser extends BrowserPort {
   }
 }
 
-/** Downloads nothing: the address joins `window.e2e.opened`, as the browser's do. */
+/** The pretended phone's files, from `window.e2e.files`; a missing path fails like a deleted file. */
+export const e2eLocalFiles: LocalFiles = {
+  resolve: async (path) => {
+    if (!(path in control().files)) throw new Error('Archivo no encontrado');
+  },
+  readDataUrl: async (folder, name) => {
+    const content = control().files[folder + name];
+    if (content === undefined) throw new Error('Archivo no encontrado');
+    return `data:video/mp4;base64,${btoa(content)}`;
+  },
+  readBlob: async (path) => {
+    const content = control().files[path];
+    if (content === undefined) throw new Error('Archivo no encontrado');
+    return new Blob([content]);
+  },
+};
+
+/**
+ * Downloads nothing: the address joins `window.e2e.opened`, as the browser's do. Uploads go to
+ * the server for real, with the file from `window.e2e.files`.
+ */
 @Injectable()
 export class E2eFileTransfer extends FileTransferPort {
   async openRemote(url: string): Promise<void> {
     control().opened.push(url);
+  }
+  upload(options: FileUploadOptions): Promise<FileUploadResult> {
+    return uploadFile(e2eLocalFiles, options);
+  }
+}
+
+/** Codes of `window.e2e.barcodes`; "fail" fails, an empty list is a cancel. */
+@Injectable()
+export class E2eBarcode extends BarcodePort {
+  async scan(): Promise<string> {
+    await tick();
+    const next = control().barcodes.shift() ?? '';
+    if (next === 'fail') throw new Error('Lector no disponible');
+    return next;
   }
 }
 

@@ -1,5 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { LOCAL_FILES, LocalFiles, readLocalBlob } from '../services/util';
 
 /** Content types of the files the phone's viewer is asked to open, by extension. */
 const CONTENT_TYPES: Record<string, string> = {
@@ -57,8 +58,107 @@ export interface FileTransferPlugins {
   windowOpen(url: string): void;
 }
 
+/** A local file sent as a multipart form POST. */
+export interface FileUploadOptions {
+  url: string;
+  /** The local file's path, as the capture gave it. */
+  path: string;
+  /** The form field of the file. */
+  fileKey: string;
+  /** The file name the server is given. */
+  fileName: string;
+  headers: Record<string, string>;
+  /** Form fields, sent in this order before the file; absent values are left out. */
+  params: Record<string, unknown>;
+  onProgress?: (progress: { loaded: number; total: number; lengthComputable: boolean }) => void;
+}
+
+export interface FileUploadResult {
+  status: number;
+  text: string;
+}
+
+export type FileUploadFailure = 'unreadable' | 'transport' | 'status' | 'stalled';
+
+export class FileUploadError extends Error {
+  constructor(
+    readonly reason: FileUploadFailure,
+    readonly status = 0,
+  ) {
+    super(`Envío del archivo fallido (${reason}${status ? ' ' + status : ''})`);
+    this.name = 'FileUploadError';
+  }
+}
+
+/** How long an upload may go without progress or reply before it counts as failed, in ms. */
+export const UPLOAD_IDLE_MS = 120_000;
+
+/**
+ * Posts a local file with `XMLHttpRequest` and `FormData`: the fields in order, then the file as
+ * "video/mp4". Fails when the file cannot be read, on a transport error, on a status outside
+ * 200-299, and when nothing moves (no progress, no reply) for `idleMs`.
+ */
+export async function uploadFile(
+  files: Pick<LocalFiles, 'readBlob'>,
+  options: FileUploadOptions,
+  idleMs = UPLOAD_IDLE_MS,
+): Promise<FileUploadResult> {
+  let blob: Blob;
+  try {
+    blob = await files.readBlob(options.path);
+  } catch {
+    throw new FileUploadError('unreadable');
+  }
+  const form = new FormData();
+  for (const [name, value] of Object.entries(options.params)) {
+    if (value !== undefined && value !== null) form.append(name, String(value));
+  }
+  form.append(options.fileKey, new Blob([blob], { type: 'video/mp4' }), options.fileName);
+  return new Promise<FileUploadResult>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let settled = false;
+    const finish = (done: () => void) => {
+      if (settled) return;
+      settled = true;
+      if (timer !== null) clearTimeout(timer);
+      done();
+    };
+    const alive = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        finish(() => reject(new FileUploadError('stalled')));
+        xhr.abort();
+      }, idleMs);
+    };
+    xhr.open('POST', options.url);
+    for (const [name, value] of Object.entries(options.headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (e) => {
+      alive();
+      options.onProgress?.({ loaded: e.loaded, total: e.total, lengthComputable: e.lengthComputable });
+    };
+    xhr.onprogress = alive;
+    xhr.onload = () =>
+      finish(() =>
+        xhr.status >= 200 && xhr.status < 300
+          ? resolve({ status: xhr.status, text: xhr.responseText })
+          : reject(new FileUploadError('status', xhr.status)),
+      );
+    xhr.onerror = () => finish(() => reject(new FileUploadError('transport')));
+    xhr.onabort = () => finish(() => reject(new FileUploadError('transport')));
+    alive();
+    xhr.send(form);
+  });
+}
+
 /** Files that travel between the phone and the server. */
 export abstract class FileTransferPort {
+  /**
+   * Uploads a local file as a multipart form (see `uploadFile`); completes with the reply's
+   * status and text, fails as `uploadFile` does.
+   */
+  abstract upload(options: FileUploadOptions): Promise<FileUploadResult>;
+
   /**
    * Downloads the file at `url` (no header, no session data) into the cache and opens it in the
    * phone's own viewer, outside the app; a browser build opens it in a new tab. Fails when the
@@ -86,9 +186,23 @@ const capacitorPlugins: FileTransferPlugins = {
   },
 };
 
+function localFiles(): Pick<LocalFiles, 'readBlob'> {
+  try {
+    return inject(LOCAL_FILES);
+  } catch {
+    return { readBlob: readLocalBlob };
+  }
+}
+
 @Injectable()
 export class CapacitorFileTransfer extends FileTransferPort {
   plugins: FileTransferPlugins = capacitorPlugins;
+  /** The app's local files; made outside an injector (tests), the web view's reader. */
+  files: Pick<LocalFiles, 'readBlob'> = localFiles();
+
+  upload(options: FileUploadOptions): Promise<FileUploadResult> {
+    return uploadFile(this.files, options);
+  }
 
   async openRemote(url: string): Promise<void> {
     if (!this.plugins.isNative()) {

@@ -11,6 +11,7 @@ import {
   isPhotoKeyOf,
 } from './visit-store';
 import { withPhotoLists } from './visit-resps';
+import { QUEUE_KEYS, VisualLocalProvider, queueHoldsEntries } from './visual-local';
 import { VisitAnswer } from './visit-store.types';
 import { Dialogs } from '../platform/dialogs';
 import { NavService } from '../platform/nav';
@@ -26,6 +27,14 @@ export const PROBLEM_TEXT = 'Ocurrió un problema, por favor intente de nuevo m�
 export const PENDING_TEXT =
   'Tienes checklists contestados sin enviar, te recomendamos la opción "GUARDAR Y SALIR".';
 export const CONFIRM_TEXT = '¿Esta seguro que desea cerrar su sesión?';
+export const SENDING_CAPTURES_TEXT = 'Enviando capturas pendientes';
+
+/** The warning of captures that a logout would lose. */
+export function unsentCapturesText(count: number): string {
+  return count === 1
+    ? 'Queda 1 captura de campañas sin enviar. Si sale ahora, se perderá.'
+    : `Quedan ${count} capturas de campañas sin enviar. Si sale ahora, se perderán.`;
+}
 
 type Entry = Record<string, unknown>;
 
@@ -93,6 +102,7 @@ export class LogoutProvider {
   private readonly nav = inject(NavService);
   private readonly visitStore = inject(VisitStoreProvider);
   private readonly util = inject(UtilProvider);
+  private readonly visualLocal = inject(VisualLocalProvider);
 
   /**
    * Completes the answers before they are sent: each `foto` a list, plus the automatic answers of
@@ -109,6 +119,7 @@ export class LogoutProvider {
     } catch {
       return;
     }
+    if (!(await this.capturesMayGo(stored))) return;
     const check = await this.checkVisits(held);
     if (check.hasPending) {
       await this.dialogs.alert({
@@ -133,6 +144,30 @@ export class LogoutProvider {
         ],
       });
     }
+  }
+
+  /**
+   * Campaign captures still queued are sent first; when some remain, the user is told how many
+   * and chooses to stay ("Cancelar", false) or to go on and lose them ("Salir", true).
+   */
+  async capturesMayGo(record: SessionRecord): Promise<boolean> {
+    const user = record.usuario?.id;
+    if ((await this.visualLocal.pendingCount(user)) === 0) return true;
+    const loading = this.dialogs.loading(SENDING_CAPTURES_TEXT);
+    try {
+      await this.visualLocal.retryUploadImplementations().catch(() => undefined);
+      await this.visualLocal.retryUploadOptionals().catch(() => undefined);
+    } finally {
+      await loading.dismiss();
+    }
+    const left = await this.visualLocal.pendingCount(user);
+    if (left === 0) return true;
+    const outcome = await this.dialogs.alert({
+      header: 'Atención',
+      message: unsentCapturesText(left),
+      buttons: [{ text: 'Cancelar', role: 'cancel' }, { text: 'Salir' }],
+    });
+    return outcome.button === 'Salir';
   }
 
   /** The held user's offline visit store, with `hasPending` when it holds unsent work. */
@@ -194,6 +229,7 @@ export class LogoutProvider {
     UtilProvider.menuIntent = 0;
     this.session.removeSession().catch(() => undefined);
     this.store.clear().catch(() => undefined);
+    this.visualLocal.forget();
     void loginPage()
       .then((page) => this.nav.setRoot(page))
       .catch(() => undefined);
@@ -233,12 +269,27 @@ export class LogoutProvider {
     } catch {
       keep = false;
     }
+    // The campaign captures not yet sent stay too: only their user's next sign-in sends them.
+    const kept: string[] = key && keep ? [key] : [];
+    for (const queueKey of QUEUE_KEYS) {
+      try {
+        if (queueHoldsEntries(await this.store.get(queueKey))) kept.push(queueKey);
+      } catch {
+        kept.push(queueKey);
+      }
+    }
     await this.session.removeSession().catch(() => undefined);
-    if (key && keep) {
-      // Everything but the kept store is removed key by key, so that it is never gone, even for a moment.
+    if (kept.length) {
+      // Everything but the kept keys (and the photos of a kept record) is removed key by key, so that they are never gone, even for a moment.
       await this.store
         .keys()
-        .then((keys) => Promise.all(keys.filter((k) => k !== key && !isPhotoKeyOf(key, k)).map((k) => this.store.remove(k))))
+        .then((keys) =>
+          Promise.all(
+            keys
+              .filter((k) => !kept.some((c) => k === c || isPhotoKeyOf(c, k)))
+              .map((k) => this.store.remove(k)),
+          ),
+        )
         .catch(() => undefined);
     } else {
       await this.store.clear().catch(() => undefined);

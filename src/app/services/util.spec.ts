@@ -14,6 +14,7 @@ function setup() {
   const files: LocalFiles = {
     resolve: vi.fn(async () => undefined),
     readDataUrl: vi.fn(async () => 'data:video/mp4;base64,AAAA'),
+    readBlob: vi.fn(async () => new Blob()),
   };
   TestBed.configureTestingModule({
     providers: [

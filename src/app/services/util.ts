@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
+import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { AppPlatform } from '../platform/app-platform';
 import { blobToBase64 } from '../platform/media';
@@ -92,9 +93,18 @@ export interface LocalFiles {
   resolve(path: string): Promise<void>;
   /** The file as a data URL; fails when it cannot be read. */
   readDataUrl(folder: string, name: string): Promise<string>;
+  /** The file's content, read through the web view; fails when it cannot be read. */
+  readBlob(path: string): Promise<Blob>;
 }
 
 const VIDEO_TYPES: Record<string, string> = { mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm', '3gp': 'video/3gpp' };
+
+/** A local file's content, read through the web view. */
+export async function readLocalBlob(path: string): Promise<Blob> {
+  const res = await fetch(Capacitor.convertFileSrc(path));
+  if (!res.ok) throw new Error(`Archivo no disponible (${res.status})`);
+  return res.blob();
+}
 
 export const LOCAL_FILES = new InjectionToken<LocalFiles>('LocalFiles', {
   providedIn: 'root',
@@ -108,6 +118,7 @@ export const LOCAL_FILES = new InjectionToken<LocalFiles>('LocalFiles', {
       const data = typeof file.data === 'string' ? file.data : await blobToBase64(file.data);
       return `data:${VIDEO_TYPES[extension] ?? 'video/mp4'};base64,${data}`;
     },
+    readBlob: readLocalBlob,
   }),
 });
 

@@ -3,8 +3,7 @@ import { KeyValueStore } from '../platform/store';
 import { AppConfig } from './app-config';
 import { ApiReply, RequestProvider } from './request';
 import { SessionProvider } from './session';
-import { UtilProvider } from './util';
-import { APP_VERSION } from './version';
+import { UnreadableTexts, logQuietly } from './set-aside';
 import { visitCalendarEndpoints } from './visit-calendar-endpoints';
 import {
   ChecklistTemplate,
@@ -938,7 +937,12 @@ export class VisitStoreProvider {
   private readonly request = inject(RequestProvider);
   private readonly config = inject(AppConfig);
   private readonly injector = inject(Injector);
-  private readonly asideRuns = new Map<string, Promise<void>>();
+  private readonly unreadable = new UnreadableTexts(this.store, (aside, text) =>
+    this.log(
+      new Error(`El registro de visitas guardado no es un JSON válido (${text.length} caracteres); se guardó en "${aside}"`),
+      'VisitStoreProvider.read()',
+    ),
+  );
 
   /** The order in which pages that follow the edition flag try the forms of an id. */
   get idOrder(): IdForm[] {
@@ -1158,32 +1162,10 @@ export class VisitStoreProvider {
 
   /** Moves an unreadable value to a key of its own and reports it; the record key is then empty. */
   private moveAside(key: string, text: string): Promise<void> {
-    const running = this.asideRuns.get(key);
-    if (running) return running;
-    const run = (async () => {
-      const aside = `${key}_ilegible_${Date.now()}`;
-      await this.store.set(aside, text);
-      await this.store.update(key, (current) => (current === text ? null : current));
-      this.log(
-        new Error(
-          `El registro de visitas guardado no es un JSON válido (${text.length} caracteres); se guardó en "${aside}"`,
-        ),
-        'VisitStoreProvider.read()',
-      );
-    })();
-    this.asideRuns.set(key, run);
-    void run.then(
-      () => this.asideRuns.delete(key),
-      () => this.asideRuns.delete(key),
-    );
-    return run;
+    return this.unreadable.moveAside(key, text);
   }
 
   private log(error: unknown, context: string): void {
-    try {
-      this.injector.get(UtilProvider).logError(error, context, APP_VERSION);
-    } catch {
-      // Reporting is best effort.
-    }
+    logQuietly(this.injector, error, context);
   }
 }

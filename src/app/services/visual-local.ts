@@ -1,149 +1,441 @@
-import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { APP_CONFIG } from './app-config';
-import { ApiReply, RequestProvider } from './request';
-import { SessionProvider } from './session';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Events } from '../platform/events';
 import { KeyValueStore } from '../platform/store';
+import { isSet } from './request';
+import { SessionProvider } from './session';
+import { UtilProvider } from './util';
+import { UnreadableTexts, logQuietly } from './set-aside';
+import {
+  PhotoUploadBody,
+  UploadResult,
+  VideoUploadOptions,
+  VisualUploadService,
+  acceptedByQueue,
+} from './visual-endpoints';
+import type { Implementation, VisualId } from '../pages/visual/branch-office/visual-rules';
 
 export const IMPLEMENTATIONS_KEY = 'visual_implementations';
 export const OPTIONALS_KEY = 'visual_optionals';
-export const PHOTO_UPLOAD_PATH = '/visuales/subir_foto';
-export const VIDEO_UPLOAD_PATH = '/visuales/subir_video';
+export const QUEUE_KEYS = [IMPLEMENTATIONS_KEY, OPTIONALS_KEY] as const;
+type QueueKey = (typeof QUEUE_KEYS)[number];
 
-/** A campaign upload that failed and waits for the network: a photo body, or a video file with its fields. */
-export interface QueuedImplementation {
-  body: Record<string, unknown>;
-  is_video?: boolean;
-  /** The local video file, for a video entry. */
-  file?: string;
+/** How long a re-send waits before it reads the queue, in ms. */
+export const RESEND_DELAY_MS = 1000;
+export const STORE_FULL_TEXT =
+  'No fue posible guardar el archivo en el teléfono. Reintente el envío antes de salir.';
+
+/** A required photo's implementation (photo, video or a reason's photo) whose upload failed. */
+export interface PendingImplementation {
+  /** Videos only: the clip's local path. */
+  video_path?: string;
+  report_id: VisualId;
+  parent_id: VisualId | undefined;
+  implementation: Implementation;
+  body: PhotoUploadBody | VideoUploadOptions;
+  type: 'photo' | 'video';
+  /** Given by the queue: tells this entry from one that replaced it. */
+  key?: string;
+  /** The user it was captured under; only that user's re-send takes it. */
+  usuario_id?: VisualId;
+}
+
+/** An optional photo whose upload failed, as the page held it. */
+export interface PendingOptional {
+  id: VisualId | null;
+  url: string;
+  comentario: string | null;
+  commentary_form: string;
+  body: PhotoUploadBody;
+  sending: false;
+  key: string;
+  saved_locally: true;
+  usuario_id?: VisualId;
+}
+
+/** The optional photo record of a page, before and after the queue keeps it. */
+export interface OptionalRecord {
+  id?: VisualId | null;
+  url?: string;
+  comentario?: string | null;
+  commentary_form?: string;
+  body?: PhotoUploadBody;
+  sending?: boolean;
+  key?: string;
+  saved_locally?: boolean;
   [key: string]: unknown;
 }
 
-/** An optional photo that failed to upload, found again by its `key`. */
-export interface QueuedOptional {
-  key: unknown;
-  body: Record<string, unknown>;
-  [key: string]: unknown;
-}
-
-/** Uploads one local video file as "video" / "video.mp4" with the given fields. */
-export abstract class VideoUploader {
-  abstract upload(file: string, fields: Record<string, unknown>): Promise<ApiReply | undefined>;
-}
-
-/** Reads the local file through the web view and posts it as a multipart form to `API_NEW`. */
-@Injectable({ providedIn: 'root' })
-export class FetchVideoUploader extends VideoUploader {
-  private readonly session = inject(SessionProvider);
-
-  async upload(file: string, fields: Record<string, unknown>): Promise<ApiReply | undefined> {
-    const record = await this.session.getSession();
-    const video = await (await fetch(Capacitor.convertFileSrc(file))).blob();
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) {
-      if (v !== undefined && v !== null) form.append(k, String(v));
-    }
-    form.append('video', video, 'video.mp4');
-    const res = await fetch(`${APP_CONFIG.API_NEW}${VIDEO_UPLOAD_PATH}`, {
-      method: 'POST',
-      headers: { Authorization: `${record.sessionid}-${record.usuario?.id}-local` },
-      body: form,
-    });
-    if (!res.ok) throw undefined;
-    return (await res.json()) as ApiReply;
+/** A change the queue refused: nothing was written. */
+export class QueueRefused extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'QueueRefused';
   }
 }
 
+/** A store read that failed: nothing is written on top of what it could not read. */
+export class QueueReadFailed extends Error {
+  constructor(override readonly cause: unknown) {
+    super('No se pudo leer la cola de envíos');
+    this.name = 'QueueReadFailed';
+  }
+}
+
+class Unreadable {
+  constructor(readonly text: string) {}
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-const counts = (reply: ApiReply | undefined): boolean => {
-  const id = (reply?.data as { id?: unknown } | undefined)?.id;
-  return id !== undefined && id !== null;
-};
-const accepted = (reply: ApiReply | undefined) => counts(reply) && Number(reply?.code) === 200;
-
-function readList<T>(text: string | null): T[] {
+function parseList(text: string | null): unknown[] {
   if (text === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new Unreadable(text);
+  }
+  if (!Array.isArray(value)) throw new Unreadable(text);
+  return value;
+}
+
+/** A stored queue text holds something: any text but a missing key or an empty list. */
+export function queueHoldsEntries(text: string | null): boolean {
+  if (text === null) return false;
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? (value as T[]) : [];
+    return !Array.isArray(value) || value.length > 0;
   } catch {
-    return [];
+    return true;
   }
 }
 
-const fieldsOf = (entry: QueuedImplementation) => (entry?.body ?? entry) as Record<string, unknown>;
-const sameKey = (a: unknown, b: unknown) => a === b || (a !== null && b !== null && a !== undefined && String(a) === String(b));
+/** An implementation entry a re-send may upload: a record of type "photo" or "video" (with its file). */
+function sendableImplementation(e: unknown): e is PendingImplementation {
+  if (!isRecord(e) || !isRecord(e['body'])) return false;
+  return e['type'] === 'photo' || (e['type'] === 'video' && typeof e['video_path'] === 'string');
+}
 
-/** The local queues of campaign uploads that failed, sent again when the network returns. */
+function sendableOptional(e: unknown): e is PendingOptional {
+  return isRecord(e) && isRecord(e['body']);
+}
+
+/** The entry belongs to the user: captured under that id, or before entries carried one. */
+const ownedBy = (e: Record<string, unknown>, userId: unknown) => !('usuario_id' in e) || e['usuario_id'] === userId;
+
+/** The same entry: by the key the queue gave it, else (older entries) by its whole content. */
+function sameEntry(a: unknown, b: unknown): boolean {
+  if (!isRecord(a) || !isRecord(b)) return false;
+  if (isSet(a['key']) || isSet(b['key'])) return a['key'] === b['key'];
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * The local queue of campaign uploads that failed, kept in the store under two keys and sent
+ * again when the network returns. Every change is one `KeyValueStore.update`. A stored text that
+ * is not a JSON list is moved aside and reported, never overwritten; a list whose write the store
+ * refused stays the current one (in memory) until a write succeeds or the queue is forgotten.
+ */
 @Injectable({ providedIn: 'root' })
 export class VisualLocalProvider {
   private readonly store = inject(KeyValueStore);
   private readonly events = inject(Events);
-  private readonly request = inject(RequestProvider);
-  private readonly videos = inject(VideoUploader, { optional: true }) ?? inject(FetchVideoUploader);
+  private readonly session = inject(SessionProvider);
+  private readonly uploads = inject(VisualUploadService);
+  private readonly injector = inject(Injector);
+
+  /** Lists the store refused to write, per key. */
+  private readonly unwritten = new Map<QueueKey, unknown[]>();
+  private readonly unreadable = new UnreadableTexts(this.store, (aside, text, key) =>
+    this.log(
+      new Error(`La cola "${key}" guardada no es una lista JSON (${text.length} caracteres); se guardó en "${aside}"`),
+      'VisualLocalProvider.read()',
+    ),
+  );
+  private implementationsRun: Promise<void> | null = null;
+  private optionalsRun: Promise<void> | null = null;
+
+  // Saving ----------------------------------------------------------------------------------
 
   /**
-   * Sends every queued implementation again, all at once. When every upload counts, the accepted
-   * ones leave the queue and "local_implementations_uploaded" carries the replies; any failed
-   * upload fails the call and keeps the whole queue.
+   * Keeps a failed implementation; with `replace`, in the place of the entry of the same report
+   * and reference photo (the new one goes last). Fails when refused or not written.
    */
-  async retryUploadImplementations(): Promise<void> {
-    await pause(1000);
-    const queue = readList<QueuedImplementation>(await this.store.get(IMPLEMENTATIONS_KEY));
-    if (queue.length === 0) return;
-    this.events.publish('synchronizing_implementations');
-    let replies: (ApiReply | undefined)[];
-    try {
-      replies = await Promise.all(
-        queue.map((entry) =>
-          entry.is_video && typeof entry.file === 'string'
-            ? this.videos.upload(entry.file, fieldsOf(entry))
-            : this.request.post(PHOTO_UPLOAD_PATH, fieldsOf(entry), true),
-        ),
-      );
-    } catch {
-      throw undefined;
-    }
-    if (!replies.every(counts)) throw undefined;
-    const done = queue.filter((_e, i) => accepted(replies[i])).map(fieldsOf);
-    try {
-      await this.store.update(IMPLEMENTATIONS_KEY, (text) => {
-        const left = readList<QueuedImplementation>(text).filter((entry) => {
-          const f = fieldsOf(entry);
-          return !done.some((d) => sameKey(d['reporte_id'], f['reporte_id']) && sameKey(d['parent_id'], f['parent_id']));
-        });
-        return JSON.stringify(left);
-      });
-    } catch {
-      this.events.publish('local_implementations_uploaded', []);
-      throw undefined;
-    }
-    this.events.publish('local_implementations_uploaded', replies);
+  async saveImplementation(entry: PendingImplementation | null | undefined, replace: boolean): Promise<void> {
+    if (!entry) throw new QueueRefused('sin entrada');
+    const stored: PendingImplementation = { ...entry, key: crypto.randomUUID() };
+    const user = await this.userId();
+    if (user !== undefined) stored.usuario_id = user;
+    await this.saving(() =>
+      this.change(IMPLEMENTATIONS_KEY, (list) => {
+        const at = list.findIndex(
+          (e) => isRecord(e) && e['report_id'] === entry.report_id && e['parent_id'] === entry.parent_id,
+        );
+        if (at >= 0 && !replace) throw new QueueRefused('ya existe');
+        if (at >= 0) list.splice(at, 1);
+        list.push(stored);
+      }),
+    );
   }
 
-  /** The same for the optional photos, which leave the queue by their `key`. */
-  async retryUploadOptionals(): Promise<void> {
-    await pause(1000);
-    const queue = readList<QueuedOptional>(await this.store.get(OPTIONALS_KEY));
-    if (queue.length === 0) return;
-    let replies: (ApiReply | undefined)[];
-    try {
-      replies = await Promise.all(queue.map((entry) => this.request.post(PHOTO_UPLOAD_PATH, entry?.body ?? entry, true)));
-    } catch {
-      throw undefined;
-    }
-    if (!replies.every(counts)) throw undefined;
-    const done = queue.filter((_e, i) => accepted(replies[i])).map((e) => e?.key);
-    try {
-      await this.store.update(OPTIONALS_KEY, (text) =>
-        JSON.stringify(readList<QueuedOptional>(text).filter((e) => !done.some((k) => sameKey(k, e?.key)))),
+  /** Keeps a failed optional photo; the record itself gets its `key` and `saved_locally`. */
+  async saveOptionalPhoto<T extends OptionalRecord>(photo: T | null | undefined): Promise<T & { key: string; saved_locally: true }> {
+    if (!photo) throw new QueueRefused('sin foto');
+    const key = crypto.randomUUID();
+    const stored: PendingOptional = {
+      id: null,
+      url: photo.url ?? '',
+      comentario: photo.comentario ?? null,
+      commentary_form: photo.commentary_form ?? '',
+      body: photo.body as PhotoUploadBody,
+      sending: false,
+      key,
+      saved_locally: true,
+    };
+    const user = await this.userId();
+    if (user !== undefined) stored.usuario_id = user;
+    await this.saving(() =>
+      this.change(OPTIONALS_KEY, (list) => {
+        const twin = list.some(
+          (e) => isRecord(e) && (e['url'] === photo.url || (isSet(photo.key) && e['key'] === photo.key)),
+        );
+        if (twin) throw new QueueRefused('ya existe');
+        list.push(stored);
+      }),
+    );
+    return Object.assign(photo, { key, saved_locally: true as const });
+  }
+
+  // Reading ---------------------------------------------------------------------------------
+
+  getImplementations(): Promise<PendingImplementation[]> {
+    return this.safeRead(IMPLEMENTATIONS_KEY) as Promise<PendingImplementation[]>;
+  }
+
+  getOptionals(): Promise<PendingOptional[]> {
+    return this.safeRead(OPTIONALS_KEY) as Promise<PendingOptional[]>;
+  }
+
+  async getImplementationsByReport(reportId: VisualId): Promise<PendingImplementation[]> {
+    return (await this.getImplementations()).filter((e) => isRecord(e) && e.report_id === reportId);
+  }
+
+  async getOptionalsByReport(reportId: VisualId): Promise<PendingOptional[]> {
+    return (await this.getOptionals()).filter(
+      (e) => isRecord(e) && isRecord(e.body) && isRecord(e.body.reporte) && e.body.reporte.id === reportId,
+    );
+  }
+
+  /** How many entries of both lists belong to the user. */
+  async pendingCount(userId: unknown): Promise<number> {
+    const [a, b] = await Promise.all([this.getImplementations(), this.getOptionals()]);
+    return [...a, ...b].filter((e) => isRecord(e) && ownedBy(e, userId)).length;
+  }
+
+  // Removing --------------------------------------------------------------------------------
+
+  async deleteLocalImplementation(reportId: VisualId, photo: { id?: VisualId } | null | undefined): Promise<void> {
+    if (!photo || !isSet(photo.id)) throw new QueueRefused('sin foto');
+    await this.change(IMPLEMENTATIONS_KEY, (list) => {
+      const at = list.findIndex((e) => isRecord(e) && e['report_id'] === reportId && e['parent_id'] === photo.id);
+      if (at < 0) throw new QueueRefused('no está');
+      list.splice(at, 1);
+    });
+  }
+
+  async deleteLocalOptional(photo: OptionalRecord | null | undefined): Promise<void> {
+    if (!photo) throw new QueueRefused('sin foto');
+    await this.change(OPTIONALS_KEY, (list) => {
+      const at = list.findIndex(
+        (e) => isRecord(e) && ((isSet(photo.key) && e['key'] === photo.key) || (isSet(photo.url) && e['url'] === photo.url)),
       );
-    } catch {
-      this.events.publish('local_optionals_uploaded', []);
-      throw undefined;
+      if (at < 0) throw new QueueRefused('no está');
+      list.splice(at, 1);
+    });
+  }
+
+  /** Removes the entries of the results the server accepted (`code` 200 and a `data` id). */
+  async deleteMultiImplementations(results: readonly UploadResult[]): Promise<void> {
+    const done = results.filter(acceptedByQueue);
+    await this.change(IMPLEMENTATIONS_KEY, (list) => {
+      if (list.length === 0) throw new QueueRefused('vacía');
+      return list.filter(
+        (e) =>
+          !isRecord(e) ||
+          !done.some((r) => {
+            const extra = r.extra as { report_id?: unknown } | undefined;
+            return e['report_id'] === extra?.report_id && e['parent_id'] === r.data?.parent_id;
+          }),
+      );
+    });
+  }
+
+  async deleteMultiOptionals(results: readonly UploadResult[]): Promise<void> {
+    const done = results.filter(acceptedByQueue).map((r) => (r.extra as { key?: unknown } | undefined)?.key);
+    await this.change(OPTIONALS_KEY, (list) => {
+      if (list.length === 0) throw new QueueRefused('vacía');
+      return list.filter((e) => !isRecord(e) || !done.some((k) => isSet(k) && e['key'] === k));
+    });
+  }
+
+  /** Drops the lists held in memory: the store was cleared under them (logout). */
+  forget(): void {
+    this.unwritten.clear();
+  }
+
+  // Re-sending ------------------------------------------------------------------------------
+
+  /**
+   * Sends the signed-in user's queued implementations again, one after the other. Each entry the
+   * server accepted leaves the queue (only as it was sent: one replaced meanwhile stays); the end
+   * topic carries their replies. A call while a re-send runs joins it.
+   */
+  retryUploadImplementations(): Promise<void> {
+    this.implementationsRun ??= this.resend(IMPLEMENTATIONS_KEY, 'local_implementations_uploaded').finally(
+      () => (this.implementationsRun = null),
+    );
+    return this.implementationsRun;
+  }
+
+  /** The same for the optional photos; their replies carry the entry's `key`. */
+  retryUploadOptionals(): Promise<void> {
+    this.optionalsRun ??= this.resend(OPTIONALS_KEY, 'local_optionals_uploaded').finally(() => (this.optionalsRun = null));
+    return this.optionalsRun;
+  }
+
+  private async resend(key: QueueKey, endTopic: string): Promise<void> {
+    await pause(RESEND_DELAY_MS);
+    const user = await this.userId();
+    if (user === undefined) return;
+    const sendable = key === IMPLEMENTATIONS_KEY ? sendableImplementation : sendableOptional;
+    const entries = (await this.read(key)).filter((e) => sendable(e) && ownedBy(e as unknown as Record<string, unknown>, user));
+    if (entries.length === 0) return;
+    this.events.publish('synchronizing_implementations');
+    const sent: unknown[] = [];
+    const counted: UploadResult[] = [];
+    let failed = false;
+    try {
+      for (const entry of entries) {
+        const result = await this.upload(key, entry).catch(() => undefined);
+        if (result && acceptedByQueue(result)) {
+          sent.push(entry);
+          counted.push(result);
+        } else {
+          failed = true;
+        }
+      }
+      if (sent.length) {
+        await this.change(key, (list) => list.filter((e) => !sent.some((s) => sameEntry(s, e)))).catch((e) =>
+          this.log(e, `VisualLocalProvider.resend(${key})`),
+        );
+      }
+    } finally {
+      this.events.publish(endTopic, counted);
     }
-    this.events.publish('local_optionals_uploaded', replies);
+    if (failed) throw undefined;
+  }
+
+  private async upload(key: QueueKey, entry: unknown): Promise<UploadResult | undefined> {
+    if (key === OPTIONALS_KEY) {
+      const optional = entry as PendingOptional;
+      const reply = await this.uploads.uploadPhoto(optional.body);
+      return reply && { ...reply, extra: { key: optional.key } };
+    }
+    const e = entry as PendingImplementation;
+    const reply =
+      e.type === 'video'
+        ? await this.uploads.uploadVideo(e.video_path!, e.body as VideoUploadOptions)
+        : await this.uploads.uploadPhoto(e.body as PhotoUploadBody);
+    return reply && { ...reply, extra: { type: e.type, report_id: e.report_id } };
+  }
+
+  // The store -------------------------------------------------------------------------------
+
+  private async userId(): Promise<VisualId | undefined> {
+    try {
+      const id = (await this.session.getSession())?.usuario?.id;
+      return isSet(id) ? id : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The current list: the one the store refused, else the stored one. Fails on a failed read. */
+  private async read(key: QueueKey): Promise<unknown[]> {
+    const held = this.unwritten.get(key);
+    if (held) return [...held];
+    let text: string | null;
+    try {
+      text = await this.store.get(key);
+    } catch (e) {
+      throw new QueueReadFailed(e);
+    }
+    try {
+      return parseList(text);
+    } catch (e) {
+      if (!(e instanceof Unreadable)) throw e;
+      await this.moveAside(key, e.text);
+      return [];
+    }
+  }
+
+  private async safeRead(key: QueueKey): Promise<unknown[]> {
+    try {
+      return await this.read(key);
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * Reads, changes and writes one list as a single step. `edit` changes the list in place or
+   * returns a new one, and throws to refuse (nothing is written then).
+   */
+  private async change(key: QueueKey, edit: (list: unknown[]) => unknown[] | void, retry = true): Promise<void> {
+    let next: unknown[] | null = null;
+    try {
+      await this.store.update(key, (text) => {
+        const held = this.unwritten.get(key);
+        const list = held ? [...held] : parseList(text);
+        next = edit(list) ?? list;
+        return JSON.stringify(next);
+      });
+    } catch (e) {
+      if (e instanceof Unreadable && retry) {
+        await this.moveAside(key, e.text);
+        return this.change(key, edit, false);
+      }
+      if (e instanceof QueueRefused || e instanceof Unreadable) throw e;
+      // The store refused the write: the changed list stays current, in memory. A failed read
+      // changed nothing.
+      if (next !== null) this.unwritten.set(key, next);
+      throw e;
+    }
+    this.unwritten.delete(key);
+  }
+
+  /** A save whose write the store refused tells the user so. */
+  private async saving(run: () => Promise<void>): Promise<void> {
+    try {
+      await run();
+    } catch (e) {
+      if (!(e instanceof QueueRefused)) {
+        try {
+          this.injector.get(UtilProvider).showToast(STORE_FULL_TEXT, 5000);
+        } catch {
+          // Told or not, the save failed.
+        }
+      }
+      throw e;
+    }
+  }
+
+  private moveAside(key: QueueKey, text: string): Promise<void> {
+    return this.unreadable.moveAside(key, text);
+  }
+
+  private log(error: unknown, context: string): void {
+    logQuietly(this.injector, error, context);
   }
 }

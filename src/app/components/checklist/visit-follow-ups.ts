@@ -101,7 +101,10 @@ export class SubalertVisitaComponent {
       <ion-button fill="clear" size="small" aria-label="Comentario"><ion-icon slot="icon-only" name="checkmark"></ion-icon></ion-button>
     </div>
   `,
-  styles: [BAND, '.comment-row { display: flex; align-items: center; }'],
+  // One entry, not [BAND, ...]: the same inline style string twice in one file makes the
+  // unit-test build bundle it twice at once and leave an esbuild context open, so `ng test`
+  // never exits.
+  styles: [`${BAND} .comment-row { display: flex; align-items: center; }`],
 })
 export class CommentaryVisitaComponent {
   @Input() alternativa: QuestionRecord;

@@ -1,6 +1,6 @@
 import { resolvePage } from '../../platform/nav';
 import { TestBed } from '@angular/core/testing';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuComponent, UPDATE_OFFER_TEXT } from './menu';
 import { chargeLabel, offersPasswordChange, userCardOf } from './menu-data';
 import { APP_CONFIG } from '../../services/app-config';
@@ -44,6 +44,8 @@ const admin: SessionRecord = {
 const branch: SessionRecord = { sessionid: 'sid-3', usuario: { id: 101, tipo: 'usuario' } };
 
 describe('MenuComponent', () => {
+  // The logout's code, which the menu loads on first use, is loaded here so that one turn of the timers is enough.
+  beforeAll(() => import('../../services/logout'));
   let ports: ReturnType<typeof fakePorts>;
   let request: FakeRequest;
   let menu: MenuComponent;

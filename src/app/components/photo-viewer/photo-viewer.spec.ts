@@ -17,6 +17,7 @@ function setup(params: Partial<PhotoViewerParams>, opts: { platform?: 'android' 
       reads.push(folder + name);
       return 'data:video/mp4;base64,AAAA';
     },
+    readBlob: async () => new Blob(),
     ...opts.files,
   };
   TestBed.configureTestingModule({ providers: [...providers, { provide: LOCAL_FILES, useValue: files }] });

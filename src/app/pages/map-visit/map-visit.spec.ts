@@ -96,6 +96,8 @@ async function openPage(opts: Setup & { position?: typeof START | number; ready?
   return { ...env, fixture, page, map };
 }
 
+// The code the page loads on first use is loaded here, so that fake timers need not wait for it.
+beforeAll(() => Promise.all([import('../../services/visit-store'), import('../../services/visit-resps')]));
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 

@@ -1,34 +1,13 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Dialogs } from '../../../platform/dialogs';
-import { Events } from '../../../platform/events';
-import { NavService, SideMenu } from '../../../platform/nav';
-import { RequestProvider, isSet } from '../../../services/request';
+import { isSet } from '../../../services/request';
 import { UpdateProvider } from '../../../services/update';
-import { UtilProvider } from '../../../services/util';
+import { INCIDENT_LIST_IMPORTS, IncidentListPage } from '../incident-list-page';
 import {
   ADMIN_RELOAD_TOPIC,
   LIST_FAILED_TEXT,
   StatusRecord,
   adminListStatusInfo,
-  formatServerDate,
   isRecord,
   listOf,
   navParam,
@@ -51,53 +30,25 @@ export const ADMIN_INCIDENTS_PATH = '/incidencias/admin';
   selector: 'page-incidents-admin',
   templateUrl: './incidents-admin.html',
   styleUrl: './incidents-admin.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonSpinner,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonSelect,
-    IonSelectOption,
-    IonBadge,
-    IonIcon,
-  ],
+  imports: [...INCIDENT_LIST_IMPORTS],
 })
-export class IncidentsAdminPage implements OnInit, OnDestroy {
-  private readonly request = inject(RequestProvider);
-  private readonly util = inject(UtilProvider);
-  private readonly dialogs = inject(Dialogs);
-  private readonly events = inject(Events);
-  private readonly nav = inject(NavService);
-  private readonly menu = inject(SideMenu);
+export class IncidentsAdminPage extends IncidentListPage<AdminIncident> implements OnInit {
   private readonly update = inject(UpdateProvider);
   private readonly navParams = inject(NavParams, { optional: true });
 
-  incidents: AdminIncident[] = [];
-  incidents_view: AdminIncident[] = [];
   branch_offices: NamedEntry[] = [];
   services: AdminService[] = [];
   priorities: NamedEntry[] = [];
   statuses: NamedEntry[] = [];
   service_selected: AdminService | undefined = undefined;
   filters: AdminFilters = { ...NO_FILTERS };
-  requesting = false;
   from_update: unknown = undefined;
 
-  readonly formatServerDate = formatServerDate;
   readonly listOf = listOf;
 
-  private subscribed = false;
-  private destroyed = false;
-  private readonly onReload = () => void this.topicReload();
+  constructor() {
+    super(ADMIN_RELOAD_TOPIC);
+  }
 
   async ngOnInit(): Promise<void> {
     const fromUpdate = navParam(this.navParams, 'from_update', this.from_update);
@@ -116,10 +67,8 @@ export class IncidentsAdminPage implements OnInit, OnDestroy {
     const rows = await this.getIncidents();
     await loading.dismiss();
     if (this.destroyed) return;
-    this.incidents = rows;
-    this.incidents_view = rows;
-    this.events.subscribe(ADMIN_RELOAD_TOPIC, this.onReload);
-    this.subscribed = true;
+    this.setIncidents(rows);
+    this.listenForReload();
     this.update.checkOnRootLoad(isSet(fromUpdate)).catch(() => undefined);
   }
 
@@ -183,40 +132,18 @@ export class IncidentsAdminPage implements OnInit, OnDestroy {
     this.incidents_view = filterAdminIncidents(this.incidents, this.filters);
   }
 
-  private async reload(): Promise<void> {
+  /** The incidents again; the five filters go back to none. */
+  protected async readAgain(): Promise<void> {
     const rows = await this.getIncidents();
     if (this.destroyed) return;
-    this.incidents = rows;
-    this.incidents_view = rows;
+    this.setIncidents(rows);
     this.filters = { ...NO_FILTERS };
     this.service_selected = undefined;
-  }
-
-  private async topicReload(): Promise<void> {
-    this.requesting = true;
-    try {
-      await this.reload();
-    } finally {
-      this.requesting = false;
-    }
-  }
-
-  async refreshIncidents(refresher?: { complete(): unknown } | null): Promise<void> {
-    try {
-      await this.reload();
-    } finally {
-      await refresher?.complete();
-    }
   }
 
   showIncident(row: AdminIncident): void {
     void this.nav
       .push('DetailIncidentAdminPage', { incident_id: row.id, status_info: row.status_info })
       .catch(() => undefined);
-  }
-
-  ngOnDestroy(): void {
-    this.destroyed = true;
-    if (this.subscribed) this.events.unsubscribe(ADMIN_RELOAD_TOPIC, this.onReload);
   }
 }

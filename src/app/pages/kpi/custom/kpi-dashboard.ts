@@ -3,6 +3,7 @@ import { NavService } from '../../../platform/nav';
 import { RequestProvider } from '../../../services/request';
 import { SessionProvider, SessionUser } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
+import { registerAppIcons } from '../../../icons';
 import {
   KpiArea,
   KpiAreasReply,
@@ -67,6 +68,10 @@ export abstract class KpiDashboard implements OnInit {
 
   /** The route name of the edition's area detail page (it loads when first opened). */
   protected abstract readonly areaDetailPage: string;
+
+  constructor() {
+    registerAppIcons();
+  }
 
   ngOnInit(): void {
     void this.getInitData();

@@ -9,8 +9,10 @@ import { ChartAdapter } from '../../../components/chart/chart-adapter';
 import { IndicatorBoxComponent } from '../../../components/indicator-box/indicator-box';
 import { RequestProvider } from '../../../services/request';
 import { KpiFilter } from '../kpi';
-import { AREA_TEXTS, AreaDetailDunmorePage } from './dunmore/area-detail-dunmore';
-import { INDICATOR_MISSING_TEXT, IndicatorDetailDunmorePage } from './dunmore/indicator-detail-dunmore';
+import { AreaDetailDunmorePage } from './dunmore/area-detail-dunmore';
+import { AREA_TEXTS } from './kpi-area-detail';
+import { IndicatorDetailDunmorePage } from './dunmore/indicator-detail-dunmore';
+import { INDICATOR_MISSING_TEXT } from './kpi-indicator-detail';
 import { AreaDetailHalvanPage } from './halvan/area-detail-halvan';
 import { IndicatorDetailHalvanPage } from './halvan/indicator-detail-halvan';
 

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular';
 import { LocationServicesPort } from '../../../platform/location-services';
 import { RequestProvider } from '../../../services/request';
+import { UtilProvider } from '../../../services/util';
 import { SessionUser } from '../../../services/session';
 import { FakeLocationServices } from '../../../../testing/fake-geo';
 import { FakeRequest } from '../../../../testing/fake-request';
@@ -17,6 +18,8 @@ const OPEN = {
 };
 
 async function open(params: { availableServices?: AvailableServices; session?: Partial<SessionUser> } | null, getcheck: unknown = OPEN) {
+  // The module title is a shared static that other pages' tests set: this page opens without one.
+  UtilProvider.actualModule = '';
   const { fakes, providers } = fakePorts(NAMED_STUBS);
   const request = new FakeRequest();
   const services = new FakeLocationServices();

@@ -1,20 +1,9 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ChartComponent } from '../../../../components/chart/chart';
 import { ChartViewPipe } from '../../../../components/chart/chart-object';
-import { registerAppIcons } from '../../../../icons';
 import { ChartObject, KpiAreasReply, KpiDatePipe } from '../../kpi';
 import { KpiDashboard } from '../kpi-dashboard';
-import { KpiDashboardViewComponent } from '../kpi-dashboard-view';
+import { KPI_DASHBOARD_IMPORTS } from '../kpi-dashboard-view';
 import { currentDateOf } from '../kpi-rules';
 import { dashboardChart } from './dunmore-rules';
 
@@ -26,22 +15,7 @@ import { dashboardChart } from './dunmore-rules';
   selector: 'page-kpi-dunmore',
   templateUrl: './kpi-dunmore.html',
   styleUrl: '../kpi-detail.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    KpiDashboardViewComponent,
-    ChartComponent,
-    ChartViewPipe,
-    KpiDatePipe,
-  ],
+  imports: [...KPI_DASHBOARD_IMPORTS, ChartComponent, ChartViewPipe, KpiDatePipe],
 })
 export class KpiDunmorePage extends KpiDashboard {
   protected readonly areaDetailPage = 'AreaDetailDunmorePage';
@@ -50,10 +24,6 @@ export class KpiDunmorePage extends KpiDashboard {
   current_date: string | null = null;
   chartObject: ChartObject | null = null;
 
-  constructor() {
-    super();
-    registerAppIcons();
-  }
 
   protected override onFirstAreas(areas: KpiAreasReply): void {
     const date = currentDateOf(areas.fechas);

@@ -1,23 +1,5 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { showVisitActionSheet } from '../../visit-action-sheet';
-import { iconName, registerAppIcons } from '../../../../icons';
-import { Dialogs } from '../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../platform/nav';
-import { SessionRecord } from '../../../../services/session';
-import { UtilProvider } from '../../../../services/util';
-import { VisitStoreProvider, findByIdForms, sameValue } from '../../../../services/visit-store';
+import { Component, OnInit } from '@angular/core';
+import { findByIdForms, sameValue } from '../../../../services/visit-store';
 import {
   VisitBranchOffice,
   VisitEntry,
@@ -26,6 +8,7 @@ import {
 } from '../../../../services/visit-store.types';
 import { listOf } from '../../visita-rules';
 import { officeById } from '../sucursal/sucursal';
+import { OFFLINE_VISITS_IMPORTS, OfflineVisitsPage } from './offline-visits-page';
 
 /** A saved visit as listed: the store's entry with its checklist's name. */
 export type SavedVisit = VisitEntry & { nombre?: string };
@@ -61,33 +44,10 @@ export function isShownVisit(v: SavedVisit): boolean {
 @Component({
   selector: 'page-guardados',
   templateUrl: './guardados.html',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [...OFFLINE_VISITS_IMPORTS],
 })
-export class GuardadosPage implements OnInit {
-  private readonly util = inject(UtilProvider);
-  private readonly visitStore = inject(VisitStoreProvider);
-  private readonly dialogs = inject(Dialogs);
-  private readonly nav = inject(NavService);
-  private readonly menu = inject(SideMenu);
-  private readonly navParams = inject(NavParams, { optional: true });
-
-  readonly moreIcon = iconName('more');
+export class GuardadosPage extends OfflineVisitsPage implements OnInit {
   readonly isShown = isShownVisit;
-  module = UtilProvider.actualModule;
-  thisSession: SessionRecord | undefined;
-  visita_tienda: VisitaTienda = {};
   /** The office's id received as `sucursal`. */
   sucursalSeleccionada: unknown;
   /** The office listed (the navigation assigns the office's id here first; see `ngOnInit`). */
@@ -95,7 +55,7 @@ export class GuardadosPage implements OnInit {
   guardados: SavedVisit[] = [];
 
   constructor() {
-    registerAppIcons();
+    super(['Inicio', 'No enviados', 'Históricos']);
   }
 
   ngOnInit(): void {
@@ -111,10 +71,6 @@ export class GuardadosPage implements OnInit {
         return undefined;
       })
       .catch(() => undefined);
-  }
-
-  ionViewWillEnter(): void {
-    this.menu.enable(false).catch(() => undefined);
   }
 
   async listarGuardados(id: unknown): Promise<void> {
@@ -135,10 +91,6 @@ export class GuardadosPage implements OnInit {
         visita: true,
       })
       .catch(() => undefined);
-  }
-
-  showVisitActionSheet(): void {
-    showVisitActionSheet(this.dialogs, this.nav, ['Inicio', 'No enviados', 'Históricos']);
   }
 
   back(): void {

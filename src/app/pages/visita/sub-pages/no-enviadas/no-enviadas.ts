@@ -1,28 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { showVisitActionSheet } from '../../visit-action-sheet';
-import { iconName, registerAppIcons } from '../../../../icons';
-import { Dialogs } from '../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../platform/nav';
+import { Component, OnInit } from '@angular/core';
 import { PROBLEM_TEXT } from '../../../../services/logout';
 import { ApiReply } from '../../../../services/request';
-import { SessionRecord } from '../../../../services/session';
-import { UtilProvider } from '../../../../services/util';
 import {
   VisitDownloadRefused,
-  VisitStoreProvider,
   isUploadAccepted,
   modifiedAnswers,
   modifiedVisits,
@@ -37,6 +18,7 @@ import {
   VisitEntry,
   VisitaTienda,
 } from '../../../../services/visit-store.types';
+import { OFFLINE_VISITS_IMPORTS, OfflineVisitsPage } from '../guardados/offline-visits-page';
 import {
   NO_OFFICES_TEXT,
   failureMessage,
@@ -63,34 +45,10 @@ type SendMode = 'todas' | 'individual';
   selector: 'page-no-enviadas',
   templateUrl: './no-enviadas.html',
   styleUrl: './no-enviadas.scss',
-  imports: [
-    NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [NgTemplateOutlet, ...OFFLINE_VISITS_IMPORTS],
 })
-export class NoEnviadasPage implements OnInit {
-  private readonly util = inject(UtilProvider);
-  private readonly visitStore = inject(VisitStoreProvider);
-  private readonly dialogs = inject(Dialogs);
-  private readonly nav = inject(NavService);
-  private readonly menu = inject(SideMenu);
-  private readonly navParams = inject(NavParams, { optional: true });
-
-  readonly moreIcon = iconName('more');
+export class NoEnviadasPage extends OfflineVisitsPage implements OnInit {
   readonly formatDate = formatVisitDate;
-  module = UtilProvider.actualModule;
-  thisSession: SessionRecord | undefined;
-  visita_tienda: VisitaTienda = {};
   sucursales: VisitBranchOffice[] = [];
   visitas: VisitEntry[] = [];
   respuestas: VisitAnswer[] = [];
@@ -106,15 +64,15 @@ export class NoEnviadasPage implements OnInit {
   private toChecklist = false;
 
   constructor() {
-    registerAppIcons();
+    super(['Inicio', 'Históricos']);
   }
 
   ngOnInit(): void {
     this.toChecklist = (this.navParams?.get('from_checklist') ?? this.from_checklist) === true;
   }
 
-  ionViewWillEnter(): void {
-    this.menu.enable(false).catch(() => undefined);
+  override ionViewWillEnter(): void {
+    super.ionViewWillEnter();
     this.util
       .getInternalSession()
       .then((session) => {
@@ -265,10 +223,6 @@ export class NoEnviadasPage implements OnInit {
     }
     const found = await this.nav.popToLowest('AmbitoPage').catch(() => false);
     if (!found) await this.nav.popToRoot().catch(() => undefined);
-  }
-
-  showVisitActionSheet(): void {
-    showVisitActionSheet(this.dialogs, this.nav, ['Inicio', 'Históricos']);
   }
 
   private noOfficesAlert(): void {

@@ -1,14 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonBadge } from '@ionic/angular/ion-badge';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -18,23 +15,20 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PhotoViewerComponent } from '../../../../components/photo-viewer/photo-viewer';
 import { NavService } from '../../../../platform/nav';
-import { LongPressDirective } from '../../../../pipes/long-press';
-import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
+import { PhotoTileComponent } from '../photo-tile/photo-tile';
+import { ReportDatesComponent } from '../report-dates';
 import { isSet } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import {
   Implementation,
   VisualId,
   VisualReport,
-  dateBadge,
   gradeText,
   hasReason,
   imageOrPlaceholder,
   implementationImage,
-  isLongComment,
   reasonText,
   TapLock,
-  scrollTextArea,
 } from '../visual-rules';
 
 /** A sent campaign report, read only: its dates, accepted implementations, extra photos and comment. */
@@ -53,14 +47,11 @@ import {
     IonListHeader,
     IonItem,
     IonLabel,
-    IonBadge,
     IonGrid,
     IonRow,
     IonCol,
-    IonButton,
-    IonIcon,
-    SafeImageUrlPipe,
-    LongPressDirective,
+    PhotoTileComponent,
+    ReportDatesComponent,
   ],
 })
 export class ShowReportPage implements OnInit, OnDestroy {
@@ -75,10 +66,8 @@ export class ShowReportPage implements OnInit, OnDestroy {
 
   readonly isSet = isSet;
   readonly gradeText = gradeText;
-  readonly dateBadge = dateBadge;
   readonly imageOrPlaceholder = imageOrPlaceholder;
   readonly implementationImage = implementationImage;
-  readonly isLongComment = isLongComment;
   readonly hasReason = hasReason;
 
 
@@ -114,8 +103,6 @@ export class ShowReportPage implements OnInit, OnDestroy {
     if (!this.blockButtons()) return;
     this.util.showAlert('Motivo', reasonText(motivo));
   }
-
-  readonly scrollTextArea = scrollTextArea;
 
   /** The tap lock holds. */
   get locked_buttons(): boolean {

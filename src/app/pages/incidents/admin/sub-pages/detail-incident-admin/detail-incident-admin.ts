@@ -1,33 +1,10 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { Component } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavBackComponent } from '../../../../../components/nav-back/nav-back';
-import { iconName } from '../../../../../icons';
-import { BrowserPort } from '../../../../../platform/browser';
-import { Dialogs } from '../../../../../platform/dialogs';
-import { Events } from '../../../../../platform/events';
-import { NavService } from '../../../../../platform/nav';
-import { RequestProvider, isSet, segment } from '../../../../../services/request';
-import { UtilProvider } from '../../../../../services/util';
-import { TapLock } from '../../../../visual/branch-office/visual-rules';
+import { INCIDENT_DETAIL_IMPORTS, IncidentDetailPage } from '../../../incident-detail-page';
+import { isSet, segment } from '../../../../../services/request';
 import {
   ADMIN_RELOAD_TOPIC,
   DETAIL_FAILED_TEXT,
@@ -81,38 +58,9 @@ export const ADMIN_DETAIL_PATH = '/incidencias/admin/';
   selector: 'page-detail-incident-admin',
   templateUrl: './detail-incident-admin.html',
   styleUrl: './detail-incident-admin.scss',
-  imports: [
-    FormsModule,
-    NavBackComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonAvatar,
-    IonTextarea,
-    IonToggle,
-    IonFooter,
-    IonGrid,
-    IonRow,
-    IonCol,
-  ],
+  imports: [...INCIDENT_DETAIL_IMPORTS, IonToggle, IonGrid, IonRow, IonCol],
 })
-export class DetailIncidentAdminPage implements OnInit, OnDestroy {
-  private readonly request = inject(RequestProvider);
-  private readonly util = inject(UtilProvider);
-  private readonly dialogs = inject(Dialogs);
-  private readonly events = inject(Events);
-  private readonly nav = inject(NavService);
-  private readonly browser = inject(BrowserPort);
-  private readonly navParams = inject(NavParams, { optional: true });
-
+export class DetailIncidentAdminPage extends IncidentDetailPage {
   incident: AdminIncidentDetail | undefined = undefined;
   status_info: StatusInfo | undefined = undefined;
   buttons: WorkflowButtons = { show_accept: false, show_reject: false, show_cancel: false };
@@ -121,22 +69,10 @@ export class DetailIncidentAdminPage implements OnInit, OnDestroy {
     commentary: undefined,
     visibility: false,
   };
-  incident_id: unknown = undefined;
-  private readonly lock = new TapLock();
   private left = false;
 
-  readonly iconName = iconName;
   readonly formatServerDate = formatServerDate;
-  readonly isSet = isSet;
   readonly listOf = listOf;
-
-  get locked_buttons(): boolean {
-    return this.lock.locked;
-  }
-
-  ngOnInit(): void {
-    void this.load();
-  }
 
   async load(): Promise<void> {
     this.incident_id = navParam(this.navParams, 'incident_id', this.incident_id);
@@ -174,10 +110,6 @@ export class DetailIncidentAdminPage implements OnInit, OnDestroy {
       this.util.showAlert('Atención', DETAIL_FAILED_TEXT);
       return undefined;
     }
-  }
-
-  blockButtons(): boolean {
-    return this.lock.take();
   }
 
   async changeIncidentStatus(action: FooterButton['action'], is_finished: boolean): Promise<void> {
@@ -249,9 +181,5 @@ export class DetailIncidentAdminPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.left = false;
-  }
-
-  ngOnDestroy(): void {
-    this.lock.stop();
   }
 }

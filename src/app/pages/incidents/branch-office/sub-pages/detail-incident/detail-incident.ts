@@ -1,32 +1,9 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
+import { Component } from '@angular/core';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavBackComponent } from '../../../../../components/nav-back/nav-back';
-import { iconName } from '../../../../../icons';
-import { BrowserPort } from '../../../../../platform/browser';
-import { Dialogs } from '../../../../../platform/dialogs';
-import { Events } from '../../../../../platform/events';
-import { NavService } from '../../../../../platform/nav';
-import { RequestProvider, isSet, segment } from '../../../../../services/request';
-import { UtilProvider } from '../../../../../services/util';
-import { TapLock } from '../../../../visual/branch-office/visual-rules';
+import { INCIDENT_DETAIL_IMPORTS, IncidentDetailPage } from '../../../incident-detail-page';
+import { isSet, segment } from '../../../../../services/request';
 import {
   DETAIL_FAILED_TEXT,
   DETAIL_NOT_FOUND_TEXT,
@@ -101,53 +78,17 @@ export function resolverColor(resolver: unknown, fromStatistics: boolean): strin
   selector: 'page-detail-incident',
   templateUrl: './detail-incident.html',
   styleUrl: './detail-incident.scss',
-  imports: [
-    FormsModule,
-    NavBackComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonSpinner,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonItemDivider,
-    IonLabel,
-    IonNote,
-    IonAvatar,
-    IonTextarea,
-    IonFooter,
-  ],
+  imports: [...INCIDENT_DETAIL_IMPORTS, IonSpinner, IonItemDivider, IonNote],
 })
-export class DetailIncidentPage implements OnInit, OnDestroy {
-  private readonly request = inject(RequestProvider);
-  private readonly util = inject(UtilProvider);
-  private readonly dialogs = inject(Dialogs);
-  private readonly events = inject(Events);
-  private readonly nav = inject(NavService);
-  private readonly browser = inject(BrowserPort);
-  private readonly navParams = inject(NavParams, { optional: true });
-
+export class DetailIncidentPage extends IncidentDetailPage {
   incident: IncidentDetail = {};
   requesting = false;
   form: { commentary: string | null } = { commentary: null };
   status_info: StatusInfo = { ...START_STATUS };
   from_statistics: unknown = false;
-  incident_id: unknown = undefined;
-  private readonly lock = new TapLock();
 
-  readonly iconName = iconName;
   readonly timeLeft = timeLeft;
-  readonly isSet = isSet;
   readonly listOf = listOf;
-
-  get locked_buttons(): boolean {
-    return this.lock.locked;
-  }
 
   get footerColor(): string | undefined {
     return this.incident.datos
@@ -159,10 +100,6 @@ export class DetailIncidentPage implements OnInit, OnDestroy {
   get noResolver(): boolean {
     const r = this.incident.resolver;
     return r === 0 || r === undefined || r === null;
-  }
-
-  ngOnInit(): void {
-    void this.load();
   }
 
   async load(): Promise<void> {
@@ -197,10 +134,6 @@ export class DetailIncidentPage implements OnInit, OnDestroy {
     }
     this.util.showAlert('Atención', DETAIL_FAILED_TEXT);
     return {};
-  }
-
-  blockButtons(): boolean {
-    return this.lock.take();
   }
 
   showLogs(): void {
@@ -291,9 +224,5 @@ export class DetailIncidentPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.events.publish(RELOAD_TOPIC);
-  }
-
-  ngOnDestroy(): void {
-    this.lock.stop();
   }
 }
