@@ -12,7 +12,7 @@ export type StoreWrites = Record<string, string | null>;
  */
 export type StoreManyChange = (
   current: string | null,
-  read: (keys: string[]) => Promise<(string | null)[]>,
+  read: (ownedKey: string) => Promise<string | null>,
 ) => Promise<{ value: string | null; also?: StoreWrites }>;
 
 /**
@@ -91,9 +91,7 @@ export class OrderedStore extends KeyValueStore {
   updateMany(key: string, change: StoreManyChange): Promise<string | null> {
     return this.onKey(key, async () => {
       const current = await this.backend.get(key);
-      const { value, also = {} } = await change(current, (keys) =>
-        Promise.all(keys.map((k) => this.backend.get(k))),
-      );
+      const { value, also = {} } = await change(current, (owned) => this.backend.get(owned));
       const writes: StoreWrites = { ...also };
       if (value !== current) writes[key] = value;
       if (Object.keys(writes).length) await this.backend.writeMany(writes);

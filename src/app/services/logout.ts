@@ -192,9 +192,10 @@ export class LogoutProvider {
     try {
       const modifiedVisits = visits.filter((v) => isSet(v?.['modified']));
       const completed = await this.completeAnswers(answers.filter((a) => isSet(a?.['modified'])));
+      // The store's rows hold their photos' references: the body carries the photos themselves.
       reply = await this.request.post(
         ENDPOINTS.post.refresh,
-        offlineUploadBody(modifiedVisits, completed),
+        await this.visitStore.withPhotos(offlineUploadBody(modifiedVisits, completed)),
       );
     } catch {
       await loading.dismiss();

@@ -41,6 +41,10 @@ export function visitStoreKey(userId: VisitId): string {
 
 /** What stands in the record for a photo kept under a key of its own. */
 export const PHOTO_REF_PREFIX = 'ref-foto:';
+/** A reference: the prefix, two 32-bit hashes in hex and the photo's length in base 36. */
+const PHOTO_REF = /^ref-foto:[0-9a-f]{16}[0-9a-z]+$/;
+/** Every reference of a record's JSON text (a JSON text whose whole content is one). */
+const PHOTO_REFS_IN_TEXT = /"(ref-foto:[0-9a-f]{16}[0-9a-z]+)"/g;
 /** Data URLs shorter than this stay inline (placeholders, icons). */
 const PHOTO_MIN_LENGTH = 256;
 
@@ -54,7 +58,7 @@ export function isPhotoKeyOf(recordKey: string, key: string): boolean {
 }
 
 function isPhotoRef(value: unknown): value is string {
-  return typeof value === 'string' && value.startsWith(PHOTO_REF_PREFIX);
+  return typeof value === 'string' && value.startsWith(PHOTO_REF_PREFIX) && PHOTO_REF.test(value);
 }
 
 function isInlinePhoto(value: unknown): value is string {
@@ -75,89 +79,102 @@ export function photoRef(dataUrl: string): string {
   return `${PHOTO_REF_PREFIX}${hex(h1)}${hex(h2)}${dataUrl.length.toString(36)}`;
 }
 
-/** Calls `visit` on every text of a JSON value; a returned value replaces the text. */
-function mapTexts(value: unknown, visit: (text: string) => string | undefined): void {
-  if (value === null || typeof value !== 'object') return;
-  const holder = value as Record<string, unknown>;
-  for (const k of Object.keys(holder)) {
-    const v = holder[k];
-    if (typeof v === 'string') {
-      const next = visit(v);
-      if (next !== undefined) holder[k] = next;
-    } else if (v !== null && typeof v === 'object') {
-      mapTexts(v, visit);
-    }
-  }
-}
-
-/**
- * Moves every inline photo of a value out, in place: each becomes its reference. Returns the
- * photos moved, by reference, and every reference the value holds afterwards.
- */
-export function detachPhotos(value: unknown): { photos: Map<string, string>; refs: Set<string> } {
-  const photos = new Map<string, string>();
+/** Every photo reference of a record's JSON text. */
+export function photoRefsOfText(text: string | null): Set<string> {
   const refs = new Set<string>();
-  mapTexts(value, (text) => {
-    if (isPhotoRef(text)) {
-      refs.add(text);
-      return undefined;
-    }
-    if (!isInlinePhoto(text)) return undefined;
-    const ref = photoRef(text);
-    photos.set(ref, text);
-    refs.add(ref);
-    return ref;
-  });
-  return { photos, refs };
-}
-
-/** Every photo reference a value holds. */
-export function photoRefsOf(value: unknown): Set<string> {
-  const refs = new Set<string>();
-  mapTexts(value, (text) => {
-    if (isPhotoRef(text)) refs.add(text);
-    return undefined;
-  });
+  if (text) for (const m of text.matchAll(PHOTO_REFS_IN_TEXT)) refs.add(m[1]);
   return refs;
 }
 
 /**
- * Puts the photos back in place of their references, in place; a reference without a photo
- * reads as no photo (null, or left out of a list). Returns the references that had none.
+ * The JSON text of a value with every inline photo standing as its reference, and the photos so
+ * moved out, by reference. The value itself is left as it is.
  */
-export function attachPhotos(value: unknown, photos: ReadonlyMap<string, string | null>): string[] {
+export function detachedText(value: unknown): { text: string; photos: Map<string, string> } {
+  const photos = new Map<string, string>();
+  const plain = JSON.stringify(value);
+  // Most saves bring no photo: the plain text is then the text.
+  if (!plain.includes('"data:')) return { text: plain, photos };
+  const text = JSON.stringify(value, (_key, v: unknown) => {
+    if (!isInlinePhoto(v)) return v;
+    const ref = photoRef(v);
+    photos.set(ref, v);
+    return ref;
+  });
+  return { text, photos };
+}
+
+/** Which parts of a JSON value a walk leaves out. */
+type SkipPart = (part: object) => boolean;
+
+/** Every photo reference a value holds, but in the parts left out. */
+export function photoRefsOf(value: unknown, skip: SkipPart = () => false): Set<string> {
+  const refs = new Set<string>();
+  const walk = (v: unknown): void => {
+    if (v === null || typeof v !== 'object' || skip(v)) return;
+    for (const item of Object.values(v)) {
+      if (isPhotoRef(item)) refs.add(item);
+      else walk(item);
+    }
+  };
+  walk(value);
+  return refs;
+}
+
+/**
+ * Puts the photos back in place of their references, in place, but in the parts left out; a
+ * reference without a photo reads as no photo (null, or left out of a list). Returns the
+ * references that had none.
+ */
+export function attachPhotos(
+  value: unknown,
+  photos: ReadonlyMap<string, string | null>,
+  skip: SkipPart = () => false,
+): string[] {
   const missing = new Set<string>();
   const walk = (v: unknown): void => {
-    if (v === null || typeof v !== 'object') return;
+    if (v === null || typeof v !== 'object' || skip(v)) return;
     if (Array.isArray(v)) {
       for (let i = v.length - 1; i >= 0; i--) {
         const item: unknown = v[i];
-        if (isPhotoRef(item)) {
-          const photo = photos.get(item);
-          if (typeof photo === 'string') v[i] = photo;
-          else {
-            missing.add(item);
-            v.splice(i, 1);
-          }
-        } else walk(item);
+        if (!isPhotoRef(item)) walk(item);
+        else if (typeof photos.get(item) === 'string') v[i] = photos.get(item);
+        else {
+          missing.add(item);
+          v.splice(i, 1);
+        }
       }
       return;
     }
     const holder = v as Record<string, unknown>;
     for (const k of Object.keys(holder)) {
       const item = holder[k];
-      if (isPhotoRef(item)) {
-        const photo = photos.get(item);
-        if (typeof photo === 'string') holder[k] = photo;
-        else {
-          missing.add(item);
-          holder[k] = null;
-        }
-      } else walk(item);
+      if (!isPhotoRef(item)) walk(item);
+      else if (typeof photos.get(item) === 'string') holder[k] = photos.get(item);
+      else {
+        missing.add(item);
+        holder[k] = null;
+      }
     }
   };
   walk(value);
   return [...missing];
+}
+
+/** The lists of a record whose entries belong to one visit each (by `visita_id`). */
+const VISIT_LISTS = ['respuestas', 'visitas', 'visitas_respuestas', 'checklist_visita'] as const;
+
+/** The entries of a record's visit lists that belong to another visit than the one given. */
+function otherVisitsEntries(record: VisitaTienda, visitaId: unknown): Set<object> {
+  const others = new Set<object>();
+  for (const name of VISIT_LISTS) {
+    for (const entry of list(record[name] as unknown[] | undefined)) {
+      if (isObject(entry) && 'visita_id' in entry && !sameValue(entry['visita_id'], visitaId)) {
+        others.add(entry);
+      }
+    }
+  }
+  return others;
 }
 
 // Ids ------------------------------------------------------------------------------------------
@@ -925,9 +942,10 @@ const KEEP = {} as VisitaTienda;
 type Transaction<T> = (record: VisitaTienda) => { next: VisitaTienda; result: T };
 
 /**
- * Owns the offline visit store of the signed-in user. Every change is one `update` of the
- * key-value store (read, change and write as a single step, in the order issued), so no writer
- * loses what another stored in between. A stored value that is not a JSON record is moved aside
+ * Owns the offline visit store of the signed-in user. Every change is one `updateMany` of the
+ * key-value store (read, change and write of the record and its photos as a single step, in the
+ * order issued), so no writer loses what another stored in between. Photos live under keys of
+ * their own beside the record, which holds their references. A stored value that is not a JSON record is moved aside
  * under a key of its own and reported; the record then reads as empty.
  */
 @Injectable({ providedIn: 'root' })
@@ -957,14 +975,57 @@ export class VisitStoreProvider {
     return visitStoreKey(id);
   }
 
-  /** The signed-in user's record; a missing key is an empty record. */
+  /**
+   * The signed-in user's record; a missing key is an empty record. Photos kept beside the record
+   * stand as their references (counts and statuses read them as photos): `readVisit` gives the
+   * photos of the visit a page shows.
+   */
   async read(): Promise<VisitaTienda> {
     return this.readKey(await this.key());
   }
 
-  /** The record of a given user. */
+  /** The record of a given user, as `read` gives it. */
   readOf(userId: VisitId): Promise<VisitaTienda> {
     return this.readKey(visitStoreKey(userId));
+  }
+
+  /**
+   * The signed-in user's record with the photos of one visit (`visita_id` by value) in place, and
+   * those of any part that belongs to no visit; the other visits' photos stand as their references.
+   */
+  async readVisit(visitaId: unknown): Promise<VisitaTienda> {
+    const key = await this.key();
+    let record: VisitaTienda = {};
+    try {
+      // Read in order with the changes of the record, so that its photos are those it references.
+      await this.store.updateMany(key, async (text, read) => {
+        record = parseVisitStore(text);
+        const others = otherVisitsEntries(record, visitaId);
+        await this.attachStored(key, record, read, (part) => others.has(part));
+        return { value: text };
+      });
+    } catch (e) {
+      if (!(e instanceof CorruptVisitStore)) throw e;
+      await this.moveAside(key, e.text);
+      return {};
+    }
+    return record;
+  }
+
+  /**
+   * A value (an upload body, rows read by `read`) with the signed-in user's photos in place of
+   * their references: a copy, or the value itself when it holds none. A photo missing reads as no
+   * photo and is reported.
+   */
+  async withPhotos<T>(value: T): Promise<T> {
+    const key = await this.key();
+    if (!photoRefsOf(value).size) return value;
+    const copy = clone(value);
+    await this.store.updateMany(key, async (text, read) => {
+      await this.attachStored(key, copy, read);
+      return { value: text };
+    });
+    return copy;
   }
 
   /** Replaces the whole record. */
@@ -1021,7 +1082,9 @@ export class VisitStoreProvider {
     clears: (reply: ApiReply) => UploadClears = () => ({ visits: true, answers: true }),
   ): Promise<ApiReply | undefined> {
     const key = await this.key();
-    const body: VisitSyncBody = { data: { visitas_respuestas: visits, respuestas: answers } };
+    const body: VisitSyncBody = await this.withPhotos({
+      data: { visitas_respuestas: visits, respuestas: answers },
+    });
     const reply = await this.request.post(
       visitCalendarEndpoints.endpoints.post.refreshOfflinePost,
       body,
@@ -1032,10 +1095,12 @@ export class VisitStoreProvider {
         // After the end of the session (the store cleared) there is no record to write back.
         if ((await this.key()) !== key) return reply;
         const rule = clears(reply);
+        // The stored rows hold their photos' references: the sent rows are compared in that form.
+        const sent = JSON.parse(detachedText({ visits, answers }).text) as {
+          visits: VisitEntry[];
+          answers: VisitAnswer[];
+        };
         await this.transact(key, (record) => {
-          // The stored rows hold their photos' references: the sent rows are compared in that form.
-          const sent = clone({ visits, answers });
-          detachPhotos(sent);
           const cleared = clearSentMarks(
             record,
             rule.visits ? sent.visits : [],
@@ -1105,31 +1170,42 @@ export class VisitStoreProvider {
 
   // -------------------------------------------------------------------------------------------
 
-  /** The record with its photos in place, read in order with the operations on it. */
+  /** The record as stored: photos kept beside it stand as their references. */
   private async readKey(key: string): Promise<VisitaTienda> {
-    let record: VisitaTienda = {};
+    const text = await this.store.get(key);
     try {
-      await this.store.updateMany(key, async (text, read) => {
-        record = parseVisitStore(text);
-        const refs = [...photoRefsOf(record)];
-        if (refs.length) {
-          const values = await read(refs.map((r) => photoKey(key, r)));
-          const photos = new Map(refs.map((r, i) => [r, values[i]]));
-          for (const ref of attachPhotos(record, photos)) {
-            this.log(
-              new Error(`Falta la foto guardada "${photoKey(key, ref)}"`),
-              'VisitStoreProvider.read()',
-            );
-          }
-        }
-        return { value: text };
-      });
+      return parseVisitStore(text);
     } catch (e) {
       if (!(e instanceof CorruptVisitStore)) throw e;
       await this.moveAside(key, e.text);
       return {};
     }
-    return record;
+  }
+
+  /**
+   * Puts the record's stored photos in place of the references a value holds, in place (but in
+   * the parts left out); a photo entry missing or unreadable reads as no photo and is reported.
+   */
+  private async attachStored(
+    key: string,
+    value: unknown,
+    read: (ownedKey: string) => Promise<string | null>,
+    skip?: (part: object) => boolean,
+  ): Promise<void> {
+    const refs = [...photoRefsOf(value, skip)];
+    if (!refs.length) return;
+    const values = await Promise.all(
+      refs.map((r) =>
+        read(photoKey(key, r)).then(
+          (v) => (typeof v === 'string' && v.startsWith('data:') ? v : null),
+          () => null,
+        ),
+      ),
+    );
+    const photos = new Map(refs.map((r, i) => [r, values[i]]));
+    for (const ref of attachPhotos(value, photos, skip)) {
+      this.log(new Error(`Falta la foto guardada "${photoKey(key, ref)}"`), 'VisitStoreProvider.read()');
+    }
   }
 
   /**
@@ -1141,16 +1217,16 @@ export class VisitStoreProvider {
     let result!: T;
     try {
       await this.store.updateMany(key, async (text) => {
-        const record = parseVisitStore(text);
-        const before = photoRefsOf(record);
-        const { next, result: r } = change(record);
+        const { next, result: r } = change(parseVisitStore(text));
         result = r;
         if (next === KEEP) return { value: text };
-        const { photos, refs } = detachPhotos(next);
+        const before = photoRefsOfText(text);
+        const { text: value, photos } = detachedText(next);
+        const after = photoRefsOfText(value);
         const also: Record<string, string | null> = {};
         for (const [ref, photo] of photos) if (!before.has(ref)) also[photoKey(key, ref)] = photo;
-        for (const ref of before) if (!refs.has(ref)) also[photoKey(key, ref)] = null;
-        return { value: JSON.stringify(next), also };
+        for (const ref of before) if (!after.has(ref)) also[photoKey(key, ref)] = null;
+        return { value, also };
       });
     } catch (e) {
       if (!(e instanceof CorruptVisitStore) || !retry) throw e;
