@@ -1242,3 +1242,54 @@ describe('photos kept beside the record', () => {
     expect(shown.respuestas![0]['respuesta']).toEqual({ data: 5, obligatorio: { foto: photo(4) } });
   });
 });
+
+describe('the record kept from one save for the next', () => {
+  const save = (texto: string, pregunta = 12) => ({
+    visitaId: 9,
+    rows: [
+      {
+        visita_id: 9,
+        ambito_id: 1,
+        pregunta_id: pregunta,
+        tipo_id: 3,
+        texto_respuesta: texto,
+        respuesta: { texto },
+      },
+    ],
+    questions: [{ id: pregunta }],
+  });
+  const texts = (store: FakeKeyValueStore) => stored(store).respuestas!.map((r) => r.texto_respuesta);
+  const record = (): VisitaTienda => ({
+    visitas: [{ id: 9, visita_id: 9, checklist_id: 7, estado_id: 1 }],
+    checklist_visita: [{ ...template(7), visita_id: 9 }],
+    respuestas: [],
+  });
+
+  it('is not changed by what the page does with the rows it saved or the copy it got back', async () => {
+    const { service, store } = setup(record());
+    const given = save('uno');
+    const copy = await service.saveAmbitoAnswers(given);
+    copy!.nombre = 'cambiado';
+    given.rows[0].respuesta.texto = 'cambiado';
+    await service.saveAmbitoAnswers(save('dos', 11));
+    expect(store.peek(KEY)).not.toContain('cambiado');
+    expect(texts(store)).toEqual(['uno', 'dos']);
+  });
+
+  it('gives way to the stored text after a refused write or a write by another way', async () => {
+    const { service, store } = setup(record());
+    await service.saveAmbitoAnswers(save('uno'));
+    store.memory.failWrites = true;
+    await expect(service.saveAmbitoAnswers(save('rechazado', 11))).rejects.toBeTruthy();
+    store.memory.failWrites = false;
+    await service.saveAmbitoAnswers(save('dos', 13));
+    expect(texts(store)).toEqual(['uno', 'dos']);
+
+    await service.write({ ...record(), respuestas: [{ visita_id: 9, pregunta_id: 20, texto_respuesta: 'otro' }] });
+    await service.saveAmbitoAnswers(save('tres'));
+    expect(texts(store)).toEqual(['otro', 'tres']);
+    await store.set(KEY, JSON.stringify(record()));
+    await service.saveAmbitoAnswers(save('cuatro'));
+    expect(texts(store)).toEqual(['cuatro']);
+  });
+});

@@ -955,6 +955,8 @@ export class VisitStoreProvider {
   private readonly request = inject(RequestProvider);
   private readonly config = inject(AppConfig);
   private readonly injector = inject(Injector);
+  /** The record the last change of the service's own stored, with its text (see `recordOf`). */
+  private lastStored: { key: string; text: string; record: VisitaTienda } | null = null;
   private readonly unreadable = new UnreadableTexts(this.store, (aside, text) =>
     this.log(
       new Error(`El registro de visitas guardado no es un JSON válido (${text.length} caracteres); se guardó en "${aside}"`),
@@ -1107,7 +1109,7 @@ export class VisitStoreProvider {
             rule.answers ? sent.answers : [],
           );
           return { next: cleared ? record : KEEP, result: cleared };
-        });
+        }, true);
       } catch (e) {
         // The server holds the data; the marks stay and the next download replaces them.
         this.log(e, 'VisitStoreProvider.uploadVisitStore() -> marcas de envío');
@@ -1118,7 +1120,7 @@ export class VisitStoreProvider {
 
   /** Records the server's acceptance of one visit's upload (see `applyVisitSent`). */
   markVisitSent(reply: ApiReply | undefined): Promise<VisitEntry | undefined> {
-    return this.change((r) => applyVisitSent(r, reply));
+    return this.changeOwn((r) => applyVisitSent(r, clone(reply)));
   }
 
   /** Starts a local visit of a checklist at a branch office, with its copy of the checklist. */
@@ -1127,7 +1129,7 @@ export class VisitStoreProvider {
     checklistId: VisitId,
     sucursalId: VisitId,
   ): Promise<{ visit: VisitEntry; copy: ChecklistVisit }> {
-    return this.change((r) => addLocalVisit(r, checklist, checklistId, sucursalId));
+    return this.changeOwn((r) => addLocalVisit(r, clone(checklist), checklistId, sucursalId));
   }
 
   /** Makes and stores the copy of a downloaded visit's checklist, unless it has one. */
@@ -1135,36 +1137,40 @@ export class VisitStoreProvider {
     visit: VisitEntry,
     checklist: ChecklistTemplate,
   ): Promise<{ copy: ChecklistVisit; created: boolean }> {
-    return this.change((r) => addVisitCopy(r, visit, checklist));
+    return this.changeOwn((r) => addVisitCopy(r, clone(visit), clone(checklist)));
   }
 
   /** Saves the answers of one ámbito of a visit (see `applyAmbitoSave`). */
   saveAmbitoAnswers(save: AmbitoSave): Promise<ChecklistVisit | undefined> {
-    return this.change((r) => applyAmbitoSave(r, save));
+    return this.changeOwn((r) => applyAmbitoSave(r, clone(save)));
   }
 
   /** Clears the stored choice of a single-choice question: its first answer of the visit goes. */
   clearApplyChoice(visitaId: VisitId, preguntaId: VisitId): Promise<VisitAnswer | undefined> {
-    return this.change((r) => removeApplyAnswer(r, visitaId, preguntaId));
+    return this.changeOwn((r) => removeApplyAnswer(r, visitaId, preguntaId));
   }
 
   /** Finishes a visit's checklist; fails with `FinishRefused`, writing nothing. */
   finishChecklist(finish: ChecklistFinish): Promise<VisitEntry> {
-    return this.change((r) => applyFinish(r, finish));
+    return this.changeOwn((r) => applyFinish(r, clone(finish)));
   }
 
   /** Marks the answers given as not applicable for sending; writes only when there is one. */
   async markNotApplicableAnswers(): Promise<number> {
-    return this.transact(await this.key(), (record) => {
-      const marked = markNotApplicable(record);
-      return { next: marked ? record : KEEP, result: marked };
-    });
+    return this.transact(
+      await this.key(),
+      (record) => {
+        const marked = markNotApplicable(record);
+        return { next: marked ? record : KEEP, result: marked };
+      },
+      true,
+    );
   }
 
   /** Keeps the branch markers with their check-in state. */
   keepMarkers(markers: VisitMarker[]): Promise<void> {
-    return this.change((r) => {
-      r.markers = markers;
+    return this.changeOwn((r) => {
+      r.markers = clone(markers);
     });
   }
 
@@ -1209,29 +1215,68 @@ export class VisitStoreProvider {
   }
 
   /**
+   * A change of the record by one of this service's own rules, given copies of what it stores:
+   * its result is handed out as a copy too, so that nothing outside holds a part of the record it
+   * leaves, which can then serve the next change without parsing the text again.
+   */
+  private async changeOwn<T>(change: (record: VisitaTienda) => T): Promise<T> {
+    const result = await this.transact(
+      await this.key(),
+      (record) => ({ next: record, result: change(record) }),
+      true,
+    );
+    return clone(result);
+  }
+
+  /**
+   * The record of a stored text, to be changed: the record the last change of the service's own
+   * left when it was stored from this very text (taken, so that no other change uses it), else
+   * the parse of the text.
+   */
+  private recordOf(key: string, text: string | null): VisitaTienda {
+    const kept = this.lastStored;
+    this.lastStored = null;
+    if (kept && kept.key === key && kept.text === text) return kept.record;
+    return parseVisitStore(text);
+  }
+
+  /**
    * One change of the record and its photos, as a single step: the photos the change brings (or
    * that a record stored inline still holds) move to keys of their own, and those that nothing
-   * references any more are removed with it.
+   * references any more are removed with it. After a change of the service's own (`own`) that
+   * leaves no photo inline, the record is kept, with the text it was stored as, for the next one.
    */
-  private async transact<T>(key: string, change: Transaction<T>, retry = true): Promise<T> {
+  private async transact<T>(
+    key: string,
+    change: Transaction<T>,
+    own = false,
+    retry = true,
+  ): Promise<T> {
     let result!: T;
     try {
       await this.store.updateMany(key, async (text) => {
-        const { next, result: r } = change(parseVisitStore(text));
+        const record = this.recordOf(key, text);
+        const { next, result: r } = change(record);
         result = r;
-        if (next === KEEP) return { value: text };
+        // Kept against the text it is stored as: should the write fail, the stored text differs
+        // and the record kept is not used.
+        if (next === KEEP) {
+          if (own && text !== null) this.lastStored = { key, text, record };
+          return { value: text };
+        }
         const before = photoRefsOfText(text);
         const { text: value, photos } = detachedText(next);
         const after = photoRefsOfText(value);
         const also: Record<string, string | null> = {};
         for (const [ref, photo] of photos) if (!before.has(ref)) also[photoKey(key, ref)] = photo;
         for (const ref of before) if (!after.has(ref)) also[photoKey(key, ref)] = null;
+        if (own && !photos.size) this.lastStored = { key, text: value, record: next };
         return { value, also };
       });
     } catch (e) {
       if (!(e instanceof CorruptVisitStore) || !retry) throw e;
       await this.moveAside(key, e.text);
-      return this.transact(key, change, false);
+      return this.transact(key, change, own, false);
     }
     return result;
   }
