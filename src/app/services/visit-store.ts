@@ -945,8 +945,8 @@ type Transaction<T> = (record: VisitaTienda) => { next: VisitaTienda; result: T 
  * Owns the offline visit store of the signed-in user. Every change is one `updateMany` of the
  * key-value store (read, change and write of the record and its photos as a single step, in the
  * order issued), so no writer loses what another stored in between. Photos live under keys of
- * their own beside the record, which holds their references. A stored value that is not a JSON record is moved aside
- * under a key of its own and reported; the record then reads as empty.
+ * their own beside the record, which holds their references. A stored value that is not a JSON
+ * record is moved aside under a key of its own and reported; the record then reads as empty.
  */
 @Injectable({ providedIn: 'root' })
 export class VisitStoreProvider {
