@@ -6,16 +6,27 @@ import { AppConfig } from '../src/app/services/app-config';
 import { RequestProvider } from '../src/app/services/request';
 import { SessionProvider } from '../src/app/services/session';
 import { UtilProvider } from '../src/app/services/util';
-import { VisitStoreProvider, visitStoreKey } from '../src/app/services/visit-store';
+import { ApiReply } from '../src/app/services/request';
+import { completeVisitResps } from '../src/app/services/visit-resps';
+import {
+  AmbitoSave,
+  VisitStoreProvider,
+  applyAmbitoSave,
+  modifiedAnswers,
+  modifiedVisits,
+  parseVisitStore,
+  visitStoreKey,
+} from '../src/app/services/visit-store';
 import {
   ChecklistTemplate,
   VisitAnswer,
   VisitaTienda,
 } from '../src/app/services/visit-store.types';
 
-const VISITS = 30;
-const PHOTOS = 300;
-const ROUNDS = 5;
+const VISITS = 36;
+/** The photos of the large record: with the same answers as the small one, about 50 MB. */
+const PHOTOS = 600;
+const ROUNDS = 7;
 const USER = 10;
 
 /** A photo-sized data URL (about 83 kB), different for every index. */
@@ -55,8 +66,11 @@ function checklist(id: number): ChecklistTemplate {
   };
 }
 
-/** 30 visits with their checklists and copies, 300 photo answers and some others: about 25 MB. */
-function record(): VisitaTienda {
+/**
+ * 30 visits with their checklists and copies, 600 photo answers and as many text answers: about
+ * 1 MB without the photos; with `photos`, each photo answer holds a photo of about 83 kB.
+ */
+function record(photos: boolean): VisitaTienda {
   const visitas = Array.from({ length: VISITS }, (_, v) => ({
     id: `local-${1700000000000 + v}`,
     visita_id: `local-${1700000000000 + v}`,
@@ -79,7 +93,7 @@ function record(): VisitaTienda {
       tipo_id: 4,
       texto_respuesta: '',
       respuesta_alternativa_id: 0,
-      foto: [{ foto: photo(i) }],
+      foto: photos ? [{ foto: photo(i) }] : [],
       modified: true,
     });
     respuestas.push({
@@ -119,6 +133,32 @@ function record(): VisitaTienda {
   };
 }
 
+/** One ámbito's save of text answers (a text, a choice, a question marked as not applying). */
+function textSave(visitaId: string, round: number): AmbitoSave {
+  return {
+    visitaId,
+    rows: [
+      {
+        visita_id: visitaId,
+        ambito_id: 1,
+        pregunta_id: 102,
+        pregunta_alternativa_id: 0,
+        tipo_id: 3,
+        texto_respuesta: `nuevo ${round}`,
+      },
+      {
+        visita_id: visitaId,
+        ambito_id: 1,
+        pregunta_id: 100,
+        pregunta_alternativa_id: 0,
+        tipo_id: 1,
+        respuesta_alternativa_id: 1,
+      },
+    ],
+    questions: [{ id: 100, hasApply: true }, { id: 101, hasApply: false }, { id: 102 }],
+  };
+}
+
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -130,106 +170,129 @@ async function time(body: () => Promise<unknown>): Promise<number> {
   return performance.now() - t;
 }
 
+interface Figures {
+  size: number;
+  moveMs: number;
+  save: number;
+  inlineSave: number;
+  read: number;
+  inlineRead: number;
+  upload: number;
+  inlineUpload: number;
+}
+
 /**
- * The visit store's read and one ámbito's save through `VisitStoreProvider`, against the bare
- * JSON.parse, JSON.stringify and store write of the same record.
+ * For one record: the service's save of an ámbito's text answers, read of the visit a page
+ * shows and assembly of the upload body, each against the same step on the inline form of the
+ * same record (every photo in the record's text), as the store did it before the photos moved
+ * out: one `update` that parses, changes and writes the whole text; a get and a parse.
+ */
+async function measure(
+  service: VisitStoreProvider,
+  store: KeyValueStore,
+  posted: { body: unknown },
+  photos: boolean,
+): Promise<Figures> {
+  const key = visitStoreKey(USER);
+  const inline = JSON.stringify(record(photos));
+  await store.set(key, inline);
+  await store.set('bench-inline', inline);
+  // The first save moves the photos out of an inline record.
+  const moveMs = await time(() => service.change(() => undefined));
+  const visitIds = record(false).visitas!.map((v) => v.visita_id as string);
+
+  // Each step is timed in rounds of its own, so that none is charged the collection of the
+  // garbage (tens of megabytes of text) that another kind of step leaves.
+  const rounds = async (step: (visitaId: string, round: number) => Promise<unknown>) => {
+    const times: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) times.push(await time(() => step(visitIds[i % VISITS], i)));
+    return median(times);
+  };
+  // The inline form: a save reads, parses, changes and writes the whole text; a read of a visit
+  // gets and parses it; an upload body is that read's rows, completed and serialised.
+  const inlineSave = await rounds((visitaId, i) =>
+    store.update('bench-inline', (text) => {
+      const r = parseVisitStore(text);
+      applyAmbitoSave(r, textSave(visitaId, i));
+      return JSON.stringify(r);
+    }),
+  );
+  const inlineRead = await rounds(async () => parseVisitStore(await store.get('bench-inline')));
+  const inlineUpload = await rounds(async () => {
+    const r = parseVisitStore(await store.get('bench-inline'));
+    const answers = completeVisitResps(r, modifiedAnswers(r));
+    JSON.stringify({ data: { visitas_respuestas: modifiedVisits(r), respuestas: answers } });
+  });
+
+  const save = await rounds((visitaId, i) => service.saveAmbitoAnswers(textSave(visitaId, i)));
+  const read = await rounds((visitaId) => service.readVisit(visitaId));
+  const upload = await rounds(async () => {
+    posted.body = undefined;
+    const r = await service.read();
+    const answers = completeVisitResps(r, modifiedAnswers(r));
+    await service.uploadVisitStore(modifiedVisits(r), answers);
+    if (!posted.body) throw new Error('Nada enviado');
+  });
+  return {
+    size: inline.length / 1024 / 1024,
+    moveMs,
+    save,
+    inlineSave,
+    read,
+    inlineRead,
+    upload,
+    inlineUpload,
+  };
+}
+
+/**
+ * The visit store at 1 MB and at 50 MB (the same answers, without and with 600 photos) through
+ * `VisitStoreProvider`, against the inline form of the same records in the same run.
  */
 export async function run(): Promise<string[]> {
   const store = new OrderedStore(new IndexedDbBackend(indexedDB, 'bench-visit-store'));
   const session = { getSession: async () => ({ sessionid: 'S', usuario: { id: USER } }) };
+  const posted: { body: unknown } = { body: undefined };
+  // The post serialises the body, as the request port does, and is refused: no marks are cleared.
+  const request = {
+    post: async (_path: string, body: unknown): Promise<ApiReply> => {
+      posted.body = JSON.stringify(body);
+      return { status: 0 };
+    },
+  };
   const injector = Injector.create({
     providers: [
       { provide: KeyValueStore, useValue: store },
       { provide: SessionProvider, useValue: session },
-      { provide: RequestProvider, useValue: {} },
+      { provide: RequestProvider, useValue: request },
       { provide: AppConfig, useValue: { isString: false } },
       { provide: UtilProvider, useValue: { logError: () => undefined } },
       { provide: VisitStoreProvider, useClass: VisitStoreProvider, deps: [] },
     ],
   });
   const service = injector.get(VisitStoreProvider);
-  const key = visitStoreKey(USER);
-  const initial = JSON.stringify(record());
-  await store.set(key, initial);
-  await store.set('bench-bare', initial);
-  const size = (initial.length / 1024 / 1024).toFixed(1);
+  await store.clear();
+  const small = await measure(service, store, posted, false);
+  await store.clear();
+  const large = await measure(service, store, posted, true);
+  await store.clear();
 
-  const bare = {
-    get: [] as number[],
-    parse: [] as number[],
-    stringify: [] as number[],
-    write: [] as number[],
-  };
-  const read: number[] = [];
-  const save: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) {
-    let text!: string;
-    let parsed!: VisitaTienda;
-    let next!: string;
-    bare.get.push(await time(async () => (text = (await store.get('bench-bare'))!)));
-    bare.parse.push(await time(async () => (parsed = JSON.parse(text))));
-    bare.stringify.push(await time(async () => (next = JSON.stringify(parsed))));
-    bare.write.push(await time(() => store.set('bench-bare', next)));
-    read.push(await time(() => service.read()));
-    const visitaId = parsed.visitas![i].visita_id!;
-    save.push(
-      await time(() =>
-        service.saveAmbitoAnswers({
-          visitaId,
-          rows: [
-            {
-              visita_id: visitaId,
-              ambito_id: 1,
-              pregunta_id: 103,
-              pregunta_alternativa_id: 0,
-              tipo_id: 4,
-              foto: [{ foto: photo(1000 + i) }],
-            },
-            {
-              visita_id: visitaId,
-              ambito_id: 1,
-              pregunta_id: 102,
-              pregunta_alternativa_id: 0,
-              tipo_id: 3,
-              texto_respuesta: `nuevo ${i}`,
-            },
-            {
-              visita_id: visitaId,
-              ambito_id: 1,
-              pregunta_id: 100,
-              pregunta_alternativa_id: 0,
-              tipo_id: 1,
-              respuesta_alternativa_id: 1,
-            },
-          ],
-          questions: [
-            { id: 100, hasApply: true },
-            { id: 101, hasApply: false },
-            { id: 102 },
-            { id: 103 },
-          ],
-        }),
-      ),
-    );
-  }
-  const [getMs, parseMs, stringifyMs, writeMs] = [
-    bare.get,
-    bare.parse,
-    bare.stringify,
-    bare.write,
-  ].map(median);
-  const readMs = median(read);
-  const saveMs = median(save);
-  // The bare costs: a read is get + JSON.parse; a save is JSON.parse + JSON.stringify + write
-  // (the store's get, which the service's update also does, is left out of it).
-  const bareRead = getMs + parseMs;
-  const bareSave = parseMs + stringifyMs + writeMs;
-  const verdict = (ratio: number) =>
-    `${ratio.toFixed(2)} × directo, ${ratio <= 1.5 ? 'dentro de 1,5' : 'SOBRE 1,5'}`;
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
+  const line = (name: string, ours: number, inline: number) =>
+    `    ${name}: ${ms(ours)} (con las fotos en el texto ${ms(inline)}: ${(ours / inline).toFixed(3)} ×, ${(inline / ours).toFixed(1)} veces más rápido)`;
+  const block = (f: Figures, photos: number) => [
+    `  registro de ${f.size.toFixed(1)} MB (${VISITS} visitas, ${photos} fotos; primera grabación, que saca las fotos: ${ms(f.moveMs)})`,
+    line('guardar un ámbito de respuestas de texto', f.save, f.inlineSave),
+    line('leer la visita que muestra la página', f.read, f.inlineRead),
+    line('armar el envío', f.upload, f.inlineUpload),
+  ];
+  const growth = large.save / small.save;
+  const speedup = large.inlineSave / large.save;
   return [
-    `registro de visitas: ${VISITS} visitas, ${PHOTOS} fotos, ${size} MB (mediana de ${ROUNDS})`,
-    `  directo: get ${getMs.toFixed(1)} ms, JSON.parse ${parseMs.toFixed(1)} ms, JSON.stringify ${stringifyMs.toFixed(1)} ms, escritura ${writeMs.toFixed(1)} ms`,
-    `  servicio, leer: ${readMs.toFixed(1)} ms (get + JSON.parse directos ${bareRead.toFixed(1)} ms: ${verdict(readMs / bareRead)})`,
-    `  servicio, guardar un ámbito: ${saveMs.toFixed(1)} ms (JSON.parse + JSON.stringify + escritura directos ${bareSave.toFixed(1)} ms: ${verdict(saveMs / bareSave)})`,
+    `registro de visitas (mediana de ${ROUNDS})`,
+    ...block(small, 0),
+    ...block(large, PHOTOS),
+    `  guardar a ${large.size.toFixed(0)} MB / a ${small.size.toFixed(0)} MB: ${growth.toFixed(2)} × (meta: hasta 1,5: ${growth <= 1.5 ? 'cumplida' : 'NO cumplida'})`,
+    `  guardar a ${large.size.toFixed(0)} MB, con las fotos en el texto / servicio: ${speedup.toFixed(1)} × (meta: al menos 10: ${speedup >= 10 ? 'cumplida' : 'NO cumplida'})`,
   ];
 }

@@ -18,6 +18,14 @@ export class MemoryBackend implements StoreBackend {
     if (this.failWrites) throw new DOMException('Quota exceeded', 'QuotaExceededError');
     this.data.delete(key);
   }
+  async writeMany(writes: Record<string, string | null>) {
+    if (this.failWrites) throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    this.writes++;
+    for (const [k, v] of Object.entries(writes)) {
+      if (v === null) this.data.delete(k);
+      else this.data.set(k, v);
+    }
+  }
   async clear() {
     this.data.clear();
   }

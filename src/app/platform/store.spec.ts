@@ -89,6 +89,58 @@ describe('OrderedStore', () => {
 });
 
 describe('IndexedDbBackend', () => {
+  /** Lets `alter` change every transaction the backend's database opens; returns the undoing. */
+  async function alterTransactions(
+    backend: IndexedDbBackend,
+    alter: (tx: IDBTransaction, mode?: IDBTransactionMode) => void,
+  ): Promise<() => void> {
+    const db: IDBDatabase = await (backend as unknown as { open(): Promise<IDBDatabase> }).open();
+    const original = db.transaction.bind(db);
+    db.transaction = ((names: string, mode?: IDBTransactionMode) => {
+      const tx = original(names, mode);
+      alter(tx, mode);
+      return tx;
+    }) as typeof db.transaction;
+    return () => (db.transaction = original as typeof db.transaction);
+  }
+  /** A database that aborts every write (quota, closed connection). */
+  const abortWrites = (tx: IDBTransaction, mode?: IDBTransactionMode) => {
+    if (mode === 'readwrite') queueMicrotask(() => tx.abort());
+  };
+
+  it('writes and removes several keys in one step, and none when the transaction aborts', async () => {
+    const backend = new IndexedDbBackend(new IDBFactory(), 'many-db');
+    await backend.writeMany({ rec: 'r1', a: 'A', b: 'B' });
+    await backend.writeMany({ rec: 'r2', a: null, c: 'C' });
+    expect((await backend.keys()).sort()).toEqual(['b', 'c', 'rec']);
+    expect(await backend.get('rec')).toBe('r2');
+
+    let undo = await alterTransactions(backend, abortWrites);
+    await expect(backend.writeMany({ rec: 'r3', b: null, d: 'D' })).rejects.toBeTruthy();
+    undo();
+    expect((await backend.keys()).sort()).toEqual(['b', 'c', 'rec']);
+    expect(await backend.get('rec')).toBe('r2');
+
+    // A request refused part way (after the first put) leaves nothing either.
+    undo = await alterTransactions(backend, (tx) => {
+      const objectStore = tx.objectStore.bind(tx);
+      tx.objectStore = (name: string) => {
+        const store = objectStore(name);
+        let puts = 0;
+        const put = store.put.bind(store);
+        store.put = (value: unknown, key?: IDBValidKey) => {
+          if (++puts === 2) throw new DOMException('refused', 'DataError');
+          return put(value, key);
+        };
+        return store;
+      };
+    });
+    await expect(backend.writeMany({ rec: 'r4', e: 'E' })).rejects.toBeTruthy();
+    undo();
+    expect(await backend.get('rec')).toBe('r2');
+    expect(await backend.get('e')).toBeNull();
+  });
+
   it('stores, lists and removes text values, and a large one whole', async () => {
     const backend = new IndexedDbBackend(new IDBFactory(), 'test-db');
     const big = 'x'.repeat(5_000_000);
@@ -106,16 +158,9 @@ describe('IndexedDbBackend', () => {
     const factory = new IDBFactory();
     const backend = new IndexedDbBackend(factory, 'closing-db');
     await backend.set('k', 'old');
-    // Simulate a database that aborts every write (quota, closed connection).
-    const db: IDBDatabase = await (backend as unknown as { open(): Promise<IDBDatabase> }).open();
-    const original = db.transaction.bind(db);
-    db.transaction = ((names: string, mode?: IDBTransactionMode) => {
-      const tx = original(names, mode);
-      if (mode === 'readwrite') queueMicrotask(() => tx.abort());
-      return tx;
-    }) as typeof db.transaction;
+    const undo = await alterTransactions(backend, abortWrites);
     await expect(backend.set('k', 'new')).rejects.toBeTruthy();
-    db.transaction = original as typeof db.transaction;
+    undo();
     expect(await backend.get('k')).toBe('old');
   });
 });

@@ -3,6 +3,18 @@ import { Injectable } from '@angular/core';
 /** A change applied by `KeyValueStore.update`: returns the new value, or null to remove the key. */
 export type StoreChange = (current: string | null) => string | null | Promise<string | null>;
 
+/** Values of several keys to write as one step; null removes the key. */
+export type StoreWrites = Record<string, string | null>;
+
+/**
+ * A change applied by `KeyValueStore.updateMany`: given the key's value and a reader of the keys
+ * it owns, returns the key's new value and the owned keys to write with it.
+ */
+export type StoreManyChange = (
+  current: string | null,
+  read: (ownedKey: string) => Promise<string | null>,
+) => Promise<{ value: string | null; also?: StoreWrites }>;
+
 /**
  * Asynchronous store of text values. Operations on one key run in the order they were issued;
  * `clear` and `keys` wait for every operation issued before them. A write that cannot be stored
@@ -19,6 +31,11 @@ export abstract class KeyValueStore {
    * it; a change that returns the value it was given writes nothing.
    */
   abstract update(key: string, change: StoreChange): Promise<string | null>;
+  /**
+   * As `update`, for a key that owns other keys (only ever changed through it): the key and the
+   * owned keys the change returns are written in one step, all or none.
+   */
+  abstract updateMany(key: string, change: StoreManyChange): Promise<string | null>;
 }
 
 /** The raw operations a backend offers; ordering is added by `OrderedStore`. */
@@ -28,6 +45,8 @@ export interface StoreBackend {
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
   keys(): Promise<string[]>;
+  /** Writes (null: removes) every key given in one step: all written or none. */
+  writeMany(writes: StoreWrites): Promise<void>;
 }
 
 /** Serialises operations per key, and `clear`/`keys` against all keys, over any backend. */
@@ -66,6 +85,17 @@ export class OrderedStore extends KeyValueStore {
         await this.backend.set(key, next);
       }
       return next;
+    });
+  }
+
+  updateMany(key: string, change: StoreManyChange): Promise<string | null> {
+    return this.onKey(key, async () => {
+      const current = await this.backend.get(key);
+      const { value, also = {} } = await change(current, (owned) => this.backend.get(owned));
+      const writes: StoreWrites = { ...also };
+      if (value !== current) writes[key] = value;
+      if (Object.keys(writes).length) await this.backend.writeMany(writes);
+      return value;
     });
   }
 
@@ -150,7 +180,15 @@ export class IndexedDbBackend implements StoreBackend {
         reject(e);
         return;
       }
-      const req = body(tx.objectStore(OBJECT_STORE));
+      let req: IDBRequest<T>;
+      try {
+        req = body(tx.objectStore(OBJECT_STORE));
+      } catch (e) {
+        // A request refused part way: none of the transaction's requests may stay.
+        tx.abort();
+        reject(e);
+        return;
+      }
       // Resolve only once the transaction is committed, so a write is never reported before it is durable.
       tx.oncomplete = () => resolve(req.result);
       tx.onabort = () => reject(tx.error ?? req.error ?? new Error('Escritura cancelada'));
@@ -179,6 +217,14 @@ export class IndexedDbBackend implements StoreBackend {
     const keys = await this.tx('readonly', (s) => s.getAllKeys());
     return keys.map(String);
   }
+
+  async writeMany(writes: StoreWrites): Promise<void> {
+    await this.tx('readwrite', (s) => {
+      let last!: IDBRequest<unknown>;
+      for (const [k, v] of Object.entries(writes)) last = (v === null ? s.delete(k) : s.put(v, k)) as IDBRequest<unknown>;
+      return last;
+    });
+  }
 }
 
 /** Keys whose values live in the platform's secure storage on a phone. */
@@ -201,7 +247,7 @@ export class SplitBackend implements StoreBackend {
     private readonly secureKeys: readonly string[] = SECURE_KEYS,
   ) {}
 
-  private pick(key: string): StoreBackend {
+  private pick(key: string): SecureBackend {
     return this.secureKeys.includes(key) ? this.secure : this.general;
   }
 
@@ -213,6 +259,12 @@ export class SplitBackend implements StoreBackend {
   }
   remove(key: string) {
     return this.pick(key).remove(key);
+  }
+  writeMany(writes: StoreWrites) {
+    if (Object.keys(writes).some((k) => this.secureKeys.includes(k))) {
+      return Promise.reject(new Error('Secure keys are written one by one'));
+    }
+    return this.general.writeMany(writes);
   }
   async clear() {
     await Promise.all([this.general.clear(), this.secure.clear()]);

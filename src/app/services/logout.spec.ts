@@ -6,6 +6,7 @@ import {
   PROBLEM_TEXT,
   pendingWorkOfText,
 } from './logout';
+import { photoKey, photoRef } from './visit-store';
 import { withPhotoLists } from './visit-resps';
 import { RequestProvider } from './request';
 import { SessionRecord } from './session';
@@ -211,6 +212,24 @@ describe('LogoutProvider', () => {
       ]);
     });
 
+    it('"Guardar y salir" sends the photos kept beside the record inline, as the server expects', async () => {
+      const photo = 'data:image/jpeg;base64,' + 'Q'.repeat(400);
+      const ref = photoRef(photo);
+      await ports.fakes.store.set(KEY, storeText(visits, [{ pregunta_id: 1, modified: true, foto: ref }]));
+      await ports.fakes.store.set(photoKey(KEY, ref), photo);
+      logout.completeAnswers = async (list) => list;
+      request.reply('post', '/visita/actualizar3', { status: 1 });
+      await (await openPending()).press('Guardar y salir');
+      await ended();
+      const [call] = request.callsTo('post', '/visita/actualizar3');
+      expect(call.body).toEqual({
+        data: {
+          visitas_respuestas: [visits[0]],
+          respuestas: [{ pregunta_id: 1, modified: true, foto: [photo] }],
+        },
+      });
+    });
+
     it('"Guardar y salir" sends the not-applicable answers of the visits\' checklist copies too', async () => {
       const copy = {
         id: 7,
@@ -304,9 +323,18 @@ describe('LogoutProvider', () => {
       }
     });
 
+    it('keeps the photos of the kept visit store with it, and clears those of the rest', async () => {
+      await ports.fakes.store.set(KEY, storeText([{ modified: true, sucursal_id: 12, checklist_id: 7 }], []));
+      await ports.fakes.store.set(`${KEY}_foto_ab12`, 'data:image/jpeg;base64,AAAA');
+      await ports.fakes.store.set('visita_tienda_8_foto_cd34', 'data:image/jpeg;base64,BBBB');
+      await logout.endExpiredSession(session);
+      expect((await ports.fakes.store.keys()).sort()).toEqual([KEY, `${KEY}_foto_ab12`]);
+    });
+
     it('clears everything when the visit store holds nothing unsent', async () => {
       // A download alone: marked visits without their checklist copies.
       await ports.fakes.store.set(KEY, storeText([{ modified: true, sucursal_id: 12, checklist_id: 3 }], [{ modified: false }]));
+      await ports.fakes.store.set(`${KEY}_foto_ab12`, 'data:image/jpeg;base64,AAAA');
       await logout.endExpiredSession(session);
       expect(await ports.fakes.store.keys()).toEqual([]);
     });

@@ -8,6 +8,7 @@ import {
   isUploadAccepted,
   sameValue,
   visitStoreKey,
+  isPhotoKeyOf,
 } from './visit-store';
 import { withPhotoLists } from './visit-resps';
 import { QUEUE_KEYS, VisualLocalProvider, queueHoldsEntries } from './visual-local';
@@ -191,9 +192,10 @@ export class LogoutProvider {
     try {
       const modifiedVisits = visits.filter((v) => isSet(v?.['modified']));
       const completed = await this.completeAnswers(answers.filter((a) => isSet(a?.['modified'])));
+      // The store's rows hold their photos' references: the body carries the photos themselves.
       reply = await this.request.post(
         ENDPOINTS.post.refresh,
-        offlineUploadBody(modifiedVisits, completed),
+        await this.visitStore.withPhotos(offlineUploadBody(modifiedVisits, completed)),
       );
     } catch {
       await loading.dismiss();
@@ -279,10 +281,16 @@ export class LogoutProvider {
     }
     await this.session.removeSession().catch(() => undefined);
     if (kept.length) {
-      // Everything but the kept keys is removed key by key, so that they are never gone, even for a moment.
+      // Everything but the kept keys (and the photos of a kept record) is removed key by key, so that they are never gone, even for a moment.
       await this.store
         .keys()
-        .then((keys) => Promise.all(keys.filter((k) => !kept.includes(k)).map((k) => this.store.remove(k))))
+        .then((keys) =>
+          Promise.all(
+            keys
+              .filter((k) => !kept.some((c) => k === c || isPhotoKeyOf(c, k)))
+              .map((k) => this.store.remove(k)),
+          ),
+        )
         .catch(() => undefined);
     } else {
       await this.store.clear().catch(() => undefined);

@@ -37,6 +37,146 @@ export function visitStoreKey(userId: VisitId): string {
   return VISIT_STORE_PREFIX + String(userId);
 }
 
+// Photos beside the record -------------------------------------------------------------------
+
+/** What stands in the record for a photo kept under a key of its own. */
+export const PHOTO_REF_PREFIX = 'ref-foto:';
+/** A reference: the prefix, two 32-bit hashes in hex and the photo's length in base 36. */
+const PHOTO_REF = /^ref-foto:[0-9a-f]{16}[0-9a-z]+$/;
+/** Every reference of a record's JSON text (a JSON text whose whole content is one). */
+const PHOTO_REFS_IN_TEXT = /"(ref-foto:[0-9a-f]{16}[0-9a-z]+)"/g;
+/** Data URLs shorter than this stay inline (placeholders, icons). */
+const PHOTO_MIN_LENGTH = 256;
+
+/** The key of a photo of a record: the record's key, "_foto_" and the photo's reference id. */
+export function photoKey(recordKey: string, ref: string): string {
+  return `${recordKey}_foto_${ref.slice(PHOTO_REF_PREFIX.length)}`;
+}
+
+export function isPhotoKeyOf(recordKey: string, key: string): boolean {
+  return key.startsWith(`${recordKey}_foto_`);
+}
+
+function isPhotoRef(value: unknown): value is string {
+  return typeof value === 'string' && value.startsWith(PHOTO_REF_PREFIX) && PHOTO_REF.test(value);
+}
+
+function isInlinePhoto(value: unknown): value is string {
+  return typeof value === 'string' && value.length >= PHOTO_MIN_LENGTH && value.startsWith('data:');
+}
+
+/** The reference of a photo: two 32-bit hashes of its text and its length, so equal photos share it. */
+export function photoRef(dataUrl: string): string {
+  let h1 = 0x811c9dc5;
+  let h2 = 0x2545f491;
+  for (let i = 0; i < dataUrl.length; i++) {
+    const c = dataUrl.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 0x01000193);
+    h2 = Math.imul(h2 ^ c, 0x5bd1e995);
+    h2 ^= h2 >>> 15;
+  }
+  const hex = (n: number) => (n >>> 0).toString(16).padStart(8, '0');
+  return `${PHOTO_REF_PREFIX}${hex(h1)}${hex(h2)}${dataUrl.length.toString(36)}`;
+}
+
+/** Every photo reference of a record's JSON text. */
+export function photoRefsOfText(text: string | null): Set<string> {
+  const refs = new Set<string>();
+  if (text) for (const m of text.matchAll(PHOTO_REFS_IN_TEXT)) refs.add(m[1]);
+  return refs;
+}
+
+/**
+ * The JSON text of a value with every inline photo standing as its reference, and the photos so
+ * moved out, by reference. The value itself is left as it is.
+ */
+export function detachedText(value: unknown): { text: string; photos: Map<string, string> } {
+  const photos = new Map<string, string>();
+  const plain = JSON.stringify(value);
+  // Most saves bring no photo: the plain text is then the text.
+  if (!plain.includes('"data:')) return { text: plain, photos };
+  const text = JSON.stringify(value, (_key, v: unknown) => {
+    if (!isInlinePhoto(v)) return v;
+    const ref = photoRef(v);
+    photos.set(ref, v);
+    return ref;
+  });
+  return { text, photos };
+}
+
+/** Which parts of a JSON value a walk leaves out. */
+type SkipPart = (part: object) => boolean;
+
+/** Every photo reference a value holds, but in the parts left out. */
+export function photoRefsOf(value: unknown, skip: SkipPart = () => false): Set<string> {
+  const refs = new Set<string>();
+  const walk = (v: unknown): void => {
+    if (v === null || typeof v !== 'object' || skip(v)) return;
+    for (const item of Object.values(v)) {
+      if (isPhotoRef(item)) refs.add(item);
+      else walk(item);
+    }
+  };
+  walk(value);
+  return refs;
+}
+
+/**
+ * Puts the photos back in place of their references, in place, but in the parts left out; a
+ * reference without a photo reads as no photo (null, or left out of a list). Returns the
+ * references that had none.
+ */
+export function attachPhotos(
+  value: unknown,
+  photos: ReadonlyMap<string, string | null>,
+  skip: SkipPart = () => false,
+): string[] {
+  const missing = new Set<string>();
+  const walk = (v: unknown): void => {
+    if (v === null || typeof v !== 'object' || skip(v)) return;
+    if (Array.isArray(v)) {
+      for (let i = v.length - 1; i >= 0; i--) {
+        const item: unknown = v[i];
+        if (!isPhotoRef(item)) walk(item);
+        else if (typeof photos.get(item) === 'string') v[i] = photos.get(item);
+        else {
+          missing.add(item);
+          v.splice(i, 1);
+        }
+      }
+      return;
+    }
+    const holder = v as Record<string, unknown>;
+    for (const k of Object.keys(holder)) {
+      const item = holder[k];
+      if (!isPhotoRef(item)) walk(item);
+      else if (typeof photos.get(item) === 'string') holder[k] = photos.get(item);
+      else {
+        missing.add(item);
+        holder[k] = null;
+      }
+    }
+  };
+  walk(value);
+  return [...missing];
+}
+
+/** The lists of a record whose entries belong to one visit each (by `visita_id`). */
+const VISIT_LISTS = ['respuestas', 'visitas', 'visitas_respuestas', 'checklist_visita'] as const;
+
+/** The entries of a record's visit lists that belong to another visit than the one given. */
+function otherVisitsEntries(record: VisitaTienda, visitaId: unknown): Set<object> {
+  const others = new Set<object>();
+  for (const name of VISIT_LISTS) {
+    for (const entry of list(record[name] as unknown[] | undefined)) {
+      if (isObject(entry) && 'visita_id' in entry && !sameValue(entry['visita_id'], visitaId)) {
+        others.add(entry);
+      }
+    }
+  }
+  return others;
+}
+
 // Ids ------------------------------------------------------------------------------------------
 
 /** The strict comparison of two ids: a number never equals a text, even of the same digits. */
@@ -802,10 +942,11 @@ const KEEP = {} as VisitaTienda;
 type Transaction<T> = (record: VisitaTienda) => { next: VisitaTienda; result: T };
 
 /**
- * Owns the offline visit store of the signed-in user. Every change is one `update` of the
- * key-value store (read, change and write as a single step, in the order issued), so no writer
- * loses what another stored in between. A stored value that is not a JSON record is moved aside
- * under a key of its own and reported; the record then reads as empty.
+ * Owns the offline visit store of the signed-in user. Every change is one `updateMany` of the
+ * key-value store (read, change and write of the record and its photos as a single step, in the
+ * order issued), so no writer loses what another stored in between. Photos live under keys of
+ * their own beside the record, which holds their references. A stored value that is not a JSON
+ * record is moved aside under a key of its own and reported; the record then reads as empty.
  */
 @Injectable({ providedIn: 'root' })
 export class VisitStoreProvider {
@@ -814,6 +955,8 @@ export class VisitStoreProvider {
   private readonly request = inject(RequestProvider);
   private readonly config = inject(AppConfig);
   private readonly injector = inject(Injector);
+  /** The record the last change of the service's own stored, with its text (see `recordOf`). */
+  private lastStored: { key: string; text: string; record: VisitaTienda } | null = null;
   private readonly unreadable = new UnreadableTexts(this.store, (aside, text) =>
     this.log(
       new Error(`El registro de visitas guardado no es un JSON válido (${text.length} caracteres); se guardó en "${aside}"`),
@@ -834,14 +977,57 @@ export class VisitStoreProvider {
     return visitStoreKey(id);
   }
 
-  /** The signed-in user's record; a missing key is an empty record. */
+  /**
+   * The signed-in user's record; a missing key is an empty record. Photos kept beside the record
+   * stand as their references (counts and statuses read them as photos): `readVisit` gives the
+   * photos of the visit a page shows.
+   */
   async read(): Promise<VisitaTienda> {
     return this.readKey(await this.key());
   }
 
-  /** The record of a given user. */
+  /** The record of a given user, as `read` gives it. */
   readOf(userId: VisitId): Promise<VisitaTienda> {
     return this.readKey(visitStoreKey(userId));
+  }
+
+  /**
+   * The signed-in user's record with the photos of one visit (`visita_id` by value) in place, and
+   * those of any part that belongs to no visit; the other visits' photos stand as their references.
+   */
+  async readVisit(visitaId: unknown): Promise<VisitaTienda> {
+    const key = await this.key();
+    let record: VisitaTienda = {};
+    try {
+      // Read in order with the changes of the record, so that its photos are those it references.
+      await this.store.updateMany(key, async (text, read) => {
+        record = parseVisitStore(text);
+        const others = otherVisitsEntries(record, visitaId);
+        await this.attachStored(key, record, read, (part) => others.has(part));
+        return { value: text };
+      });
+    } catch (e) {
+      if (!(e instanceof CorruptVisitStore)) throw e;
+      await this.moveAside(key, e.text);
+      return {};
+    }
+    return record;
+  }
+
+  /**
+   * A value (an upload body, rows read by `read`) with the signed-in user's photos in place of
+   * their references: a copy, or the value itself when it holds none. A photo missing reads as no
+   * photo and is reported.
+   */
+  async withPhotos<T>(value: T): Promise<T> {
+    const key = await this.key();
+    if (!photoRefsOf(value).size) return value;
+    const copy = clone(value);
+    await this.store.updateMany(key, async (text, read) => {
+      await this.attachStored(key, copy, read);
+      return { value: text };
+    });
+    return copy;
   }
 
   /** Replaces the whole record. */
@@ -898,7 +1084,9 @@ export class VisitStoreProvider {
     clears: (reply: ApiReply) => UploadClears = () => ({ visits: true, answers: true }),
   ): Promise<ApiReply | undefined> {
     const key = await this.key();
-    const body: VisitSyncBody = { data: { visitas_respuestas: visits, respuestas: answers } };
+    const body: VisitSyncBody = await this.withPhotos({
+      data: { visitas_respuestas: visits, respuestas: answers },
+    });
     const reply = await this.request.post(
       visitCalendarEndpoints.endpoints.post.refreshOfflinePost,
       body,
@@ -909,14 +1097,19 @@ export class VisitStoreProvider {
         // After the end of the session (the store cleared) there is no record to write back.
         if ((await this.key()) !== key) return reply;
         const rule = clears(reply);
+        // The stored rows hold their photos' references: the sent rows are compared in that form.
+        const sent = JSON.parse(detachedText({ visits, answers }).text) as {
+          visits: VisitEntry[];
+          answers: VisitAnswer[];
+        };
         await this.transact(key, (record) => {
           const cleared = clearSentMarks(
             record,
-            rule.visits ? visits : [],
-            rule.answers ? answers : [],
+            rule.visits ? sent.visits : [],
+            rule.answers ? sent.answers : [],
           );
           return { next: cleared ? record : KEEP, result: cleared };
-        });
+        }, true);
       } catch (e) {
         // The server holds the data; the marks stay and the next download replaces them.
         this.log(e, 'VisitStoreProvider.uploadVisitStore() -> marcas de envío');
@@ -927,7 +1120,7 @@ export class VisitStoreProvider {
 
   /** Records the server's acceptance of one visit's upload (see `applyVisitSent`). */
   markVisitSent(reply: ApiReply | undefined): Promise<VisitEntry | undefined> {
-    return this.change((r) => applyVisitSent(r, reply));
+    return this.changeOwn((r) => applyVisitSent(r, clone(reply)));
   }
 
   /** Starts a local visit of a checklist at a branch office, with its copy of the checklist. */
@@ -936,7 +1129,7 @@ export class VisitStoreProvider {
     checklistId: VisitId,
     sucursalId: VisitId,
   ): Promise<{ visit: VisitEntry; copy: ChecklistVisit }> {
-    return this.change((r) => addLocalVisit(r, checklist, checklistId, sucursalId));
+    return this.changeOwn((r) => addLocalVisit(r, clone(checklist), checklistId, sucursalId));
   }
 
   /** Makes and stores the copy of a downloaded visit's checklist, unless it has one. */
@@ -944,41 +1137,46 @@ export class VisitStoreProvider {
     visit: VisitEntry,
     checklist: ChecklistTemplate,
   ): Promise<{ copy: ChecklistVisit; created: boolean }> {
-    return this.change((r) => addVisitCopy(r, visit, checklist));
+    return this.changeOwn((r) => addVisitCopy(r, clone(visit), clone(checklist)));
   }
 
   /** Saves the answers of one ámbito of a visit (see `applyAmbitoSave`). */
   saveAmbitoAnswers(save: AmbitoSave): Promise<ChecklistVisit | undefined> {
-    return this.change((r) => applyAmbitoSave(r, save));
+    return this.changeOwn((r) => applyAmbitoSave(r, clone(save)));
   }
 
   /** Clears the stored choice of a single-choice question: its first answer of the visit goes. */
   clearApplyChoice(visitaId: VisitId, preguntaId: VisitId): Promise<VisitAnswer | undefined> {
-    return this.change((r) => removeApplyAnswer(r, visitaId, preguntaId));
+    return this.changeOwn((r) => removeApplyAnswer(r, visitaId, preguntaId));
   }
 
   /** Finishes a visit's checklist; fails with `FinishRefused`, writing nothing. */
   finishChecklist(finish: ChecklistFinish): Promise<VisitEntry> {
-    return this.change((r) => applyFinish(r, finish));
+    return this.changeOwn((r) => applyFinish(r, clone(finish)));
   }
 
   /** Marks the answers given as not applicable for sending; writes only when there is one. */
   async markNotApplicableAnswers(): Promise<number> {
-    return this.transact(await this.key(), (record) => {
-      const marked = markNotApplicable(record);
-      return { next: marked ? record : KEEP, result: marked };
-    });
+    return this.transact(
+      await this.key(),
+      (record) => {
+        const marked = markNotApplicable(record);
+        return { next: marked ? record : KEEP, result: marked };
+      },
+      true,
+    );
   }
 
   /** Keeps the branch markers with their check-in state. */
   keepMarkers(markers: VisitMarker[]): Promise<void> {
-    return this.change((r) => {
-      r.markers = markers;
+    return this.changeOwn((r) => {
+      r.markers = clone(markers);
     });
   }
 
   // -------------------------------------------------------------------------------------------
 
+  /** The record as stored: photos kept beside it stand as their references. */
   private async readKey(key: string): Promise<VisitaTienda> {
     const text = await this.store.get(key);
     try {
@@ -990,18 +1188,95 @@ export class VisitStoreProvider {
     }
   }
 
-  private async transact<T>(key: string, change: Transaction<T>, retry = true): Promise<T> {
+  /**
+   * Puts the record's stored photos in place of the references a value holds, in place (but in
+   * the parts left out); a photo entry missing or unreadable reads as no photo and is reported.
+   */
+  private async attachStored(
+    key: string,
+    value: unknown,
+    read: (ownedKey: string) => Promise<string | null>,
+    skip?: (part: object) => boolean,
+  ): Promise<void> {
+    const refs = [...photoRefsOf(value, skip)];
+    if (!refs.length) return;
+    const values = await Promise.all(
+      refs.map((r) =>
+        read(photoKey(key, r)).then(
+          (v) => (typeof v === 'string' && v.startsWith('data:') ? v : null),
+          () => null,
+        ),
+      ),
+    );
+    const photos = new Map(refs.map((r, i) => [r, values[i]]));
+    for (const ref of attachPhotos(value, photos, skip)) {
+      this.log(new Error(`Falta la foto guardada "${photoKey(key, ref)}"`), 'VisitStoreProvider.read()');
+    }
+  }
+
+  /**
+   * A change of the record by one of this service's own rules, given copies of what it stores:
+   * its result is handed out as a copy too, so that nothing outside holds a part of the record it
+   * leaves, which can then serve the next change without parsing the text again.
+   */
+  private async changeOwn<T>(change: (record: VisitaTienda) => T): Promise<T> {
+    const result = await this.transact(
+      await this.key(),
+      (record) => ({ next: record, result: change(record) }),
+      true,
+    );
+    return clone(result);
+  }
+
+  /**
+   * The record of a stored text, to be changed: the record the last change of the service's own
+   * left when it was stored from this very text (taken, so that no other change uses it), else
+   * the parse of the text.
+   */
+  private recordOf(key: string, text: string | null): VisitaTienda {
+    const kept = this.lastStored;
+    this.lastStored = null;
+    if (kept && kept.key === key && kept.text === text) return kept.record;
+    return parseVisitStore(text);
+  }
+
+  /**
+   * One change of the record and its photos, as a single step: the photos the change brings (or
+   * that a record stored inline still holds) move to keys of their own, and those that nothing
+   * references any more are removed with it. After a change of the service's own (`own`) that
+   * leaves no photo inline, the record is kept, with the text it was stored as, for the next one.
+   */
+  private async transact<T>(
+    key: string,
+    change: Transaction<T>,
+    own = false,
+    retry = true,
+  ): Promise<T> {
     let result!: T;
     try {
-      await this.store.update(key, (text) => {
-        const { next, result: r } = change(parseVisitStore(text));
+      await this.store.updateMany(key, async (text) => {
+        const record = this.recordOf(key, text);
+        const { next, result: r } = change(record);
         result = r;
-        return next === KEEP ? text : JSON.stringify(next);
+        // Kept against the text it is stored as: should the write fail, the stored text differs
+        // and the record kept is not used.
+        if (next === KEEP) {
+          if (own && text !== null) this.lastStored = { key, text, record };
+          return { value: text };
+        }
+        const before = photoRefsOfText(text);
+        const { text: value, photos } = detachedText(next);
+        const after = photoRefsOfText(value);
+        const also: Record<string, string | null> = {};
+        for (const [ref, photo] of photos) if (!before.has(ref)) also[photoKey(key, ref)] = photo;
+        for (const ref of before) if (!after.has(ref)) also[photoKey(key, ref)] = null;
+        if (own && !photos.size) this.lastStored = { key, text: value, record: next };
+        return { value, also };
       });
     } catch (e) {
       if (!(e instanceof CorruptVisitStore) || !retry) throw e;
       await this.moveAside(key, e.text);
-      return this.transact(key, change, false);
+      return this.transact(key, change, own, false);
     }
     return result;
   }

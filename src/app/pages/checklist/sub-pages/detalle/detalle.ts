@@ -445,7 +445,7 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
     this.content?.scrollToTop(300).catch(() => undefined);
     let record: VisitaTienda;
     try {
-      record = await this.visitStore.read();
+      record = await this.visitStore.readVisit(this.visita_id);
     } catch {
       return this.preguntas;
     }

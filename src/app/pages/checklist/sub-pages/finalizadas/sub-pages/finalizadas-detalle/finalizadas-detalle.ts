@@ -219,7 +219,7 @@ export class FinalizadasDetallePage implements OnInit {
   async listarFinalizadosDetalle(): Promise<void> {
     let record: VisitaTienda;
     try {
-      record = await this.visitStore.read();
+      record = await this.visitStore.readVisit(this.visitaSeleccionada);
     } catch (error) {
       console.log('Registro de visitas no leído', error);
       return;
