@@ -3,6 +3,7 @@ import { TEST_ZONES, inTimeZone } from '../../../../../testing/time-zone';
 import { navLog, openVisitPage, settle } from '../../../../../testing/visit-pages';
 import { HistoricoEvaluadosPage } from '../historico-evaluados/historico-evaluados';
 import { HistoricoPage } from './historico';
+import { UtilProvider } from '../../../../services/util';
 import {
   defaultHistoryFilters,
   historyQuery,
@@ -81,6 +82,8 @@ describe('the history page', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 11, 10, 9, 0));
+    // The module title is the app's, kept across pages: start without one another test left.
+    UtilProvider.actualModule = '';
   });
   afterEach(() => vi.useRealTimers());
 
