@@ -5,10 +5,11 @@ import {
   ApplicationConfig,
   ErrorHandler,
   LOCALE_ID,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { initialize } from '@ionic/core/components';
 import { Capacitor } from '@capacitor/core';
 import { NAMED_PAGES } from './routes';
 import { AppErrorHandler } from './services/error-handler';
@@ -31,6 +32,17 @@ import { LeafletMapViewPort, MapViewPort } from './platform/map-view';
 
 registerLocaleData(localeEsCl, 'es-CL');
 
+/**
+ * The toolkit's settings: back buttons show their arrow only; alerts render the markup of the
+ * app's own texts (server texts are escaped by their callers). The toolkit is set up as its
+ * Angular layer would, without loading that layer: pages come into the navigation and the modals
+ * through `PageDelegate`.
+ */
+function setUpToolkit(): void {
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: 'md', backButtonText: '', innerHTMLTemplatesEnabled: true });
+}
+
 function makeStore(): KeyValueStore {
   // On a phone the session lives in the Keychain / Keystore; everything else in IndexedDB.
   return Capacitor.isNativePlatform()
@@ -48,9 +60,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // Back buttons show their arrow only; the hardware back button never leaves the app (RootComponent).
-    // Alerts render the markup of the app's own texts; server texts are escaped by their callers.
-    provideIonicAngular({ mode: 'md', backButtonText: '', innerHTMLTemplatesEnabled: true }),
+    // The hardware back button never leaves the app (RootComponent).
+    provideAppInitializer(setUpToolkit),
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'es-CL' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
