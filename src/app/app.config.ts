@@ -50,6 +50,16 @@ function makeStore(): KeyValueStore {
     : new BrowserKeyValueStore();
 }
 
+let earlyStore: KeyValueStore | null = null;
+
+/**
+ * Opens the store's database before the app starts, so that the first read (the stored session,
+ * which chooses the first page) need not wait for it.
+ */
+export function openStoreEarly(): void {
+  earlyStore ??= makeStore();
+}
+
 /**
  * The application module: locale, toolkit settings, the platform ports and the error handler. The
  * shared services (`RequestProvider`, `SessionProvider`, `UtilProvider`, `LoadMenuProvider`,
@@ -70,7 +80,7 @@ export const appConfig: ApplicationConfig = {
     { provide: SideMenu, useClass: IonSideMenu },
     { provide: Dialogs, useClass: IonicDialogs },
     Events,
-    { provide: KeyValueStore, useFactory: makeStore },
+    { provide: KeyValueStore, useFactory: () => earlyStore ?? makeStore() },
     { provide: DevicePort, useClass: CapacitorDevice },
     { provide: AppPlatform, useClass: CapacitorPlatform },
     { provide: NetworkPort, useClass: CapacitorNetwork },
