@@ -186,6 +186,15 @@ test.describe('administrator', () => {
     await expect(adminDetail(page)).toContainText(`#${id}`);
   }
 
+  test('a branch user who asks for the administrator\'s list is told no and stays where they are', async ({ page }) => {
+    await signIn(page, 'tienda');
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await expect(openPage(page, 'IncidentsAdminPage')).rejects.toThrow();
+    await expect(toast(page)).toContainText('No tiene permisos para acceder a esta vista');
+    await expect(adminList(page)).toHaveCount(0);
+    await expect(page.locator('page-dashboard')).toBeVisible();
+  });
+
   test('the filters narrow the list, and a sub-service replaces the service', async ({ page }) => {
     await signIn(page, 'admin');
     const incidents = adminList(page).locator('ion-item.incident');

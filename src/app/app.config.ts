@@ -4,14 +4,16 @@ import { provideHttpClient } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
+  Injector,
   LOCALE_ID,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
+  inject,
   provideZoneChangeDetection,
 } from '@angular/core';
 import { initialize } from '@ionic/core/components';
 import { Capacitor } from '@capacitor/core';
-import { NAMED_PAGES } from './routes';
+import { NAMED_PAGES, guardedPages } from './routes';
 import { AppErrorHandler } from './services/error-handler';
 import { BUILD_PROVIDERS } from './platform/build';
 import { IonNavService, IonSideMenu, NavService, PAGE_ROUTES, SideMenu } from './platform/nav';
@@ -75,7 +77,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'es-CL' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    { provide: PAGE_ROUTES, useValue: NAMED_PAGES },
+    { provide: PAGE_ROUTES, useFactory: () => guardedPages(NAMED_PAGES, inject(Injector)) },
     { provide: NavService, useClass: IonNavService },
     { provide: SideMenu, useClass: IonSideMenu },
     { provide: Dialogs, useClass: IonicDialogs },

@@ -1,5 +1,10 @@
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { NAMED_PAGES, PAGE_ROUTE_TABLE, unavailable } from './routes';
+import { NAMED_PAGES, PAGE_ROUTE_TABLE, guardedPages, unavailable } from './routes';
+import { NO_ACCESS_TEXT, PageRefusedError } from './services/page-access';
+import { fakePorts } from '../testing/providers';
+import { fakeCoreServices, seedSession, sessionRecord } from '../testing/fake-services';
 import { resolvePage } from './platform/nav';
 import { IndexPage } from './pages/index/index';
 import { LoginPage } from './pages/login/login';
@@ -75,5 +80,34 @@ describe('page route table', () => {
     }
     // The pages opened only by their type still have no address.
     expect(NAMED_PAGES.find((r) => r.segment === 'estadisticas')).toBeUndefined();
+  });
+});
+
+describe('pages for some charges only', () => {
+  const ADMIN_PAGES = ['IncidentsAdminPage', 'DetailIncidentAdminPage', 'StatusIncidentPage'];
+
+  it('are the administrator\'s incident pages', () => {
+    expect(NAMED_PAGES.filter((r) => r.charges).map((r) => [r.name, r.charges])).toEqual(
+      ADMIN_PAGES.map((name) => [name, ['admin']]),
+    );
+  });
+
+  it.each([
+    ['an administrator', sessionRecord({ tipo: 'administrador' }), true],
+    ['a branch user', sessionRecord(), false],
+    ['a country manager', sessionRecord({ jerarquia: 100 }), false],
+    ['nobody', null, false],
+  ])('open for %s: %s, by name or by segment', async (_who, record, opens) => {
+    const ports = fakePorts();
+    if (record) seedSession(ports.fakes.store, record);
+    TestBed.configureTestingModule({ providers: [...fakeCoreServices().providers, ...ports.providers] });
+    const routes = guardedPages(NAMED_PAGES, TestBed.inject(Injector));
+    for (const page of ['IncidentsAdminPage', 'status-incident']) {
+      const opened = resolvePage(routes, page).then((c) => (c as { name: string }).name);
+      if (opens) await expect(opened).resolves.toMatch(/IncidentsAdminPage|StatusIncidentPage/);
+      else await expect(opened).rejects.toBeInstanceOf(PageRefusedError);
+    }
+    expect(ports.fakes.dialogs.toasts.map((t) => t.message)).toEqual(opens ? [] : [NO_ACCESS_TEXT, NO_ACCESS_TEXT]);
+    expect(await resolvePage(routes, 'IndexPage')).toBe(IndexPage);
   });
 });

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Injector, Type } from '@angular/core';
 import { PageRoute } from './platform/nav';
 
 /** Where a page of a later version lands while it is not in the app: the shared unavailable page. */
@@ -138,12 +138,14 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
   },
   {
     name: 'IncidentsAdminPage',
+    charges: ['admin'],
     segment: 'incidents-admin',
     folder: 'incidents/admin',
     load: () => import('./pages/incidents/admin/incidents-admin').then((m) => m.IncidentsAdminPage),
   },
   {
     name: 'DetailIncidentAdminPage',
+    charges: ['admin'],
     segment: 'detail-incident-admin',
     folder: 'incidents/admin/sub-pages/detail-incident-admin',
     load: () =>
@@ -153,6 +155,7 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
   },
   {
     name: 'StatusIncidentPage',
+    charges: ['admin'],
     segment: 'status-incident',
     folder: 'incidents/admin/sub-pages/status-incident',
     load: () =>
@@ -689,3 +692,22 @@ export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
 
 /** Every page the navigation opens by name: the route table, then the pages without a route. */
 export const NAMED_PAGES: readonly PageRoute[] = [...PAGE_ROUTE_TABLE, ...PAGES_WITHOUT_ROUTE];
+
+/**
+ * The rows of pages for some charges only (the administrator's incident pages) check the signed-in
+ * user's charge each time they are opened, whatever opened them; the check loads with them.
+ */
+export function guardedPages(routes: readonly PageRoute[], injector: Injector): PageRoute[] {
+  return routes.map((row) => {
+    const charges = row.charges;
+    if (!charges) return row;
+    return {
+      ...row,
+      load: async () => {
+        const { checkCharge } = await import('./services/page-access');
+        await checkCharge(injector, charges);
+        return row.load();
+      },
+    };
+  });
+}

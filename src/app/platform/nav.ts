@@ -15,6 +15,7 @@ import {
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { loadAppIcons } from '../icon-names';
+import type { UserCharge } from '../services/util';
 import { PageDelegate, PageModals } from './page-delegate';
 
 export type NavParamsRecord = Record<string, unknown>;
@@ -24,6 +25,8 @@ export interface PageRoute {
   name: string;
   segment: string;
   load: () => Promise<Type<unknown>>;
+  /** The user charges the page is for (see `guardedPages`); every user's when absent. */
+  charges?: readonly UserCharge[];
 }
 
 export const PAGE_ROUTES = new InjectionToken<readonly PageRoute[]>('PAGE_ROUTES');

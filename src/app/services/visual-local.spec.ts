@@ -89,6 +89,17 @@ describe('VisualLocalProvider', () => {
       expect(await queue.getOptionalsByReport('601')).toHaveLength(0);
     });
 
+    it('a list written by someone else between two saves is read again, not taken from memory', async () => {
+      await queue.saveImplementation(photoEntry(301), false);
+      const outside = stored(IMPLEMENTATIONS_KEY);
+      outside[0]['parent_id'] = 309;
+      ports.fakes.store.memory.data.set(IMPLEMENTATIONS_KEY, JSON.stringify(outside));
+      await queue.saveImplementation(photoEntry(302), false);
+      expect(stored(IMPLEMENTATIONS_KEY).map((e) => e['parent_id'])).toEqual([309, 302]);
+      await queue.deleteLocalImplementation(601, { id: 309 });
+      expect(stored(IMPLEMENTATIONS_KEY).map((e) => e['parent_id'])).toEqual([302]);
+    });
+
     it('a refused write fails the save with a toast, and the list stays current until a write succeeds', async () => {
       await queue.saveImplementation(photoEntry(301), false);
       ports.fakes.store.memory.failWrites = true;

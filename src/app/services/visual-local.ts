@@ -4,6 +4,7 @@ import { KeyValueStore } from '../platform/store';
 import { isSet } from './request';
 import { SessionProvider } from './session';
 import { UtilProvider } from './util';
+import { ListText } from './list-text';
 import { UnreadableTexts, logQuietly } from './set-aside';
 import {
   PhotoUploadBody,
@@ -153,6 +154,11 @@ export class VisualLocalProvider {
       'VisualLocalProvider.read()',
     ),
   );
+  /** The text each list was last written as, so that a change need not parse it again. */
+  private readonly texts: Record<QueueKey, ListText> = {
+    [IMPLEMENTATIONS_KEY]: new ListText(),
+    [OPTIONALS_KEY]: new ListText(),
+  };
   private implementationsRun: Promise<void> | null = null;
   private optionalsRun: Promise<void> | null = null;
 
@@ -282,6 +288,7 @@ export class VisualLocalProvider {
   /** Drops the lists held in memory: the store was cleared under them (logout). */
   forget(): void {
     this.unwritten.clear();
+    for (const key of QUEUE_KEYS) this.texts[key].forget();
   }
 
   // Re-sending ------------------------------------------------------------------------------
@@ -394,14 +401,18 @@ export class VisualLocalProvider {
    */
   private async change(key: QueueKey, edit: (list: unknown[]) => unknown[] | void, retry = true): Promise<void> {
     let next: unknown[] | null = null;
+    let written: { text: string; parts: string[] } | null = null;
+    const known = this.texts[key];
     try {
       await this.store.update(key, (text) => {
         const held = this.unwritten.get(key);
-        const list = held ? [...held] : parseList(text);
+        const list = held ? [...held] : (known.entriesOf(text) ?? parseList(text));
         next = edit(list) ?? list;
-        return JSON.stringify(next);
+        written = known.textOf(next);
+        return written.text;
       });
     } catch (e) {
+      if (!(e instanceof QueueRefused)) known.forget();
       if (e instanceof Unreadable && retry) {
         await this.moveAside(key, e.text);
         return this.change(key, edit, false);
@@ -412,6 +423,7 @@ export class VisualLocalProvider {
       if (next !== null) this.unwritten.set(key, next);
       throw e;
     }
+    if (written) known.keep(written);
     this.unwritten.delete(key);
   }
 

@@ -43,7 +43,6 @@ export type ChatView = 'chats' | 'calls' | 'contacts';
     IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonAvatar,
     IonContent,
     IonFooter,
