@@ -1,5 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
+import { appConfig, openStoreEarly } from './app/app.config';
 import { RootComponent } from './app/app';
 
+openStoreEarly();
 bootstrapApplication(RootComponent, appConfig).catch((err) => console.error(err));

@@ -6,11 +6,12 @@ import {
   ErrorHandler,
   Injector,
   LOCALE_ID,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   inject,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import { initialize } from '@ionic/core/components';
 import { Capacitor } from '@capacitor/core';
 import { NAMED_PAGES, guardedPages } from './routes';
 import { AppErrorHandler } from './services/error-handler';
@@ -33,11 +34,32 @@ import { LeafletMapViewPort, MapViewPort } from './platform/map-view';
 
 registerLocaleData(localeEsCl, 'es-CL');
 
+/**
+ * The toolkit's settings: back buttons show their arrow only; alerts render the markup of the
+ * app's own texts (server texts are escaped by their callers). The toolkit is set up as its
+ * Angular layer would, without loading that layer: pages come into the navigation and the modals
+ * through `PageDelegate`.
+ */
+function setUpToolkit(): void {
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: 'md', backButtonText: '', innerHTMLTemplatesEnabled: true });
+}
+
 function makeStore(): KeyValueStore {
   // On a phone the session lives in the Keychain / Keystore; everything else in IndexedDB.
   return Capacitor.isNativePlatform()
     ? new OrderedStore(new SplitBackend(new IndexedDbBackend(), new PluginSecureBackend()))
     : new BrowserKeyValueStore();
+}
+
+let earlyStore: KeyValueStore | null = null;
+
+/**
+ * Opens the store's database before the app starts, so that the first read (the stored session,
+ * which chooses the first page) need not wait for it.
+ */
+export function openStoreEarly(): void {
+  earlyStore ??= makeStore();
 }
 
 /**
@@ -50,9 +72,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    // Back buttons show their arrow only; the hardware back button never leaves the app (RootComponent).
-    // Alerts render the markup of the app's own texts; server texts are escaped by their callers.
-    provideIonicAngular({ mode: 'md', backButtonText: '', innerHTMLTemplatesEnabled: true }),
+    // The hardware back button never leaves the app (RootComponent).
+    provideAppInitializer(setUpToolkit),
     provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'es-CL' },
     { provide: ErrorHandler, useClass: AppErrorHandler },
@@ -61,7 +82,7 @@ export const appConfig: ApplicationConfig = {
     { provide: SideMenu, useClass: IonSideMenu },
     { provide: Dialogs, useClass: IonicDialogs },
     Events,
-    { provide: KeyValueStore, useFactory: makeStore },
+    { provide: KeyValueStore, useFactory: () => earlyStore ?? makeStore() },
     { provide: DevicePort, useClass: CapacitorDevice },
     { provide: AppPlatform, useClass: CapacitorPlatform },
     { provide: NetworkPort, useClass: CapacitorNetwork },

@@ -1,5 +1,5 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonApp } from '@ionic/angular/ion-app';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { Capacitor } from '@capacitor/core';
 import { MenuComponent } from './components/menu/menu';
 import { UtilProvider } from './services/util';
@@ -25,7 +25,8 @@ export const OFFLINE_TEXT = 'Sin conexión a Internet';
 @Component({
   selector: 'app-root',
   template: `<ion-app><menu></menu></ion-app>`,
-  imports: [IonApp, MenuComponent],
+  imports: [MenuComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class RootComponent implements OnInit, OnDestroy {
   /** The network toast showing now, if any. */
@@ -43,6 +44,10 @@ export class RootComponent implements OnInit, OnDestroy {
   private lastState: 'online' | 'offline' | null = null;
   private resending = false;
   private stops: (() => void)[] = [];
+
+  constructor() {
+    defineApp();
+  }
 
   ngOnInit(): void {
     this.platform

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { PageModals } from './page-delegate';
 import { TEST_ZONES, inTimeZone } from '../../testing/time-zone';
 import { DatePickerModalComponent, DatePickerPort, ModalDatePicker } from './date-picker';
 
@@ -12,7 +12,7 @@ function picker(closesWith: unknown) {
       return { present: async () => undefined, onDidDismiss: async () => ({ data: closesWith }) };
     },
   };
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modals }] });
+  TestBed.configureTestingModule({ providers: [{ provide: PageModals, useValue: modals }] });
   return { port: TestBed.inject(DatePickerPort), made };
 }
 
@@ -54,7 +54,7 @@ describe('the calendar of the picker', () => {
   ])('confirmed with %j closes the modal with %j', (value, day) => {
     const dismiss = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      providers: [{ provide: ModalController, useValue: { dismiss } }],
+      providers: [{ provide: PageModals, useValue: { dismiss } }],
     });
     const calendar = TestBed.runInInjectionContext(() => new DatePickerModalComponent());
     calendar.close(value);

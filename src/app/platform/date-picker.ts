@@ -1,7 +1,7 @@
 import { Component, Injectable, Input, inject } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { paddedDayOf, readLocalDate } from '../services/dates';
+import { PageModals } from './page-delegate';
 
 export interface DatePickOptions {
   /** The day the calendar opens at. */
@@ -49,7 +49,7 @@ export abstract class DatePickerPort {
   styles: [':host { display: flex; justify-content: center; align-items: center; height: 100%; }'],
 })
 export class DatePickerModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(PageModals);
 
   @Input() value: string | undefined;
   @Input() max: string | undefined;
@@ -64,7 +64,7 @@ export class DatePickerModalComponent {
 
 @Injectable()
 export class ModalDatePicker extends DatePickerPort {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(PageModals);
 
   async pick(options: DatePickOptions): Promise<Date> {
     const modal = await this.modals.create({

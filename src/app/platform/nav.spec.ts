@@ -1,7 +1,7 @@
 import { loadAppIcons } from '../icon-names';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { PageModals } from './page-delegate';
 import { IonNavService, NavHost, NavModalComponent, PAGE_ROUTES, PageRoute } from './nav';
 
 @Component({ selector: 'page-a', template: '' })
@@ -65,7 +65,7 @@ describe('IonNavService', () => {
       providers: [
         IonNavService,
         { provide: PAGE_ROUTES, useValue: routes },
-        { provide: ModalController, useValue: {} },
+        { provide: PageModals, useValue: {} },
       ],
     });
     nav = TestBed.inject(IonNavService);
@@ -161,7 +161,7 @@ describe('IonNavService', () => {
     };
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [IonNavService, { provide: PAGE_ROUTES, useValue: routes }, { provide: ModalController, useValue: modals }],
+      providers: [IonNavService, { provide: PAGE_ROUTES, useValue: routes }, { provide: PageModals, useValue: modals }],
     });
     nav = TestBed.inject(IonNavService);
     nav.attach(host);

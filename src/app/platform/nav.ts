@@ -1,19 +1,22 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
+  EnvironmentInjector,
   Injectable,
   InjectionToken,
+  Injector,
   Input,
   Type,
   ViewChild,
   inject,
 } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { menuController } from '@ionic/core/components';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { loadAppIcons } from '../icon-names';
 import type { UserCharge } from '../services/util';
+import { PageDelegate, PageModals } from './page-delegate';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -132,6 +135,19 @@ export abstract class NavService {
   abstract length(): number;
 }
 
+/**
+ * The toolkit's `ion-nav` element, made ready to show the app's pages: its pages are created
+ * through `PageDelegate` with the given injector as their parent.
+ */
+export function navHostOf(el: HTMLElement, injector: Injector): NavHost {
+  defineNav();
+  (el as HTMLElement & { delegate?: PageDelegate }).delegate = new PageDelegate(
+    injector.get(EnvironmentInjector),
+    injector,
+  );
+  return el as unknown as NavHost;
+}
+
 /** The part of `ion-nav` the service drives. */
 export interface NavHost {
   push(component: unknown, props?: unknown): Promise<boolean>;
@@ -147,7 +163,7 @@ export interface NavHost {
 @Injectable()
 export class IonNavService extends NavService {
   private readonly routes = inject(PAGE_ROUTES);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(PageModals);
   private host: NavHost | null = null;
   private active: ActivePage | null = null;
   private stackLength = 0;
@@ -346,18 +362,22 @@ interface NavStackState {
 /** The content of a navigation modal: an `ion-nav` of its own, which the service drives. */
 @Component({
   selector: 'nav-modal',
-  template: '<ion-nav></ion-nav>',
+  template: '<ion-nav #nav></ion-nav>',
   styles: [':host { position: absolute; inset: 0; display: block; }'],
-  imports: [IonNav],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class NavModalComponent implements AfterViewInit {
   @Input() attached: ((host: NavHost) => void) | undefined;
 
-  @ViewChild(IonNav, { read: ElementRef }) private navRef?: ElementRef<HTMLElement>;
+  @ViewChild('nav') private navRef?: ElementRef<HTMLElement>;
+  private readonly injector = inject(Injector);
+
+  constructor() {
+    defineNav();
+  }
 
   ngAfterViewInit(): void {
-    const host = this.navRef?.nativeElement as unknown as NavHost | undefined;
-    if (host) this.attached?.(host);
+    if (this.navRef) this.attached?.(navHostOf(this.navRef.nativeElement, this.injector));
   }
 }
 
@@ -390,7 +410,7 @@ export const MENU_ID = 'menu';
 
 @Injectable()
 export class IonSideMenu extends SideMenu {
-  private readonly menu = inject(MenuController);
+  private readonly menu = menuController;
 
   async enable(enabled: boolean): Promise<void> {
     await this.menu.enable(enabled, MENU_ID);

@@ -1,5 +1,6 @@
 import {
   AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
   Component,
   ElementRef,
   OnDestroy,
@@ -8,14 +9,14 @@ import {
   ViewChild,
   inject,
 } from '@angular/core';
-// Each toolkit piece from its own entry, so that the first page loads only what it draws.
-import { IonContent } from '@ionic/angular/ion-content';
+// The side menu and its content are the toolkit's own elements, so that the shell loads none of
+// the toolkit's Angular layer; the entries, drawn once the icons are there, use it.
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { APP_CONFIG } from '../../services/app-config';
 import { LoadMenuProvider, MenuItem } from '../../services/load-menu';
 import type { LogoutProvider, PendingVisitCheck } from '../../services/logout';
@@ -27,7 +28,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { DevicePort } from '../../platform/device';
 import { Dialogs, Overlays } from '../../platform/dialogs';
 import { EventHandler, Events } from '../../platform/events';
-import { IonNavService, MENU_ID, NavHost, NavService, PageRef, SideMenu } from '../../platform/nav';
+import { IonNavService, MENU_ID, NavService, PageRef, SideMenu, navHostOf } from '../../platform/nav';
 import { MARLO_EDITION_TITLE, firstPage, loginPage } from './first-page';
 import { iconName, loadAppIcons } from '../../icon-names';
 import {
@@ -72,7 +73,8 @@ export const UPDATE_OFFER_TEXT =
   styleUrl: 'menu.scss',
   // The element only hosts the side menu and the navigation; it is no list of its own.
   host: { role: 'presentation' },
-  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav],
+  imports: [IonList, IonItem, IonIcon, IonLabel],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly menuId = MENU_ID;
@@ -103,12 +105,14 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly loadMenu = inject(LoadMenuProvider);
   private readonly injector = inject(Injector);
 
-  @ViewChild(IonNav, { read: ElementRef }) private navRef?: ElementRef<HTMLElement>;
+  @ViewChild('nav') private navRef?: ElementRef<HTMLElement>;
   private readonly subscriptions: [string, EventHandler][] = [];
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
 
   constructor() {
+    defineMenu();
+    defineContent();
     // Without a stored session the login page is the first page: its code loads beside the
     // start-up rather than after the session read.
     loginPage().catch(() => undefined);
@@ -122,8 +126,8 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    const host = this.navRef?.nativeElement as unknown as NavHost | undefined;
-    if (host && this.nav instanceof IonNavService) this.nav.attach(host);
+    if (this.navRef && this.nav instanceof IonNavService)
+      this.nav.attach(navHostOf(this.navRef.nativeElement, this.injector));
   }
 
   ngOnDestroy(): void {

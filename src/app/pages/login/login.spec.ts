@@ -118,6 +118,26 @@ describe('LoginPage', () => {
     expect(on.text()).not.toContain('Recuperar clave');
   });
 
+  it('takes what is typed into the fields, enabling the password and then the button', async () => {
+    const { page, fixture } = await setup();
+    page.form = { ci: '', password: '' };
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const [ci, password] = [...root.querySelectorAll('ion-input')] as (HTMLElement & { value: string; disabled: boolean })[];
+    const button = root.querySelector('ion-button') as HTMLElement & { disabled: boolean };
+    expect([password.disabled, button.disabled]).toEqual([true, true]);
+    const type = (el: typeof ci, text: string) => {
+      el.value = text;
+      el.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+      fixture.detectChanges();
+    };
+    type(ci, '12345678-9');
+    expect([password.disabled, button.disabled]).toEqual([false, true]);
+    type(password, 'clave');
+    expect(page.form).toEqual({ ci: '12345678-9', password: 'clave' });
+    expect(button.disabled).toBe(false);
+  });
+
   it('asks for both fields before sending anything', async () => {
     const { page, fakeRequest, alerts } = await setup();
     page.form = { ci: 'ana', password: '' };

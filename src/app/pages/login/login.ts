@@ -1,10 +1,11 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
+// The first page draws the toolkit's own elements: it loads none of the toolkit's Angular layer
+// nor the forms code that layer brings.
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { AppConfig } from '../../services/app-config';
 import { LoadMenuProvider } from '../../services/load-menu';
 import { ModuleRegistry } from '../../services/module-registry';
@@ -38,7 +39,7 @@ export const SAVE_FAILED_TEXT = 'No se pudo guardar la sesión, por favor intent
   selector: 'page-login',
   templateUrl: './login.html',
   styleUrl: './login.scss',
-  imports: [FormsModule, IonContent, IonList, IonItem, IonInput, IonButton],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class LoginPage implements OnInit {
   /** Shown at start without waiting for the icon table: the page draws no icon. */
@@ -70,7 +71,13 @@ export class LoginPage implements OnInit {
   private busy = false;
 
   constructor() {
+    for (const define of [defineContent, defineList, defineItem, defineInput, defineButton]) define();
     void this.menu.enable(false).catch(() => undefined);
+  }
+
+  /** The text of an input as the user left it. */
+  typed(ev: Event): string {
+    return String((ev.target as HTMLInputElement | null)?.value ?? '');
   }
 
   ngOnInit(): void {

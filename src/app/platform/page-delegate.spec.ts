@@ -1,0 +1,78 @@
+import { ApplicationRef, Component, EnvironmentInjector, Injector, OnDestroy, OnInit, inject } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavParams } from '@ionic/angular';
+import { PageDelegate } from './page-delegate';
+
+@Component({ selector: 'page-probe', template: '<p>{{ title }}</p>' })
+class ProbePage implements OnInit, OnDestroy {
+  static made: ProbePage[] = [];
+  readonly navParams = inject(NavParams);
+  title = '';
+  events: string[] = [];
+  titleAtInit: string | undefined;
+
+  constructor() {
+    ProbePage.made.push(this);
+  }
+
+  ngOnInit(): void {
+    this.titleAtInit = this.title;
+  }
+
+  ionViewWillEnter(): void {
+    this.events.push('willEnter');
+    this.title = 'Entrando';
+  }
+
+  ionViewDidLeave(): void {
+    this.events.push('didLeave');
+  }
+
+  ngOnDestroy(): void {
+    this.events.push('destroyed');
+  }
+}
+
+describe('PageDelegate', () => {
+  let delegate: PageDelegate;
+  let container: HTMLElement;
+
+  beforeEach(() => {
+    ProbePage.made = [];
+    delegate = new PageDelegate(TestBed.inject(EnvironmentInjector), TestBed.inject(Injector));
+    container = document.body.appendChild(document.createElement('div'));
+  });
+
+  afterEach(() => {
+    container.remove();
+    TestBed.resetTestingModule();
+  });
+
+  it('makes the page in the container with its parameters, as properties and through NavParams, before its first check', async () => {
+    const params = { title: 'Hola', id: 7 };
+    const el = await delegate.attachViewToDom(container, ProbePage, params, ['ion-page', 'ion-page-invisible']);
+    const [page] = ProbePage.made;
+    expect(el.parentElement).toBe(container);
+    expect(el.tagName).toBe('PAGE-PROBE');
+    expect([...el.classList]).toEqual(['ion-page', 'ion-page-invisible']);
+    expect([page.titleAtInit, el.textContent]).toEqual(['Hola', 'Hola']);
+    expect(page.navParams.get('id')).toBe(7);
+    expect(page.navParams.data).toEqual(params);
+  });
+
+  it('passes on the toolkit page events the page has methods for, drawing what they change, and destroys the page when removed', async () => {
+    const el = await delegate.attachViewToDom(container, ProbePage, { title: 'Hola' });
+    const [page] = ProbePage.made;
+    el.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    TestBed.inject(ApplicationRef).tick();
+    expect(el.textContent).toBe('Entrando');
+
+    await delegate.removeViewFromDom(container, el);
+    // Events after removal reach nobody; a second removal does nothing.
+    el.dispatchEvent(new CustomEvent('ionViewDidLeave'));
+    await delegate.removeViewFromDom(container, el);
+    expect(page.events).toEqual(['willEnter', 'destroyed']);
+    expect(container.children).toHaveLength(0);
+  });
+});

@@ -1,0 +1,115 @@
+import {
+  ApplicationRef,
+  ComponentRef,
+  EnvironmentInjector,
+  Injectable,
+  Injector,
+  NgZone,
+  Type,
+  createComponent,
+  inject,
+} from '@angular/core';
+// Each piece of the toolkit from its own file: the shell loads none of its Angular layer (and so
+// none of the forms and router code that layer brings) before the first page.
+import { NavParams } from '@ionic/angular/nav-params';
+import type { ModalOptions } from '@ionic/core/components';
+import {
+  LIFECYCLE_DID_ENTER,
+  LIFECYCLE_DID_LEAVE,
+  LIFECYCLE_WILL_ENTER,
+  LIFECYCLE_WILL_LEAVE,
+  LIFECYCLE_WILL_UNLOAD,
+  modalController,
+} from '@ionic/core/components';
+
+const LIFECYCLES = [
+  LIFECYCLE_WILL_ENTER,
+  LIFECYCLE_DID_ENTER,
+  LIFECYCLE_WILL_LEAVE,
+  LIFECYCLE_DID_LEAVE,
+  LIFECYCLE_WILL_UNLOAD,
+];
+
+type Hooks = Record<string, ((detail: unknown) => void) | undefined>;
+
+/**
+ * Makes the app's pages inside the toolkit's containers (`ion-nav`, `ion-modal`): each page is an
+ * Angular component attached to the application, given its parameters as properties and through
+ * `NavParams` (a copy of the object passed, as the toolkit's own delegate gives them), and told
+ * of the toolkit's page events (`ionViewWillEnter` and the others) that it has methods for.
+ */
+export class PageDelegate {
+  private readonly pages = new WeakMap<HTMLElement, { ref: ComponentRef<unknown>; stop: () => void }>();
+
+  constructor(
+    private readonly environmentInjector: EnvironmentInjector,
+    private readonly parent: Injector,
+  ) {}
+
+  async attachViewToDom(
+    container: HTMLElement,
+    component: Type<unknown>,
+    params?: Record<string, unknown>,
+    cssClasses?: string[],
+  ): Promise<HTMLElement> {
+    const zone = this.parent.get(NgZone);
+    return zone.run(() => {
+      const props = { ...params };
+      const elementInjector = Injector.create({
+        providers: [{ provide: NavParams, useFactory: () => new NavParams(props) }],
+        parent: this.parent,
+      });
+      const ref = createComponent(component, { environmentInjector: this.environmentInjector, elementInjector });
+      Object.assign(ref.instance as object, props);
+      const el = ref.location.nativeElement as HTMLElement;
+      for (const cssClass of cssClasses ?? []) el.classList.add(cssClass);
+      const hooks = ref.instance as Hooks;
+      const stops = LIFECYCLES.filter((name) => typeof hooks[name] === 'function').map((name) => {
+        const handler = (ev: Event) => {
+          hooks[name]!((ev as CustomEvent).detail);
+          ref.changeDetectorRef.markForCheck();
+        };
+        el.addEventListener(name, handler);
+        return () => el.removeEventListener(name, handler);
+      });
+      container.appendChild(el);
+      this.environmentInjector.get(ApplicationRef).attachView(ref.hostView);
+      // The page's init hooks and bindings run now, before the container announces it.
+      ref.changeDetectorRef.detectChanges();
+      this.pages.set(el, { ref, stop: () => stops.forEach((stop) => stop()) });
+      return el;
+    });
+  }
+
+  async removeViewFromDom(_container: HTMLElement, el: HTMLElement): Promise<void> {
+    const page = this.pages.get(el);
+    if (!page) return;
+    this.pages.delete(el);
+    page.ref.destroy();
+    page.stop();
+  }
+}
+
+/** What a page modal is made with. */
+export interface PageModalSpec {
+  component: Type<unknown>;
+  componentProps?: Record<string, unknown>;
+  cssClass?: string;
+  backdropDismiss?: boolean;
+}
+
+/** The toolkit's modals holding one of the app's pages; the modal's code loads on first use. */
+@Injectable({ providedIn: 'root' })
+export class PageModals {
+  private readonly delegate = new PageDelegate(inject(EnvironmentInjector), inject(Injector));
+
+  async create(spec: PageModalSpec): Promise<HTMLIonModalElement> {
+    (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();
+    return modalController.create({ ...spec, delegate: this.delegate } as ModalOptions);
+  }
+
+  /** Closes the topmost modal with a result. */
+  dismiss(data?: unknown, role?: string): Promise<boolean> {
+    return modalController.dismiss(data, role);
+  }
+}
