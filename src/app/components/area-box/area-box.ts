@@ -1,5 +1,4 @@
 import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { UtilProvider } from '../../services/util';
 import { NavService } from '../../platform/nav';
@@ -32,7 +31,6 @@ export class AreaBoxComponent {
   @Input() area: KpiArea | null | undefined;
   @Input() filters: KpiFilter | null | undefined;
 
-  readonly modalCtrl = inject(ModalController, { optional: true });
   readonly navCtrl = inject(NavService);
   readonly util = inject(UtilProvider);
 

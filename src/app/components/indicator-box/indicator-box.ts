@@ -1,5 +1,4 @@
 import { Component, Input, Type, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { UtilProvider } from '../../services/util';
 import { NavService } from '../../platform/nav';
@@ -48,7 +47,6 @@ export class IndicatorBoxComponent {
   @Input() area: KpiArea | null | undefined;
   @Input() name: string | null | undefined;
 
-  readonly modalCtrl = inject(ModalController, { optional: true });
   readonly navCtrl = inject(NavService);
   readonly util = inject(UtilProvider);
 
