@@ -31,8 +31,8 @@ import { BrowserPort } from '../../../../platform/browser';
 import { Dialogs } from '../../../../platform/dialogs';
 import { Events } from '../../../../platform/events';
 import { NavService, PAGE_ROUTES, resolvePage } from '../../../../platform/nav';
-import { LongPressDirective } from '../../../../pipes/long-press';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
+import { PhotoTileComponent } from '../photo-tile/photo-tile';
 import { ApiReply, RequestProvider, isSet, query } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import {
@@ -60,11 +60,10 @@ import {
   reportFooter,
   statusText,
   FALLBACK_STATUS,
+  NO_PHOTO_COMMENT,
   hasReason,
   implementationImage,
-  isLongComment,
   TapLock,
-  scrollTextArea,
   commentAccepted,
 } from '../visual-rules';
 
@@ -147,7 +146,7 @@ export function commentPhotoViewer(
     IonTextarea,
     IonFooter,
     SafeImageUrlPipe,
-    LongPressDirective,
+    PhotoTileComponent,
   ],
 })
 export class VisualReportPage implements OnInit, OnDestroy {
@@ -517,8 +516,6 @@ export class VisualReportPage implements OnInit, OnDestroy {
     this.util.showAlert('Motivo', reasonText(motivo));
   }
 
-  readonly scrollTextArea = scrollTextArea;
-
   /** A button of the action bar. */
   act(action: ReportAction): void {
     const handlers: Record<ReportAction, () => Promise<void>> = {
@@ -570,7 +567,7 @@ export class VisualReportPage implements OnInit, OnDestroy {
   }
 
   implementationImage = implementationImage;
-  isLongComment = isLongComment;
+  readonly noPhotoComment = NO_PHOTO_COMMENT;
   hasReason = hasReason;
 
   /** The tap lock holds. */

@@ -31,8 +31,8 @@ import { BrowserPort } from '../../../../platform/browser';
 import { Dialogs } from '../../../../platform/dialogs';
 import { Events } from '../../../../platform/events';
 import { NavService } from '../../../../platform/nav';
-import { LongPressDirective } from '../../../../pipes/long-press';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
+import { PhotoTileComponent } from '../photo-tile/photo-tile';
 import { APP_CONFIG } from '../../../../services/app-config';
 import { ApiReply, RequestProvider, isSet, query } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
@@ -54,10 +54,8 @@ import {
   hasReason,
   imageOrPlaceholder,
   implementationImage,
-  isLongComment,
   loadStatuses,
   receptionTime,
-  scrollTextArea,
   statusOf,
 } from '../visual-rules';
 import {
@@ -109,7 +107,7 @@ export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
     IonFooter,
     NavBackComponent,
     SafeImageUrlPipe,
-    LongPressDirective,
+    PhotoTileComponent,
   ],
 })
 export class VisualRevisionDetailPage implements OnInit, OnDestroy {
@@ -136,8 +134,6 @@ export class VisualRevisionDetailPage implements OnInit, OnDestroy {
   readonly imageOrPlaceholder = imageOrPlaceholder;
   readonly implementationImage = implementationImage;
   readonly hasReason = hasReason;
-  readonly isLongComment = isLongComment;
-  readonly scrollTextArea = scrollTextArea;
   readonly noPhotoComment = NO_PHOTO_COMMENT;
 
   private readonly lock = new TapLock();
