@@ -32,6 +32,7 @@ import { Dialogs } from '../../../../platform/dialogs';
 import { Events } from '../../../../platform/events';
 import { NavService, PAGE_ROUTES, resolvePage } from '../../../../platform/nav';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
+import { ReportOptionalsComponent } from '../photo-tile/report-optionals';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';
 import { ApiReply, RequestProvider, isSet, query } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
@@ -60,7 +61,6 @@ import {
   reportFooter,
   statusText,
   FALLBACK_STATUS,
-  NO_PHOTO_COMMENT,
   hasReason,
   implementationImage,
   TapLock,
@@ -147,6 +147,7 @@ export function commentPhotoViewer(
     IonFooter,
     SafeImageUrlPipe,
     PhotoTileComponent,
+    ReportOptionalsComponent,
   ],
 })
 export class VisualReportPage implements OnInit, OnDestroy {
@@ -567,7 +568,6 @@ export class VisualReportPage implements OnInit, OnDestroy {
   }
 
   implementationImage = implementationImage;
-  readonly noPhotoComment = NO_PHOTO_COMMENT;
   hasReason = hasReason;
 
   /** The tap lock holds. */

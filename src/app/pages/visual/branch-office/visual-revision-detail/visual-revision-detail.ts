@@ -32,6 +32,7 @@ import { Dialogs } from '../../../../platform/dialogs';
 import { Events } from '../../../../platform/events';
 import { NavService } from '../../../../platform/nav';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
+import { ReportOptionalsComponent } from '../photo-tile/report-optionals';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';
 import { APP_CONFIG } from '../../../../services/app-config';
 import { ApiReply, RequestProvider, isSet, query } from '../../../../services/request';
@@ -41,7 +42,6 @@ import { REVISION_POPED_TOPIC } from '../visual-revision/revision-rules';
 import {
   INVALID_REPORT_TEXT,
   Implementation,
-  NO_PHOTO_COMMENT,
   ReferencePhoto,
   ReportFile,
   TapLock,
@@ -108,6 +108,7 @@ export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
     NavBackComponent,
     SafeImageUrlPipe,
     PhotoTileComponent,
+    ReportOptionalsComponent,
   ],
 })
 export class VisualRevisionDetailPage implements OnInit, OnDestroy {
@@ -134,7 +135,6 @@ export class VisualRevisionDetailPage implements OnInit, OnDestroy {
   readonly imageOrPlaceholder = imageOrPlaceholder;
   readonly implementationImage = implementationImage;
   readonly hasReason = hasReason;
-  readonly noPhotoComment = NO_PHOTO_COMMENT;
 
   private readonly lock = new TapLock();
   private sendingComment = false;
