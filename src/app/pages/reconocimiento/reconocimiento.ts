@@ -44,6 +44,37 @@ import { NavService } from '../../platform/nav';
 export class ReconocimientoPage implements OnInit {
   private readonly navCtrl = inject(NavService);
 
+  /** The three choices of whom to recognise, with their fixed options. */
+  readonly choices = [
+    {
+      label: 'Selecciona sucursal:',
+      options: [
+        { value: '0', text: 'Todas' },
+        { value: '1', text: 'Alameda' },
+        { value: '2', text: 'Santiago' },
+        { value: '3', text: 'Valparaiso' },
+      ],
+    },
+    {
+      label: 'Selecciona cargo:',
+      options: [
+        { value: '4', text: 'Todos' },
+        { value: '5', text: 'Gerente' },
+        { value: '6', text: 'Vendedor' },
+        { value: '7', text: 'Despechador' },
+      ],
+    },
+    {
+      label: 'Selecciona usuario:',
+      options: [
+        { value: '8', text: 'Todos' },
+        { value: '9', text: 'Javiera' },
+        { value: '10', text: 'Tomás' },
+        { value: '11', text: 'Valentina' },
+      ],
+    },
+  ];
+
   readonly tiles = [
     ['Mejor Ponderado', 'Compromiso', 'Trabajo en Equipo'],
     ['Mayor Crecimiento', 'Espiritu de Superación', 'Mejor Clima'],
