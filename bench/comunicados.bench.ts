@@ -1,17 +1,7 @@
 // The branch list's name search (filterByText) over 5,000 rows for 30 texts, against a bare
 // baseline of the same run: a filter with includes over the same names.
-import { performance } from 'node:perf_hooks';
+import { report } from './timing';
 import { filterByText } from '../src/app/pages/comunicados/comunicados-rules';
-
-function best(runs: number, fn: () => unknown): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - t);
-  }
-  return min;
-}
 
 const words = [
   'Aviso',
@@ -39,10 +29,8 @@ const bare = () => {
 const full = () => {
   for (const t of texts) filterByText(rows, t);
 };
-best(5, bare);
-best(5, full);
-const a = best(15, bare);
-const b = best(15, full);
-console.log(
-  `filterByText, 5,000 rows × 30 texts (baseline: filter with includes): baseline ${a.toFixed(3)} ms, measured ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)}`,
+report(
+  'filterByText, 5,000 rows × 30 texts (baseline: filter with includes)',
+  bare,
+  full,
 );

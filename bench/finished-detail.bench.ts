@@ -3,6 +3,7 @@
 // The Angular packages are partially compiled; the JIT compiler links them when no build step does.
 import '@angular/compiler';
 import { performance } from 'node:perf_hooks';
+import { leastOf } from './timing';
 import { parseVisitStore } from '../src/app/services/visit-store';
 import { localDetail } from '../src/app/pages/checklist/sub-pages/finalizadas/sub-pages/finalizadas-detalle/finalizadas-detalle-rules';
 
@@ -63,12 +64,6 @@ function record(): string {
   });
 }
 
-function best(runs: number, fn: () => number): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) min = Math.min(min, fn());
-  return min;
-}
-
 const text = record();
 const timeParse = () => {
   const t = performance.now();
@@ -86,10 +81,10 @@ const check = localDetail(parseVisitStore(text), { checklist_id: 70, sucursal_id
 const photos = check.finalizadosDetalle.ambitos.flatMap((s) => s.preguntas).filter((q) => Array.isArray(q['foto']));
 if (check.respuestas.length !== ANSWERS || photos.length === 0) throw new Error('answers not merged');
 
-best(3, timeParse);
-best(3, timeDetail);
-const plain = best(10, timeParse);
-const detail = best(10, timeDetail);
+leastOf(3, timeParse);
+leastOf(3, timeDetail);
+const plain = leastOf(10, timeParse);
+const detail = leastOf(10, timeDetail);
 const ratio = detail / plain;
 console.log(`record JSON ${(text.length / 1024 / 1024).toFixed(1)} MB, ${SECTIONS} sections of ${QUESTIONS} questions, ${ANSWERS} answers (${PHOTOS} photos)`);
 console.log(`JSON.parse of the record:        ${plain.toFixed(2)} ms`);

@@ -2,23 +2,13 @@
 // against a bare baseline of the same run (a plain filter / map over the same rows).
 // The rules' module imports Angular services, whose declarations need the compiler in Node.
 import '@angular/compiler';
-import { performance } from 'node:perf_hooks';
+import { report } from './timing';
 import {
   AdminIncident,
   NO_FILTERS,
   filterAdminIncidents,
 } from '../src/app/pages/incidents/admin/admin-rules';
 import { adminListStatusInfo } from '../src/app/pages/incidents/branch-office/incidents-rules';
-
-function best(runs: number, fn: () => unknown): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - t);
-  }
-  return min;
-}
 
 const names = ['Solicitada', 'En Proceso', 'Resuelta', 'Rechazada', 'Término Tienda', 'Caducada'];
 const rows: AdminIncident[] = Array.from({ length: 5000 }, (_, i) => ({
@@ -30,16 +20,6 @@ const rows: AdminIncident[] = Array.from({ length: 5000 }, (_, i) => ({
   created: '2026-03-07 14:05:09',
 }));
 const filters = { ...NO_FILTERS, status: 2, branch_office: 2, service: 2, priority: 2 };
-
-function report(name: string, bare: () => unknown, full: () => unknown) {
-  best(5, bare);
-  best(5, full);
-  const a = best(15, bare);
-  const b = best(15, full);
-  console.log(
-    `${name}: baseline ${a.toFixed(3)} ms, measured ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)}`,
-  );
-}
 
 for (const [key, value] of Object.entries({
   status: 2,

@@ -1,22 +1,12 @@
 // The bulk reception report's product search (searchProducts) and differing count (differingCount)
 // over 5,000 products for 30 texts, against a bare baseline of the same run: a filter with
 // includes over the same names.
-import { performance } from 'node:perf_hooks';
+import { report } from './timing';
 import {
   countedProducts,
   differingCount,
   searchProducts,
 } from '../src/app/pages/materials/report-material/report-material-rules';
-
-function best(runs: number, fn: () => unknown): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - t);
-  }
-  return min;
-}
 
 const words = [
   'Afiche',
@@ -51,10 +41,8 @@ const bare = () => {
 const full = () => {
   for (const t of texts) differingCount(searchProducts(products, t));
 };
-best(5, bare);
-best(5, full);
-const a = best(15, bare);
-const b = best(15, full);
-console.log(
-  `searchProducts + differingCount, 5,000 products × 30 texts (baseline: filter with includes): baseline ${a.toFixed(3)} ms, measured ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)}`,
+report(
+  'searchProducts + differingCount, 5,000 products × 30 texts (baseline: filter with includes)',
+  bare,
+  full,
 );

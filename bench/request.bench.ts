@@ -1,5 +1,5 @@
 // Descrambling and parsing a 5 MB scrambled reply, against JSON.parse of the same JSON unscrambled.
-import { performance } from 'node:perf_hooks';
+import { best } from './timing';
 import { descrambleReply } from '../src/app/services/descramble';
 import { DEMO_KEY } from '../e2e/api/key';
 import { asciiJson, scrambleText } from '../e2e/api/scramble';
@@ -25,16 +25,6 @@ function reply(): unknown {
     size += asciiJson(row).length + 1;
   }
   return value;
-}
-
-function best(runs: number, fn: () => void): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - t);
-  }
-  return min;
 }
 
 const json = asciiJson(reply());

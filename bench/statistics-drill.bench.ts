@@ -2,28 +2,10 @@
 // incidents' filters over 10,000 incidents, each against a bare loop of the same run.
 // The rules' modules import Angular services, whose declarations need the compiler in Node.
 import '@angular/compiler';
-import { performance } from 'node:perf_hooks';
+import { report } from './timing';
 import { branchIncidentRows } from '../src/app/statistics/incidencias-details/incident-stats-rules';
 import { sortReports } from '../src/app/statistics/visual-details/visual-stats-rules';
 import { IncidentSummary, filterIncidents } from '../src/app/pages/incidents/branch-office/incidents-rules';
-
-function best(runs: number, fn: () => unknown): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - t);
-  }
-  return min;
-}
-
-function report(name: string, bare: () => unknown, full: () => unknown) {
-  best(5, bare);
-  best(5, full);
-  const a = best(15, bare);
-  const b = best(15, full);
-  console.log(`${name}: baseline ${a.toFixed(3)} ms, measured ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)}`);
-}
 
 const statuses = ['En Proceso', 'Solicitada', 'Resuelta', 'Rechazada'];
 const dates = ['2024-03-01', '2024-03-04 21:00', '2099-12-31 18:00:00', '', 'abc'];

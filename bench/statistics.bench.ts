@@ -1,18 +1,8 @@
 // orderChecklists on 5,000 keys and the count of a user's communications on 10,000 rows, each
 // against a bare baseline of the same run (Object.keys / a plain loop over the same data).
-import { performance } from 'node:perf_hooks';
+import { report } from './timing';
 import { orderChoices } from '../src/app/statistics/statistics-config';
 import { countUserRows } from '../src/app/statistics/stats-rules';
-
-function best(runs: number, fn: () => unknown): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - t);
-  }
-  return min;
-}
 
 const checks: Record<string, string> = {};
 for (let i = 5000; i > 0; i--) checks[String((i * 7919) % 100000)] = `Checklist ${i}`;
@@ -23,14 +13,6 @@ const rows = Array.from({ length: 10000 }, (_, i) => ({
   leido: [1, '1', 0, true, 2][i % 5],
   comprendido: [2, 1, null, 2][i % 4],
 }));
-
-function report(name: string, bare: () => unknown, full: () => unknown) {
-  best(5, bare);
-  best(5, full);
-  const a = best(15, bare);
-  const b = best(15, full);
-  console.log(`${name}: baseline ${a.toFixed(3)} ms, measured ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)}`);
-}
 
 report(
   'orderChecklists, 5,000 keys (baseline: Object.keys and a map to records)',

@@ -1,6 +1,7 @@
 // Joining the answer rows of one past section (300 questions of 5 alternatives, a follow-up on every
 // tenth, 3,000 rows) into its questions, against JSON.parse of the same reply.
 import { performance } from 'node:perf_hooks';
+import { leastOf } from './timing';
 import { joinQuestions } from '../src/app/pages/visita/sub-pages/historicas/sub-pages/visita-detalle/visita-detalle-rules';
 
 function reply(): string {
@@ -65,12 +66,6 @@ function reply(): string {
   return JSON.stringify({ status: true, code: 200, message: '', data: { preguntas, respuestas } });
 }
 
-function best(runs: number, fn: () => number): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) min = Math.min(min, fn());
-  return min;
-}
-
 const json = reply();
 const timeParse = () => {
   const t = performance.now();
@@ -91,10 +86,10 @@ joinQuestions(data.preguntas, data.respuestas);
 if (data.preguntas[0].alternativas[0].subPregunta.respuesta.length !== 3)
   throw new Error('follow-up rows not joined');
 
-best(5, timeParse);
-best(5, timeJoin);
-const plain = best(15, timeParse);
-const join = best(15, timeJoin);
+leastOf(5, timeParse);
+leastOf(5, timeJoin);
+const plain = leastOf(15, timeParse);
+const join = leastOf(15, timeJoin);
 const ratio = join / plain;
 console.log(`reply JSON ${(json.length / 1024).toFixed(0)} kB, 300 questions, 3000 rows`);
 console.log(`JSON.parse of the reply:  ${plain.toFixed(2)} ms`);

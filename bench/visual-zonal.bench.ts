@@ -3,7 +3,7 @@
 // same rows in the same run.
 // The utility's module imports Angular services, whose declarations need the compiler in Node.
 import '@angular/compiler';
-import { performance } from 'node:perf_hooks';
+import { report } from './timing';
 import { UtilProvider } from '../src/app/services/util';
 import { branchOfficesOf } from '../src/app/pages/visual/branch-office/visual-revision/revision-rules';
 import {
@@ -12,24 +12,6 @@ import {
   searchByName,
   visualSummary,
 } from '../src/app/pages/visual/zonal/ranking/ranking-rules';
-
-function best(runs: number, fn: () => unknown): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - t);
-  }
-  return min;
-}
-
-function report(name: string, bare: () => unknown, full: () => unknown) {
-  best(5, bare);
-  best(5, full);
-  const a = best(15, bare);
-  const b = best(15, full);
-  console.log(`${name}: baseline ${a.toFixed(3)} ms, measured ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)}`);
-}
 
 const N = 3000;
 const branches = Array.from({ length: N }, (_, i) => ({ rank: i + 1, nombre: `Sucursal ${i}`, promedio: 7 - (i * 6) / N }));

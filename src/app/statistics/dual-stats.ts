@@ -4,7 +4,15 @@ import { RequestProvider } from '../services/request';
 import { UtilProvider } from '../services/util';
 import { Dialogs } from '../platform/dialogs';
 import { NavService, SideMenu } from '../platform/nav';
-import { Choice, DualFilter, buildParams, firstOfMonth, getFormatedDate, isAfter, orderChoices } from './statistics-config';
+import {
+  Choice,
+  DualFilter,
+  buildParams,
+  firstOfMonth,
+  getFormatedDate,
+  isAfter,
+  orderChoices,
+} from './statistics-config';
 import { failureMessage, field } from './stats-rules';
 
 export const LOADING_TEXT = 'Obteniendo estadísticas';
@@ -31,7 +39,8 @@ export abstract class DualStatsPage {
   protected readonly navCtrl = inject(NavService);
   protected readonly menuCtrl = inject(SideMenu);
   /** The opener's parameters. */
-  protected readonly params: Record<string, unknown> = inject(NavParams, { optional: true })?.data ?? {};
+  protected readonly params: Record<string, unknown> =
+    inject(NavParams, { optional: true })?.data ?? {};
 
   /** The key of the chosen ids, in the parameters, the filter and the query. */
   protected abstract readonly idsKey: 'checks_id' | 'comunicados_id';
@@ -56,8 +65,6 @@ export abstract class DualStatsPage {
   /** The `data` of the last reply; none after a reply without it. */
   datos: unknown = {};
   choices: Choice[] = [];
-
-  readonly compareIds = (a: unknown, b: unknown) => String(a) === String(b);
 
   get atZoneLevel(): boolean {
     return this.filtros.zona_id === undefined || this.filtros.zona_id === null;
@@ -128,7 +135,9 @@ export abstract class DualStatsPage {
   /** The reply's rows; none when it has no list of them. */
   get rows(): DualStatsRow[] | undefined {
     const bot = field(this.datos, 'bot');
-    return Array.isArray(bot) ? bot.filter((r): r is DualStatsRow => typeof r === 'object' && r !== null) : undefined;
+    return Array.isArray(bot)
+      ? bot.filter((r): r is DualStatsRow => typeof r === 'object' && r !== null)
+      : undefined;
   }
 
   get waiting(): boolean {

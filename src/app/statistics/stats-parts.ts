@@ -1,48 +1,23 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
-import { DateFieldComponent } from '../components/date-field/date-field';
+import { PeriodComponent, PeriodPick } from '../components/period/period';
 import { MultiPickerComponent } from '../components/multi-picker/multi-picker';
 import { figure, isPresent, selectionLine } from './stats-figures';
 import { VisualFigures, VisualOption } from './visual-details/visual-stats-rules';
 
-/** A day confirmed in one of the period's two pickers. */
-export interface PeriodPick {
-  which: 'from' | 'to';
-  day: string;
-}
-
 /**
- * The period row of the drill-downs: "Desde" up to `to`, an arrow, "Hasta" from `from`, each
- * shown "DD/MM/YYYY" with "cancelar" and "ok"; it emits only the days the user confirms.
+ * The period row of the drill-downs: "Fecha:" and the period, each day shown "DD/MM/YYYY"; it
+ * emits only the days the user confirms.
  */
 @Component({
   selector: 'app-stats-period',
-  imports: [IonLabel, IonIcon, DateFieldComponent],
+  imports: [IonLabel, PeriodComponent],
   template: `
     <ion-label class="label">Fecha:</ion-label>
-    <app-date-field
-      class="from"
-      placeholder="Desde"
-      doneText="ok"
-      cancelText="cancelar"
-      [value]="from"
-      [max]="to"
-      (valueChange)="pick.emit({ which: 'from', day: $event })"
-    ></app-date-field>
-    <ion-icon name="arrow-forward"></ion-icon>
-    <app-date-field
-      class="to"
-      placeholder="Hasta"
-      doneText="ok"
-      cancelText="cancelar"
-      [value]="to"
-      [min]="from"
-      (valueChange)="pick.emit({ which: 'to', day: $event })"
-    ></app-date-field>
+    <app-period [from]="from" [to]="to" (pick)="pick.emit($event)"></app-period>
   `,
   styles: `
     :host {
@@ -51,7 +26,7 @@ export interface PeriodPick {
       gap: 8px;
       padding: 4px 16px;
     }
-    app-date-field {
+    app-period {
       flex: 1;
     }
     .label {

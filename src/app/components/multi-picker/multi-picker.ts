@@ -12,6 +12,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SearchableList } from '../searchable-list';
 
 /** An entry of the picker: told apart by `id`, shown by `nombre`. */
 export interface PickerEntry {
@@ -113,20 +114,14 @@ export function sameChoice(a: readonly PickerEntry[], b: readonly PickerEntry[])
     IonFooter,
   ],
 })
-export class MultiPickerComponent<T extends PickerEntry = PickerEntry> {
+export class MultiPickerComponent<T extends PickerEntry = PickerEntry> extends SearchableList {
   @Input() items: T[] = [];
   @Input() value: T[] = [];
-  @Input() title = '';
-  @Input() searchPlaceholder = 'Búsqueda';
-  @Input() notFoundText = '';
-  @Input() cancelText = 'Cancelar';
+  @Input() override searchPlaceholder = 'Búsqueda';
   @Output() readonly valueChange = new EventEmitter<T[]>();
-  @Output() readonly searchText = new EventEmitter<{ text: string }>();
 
-  isOpen = false;
   /** The ticks while the modal is open. */
   working: T[] = [];
-  private searched = '';
 
   get picked(): string {
     return pickedText(this.value);
@@ -149,20 +144,5 @@ export class MultiPickerComponent<T extends PickerEntry = PickerEntry> {
     const chosen = this.working;
     this.isOpen = false;
     if (!sameChoice(chosen, this.value ?? [])) this.valueChange.emit(chosen);
-  }
-
-  /** The search field is empty on the next opening, so the whole list comes back with it. */
-  closed(): void {
-    this.isOpen = false;
-    if (this.searched !== '') {
-      this.searched = '';
-      this.searchText.emit({ text: '' });
-    }
-  }
-
-  onSearch(event: Event): void {
-    const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.searched = text;
-    this.searchText.emit({ text });
   }
 }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { SafeUrl } from '@angular/platform-browser';
 import { NavParams } from '@ionic/angular';
@@ -92,6 +93,7 @@ export function filterApprovalReasons(photo: ViewerPhoto): void {
   templateUrl: './photo-viewer.html',
   styleUrl: './photo-viewer.scss',
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -10,6 +10,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SearchableList } from '../searchable-list';
 
 /** An entry of the list: told apart by `id`, shown by `nombre`. */
 export interface SelectableEntry {
@@ -98,19 +99,11 @@ export interface SelectableEntry {
     IonList,
   ],
 })
-export class SearchableSelectComponent<T extends SelectableEntry = SelectableEntry> {
+export class SearchableSelectComponent<T extends SelectableEntry = SelectableEntry> extends SearchableList {
   @Input() items: T[] = [];
   @Input() value: T | null | undefined;
-  @Input() title = '';
   @Input() placeholder = '';
-  @Input() searchPlaceholder = '';
-  @Input() notFoundText = '';
-  @Input() cancelText = 'Cancelar';
   @Output() readonly valueChange = new EventEmitter<T>();
-  @Output() readonly searchText = new EventEmitter<{ text: string }>();
-
-  isOpen = false;
-  private searched = '';
 
   open(): void {
     this.isOpen = true;
@@ -120,15 +113,6 @@ export class SearchableSelectComponent<T extends SelectableEntry = SelectableEnt
     this.isOpen = false;
   }
 
-  /** The search field is empty on the next opening, so the full list comes back with it. */
-  closed(): void {
-    this.isOpen = false;
-    if (this.searched !== '') {
-      this.searched = '';
-      this.searchText.emit({ text: '' });
-    }
-  }
-
   isChosen(item: T): boolean {
     return !!this.value && item.id === this.value.id;
   }
@@ -136,11 +120,5 @@ export class SearchableSelectComponent<T extends SelectableEntry = SelectableEnt
   pick(item: T): void {
     this.isOpen = false;
     this.valueChange.emit(item);
-  }
-
-  onSearch(event: Event): void {
-    const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.searched = text;
-    this.searchText.emit({ text });
   }
 }

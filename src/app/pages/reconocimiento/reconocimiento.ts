@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -33,7 +32,6 @@ import { NavService } from '../../platform/nav';
     IonList,
     IonListHeader,
     IonItem,
-    IonLabel,
     IonSelect,
     IonSelectOption,
     IonGrid,
@@ -45,6 +43,37 @@ import { NavService } from '../../platform/nav';
 })
 export class ReconocimientoPage implements OnInit {
   private readonly navCtrl = inject(NavService);
+
+  /** The three choices of whom to recognise, with their fixed options. */
+  readonly choices = [
+    {
+      label: 'Selecciona sucursal:',
+      options: [
+        { value: '0', text: 'Todas' },
+        { value: '1', text: 'Alameda' },
+        { value: '2', text: 'Santiago' },
+        { value: '3', text: 'Valparaiso' },
+      ],
+    },
+    {
+      label: 'Selecciona cargo:',
+      options: [
+        { value: '4', text: 'Todos' },
+        { value: '5', text: 'Gerente' },
+        { value: '6', text: 'Vendedor' },
+        { value: '7', text: 'Despechador' },
+      ],
+    },
+    {
+      label: 'Selecciona usuario:',
+      options: [
+        { value: '8', text: 'Todos' },
+        { value: '9', text: 'Javiera' },
+        { value: '10', text: 'Tomás' },
+        { value: '11', text: 'Valentina' },
+      ],
+    },
+  ];
 
   readonly tiles = [
     ['Mejor Ponderado', 'Compromiso', 'Trabajo en Equipo'],

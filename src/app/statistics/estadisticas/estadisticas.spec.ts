@@ -214,6 +214,23 @@ describe('EstadisticasPage: "Ver más"', () => {
     expect(UtilProvider.actualModule).toBe(title);
   });
 
+  it.each([
+    ['kpi', ['KPI', 'KPI', 7, 92, 90]],
+    ['checklist', ['ChecklistDetailsPage', 'Zona Norte', 7, 'Checklist']],
+    ['visual', ['VisualDetailsPage', 'Zona Norte', 7, 'Visual']],
+    ['incidencia', ['IncidenciasDetailsPage', 'Incidencias', 7]],
+    ['premios', ['PremiosDetailsPage', 'Premios', 7, undefined, 2]],
+    ['comunicados', ['ComunicadosDetailsPage', 'Zona Norte', 7, 'Comunicados']],
+  ] as const)("a %s card's button opens its drill-down with the card's own values", async (kind, expected) => {
+    const { page } = await setup(null);
+    page.zonalVerificacion = 7;
+    vi.spyOn(page, 'prizeType', 'get').mockReturnValue(2);
+    const redirect = vi.spyOn(page, 'redirect').mockImplementation(() => undefined);
+    const names: Record<string, string> = { kpi: 'KPI', checklist: 'Checklist', visual: 'Visual', incidencia: 'Incidencias', premios: 'Premios', comunicados: 'Comunicados' };
+    page.seeMore({ url_prefix: kind, nombre: names[kind], info: { nombre: 'Zona Norte', pais: 92, zona: 90 } } as never);
+    expect(redirect.mock.calls).toEqual([expected]);
+  });
+
   it('"KPI" in an edition without a KPI row toasts "Módulo no disponible."; an unknown key does nothing', async () => {
     const { page, fakes } = await setup(null, { edition: 'Otra' });
     page.redirect('KPI', 'KPI', 12);

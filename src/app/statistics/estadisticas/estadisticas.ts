@@ -205,6 +205,24 @@ export class EstadisticasPage implements OnInit {
     open.catch(() => this.util.showToast('Vista no disponible', 3000));
   }
 
+  /** "Ver más" of a card: the drill-down of its kind, with what that one is opened with. */
+  seeMore(card: StatisticsCard): void {
+    switch (card.url_prefix) {
+      case 'kpi':
+        return this.redirect('KPI', card.nombre, this.zonalVerificacion, this.of(card, 'pais'), this.of(card, 'zona'));
+      case 'checklist':
+        return this.redirect('ChecklistDetailsPage', this.of(card, 'nombre'), this.zonalVerificacion, card.nombre);
+      case 'visual':
+        return this.redirect('VisualDetailsPage', this.of(card, 'nombre'), this.zonalVerificacion, card.nombre);
+      case 'incidencia':
+        return this.redirect('IncidenciasDetailsPage', card.nombre, this.zonalVerificacion);
+      case 'premios':
+        return this.redirect('PremiosDetailsPage', card.nombre, this.zonalVerificacion, undefined, this.prizeType);
+      default:
+        return this.redirect('ComunicadosDetailsPage', this.of(card, 'nombre'), this.zonalVerificacion, card.nombre);
+    }
+  }
+
   /** A field of a card's reply. */
   of(card: StatisticsCard, key: string): unknown {
     const info = card.info;

@@ -12,7 +12,7 @@ import { isSet } from '../../../../services/request';
 export type PhotoTileState = 'uploaded' | 'sending' | 'retry' | null;
 
 /**
- * One picture of a campaign report with its corners (the eye, retry, delete and details buttons,
+ * One picture of a campaign report with its corners (the eye, retry, comments, delete and details buttons,
  * the uploaded mark, a grade) and the text box under it: a read-only text, an editable comment, or none. The text
  * box shows its scroll arrow while its text is long.
  */
@@ -32,6 +32,8 @@ export class PhotoTileComponent {
   /** A touch anywhere on the picture, not only on the eye button, asks to view it. */
   readonly tapAnywhere = input(false);
   readonly state = input<PhotoTileState>(null);
+  /** Draws the comments button in the bottom-right corner, which asks to view the picture too. */
+  readonly commented = input(false);
   /** Null draws no delete button; false draws it dimmed and inert. */
   readonly deletable = input<boolean | null>(null);
   /** A read-only text under the picture; none draws no read-only box. */

@@ -5,7 +5,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -17,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
 import { VisualRowComponent } from '../visual-row';
-import { DateFieldComponent } from '../../../../components/date-field/date-field';
+import { PeriodComponent } from '../../../../components/period/period';
 import { NavService } from '../../../../platform/nav';
 import { RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
@@ -71,8 +70,7 @@ export function searchRows(rows: readonly VisualItem[], text: string | null | un
     IonList,
     IonItem,
     IonLabel,
-    IonIcon,
-    DateFieldComponent,
+    PeriodComponent,
     VisualRowComponent,
   ],
 })

@@ -31,8 +31,9 @@ import { BrowserPort } from '../../../../platform/browser';
 import { Dialogs } from '../../../../platform/dialogs';
 import { Events } from '../../../../platform/events';
 import { NavService, PAGE_ROUTES, resolvePage } from '../../../../platform/nav';
-import { LongPressDirective } from '../../../../pipes/long-press';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
+import { ReportOptionalsComponent } from '../photo-tile/report-optionals';
+import { PhotoTileComponent } from '../photo-tile/photo-tile';
 import { ApiReply, RequestProvider, isSet, query } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import {
@@ -62,9 +63,7 @@ import {
   FALLBACK_STATUS,
   hasReason,
   implementationImage,
-  isLongComment,
   TapLock,
-  scrollTextArea,
   commentAccepted,
 } from '../visual-rules';
 
@@ -147,7 +146,8 @@ export function commentPhotoViewer(
     IonTextarea,
     IonFooter,
     SafeImageUrlPipe,
-    LongPressDirective,
+    PhotoTileComponent,
+    ReportOptionalsComponent,
   ],
 })
 export class VisualReportPage implements OnInit, OnDestroy {
@@ -517,8 +517,6 @@ export class VisualReportPage implements OnInit, OnDestroy {
     this.util.showAlert('Motivo', reasonText(motivo));
   }
 
-  readonly scrollTextArea = scrollTextArea;
-
   /** A button of the action bar. */
   act(action: ReportAction): void {
     const handlers: Record<ReportAction, () => Promise<void>> = {
@@ -570,7 +568,6 @@ export class VisualReportPage implements OnInit, OnDestroy {
   }
 
   implementationImage = implementationImage;
-  isLongComment = isLongComment;
   hasReason = hasReason;
 
   /** The tap lock holds. */

@@ -191,7 +191,7 @@ describe('VisualRevisionDetailPage: opening and leaving', () => {
     const rows = el.querySelectorAll('.implementations .pending');
     expect(rows).toHaveLength(1);
     expect(rows[0].textContent).toContain('Vitrina principal');
-    expect(rows[0].querySelector('.reason')).not.toBeNull();
+    expect(rows[0].querySelector('.details')).not.toBeNull();
     expect(el.querySelector('.references')).toBeNull();
   });
 

@@ -31,8 +31,9 @@ import { BrowserPort } from '../../../../platform/browser';
 import { Dialogs } from '../../../../platform/dialogs';
 import { Events } from '../../../../platform/events';
 import { NavService } from '../../../../platform/nav';
-import { LongPressDirective } from '../../../../pipes/long-press';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
+import { ReportOptionalsComponent } from '../photo-tile/report-optionals';
+import { PhotoTileComponent } from '../photo-tile/photo-tile';
 import { APP_CONFIG } from '../../../../services/app-config';
 import { ApiReply, RequestProvider, isSet, query } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
@@ -41,7 +42,6 @@ import { REVISION_POPED_TOPIC } from '../visual-revision/revision-rules';
 import {
   INVALID_REPORT_TEXT,
   Implementation,
-  NO_PHOTO_COMMENT,
   ReferencePhoto,
   ReportFile,
   TapLock,
@@ -54,10 +54,8 @@ import {
   hasReason,
   imageOrPlaceholder,
   implementationImage,
-  isLongComment,
   loadStatuses,
   receptionTime,
-  scrollTextArea,
   statusOf,
 } from '../visual-rules';
 import {
@@ -109,7 +107,8 @@ export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
     IonFooter,
     NavBackComponent,
     SafeImageUrlPipe,
-    LongPressDirective,
+    PhotoTileComponent,
+    ReportOptionalsComponent,
   ],
 })
 export class VisualRevisionDetailPage implements OnInit, OnDestroy {
@@ -136,9 +135,6 @@ export class VisualRevisionDetailPage implements OnInit, OnDestroy {
   readonly imageOrPlaceholder = imageOrPlaceholder;
   readonly implementationImage = implementationImage;
   readonly hasReason = hasReason;
-  readonly isLongComment = isLongComment;
-  readonly scrollTextArea = scrollTextArea;
-  readonly noPhotoComment = NO_PHOTO_COMMENT;
 
   private readonly lock = new TapLock();
   private sendingComment = false;

@@ -12,7 +12,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { DateFieldComponent } from '../../../../components/date-field/date-field';
+import { PeriodComponent } from '../../../../components/period/period';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { APP_CONFIG } from '../../../../services/app-config';
 import { ApiReply, RequestProvider } from '../../../../services/request';
@@ -69,7 +69,7 @@ type ChainStep = 1 | 2 | 3;
     IonRow,
     IonCol,
     NavBackComponent,
-    DateFieldComponent,
+    PeriodComponent,
     MultiPickerComponent,
     HalfGaugeComponent,
   ],
