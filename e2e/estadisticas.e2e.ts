@@ -138,7 +138,7 @@ test('the checklist road: zone branches, two checklists, a branch, a checklist a
   await zone.locator('ion-item.stats-row', { hasText: 'Sucursal Centro' }).click();
   const branch = shown(page, 'page-details-checklist');
   await expect(branch).toContainText('Apertura');
-  expect(await postBodies(api, '/checklist/estadisticas/checklist')).toEqual([
+  await expect.poll(() => postBodies(api, '/checklist/estadisticas/checklist')).toEqual([
     { desde: '2025-3-01', hasta: '2025-3-05', sucursal_id: 10, checks_id: ['3', '12'] },
   ]);
   await expect(branch).toContainText('30%');
@@ -148,7 +148,7 @@ test('the checklist road: zone branches, two checklists, a branch, a checklist a
   await branch.locator('ion-item', { hasText: 'Apertura' }).click();
   const assignments = shown(page, 'page-checklist-details-checklist');
   await expect(assignments).toContainText('Lista de Cuestionarios');
-  expect(await postBodies(api, '/checklist/estadisticas/asignaciones')).toEqual([
+  await expect.poll(() => postBodies(api, '/checklist/estadisticas/asignaciones')).toEqual([
     { desde: '2025-3-01', hasta: '2025-3-05', checks_id: [3], sucursal_id: 10 },
   ]);
   await expectDrawn(assignments, 2);
@@ -164,20 +164,20 @@ test('a country manager walks the prizes from the zones to a user', async ({ pag
   const zones = shown(page, 'page-comunicados-details');
   await expect(zones).toContainText('Zonas');
   await expect(zones).toContainText('Zona Norte');
-  expect(await statsGets(api)).toContain('/comunicados/estadisticas?desde=2025-3-1&hasta=2025-3-5&nivel=dual&tipo_id=2');
+  await expect.poll(() => statsGets(api)).toContain('/comunicados/estadisticas?desde=2025-3-1&hasta=2025-3-5&nivel=dual&tipo_id=2');
 
   await zones.locator('ion-item.stats-row', { hasText: 'Zona Norte' }).click();
   const branches = shown(page, 'page-comunicados-details');
   await expect(branches).toContainText('Sucursales');
   await expect(branches).toContainText('Asignaciones');
   await expect(branches.locator('ion-item.stats-row', { hasText: 'Sucursal Puerto' })).toContainText('N/A');
-  expect(await statsGets(api)).toContain('/comunicados/estadisticas?desde=2025-3-1&hasta=2025-3-5&nivel=dual&tipo_id=2&zona_id=1');
+  await expect.poll(() => statsGets(api)).toContain('/comunicados/estadisticas?desde=2025-3-1&hasta=2025-3-5&nivel=dual&tipo_id=2&zona_id=1');
 
   await branches.locator('ion-item.stats-row', { hasText: 'Sucursal Centro' }).click();
   const branch = shown(page, 'page-details-comunicado');
   await expect(branch).toContainText('Listado de Usuarios');
   await expect(branch.locator('ion-item')).toHaveCount(2);
-  expect(await postBodies(api, '/comunicados/detallesucursal')).toEqual([
+  await expect.poll(() => postBodies(api, '/comunicados/detallesucursal')).toEqual([
     { desde: '2025-03-01', hasta: '2025-03-05', sucursal_id: 10, comunicados_id: [] },
   ]);
   await expectDrawn(branch, 2);
@@ -185,7 +185,7 @@ test('a country manager walks the prizes from the zones to a user', async ({ pag
   await branch.locator('ion-item', { hasText: 'Ana Tienda' }).click();
   const user = shown(page, 'page-user-details-comunicado');
   await expect(user).toContainText('Ana Tienda');
-  expect(await postBodies(api, '/comunicados/detalleusuario')).toEqual([
+  await expect.poll(() => postBodies(api, '/comunicados/detalleusuario')).toEqual([
     { desde: '2025-03-01', hasta: '2025-03-05', usuario_id: 101 },
   ]);
   await expect(user.locator('.figure')).toHaveText(['75%', '50%']);
