@@ -163,6 +163,20 @@ describe('IndexedDbBackend', () => {
     undo();
     expect(await backend.get('k')).toBe('old');
   });
+
+  it('answers a read once its request succeeds, but a write only once its transaction commits', async () => {
+    const backend = new IndexedDbBackend(new IDBFactory(), 'early-db');
+    await backend.set('k', 'v');
+    // Transactions that never report their end.
+    await alterTransactions(backend, (tx) =>
+      Object.defineProperty(tx, 'oncomplete', { set: () => undefined, get: () => null }),
+    );
+    expect(await backend.get('k')).toBe('v');
+    expect(await backend.keys()).toEqual(['k']);
+    const write = backend.set('k', 'w').then(() => 'reported');
+    const outcome = await Promise.race([write, new Promise((ok) => setTimeout(() => ok('pending'), 50))]);
+    expect(outcome).toBe('pending');
+  });
 });
 
 describe('SplitBackend', () => {

@@ -189,7 +189,10 @@ export class IndexedDbBackend implements StoreBackend {
         reject(e);
         return;
       }
-      // Resolve only once the transaction is committed, so a write is never reported before it is durable.
+      // A write is reported only once its transaction is committed, so never before it is durable;
+      // a read has its value as soon as its request succeeds, without waiting for the end of the
+      // transaction (at start, the stored session chooses the first page).
+      if (mode === 'readonly') req.onsuccess = () => resolve(req.result);
       tx.oncomplete = () => resolve(req.result);
       tx.onabort = () => reject(tx.error ?? req.error ?? new Error('Escritura cancelada'));
       tx.onerror = () => undefined;
