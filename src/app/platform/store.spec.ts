@@ -177,6 +177,22 @@ describe('IndexedDbBackend', () => {
     const outcome = await Promise.race([write, new Promise((ok) => setTimeout(() => ok('pending'), 50))]);
     expect(outcome).toBe('pending');
   });
+
+  it('reads a database it is creating as empty, and one already there as it is', async () => {
+    const factory = new IDBFactory();
+    const first = new IndexedDbBackend(factory, 'start-db');
+    // Asked together on a new database: the read comes first and finds nothing.
+    const [before] = await Promise.all([first.get('session'), first.set('session', 's1')]);
+    expect(before).toBeNull();
+    expect(await first.get('session')).toBe('s1');
+    await first.writeMany({ other: 'o1' });
+    expect(await first.get('other')).toBe('o1');
+
+    // The next start opens the database it left.
+    const next = new IndexedDbBackend(factory, 'start-db');
+    expect(await next.get('session')).toBe('s1');
+    expect(await next.get('missing')).toBeNull();
+  });
 });
 
 describe('SplitBackend', () => {
