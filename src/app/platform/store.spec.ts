@@ -163,6 +163,36 @@ describe('IndexedDbBackend', () => {
     undo();
     expect(await backend.get('k')).toBe('old');
   });
+
+  it('answers a read once its request succeeds, but a write only once its transaction commits', async () => {
+    const backend = new IndexedDbBackend(new IDBFactory(), 'early-db');
+    await backend.set('k', 'v');
+    // Transactions that never report their end.
+    await alterTransactions(backend, (tx) =>
+      Object.defineProperty(tx, 'oncomplete', { set: () => undefined, get: () => null }),
+    );
+    expect(await backend.get('k')).toBe('v');
+    expect(await backend.keys()).toEqual(['k']);
+    const write = backend.set('k', 'w').then(() => 'reported');
+    const outcome = await Promise.race([write, new Promise((ok) => setTimeout(() => ok('pending'), 50))]);
+    expect(outcome).toBe('pending');
+  });
+
+  it('reads a database it is creating as empty, and one already there as it is', async () => {
+    const factory = new IDBFactory();
+    const first = new IndexedDbBackend(factory, 'start-db');
+    // Asked together on a new database: the read comes first and finds nothing.
+    const [before] = await Promise.all([first.get('session'), first.set('session', 's1')]);
+    expect(before).toBeNull();
+    expect(await first.get('session')).toBe('s1');
+    await first.writeMany({ other: 'o1' });
+    expect(await first.get('other')).toBe('o1');
+
+    // The next start opens the database it left.
+    const next = new IndexedDbBackend(factory, 'start-db');
+    expect(await next.get('session')).toBe('s1');
+    expect(await next.get('missing')).toBeNull();
+  });
 });
 
 describe('SplitBackend', () => {

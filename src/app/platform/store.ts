@@ -132,6 +132,10 @@ const OBJECT_STORE = 'kv';
 /** IndexedDB backend: one object store of text values keyed by text. */
 export class IndexedDbBackend implements StoreBackend {
   private db: Promise<IDBDatabase> | null = null;
+  /** Whether the last open created the database, known as soon as its creation begins. */
+  private created: Promise<boolean> = Promise.resolve(false);
+  /** Whether a write has been asked of this backend. */
+  private written = false;
 
   constructor(
     private readonly factory: IDBFactory = indexedDB,
@@ -145,10 +149,16 @@ export class IndexedDbBackend implements StoreBackend {
 
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
+      let created!: (fresh: boolean) => void;
+      this.created = new Promise<boolean>((resolve) => (created = resolve));
       this.db = new Promise<IDBDatabase>((resolve, reject) => {
         const req = this.factory.open(this.name, 1);
-        req.onupgradeneeded = () => req.result.createObjectStore(OBJECT_STORE);
+        req.onupgradeneeded = (ev) => {
+          created(ev.oldVersion === 0);
+          req.result.createObjectStore(OBJECT_STORE);
+        };
         req.onsuccess = () => {
+          created(false);
           const db = req.result;
           // A database closed by the browser (or by a version change) is reopened on next use.
           db.onclose = () => (this.db = null);
@@ -161,7 +171,7 @@ export class IndexedDbBackend implements StoreBackend {
         req.onerror = () => reject(req.error ?? new Error('No se pudo abrir el almacenamiento local'));
         req.onblocked = () => reject(new Error('El almacenamiento local está bloqueado'));
       });
-      this.db.catch(() => (this.db = null));
+      this.db.catch(() => (this.db = null)).finally(() => created(false));
     }
     return this.db;
   }
@@ -170,6 +180,7 @@ export class IndexedDbBackend implements StoreBackend {
     mode: IDBTransactionMode,
     body: (store: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
+    if (mode === 'readwrite') this.written = true;
     const db = await this.open();
     return new Promise<T>((resolve, reject) => {
       let tx: IDBTransaction;
@@ -189,14 +200,30 @@ export class IndexedDbBackend implements StoreBackend {
         reject(e);
         return;
       }
-      // Resolve only once the transaction is committed, so a write is never reported before it is durable.
+      // A write is reported only once its transaction is committed, so never before it is durable;
+      // a read has its value as soon as its request succeeds, without waiting for the end of the
+      // transaction (at start, the stored session chooses the first page).
+      if (mode === 'readonly') req.onsuccess = () => resolve(req.result);
       tx.oncomplete = () => resolve(req.result);
       tx.onabort = () => reject(tx.error ?? req.error ?? new Error('Escritura cancelada'));
       tx.onerror = () => undefined;
     });
   }
 
+  /**
+   * Whether a read asked now finds the database empty without looking: it is being created (the
+   * app's first start) and nothing has been written since, so the read would find nothing.
+   */
+  private async unwritten(): Promise<boolean> {
+    if (this.written) return false;
+    this.open().catch(() => undefined);
+    return this.created;
+  }
+
   async get(key: string): Promise<string | null> {
+    // At the first start the session read that chooses the first page answers without waiting
+    // for the new database to be ready.
+    if (await this.unwritten()) return null;
     const value = await this.tx('readonly', (s) => s.get(key) as IDBRequest<unknown>);
     return typeof value === 'string' ? value : null;
   }

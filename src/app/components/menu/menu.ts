@@ -30,6 +30,7 @@ import { Dialogs, Overlays } from '../../platform/dialogs';
 import { EventHandler, Events } from '../../platform/events';
 import { IonNavService, MENU_ID, NavService, PageRef, SideMenu, navHostOf } from '../../platform/nav';
 import { MARLO_EDITION_TITLE, firstPage, loginPage } from './first-page';
+import { defineLoginElements } from '../../pages/login/login-elements';
 import { iconName, loadAppIcons } from '../../icon-names';
 import {
   UserCard,
@@ -114,7 +115,9 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     defineMenu();
     defineContent();
     // Without a stored session the login page is the first page: its code loads beside the
-    // start-up rather than after the session read.
+    // start-up rather than after the session read, and the toolkit's elements it draws come with
+    // the shell, so that its code arrives in one request rather than a chain of them.
+    defineLoginElements();
     loginPage().catch(() => undefined);
   }
 

@@ -1,11 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
-// The first page draws the toolkit's own elements: it loads none of the toolkit's Angular layer
-// nor the forms code that layer brings.
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineLoginElements } from './login-elements';
 import { AppConfig } from '../../services/app-config';
 import { LoadMenuProvider } from '../../services/load-menu';
 import { ModuleRegistry } from '../../services/module-registry';
@@ -71,7 +65,7 @@ export class LoginPage implements OnInit {
   private busy = false;
 
   constructor() {
-    for (const define of [defineContent, defineList, defineItem, defineInput, defineButton]) define();
+    defineLoginElements();
     void this.menu.enable(false).catch(() => undefined);
   }
 
