@@ -193,6 +193,14 @@ describe('IndexedDbBackend', () => {
     expect(await next.get('session')).toBe('s1');
     expect(await next.get('missing')).toBeNull();
   });
+
+  it('once the database it created is open, reads what another connection wrote since', async () => {
+    const factory = new IDBFactory();
+    const app = new IndexedDbBackend(factory, 'shared-db');
+    expect(await app.get('session')).toBeNull();
+    await new IndexedDbBackend(factory, 'shared-db').set('session', 'other tab');
+    expect(await app.get('session')).toBe('other tab');
+  });
 });
 
 describe('SplitBackend', () => {

@@ -134,6 +134,11 @@ export class IndexedDbBackend implements StoreBackend {
   private db: Promise<IDBDatabase> | null = null;
   /** Whether the last open created the database, known as soon as its creation begins. */
   private created: Promise<boolean> = Promise.resolve(false);
+  /**
+   * While the database is being created: no other connection can write to it then, so it holds
+   * nothing this backend has not written. Once it is open, reads look again.
+   */
+  private creating = false;
   /** Whether a write has been asked of this backend. */
   private written = false;
 
@@ -154,10 +159,12 @@ export class IndexedDbBackend implements StoreBackend {
       this.db = new Promise<IDBDatabase>((resolve, reject) => {
         const req = this.factory.open(this.name, 1);
         req.onupgradeneeded = (ev) => {
-          created(ev.oldVersion === 0);
+          this.creating = ev.oldVersion === 0;
+          created(this.creating);
           req.result.createObjectStore(OBJECT_STORE);
         };
         req.onsuccess = () => {
+          this.creating = false;
           created(false);
           const db = req.result;
           // A database closed by the browser (or by a version change) is reopened on next use.
@@ -171,7 +178,12 @@ export class IndexedDbBackend implements StoreBackend {
         req.onerror = () => reject(req.error ?? new Error('No se pudo abrir el almacenamiento local'));
         req.onblocked = () => reject(new Error('El almacenamiento local está bloqueado'));
       });
-      this.db.catch(() => (this.db = null)).finally(() => created(false));
+      this.db
+        .catch(() => (this.db = null))
+        .finally(() => {
+          this.creating = false;
+          created(false);
+        });
     }
     return this.db;
   }
@@ -217,7 +229,7 @@ export class IndexedDbBackend implements StoreBackend {
   private async unwritten(): Promise<boolean> {
     if (this.written) return false;
     this.open().catch(() => undefined);
-    return this.created;
+    return (await this.created) && this.creating;
   }
 
   async get(key: string): Promise<string | null> {
