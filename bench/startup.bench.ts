@@ -21,7 +21,8 @@ import { BUILD_ENV } from '../scripts/settings.mjs';
 
 const LOADS = Math.max(7, Number(process.env['BENCH_LOADS'] ?? 9));
 const RATES = [1, 4];
-const MEASURES: Measure[] = process.env['BENCH_MEASURE'] === 'signal' ? ['signal'] : ['signal', 'polled'];
+const MEASURES: Measure[] =
+  process.env['BENCH_MEASURE'] === 'signal' ? ['signal'] : ['signal', 'polled'];
 const SIGNAL = 'first-page-on-screen';
 
 /** How the bench learns that the first page is up: a console message, or polling the page. */
@@ -82,7 +83,12 @@ const watchFirstPage = (selector: string) => `(() => {
   requestAnimationFrame(check);
 })();`;
 
-async function load(browser: Browser, target: Target, rate: number, measure: Measure): Promise<{ ms: number; gzip: number }> {
+async function load(
+  browser: Browser,
+  target: Target,
+  rate: number,
+  measure: Measure,
+): Promise<{ ms: number; gzip: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-CL' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
