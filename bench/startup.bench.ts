@@ -3,6 +3,12 @@
 // built and served the same way, loaded in turn in fresh Chromium contexts without and with 4x CPU
 // throttling. Prints the median time until each first page's button is on screen, the ratio of
 // the times, and the ratio of the gzip JS each loaded for it.
+//
+// The same init script watches both apps for their first page and, once it is up, says so on the
+// console: the bench waits for that message, which puts nothing into the page. Waiting with a
+// polling `waitForFunction` (the measure printed as "polled", for comparison) injects Playwright's
+// own script at the load event, which lands before the first page of an app whose load event comes
+// first, and so weighs on one app only. BENCH_MEASURE=signal skips the polled loads.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
@@ -15,6 +21,12 @@ import { BUILD_ENV } from '../scripts/settings.mjs';
 
 const LOADS = Math.max(7, Number(process.env['BENCH_LOADS'] ?? 9));
 const RATES = [1, 4];
+const MEASURES: Measure[] =
+  process.env['BENCH_MEASURE'] === 'signal' ? ['signal'] : ['signal', 'polled'];
+const SIGNAL = 'first-page-on-screen';
+
+/** How the bench learns that the first page is up: a console message, or polling the page. */
+type Measure = 'signal' | 'polled';
 
 interface Target {
   name: string;
@@ -63,6 +75,7 @@ const watchFirstPage = (selector: string) => `(() => {
     if (el && el.classList.contains('hydrated') && page && !page.classList.contains('ion-page-invisible') &&
         el.getBoundingClientRect().width > 0) {
       window.firstPageAt = performance.now();
+      console.debug(${JSON.stringify(SIGNAL)});
       return;
     }
     requestAnimationFrame(check);
@@ -70,7 +83,12 @@ const watchFirstPage = (selector: string) => `(() => {
   requestAnimationFrame(check);
 })();`;
 
-async function load(browser: Browser, target: Target, rate: number): Promise<{ ms: number; gzip: number }> {
+async function load(
+  browser: Browser,
+  target: Target,
+  rate: number,
+  measure: Measure,
+): Promise<{ ms: number; gzip: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-CL' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -81,11 +99,17 @@ async function load(browser: Browser, target: Target, rate: number): Promise<{ m
     if (/\.m?js(\?|$)/.test(res.url()))
       gzipped.set(res.url(), res.body().then((b) => gzipSync(b).length, () => 0));
   });
-  await page.goto(target.url!);
-  await page.waitForFunction(() => (window as unknown as { firstPageAt?: number }).firstPageAt, null, {
-    timeout: 60_000,
-    polling: 50,
-  });
+  if (measure === 'signal') {
+    const shown = page.waitForEvent('console', { predicate: (m) => m.text() === SIGNAL, timeout: 60_000 });
+    await page.goto(target.url!, { waitUntil: 'commit' });
+    await shown;
+  } else {
+    await page.goto(target.url!);
+    await page.waitForFunction(() => (window as unknown as { firstPageAt?: number }).firstPageAt, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+  }
   // Only the scripts asked for before the first page was on screen count.
   const { ms, urls } = await page.evaluate(() => {
     const at = (window as unknown as { firstPageAt: number }).firstPageAt;
@@ -121,25 +145,33 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
   try {
     for (const rate of RATES) {
-      const runs: Record<string, { ms: number[]; gzip: number[] }> = { app: { ms: [], gzip: [] }, bare: { ms: [], gzip: [] } };
-      await load(browser, APP, rate);
-      await load(browser, BARE, rate);
+      const ms: Record<string, number[]> = {};
+      const gzip: Record<string, number[]> = { app: [], bare: [] };
+      for (const measure of MEASURES) {
+        await load(browser, APP, rate, measure);
+        await load(browser, BARE, rate, measure);
+      }
       for (let i = 0; i < LOADS; i++) {
         for (const target of i % 2 ? [APP, BARE] : [BARE, APP]) {
-          const r = await load(browser, target, rate);
-          runs[target.name].ms.push(r.ms);
-          runs[target.name].gzip.push(r.gzip);
+          for (const measure of MEASURES) {
+            const r = await load(browser, target, rate, measure);
+            (ms[`${target.name} ${measure}`] ??= []).push(r.ms);
+            if (measure === 'signal') gzip[target.name].push(r.gzip);
+          }
         }
       }
-      const app = median(runs['app'].ms);
-      const bare = median(runs['bare'].ms);
-      console.log(
-        `CPU ${rate}x, first page on screen, median of ${LOADS} loads: bare app ${bare.toFixed(0)} ms, ` +
-          `this app ${app.toFixed(0)} ms, ratio ${(app / bare).toFixed(2)}${rate === 4 ? ' (at most 1.25)' : ''}`,
-      );
+      for (const measure of MEASURES) {
+        const app = median(ms[`app ${measure}`]);
+        const bare = median(ms[`bare ${measure}`]);
+        const aim = rate === 4 && measure === 'signal' ? ' (at most 1.25)' : '';
+        console.log(
+          `CPU ${rate}x, first page on screen (${measure}), median of ${LOADS} loads: bare app ${bare.toFixed(0)} ms, ` +
+            `this app ${app.toFixed(0)} ms, ratio ${(app / bare).toFixed(2)}${aim}`,
+        );
+      }
       if (rate === RATES[RATES.length - 1]) {
-        const appKb = median(runs['app'].gzip) / 1024;
-        const bareKb = median(runs['bare'].gzip) / 1024;
+        const appKb = median(gzip['app']) / 1024;
+        const bareKb = median(gzip['bare']) / 1024;
         console.log(
           `gzip JS loaded for the first page: bare app ${bareKb.toFixed(1)} KB, this app ${appKb.toFixed(1)} KB, ` +
             `ratio ${(appKb / bareKb).toFixed(2)} (at most 1.3)`,

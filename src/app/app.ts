@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { Capacitor } from '@capacitor/core';
-import { MenuComponent } from './components/menu/menu';
+import { MenuComponent, whenIdle } from './components/menu/menu';
 import { UtilProvider } from './services/util';
 import { VisualLocalProvider } from './services/visual-local';
 import { AppPlatform } from './platform/app-platform';
@@ -69,9 +69,12 @@ export class RootComponent implements OnInit, OnDestroy {
     else if (this.platform.is('ios'))
       this.screen.setStatusBarStyle('default').catch(() => undefined);
     this.screen.hideSplash().catch(() => undefined);
-    this.util.checkActiveDirectory().catch(() => undefined);
-    // The network toast must show even when the connection is lost before anything else loaded.
-    this.overlays.prepare('toast').catch(() => undefined);
+    // The server's login mode and the toast's code wait until the first page is drawn; the toast's
+    // code is there well before a lost connection is likely, and loads on demand before then.
+    void whenIdle().then(() => {
+      this.util.checkActiveDirectory().catch(() => undefined);
+      this.overlays.prepare('toast').catch(() => undefined);
+    });
     this.stops.push(
       this.network.onChange((state) =>
         this.onNetworkChange(state.connected ? 'online' : 'offline'),

@@ -44,7 +44,7 @@ import {
 export const MENU_LOCK_MS = 1500;
 
 /** Resolves once the browser is idle after the first page has been drawn (at most a second on). */
-const whenIdle = () =>
+export const whenIdle = () =>
   new Promise<void>((resolve) =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(() => resolve(), { timeout: 1000 })
@@ -141,7 +141,9 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /** What runs once the platform is ready. */
   async startUp(): Promise<void> {
-    void this.setRootPage(false, false)
+    // The first page goes first: the menu's own reads and its topics follow once it is the root.
+    const firstPageSet = this.setRootPage(false, false);
+    void firstPageSet
       .then(() => whenIdle())
       .then(() => {
         // What the first page did not need loads once it is drawn, while the network is there.
@@ -154,6 +156,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
       })
       .then(() => (this.iconsReady = true))
       .catch(() => undefined);
+    await firstPageSet;
     void this.loadMenu.setMenuItems().then((items) => {
       UtilProvider.menuIntent++;
       this.menuItems = items;
