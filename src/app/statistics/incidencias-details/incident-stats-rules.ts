@@ -3,7 +3,10 @@
  * rows of one branch office with the overdue rule.
  */
 
+import { NO_ACCESS_TEXT } from '../../services/page-access';
 import { UserCharge } from '../../services/util';
+
+export { NO_ACCESS_TEXT };
 import { IncidentSummary, getStatusInfo, parseServerDate } from '../../pages/incidents/branch-office/incidents-rules';
 import { enc, hasValue } from '../statistics-config';
 
@@ -38,7 +41,6 @@ export interface BranchIncidentStatistics {
   incidencias?: IncidentSummary[];
 }
 
-export const NO_ACCESS_TEXT = 'No tiene permisos para acceder a esta vista';
 export const NO_ZONE_TEXT = 'No tienes una zona asociada';
 export const NO_INCIDENT_STATS_TEXT = 'No ha sido posible obtener la estádistica';
 export const NO_BRANCH_TEXT = 'Falta información de la sucursal, intente nuevamente';
