@@ -3,10 +3,8 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 
 /** Defines the login page's elements; defining them again does nothing. */
 export function defineLoginElements(): void {
-  for (const define of [defineContent, defineList, defineItem, defineInput, defineButton]) define();
+  for (const define of [defineContent, defineInput, defineButton]) define();
 }
