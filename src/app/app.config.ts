@@ -23,7 +23,7 @@ import { BrowserKeyValueStore, IndexedDbBackend, KeyValueStore, OrderedStore, Sp
 import { PluginSecureBackend } from './platform/secure-storage';
 import { CapacitorDevice, DevicePort } from './platform/device';
 import { AppPlatform, CapacitorPlatform } from './platform/app-platform';
-import { CapacitorNetwork, NetworkPort } from './platform/network';
+import { BrowserNetwork, CapacitorNetwork, NetworkPort } from './platform/network';
 import { CapacitorScreen, ScreenPort } from './platform/device-ui';
 import { BrowserPort, CapacitorBrowser } from './platform/browser';
 import { CapacitorFileTransfer, FileTransferPort } from './platform/file-transfer';
@@ -85,7 +85,7 @@ export const appConfig: ApplicationConfig = {
     { provide: KeyValueStore, useFactory: () => earlyStore ?? makeStore() },
     { provide: DevicePort, useClass: CapacitorDevice },
     { provide: AppPlatform, useClass: CapacitorPlatform },
-    { provide: NetworkPort, useClass: CapacitorNetwork },
+    { provide: NetworkPort, useClass: Capacitor.isNativePlatform() ? CapacitorNetwork : BrowserNetwork },
     { provide: BrowserPort, useClass: CapacitorBrowser },
     { provide: FileTransferPort, useClass: CapacitorFileTransfer },
     { provide: ScreenPort, useClass: CapacitorScreen },

@@ -60,13 +60,15 @@ describe('RootComponent', () => {
   afterEach(() => root.ngOnDestroy());
 
   it.each([
-    ['android', ['keepAwake', 'statusBar:light-content', 'hideSplash']],
-    ['ios', ['keepAwake', 'statusBar:default', 'hideSplash']],
-    ['browser', ['keepAwake', 'hideSplash']],
-  ] as const)('sets the screen up on %s', (platform, calls) => {
+    ['android', ['statusBar:light-content', 'hideSplash']],
+    ['ios', ['statusBar:default', 'hideSplash']],
+    ['browser', ['hideSplash']],
+  ] as const)('sets the screen up on %s, and keeps it awake once the first page is drawn', async (platform, calls) => {
     ports.fakes.platform.current = platform;
     root.startUp();
     expect(ports.fakes.screen.calls).toEqual(calls);
+    await settle();
+    expect(ports.fakes.screen.calls).toEqual([...calls, 'keepAwake']);
   });
 
   it('shows nothing until the network state changes', async () => {

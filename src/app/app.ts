@@ -63,15 +63,16 @@ export class RootComponent implements OnInit, OnDestroy {
 
   /** Runs the set-up steps in order, without waiting for any of them. */
   startUp(): void {
-    this.screen.keepAwake().catch(() => undefined);
     if (this.platform.is('android'))
       this.screen.setStatusBarStyle('light-content').catch(() => undefined);
     else if (this.platform.is('ios'))
       this.screen.setStatusBarStyle('default').catch(() => undefined);
     this.screen.hideSplash().catch(() => undefined);
-    // The server's login mode and the toast's code wait until the first page is drawn; the toast's
-    // code is there well before a lost connection is likely, and loads on demand before then.
+    // Keeping the screen awake (whose code loads then), the server's login mode and the toast's code
+    // wait until the first page is drawn; the toast's code is there well before a lost connection
+    // is likely, and loads on demand before then.
     void whenIdle().then(() => {
+      this.screen.keepAwake().catch(() => undefined);
       this.util.checkActiveDirectory().catch(() => undefined);
       this.overlays.prepare('toast').catch(() => undefined);
     });

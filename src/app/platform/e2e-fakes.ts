@@ -6,7 +6,7 @@ import { LocalFiles } from '../services/util';
 import { NavService } from './nav';
 import { PLACEHOLDER_PHOTO } from '../services/placeholder-photo';
 import { CapacitorPlatform, PlatformName } from './app-platform';
-import { NetworkPort, NetworkState } from './network';
+import { BrowserNetwork, NetworkState } from './network';
 import { CameraPort, PhotoResult } from './camera';
 import { PermissionKey, PermissionsPort } from './permissions';
 import { PushHandlers, PushNotification, PushPort } from './push';
@@ -232,25 +232,9 @@ export class E2ePlatform extends CapacitorPlatform {
 
 /** The browser's on-line state, reported as a phone on Wi-Fi would report it. */
 @Injectable()
-export class E2eNetwork extends NetworkPort {
-  private readonly zone = inject(NgZone);
-
-  private state(): NetworkState {
+export class E2eNetwork extends BrowserNetwork {
+  protected override state(): NetworkState {
     return navigator.onLine ? { connected: true, type: 'wifi' } : { connected: false, type: 'none' };
-  }
-
-  async getState(): Promise<NetworkState> {
-    return this.state();
-  }
-
-  onChange(handler: (state: NetworkState) => void): () => void {
-    const listener = () => this.zone.run(() => handler(this.state()));
-    window.addEventListener('online', listener);
-    window.addEventListener('offline', listener);
-    return () => {
-      window.removeEventListener('online', listener);
-      window.removeEventListener('offline', listener);
-    };
   }
 }
 

@@ -29,3 +29,31 @@ export class CapacitorNetwork extends NetworkPort {
     return () => void sub.then((h) => h.remove());
   }
 }
+
+/**
+ * In a browser: its own on-line state and its online/offline events, which is all the plugin's
+ * web code reports, so that the start-up need not load that code. A browser cannot tell the
+ * network type: it reports "unknown" while on line.
+ */
+@Injectable()
+export class BrowserNetwork extends NetworkPort {
+  private readonly zone = inject(NgZone);
+
+  protected state(): NetworkState {
+    return navigator.onLine ? { connected: true, type: 'unknown' } : { connected: false, type: 'none' };
+  }
+
+  async getState(): Promise<NetworkState> {
+    return this.state();
+  }
+
+  onChange(handler: (state: NetworkState) => void): () => void {
+    const listener = () => this.zone.run(() => handler(this.state()));
+    window.addEventListener('online', listener);
+    window.addEventListener('offline', listener);
+    return () => {
+      window.removeEventListener('online', listener);
+      window.removeEventListener('offline', listener);
+    };
+  }
+}
