@@ -9,11 +9,11 @@ describe('the browser network port', () => {
   const setOnline = (online: boolean) => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
 
   it.each([
-    [BrowserNetwork, true, { connected: true, type: 'unknown' }],
-    [BrowserNetwork, false, { connected: false, type: 'none' }],
-    [E2eNetwork, true, { connected: true, type: 'wifi' }],
-    [E2eNetwork, false, { connected: false, type: 'none' }],
-  ] as const)('%o reads on line %s as %j', async (port, online, state) => {
+    ['the browser', BrowserNetwork, true, { connected: true, type: 'unknown' }],
+    ['the browser', BrowserNetwork, false, { connected: false, type: 'none' }],
+    ['the test build', E2eNetwork, true, { connected: true, type: 'wifi' }],
+    ['the test build', E2eNetwork, false, { connected: false, type: 'none' }],
+  ] as const)('%s reads on line %s as %j', async (_name, port, online, state) => {
     setOnline(online);
     const network = TestBed.runInInjectionContext(() => new port());
     expect(await network.getState()).toEqual(state);
