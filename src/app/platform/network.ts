@@ -31,9 +31,10 @@ export class CapacitorNetwork extends NetworkPort {
 }
 
 /**
- * In a browser: its own on-line state and its online/offline events, which is all the plugin's
- * web code reports, so that the start-up need not load that code. A browser cannot tell the
- * network type: it reports "unknown" while on line.
+ * In a browser: its own on-line state and its online/offline events, the same events the plugin's
+ * web code follows, so that the start-up need not load that code. The type is "unknown" while on
+ * line (that code only guessed it from the connection's speed); in a browser only the connection
+ * counts (`isNetworkConnected`).
  */
 @Injectable()
 export class BrowserNetwork extends NetworkPort {
