@@ -35,14 +35,14 @@ import { LeafletMapViewPort, MapViewPort } from './platform/map-view';
 registerLocaleData(localeEsCl, 'es-CL');
 
 /**
- * The toolkit's settings: back buttons show their arrow only; alerts render the markup of the
- * app's own texts (server texts are escaped by their callers). The toolkit is set up as its
- * Angular layer would, without loading that layer: pages come into the navigation and the modals
- * through `PageDelegate`.
+ * The toolkit's settings: back buttons show their arrow only; every text the toolkit draws (select
+ * options, toasts, loading texts ...) is drawn as text, never as markup: the alerts' own markup is
+ * drawn by the Dialogs port. The toolkit is set up as its Angular layer would, without loading
+ * that layer: pages come into the navigation and the modals through `PageDelegate`.
  */
 function setUpToolkit(): void {
   document.documentElement.classList.add('ion-ce');
-  initialize({ mode: 'md', backButtonText: '', innerHTMLTemplatesEnabled: true });
+  initialize({ mode: 'md', backButtonText: '', innerHTMLTemplatesEnabled: false });
 }
 
 function makeStore(): KeyValueStore {

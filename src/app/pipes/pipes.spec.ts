@@ -41,6 +41,24 @@ describe('SafeImageUrlPipe', () => {
     expect(render(value)).toBe(shown);
   });
 
+  it.each([
+    '../../evil',
+    'assets/img/../../evil.svg',
+    '..\\..\\evil',
+    '%2e%2e/%2e%2e/evil',
+    '..%2F..%2Fevil',
+    'https://server.example/a/../b.png',
+  ])('shows the fallback picture for %j, which climbs out of its folder', (value) => {
+    expect(render(value)).toBe('assets/img/resources/default-placeholder.png');
+  });
+
+  it('keeps addresses that only look like climbing, and takes its fallback as an argument', () => {
+    const pipe = TestBed.runInInjectionContext(() => new SafeImageUrlPipe());
+    expect(pipe.transform('assets/img/demo/a..b.png')).toBe('assets/img/demo/a..b.png');
+    expect(pipe.transform('https://server.example/..x/y.png')).toBe('https://server.example/..x/y.png');
+    expect(pipe.transform('../avatar.png', 'assets/img/resources/avatar.png')).toBe('assets/img/resources/avatar.png');
+  });
+
   it('returns values that are not image data URLs as they are', () => {
     const pipe = TestBed.runInInjectionContext(() => new SafeImageUrlPipe());
     const sanitizer = TestBed.inject(DomSanitizer);

@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, SecurityContext, inject } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
 import type {
   ActionSheetOptions,
   AlertOptions,
@@ -46,8 +47,8 @@ export function escapeText(value: unknown): string {
 }
 
 /**
- * An alert. `subHeader` and `message` are markup, rendered through the toolkit's sanitiser: the
- * app's own texts may hold `<br>` and `<b>`, and a server or user text goes in through `escapeText`.
+ * An alert. `subHeader` and `message` are markup, rendered through Angular's sanitiser: the app's
+ * own texts may hold `<br>` and `<b>`, and a server or user text goes in through `escapeText`.
  */
 export interface AlertSpec {
   /** Plain text. */
@@ -170,6 +171,21 @@ const buttonText = (b: AlertButtonSpec | string) => (typeof b === 'string' ? b :
 @Injectable()
 export class IonicDialogs extends Dialogs {
   private readonly overlays = inject(Overlays);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  /**
+   * Draws an alert's markup into its message box. The toolkit draws every text as text (its HTML
+   * option is off, so that no server text in a select, toast or loading is ever markup): the
+   * alert's markup, and only it, goes in here, through Angular's sanitiser and as inert content,
+   * beside the empty text the toolkit keeps there.
+   */
+  private drawMarkup(el: HTMLIonAlertElement, markup: string | undefined): void {
+    const box = el.querySelector('.alert-message');
+    if (markup === undefined || !box) return;
+    const template = document.createElement('template');
+    template.innerHTML = this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '';
+    box.append(template.content);
+  }
 
   async alert(spec: AlertSpec): Promise<AlertOutcome> {
     let pressed: string | undefined;
@@ -185,10 +201,12 @@ export class IonicDialogs extends Dialogs {
         },
       };
     });
+    // A sub-header joins the message as markup, in its own style.
+    const markup = alertMarkup(spec);
     const el = await this.overlays.alert({
       header: spec.header,
-      // The toolkit draws only the message as markup; a sub-header joins it in its own style.
-      message: alertMarkup(spec),
+      // Empty: the markup is drawn beside it (`drawMarkup`).
+      message: markup === undefined ? undefined : '',
       // The toolkit's alert does not accept an absent input list.
       inputs: (spec.inputs ?? []) as never,
       buttons: buttons as never,
@@ -200,6 +218,7 @@ export class IonicDialogs extends Dialogs {
       el.remove();
       return { role: 'closed' };
     }
+    this.drawMarkup(el, markup);
     await el.present();
     const close = () => void el.dismiss(undefined, 'closed').catch(() => undefined);
     if (spec.signal?.aborted) close();
@@ -215,7 +234,7 @@ export class IonicDialogs extends Dialogs {
 
   async toast(spec: ToastSpec): Promise<void> {
     const el = await this.overlays.toast({
-      message: escapeText(spec.message),
+      message: spec.message,
       position: spec.position ?? 'bottom',
       duration: spec.duration ?? 0,
       buttons: spec.closeButtonText ? [{ text: spec.closeButtonText, role: 'cancel' }] : undefined,

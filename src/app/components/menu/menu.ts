@@ -32,6 +32,7 @@ import { IonNavService, MENU_ID, NavService, PageRef, SideMenu, navHostOf } from
 import { MARLO_EDITION_TITLE, firstPage, loginPage } from './first-page';
 import { defineLoginElements } from '../../pages/login/login-elements';
 import { iconName, loadAppIcons } from '../../icon-names';
+import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
 import {
   UserCard,
   belowManagers,
@@ -74,12 +75,14 @@ export const UPDATE_OFFER_TEXT =
   styleUrl: 'menu.scss',
   // The element only hosts the side menu and the navigation; it is no list of its own.
   host: { role: 'presentation' },
-  imports: [IonList, IonItem, IonIcon, IonLabel],
+  imports: [IonList, IonItem, IonIcon, IonLabel, SafeImageUrlPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly menuId = MENU_ID;
   readonly iconName = iconName;
+  /** The user's picture when the session has none, or one outside its folder. */
+  readonly avatar = './assets/img/resources/avatar.png';
 
   rootPage: PageRef | null = null;
   menuItems: MenuItem[] = [];

@@ -1,6 +1,7 @@
 import { ModulePage, findModule } from '../../services/module-registry';
 import type { UserModule } from '../../services/session';
 import type { UserCharge } from '../../services/util';
+import { FALLBACK_IMAGE, isPlainFileName } from '../../pipes/safe-image-url';
 
 /** One tile of the manager home. */
 export interface HomeTile {
@@ -29,10 +30,15 @@ export function buildTiles(modules: readonly unknown[], charge: UserCharge | und
   return tiles;
 }
 
-/** A tile's picture: a file of the icon folder, its name encoded so that it stays there. */
+/**
+ * A tile's picture: a file of the icon folder, its name encoded; a name that is not a plain file
+ * name ("../x", "a/b") gives the fallback picture, so that nothing outside the folder is asked for.
+ */
 export function tileImage(tile: HomeTile): string {
   if (tile.title === 'Visita tienda') return VISIT_TILE_IMAGE;
-  return ICON_FOLDER + encodeURIComponent(typeof tile.image === 'string' ? tile.image : '');
+  const name = typeof tile.image === 'string' ? tile.image : '';
+  if (name !== '' && !isPlainFileName(name)) return FALLBACK_IMAGE;
+  return ICON_FOLDER + encodeURIComponent(name);
 }
 
 /** The two tiles that open the branch communication list of one communication type. */

@@ -48,7 +48,9 @@ describe('buildTiles', () => {
 
   it('pictures stay in the icon folder; "Visita tienda" always shows info.png', () => {
     expect(tileImage({ title: 'Visual', image: 'visual.png', page: 'x' })).toBe('assets/img/iconos/visual.png');
-    expect(tileImage({ title: 'Visual', image: '../../main.js', page: 'x' })).toBe('assets/img/iconos/..%2F..%2Fmain.js');
+    expect(tileImage({ title: 'Visual', image: 'a b#1.png', page: 'x' })).toBe('assets/img/iconos/a%20b%231.png');
+    for (const image of ['../../main.js', 'sub/visual.png', '..', '..%2Fmain.js', 'a\\b.png'])
+      expect(tileImage({ title: 'Visual', image, page: 'x' }), image).toBe('assets/img/resources/default-placeholder.png');
     expect(tileImage({ title: 'Visita tienda', image: 'otra.png', page: 'x' })).toBe('assets/img/iconos/info.png');
   });
 });
