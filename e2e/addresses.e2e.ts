@@ -35,6 +35,10 @@ const OWN_TEXT: Record<string, string> = {
   tareas2: 'Listado de tareas asignadas por mi',
   tareas3: 'NO LEÍDOS',
   tareas4: 'Estado tarea:',
+  // Pages that cannot work without their checklist.
+  detalle: 'Vista no disponible',
+  ambito: 'Vista no disponible',
+  'finalizadas-detalle': 'Vista no disponible',
 };
 
 const HOME: Record<string, { view: string; segment: string }> = {
@@ -86,7 +90,7 @@ test.describe('every route row by its address', () => {
     { usuario: 'admin', rows: rows.filter((r) => r.guarded) },
   ];
   for (const walk of walks)
-    test(`as ${walk.usuario}: ${walk.rows.map((r) => r.segment).join(', ')}`, async ({ page }) => {
+    test(`as ${walk.usuario}: ${walk.rows.map((r) => r.segment).join(', ')}`, async ({ page, api }) => {
       test.setTimeout(30_000 + walk.rows.length * 40_000);
       await signedIn(page, walk.usuario);
       for (const row of walk.rows) {
@@ -112,6 +116,9 @@ test.describe('every route row by its address', () => {
           await expect(loading(page)).toHaveCount(0, { timeout: 31_000 });
         });
       }
+      // No page asks the server for a missing parameter.
+      const asked = (await api.log()).map((r) => `${r.path}?${r.rawQuery ?? ''}`);
+      expect(asked.filter((path) => /undefined|null|NaN|\[object/.test(path))).toEqual([]);
     });
 });
 
