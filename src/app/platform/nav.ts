@@ -352,10 +352,11 @@ export class IonNavService extends NavService {
     }
     const component = await this.showable(page);
     await this.run(async (host) => {
-      await host.setRoot(component, params);
-      await this.sync(host);
+      // The address first: one the user gives while the page comes in then follows it.
       this.stackId = this.stackBase + ++this.roots;
       this.address?.replace(this.segmentOf(component), { stack: this.stackId, depth: 1 });
+      await host.setRoot(component, params);
+      await this.sync(host);
     });
   }
 
@@ -366,13 +367,14 @@ export class IonNavService extends NavService {
     await this.runTop(async (host) => {
       const before = this.stackLength;
       this.setActive({ component, params });
+      if (onApp) this.address?.push(this.segmentOf(component), { stack: this.stackId, depth: before + 1 });
       try {
         await host.push(component, params);
       } finally {
         await this.sync(host);
+        // A push that did not happen takes its entry back.
+        if (onApp && this.stackLength <= before) await this.followPop(before + 1);
       }
-      if (onApp && this.stackLength > before)
-        this.address?.push(this.segmentOf(component), { stack: this.stackId, depth: this.stackLength });
     });
   }
 
@@ -481,6 +483,8 @@ export class IonNavService extends NavService {
   override followAddress(open: (segment: string | null) => Promise<void>): () => void {
     this.openAddress = open;
     this.stopWatch ??= this.address?.watch(() => void this.followBrowser()) ?? null;
+    // An address given before now (while the first page came in) is followed too.
+    void this.followBrowser();
     return () => {
       if (this.openAddress !== open) return;
       this.openAddress = null;
