@@ -208,11 +208,11 @@ test.describe('zonal manager', () => {
     expect((await api.log()).length).toBe(before);
   });
 
-  test('the occasional page and the finished visits open by name', async ({ page }) => {
+  test('the occasional page and the finished visits open by their addresses', async ({ page }) => {
     await signIn(page, 'zonal', 'page-index');
-    await openPage(page, 'OcacionalesPage', { cualquiera: 1 });
+    await page.goto('/#/ocacionales');
     await expect(page.locator('page-ocacionales')).toContainText('Ocacionales');
-    await openPage(page, 'FinalizadasPage');
+    await page.goto('/#/finalizadas');
     await expect(page.locator('page-finalizadas')).toContainText('Visitas finalizadas');
     await expect(page.locator('page-finalizadas')).not.toContainText('No tienes visitas finalizadas.');
   });

@@ -297,7 +297,7 @@ test.describe('tasks', () => {
   test('a task opened from the task list goes back to it once answered', async ({ page, api }) => {
     await api.route({ method: 'GET', path: '/api-v5/tarea/77', reply: { code: 200, data: { tarea: { nombre: 'Revisar precios de góndola', estado: 1 }, preguntas: { '3': { id: 3, tipo_id: 3, texto: 'Comentarios', respuesta: { texto: null } } } } } });
     await signIn(page);
-    await openPage(page, 'TasksBranchOfficePage');
+    await page.goto('/#/tasks-branch-office');
     await page.locator('page-tasks-branch-office .task', { hasText: 'Revisar precios de góndola' }).click();
     await card(page, 'Comentarios').locator('textarea').fill('Precios al día');
     await detalle(page).locator('ion-button.confirm').click();

@@ -4,7 +4,6 @@ import {
   expect,
   alert,
   goBack,
-  openPage,
   openedUrls,
   sessionOf,
   storeSession,
@@ -26,7 +25,7 @@ async function signIn(page: Page, usuario: string) {
 async function openBranchList(page: Page) {
   await signIn(page, 'tienda');
   await expect(page.locator('page-dashboard')).toBeVisible();
-  await openPage(page, 'IncidentsBranchOfficePage');
+  await page.goto('/#/incidents-branch-office');
   await expect(rows(page)).toHaveCount(5);
 }
 
@@ -189,7 +188,7 @@ test.describe('administrator', () => {
   test('a branch user who asks for the administrator\'s list is told no and stays where they are', async ({ page }) => {
     await signIn(page, 'tienda');
     await expect(page.locator('page-dashboard')).toBeVisible();
-    await expect(openPage(page, 'IncidentsAdminPage')).rejects.toThrow();
+    await page.goto('/#/incidents-admin');
     await expect(toast(page)).toContainText('No tiene permisos para acceder a esta vista');
     await expect(adminList(page)).toHaveCount(0);
     await expect(page.locator('page-dashboard')).toBeVisible();
@@ -277,7 +276,7 @@ test.describe('knowledge base', () => {
   }) => {
     await signIn(page, 'tienda');
     await expect(page.locator('page-dashboard')).toBeVisible();
-    await openPage(page, 'KnowledgeBasePage');
+    await page.goto('/#/knowledge-base');
     const kb = page.locator('page-knowledge-base');
     await expect(kb).toContainText('Sin resultados, ingrese un nuevo criterio de búsqueda');
     // Every keystroke lands in one task, so a busy machine cannot open a

@@ -67,7 +67,7 @@ test.describe('KPI dashboard', () => {
   test('an area by period, an indicator with its real value and target, and the trophies', async ({ page, api }) => {
     await signIn(page, 'pais');
     await expect(page.locator('page-index')).toBeVisible();
-    await openPage(page, 'KpiDunmorePage');
+    await page.goto('/#/kpi-dunmore');
     await dunmore(page).locator('.tile-cell', { hasText: 'Ventas' }).click();
     await expect(areaPage(page).locator('ion-title')).toHaveText('Detalle área');
     await expect(areaPage(page).locator('.level-heading')).toHaveText('Chile');
@@ -112,7 +112,7 @@ test.describe('KPI of the orlent edition', () => {
   test('a disabled tile ignores taps; another opens its area', async ({ page }) => {
     await signIn(page, 'pais');
     await expect(page.locator('page-index')).toBeVisible();
-    await openPage(page, 'KpiHalvanPage');
+    await page.goto('/#/kpi-halvan');
     await expect(halvan(page).locator('area-box')).toHaveCount(3);
     await expect(halvan(page).locator('.date-line, app-chart')).toHaveCount(0);
     const locked = halvan(page).locator('.tile-cell', { hasText: 'Personas' });

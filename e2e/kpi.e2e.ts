@@ -164,7 +164,7 @@ test.describe('weekly sales', () => {
   test('walks zone, chain with its ranking, branch office and "Todas"', async ({ page, api }) => {
     await signIn(page, 'zonal');
     await expect(page.locator('page-index')).toBeVisible();
-    await openPage(page, 'KpiPemrosePage');
+    await page.goto('/#/kpi-pemrose');
     const weekly = page.locator('page-kpi-pemrose');
     await expect(weekly.locator('.summary-name')).toHaveText('Zona Norte');
     await expect(weekly.locator('.weekly-table .table-row')).toHaveCount(2);

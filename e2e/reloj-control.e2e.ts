@@ -15,14 +15,18 @@ const toast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 const loading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 const calendar = (page: Page) => page.locator('page-asignacion');
 
-/** The zonal manager signed in, the phone's clock on Wednesday 13 March 2024 at 10:00. */
-async function start(page: Page, name: string, params: Record<string, unknown> = {}) {
+/**
+ * The zonal manager signed in, the phone's clock on Wednesday 13 March 2024 at 10:00, then a page:
+ * by its address, or by its name with parameters that no user can give.
+ */
+async function start(page: Page, address: string, params?: Record<string, unknown>) {
   await page.clock.setFixedTime(new Date(2024, 2, 13, 10, 0));
   const { sessionid, usuario } = sessionOf('zonal');
   await storeSession(page, { session: JSON.stringify({ sessionid, usuario }) });
   await page.goto('/');
   await expect(page.locator('page-index')).toBeVisible();
-  await openPage(page, name, params);
+  if (params) await openPage(page, address, params);
+  else await page.goto(`/#/${address}`);
 }
 
 const visit = (id: number, fecha: string, nombre: string, codigo: string) => ({
@@ -54,7 +58,7 @@ test.describe('visit calendar', () => {
     page,
     api,
   }) => {
-    await start(page, 'AsignacionPage');
+    await start(page, 'asignacion');
     await expect(calendar(page).locator('.view-title')).toHaveText('Marzo 2024');
     await expect
       .poll(async () => (await api.requests('GET', VISITS)).map((r) => r.rawQuery))
@@ -112,7 +116,7 @@ test.describe('visit calendar', () => {
       path: RESCHEDULE,
       reply: { code: 409, message: 'Fecha <b>bloqueada</b>' },
     });
-    await start(page, 'AsignacionPage');
+    await start(page, 'asignacion');
     await calendar(page).locator('.day[data-day="2024-3-20"]').click();
     await expect(loading(page)).toHaveCount(0);
     await calendar(page).locator('.event-detail .visit').click();
@@ -133,7 +137,7 @@ test.describe('visit calendar', () => {
     page,
     api,
   }) => {
-    await start(page, 'AsignacionPage');
+    await start(page, 'asignacion');
     await expect(calendar(page).locator('.view-title')).toHaveText('Marzo 2024');
     await calendar(page).locator('.mode-week').click();
     await expect(calendar(page).locator('.view-title')).toHaveText(
@@ -184,7 +188,7 @@ async function swipe(page: Page, direction: -1 | 1) {
 
 test.describe('time clock', () => {
   test('the summary, a week approved and rejected, and the month detail', async ({ page, api }) => {
-    await start(page, 'RelojControlPage');
+    await start(page, 'reloj-control');
     const summary = page.locator('page-reloj-control');
     await expect(summary.locator('.month-title')).toHaveText('Febrero');
     expect((await api.requests('GET', MONTH)).map((r) => r.rawQuery)).toEqual(['ano=2024&mes=2']);
@@ -382,7 +386,7 @@ test.describe('photo check-in', () => {
 });
 
 test('the static map: its legend, and buttons that send nothing', async ({ page, api }) => {
-  await start(page, 'MapPage');
+  await start(page, 'map');
   const map = page.locator('page-map');
   await expect(map.locator('.legend small')).toHaveText([
     'Finalizado',

@@ -1,4 +1,4 @@
-import { test, expect, alert, goBack, openMenu, openPage, openedUrls, sessionOf, storeSession } from './fixtures';
+import { test, expect, alert, goBack, openMenu, openedUrls, sessionOf, storeSession } from './fixtures';
 
 test.describe('files', () => {
   test('a branch browses folders in order, opens a file after the check, and a refusal opens nothing', async ({
@@ -90,7 +90,7 @@ test.describe('static pages', () => {
     await storeSession(page, { session: JSON.stringify(sessionOf('zonal')) });
     await page.goto('/');
     await expect(page.locator('page-index')).toBeVisible();
-    await openPage(page, 'MaquetasPage');
+    await page.goto('/#/maquetas');
     const gallery = page.locator('page-maquetas');
     await expect(gallery.locator('ion-title')).toHaveText('Maquetas chat');
     await expect(gallery.locator('.mockup-entry')).toHaveCount(10);
@@ -125,15 +125,15 @@ test.describe('static pages', () => {
     await storeSession(page, { session: JSON.stringify(sessionOf('tienda')) });
     await page.goto('/');
     await expect(page.locator('page-dashboard')).toBeVisible();
-    await openPage(page, 'MessagesPage');
+    await page.goto('/#/messages');
     await expect(page.locator('page-messages ion-input')).toHaveAttribute('placeholder', 'Escribe tu mensaje');
     await expect(page.locator('page-messages .send')).toHaveAttribute('disabled', '');
-    await openPage(page, 'AddChatPage');
+    await page.goto('/#/add-chat');
     await expect(page.locator('page-add-chat ion-list-header')).toHaveText('Nuevo chat');
-    await openPage(page, 'ReconocimientoPage');
+    await page.goto('/#/reconocimiento');
     await expect(page.locator('page-reconocimiento ion-title')).toHaveText('RECONOCIMIENTOS');
     await expect(page.locator('page-reconocimiento .tile.selected')).toHaveText('Trabajo en Equipo');
-    await openPage(page, 'DetalleReconocimientoPage');
+    await page.goto('/#/detalle-reconocimiento');
     await expect(page.locator('page-detalle-reconocimiento ion-title')).toHaveText('MORDANT');
   });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alert, goBack, openMenu, openPage, sessionOf, storeSession } from './fixtures';
+import { test, expect, alert, goBack, openMenu, sessionOf, storeSession } from './fixtures';
 
 const LIST = '/front/api/tareas/listar';
 const TYPES = '/front/api/tareas/tipos_preguntas';
@@ -56,7 +56,7 @@ test('the task creation form: filters in order, the date check, a photo, recordi
   api,
 }) => {
   await signedIn(page);
-  await openPage(page, 'Tareas1Page');
+  await page.goto('/#/tareas1');
   const form = page.locator('page-tareas1');
   await expect(form.locator('.start-date ion-input input')).toHaveValue('01/03/2024');
   await expect(form.locator('.end-date ion-input input')).toHaveValue('05/03/2024');

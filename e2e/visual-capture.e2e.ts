@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alert, openPage, sessionOf, storeSession } from './fixtures';
+import { test, expect, alert, sessionOf, storeSession } from './fixtures';
 
 const A = '/front/api';
 const GEO = { latitude: -33.45, longitude: -70.66 };
@@ -24,7 +24,7 @@ async function start(page: Page, store: Record<string, string> = {}, hooks: Reco
 
 /** From the campaign list to the report's footer action. */
 async function openAction(page: Page, campaign: string, action: 'Reportar' | 'Editar') {
-  await openPage(page, 'VisualPage');
+  await page.goto('/#/visual');
   await page.locator('page-visual ion-item.row', { hasText: campaign }).click();
   const report = page.locator('page-visual-report');
   await expect(report.locator('.title-row')).toContainText(campaign);
@@ -153,7 +153,8 @@ test('a failed upload is queued, comes back after a reload, and goes at the reco
   });
 
   await page.reload();
-  await expect(page.locator('page-dashboard, page-index').first()).toBeVisible();
+  // The reload reopens the page of the address, alone; the campaign is reached again from its list.
+  await expect(page.locator('page-send-report')).toBeVisible();
   await openAction(page, 'Campaña Vitrina Otoño', 'Reportar');
   await expect(row(page, 0).locator('.retry')).toBeVisible();
   await expect(row(page, 0).locator('textarea.commentary')).toHaveValue('Vitrina lista');

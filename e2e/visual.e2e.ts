@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, alert, goBack, openPage, openedUrls, storeSession } from './fixtures';
+import { test, expect, alert, goBack, openedUrls, storeSession } from './fixtures';
 import type { Scenario } from './api/server';
 
 const demo = JSON.parse(readFileSync(join(__dirname, 'api/scenarios/demo.json'), 'utf8')) as Scenario;
@@ -20,7 +20,7 @@ async function openList(page: Page) {
   await storeSession(page, tienda());
   await page.goto('/');
   await expect(page.locator('page-dashboard, page-index').first()).toBeVisible();
-  await openPage(page, 'VisualPage');
+  await page.goto('/#/visual');
   await expect(rows(page).first()).toBeVisible();
 }
 

@@ -16,7 +16,15 @@ import { Capacitor } from '@capacitor/core';
 import { NAMED_PAGES, guardedPages } from './routes';
 import { AppErrorHandler } from './services/error-handler';
 import { BUILD_PROVIDERS } from './platform/build';
-import { IonNavService, IonSideMenu, NavService, PAGE_ROUTES, SideMenu } from './platform/nav';
+import {
+  AddressBar,
+  BrowserAddressBar,
+  IonNavService,
+  IonSideMenu,
+  NavService,
+  PAGE_ROUTES,
+  SideMenu,
+} from './platform/nav';
 import { Dialogs, IonicDialogs } from './platform/dialogs';
 import { Events } from './platform/events';
 import { BrowserKeyValueStore, IndexedDbBackend, KeyValueStore, OrderedStore, SplitBackend } from './platform/store';
@@ -79,6 +87,7 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: PAGE_ROUTES, useFactory: () => guardedPages(NAMED_PAGES, inject(Injector)) },
     { provide: NavService, useClass: IonNavService },
+    { provide: AddressBar, useClass: BrowserAddressBar },
     { provide: SideMenu, useClass: IonSideMenu },
     { provide: Dialogs, useClass: IonicDialogs },
     Events,

@@ -591,39 +591,46 @@ export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
   {
     name: 'EstadisticasPage',
     segment: 'EstadisticasPage',
+    nameOnly: true,
     load: () => import('./statistics/estadisticas/estadisticas').then((m) => m.EstadisticasPage),
   },
   {
     name: 'ChecklistDetailsPage',
     segment: 'ChecklistDetailsPage',
+    nameOnly: true,
     load: () =>
       import('./statistics/checklist-details/checklist-details').then((m) => m.ChecklistDetailsPage),
   },
   {
     name: 'ComunicadosDetailsPage',
     segment: 'ComunicadosDetailsPage',
+    nameOnly: true,
     load: () =>
       import('./statistics/comunicados-details/comunicados-details').then((m) => m.ComunicadosDetailsPage),
   },
   {
     name: 'VisualDetailsPage',
     segment: 'VisualDetailsPage',
+    nameOnly: true,
     load: () => import('./statistics/visual-details/visual-details').then((m) => m.VisualDetailsPage),
   },
   {
     name: 'DetailsVisualPage',
     segment: 'DetailsVisualPage',
+    nameOnly: true,
     load: () => import('./statistics/details-visual/details-visual').then((m) => m.DetailsVisualPage),
   },
   {
     name: 'IncidenciasDetailsPage',
     segment: 'IncidenciasDetailsPage',
+    nameOnly: true,
     load: () =>
       import('./statistics/incidencias-details/incidencias-details').then((m) => m.IncidenciasDetailsPage),
   },
   {
     name: 'IncidentsStatisticsBranchofficeDetailComponent',
     segment: 'IncidentsStatisticsBranchofficeDetailComponent',
+    nameOnly: true,
     load: () =>
       import('./statistics/incidents-branchoffice-detail/incidents-branchoffice-detail').then(
         (m) => m.IncidentsStatisticsBranchofficeDetailComponent,
@@ -632,43 +639,51 @@ export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
   {
     name: 'OwnIncidentsComponent',
     segment: 'OwnIncidentsComponent',
+    nameOnly: true,
     load: () => import('./statistics/own-incidents/own-incidents').then((m) => m.OwnIncidentsComponent),
   },
   {
     name: 'KpiDetailsPage',
     segment: 'KpiDetailsPage',
+    nameOnly: true,
     load: () => import('./statistics/kpi-details/kpi-details').then((m) => m.KpiDetailsPage),
   },
   {
     name: 'DetailsKpiPage',
     segment: 'DetailsKpiPage',
+    nameOnly: true,
     load: () => import('./statistics/details-kpi/details-kpi').then((m) => m.DetailsKpiPage),
   },
   {
     name: 'ComunicadosTiendaPage',
     segment: 'ComunicadosTiendaPage',
+    nameOnly: true,
     load: () =>
       import('./pages/comunicados/tienda/comunicados-tienda').then((m) => m.ComunicadosTiendaPage),
   },
   {
     name: 'TachometerPage',
     segment: 'TachometerPage',
+    nameOnly: true,
     load: () => import('./pages/kpi/tachometer/tachometer').then((m) => m.TachometerPage),
   },
   {
     name: 'RankingPage',
     segment: 'RankingPage',
+    nameOnly: true,
     load: () => import('./pages/kpi/ranking/ranking').then((m) => m.RankingPage),
   },
   {
     name: 'AreaDetailDunmorePage',
     segment: 'AreaDetailDunmorePage',
+    nameOnly: true,
     load: () =>
       import('./pages/kpi/custom/dunmore/area-detail-dunmore').then((m) => m.AreaDetailDunmorePage),
   },
   {
     name: 'IndicatorDetailDunmorePage',
     segment: 'IndicatorDetailDunmorePage',
+    nameOnly: true,
     load: () =>
       import('./pages/kpi/custom/dunmore/indicator-detail-dunmore').then(
         (m) => m.IndicatorDetailDunmorePage,
@@ -677,12 +692,14 @@ export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
   {
     name: 'AreaDetailHalvanPage',
     segment: 'AreaDetailHalvanPage',
+    nameOnly: true,
     load: () =>
       import('./pages/kpi/custom/halvan/area-detail-halvan').then((m) => m.AreaDetailHalvanPage),
   },
   {
     name: 'IndicatorDetailHalvanPage',
     segment: 'IndicatorDetailHalvanPage',
+    nameOnly: true,
     load: () =>
       import('./pages/kpi/custom/halvan/indicator-detail-halvan').then(
         (m) => m.IndicatorDetailHalvanPage,

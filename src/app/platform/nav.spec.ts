@@ -2,7 +2,15 @@ import { loadAppIcons } from '../icon-names';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PageModals } from './page-delegate';
-import { IonNavService, NavHost, NavModalComponent, PAGE_ROUTES, PageRoute } from './nav';
+import {
+  AddressBar,
+  AddressEntry,
+  IonNavService,
+  NavHost,
+  NavModalComponent,
+  PAGE_ROUTES,
+  PageRoute,
+} from './nav';
 
 @Component({ selector: 'page-a', template: '' })
 class APage {}
@@ -219,5 +227,137 @@ describe('IonNavService', () => {
     nav.setLeaveGuard(() => false);
     await drive(nav.setRoot(BPage));
     expect(host.views.map((v) => v.component)).toEqual([BPage]);
+  });
+});
+
+@Component({ selector: 'modal-c', template: '' })
+class CPage {}
+
+/** A browser history: entries with their address and navigation entry, and the user's moves. */
+class FakeAddressBar extends AddressBar {
+  entries: { segment: string | null; entry: AddressEntry | null }[] = [{ segment: null, entry: null }];
+  at = 0;
+  private changed: (() => void) | null = null;
+  segment() {
+    return this.entries[this.at].segment;
+  }
+  entry() {
+    return this.entries[this.at].entry;
+  }
+  push(segment: string | null, entry: AddressEntry) {
+    this.entries = [...this.entries.slice(0, this.at + 1), { segment: segment ?? this.segment(), entry }];
+    this.at++;
+  }
+  replace(segment: string | null, entry: AddressEntry) {
+    this.entries[this.at] = { segment: segment ?? this.segment(), entry };
+  }
+  async go(delta: number) {
+    this.at = Math.max(0, Math.min(this.entries.length - 1, this.at + delta));
+  }
+  watch(changed: () => void) {
+    this.changed = changed;
+    return () => (this.changed = null);
+  }
+  /** The user's back or forward button. */
+  move(delta: number) {
+    void this.go(delta);
+    this.changed?.();
+  }
+  /** The user types an address. */
+  type(segment: string) {
+    this.entries = [...this.entries.slice(0, this.at + 1), { segment, entry: null }];
+    this.at++;
+    this.changed?.();
+  }
+  shown() {
+    return this.entries.map((e, i) => (i === this.at ? `[${e.segment}]` : String(e.segment))).join(' ');
+  }
+}
+
+describe('IonNavService and the browser address', () => {
+  let nav: IonNavService;
+  let host: ManualHost;
+  let bar: FakeAddressBar;
+  const routes: PageRoute[] = [
+    { name: 'APage', segment: 'a', load: async () => APage },
+    { name: 'BPage', segment: 'b', load: async () => BPage },
+    { name: 'CPage', segment: 'CPage', nameOnly: true, load: async () => CPage },
+  ];
+  const opened: (string | null)[] = [];
+
+  beforeAll(() => loadAppIcons());
+
+  beforeEach(() => {
+    bar = new FakeAddressBar();
+    TestBed.configureTestingModule({
+      providers: [
+        IonNavService,
+        { provide: PAGE_ROUTES, useValue: routes },
+        { provide: PageModals, useValue: {} },
+        { provide: AddressBar, useValue: bar },
+      ],
+    });
+    nav = TestBed.inject(IonNavService);
+    host = new ManualHost();
+    nav.attach(host);
+    opened.length = 0;
+    nav.followAddress(async (segment) => void opened.push(segment));
+  });
+
+  /** Ends every transition until the stack and the address are still. */
+  async function still(): Promise<void> {
+    for (let i = 0; i < 8; i++) {
+      await settle();
+      host.finish();
+    }
+  }
+
+  it('writes the top page: a push adds an entry, a pop goes back, a root replaces; a page without route keeps the address', async () => {
+    void nav.setRoot('APage');
+    await still();
+    expect(bar.shown()).toBe('[a]');
+    void nav.push('BPage');
+    await still();
+    void nav.push('CPage');
+    await still();
+    expect(bar.shown()).toBe('a b [b]');
+    void nav.popToRoot();
+    await still();
+    expect(bar.shown()).toBe('[a] b b');
+    void nav.push(BPage);
+    await still();
+    void nav.setRoot(APage);
+    await still();
+    expect(bar.shown()).toBe('a [a]');
+    expect(bar.entry()).toEqual({ stack: expect.any(Number), depth: 1 });
+    expect(bar.entries[0].entry?.stack).not.toBe(bar.entry()?.stack);
+  });
+
+  it('follows the browser: back pops as the back button (a "stay" goes forward again), any other address opens as root', async () => {
+    void nav.setRoot('APage');
+    await still();
+    void nav.push('BPage');
+    await still();
+    let answer = false;
+    const asked: string[] = [];
+    nav.setLeaveGuard(() => (asked.push('asked'), answer));
+    bar.move(-1);
+    await still();
+    expect(asked).toHaveLength(1);
+    expect(host.views.map((v) => v.component)).toEqual([APage, BPage]);
+    expect(bar.shown()).toBe('a [b]');
+
+    answer = true;
+    bar.move(-1);
+    await still();
+    expect(host.views.map((v) => v.component)).toEqual([APage]);
+    expect(opened).toEqual([]);
+
+    // Forward to a page no longer on the stack, a typed address: each opens as a new root.
+    bar.move(1);
+    await still();
+    bar.type('x');
+    await still();
+    expect(opened).toEqual(['b', 'x']);
   });
 });

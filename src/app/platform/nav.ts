@@ -11,6 +11,7 @@ import {
   Type,
   ViewChild,
   inject,
+  reflectComponentType,
 } from '@angular/core';
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
@@ -27,6 +28,8 @@ export interface PageRoute {
   load: () => Promise<Type<unknown>>;
   /** The user charges the page is for (see `guardedPages`); every user's when absent. */
   charges?: readonly UserCharge[];
+  /** A page that opens by name only: no address reaches it, and showing it leaves the address as it is. */
+  nameOnly?: boolean;
 }
 
 export const PAGE_ROUTES = new InjectionToken<readonly PageRoute[]>('PAGE_ROUTES');
@@ -53,21 +56,112 @@ export interface DrawsNoIcons {
   drawsNoIcons?: boolean;
 }
 
-/**
- * A page ready to be shown: loaded, and with the app's icons registered unless it draws none.
- */
-async function showable(routes: readonly PageRoute[], page: PageRef): Promise<Type<unknown>> {
-  const component = await resolvePage(routes, page);
-  if (!(component as DrawsNoIcons).drawsNoIcons) await loadAppIcons();
-  return component;
-}
-
 /** Looks a page up by name or segment in a route table, loading it on first use. */
 export async function resolvePage(routes: readonly PageRoute[], page: PageRef): Promise<Type<unknown>> {
   if (typeof page !== 'string') return page;
   const row = routes.find((r) => r.name === page) ?? routes.find((r) => r.segment === page);
   if (!row) throw new UnknownPageError(page);
   return row.load();
+}
+
+/** The route segment that an address's hash names ("#/reloj-control" gives "reloj-control"), or null. */
+export function segmentOfHash(hash: string): string | null {
+  const path = hash.replace(/^#\/?/, '').split(/[?#]/)[0].replace(/\/+$/, '');
+  if (!path) return null;
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/** The route row that an address segment names; pages that open by name only have none. */
+export function routeOfSegment(
+  routes: readonly PageRoute[],
+  segment: string | null,
+): PageRoute | undefined {
+  if (!segment) return undefined;
+  return routes.find((r) => r.segment === segment && !r.nameOnly);
+}
+
+/** Where a browser history entry stands in the app's navigation: which stack, how deep. */
+export interface AddressEntry {
+  stack: number;
+  depth: number;
+}
+
+/**
+ * The browser's address and history: the address shows the page on top of the app's navigation
+ * (`#/segment`), and every page of the stack has its history entry.
+ */
+export abstract class AddressBar {
+  /** The route segment of the address shown now. */
+  abstract segment(): string | null;
+  /** The navigation entry the browser stands on; null for an entry the app has not written. */
+  abstract entry(): AddressEntry | null;
+  /** Adds a history entry; a null segment keeps the address shown. */
+  abstract push(segment: string | null, entry: AddressEntry): void;
+  /** Rewrites the current history entry; a null segment keeps the address shown. */
+  abstract replace(segment: string | null, entry: AddressEntry): void;
+  /** Moves through the history by `delta` entries; completes once the browser has moved. */
+  abstract go(delta: number): Promise<void>;
+  /** Calls `changed` on every move the app did not make (a typed address, back, forward). */
+  abstract watch(changed: () => void): () => void;
+}
+
+interface AddressState {
+  navStack?: unknown;
+  navDepth?: unknown;
+}
+
+/** The address bar of the browser or of the phone's web view, in the hash form. */
+@Injectable()
+export class BrowserAddressBar extends AddressBar {
+  segment(): string | null {
+    return segmentOfHash(location.hash);
+  }
+
+  entry(): AddressEntry | null {
+    const state = history.state as AddressState | null;
+    if (typeof state?.navStack !== 'number' || typeof state.navDepth !== 'number') return null;
+    return { stack: state.navStack, depth: state.navDepth };
+  }
+
+  private url(segment: string | null): string {
+    if (segment === null) return location.href;
+    return `${location.pathname}${location.search}#/${segment}`;
+  }
+
+  push(segment: string | null, entry: AddressEntry): void {
+    history.pushState({ navStack: entry.stack, navDepth: entry.depth }, '', this.url(segment));
+  }
+
+  replace(segment: string | null, entry: AddressEntry): void {
+    history.replaceState({ navStack: entry.stack, navDepth: entry.depth }, '', this.url(segment));
+  }
+
+  go(delta: number): Promise<void> {
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        removeEventListener('popstate', done);
+        resolve();
+      };
+      // A browser that does not move (no entry there) reports nothing.
+      const timer = setTimeout(done, 1000);
+      addEventListener('popstate', done);
+      history.go(delta);
+    });
+  }
+
+  watch(changed: () => void): () => void {
+    addEventListener('popstate', changed);
+    addEventListener('hashchange', changed);
+    return () => {
+      removeEventListener('popstate', changed);
+      removeEventListener('hashchange', changed);
+    };
+  }
 }
 
 /** A modal that holds a navigation stack of its own (`NavService.openNavModal`). */
@@ -133,6 +227,20 @@ export abstract class NavService {
   abstract openNavModal(page: PageRef, params?: NavParamsRecord): Promise<NavModal>;
   abstract getActive(): ActivePage | null;
   abstract length(): number;
+
+  /** The route segment that the browser's address names now (the page asked for at start-up). */
+  addressSegment(): string | null {
+    return null;
+  }
+
+  /**
+   * From now on, an address the user gives (typed, or reached by back and forward outside the
+   * pages of this stack) goes to `open` with its segment; back and forward within the stack pop
+   * its pages, as the back button does. Returns the stop.
+   */
+  followAddress(_open: (segment: string | null) => Promise<void>): () => void {
+    return () => undefined;
+  }
 }
 
 /**
@@ -172,6 +280,17 @@ export class IonNavService extends NavService {
   private pendingRoot: { page: PageRef; params: NavParamsRecord } | null = null;
   // Stack changes run one after the other, as the toolkit's transitions do.
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly address = inject(AddressBar, { optional: true });
+  /** The segments of the pages opened by name so far. */
+  private readonly segments = new Map<Type<unknown>, string>();
+  /** Which root the history entries belong to: a new root starts a new stack (0 before the first). */
+  private stackId = 0;
+  private readonly stackBase = Date.now();
+  private roots = 0;
+  private openAddress: ((segment: string | null) => Promise<void>) | null = null;
+  private stopWatch: (() => void) | null = null;
+  private following = false;
+  private followAgain = false;
 
   /** Called by the root component once its `ion-nav` exists. */
   attach(host: NavHost): void {
@@ -231,38 +350,45 @@ export class IonNavService extends NavService {
       this.pendingRoot = { page, params };
       return;
     }
-    const component = await showable(this.routes, page);
+    const component = await this.showable(page);
     await this.run(async (host) => {
+      // The address first: one the user gives while the page comes in then follows it.
+      this.stackId = this.stackBase + ++this.roots;
+      this.address?.replace(this.segmentOf(component), { stack: this.stackId, depth: 1 });
       await host.setRoot(component, params);
       await this.sync(host);
     });
   }
 
   async push(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
-    const component = await showable(this.routes, page);
+    const component = await this.showable(page);
     if (!(await this.mayLeave())) return;
+    const onApp = !this.top();
     await this.runTop(async (host) => {
+      const before = this.stackLength;
       this.setActive({ component, params });
+      if (onApp) this.address?.push(this.segmentOf(component), { stack: this.stackId, depth: before + 1 });
       try {
         await host.push(component, params);
       } finally {
         await this.sync(host);
+        // A push that did not happen takes its entry back.
+        if (onApp && this.stackLength <= before) await this.followPop(before + 1);
       }
     });
   }
 
   async pop(): Promise<void> {
     if (!(await this.mayLeave())) return;
-    await this.runTop(async (host) => {
+    await this.runPop(async (host) => {
       if ((await host.getLength()) > 1) await host.pop();
-      await this.sync(host);
     });
   }
 
   async popTo(page: PageRef): Promise<void> {
-    const component = await resolvePage(this.routes, page);
+    const component = await this.resolve(page);
     if (!(await this.mayLeave())) return;
-    await this.runTop(async (host) => {
+    await this.runPop(async (host) => {
       const n = await host.getLength();
       for (let i = n - 1; i >= 0; i--) {
         const view = await host.getByIndex(i);
@@ -271,39 +397,141 @@ export class IonNavService extends NavService {
           break;
         }
       }
-      await this.sync(host);
     });
   }
 
   async popToLowest(page: PageRef): Promise<boolean> {
-    const component = await resolvePage(this.routes, page);
+    const component = await this.resolve(page);
     if (!(await this.mayLeave())) return false;
-    return this.runTop(async (host) => {
+    return this.runPop(async (host) => {
       const n = await host.getLength();
-      let found = false;
       for (let i = 0; i < n; i++) {
         const view = await host.getByIndex(i);
         if (view?.component === component) {
           if (i < n - 1) await host.popTo(i);
-          found = true;
-          break;
+          return true;
         }
       }
-      await this.sync(host);
-      return found;
+      return false;
     });
   }
 
   async popToRoot(): Promise<void> {
     if (!(await this.mayLeave())) return;
-    await this.runTop(async (host) => {
-      await host.popToRoot();
+    await this.runPop((host) => host.popToRoot());
+  }
+
+  /**
+   * Runs a change that pops pages of the current stack; when they were the app's, the browser
+   * goes back as many entries, so that its history keeps one entry per page of the stack.
+   */
+  private runPop<T>(op: (host: NavHost) => Promise<T>): Promise<T> {
+    const onApp = !this.top();
+    return this.runTop(async (host) => {
+      const before = this.stackLength;
+      const result = await op(host);
       await this.sync(host);
+      if (onApp && this.stackLength < before) await this.followPop(before);
+      return result;
     });
   }
 
+  private async followPop(before: number): Promise<void> {
+    const address = this.address;
+    if (!address) return;
+    const entry = address.entry();
+    if (entry?.stack === this.stackId && entry.depth === before)
+      await address.go(this.stackLength - before);
+    else {
+      const top = this.active?.component;
+      address.replace(top ? this.segmentOf(top) : null, { stack: this.stackId, depth: this.stackLength });
+    }
+  }
+
+  /** Loads a page, keeping the segment of a page opened by its route name. */
+  private async resolve(page: PageRef): Promise<Type<unknown>> {
+    const component = await resolvePage(this.routes, page);
+    if (typeof page === 'string') {
+      const row = this.routes.find((r) => r.name === page) ?? routeOfSegment(this.routes, page);
+      if (row && !row.nameOnly) this.segments.set(component, row.segment);
+    }
+    return component;
+  }
+
+  private async showable(page: PageRef): Promise<Type<unknown>> {
+    const component = await this.resolve(page);
+    if (!(component as DrawsNoIcons).drawsNoIcons) await loadAppIcons();
+    return component;
+  }
+
+  /**
+   * The address segment of a page: that of its route row when it has one; a page opened by its
+   * class alone is known by its view name ("page-" and its segment). None for other pages.
+   */
+  private segmentOf(component: Type<unknown>): string | null {
+    const known = this.segments.get(component);
+    if (known) return known;
+    const selector = reflectComponentType(component)?.selector ?? '';
+    const row = selector.startsWith('page-') ? routeOfSegment(this.routes, selector.slice(5)) : undefined;
+    return row?.segment ?? null;
+  }
+
+  override addressSegment(): string | null {
+    return this.address?.segment() ?? null;
+  }
+
+  override followAddress(open: (segment: string | null) => Promise<void>): () => void {
+    this.openAddress = open;
+    this.stopWatch ??= this.address?.watch(() => void this.followBrowser()) ?? null;
+    // An address given before now (while the first page came in) is followed too.
+    void this.followBrowser();
+    return () => {
+      if (this.openAddress !== open) return;
+      this.openAddress = null;
+      this.stopWatch?.();
+      this.stopWatch = null;
+    };
+  }
+
+  /**
+   * Brings the stack to where the browser now stands. An entry below the top pops down to its page,
+   * as the back button does (the leave guard asked; when it keeps the page, or a navigation modal is
+   * up, the browser goes forward again); any other address opens as a new root.
+   */
+  private async followBrowser(): Promise<void> {
+    if (this.following) {
+      this.followAgain = true;
+      return;
+    }
+    this.following = true;
+    try {
+      do {
+        this.followAgain = false;
+        await this.queue;
+        const address = this.address;
+        if (!address || !this.stackId || !this.openAddress) return;
+        const entry = address.entry();
+        const ours = entry && entry.stack === this.stackId ? entry : null;
+        if (ours && ours.depth === this.stackLength) continue;
+        if (ours && ours.depth >= 1 && ours.depth < this.stackLength) {
+          const depth = ours.depth;
+          if (!this.top() && (await this.mayLeave()))
+            await this.run(async (host) => {
+              await host.popTo(depth - 1);
+              await this.sync(host);
+            });
+          else await address.go(this.stackLength - depth);
+          continue;
+        }
+        await this.openAddress(address.segment());
+      } while (this.followAgain);
+    } finally {
+      this.following = false;
+    }
+  }
+
   async openModal<R>(page: PageRef, params: NavParamsRecord = {}): Promise<R | undefined> {
-    const component = await showable(this.routes, page);
+    const component = await this.showable(page);
     const modal = await this.modals.create({ component, componentProps: params });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
@@ -315,7 +543,7 @@ export class IonNavService extends NavService {
   }
 
   async openNavModal(page: PageRef, params: NavParamsRecord = {}): Promise<NavModal> {
-    const component = await showable(this.routes, page);
+    const component = await this.showable(page);
     let attached!: (host: NavHost) => void;
     const hostReady = new Promise<NavHost>((resolve) => (attached = resolve));
     const modal = await this.modals.create({

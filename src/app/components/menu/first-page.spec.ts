@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FirstPageKind, firstPageKind } from './first-page';
+import { FirstPageKind, addressPage, firstPageKind } from './first-page';
+import { NAMED_PAGES } from '../../routes';
 import { SessionRecord } from '../../services/session';
 
 const user = (usuario: Record<string, unknown>): SessionRecord =>
@@ -38,5 +39,26 @@ describe('firstPageKind', () => {
   ];
   it.each(cases)('%s', (_name, session, title, expected) => {
     expect(firstPageKind(session, title)).toBe(expected);
+  });
+});
+
+describe('addressPage', () => {
+  const zonal = user({ tipo: 'usuario', jerarquia: 98 });
+  const branch = user({ tipo: 'usuario', jerarquia: 10 });
+  const admin = user({ tipo: 'administrador' });
+  const cases: [string, string | null, SessionRecord | null, string, boolean][] = [
+    ['a segment opens its page', 'reloj-control', zonal, 'RelojControlPage', false],
+    ['the one segment that is not the name', 'sucursal', zonal, 'VisitaSucursalPage', false],
+    ['no address: the first page', null, zonal, 'IndexPage', false],
+    ['an unknown segment: the first page', 'no-existe', branch, 'DashboardPage', false],
+    ['a route name is no segment', 'RelojControlPage', zonal, 'IndexPage', false],
+    ['a page opened by name only has no address', 'EstadisticasPage', zonal, 'IndexPage', false],
+    ['no session: the login page, the address dropped', 'reloj-control', null, 'LoginPage', false],
+    ['an administrator page for a zonal user: refused', 'status-incident', zonal, 'IndexPage', true],
+    ['an administrator page for a branch user: refused', 'incidents-admin', branch, 'DashboardPage', true],
+    ['an administrator page for an administrator', 'detail-incident-admin', admin, 'DetailIncidentAdminPage', false],
+  ];
+  it.each(cases)('%s', (_name, segment, session, page, refused) => {
+    expect(addressPage(segment, NAMED_PAGES, session, 'Demo')).toEqual({ page, refused });
   });
 });

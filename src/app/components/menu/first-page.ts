@@ -1,4 +1,6 @@
+import { PageRoute, routeOfSegment } from '../../platform/nav';
 import { SessionRecord } from '../../services/session';
+import { chargeOf } from '../../services/util';
 import { belowManagers } from './menu-data';
 
 /** The login page, loaded on first use as every page is. */
@@ -45,4 +47,32 @@ export function firstPage(
   editionTitle: string,
 ): string {
   return FIRST_PAGES[firstPageKind(session, editionTitle)];
+}
+
+/** The page that an address opens; `refused` when its row is for other charges than the user's. */
+export interface AddressChoice {
+  page: string;
+  refused: boolean;
+}
+
+/**
+ * The page that opening the app at an address shows: without a session the login page (the
+ * address is dropped); otherwise the page of the route row the segment names, unless the row is for
+ * other charges than the user's; the user's first page for any other address.
+ */
+export function addressPage(
+  segment: string | null,
+  routes: readonly PageRoute[],
+  session: SessionRecord | null | undefined,
+  editionTitle: string,
+): AddressChoice {
+  const home = firstPage(session, editionTitle);
+  if (home === FIRST_PAGES.login) return { page: home, refused: false };
+  const row = routeOfSegment(routes, segment);
+  if (!row) return { page: home, refused: false };
+  if (row.charges) {
+    const charge = chargeOf(session);
+    if (charge === undefined || !row.charges.includes(charge)) return { page: home, refused: true };
+  }
+  return { page: row.name, refused: false };
 }

@@ -22,6 +22,8 @@ import { ChangePasswordPage } from '../../pages/change-password/change-password'
 import { UpdateComponent } from '../update/update';
 import { PermissionsRequestComponent } from '../permissions-request/permissions-request';
 import { NAMED_PAGES } from '../../routes';
+import { RelojControlPage } from '../../pages/reloj-control/reloj-control';
+import { NO_ACCESS_TEXT } from '../../services/page-access';
 
 const zonal: SessionRecord = {
   sessionid: 'sid-1',
@@ -79,6 +81,21 @@ describe('MenuComponent', () => {
       await menu.setRootPage(false, false);
       expect(ports.fakes.nav.history).toEqual([{ op: 'setRoot', component: page, params: {} }]);
       expect(await resolvePage(NAMED_PAGES, menu.rootPage!)).toBe(page);
+    });
+
+    it("opens the address's page bare, a refused one as the first page with its toast, and none after a failed update", async () => {
+      await store(zonal);
+      const nav = ports.fakes.nav;
+      nav.addressSegment = () => 'reloj-control';
+      await menu.setRootPage(false, false);
+      expect(nav.history.at(-1)).toEqual({ op: 'setRoot', component: RelojControlPage, params: {} });
+      nav.addressSegment = () => 'incidents-admin';
+      await menu.setRootPage(true, false);
+      expect(nav.history.at(-1)).toEqual({ op: 'setRoot', component: IndexPage, params: { from_update: false } });
+      expect(ports.fakes.dialogs.toasts.map((t) => t.message)).toEqual([NO_ACCESS_TEXT]);
+      nav.addressSegment = () => 'reloj-control';
+      await menu.setRootPage(false, true);
+      expect(nav.history.at(-1)).toEqual({ op: 'setRoot', component: IndexPage, params: { from_update: true } });
     });
 
     it('posts the session update for users, not for administrators', async () => {

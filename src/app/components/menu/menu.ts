@@ -28,8 +28,17 @@ import { AppPlatform } from '../../platform/app-platform';
 import { DevicePort } from '../../platform/device';
 import { Dialogs, Overlays } from '../../platform/dialogs';
 import { EventHandler, Events } from '../../platform/events';
-import { IonNavService, MENU_ID, NavService, PageRef, SideMenu, navHostOf } from '../../platform/nav';
-import { MARLO_EDITION_TITLE, firstPage, loginPage } from './first-page';
+import {
+  IonNavService,
+  MENU_ID,
+  NavService,
+  PAGE_ROUTES,
+  PageRef,
+  SideMenu,
+  navHostOf,
+} from '../../platform/nav';
+import { NO_ACCESS_TEXT } from '../../services/page-access';
+import { MARLO_EDITION_TITLE, addressPage, firstPage, loginPage } from './first-page';
 import { defineLoginElements } from '../../pages/login/login-elements';
 import { iconName, loadAppIcons } from '../../icon-names';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
@@ -108,11 +117,13 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly util = inject(UtilProvider);
   private readonly loadMenu = inject(LoadMenuProvider);
   private readonly injector = inject(Injector);
+  private readonly routes = inject(PAGE_ROUTES);
 
   @ViewChild('nav') private navRef?: ElementRef<HTMLElement>;
   private readonly subscriptions: [string, EventHandler][] = [];
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
+  private stopAddress: (() => void) | undefined;
 
   constructor() {
     defineMenu();
@@ -140,6 +151,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     this.destroyed = true;
     for (const [topic, handler] of this.subscriptions) this.events.unsubscribe(topic, handler);
     if (this.lockTimer) clearTimeout(this.lockTimer);
+    this.stopAddress?.();
   }
 
   /** What runs once the platform is ready. */
@@ -160,6 +172,8 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
       .then(() => (this.iconsReady = true))
       .catch(() => undefined);
     await firstPageSet;
+    // An address the user gives later opens its page by the same choice.
+    if (!this.destroyed) this.stopAddress = this.nav.followAddress(() => this.setRootPage(false, false, true));
     void this.loadMenu.setMenuItems().then((items) => {
       UtilProvider.menuIntent++;
       this.menuItems = items;
@@ -194,8 +208,13 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     await this.setMenuData();
   }
 
-  /** Chooses the first page (permissions, session, role, edition) and makes it the root. */
-  async setRootPage(permissionsFlag: boolean, updateFlag: boolean): Promise<void> {
+  /**
+   * Chooses the first page (permissions, session, role, edition) and makes it the root. With a
+   * session, the page of the browser's address comes instead of the user's first page, without
+   * parameters (not after a failed update, which returns to the first page); `addressGiven` when
+   * the user gave that address after start-up.
+   */
+  async setRootPage(permissionsFlag: boolean, updateFlag: boolean, addressGiven = false): Promise<void> {
     try {
       // The stored session is read while the permissions are checked.
       const reading = this.session.getSession();
@@ -217,21 +236,26 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
         await this.becomeRoot(await loginPage(), updateFlag, true);
         return;
       }
-      await this.becomeRoot(firstPage(record, APP_CONFIG.title), updateFlag);
-      if (record.usuario?.tipo !== 'administrador') this.updateSessionData(record);
+      const home = firstPage(record, APP_CONFIG.title);
+      const segment = updateFlag ? null : this.nav.addressSegment();
+      const choice = addressPage(segment, this.routes, record, APP_CONFIG.title);
+      if (choice.refused) this.util.showToast(NO_ACCESS_TEXT, 3000);
+      await this.becomeRoot(choice.page, updateFlag, choice.page !== home);
+      if (!addressGiven && record.usuario?.tipo !== 'administrador') this.updateSessionData(record);
     } catch (e) {
       console.log('setRootPage', e);
     }
   }
 
-  private async becomeRoot(page: PageRef, updateFlag: boolean, isLogin = false): Promise<void> {
+  /** Makes a page the root; `bare` for one that gets no parameters (the login page, an address's). */
+  private async becomeRoot(page: PageRef, updateFlag: boolean, bare = false): Promise<void> {
     if (this.rootPage === null) {
       this.rootPage = page;
       await this.nav.setRoot(page);
       return;
     }
     this.rootPage = page;
-    await this.nav.setRoot(page, isLogin ? {} : { from_update: updateFlag });
+    await this.nav.setRoot(page, bare ? {} : { from_update: updateFlag });
   }
 
   /** Tells the server which device and app version the user runs; reply and failure are ignored. */

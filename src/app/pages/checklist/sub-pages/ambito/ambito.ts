@@ -10,6 +10,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isChecklistPageOnTop } from '../../../../components/checklist/checklist-answering';
@@ -53,6 +54,7 @@ const present = (v: unknown) => v !== undefined && v !== null;
     IonToolbar,
     IonButtons,
     IonButton,
+    IonMenuButton,
     IonIcon,
     IonTitle,
     IonContent,
@@ -78,6 +80,8 @@ export class AmbitoPage {
   // Fields named as parameters: the navigation also assigns the parameters onto the page.
   checklist_id: unknown = this.params['checklist_id'];
   onlyWatch: unknown = false;
+  /** Opened without a checklist (by its address): there is nothing to show. */
+  unavailable = false;
   suc_id: unknown = 0;
   user_id: unknown = 0;
   cargo: unknown = null;
@@ -113,7 +117,9 @@ export class AmbitoPage {
   readonly periodicityText = periodicityText;
 
   async ionViewWillEnter(): Promise<void> {
-    this.menu.enable(false).catch(() => undefined);
+    this.unavailable = !present(this.params['checklist_id']);
+    this.menu.enable(this.unavailable).catch(() => undefined);
+    if (this.unavailable) return;
     this.isString = this.config.isString === true;
     try {
       this.thisSession = await this.util.getInternalSession();

@@ -144,6 +144,8 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
   isTask = false;
   checklistEnviado = false;
   ready = false;
+  /** Opened without a checklist, a visit or a task (by its address): there is nothing to answer. */
+  unavailable = false;
   validSend = false;
   notValidate = false;
   is_last_ambit = false;
@@ -184,6 +186,10 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
       return;
     }
     if (!present(p['task_id'])) {
+      if (!present(this.checklist_id)) {
+        this.unavailable = true;
+        return;
+      }
       this.ambito ??= p['ambito_id'] ?? null;
       this.pickerAmbito = this.ambito;
       this.suc_id = present(p['suc_id']) ? p['suc_id'] : 0;
@@ -198,7 +204,8 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
   }
 
   ionViewWillEnter(): void {
-    this.menu.enable(false).catch(() => undefined);
+    this.menu.enable(this.unavailable).catch(() => undefined);
+    if (this.unavailable) return;
     if (!present(this.params['task_id']) && !this.removeGuard) {
       this.removeGuard = this.nav.setLeaveGuard(() => this.canLeave());
     }

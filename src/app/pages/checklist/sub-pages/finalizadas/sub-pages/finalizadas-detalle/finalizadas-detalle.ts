@@ -11,6 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -61,6 +62,7 @@ export const SUPPORT_TEXT = 'Ocurrió un error, por favor contacte a soporte.';
     IonToolbar,
     IonButtons,
     IonButton,
+    IonMenuButton,
     IonIcon,
     IonTitle,
     IonContent,
@@ -106,6 +108,8 @@ export class FinalizadasDetallePage implements OnInit {
   sucursalSeleccionada: unknown = null;
   visitaSeleccionada: unknown = null;
   actionSeleccionado: unknown = null;
+  /** Opened without a checklist (by its address): there is nothing to show. */
+  unavailable = false;
   thisSession: SessionRecord | undefined;
   /** Server mode: the assignment received. */
   checklist: Record<string, any> | undefined;
@@ -139,6 +143,10 @@ export class FinalizadasDetallePage implements OnInit {
     this.sucursalSeleccionada = params.sucursal_id ?? null;
     this.visitaSeleccionada = params.visita_id ?? null;
     this.actionSeleccionado = params.action_id ?? null;
+    if (!isGiven(params.checklist_id)) {
+      this.unavailable = true;
+      return;
+    }
     this.util
       .getInternalSession()
       .then((session) => {
@@ -150,7 +158,7 @@ export class FinalizadasDetallePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.menu.enable(false).catch(() => undefined);
+    this.menu.enable(this.unavailable).catch(() => undefined);
   }
 
   /** The server's assignment, then each loaded section's questions, one request after another. */
