@@ -1,3 +1,4 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -103,34 +104,50 @@ export class DualStatsFiltersComponent {
   readonly compareIds = (a: unknown, b: unknown) => String(a) === String(b);
 }
 
+/** The height of a row of the statistics by zone and branch office, in pixels. */
+export const DUAL_ROW_HEIGHT = 73;
+
 /**
  * The rows of the statistics by zone and branch office under their heading, each a button with
  * its name over the figures the page draws in its `ng-template let-row`; without rows, the empty
- * text.
+ * text. A zone can hold thousands of branch offices: the rows scroll in a box of their own, which
+ * draws those in view and a few more.
  */
 @Component({
   selector: 'app-dual-stats-rows',
-  imports: [IonListHeader, IonItem, IonLabel, IonRow, NgTemplateOutlet],
+  imports: [
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonRow,
+    NgTemplateOutlet,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+  ],
   template: `
     <ion-list-header>{{ heading }}</ion-list-header>
     @if (rows; as list) {
       @if (list.length === 0) {
         <p class="centered">No hay resultado con los filtros seleccionados</p>
       } @else {
-        <div class="rows">
-          @for (row of list; track $index) {
-            <ion-item button class="stats-row" [class.odd]="$odd" (click)="open.emit(row)">
-              <ion-label>
-                <h2>{{ row.nombre }}</h2>
-                <ion-row>
-                  <ng-container
-                    *ngTemplateOutlet="figures; context: { $implicit: row }"
-                  ></ng-container>
-                </ion-row>
-              </ion-label>
-            </ion-item>
-          }
-        </div>
+        <cdk-virtual-scroll-viewport class="rows" [itemSize]="rowHeight" minBufferPx="300" maxBufferPx="600">
+          <ion-item
+            *cdkVirtualFor="let row of list; let odd = odd"
+            button
+            class="stats-row"
+            [style.height.px]="rowHeight"
+            [class.odd]="odd"
+            (click)="open.emit(row)"
+          >
+            <ion-label>
+              <h2>{{ row.nombre }}</h2>
+              <ion-row>
+                <ng-container *ngTemplateOutlet="figures; context: { $implicit: row }"></ng-container>
+              </ion-row>
+            </ion-label>
+          </ion-item>
+        </cdk-virtual-scroll-viewport>
       }
     }
   `,
@@ -140,7 +157,9 @@ export class DualStatsFiltersComponent {
     }
     .rows {
       height: 300px;
-      overflow-y: auto;
+    }
+    .stats-row {
+      overflow: hidden;
     }
     .stats-row.odd {
       --background: var(--ion-color-light);
@@ -152,4 +171,6 @@ export class DualStatsRowsComponent {
   @Input() rows: DualStatsRow[] | undefined;
   @Output() readonly open = new EventEmitter<DualStatsRow>();
   @ContentChild(TemplateRef) figures: TemplateRef<{ $implicit: DualStatsRow }> | null = null;
+
+  readonly rowHeight = DUAL_ROW_HEIGHT;
 }
