@@ -43,7 +43,9 @@ async function openMenu(page: Page, home: string): Promise<void> {
   await page.locator(`${home} ion-menu-button`).click();
   await page.waitForFunction(
     async () =>
-      (await document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) === true,
+      (await document
+        .querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')
+        ?.isOpen()) === true,
   );
   await page.waitForTimeout(400);
 }
@@ -58,7 +60,12 @@ async function fromMenu(page: Page, home: string, entry: string): Promise<void> 
 const branches = Array.from({ length: 2000 }, (_, i) => ({
   id: 1000 + i,
   nombre: `Sucursal ${i + 1}`,
-  datos: { promedio_enviados: (i * 7) % 101, cantidad_enviados: i % 9, total_enviados: 9, nota: (i * 3) % 101 },
+  datos: {
+    promedio_enviados: (i * 7) % 101,
+    cantidad_enviados: i % 9,
+    total_enviados: 9,
+    nota: (i * 3) % 101,
+  },
 }));
 
 const DRILL: Screen = {
@@ -73,7 +80,13 @@ const DRILL: Screen = {
       status: true,
       code: 200,
       data: {
-        top: { nombre: 'Zona Norte', promedio_enviados: 70, cantidad_enviados: 7, total_enviados: 10, nota: 80 },
+        top: {
+          nombre: 'Zona Norte',
+          promedio_enviados: 70,
+          cantidad_enviados: 7,
+          total_enviados: 10,
+          nota: 80,
+        },
         bot: branches,
         checks: { '15': 'Cierre de caja', '3': 'Apertura', '12': 'Seguridad' },
       },
@@ -103,7 +116,12 @@ const campaigns = Array.from({ length: 300 }, (_, i) => ({
   estado: (i % 6) + 1,
   nombre: `Campaña ${i + 1}`,
   banner: 'assets/img/demo/banner-otono.png',
-  fecha_termino: { day: { real: 30, string: 'Jueves' }, month: { string: 'Abril' }, year: { real: 2026 }, time: '18:00' },
+  fecha_termino: {
+    day: { real: 30, string: 'Jueves' },
+    month: { string: 'Abril' },
+    year: { real: 2026 },
+    time: '18:00',
+  },
   fecha_reporte: {
     day: { real: 20, string: 'Lunes' },
     month: { string: 'Abril' },
@@ -118,9 +136,13 @@ const campaigns = Array.from({ length: 300 }, (_, i) => ({
 
 const CAMPAIGNS: Screen = {
   name: 'campaigns',
-  title: "a branch office's 300 campaigns (menu, \"Visual\")",
+  title: 'a branch office\'s 300 campaigns (menu, "Visual")',
   usuario: 'tienda',
-  route: { method: 'POST', path: '/front/api/visuales/reportes', reply: { status: true, code: 200, data: campaigns } },
+  route: {
+    method: 'POST',
+    path: '/front/api/visuales/reportes',
+    reply: { status: true, code: 200, data: campaigns },
+  },
   texts: campaigns.map((c) => [
     c.nombre,
     `Estado: ${STATES[c.estado - 1]}`,
@@ -180,7 +202,10 @@ function arm(page: Page, rows: string): Promise<void> {
 
 async function timed(page: Page, tap: string, rows: string): Promise<number> {
   await arm(page, rows);
-  const done = page.waitForEvent('console', { predicate: (m) => m.text() === SIGNAL, timeout: 120_000 });
+  const done = page.waitForEvent('console', {
+    predicate: (m) => m.text() === SIGNAL,
+    timeout: 120_000,
+  });
   await page.locator(tap).click();
   await done;
   return page.evaluate(() => {
@@ -189,8 +214,16 @@ async function timed(page: Page, tap: string, rows: string): Promise<number> {
   });
 }
 
-async function run(browser: Browser, url: string, screen: Screen, target: 'app' | 'bare'): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'es-CL' });
+async function run(
+  browser: Browser,
+  url: string,
+  screen: Screen,
+  target: 'app' | 'bare',
+): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'es-CL',
+  });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`${target}: ${e.message}`));
   const cdp = await context.newCDPSession(page);
@@ -221,7 +254,9 @@ const demo = loadScenario('demo');
 
 /** The stored session of a demo user, as sign-in keeps it. */
 function sessionText(usuario: string): string {
-  const route = demo.routes.find((r) => r.path.endsWith('/usuarios/login') && r.body?.['usuario'] === usuario);
+  const route = demo.routes.find(
+    (r) => r.path.endsWith('/usuarios/login') && r.body?.['usuario'] === usuario,
+  );
   if (!route) throw new Error(`no demo user ${usuario}`);
   const { sessionid, usuario: record } = route.reply as { sessionid: string; usuario: unknown };
   return JSON.stringify({ sessionid, usuario: record });
@@ -234,11 +269,22 @@ async function main(): Promise<void> {
   const screens = [DRILL, CAMPAIGNS].filter((s) => !only || only.split(',').includes(s.name));
   if (process.env['BENCH_NO_BUILD'] !== '1') build();
   const [appPort, barePort] = [await freePort(), await freePort()];
-  const app = new FixtureServer({ port: appPort, scrambleKey: DEMO_KEY, staticDir: join(APP_DIST, 'browser') });
-  const bare = new FixtureServer({ port: barePort, scrambleKey: DEMO_KEY, staticDir: join(BARE_DIST, 'browser') });
+  const app = new FixtureServer({
+    port: appPort,
+    scrambleKey: DEMO_KEY,
+    staticDir: join(APP_DIST, 'browser'),
+  });
+  const bare = new FixtureServer({
+    port: barePort,
+    scrambleKey: DEMO_KEY,
+    staticDir: join(BARE_DIST, 'browser'),
+  });
   await app.listen();
   await bare.listen();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
   try {
     for (const screen of screens) {
       app.reset({ routes: [screen.route, ...demo.routes] });

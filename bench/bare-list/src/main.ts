@@ -28,10 +28,12 @@ type NavElement = HTMLElement & {
 
 @Component({
   selector: 'page-list',
-  template: `<ion-header><ion-toolbar>
-      <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-      <ion-title>Lista</ion-title>
-    </ion-toolbar></ion-header>
+  template: `<ion-header
+      ><ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+        <ion-title>Lista</ion-title>
+      </ion-toolbar></ion-header
+    >
     <ion-content>
       <ion-list>
         @for (row of rows; track $index) {
@@ -46,7 +48,17 @@ type NavElement = HTMLElement & {
         }
       </ion-list>
     </ion-content>`,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
 })
 class ListPage {
   @Input() rows: string[][] = [];
@@ -54,7 +66,9 @@ class ListPage {
 
 @Component({
   selector: 'page-home',
-  template: `<ion-header><ion-toolbar><ion-title>Inicio</ion-title></ion-toolbar></ion-header>
+  template: `<ion-header
+      ><ion-toolbar><ion-title>Inicio</ion-title></ion-toolbar></ion-header
+    >
     <ion-content class="ion-padding">
       <ion-button expand="block" (click)="open()">Abrir</ion-button>
     </ion-content>`,
@@ -83,5 +97,8 @@ class RootComponent implements AfterViewInit {
 }
 
 bootstrapApplication(RootComponent, {
-  providers: [provideZoneChangeDetection({ eventCoalescing: true }), provideIonicAngular({ mode: 'md' })],
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({ mode: 'md' }),
+  ],
 }).catch((err) => console.error(err));

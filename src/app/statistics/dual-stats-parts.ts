@@ -1,4 +1,8 @@
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -131,7 +135,12 @@ export const DUAL_ROW_HEIGHT = 73;
       @if (list.length === 0) {
         <p class="centered">No hay resultado con los filtros seleccionados</p>
       } @else {
-        <cdk-virtual-scroll-viewport class="rows" [itemSize]="rowHeight" minBufferPx="300" maxBufferPx="600">
+        <cdk-virtual-scroll-viewport
+          class="rows"
+          [itemSize]="rowHeight"
+          minBufferPx="300"
+          maxBufferPx="600"
+        >
           <ion-item
             *cdkVirtualFor="let row of list; let odd = odd"
             button
@@ -143,7 +152,9 @@ export const DUAL_ROW_HEIGHT = 73;
             <ion-label>
               <h2>{{ row.nombre }}</h2>
               <ion-row>
-                <ng-container *ngTemplateOutlet="figures; context: { $implicit: row }"></ng-container>
+                <ng-container
+                  *ngTemplateOutlet="figures; context: { $implicit: row }"
+                ></ng-container>
               </ion-row>
             </ion-label>
           </ion-item>

@@ -28,7 +28,9 @@ export interface DualStatsRow {
 /** The rows of a reply's `data`: the objects of its `bot` list; none when it has no list. */
 export function rowsOf(datos: unknown): DualStatsRow[] | undefined {
   const bot = field(datos, 'bot');
-  return Array.isArray(bot) ? bot.filter((r): r is DualStatsRow => typeof r === 'object' && r !== null) : undefined;
+  return Array.isArray(bot)
+    ? bot.filter((r): r is DualStatsRow => typeof r === 'object' && r !== null)
+    : undefined;
 }
 
 /**
@@ -140,7 +142,8 @@ export abstract class DualStatsPage {
 
   /** The reply's rows; none when it has no list of them. Worked out once per reply. */
   get rows(): DualStatsRow[] | undefined {
-    if (!this.rowsOf || this.rowsOf.datos !== this.datos) this.rowsOf = { datos: this.datos, rows: rowsOf(this.datos) };
+    if (!this.rowsOf || this.rowsOf.datos !== this.datos)
+      this.rowsOf = { datos: this.datos, rows: rowsOf(this.datos) };
     return this.rowsOf.rows;
   }
 
