@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openPage, storeSession, type FixtureApi } from './fixtures';
+import { test, expect, openMenu, openPage, storeSession, type FixtureApi } from './fixtures';
 import type { Scenario } from './api/server';
 
 const demo = JSON.parse(readFileSync(join(__dirname, 'api/scenarios/demo.json'), 'utf8')) as Scenario;
@@ -169,7 +169,11 @@ test('a zone of 2,000 branch offices: scrolled to the last one, in order, which 
     query: { nivel: 'dual', zona_id: '1' },
     reply: { status: true, code: 200, data: { top: { nombre: 'Zona Norte', promedio_enviados: 70 }, bot, checks: {} } },
   });
-  await openHome(page, 'zonal');
+  await page.clock.setFixedTime(new Date(2025, 2, 5, 10, 0));
+  await storeSession(page, { session: sessionOf('zonal') });
+  await page.goto('/');
+  await openMenu(page, 'page-index');
+  await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Estadísticas' }).click();
   await card(page, 'checklist').locator('ion-button', { hasText: 'Ver más' }).click();
   const zone = shown(page, 'page-checklist-details');
   const names = zone.locator('ion-item.stats-row h2');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, alert, goBack, openPage, openedUrls, storeSession } from './fixtures';
+import { test, expect, alert, goBack, openMenu, openPage, openedUrls, storeSession } from './fixtures';
 import type { Scenario } from './api/server';
 
 const demo = JSON.parse(readFileSync(join(__dirname, 'api/scenarios/demo.json'), 'utf8')) as Scenario;
@@ -58,7 +58,10 @@ test('300 campaigns: scrolled to the last one, in order, which opens its report;
     fecha_leido: i === 10 || i === 299 ? '' : '2026-04-02 10:15',
   }));
   await api.route({ method: 'POST', path: A + '/visuales/reportes', reply: { status: true, code: 200, data } });
-  await openList(page);
+  await storeSession(page, tienda());
+  await page.goto('/');
+  await openMenu(page, 'page-dashboard');
+  await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Visual' }).click();
   const names = rows(page).locator('h2.name');
   await expect(names.first()).toHaveText('Campaña 1');
   await rows(page).first().hover();
