@@ -158,10 +158,17 @@ test('the checklist road: zone branches, two checklists, a branch, a checklist a
 });
 
 test('a zone of 2,000 branch offices: scrolled to the last one, in order, which opens its checklists', async ({ page, api }) => {
+  // Near the end, a row whose long name and large figures wrap onto more lines than the others.
+  const LONG = 'Sucursal de nombre muy largo en la esquina de Avenida Libertador Bernardo O’Higgins';
   const bot = Array.from({ length: 2000 }, (_, i) => ({
     id: 1000 + i,
-    nombre: `Sucursal ${i + 1}`,
-    datos: { promedio_enviados: i % 101, cantidad_enviados: i % 9, total_enviados: 9, nota: (i * 3) % 101 },
+    nombre: i === 1996 ? LONG : `Sucursal ${i + 1}`,
+    datos: {
+      promedio_enviados: i % 101,
+      cantidad_enviados: i % 9,
+      total_enviados: i === 1996 ? 123456789 : 9,
+      nota: (i * 3) % 101,
+    },
   }));
   await api.route({
     method: 'GET',
@@ -185,11 +192,11 @@ test('a zone of 2,000 branch offices: scrolled to the last one, in order, which 
     await expect(names.last()).toHaveText('Sucursal 2000', { timeout: 500 });
   }).toPass();
   const drawn = await names.allTextContents();
-  expect(drawn.slice(-3)).toEqual(['Sucursal 1998', 'Sucursal 1999', 'Sucursal 2000']);
+  expect(drawn.slice(-4)).toEqual([LONG, 'Sucursal 1998', 'Sucursal 1999', 'Sucursal 2000']);
   const last = zone.locator('ion-item.stats-row', { has: page.locator('h2', { hasText: /^Sucursal 2000$/ }) });
   await expect(last).toContainText('80% (1 / 9) Envio');
   await expect(last).toContainText('38% Nota');
-  // Every drawn row shows its name and figures whole within its fixed height.
+  // Every drawn row shows its name and figures whole.
   const overflowing = await zone
     .locator('ion-item.stats-row ion-label')
     .evaluateAll(

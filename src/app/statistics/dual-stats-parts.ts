@@ -1,8 +1,4 @@
-import {
-  CdkFixedSizeVirtualScroll,
-  CdkVirtualForOf,
-  CdkVirtualScrollViewport,
-} from '@angular/cdk/scrolling';
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -15,6 +11,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { DateFieldComponent } from '../components/date-field/date-field';
+import { MeasuredRowsDirective } from '../components/virtual-list/measured-rows';
 import type { DualStatsRow } from './dual-stats';
 import { Choice } from './statistics-config';
 
@@ -108,9 +105,6 @@ export class DualStatsFiltersComponent {
   readonly compareIds = (a: unknown, b: unknown) => String(a) === String(b);
 }
 
-/** The height of a row of the statistics by zone and branch office, in pixels. */
-export const DUAL_ROW_HEIGHT = 73;
-
 /**
  * The rows of the statistics by zone and branch office under their heading, each a button with
  * its name over the figures the page draws in its `ng-template let-row`; without rows, the empty
@@ -126,7 +120,7 @@ export const DUAL_ROW_HEIGHT = 73;
     IonRow,
     NgTemplateOutlet,
     CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
+    MeasuredRowsDirective,
     CdkVirtualForOf,
   ],
   template: `
@@ -135,17 +129,11 @@ export const DUAL_ROW_HEIGHT = 73;
       @if (list.length === 0) {
         <p class="centered">No hay resultado con los filtros seleccionados</p>
       } @else {
-        <cdk-virtual-scroll-viewport
-          class="rows"
-          [itemSize]="rowHeight"
-          minBufferPx="300"
-          maxBufferPx="600"
-        >
+        <cdk-virtual-scroll-viewport class="rows" [measuredRows]="72">
           <ion-item
             *cdkVirtualFor="let row of list; let odd = odd"
             button
             class="stats-row"
-            [style.height.px]="rowHeight"
             [class.odd]="odd"
             (click)="open.emit(row)"
           >
@@ -169,9 +157,6 @@ export const DUAL_ROW_HEIGHT = 73;
     .rows {
       height: 300px;
     }
-    .stats-row {
-      overflow: hidden;
-    }
     .stats-row.odd {
       --background: var(--ion-color-light);
     }
@@ -182,6 +167,4 @@ export class DualStatsRowsComponent {
   @Input() rows: DualStatsRow[] | undefined;
   @Output() readonly open = new EventEmitter<DualStatsRow>();
   @ContentChild(TemplateRef) figures: TemplateRef<{ $implicit: DualStatsRow }> | null = null;
-
-  readonly rowHeight = DUAL_ROW_HEIGHT;
 }
