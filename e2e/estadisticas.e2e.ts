@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openPage, storeSession, type FixtureApi } from './fixtures';
+import { test, expect, openMenu, openPage, storeSession, type FixtureApi } from './fixtures';
 import type { Scenario } from './api/server';
 
 const demo = JSON.parse(readFileSync(join(__dirname, 'api/scenarios/demo.json'), 'utf8')) as Scenario;
@@ -155,6 +155,62 @@ test('the checklist road: zone branches, two checklists, a branch, a checklist a
   await expect(assignments.locator('ion-item')).toHaveCount(4);
   await assignments.locator('ion-item', { hasText: 'Finalizado' }).click();
   await expect(shown(page, 'page-finalizadas-detalle')).toBeVisible();
+});
+
+test('a zone of 2,000 branch offices: scrolled to the last one, in order, which opens its checklists', async ({ page, api }) => {
+  // Near the end, a row whose long name and large figures wrap onto more lines than the others.
+  const LONG = 'Sucursal de nombre muy largo en la esquina de Avenida Libertador Bernardo O’Higgins';
+  const bot = Array.from({ length: 2000 }, (_, i) => ({
+    id: 1000 + i,
+    nombre: i === 1996 ? LONG : `Sucursal ${i + 1}`,
+    datos: {
+      promedio_enviados: i % 101,
+      cantidad_enviados: i % 9,
+      total_enviados: i === 1996 ? 123456789 : 9,
+      nota: (i * 3) % 101,
+    },
+  }));
+  await api.route({
+    method: 'GET',
+    path: API + '/checklist/estadisticas',
+    query: { nivel: 'dual', zona_id: '1' },
+    reply: { status: true, code: 200, data: { top: { nombre: 'Zona Norte', promedio_enviados: 70 }, bot, checks: {} } },
+  });
+  await page.clock.setFixedTime(new Date(2025, 2, 5, 10, 0));
+  await storeSession(page, { session: sessionOf('zonal') });
+  await page.goto('/');
+  await openMenu(page, 'page-index');
+  await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Estadísticas' }).click();
+  await card(page, 'checklist').locator('ion-button', { hasText: 'Ver más' }).click();
+  const zone = shown(page, 'page-checklist-details');
+  const names = zone.locator('ion-item.stats-row h2');
+  await expect(names.first()).toHaveText('Sucursal 1');
+  const box = zone.locator('.rows');
+  await box.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 20_000);
+    await expect(names.last()).toHaveText('Sucursal 2000', { timeout: 500 });
+  }).toPass();
+  const drawn = await names.allTextContents();
+  expect(drawn.slice(-4)).toEqual([LONG, 'Sucursal 1998', 'Sucursal 1999', 'Sucursal 2000']);
+  const last = zone.locator('ion-item.stats-row', { has: page.locator('h2', { hasText: /^Sucursal 2000$/ }) });
+  await expect(last).toContainText('80% (1 / 9) Envio');
+  await expect(last).toContainText('38% Nota');
+  // Every drawn row shows its name and figures whole.
+  const overflowing = await zone
+    .locator('ion-item.stats-row ion-label')
+    .evaluateAll(
+      (labels) =>
+        labels.filter((l) => l.getBoundingClientRect().bottom > l.closest('ion-item')!.getBoundingClientRect().bottom)
+          .length,
+    );
+  expect(overflowing).toBe(0);
+
+  await last.click();
+  await expect(shown(page, 'page-details-checklist')).toBeVisible();
+  await expect
+    .poll(() => postBodies(api, '/checklist/estadisticas/checklist'))
+    .toEqual([expect.objectContaining({ desde: '2025-3-01', hasta: '2025-3-05', sucursal_id: 2999 })]);
 });
 
 test('a country manager walks the prizes from the zones to a user', async ({ page, api }) => {

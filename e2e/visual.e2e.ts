@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, alert, goBack, openedUrls, storeSession } from './fixtures';
+import { test, expect, alert, goBack, openMenu, openedUrls, storeSession } from './fixtures';
 import type { Scenario } from './api/server';
 
 const demo = JSON.parse(readFileSync(join(__dirname, 'api/scenarios/demo.json'), 'utf8')) as Scenario;
@@ -40,6 +40,43 @@ test('the list shows the campaigns, the reviews waiting and filters the unread o
   await page.locator('ion-popover ion-radio', { hasText: 'Sin leer' }).click();
   await expect(rows(page)).toHaveCount(3);
   for (const text of await rows(page).allTextContents()) expect(text).toContain('No leído');
+});
+
+test('300 campaigns: scrolled to the last one, in order, which opens its report; a filter covers every row', async ({ page, api }) => {
+  const day = { day: { real: 30, string: 'Jueves' }, month: { string: 'Abril' }, year: { real: 2026 }, time: '18:00' };
+  const data = Array.from({ length: 300 }, (_, i) => ({
+    sucursal_id: 10,
+    estado: 1,
+    banner: 'assets/img/demo/banner-otono.png',
+    fecha_termino: day,
+    fecha_reporte: { ...day, timestamp: 1900000000 },
+    reportable: 1,
+    nota: '',
+    id: 5000 + i,
+    reporte_id: i === 299 ? 501 : 8000 + i,
+    nombre: `Campaña ${i + 1}`,
+    fecha_leido: i === 10 || i === 299 ? '' : '2026-04-02 10:15',
+  }));
+  await api.route({ method: 'POST', path: A + '/visuales/reportes', reply: { status: true, code: 200, data } });
+  await storeSession(page, tienda());
+  await page.goto('/');
+  await openMenu(page, 'page-dashboard');
+  await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Visual' }).click();
+  const names = rows(page).locator('h2.name');
+  await expect(names.first()).toHaveText('Campaña 1');
+  await rows(page).first().hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 20_000);
+    await expect(names.last()).toHaveText('Campaña 300', { timeout: 300 });
+  }).toPass({ intervals: [100], timeout: 30_000 });
+  await expect(names).toHaveText(data.map((r) => r.nombre));
+
+  await page.locator('page-visual ion-select.read-filter').click();
+  await page.locator('ion-popover ion-radio', { hasText: 'Sin leer' }).click();
+  await expect(names).toHaveText(['Campaña 11', 'Campaña 300']);
+  await rows(page).filter({ hasText: 'Campaña 300' }).click();
+  await expect(report(page)).toBeVisible();
+  await expect.poll(async () => (await api.requests('GET', A + '/visuales/reporte')).map((r) => r.query['reporte_id'])).toEqual(['501']);
 });
 
 test('an unread report is marked read once after 5 s, then reloaded', async ({ page, api }) => {

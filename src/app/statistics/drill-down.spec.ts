@@ -174,6 +174,9 @@ describe('drill-downs by zone and branch: rows and failures', () => {
     const { page, request, text } = await open(ComunicadosDetailsPage, {}, (r) => r.reply('get', /./, reply(true)));
     page.ionViewWillEnter();
     await flush();
+    // The rows' scroll box draws them once it has measured itself, a moment after the reply.
+    text();
+    await flush();
     expect(text()).toContain('Asignaciones');
     expect(text()).toContain('No aplica');
     expect(text()).toContain('N/A');

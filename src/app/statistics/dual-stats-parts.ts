@@ -1,3 +1,4 @@
+import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -10,6 +11,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { DateFieldComponent } from '../components/date-field/date-field';
+import { MeasuredRowsDirective } from '../components/virtual-list/measured-rows';
 import type { DualStatsRow } from './dual-stats';
 import { Choice } from './statistics-config';
 
@@ -106,31 +108,45 @@ export class DualStatsFiltersComponent {
 /**
  * The rows of the statistics by zone and branch office under their heading, each a button with
  * its name over the figures the page draws in its `ng-template let-row`; without rows, the empty
- * text.
+ * text. A zone can hold thousands of branch offices: the rows scroll in a box of their own, which
+ * draws those in view and a few more.
  */
 @Component({
   selector: 'app-dual-stats-rows',
-  imports: [IonListHeader, IonItem, IonLabel, IonRow, NgTemplateOutlet],
+  imports: [
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonRow,
+    NgTemplateOutlet,
+    CdkVirtualScrollViewport,
+    MeasuredRowsDirective,
+    CdkVirtualForOf,
+  ],
   template: `
     <ion-list-header>{{ heading }}</ion-list-header>
     @if (rows; as list) {
       @if (list.length === 0) {
         <p class="centered">No hay resultado con los filtros seleccionados</p>
       } @else {
-        <div class="rows">
-          @for (row of list; track $index) {
-            <ion-item button class="stats-row" [class.odd]="$odd" (click)="open.emit(row)">
-              <ion-label>
-                <h2>{{ row.nombre }}</h2>
-                <ion-row>
-                  <ng-container
-                    *ngTemplateOutlet="figures; context: { $implicit: row }"
-                  ></ng-container>
-                </ion-row>
-              </ion-label>
-            </ion-item>
-          }
-        </div>
+        <cdk-virtual-scroll-viewport class="rows" [measuredRows]="72">
+          <ion-item
+            *cdkVirtualFor="let row of list; let odd = odd"
+            button
+            class="stats-row"
+            [class.odd]="odd"
+            (click)="open.emit(row)"
+          >
+            <ion-label>
+              <h2>{{ row.nombre }}</h2>
+              <ion-row>
+                <ng-container
+                  *ngTemplateOutlet="figures; context: { $implicit: row }"
+                ></ng-container>
+              </ion-row>
+            </ion-label>
+          </ion-item>
+        </cdk-virtual-scroll-viewport>
       }
     }
   `,
@@ -140,7 +156,6 @@ export class DualStatsFiltersComponent {
     }
     .rows {
       height: 300px;
-      overflow-y: auto;
     }
     .stats-row.odd {
       --background: var(--ion-color-light);

@@ -25,6 +25,14 @@ export interface DualStatsRow {
   datos?: Record<string, unknown>;
 }
 
+/** The rows of a reply's `data`: the objects of its `bot` list; none when it has no list. */
+export function rowsOf(datos: unknown): DualStatsRow[] | undefined {
+  const bot = field(datos, 'bot');
+  return Array.isArray(bot)
+    ? bot.filter((r): r is DualStatsRow => typeof r === 'object' && r !== null)
+    : undefined;
+}
+
 /**
  * A statistics page by zone and branch office. Its level is fixed by the `zona_id` it is opened
  * with: without one its rows are zones, each opening the same page for its zone; with one its
@@ -132,13 +140,14 @@ export abstract class DualStatsPage {
     return typeof top === 'object' && top !== null ? (top as Record<string, unknown>) : undefined;
   }
 
-  /** The reply's rows; none when it has no list of them. */
+  /** The reply's rows; none when it has no list of them. Worked out once per reply. */
   get rows(): DualStatsRow[] | undefined {
-    const bot = field(this.datos, 'bot');
-    return Array.isArray(bot)
-      ? bot.filter((r): r is DualStatsRow => typeof r === 'object' && r !== null)
-      : undefined;
+    if (!this.rowsOf || this.rowsOf.datos !== this.datos)
+      this.rowsOf = { datos: this.datos, rows: rowsOf(this.datos) };
+    return this.rowsOf.rows;
   }
+
+  private rowsOf: { datos: unknown; rows: DualStatsRow[] | undefined } | undefined;
 
   get waiting(): boolean {
     return this.datos === undefined || this.datos === null;

@@ -6,7 +6,7 @@ import { seedSession, sessionRecord } from '../../../../testing/fake-services';
 import { registerAppIcons } from '../../../icons';
 import { PageRoute } from '../../../platform/nav';
 import { RequestProvider } from '../../../services/request';
-import { VisualPage } from './visual';
+import { ROWS_PAGE, VisualPage } from './visual';
 
 @Component({ selector: 'stub-page', template: '' })
 class StubPage {}
@@ -114,6 +114,27 @@ describe('VisualPage', () => {
     expect(request.callsTo('get', '/visuales/revision')).toHaveLength(2);
     fixture.destroy();
     expect(fakes.events.subscriberCount('visualReportPoped')).toBe(0);
+  });
+
+  it('a long list is drawn a page at a time; a reload keeps the rows drawn, a filter starts again from the top', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, sucursal_id: 10, estado: i % 2 ? 2 : 1, nombre: `Campaña ${i + 1}` }));
+    const { page, fakes } = await setup({ rowsReply: { data: many } });
+    const drawn = () => page.branchOffices[0].drawn.map((v) => v.id);
+    expect(drawn()).toEqual(many.slice(0, ROWS_PAGE).map((r) => r.id));
+    expect(page.moreRows).toBe(true);
+    await page.drawMoreRows();
+    await page.drawMoreRows();
+    expect(drawn()).toEqual(many.map((r) => r.id));
+    expect(page.moreRows).toBe(false);
+
+    fakes.events.publish('visualReportPoped');
+    await settle();
+    expect(drawn()).toHaveLength(45);
+
+    page.setFilter('currentStatus', 1);
+    expect(page.branchOffices[0].visuals).toHaveLength(23);
+    expect(drawn()).toEqual(many.filter((r) => r.estado === 1).slice(0, ROWS_PAGE).map((r) => r.id));
+    expect(page.moreRows).toBe(true);
   });
 
   it('the action sheet offers the ranking and the history', async () => {

@@ -8,6 +8,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -42,12 +44,17 @@ import {
 
 export const ROWS_PATH = '/visuales/reportes';
 export const REVISION_PATH = '/visuales/revision';
+/** The rows of an open branch office drawn at first, and how many more each time the list nears its end. */
+export const ROWS_PAGE = 20;
 
 export interface BranchOfficeBlock {
   id: VisualId;
   nombre_real: string;
   open: boolean;
+  /** Its rows after the filters. */
   visuals: VisualItem[];
+  /** The first of `visuals`, those drawn so far. */
+  drawn: VisualItem[];
 }
 
 /** The branch office's campaigns, filtered by status and read state, with the reviews waiting. */
@@ -75,6 +82,8 @@ export interface BranchOfficeBlock {
     IonGrid,
     IonRow,
     IonCol,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     VisualRowComponent,
   ],
 })
@@ -100,6 +109,10 @@ export class VisualPage implements OnInit, OnDestroy {
   show_ranking = APP_CONFIG.show_ranking;
   module = UtilProvider.actualModule;
   filter_by_read: unknown = undefined;
+  /** How many rows of each open branch office are drawn; back to one page when a filter changes. */
+  drawnRows = ROWS_PAGE;
+  /** Whether an open branch office has rows not drawn yet. */
+  moreRows = false;
 
   readonly iconName = iconName;
 
@@ -169,7 +182,13 @@ export class VisualPage implements OnInit, OnDestroy {
       const record = await this.session.getSession();
       const offices = record.usuario?.sucursales_completo;
       if (!Array.isArray(offices)) throw new Error('sin sucursales');
-      this.branchOffices = offices.map((o, i) => ({ id: o.id, nombre_real: o.nombre_real, open: i === 0, visuals: [] }));
+      this.branchOffices = offices.map((o, i) => ({
+        id: o.id,
+        nombre_real: o.nombre_real,
+        open: i === 0,
+        visuals: [],
+        drawn: [],
+      }));
       this.currentBranchOffice = this.branchOffices[0];
       this.applyFilters();
     } catch (e) {
@@ -182,17 +201,32 @@ export class VisualPage implements OnInit, OnDestroy {
     for (const office of this.branchOffices) {
       office.visuals = filterRows(this.visuals, office.id, this.filters.currentStatus, this.filters.statusRead);
     }
+    this.drawRows();
+  }
+
+  private drawRows(): void {
+    for (const office of this.branchOffices) office.drawn = office.visuals.slice(0, this.drawnRows);
+    this.moreRows = this.branchOffices.some((o) => o.open && o.drawn.length < o.visuals.length);
+  }
+
+  /** The list scrolled near its end: the next page of rows. */
+  async drawMoreRows(scroll?: { complete(): Promise<void> } | null): Promise<void> {
+    this.drawnRows += ROWS_PAGE;
+    this.drawRows();
+    await scroll?.complete();
   }
 
   /** A change of either select. */
   setFilter(which: 'currentStatus' | 'statusRead', value: unknown): void {
     if (which === 'statusRead') this.filters.statusRead = Number(value) || 0;
     else this.filters.currentStatus = value;
+    this.drawnRows = ROWS_PAGE;
     this.applyFilters();
   }
 
   selectFilter(status: VisualStatus): void {
     this.filters.currentStatus = status.id;
+    this.drawnRows = ROWS_PAGE;
     this.applyFilters();
     const office = this.currentBranchOffice;
     if (office?.open) this.scrollToBranchOffice(office);
