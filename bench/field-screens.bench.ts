@@ -177,12 +177,13 @@ const WATCH = `(() => {
     };
     requestAnimationFrame(check);
   }, true);
-  // Every toolkit element under the root is hydrated and the last one is laid out.
-  bench.drawn = (root) => {
+  // Every toolkit element under the root is hydrated, and the last of \`rows\` (else of them) is laid out.
+  bench.drawn = (root, rows) => {
     if (!root) return false;
     const els = [...root.querySelectorAll('*')].filter((e) => e.tagName.startsWith('ION-'));
-    return els.length > 0 && els.every((e) => e.classList.contains('hydrated')) &&
-      els[els.length - 1].getBoundingClientRect().height > 0;
+    const last = rows ? [...root.querySelectorAll(rows)].pop() : els[els.length - 1];
+    return els.length > 0 && els.every((e) => e.classList.contains('hydrated')) && !!last &&
+      last.getBoundingClientRect().height > 0;
   };
   bench.shown = (page) => !!page && !page.classList.contains('ion-page-invisible') && page.getBoundingClientRect().width > 0;
   bench.loading = () => !!document.querySelector('ion-loading:not(.overlay-hidden)');
@@ -278,7 +279,7 @@ interface Screen {
 }
 
 const ambitoDrawn = `!b.loading() && b.shown(document.querySelector('page-detalle')) &&
-  document.querySelectorAll('page-detalle .question-frame').length > 0 && b.drawn(document.querySelector('page-detalle ion-content'))`;
+  document.querySelectorAll('page-detalle .question-frame').length > 0 && b.drawn(document.querySelector('page-detalle ion-content'), '.question-frame')`;
 
 const SCREENS: { screen: Screen; set: string; bare: Screen }[] = [];
 
