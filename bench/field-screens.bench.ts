@@ -220,7 +220,8 @@ async function menuTo(page: Page, from: string, entry: string): Promise<void> {
         .querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')
         ?.isOpen()) === true,
   );
-  await page.waitForTimeout(400);
+  // The menu takes no second tap within 1500 ms.
+  await page.waitForTimeout(1600);
   await page.locator('ion-menu ion-item.menu-entry', { hasText: entry }).click();
 }
 
@@ -342,7 +343,7 @@ const visitHome: Screen = {
     await menuTo(page, 'page-visita', 'Inicio');
     await page.locator('page-index').waitFor();
     await page.locator('page-visita').waitFor({ state: 'detached' });
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(1600);
   },
 };
 
@@ -352,7 +353,7 @@ const storePicker: Screen = {
     await visitHome.before(page, false);
     await page.locator(visitHome.selector).click();
     await page.locator('page-visita .last-update').waitFor();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(1600);
   },
   selector: 'page-visita .shop',
   condition: `(() => { const a = document.querySelector('ion-alert:not(.overlay-hidden)');
