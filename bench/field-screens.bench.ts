@@ -15,6 +15,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Protocol } from 'playwright-core/types/protocol';
 import { FixtureServer, loadScenario, type Scenario } from '../e2e/api/server';
 import { DEMO_KEY } from '../e2e/api/key';
 import { asciiJson } from '../e2e/api/scramble';
@@ -189,12 +190,36 @@ const WATCH = `(() => {
   bench.loading = () => !!document.querySelector('ion-loading:not(.overlay-hidden)');
 })();`;
 
+/**
+ * BENCH_PROFILE=dir: the CPU profile of the app's first counted run of each screen, kept there
+ * (open it in the browser's developer tools) and summed up by the functions that took the most time.
+ */
+const PROFILE_DIR = process.env['BENCH_PROFILE'];
+
+function printProfile(name: string, profile: Protocol.Profiler.Profile): void {
+  mkdirSync(PROFILE_DIR!, { recursive: true });
+  const file = join(PROFILE_DIR!, `${name.replace(/[^a-z0-9]+/gi, '-')}.cpuprofile`);
+  writeFileSync(file, JSON.stringify(profile));
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log(`  profile ${file}:`);
+  for (const [key, ms] of top) console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${key}`);
+}
+
 /** Taps `selector` and returns the ms until `condition` (the body of a page function) holds. */
 async function timedTap(
   page: Page,
   cdp: CDPSession,
   selector: string,
   condition: string,
+  profile?: string,
 ): Promise<number> {
   await page.evaluate((src) => {
     const w = window as unknown as { __bench: { cond: unknown; t0: number } };
@@ -206,8 +231,14 @@ async function timedTap(
     timeout: Number(process.env['BENCH_TIMEOUT'] ?? 120_000),
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await page.locator(selector).first().click();
   await done;
+  if (profile) printProfile(profile, (await cdp.send('Profiler.stop')).profile);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return page.evaluate(() => (window as unknown as { __bench: { ms: number } }).__bench.ms);
 }
@@ -418,10 +449,13 @@ async function measure(
   bareScreen: Screen,
 ): Promise<{ app: number; bare: number }> {
   const times: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
+  let profiled = false;
   const once = async (which: 'app' | 'bare', first: boolean) => {
     const [{ page, cdp }, s] = which === 'app' ? [app, screen] : [bare, bareScreen];
     await s.before(page, first);
-    const ms = await timedTap(page, cdp, s.selector, s.condition);
+    const profile = PROFILE_DIR && which === 'app' && !first && !profiled ? screen.name : undefined;
+    if (profile) profiled = true;
+    const ms = await timedTap(page, cdp, s.selector, s.condition, profile);
     await s.after(page);
     return ms;
   };
