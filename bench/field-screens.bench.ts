@@ -12,7 +12,6 @@
 // puts nothing into the page while it draws.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import type { Protocol } from 'playwright-core/types/protocol';
@@ -21,6 +20,7 @@ import { DEMO_KEY } from '../e2e/api/key';
 import { asciiJson } from '../e2e/api/scramble';
 import { findChromium, root } from '../scripts/ensure.mjs';
 import { BUILD_ENV } from '../scripts/settings.mjs';
+import { freePort, median } from './timing';
 import demo from '../e2e/api/scenarios/demo.json';
 
 const RUNS = 5;
@@ -243,7 +243,8 @@ async function timedTap(
   return page.evaluate(() => (window as unknown as { __bench: { ms: number } }).__bench.ms);
 }
 
-async function menuTo(page: Page, from: string, entry: string): Promise<void> {
+/** Opens the side menu from a page's menu button, once a tap on an entry lands. */
+async function openMenu(page: Page, from: string): Promise<void> {
   await page.locator(`${from} ion-menu-button`).click();
   await page.waitForFunction(
     async () =>
@@ -253,6 +254,10 @@ async function menuTo(page: Page, from: string, entry: string): Promise<void> {
   );
   // The menu takes no second tap within 1500 ms.
   await page.waitForTimeout(1600);
+}
+
+async function menuTo(page: Page, from: string, entry: string): Promise<void> {
+  await openMenu(page, from);
   await page.locator('ion-menu ion-item.menu-entry', { hasText: entry }).click();
 }
 
@@ -358,14 +363,7 @@ const visitHome: Screen = {
   name: 'visit home from the menu, 500 offices',
   async before(page, first) {
     if (first) await page.locator('page-index').waitFor();
-    await page.locator('page-index ion-menu-button').click();
-    await page.waitForFunction(
-      async () =>
-        (await document
-          .querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')
-          ?.isOpen()) === true,
-    );
-    await page.waitForTimeout(400);
+    await openMenu(page, 'page-index');
   },
   selector: 'ion-menu ion-item.menu-entry >> text=Visita tienda',
   condition: `!b.loading() && b.shown(document.querySelector('page-visita')) && !!document.querySelector('page-visita .last-update') &&
@@ -419,28 +417,12 @@ function build(): void {
   }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => ok(port));
-    });
-  });
-}
-
 async function serve(dir: string): Promise<{ server: FixtureServer; url: string }> {
   const port = await freePort();
   const server = new FixtureServer({ port, scrambleKey: DEMO_KEY, staticDir: dir });
   await server.listen();
   return { server, url: `http://127.0.0.1:${port}/` };
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 async function measure(
   app: { page: Page; cdp: CDPSession },

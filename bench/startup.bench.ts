@@ -10,7 +10,6 @@
 // own script at the load event, which lands before the first page of an app whose load event comes
 // first, and so weighs on one app only. BENCH_MEASURE=signal skips the polled loads.
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
@@ -18,6 +17,7 @@ import { FixtureServer } from '../e2e/api/server';
 import { DEMO_KEY } from '../e2e/api/key';
 import { findChromium, root } from '../scripts/ensure.mjs';
 import { BUILD_ENV } from '../scripts/settings.mjs';
+import { freePort, median } from './timing';
 
 const LOADS = Math.max(7, Number(process.env['BENCH_LOADS'] ?? 9));
 const RATES = [1, 4];
@@ -51,17 +51,6 @@ function build(): void {
     const r = spawnSync(cmd, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
     if (r.status !== 0) throw new Error(`la compilación falló: ${cmd} ${args.join(' ')}`);
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => ok(port));
-    });
-  });
 }
 
 /**
@@ -124,11 +113,6 @@ async function load(
   await context.close();
   return { ms, gzip };
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
