@@ -1,6 +1,6 @@
 // Timing shared by the Node benches: the least time of several runs, and a measured path set
-// against its bare baseline of the same run, as a ratio; the median of runs and a free port for
-// the benches that serve builds.
+// against its bare baseline of the same run, as a ratio; the median and a free port for the
+// benches that load pages in Chromium.
 import { createServer } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
@@ -31,12 +31,13 @@ export function report(name: string, bare: () => unknown, full: () => unknown): 
   console.log(`${name}: baseline ${a.toFixed(3)} ms, measured ${b.toFixed(3)} ms, ratio ${(b / a).toFixed(2)}`);
 }
 
-export const median = (xs: number[]) => {
+/** The median of some times. */
+export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
+}
 
-/** A port of this machine that nothing listens on. */
+/** A TCP port free on 127.0.0.1 now, for a server of the bench's own. */
 export function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
     const s = createServer();

@@ -240,6 +240,58 @@ test.describe('checklist on line as the branch user', () => {
     expect(await api.requests('POST', '/front/api/checklist/respuestas')).toEqual([]);
   });
 
+  test('a section of hundreds of questions: every one reached by scrolling, in order, the last one answered and sent', async ({
+    page,
+    api,
+  }) => {
+    const COUNT = 240;
+    const preguntas = Array.from({ length: COUNT }, (_, i) => ({
+      cuestionario_id: 700,
+      cuestionario_sucursal_id: 7001,
+      respuesta: null,
+      texto: null,
+      adicional: null,
+      obligatorio: null,
+      id: 3000 + i,
+      tipo_id: 1,
+      codigo_tipo: 'radio',
+      pregunta: `Pregunta número ${i + 1}`,
+      alternativas: [
+        { respuesta: null, peso: 1, id: 30000 + i * 10 + 1, texto: 'Sí', tipo_id: 1 },
+        { respuesta: null, peso: 0, id: 30000 + i * 10 + 2, texto: 'No', tipo_id: 1 },
+      ],
+    }));
+    await api.route({
+      method: 'GET',
+      path: '/front/api/checklist/preguntas',
+      query: { ambito_id: '11' },
+      reply: { status: true, code: 200, message: '', data: { preguntas, respuestas: [] } },
+    });
+    await signIn(page);
+    await openChecklistFromMenu(page);
+    await openSection(page, 'Fachada');
+    const bands = detalle(page).locator(
+      '.question-frame > preguntas-checklist-directive > .question-band',
+    );
+    const last = card(page, `Pregunta número ${COUNT}`);
+    // Scrolled as a finger would, until the last question is drawn.
+    await expect(async () => {
+      await bands.last().scrollIntoViewIfNeeded();
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 3000);
+      await expect(last).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+    expect(await bands.allTextContents()).toEqual(preguntas.map((q) => q.pregunta));
+    await last.locator('ion-radio', { hasText: 'No' }).click();
+    await expect(last.locator('ion-radio', { hasText: 'No' })).toHaveClass(/radio-checked/);
+    await save(page);
+    await press(page, 'Tiene preguntas sin responder', 'Aceptar');
+    const [sent] = await posted(api, '/front/api/checklist/respuestas', 1);
+    expect(sent.respuestas.map((r: any) => [r.pregunta_id, r.alternativa_id])).toEqual([
+      [3000 + COUNT - 1, 30000 + (COUNT - 1) * 10 + 2],
+    ]);
+  });
+
   test("the supervisor's read-only view asks for the branch's and the user's answers", async ({ page, api }) => {
     await signIn(page);
     await openPage(page, 'AmbitoPage', {

@@ -1,4 +1,5 @@
 // npm run bench: bench/*.bench.ts run in Node; bench/*.browser-bench.ts run in Chromium.
+// `npm run bench -- name more...` runs the files whose name holds "name"; a Node bench is given the rest.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,7 +14,7 @@ const only = process.argv[2];
 
 for (const f of files.filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only)))) {
   console.log(`\n# ${f}`);
-  spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [join(dir, f)], { stdio: 'inherit', cwd: root });
+  spawnSync(join(root, 'node_modules', '.bin', 'tsx'), [join(dir, f), ...process.argv.slice(3)], { stdio: 'inherit', cwd: root });
 }
 
 const browserFiles = files.filter((f) => f.endsWith('.browser-bench.ts') && (!only || f.includes(only)));

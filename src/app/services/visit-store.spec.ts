@@ -933,6 +933,25 @@ describe('operations of the answering pages', () => {
     expect(store.peek(KEY)).toBe(text);
   });
 
+  it('reads the record with its not-applicable answers marked, writing only when one was not marked yet', async () => {
+    const { service, store } = setup({
+      respuestas: [
+        { id: 1, no_aplica: 1 },
+        { id: 2, no_aplica: 0 },
+      ],
+    });
+    const first = await service.readMarkingNotApplicable();
+    expect(first.respuestas!.map((a) => a.modified)).toEqual([true, undefined]);
+    expect(stored(store).respuestas!.map((a) => a.modified)).toEqual([true, undefined]);
+    // Marked already: the next entry reads the same record and leaves the stored text as it is.
+    const writes = store.memory.writes;
+    expect(await service.readMarkingNotApplicable()).toEqual(first);
+    expect(store.memory.writes).toBe(writes);
+    // What it hands out is the caller's own: a change to it reaches neither the store nor the next read.
+    first.respuestas!.length = 0;
+    expect((await service.readMarkingNotApplicable()).respuestas).toHaveLength(2);
+  });
+
   it('keeps the markers', async () => {
     const { service, store } = setup({ visitas: [] });
     const markers = [

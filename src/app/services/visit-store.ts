@@ -921,11 +921,14 @@ export function applyFinish(
   return done;
 }
 
-/** Marks for sending every answer given as not applicable; returns how many there were. */
+/**
+ * Marks for sending every answer given as not applicable that is not marked yet; returns how many
+ * it marked (none when all were already: the record then needs no write).
+ */
 export function markNotApplicable(record: VisitaTienda): number {
   let marked = 0;
   for (const a of list(record.respuestas)) {
-    if (isObject(a) && sameValue(a.no_aplica, 1)) {
+    if (isObject(a) && sameValue(a.no_aplica, 1) && a.modified !== true) {
       a.modified = true;
       marked++;
     }
@@ -1165,6 +1168,18 @@ export class VisitStoreProvider {
       },
       true,
     );
+  }
+
+  /**
+   * The record as `read` gives it, with the answers given as not applicable marked for sending
+   * first: one read and one parse of the record, and a write only when an answer was marked.
+   */
+  async readMarkingNotApplicable(): Promise<VisitaTienda> {
+    // Not one of the service's own changes: the record is handed out, so it is not kept.
+    return this.transact(await this.key(), (record) => {
+      const marked = markNotApplicable(record);
+      return { next: marked ? record : KEEP, result: record };
+    });
   }
 
   /** Keeps the branch markers with their check-in state. */

@@ -139,8 +139,7 @@ export class VisitaPage {
   async getDatafromMemory(): Promise<void> {
     let record: VisitaTienda | undefined;
     try {
-      await this.visitStore.markNotApplicableAnswers();
-      record = await this.visitStore.read();
+      record = await this.visitStore.readMarkingNotApplicable();
     } catch {
       record = undefined;
     }

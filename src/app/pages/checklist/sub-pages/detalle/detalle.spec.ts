@@ -11,6 +11,7 @@ import { fakePorts } from '../../../../../testing/providers';
 import { seedSession } from '../../../../../testing/fake-services';
 import {
   DetallePage,
+  QUESTION_PAGE,
   REASON_REQUIRED_TEXT,
   TASK_INCOMPLETE_TEXT,
   UNANSWERED_TEXT,
@@ -95,6 +96,27 @@ describe('DetallePage on line', () => {
     expect(await first).toBe(true);
     expect(sends(request)).toHaveLength(1);
     expect(sends(request)[0].body).toMatchObject({ checklist_id: 501, ambito_id: 1 });
+  });
+
+  it('draws a long section a page at a time, in order, and a section picked next from its first page', async () => {
+    const ids = (n: number, from: number) => Array.from({ length: n }, (_, i) => from + i);
+    const { page } = await setup(online, (r) =>
+      r.on('get', PREGUNTAS, (call) => {
+        const long = PREGUNTAS.exec(call.path)![1] === '1';
+        const preguntas = (long ? ids(2 * QUESTION_PAGE + 5, 100) : ids(3, 900)).map(textQuestion);
+        return { code: 200, data: { preguntas, respuestas: [] } };
+      }),
+    );
+    const drawn = () => page.drawn.map((q: { id: number }) => q.id);
+    expect(drawn()).toEqual(ids(QUESTION_PAGE, 100));
+    page.drawMore();
+    page.drawMore();
+    expect(drawn()).toEqual(ids(2 * QUESTION_PAGE + 5, 100));
+    page.drawMore();
+    expect(drawn()).toHaveLength(2 * QUESTION_PAGE + 5);
+    await page.onAmbitoPicked(2);
+    await settle();
+    expect(drawn()).toEqual([900, 901, 902]);
   });
 
   it('leaving the page clears the lock timer', async () => {

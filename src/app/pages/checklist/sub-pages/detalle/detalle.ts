@@ -9,6 +9,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -82,6 +84,11 @@ export const TASK_SEND_FAILED_TEXT = 'No ha sido posible enviar los datos.';
 export const REASON_REQUIRED_TEXT = 'Debe ingresar el motivo para informar la no realización de la tarea.';
 /** Saving opens this long after a section load started. */
 export const SAVE_LOCK_MS = 2000;
+/**
+ * Questions drawn at once: a section opens with this many and draws as many more each time the
+ * user scrolls near its end, so that a section of hundreds opens as quickly as a short one.
+ */
+export const QUESTION_PAGE = 15;
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
@@ -107,6 +114,8 @@ const present = (v: unknown) => v !== undefined && v !== null;
     IonSelectOption,
     IonRow,
     IonCol,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     PreguntasChecklistComponent,
   ],
   providers: [{ provide: ChecklistAnswering, useExisting: forwardRef(() => DetallePage) }],
@@ -129,7 +138,8 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
   /** The section shown in the picker; back on `ambito` when a pick is withdrawn. */
   pickerAmbito: VisitId | null = null;
   nombreAmbito: string | null = null;
-  preguntas: QuestionRecord[] = [];
+  /** The questions drawn: the first pages of `preguntas`. */
+  drawn: QuestionRecord[] = [];
   respuestasPorUnir: unknown[] = [];
   respuestas: unknown[] = [];
   visita_id: VisitId | null = null;
@@ -167,6 +177,24 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
     tomarFoto: this.tomarFoto.bind(this),
     tomarFotoObligatoria: this.tomarFotoObligatoria.bind(this),
   };
+
+  private questions: QuestionRecord[] = [];
+
+  /** Every question of the section (or task); a new list is drawn from its first page. */
+  get preguntas(): QuestionRecord[] {
+    return this.questions;
+  }
+
+  set preguntas(list: QuestionRecord[]) {
+    this.questions = list;
+    this.drawn = list.slice(0, QUESTION_PAGE);
+  }
+
+  /** The next page of questions, as the user scrolls near the end of those drawn. */
+  drawMore(event?: { target: { complete(): Promise<void> } }): void {
+    this.drawn = this.questions.slice(0, this.drawn.length + QUESTION_PAGE);
+    event?.target.complete().catch(() => undefined);
+  }
 
   // Fields named as parameters: the navigation also assigns the parameters onto the page.
   checklist_id: unknown = this.params['checklist_id'];
