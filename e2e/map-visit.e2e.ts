@@ -350,6 +350,7 @@ test('the check-in overlay tells each attempt, the first included; so does the c
   await panel(page).locator('ion-button', { hasText: 'Check in' }).click();
   await expect(toast(page)).toContainText('Checkin registrado con éxito.');
   expect((await overlayTexts(page)).filter((t) => t.startsWith('Registrando'))).toEqual([
+    'Registrando checkin.',
     'Registrando checkin. Intento 1 de 4.',
     'Registrando checkin. Intento 2 de 4.',
     'Registrando checkin. Intento 3 de 4.',
@@ -358,7 +359,7 @@ test('the check-in overlay tells each attempt, the first included; so does the c
   await panel(page).locator('ion-button', { hasText: 'Check out' }).click();
   await press(page, 'Continuar');
   await expect(toast(page).filter({ hasText: 'Checkout registrado con éxito.' })).toBeVisible();
-  expect((await overlayTexts(page)).filter((t) => t.startsWith('Registrando')).slice(3)).toEqual([
+  expect((await overlayTexts(page)).filter((t) => t.startsWith('Registrando checkout. Intento'))).toEqual([
     'Registrando checkout. Intento 1 de 4.',
   ]);
 });
