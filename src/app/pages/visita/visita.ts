@@ -19,9 +19,7 @@ import { NavService, SideMenu } from '../../platform/nav';
 import { AppConfig } from '../../services/app-config';
 import { SessionProvider, SessionRecord } from '../../services/session';
 import { UtilProvider } from '../../services/util';
-import { isStorageFailure } from '../../platform/store';
 import {
-  VISIT_ERROR_TEXT,
   VisitDownloadRefused,
   VisitStoreProvider,
   adjustVisitsForUpload,
@@ -43,7 +41,7 @@ import {
   REMINDER_TEXT,
   UnsentVisitRow,
   chooseZone,
-  failureMessage,
+  downloadFailureText,
   formatVisitDate,
   hasName,
   listOf,
@@ -241,8 +239,7 @@ export class VisitaPage {
       if (!(e instanceof VisitDownloadRefused)) {
         // The upload was accepted and its marks cleared: the page shows the store as it now is.
         await loading.dismiss();
-        // A refused write of the store carries no text of its own for the user.
-        const message = isStorageFailure(e) ? VISIT_ERROR_TEXT : failureMessage(e);
+        const message = downloadFailureText(e);
         if (message) this.util.showToast(message);
         void this.getDatafromMemory();
         return;

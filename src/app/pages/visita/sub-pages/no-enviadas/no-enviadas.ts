@@ -21,7 +21,7 @@ import {
 import { OFFLINE_VISITS_IMPORTS, OfflineVisitsPage } from '../guardados/offline-visits-page';
 import {
   NO_OFFICES_TEXT,
-  failureMessage,
+  downloadFailureText,
   UnsentVisitRow,
   formatVisitDate,
   isFinishedRow,
@@ -188,7 +188,7 @@ export class NoEnviadasPage extends OfflineVisitsPage implements OnInit {
         this.util.showAlert('Atención', DOWNLOAD_ERROR_TEXT);
         if (sameValue(e.reply?.code, 200)) this.noOfficesAlert();
       } else {
-        const message = failureMessage(e);
+        const message = downloadFailureText(e);
         if (message) this.util.showToast(message);
       }
     }
