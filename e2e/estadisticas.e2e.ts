@@ -193,7 +193,7 @@ test('a country manager walks the prizes from the zones to a user', async ({ pag
   await expectDrawn(user, 2);
 });
 
-test('a refused range puts the initial days back into both fields, and asks for nothing new', async ({ page, api }) => {
+test('a refused range puts the initial days back into both fields at once, and asks nothing for it', async ({ page, api }) => {
   await openHome(page, 'zonal');
   await card(page, 'checklist').locator('ion-button', { hasText: 'Ver más' }).click();
   const zone = shown(page, 'page-checklist-details');

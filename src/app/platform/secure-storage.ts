@@ -11,7 +11,11 @@ export class PluginSecureBackend implements SecureBackend {
   private module: Promise<SecureStorageModule> | null = null;
 
   private load(): Promise<SecureStorageModule> {
-    return (this.module ??= import('@aparajita/capacitor-secure-storage'));
+    return (this.module ??= import('@aparajita/capacitor-secure-storage').catch((e: unknown) => {
+      // A failed load is tried again by the next call.
+      this.module = null;
+      throw e;
+    }));
   }
 
   async get(key: string): Promise<string | null> {
