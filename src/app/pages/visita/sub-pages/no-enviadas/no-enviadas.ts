@@ -1,8 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit } from '@angular/core';
 import { PROBLEM_TEXT } from '../../../../services/logout';
+import { isStorageFailure } from '../../../../platform/store';
 import { ApiReply } from '../../../../services/request';
 import {
+  VISIT_ERROR_TEXT,
   VisitDownloadRefused,
   isUploadAccepted,
   modifiedAnswers,
@@ -198,7 +200,10 @@ export class NoEnviadasPage extends OfflineVisitsPage implements OnInit {
 
   /** Records an accepted send of one visit, then lists again. */
   async getIndividualInfo(reply: ApiReply): Promise<void> {
-    await this.visitStore.markVisitSent(reply).catch(() => undefined);
+    await this.visitStore.markVisitSent(reply).catch((e: unknown) => {
+      // Sent, but the phone could not note it: the visit stays listed, and the user is told.
+      if (isStorageFailure(e)) this.util.showToast(VISIT_ERROR_TEXT);
+    });
     await this.listarHistoricosGuardados();
   }
 
