@@ -176,3 +176,38 @@ test('the zonal manager: the stores\u2019 list, the own list and its reload afte
   await page.waitForTimeout(500);
   expect(await api.requests('POST', MANAGERS)).toHaveLength(3);
 });
+
+test.describe('pull to refresh, on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('"Actualizar" shows while pulling, "Actualizando..." while the reload is held back', async ({ page, api }) => {
+    await signedIn(page, 'tienda', 'page-dashboard');
+    const list = page.locator('page-comunicados-tienda');
+    await expect(list.locator('.release')).toHaveCount(5);
+    await api.route({ method: 'POST', path: LIST, delayMs: 2500, reply: { status: true, data: [] } });
+
+    const box = (await list.locator('ion-content').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x, y: box.y + y }];
+    const refresher = list.locator('ion-refresher-content');
+    // A pull the page was not yet ready for (still coming in) is let go and made again.
+    let down = false;
+    await expect(async () => {
+      if (down) await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(40) });
+      down = true;
+      // Past the point where a release refreshes, short of the one where it refreshes by itself.
+      for (let y = 50; y <= 140; y += 10) {
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+        await page.waitForTimeout(16);
+      }
+      await expect(refresher.getByText('Actualizar', { exact: true })).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(refresher.getByText('Actualizando...')).toBeVisible();
+    await expect.poll(async () => (await api.requests('POST', LIST)).length).toBe(2);
+    await expect(list.locator('.release')).toHaveCount(0);
+    await expect(refresher.getByText('Actualizando...')).toBeHidden();
+  });
+});

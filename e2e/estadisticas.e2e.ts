@@ -248,3 +248,29 @@ test('a country manager walks the prizes from the zones to a user', async ({ pag
   await expect(user.locator('ion-item')).toHaveCount(4);
   await expectDrawn(user, 2);
 });
+
+test('a refused range puts the initial days back into both fields at once, and asks nothing for it', async ({ page, api }) => {
+  await openHome(page, 'zonal');
+  await card(page, 'checklist').locator('ion-button', { hasText: 'Ver más' }).click();
+  const zone = shown(page, 'page-checklist-details');
+  await expect(zone).toContainText('Sucursal Centro');
+  const fields = zone.locator('app-date-field ion-input input');
+  await expect(fields.nth(0)).toHaveValue('01/03/2025');
+  const asked = (await statsGets(api)).length;
+
+  await zone.locator('app-date-field.desde ion-input').click();
+  const calendar = page.locator('ion-popover:not(.overlay-hidden) ion-datetime');
+  await calendar.locator('.calendar-day[data-day="5"][data-month="3"][data-year="2025"]').click();
+  await calendar.locator('ion-button', { hasText: 'Aceptar' }).click();
+  await expect(calendar).toBeHidden();
+  await zone.locator('app-date-field.hasta ion-input').click();
+  await calendar.locator('.calendar-day[data-day="2"][data-month="3"][data-year="2025"]').click();
+  await calendar.locator('ion-button', { hasText: 'Aceptar' }).click();
+
+  const refused = page.locator('ion-alert:not(.overlay-hidden) .alert-wrapper');
+  await expect(refused).toContainText('La fecha de inicio debe ser menor a la fecha de término');
+  await refused.locator('button', { hasText: 'Aceptar' }).click();
+  await expect(fields.nth(0)).toHaveValue('01/03/2025');
+  await expect(fields.nth(1)).toHaveValue('05/03/2025');
+  expect((await statsGets(api)).length).toBe(asked + 1);
+});

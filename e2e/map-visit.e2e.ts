@@ -324,3 +324,42 @@ test('list mode: after 12 s the banner, rows by distance, "Filtrar sucursales" a
   expect((await api.requests('POST', CHECKIN)).map((r) => (r.body as { sucursal_id: unknown }).sucursal_id)).toEqual([10]);
   await expect(list.locator('.row-checkin[disabled]')).toHaveCount(5);
 });
+
+/** Records each text a loading overlay shows, in order, as the page draws it. */
+async function recordOverlayTexts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { overlayTexts: string[] }).overlayTexts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('ion-loading .loading-content')) {
+        const text = el.textContent?.trim() ?? '';
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+const overlayTexts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { overlayTexts: string[] }).overlayTexts);
+
+test('the check-in overlay tells each attempt, the first included; so does the check-out', async ({ page, api }) => {
+  await recordOverlayTexts(page);
+  await openMap(page);
+  await marker(page, 'Sucursal Centro (Santiago)').dispatchEvent('click');
+  await expect(panel(page)).toContainText('Sucursal Centro (Santiago)');
+  await api.route({ method: 'POST', path: CHECKIN, status: 500, reply: { message: 'caído' }, delayMs: 400, times: 2 });
+  await panel(page).locator('ion-button', { hasText: 'Check in' }).click();
+  await expect(toast(page)).toContainText('Checkin registrado con éxito.');
+  expect((await overlayTexts(page)).filter((t) => t.startsWith('Registrando'))).toEqual([
+    'Registrando checkin.',
+    'Registrando checkin. Intento 1 de 4.',
+    'Registrando checkin. Intento 2 de 4.',
+    'Registrando checkin. Intento 3 de 4.',
+  ]);
+
+  await panel(page).locator('ion-button', { hasText: 'Check out' }).click();
+  await press(page, 'Continuar');
+  await expect(toast(page).filter({ hasText: 'Checkout registrado con éxito.' })).toBeVisible();
+  expect((await overlayTexts(page)).filter((t) => t.startsWith('Registrando checkout. Intento'))).toEqual([
+    'Registrando checkout. Intento 1 de 4.',
+  ]);
+});

@@ -2,6 +2,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import { readFile, stat } from 'node:fs/promises';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { createHash } from 'node:crypto';
 import { asciiJson, scramble } from './scramble';
 
 /** One canned answer. `path` is compared with the request path exactly as received ("//" kept). */
@@ -45,6 +46,8 @@ export interface LoggedRequest {
   rawQuery: string;
   headers: Record<string, string | undefined>;
   body: unknown;
+  /** The SHA-256 (hex) of each file part of a multipart form, in order. */
+  fileSha256?: string[];
   at: number;
 }
 
@@ -127,7 +130,7 @@ export interface MultipartBody {
   files: { field: string; filename: string; type: string; size: number }[];
 }
 
-export function parseMultipart(data: Buffer, contentType: string): MultipartBody | null {
+export function parseMultipart(data: Buffer, contentType: string, digests: string[] = []): MultipartBody | null {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!boundary) return null;
   const marker = Buffer.from('--' + (boundary[1] ?? boundary[2]));
@@ -148,6 +151,7 @@ export function parseMultipart(data: Buffer, contentType: string): MultipartBody
     else {
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '';
       body.files.push({ field: name, filename, type, size: content.length });
+      digests.push(createHash('sha256').update(content).digest('hex'));
     }
     at = next;
   }
@@ -251,9 +255,10 @@ export class FixtureServer {
     if (!API_BASES.some((b) => path.startsWith(b))) return this.serveStatic(path, res);
 
     let body: unknown = text;
+    const digests: string[] = [];
     const contentType = req.headers['content-type'] ?? '';
     if (/^multipart\/form-data/i.test(contentType)) {
-      body = parseMultipart(data, contentType) ?? text;
+      body = parseMultipart(data, contentType, digests) ?? text;
     } else {
       try {
         body = text ? JSON.parse(text) : undefined;
@@ -272,6 +277,7 @@ export class FixtureServer {
         accept: req.headers['accept'],
       },
       body,
+      ...(digests.length ? { fileSha256: digests } : {}),
       at: Date.now(),
     };
     this.log.push(entry);

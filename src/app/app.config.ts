@@ -11,7 +11,8 @@ import {
   inject,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { initialize } from '@ionic/core/components';
+import { initialize, setupConfig } from '@ionic/core/components';
+import { arrowDown } from 'ionicons/icons';
 import { Capacitor } from '@capacitor/core';
 import { NAMED_PAGES, guardedPages } from './routes';
 import { AppErrorHandler } from './services/error-handler';
@@ -60,6 +61,14 @@ function makeStore(): KeyValueStore {
     : new BrowserKeyValueStore();
 }
 
+/**
+ * Pull to refresh draws the toolkit's refresher that shows its texts (an arrow while pulling),
+ * rather than its native one, which hides them: given before the toolkit is set up.
+ */
+function setUpRefresher(): void {
+  setupConfig({ refreshingIcon: arrowDown });
+}
+
 let earlyStore: KeyValueStore | null = null;
 
 /**
@@ -80,6 +89,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
+    provideAppInitializer(setUpRefresher),
     // The hardware back button never leaves the app (RootComponent).
     provideAppInitializer(setUpToolkit),
     provideHttpClient(),

@@ -247,8 +247,12 @@ export class IonicDialogs extends Dialogs {
     let el: HTMLIonLoadingElement | null = null;
     let current = text;
     const shown = (async () => {
+      // Made with the latest text: one set while the toolkit's code loads is the first shown.
+      await this.overlays.prepare('loading');
       const created = await this.overlays.loading({ message: escapeText(current) });
       el = created;
+      // A text set while the element was being made takes its place now.
+      created.message = escapeText(current);
       if (dismissed) {
         // Dismissed before it was shown: the element, never presented, leaves the page.
         created.remove();

@@ -1,5 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { AppPlatform } from './app-platform';
 
 export interface PushNotification {
   title: string;
@@ -38,11 +38,13 @@ export abstract class PushPort {
 @Injectable()
 export class CapacitorPush extends PushPort {
   private readonly zone = inject(NgZone);
+  private readonly platform = inject(AppPlatform);
   private handlers: PushHandlers | null = null;
   private listening = false;
 
+  /** Only on a phone: the browser has no push service of ours. */
   isAvailable(): boolean {
-    return Capacitor.isNativePlatform();
+    return !this.platform.is('browser');
   }
 
   async start(_appId: string, handlers: PushHandlers): Promise<void> {

@@ -16,6 +16,14 @@ export type StoreManyChange = (
 ) => Promise<{ value: string | null; also?: StoreWrites }>;
 
 /**
+ * Whether a failure is the device's storage refusing an operation (its quota full, the write
+ * aborted): such a failure carries no text for the user, and often no text at all.
+ */
+export function isStorageFailure(error: unknown): boolean {
+  return typeof DOMException !== 'undefined' && error instanceof DOMException;
+}
+
+/**
  * Asynchronous store of text values. Operations on one key run in the order they were issued;
  * `clear` and `keys` wait for every operation issued before them. A write that cannot be stored
  * rejects, and the previous value stays as it was.

@@ -7,6 +7,7 @@ import { RequestError } from './request';
 import { AppErrorHandler } from './error-handler';
 import { PLACEHOLDER_PHOTO } from './placeholder-photo';
 import { LOCAL_FILES, LocalFiles, UtilProvider } from './util';
+import { runsInBrowser } from '../platform/build';
 
 function setup() {
   const ports = fakePorts();
@@ -86,6 +87,29 @@ describe('UtilProvider', () => {
       expect(camera.calls).toEqual([]);
       expect(PLACEHOLDER_PHOTO.startsWith('data:image/jpeg;base64,/9j/')).toBe(true);
       expect(atob(PLACEHOLDER_PHOTO.split(',')[1]).endsWith('\xff\xd9')).toBe(true);
+    });
+  });
+
+  describe('browser or phone, from the native shell', () => {
+    type Shell = { androidBridge?: unknown; webkit?: unknown };
+    const shell = globalThis as Shell;
+    afterEach(() => {
+      delete shell.androidBridge;
+      delete shell.webkit;
+    });
+
+    it.each([
+      ['native Android', { androidBridge: {} }, false],
+      ['native iOS', { webkit: { messageHandlers: { bridge: {} } } }, false],
+      ['the web', {}, true],
+    ])('%s: browser flag %s, and the camera is asked only on a phone', async (_label, globals, browser) => {
+      Object.assign(shell, globals);
+      const { util, camera } = setup();
+      expect(runsInBrowser()).toBe(browser);
+      camera.results = [{ status: 'photo', base64: '/9j/BBB' }];
+      const photo = await util.getImage(runsInBrowser());
+      expect(photo).toBe(browser ? PLACEHOLDER_PHOTO : 'data:image/jpeg;base64,/9j/BBB');
+      expect(camera.calls.length).toBe(browser ? 0 : 1);
     });
   });
 

@@ -10,6 +10,7 @@ import { NetworkPort, NetworkState } from '../platform/network';
 import { PermissionKey, PermissionsPort } from '../platform/permissions';
 import { KeyValueStore } from '../platform/store';
 import { APP_CONFIG } from './app-config';
+import { ModuleRegistry } from './module-registry';
 import { PLACEHOLDER_PHOTO } from './placeholder-photo';
 import { RequestProvider } from './request';
 import { SessionProvider, SessionRecord } from './session';
@@ -99,8 +100,17 @@ export interface LocalFiles {
 
 const VIDEO_TYPES: Record<string, string> = { mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm', '3gp': 'video/3gpp' };
 
-/** A local file's content, read through the web view. */
-export async function readLocalBlob(path: string): Promise<Blob> {
+/**
+ * A local file's content: on a phone through the web view's address of the path; in a browser,
+ * where that address would be the web server's, through the file service that wrote it.
+ */
+export async function readLocalBlob(path: string, browser = ModuleRegistry.isBrowser): Promise<Blob> {
+  if (browser) {
+    const file = await Filesystem.readFile({ path });
+    if (typeof file.data !== 'string') return file.data;
+    const bytes = Uint8Array.from(atob(file.data.replace(/^data:[^,]*,/, '')), (c) => c.charCodeAt(0));
+    return new Blob([bytes]);
+  }
   const res = await fetch(Capacitor.convertFileSrc(path));
   if (!res.ok) throw new Error(`Archivo no disponible (${res.status})`);
   return res.blob();

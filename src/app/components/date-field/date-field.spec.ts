@@ -37,6 +37,11 @@ describe('DateFieldComponent', () => {
     f.confirmed('2024-04-09');
     expect(emitted).toEqual(['2024-04-09']);
     expect(f.isOpen).toBe(false);
+    // The page decides: refused, the field keeps its day; taken, it shows the new one.
+    fixture.detectChanges();
+    expect(f.shown).toBe('01/03/2024');
+    fixture.componentRef.setInput('value', '2024-04-09');
+    fixture.detectChanges();
     expect(f.shown).toBe('09/04/2024');
   });
 

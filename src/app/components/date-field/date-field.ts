@@ -25,7 +25,8 @@ export function shownDay(value: unknown): string {
  * The one field that picks a day. `value` is "YYYY-MM-DD", with or without leading zeros, shown as
  * "DD/MM/YYYY" (the placeholder when empty); `min` and `max` bound the calendar. A tap opens a
  * calendar (es-CL) in a popover; `valueChange` emits the day zero-padded only when the user
- * confirmed a pick — a value the page sets emits nothing.
+ * confirmed a pick — a value the page sets emits nothing. The field shows the page's value, which
+ * the page updates from `valueChange` (or keeps, when it refuses the day).
  */
 @Component({
   selector: 'app-date-field',
@@ -91,8 +92,8 @@ export class DateFieldComponent {
   confirmed(value: unknown): void {
     this.isOpen = false;
     const day = paddedDay(Array.isArray(value) ? value[0] : value);
-    if (!day) return;
-    this.value = day;
-    this.valueChange.emit(day);
+    // The field shows only what the page binds: a day the page refuses, even in the same turn
+    // as the pick, never stays shown.
+    if (day) this.valueChange.emit(day);
   }
 }

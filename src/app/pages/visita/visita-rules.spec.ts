@@ -1,6 +1,7 @@
 import { VisitaTienda } from '../../services/visit-store.types';
 import {
   chooseZone,
+  downloadFailureText,
   formatVisitDate,
   officesOfZone,
   remainingText,
@@ -140,6 +141,14 @@ describe('texts', () => {
   ])('%j reads %s at %s', (value, day, time) => {
     expect(formatVisitDate(value, 'dd-MM-yyyy')).toBe(day);
     expect(formatVisitDate(value, 'HH:mm')).toBe(time);
+  });
+
+  it.each([
+    ['a refused write of the full store', new DOMException('', 'QuotaExceededError'), 'Ocurrió un error, por favor intente mas tarde'],
+    ['a request failure with its message', { message: 'Sin conexión' }, 'Sin conexión'],
+    ['a failure without a message', undefined, undefined],
+  ])('a failed download, %s, shows %j', (_label, failure, text) => {
+    expect(downloadFailureText(failure)).toBe(text);
   });
 
   it('an ISO text of the app is shown in local time', () => {

@@ -1,4 +1,5 @@
-import { idInForm, isStatusNumber } from '../../services/visit-store';
+import { isStorageFailure } from '../../platform/store';
+import { VISIT_ERROR_TEXT, idInForm, isStatusNumber } from '../../services/visit-store';
 import {
   ChecklistTemplate,
   VisitBranchOffice,
@@ -22,6 +23,15 @@ export function listOf<T>(value: T[] | null | undefined): T[] {
 export function failureMessage(failure: unknown): string | undefined {
   const message = (failure as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/**
+ * The toast text of a failed download of the visit store: the failure's message, or, when the
+ * phone's storage refused to write the record, the general error text (such a failure has no text
+ * meant for the user, often none at all).
+ */
+export function downloadFailureText(failure: unknown): string | undefined {
+  return isStorageFailure(failure) ? VISIT_ERROR_TEXT : failureMessage(failure);
 }
 
 /** A visit waiting to be sent, as the visit home and the visits-not-sent page list it. */

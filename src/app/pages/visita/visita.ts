@@ -41,7 +41,7 @@ import {
   REMINDER_TEXT,
   UnsentVisitRow,
   chooseZone,
-  failureMessage,
+  downloadFailureText,
   formatVisitDate,
   hasName,
   listOf,
@@ -238,7 +238,7 @@ export class VisitaPage {
       if (!(e instanceof VisitDownloadRefused)) {
         // The upload was accepted and its marks cleared: the page shows the store as it now is.
         await loading.dismiss();
-        const message = failureMessage(e);
+        const message = downloadFailureText(e);
         if (message) this.util.showToast(message);
         void this.getDatafromMemory();
         return;

@@ -137,6 +137,22 @@ describe('the photo check-in form', () => {
     ]);
   });
 
+  it('an accepted check-in the full store refuses: the general error, and the form stays', async () => {
+    const request = new FakeRequest().reply('post', CHECKIN, {
+      code: 500,
+      message: 'Entrada guardada correctamente.',
+      data: [{ control_checkin_id: 55 }],
+    });
+    const { page, fakes } = await open({ markers: markers(), user: 102, selectsuc: 12 }, request);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fakes.store.memory.failWrites = true;
+    await page.sendCheckin();
+    await settle();
+    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual(['Ocurrió un error, por favor intente mas tarde']);
+    expect(fakes.nav.length()).toBe(2);
+    expect(fakes.dialogs.loadings.every((l) => l.dismissed)).toBe(true);
+  });
+
   it.each([
     [
       { reply: { code: 200, message: 'Otra cosa', data: [{ control_checkin_id: 55 }] } },

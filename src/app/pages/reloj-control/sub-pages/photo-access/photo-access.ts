@@ -17,11 +17,11 @@ import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { registerAppIcons } from '../../../../icons';
 import { Dialogs } from '../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../platform/nav';
-import { KeyValueStore } from '../../../../platform/store';
+import { KeyValueStore, isStorageFailure } from '../../../../platform/store';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { ApiReply, RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { VisitStoreProvider } from '../../../../services/visit-store';
+import { VISIT_ERROR_TEXT, VisitStoreProvider } from '../../../../services/visit-store';
 import { VisitMarker } from '../../../../services/visit-store.types';
 import {
   CHECKIN_FAILED_TEXT,
@@ -199,6 +199,8 @@ export class PhotoAccessPage implements OnInit {
       await this.nav.pop();
     } catch (error) {
       console.error('No se pudo guardar el registro', error);
+      // The phone's storage refused the record: the user is told, and the form stays.
+      if (isStorageFailure(error)) this.util.showToast(VISIT_ERROR_TEXT);
     } finally {
       await loading.dismiss();
     }

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { VISIT_ERROR_TEXT, VisitStoreProvider } from '../../../../services/visit-store';
 import { VisitaTienda } from '../../../../services/visit-store.types';
 import { navLog, settle, openVisitPage, VisitPageSetup } from '../../../../../testing/visit-pages';
 import { DOWNLOAD_ERROR_TEXT, NoEnviadasPage, SENT_TEXT } from './no-enviadas';
@@ -100,6 +101,16 @@ describe('NoEnviadasPage', () => {
       expect(request.callsTo('get')).toEqual([]);
     },
   );
+
+  it('sends one visit that the full store cannot note as sent: the general error after the sent toast', async () => {
+    const { page, request, fakes } = await open({ record: store() });
+    request.reply('post', POST, { status: '1', data: { visita: [{ visita_id: 501, visita_app_id: 'local-1' }] } });
+    vi.spyOn(TestBed.inject(VisitStoreProvider), 'markVisitSent').mockRejectedValue(
+      new DOMException('', 'QuotaExceededError'),
+    );
+    await page.refreshIndividualVisit(page.completed_visits[0]);
+    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual([SENT_TEXT, VISIT_ERROR_TEXT]);
+  });
 
   it('sends all, and when the download is refused says so and lists what is still to send', async () => {
     const { page, request, alerts, fakes } = await open({ record: store() });

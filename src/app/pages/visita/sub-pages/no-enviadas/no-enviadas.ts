@@ -1,8 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit } from '@angular/core';
 import { PROBLEM_TEXT } from '../../../../services/logout';
+import { isStorageFailure } from '../../../../platform/store';
 import { ApiReply } from '../../../../services/request';
 import {
+  VISIT_ERROR_TEXT,
   VisitDownloadRefused,
   isUploadAccepted,
   modifiedAnswers,
@@ -21,7 +23,7 @@ import {
 import { OFFLINE_VISITS_IMPORTS, OfflineVisitsPage } from '../guardados/offline-visits-page';
 import {
   NO_OFFICES_TEXT,
-  failureMessage,
+  downloadFailureText,
   UnsentVisitRow,
   formatVisitDate,
   isFinishedRow,
@@ -188,7 +190,7 @@ export class NoEnviadasPage extends OfflineVisitsPage implements OnInit {
         this.util.showAlert('Atención', DOWNLOAD_ERROR_TEXT);
         if (sameValue(e.reply?.code, 200)) this.noOfficesAlert();
       } else {
-        const message = failureMessage(e);
+        const message = downloadFailureText(e);
         if (message) this.util.showToast(message);
       }
     }
@@ -198,7 +200,10 @@ export class NoEnviadasPage extends OfflineVisitsPage implements OnInit {
 
   /** Records an accepted send of one visit, then lists again. */
   async getIndividualInfo(reply: ApiReply): Promise<void> {
-    await this.visitStore.markVisitSent(reply).catch(() => undefined);
+    await this.visitStore.markVisitSent(reply).catch((e: unknown) => {
+      // Sent, but the phone could not note it: the visit stays listed, and the user is told.
+      if (isStorageFailure(e)) this.util.showToast(VISIT_ERROR_TEXT);
+    });
     await this.listarHistoricosGuardados();
   }
 
