@@ -249,10 +249,10 @@ export class IonicDialogs extends Dialogs {
     const shown = (async () => {
       // Made with the latest text: one set while the toolkit's code loads is the first shown.
       await this.overlays.prepare('loading');
-      const created = await this.overlays.loading({ message: escapeText(current) });
+      const created = await this.overlays.loading({ message: current });
       el = created;
       // A text set while the element was being made takes its place now.
-      created.message = escapeText(current);
+      created.message = current;
       if (dismissed) {
         // Dismissed before it was shown: the element, never presented, leaves the page.
         created.remove();
@@ -267,7 +267,7 @@ export class IonicDialogs extends Dialogs {
       shown,
       setText: (t: string) => {
         current = t;
-        if (el) el.message = escapeText(t);
+        if (el) el.message = t;
       },
       dismiss: async () => {
         dismissed = true;
