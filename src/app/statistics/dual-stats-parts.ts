@@ -12,6 +12,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { DateFieldComponent } from '../components/date-field/date-field';
 import type { DualStatsRow } from './dual-stats';
 import { Choice } from './statistics-config';
+import { A11Y } from '../pipes/a11y';
 
 /** A day confirmed in one of the two date fields. */
 export interface DualStatsPick {
@@ -27,6 +28,7 @@ export interface DualStatsPick {
 @Component({
   selector: 'app-dual-stats-filters',
   imports: [
+    ...A11Y,
     IonList,
     IonItem,
     IonLabel,

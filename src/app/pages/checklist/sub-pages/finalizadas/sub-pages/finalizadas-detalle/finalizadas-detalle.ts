@@ -48,6 +48,7 @@ import {
   periodicityName,
   photoSlides,
 } from './finalizadas-detalle-rules';
+import { A11Y } from '../../../../../../pipes/a11y';
 
 export const SUPPORT_TEXT = 'Ocurrió un error, por favor contacte a soporte.';
 
@@ -57,6 +58,7 @@ export const SUPPORT_TEXT = 'Ocurrió un error, por favor contacte a soporte.';
   templateUrl: './finalizadas-detalle.html',
   styleUrl: './finalizadas-detalle.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,
