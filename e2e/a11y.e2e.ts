@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, openMenu as openMenuOf } from './fixtures';
 
 /** The rules a screen state may not break; colour contrast is reported, not failed. */
 const FAILING = [
@@ -15,8 +15,9 @@ const FAILING = [
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /** The page on top of the navigation (hidden pages stay in the document). */
-const top = (page: Page) =>
-  page.locator('ion-nav#main-content > .ion-page:not(.ion-page-hidden)').last();
+const TOP = 'ion-nav#main-content > .ion-page:not(.ion-page-hidden)';
+const openMenu = (page: Page) => openMenuOf(page, TOP);
+const top = (page: Page) => page.locator(TOP).last();
 const loading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 
 /** Runs axe on what shows now; answers the breaches of the failing rules, one line each. */
@@ -27,12 +28,10 @@ async function audit(page: Page, where: string): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
   const contrast = violations.find((v) => v.id === 'color-contrast');
   if (contrast)
-    test
-      .info()
-      .annotations.push({
-        type: 'color-contrast',
-        description: `${where}: ${contrast.nodes.length}`,
-      });
+    test.info().annotations.push({
+      type: 'color-contrast',
+      description: `${where}: ${contrast.nodes.length}`,
+    });
   return violations
     .filter((v) => FAILING.includes(v.id))
     .flatMap((v) =>
@@ -46,17 +45,6 @@ async function signIn(page: Page, usuario: string) {
   await page.locator('page-login ion-input[name="password"] input').fill('demo');
   await page.locator('page-login ion-button', { hasText: 'Ingresar' }).click();
   await expect(page.locator('page-login')).toHaveCount(0);
-}
-
-async function openMenu(page: Page) {
-  await top(page).locator('ion-menu-button').click();
-  await page.waitForFunction(
-    async () =>
-      (await document
-        .querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')
-        ?.isOpen()) === true,
-  );
-  await page.waitForTimeout(400);
 }
 
 /** Every menu entry in turn, from the menu as a user opens it. */
@@ -175,4 +163,21 @@ test('Enter in "Clave" signs in, and every page change puts the focus on the new
   // The search field is named by its placeholder.
   await expect(top(page).getByRole('searchbox', { name: 'Nombre de comunicado..' })).toBeVisible();
   await expect(menu).toHaveAttribute('aria-expanded', 'false');
+});
+
+test('a home tile is a focusable button that Enter opens', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('page-login ion-input[name="ci"] input').fill('zonal');
+  const clave = page.locator('page-login ion-input[name="password"] input');
+  await clave.fill('demo');
+  await clave.press('Enter');
+  const home = page.locator('page-index');
+  const title = (await home.locator('.tile-title').first().textContent())!.trim();
+  const tile = home.getByRole('button', { name: title });
+  await expect(tile).toBeVisible();
+  await expect(tile).toHaveAttribute('tabindex', '0');
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  await expect(home).toHaveCount(0);
+  await expect(page).toHaveTitle(title);
 });

@@ -99,4 +99,25 @@ describe('focusPageTitle', () => {
     focusPageTitle(nav(`<page-a class="ion-page"><p>Sin título</p></page-a>`));
     expect(document.title).toBe('App');
   });
+
+  it('focuses a title drawn later, unless the user has focused something of the page meanwhile', async () => {
+    const el = nav(`<page-a class="ion-page"><ion-header></ion-header><input /></page-a>`);
+    focusPageTitle(el);
+    expect(document.title).toBe('App');
+    const header = el.querySelector('ion-header')!;
+    header.innerHTML = '<ion-title>Visita tienda</ion-title>';
+    const focus = vi.spyOn(header.querySelector('ion-title')!, 'focus');
+    await Promise.resolve();
+    expect(focus).toHaveBeenCalled();
+    expect(document.title).toBe('Visita tienda');
+
+    document.body.replaceChildren();
+    const other = nav(`<page-a class="ion-page"><ion-header></ion-header><input /></page-a>`);
+    focusPageTitle(other);
+    other.querySelector('input')!.focus();
+    other.querySelector('ion-header')!.innerHTML = '<ion-title>Visita tienda</ion-title>';
+    await Promise.resolve();
+    expect(document.activeElement).toBe(other.querySelector('input'));
+    expect(document.title).toBe('Visita tienda');
+  });
 });
