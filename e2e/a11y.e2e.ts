@@ -69,7 +69,7 @@ async function walkMenu(page: Page, usuario: string): Promise<string[]> {
 const USERS = ['tienda', 'zonal', 'pais', 'admin'];
 
 test.describe('every screen names its controls', () => {
-  test.describe.configure({ timeout: 240_000 });
+  test.describe.configure({ timeout: 90_000 });
 
   test('the login', async ({ page }) => {
     await page.goto('/');
@@ -118,6 +118,42 @@ test.describe('every screen names its controls', () => {
       true,
       false,
     ]);
+    expect(found).toEqual([]);
+  });
+
+  test("the store's forms: a new incident, a material shipment and its report, a chat room", async ({
+    page,
+  }) => {
+    await signIn(page, 'tienda');
+    const found: string[] = [];
+    const entry = async (title: string) => {
+      await openMenu(page);
+      await page.locator('menu ion-item.menu-entry', { hasText: title }).click();
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    };
+    await entry('Incidencias');
+    await page.locator('page-incidents-branch-office ion-button.add').click();
+    await expect(page.locator('page-add-incident ion-select.area')).toBeVisible();
+    found.push(...(await audit(page, 'nueva incidencia')));
+    await page.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(page.locator('page-add-incident')).toHaveCount(0);
+
+    await entry('Materiales');
+    await page.locator('page-materials .shipment').first().click();
+    await expect(page.locator('page-material-detail')).toBeVisible();
+    found.push(...(await audit(page, 'envío de material')));
+    await page.locator('page-material-detail .report-material').click();
+    await expect(page.locator('page-report-material')).toBeVisible();
+    found.push(...(await audit(page, 'reporte de material')));
+    for (const shown of ['page-material-detail', 'page-materials']) {
+      await top(page).getByRole('button', { name: 'Volver' }).click();
+      await expect(top(page)).toHaveJSProperty('tagName', shown.toUpperCase());
+    }
+
+    await entry('Chat');
+    await page.locator('page-chat .contact-row').nth(1).click();
+    await expect(page.locator('room .bubble').first()).toBeVisible();
+    found.push(...(await audit(page, 'sala de chat')));
     expect(found).toEqual([]);
   });
 
