@@ -145,7 +145,10 @@ test.describe('every screen names its controls', () => {
     await page.locator('page-material-detail .report-material').click();
     await expect(page.locator('page-report-material')).toBeVisible();
     found.push(...(await audit(page, 'reporte de material')));
-    for (const shown of ['page-material-detail', 'page-materials']) {
+    await page.locator('page-report-material ion-fab-button.edit').first().click();
+    await expect(page.locator('page-edit-material-report')).toBeVisible();
+    found.push(...(await audit(page, 'edición de material')));
+    for (const shown of ['page-report-material', 'page-material-detail', 'page-materials']) {
       await top(page).getByRole('button', { name: 'Volver' }).click();
       await expect(top(page)).toHaveJSProperty('tagName', shown.toUpperCase());
     }
