@@ -18,6 +18,7 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 import { loadAppIcons } from '../icon-names';
 import type { UserCharge } from '../services/util';
 import { PageDelegate, PageModals } from './page-delegate';
+import { watchPageFocus } from './page-focus';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -245,7 +246,7 @@ export abstract class NavService {
 
 /**
  * The toolkit's `ion-nav` element, made ready to show the app's pages: its pages are created
- * through `PageDelegate` with the given injector as their parent.
+ * through `PageDelegate` with the given injector as their parent; each page it shows takes the focus.
  */
 export function navHostOf(el: HTMLElement, injector: Injector): NavHost {
   defineNav();
@@ -253,6 +254,7 @@ export function navHostOf(el: HTMLElement, injector: Injector): NavHost {
     injector.get(EnvironmentInjector),
     injector,
   );
+  watchPageFocus(el);
   return el as unknown as NavHost;
 }
 

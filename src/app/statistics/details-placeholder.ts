@@ -8,9 +8,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_CONFIG } from '../services/app-config';
 import { UtilProvider } from '../services/util';
 import { NavService, SideMenu } from '../platform/nav';
+import { A11Y } from '../pipes/a11y';
 
 /** What the view of a placeholder page (`details-placeholder.html`) uses. */
-export const PLACEHOLDER_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent];
+export const PLACEHOLDER_IMPORTS = [...A11Y, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent];
 
 /**
  * A statistics detail page that nothing opens yet: it shows its header with its subtitle, and its

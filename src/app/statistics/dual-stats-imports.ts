@@ -10,10 +10,12 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { A11Y } from '../pipes/a11y';
 import { DualStatsFiltersComponent, DualStatsRowsComponent } from './dual-stats-parts';
 
 /** What the views of the statistics by zone and branch use. */
 export const DUAL_STATS_IMPORTS = [
+  ...A11Y,
   IonHeader,
   IonToolbar,
   IonButtons,

@@ -14,6 +14,7 @@ import { DateFieldComponent } from '../components/date-field/date-field';
 import { MeasuredRowsDirective } from '../components/virtual-list/measured-rows';
 import type { DualStatsRow } from './dual-stats';
 import { Choice } from './statistics-config';
+import { A11Y } from '../pipes/a11y';
 
 /** A day confirmed in one of the two date fields. */
 export interface DualStatsPick {
@@ -29,6 +30,7 @@ export interface DualStatsPick {
 @Component({
   selector: 'app-dual-stats-filters',
   imports: [
+    ...A11Y,
     IonList,
     IonItem,
     IonLabel,

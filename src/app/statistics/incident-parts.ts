@@ -9,6 +9,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IncidentSummary, formatServerDate } from '../pages/incidents/branch-office/incidents-rules';
 import { IncidentCounts } from './incidencias-details/incident-stats-rules';
 import { INCIDENT_ABSENT, figure } from './stats-figures';
+import { A11Y } from '../pipes/a11y';
 
 /** The total of a scope over its six counts by status; an absent count shows "-- ". */
 @Component({
@@ -66,7 +67,7 @@ export class IncidentCountsComponent {
  */
 @Component({
   selector: 'app-incident-row',
-  imports: [IonItem, IonLabel, IonIcon, IonBadge],
+  imports: [...A11Y, IonItem, IonLabel, IonIcon, IonBadge],
   template: `
     <ion-item class="incident" lines="full">
       <ion-label class="ion-text-wrap">

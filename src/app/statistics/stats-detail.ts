@@ -19,9 +19,11 @@ import { UtilProvider } from '../services/util';
 import { Dialogs } from '../platform/dialogs';
 import { NavService, SideMenu } from '../platform/nav';
 import { DoughnutInfo, doughnutChart, failureMessage } from './stats-rules';
+import { A11Y } from '../pipes/a11y';
 
 /** What the detail pages' views use. */
 export const DETAIL_IMPORTS = [
+  ...A11Y,
   IonHeader,
   IonToolbar,
   IonButtons,

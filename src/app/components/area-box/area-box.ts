@@ -5,6 +5,7 @@ import { NavService } from '../../platform/nav';
 import { registerAppIcons } from '../../icons';
 import { KpiArea, KpiFilter, kpiIcon } from '../../pages/kpi/kpi';
 import { areaTileFigure } from '../../pages/kpi/custom/kpi-rules';
+import { A11Y } from '../../pipes/a11y';
 
 /**
  * The KPI area tile: the area's weighted fulfilment at the level of `filters`, over its icon and
@@ -12,7 +13,7 @@ import { areaTileFigure } from '../../pages/kpi/custom/kpi-rules';
  */
 @Component({
   selector: 'area-box',
-  imports: [IonIcon],
+  imports: [...A11Y, IonIcon],
   template: `@if (figure; as f) {
     <h1 class="area-figure" [class.bold]="f.bold">{{ f.text }}</h1>
     <div class="area-label">

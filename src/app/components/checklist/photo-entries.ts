@@ -10,6 +10,7 @@ import { UtilProvider } from '../../services/util';
 import { ChecklistAnswering, QuestionCard, QuestionRecord } from './checklist-answering';
 import { ChecklistPhotoCapture } from './photo-capture';
 import { answerOf } from './typed-entries';
+import { A11Y } from '../../pipes/a11y';
 
 const isText = (v: unknown) => typeof v === 'string' && v !== '';
 
@@ -51,7 +52,7 @@ export abstract class PhotoCarousel implements OnDestroy {
 /** "Eliminar" and "Recapturar" of one photo of a visit, side by side. */
 @Component({
   selector: 'visit-photo-actions',
-  imports: [IonButton, IonIcon, IonRow, IonCol],
+  imports: [...A11Y, IonButton, IonIcon, IonRow, IonCol],
   template: `
     <ion-row>
       <ion-col size="6">
@@ -82,12 +83,12 @@ export type PhotoRecord = { foto?: string | null; texto_respuesta?: string; [key
  */
 @Component({
   selector: 'foto-checklist-directive',
-  imports: [IonButton, IonIcon, IonTextarea, VisitPhotoActionsComponent, PhotoSlidesComponent, SafeImageUrlPipe],
+  imports: [...A11Y, IonButton, IonIcon, IonTextarea, VisitPhotoActionsComponent, PhotoSlidesComponent, SafeImageUrlPipe],
   template: `
     @if (isTask) {
       @if (pregunta.respuesta?.foto) {
         <div class="photo-box task-photo"><img [src]="pregunta.respuesta.foto | safeImageUrl" alt="" /></div>
-        <ion-textarea class="comment" rows="3" placeholder="Escribe tu comentario..." [value]="pregunta.respuesta.texto ?? ''"
+        <ion-textarea aria-label="Escribe tu comentario" class="comment" rows="3" placeholder="Escribe tu comentario..." [value]="pregunta.respuesta.texto ?? ''"
           [disabled]="checklistEnviado" (ionInput)="pregunta.respuesta.texto = $event.detail.value ?? ''"></ion-textarea>
       }
       @if (!checklistEnviado) {
@@ -104,7 +105,7 @@ export type PhotoRecord = { foto?: string | null; texto_respuesta?: string; [key
           <ion-button expand="block" class="add-photo" (click)="tomarFotoVisita(pregunta)">
             <ion-icon slot="start" name="add"></ion-icon>Agregar otra foto
           </ion-button>
-          <ion-textarea class="comment" rows="3" placeholder="Escribe tu comentario..." [value]="record.texto_respuesta ?? ''"
+          <ion-textarea aria-label="Escribe tu comentario" class="comment" rows="3" placeholder="Escribe tu comentario..." [value]="record.texto_respuesta ?? ''"
             [disabled]="checklistEnviado" (ionInput)="record.texto_respuesta = $event.detail.value ?? ''"></ion-textarea>
         </ng-template>
       }
@@ -125,7 +126,7 @@ export type PhotoRecord = { foto?: string | null; texto_respuesta?: string; [key
           </ion-button>
         }
         @if (hasComment()) {
-          <ion-textarea class="comment" rows="3" placeholder="Escribe tu comentario..." [value]="pregunta.respuesta.texto ?? ''"
+          <ion-textarea aria-label="Escribe tu comentario" class="comment" rows="3" placeholder="Escribe tu comentario..." [value]="pregunta.respuesta.texto ?? ''"
             [disabled]="checklistEnviado" (ionInput)="pregunta.respuesta.texto = $event.detail.value ?? ''"></ion-textarea>
         }
       </div>
@@ -192,7 +193,7 @@ export class FotoChecklistComponent extends PhotoCarousel {
 /** The mandatory photo a question of any type can demand. */
 @Component({
   selector: 'foto-obligatoria-checklist-directive',
-  imports: [IonButton, IonIcon, SafeImageUrlPipe],
+  imports: [...A11Y, IonButton, IonIcon, SafeImageUrlPipe],
   template: `
     <div class="ion-text-center">
       @if (pregunta.respuesta?.obligatorio?.foto) {

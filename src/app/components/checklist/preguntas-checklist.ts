@@ -19,6 +19,7 @@ import {
   TextoChecklistComponent,
 } from './typed-entries';
 import { VisitFollowUpsComponent } from './visit-follow-ups';
+import { A11Y } from '../../pipes/a11y';
 
 const isZero = (v: unknown) => v === undefined || v === null || v === 0 || v === '0';
 
@@ -146,6 +147,7 @@ export class CheckboxChecklistComponent {
 @Component({
   selector: 'preguntas-checklist-directive',
   imports: [
+    ...A11Y,
     IonButton,
     IonIcon,
     IonRow,
@@ -177,7 +179,7 @@ export class CheckboxChecklistComponent {
             <ion-col><ion-button expand="block" color="balanced" class="apply" (click)="apply()">Aplica</ion-button></ion-col>
           </ion-row>
         } @else {
-          <ion-button size="small" color="danger" class="reset-apply" (click)="resetApply()"><ion-icon name="arrow-back"></ion-icon></ion-button>
+          <ion-button aria-label="Volver a elegir si aplica" size="small" color="danger" class="reset-apply" (click)="resetApply()"><ion-icon name="arrow-back"></ion-icon></ion-button>
           @if (pregunta.hasApply === false) {
             <p class="ion-text-center not-applicable"><ion-icon name="close" color="danger"></ion-icon> Criterios no aplican</p>
           }

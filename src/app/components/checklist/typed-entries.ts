@@ -19,20 +19,20 @@ export function answerOf(pregunta: QuestionRecord): Record<string, any> {
   imports: [IonTextarea, IonInput],
   template: `
     @if (isTask) {
-      <ion-textarea class="answer" rows="10" placeholder="Escribe tu respuesta..." [value]="pregunta.respuesta?.texto ?? ''"
+      <ion-textarea aria-label="Escribe tu respuesta" class="answer" rows="10" placeholder="Escribe tu respuesta..." [value]="pregunta.respuesta?.texto ?? ''"
         [disabled]="checklistEnviado" (ionInput)="write('texto', $event.detail.value ?? '')"></ion-textarea>
     } @else {
       @if (pregunta.adicional) {
         <p class="help ion-text-center ion-text-wrap">{{ pregunta.adicional }}</p>
       }
       @if (!pregunta.visita) {
-        <ion-textarea class="answer" rows="5" placeholder="Escribe tu respuesta..." [value]="pregunta.respuesta?.data ?? ''"
+        <ion-textarea aria-label="Escribe tu respuesta" class="answer" rows="5" placeholder="Escribe tu respuesta..." [value]="pregunta.respuesta?.data ?? ''"
           [disabled]="checklistEnviado" (ionInput)="write('data', $event.detail.value ?? '')"></ion-textarea>
       } @else if (!pregunta.participacion) {
-        <ion-textarea class="answer" rows="5" placeholder="Escribe tu respuesta..." [value]="pregunta.respuesta ?? ''"
+        <ion-textarea aria-label="Escribe tu respuesta" class="answer" rows="5" placeholder="Escribe tu respuesta..." [value]="pregunta.respuesta ?? ''"
           [disabled]="checklistEnviado" (ionInput)="pregunta.respuesta = $event.detail.value ?? ''"></ion-textarea>
       } @else {
-        <ion-input class="answer" type="number" inputmode="decimal" placeholder="Escribe tu respuesta..."
+        <ion-input aria-label="Escribe tu respuesta" class="answer" type="number" inputmode="decimal" placeholder="Escribe tu respuesta..."
           [value]="pregunta.respuesta" [disabled]="checklistEnviado" (ionInput)="writeNumber($event.detail.value)"></ion-input>
       }
     }
@@ -64,7 +64,7 @@ export class TextoChecklistComponent {
     @if (pregunta.adicional) {
       <p class="help">{{ pregunta.adicional }}</p>
     }
-    <ion-input class="answer" type="number" inputmode="decimal" placeholder="Ingrese numero" [value]="pregunta.respuesta?.data ?? ''"
+    <ion-input aria-label="Ingrese numero" class="answer" type="number" inputmode="decimal" placeholder="Ingrese numero" [value]="pregunta.respuesta?.data ?? ''"
       [disabled]="checklistEnviado" (ionInput)="write($event.detail.value)"></ion-input>
   `,
 })

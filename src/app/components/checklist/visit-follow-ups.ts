@@ -11,6 +11,7 @@ import { PhotoSlidesComponent } from '../photo-slides/photo-slides';
 import { ChecklistAnswering, QuestionCard, QuestionRecord } from './checklist-answering';
 import { PhotoCarousel, PhotoRecord, VisitPhotoActionsComponent } from './photo-entries';
 import { ChecklistPhotoCapture } from './photo-capture';
+import { A11Y } from '../../pipes/a11y';
 
 const BAND = '.band { background: #fff2d6; padding: 4px 8px; } .box { width: 100%; }';
 
@@ -68,7 +69,7 @@ export class SubcheckboxVisitaComponent {
   template: `
     <p class="ion-text-center ion-text-wrap prompt">{{ alternativa?.adicional ?? '' }}</p>
     <div class="band">
-      <ion-textarea class="box follow-up-text" rows="5" placeholder="Escribe tu respuesta..." [value]="alternativa?.texto_adicional ?? ''"
+      <ion-textarea aria-label="Escribe tu respuesta" class="box follow-up-text" rows="5" placeholder="Escribe tu respuesta..." [value]="alternativa?.texto_adicional ?? ''"
         (ionInput)="alternativa.texto_adicional = $event.detail.value ?? ''"></ion-textarea>
     </div>
   `,
@@ -93,10 +94,10 @@ export class SubalertVisitaComponent {
 /** The comment an alternative asks for (`comentarios`). */
 @Component({
   selector: 'commentary-visita-directive',
-  imports: [IonTextarea, IonButton, IonIcon],
+  imports: [...A11Y, IonTextarea, IonButton, IonIcon],
   template: `
     <div class="band comment-row">
-      <ion-textarea class="box follow-up-comment" rows="2" placeholder="Escribe un comentario..." [value]="alternativa?.comentarios ?? ''"
+      <ion-textarea aria-label="Escribe un comentario" class="box follow-up-comment" rows="2" placeholder="Escribe un comentario..." [value]="alternativa?.comentarios ?? ''"
         (ionInput)="alternativa.comentarios = $event.detail.value ?? ''"></ion-textarea>
       <ion-button fill="clear" size="small" aria-label="Comentario"><ion-icon slot="icon-only" name="checkmark"></ion-icon></ion-button>
     </div>
@@ -118,7 +119,7 @@ export class CommentaryVisitaComponent {
  */
 @Component({
   selector: 'subfoto-visita-directive',
-  imports: [IonButton, IonIcon, IonTextarea, VisitPhotoActionsComponent, PhotoSlidesComponent],
+  imports: [...A11Y, IonButton, IonIcon, IonTextarea, VisitPhotoActionsComponent, PhotoSlidesComponent],
   template: `
     <p class="ion-text-center ion-text-wrap prompt">{{ alternativa.adicional ?? '' }}</p>
     @if (isList(alternativa.foto)) {
@@ -130,7 +131,7 @@ export class CommentaryVisitaComponent {
           <ion-button expand="block" class="add-photo" (click)="tomarFotoVisita(alternativa)">
             <ion-icon slot="start" name="add"></ion-icon>Agregar otra foto
           </ion-button>
-          <ion-textarea class="box comment" rows="3" placeholder="Escribe tu comentario..." [value]="record.texto_respuesta ?? ''"
+          <ion-textarea aria-label="Escribe tu comentario" class="box comment" rows="3" placeholder="Escribe tu comentario..." [value]="record.texto_respuesta ?? ''"
             (ionInput)="record.texto_respuesta = $event.detail.value ?? ''"></ion-textarea>
         </ng-template>
       }
@@ -138,7 +139,7 @@ export class CommentaryVisitaComponent {
       <app-photo-slides class="follow-up-photos" [photos]="slideCache.of([alternativa.foto])" [below]="singleSlide" />
       <ng-template #singleSlide>
         <visit-photo-actions (remove)="deletePhoto(alternativa)" (retake)="tomarFotoSubPregunta(alternativa)" />
-        <ion-textarea class="box comment" rows="3" placeholder="Escribe tu comentario..." [value]="alternativa.foto.texto_respuesta ?? ''"
+        <ion-textarea aria-label="Escribe tu comentario" class="box comment" rows="3" placeholder="Escribe tu comentario..." [value]="alternativa.foto.texto_respuesta ?? ''"
           (ionInput)="alternativa.foto.texto_respuesta = $event.detail.value ?? ''"></ion-textarea>
       </ng-template>
     }

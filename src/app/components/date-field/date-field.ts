@@ -32,7 +32,7 @@ export function shownDay(value: unknown): string {
   selector: 'app-date-field',
   imports: [IonInput, IonPopover, IonDatetime],
   template: `
-    <ion-input
+    <ion-input [attr.aria-label]="placeholder"
       class="date-field"
       readonly
       [value]="shown"

@@ -8,11 +8,12 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../nav-back/nav-back';
+import { A11Y } from '../../pipes/a11y';
 
 /** The frame of the error mock-ups: header with the "more" button, picture, heading and paragraph. */
 @Component({
   selector: 'error-mockup',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonSpinner, IonContent, NavBackComponent],
+  imports: [...A11Y, IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonSpinner, IonContent, NavBackComponent],
   template: `
     <ion-header>
       <ion-toolbar>

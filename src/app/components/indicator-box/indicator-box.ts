@@ -8,6 +8,7 @@ import { KpiArea, KpiFilter, KpiIndicator, kpiIcon } from '../../pages/kpi/kpi';
 import { indicatorIsRed } from '../../pages/kpi/custom/kpi-rules';
 import { IndicatorDetailDunmorePage } from '../../pages/kpi/custom/dunmore/indicator-detail-dunmore';
 import { IndicatorDetailHalvanPage } from '../../pages/kpi/custom/halvan/indicator-detail-halvan';
+import { A11Y } from '../../pipes/a11y';
 
 /**
  * The KPI indicator tile: the indicator's fulfilment (red below the area's threshold), the zone
@@ -16,8 +17,8 @@ import { IndicatorDetailHalvanPage } from '../../pages/kpi/custom/halvan/indicat
  */
 @Component({
   selector: 'indicator-box',
-  imports: [IonIcon, LevelFiguresComponent],
-  template: `<div class="indicator-tile" (click)="showIndicatorDetail()">
+  imports: [...A11Y, IonIcon, LevelFiguresComponent],
+  template: `<div class="indicator-tile" role="button" tabindex="0" (click)="showIndicatorDetail()">
     <h1 class="indicator-figure" [class.red]="isRed">{{ indicator?.valores?.cumplimiento }}</h1>
     <level-figures
       [charge]="filters?.charge"

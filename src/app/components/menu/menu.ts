@@ -50,6 +50,7 @@ import {
   sessionUpdateBody,
   userCardOf,
 } from './menu-data';
+import { A11Y } from '../../pipes/a11y';
 
 export const MENU_LOCK_MS = 1500;
 
@@ -84,7 +85,7 @@ export const UPDATE_OFFER_TEXT =
   styleUrl: 'menu.scss',
   // The element only hosts the side menu and the navigation; it is no list of its own.
   host: { role: 'presentation' },
-  imports: [IonList, IonItem, IonIcon, IonLabel, SafeImageUrlPipe],
+  imports: [...A11Y, IonList, IonItem, IonIcon, IonLabel, SafeImageUrlPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {

@@ -13,6 +13,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SearchableList } from '../searchable-list';
+import { A11Y } from '../../pipes/a11y';
 
 /** An entry of the picker: told apart by `id`, shown by `nombre`. */
 export interface PickerEntry {
@@ -99,6 +100,7 @@ export function sameChoice(a: readonly PickerEntry[], b: readonly PickerEntry[])
     }
   `,
   imports: [
+    ...A11Y,
     IonItem,
     IonLabel,
     IonIcon,

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { registerAppIcons } from '../../icons';
 import { NavService } from '../../platform/nav';
+import { A11Y } from '../../pipes/a11y';
 
 /**
  * The header's way back on a pushed page: pops the top page through the app's navigation (which
@@ -10,7 +11,7 @@ import { NavService } from '../../platform/nav';
  */
 @Component({
   selector: 'nav-back',
-  imports: [IonButton, IonIcon],
+  imports: [...A11Y, IonButton, IonIcon],
   template: `<ion-button class="nav-back" aria-label="Volver" (click)="back()">
     <ion-icon slot="icon-only" name="arrow-back"></ion-icon>
   </ion-button>`,

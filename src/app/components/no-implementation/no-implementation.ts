@@ -35,6 +35,7 @@ import type {
   ReferencePhoto,
   VisualId,
 } from '../../pages/visual/branch-office/visual-rules';
+import { A11Y } from '../../pipes/a11y';
 
 export const REASON_FAILED_TEXT = 'No ha sido posible enviar el motivo de no implementación, intente nuevamente.';
 export const NO_SCAN_TEXT = 'Ningún código escaneado';
@@ -88,6 +89,7 @@ export function redrawAsPng(canvas: HTMLCanvasElement, url: string): Promise<str
   templateUrl: './no-implementation.html',
   styleUrl: './no-implementation.scss',
   imports: [
+    ...A11Y,
     FormsModule,
     IonHeader,
     IonToolbar,

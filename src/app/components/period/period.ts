@@ -1,6 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { DateFieldComponent } from '../date-field/date-field';
+import { A11Y } from '../../pipes/a11y';
 
 /** A day confirmed in one of the period's two fields. */
 export interface PeriodPick {
@@ -14,7 +15,7 @@ export interface PeriodPick {
  */
 @Component({
   selector: 'app-period',
-  imports: [IonIcon, DateFieldComponent],
+  imports: [...A11Y, IonIcon, DateFieldComponent],
   template: `
     <app-date-field
       class="from"

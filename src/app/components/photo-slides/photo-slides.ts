@@ -15,6 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonText } from '@ionic/angular/ion-text';
 import { register, type SwiperContainer } from 'swiper/element';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
+import { A11Y } from '../../pipes/a11y';
 
 /** One photo of a set: its source (an image data URL or an address) and the text under it. */
 export interface PhotoSlide {
@@ -72,7 +73,7 @@ function registerSwiper(): void {
  */
 @Component({
   selector: 'app-photo-slides',
-  imports: [IonIcon, IonText, NgTemplateOutlet, SafeImageUrlPipe],
+  imports: [...A11Y, IonIcon, IonText, NgTemplateOutlet, SafeImageUrlPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './photo-slides.html',
   styleUrl: './photo-slides.scss',

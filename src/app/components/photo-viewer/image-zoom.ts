@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../platform/nav';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
 import { registerSlides } from './swiper';
+import { A11Y } from '../../pipes/a11y';
 
 /**
  * The full-screen zoom of one photo: a single slide zoomed with two fingers or a double tap.
@@ -41,7 +42,7 @@ import { registerSlides } from './swiper';
       }
     `,
   ],
-  imports: [IonHeader, IonToolbar, IonTitle, IonIcon, IonContent, SafeImageUrlPipe],
+  imports: [...A11Y, IonHeader, IonToolbar, IonTitle, IonIcon, IonContent, SafeImageUrlPipe],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ImageZoomComponent implements OnInit {

@@ -21,6 +21,7 @@ import { isSet } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { ImageZoomComponent } from './image-zoom';
 import { registerSlides } from './swiper';
+import { A11Y } from '../../pipes/a11y';
 
 /** The layouts: a reference photo, an implementation (or optional photo), or a single photo. */
 export type PhotoViewerType = 'reference' | 'implementation' | 'none';
@@ -93,6 +94,7 @@ export function filterApprovalReasons(photo: ViewerPhoto): void {
   templateUrl: './photo-viewer.html',
   styleUrl: './photo-viewer.scss',
   imports: [
+    ...A11Y,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,

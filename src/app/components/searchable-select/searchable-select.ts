@@ -11,6 +11,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SearchableList } from '../searchable-list';
+import { A11Y } from '../../pipes/a11y';
 
 /** An entry of the list: told apart by `id`, shown by `nombre`. */
 export interface SelectableEntry {
@@ -86,6 +87,7 @@ export interface SelectableEntry {
     }
   `,
   imports: [
+    ...A11Y,
     IonItem,
     IonLabel,
     IonModal,

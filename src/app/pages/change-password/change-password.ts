@@ -16,6 +16,7 @@ import { UtilProvider } from '../../services/util';
 import { Dialogs } from '../../platform/dialogs';
 import { SideMenu } from '../../platform/nav';
 import { escapeText } from '../../platform/dialogs';
+import { A11Y } from '../../pipes/a11y';
 
 export const CHANGE_PATH = '/usuarios/changePassword';
 export const CHANGED_TEXT = 'Clave actualizada correctamente!.';
@@ -32,6 +33,7 @@ export interface ChangePasswordForm {
   selector: 'page-change-password',
   templateUrl: './change-password.html',
   imports: [
+    ...A11Y,
     FormsModule,
     IonHeader,
     IonToolbar,

@@ -24,6 +24,7 @@ import { FormsModule } from '@angular/forms';
 import { NavBackComponent } from '../../components/nav-back/nav-back';
 import { registerAppIcons } from '../../icons';
 import { NavService, SideMenu } from '../../platform/nav';
+import { A11Y } from '../../pipes/a11y';
 
 export interface ChatContact {
   name: string;
@@ -38,6 +39,7 @@ export type ChatView = 'chats' | 'calls' | 'contacts';
   templateUrl: './room/room.html',
   styleUrl: './room/room.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -82,6 +84,7 @@ export class ContactsComponent {
   templateUrl: './chat.html',
   styleUrl: './chat.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -37,6 +37,7 @@ import {
   opensFolder,
   subFoldersPath,
 } from './files-rules';
+import { A11Y } from '../../pipes/a11y';
 
 /** The folders and files of the module "Archivos", one level per page instance. */
 @Component({
@@ -44,6 +45,7 @@ import {
   templateUrl: './files.html',
   styleUrl: './files.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

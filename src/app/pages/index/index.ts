@@ -17,6 +17,7 @@ import { UpdateProvider } from '../../services/update';
 import { UtilProvider } from '../../services/util';
 import { NavService, SideMenu } from '../../platform/nav';
 import { COMMUNICATION_TILES, HomeTile, buildTiles, tileImage } from './index-rules';
+import { A11Y } from '../../pipes/a11y';
 
 export const TILE_LOCK_MS = 1500;
 
@@ -25,7 +26,7 @@ export const TILE_LOCK_MS = 1500;
   selector: 'page-index',
   templateUrl: './index.html',
   styleUrl: './index.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonGrid, IonRow, IonCol],
+  imports: [...A11Y, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonGrid, IonRow, IonCol],
 })
 export class IndexPage implements OnInit, OnDestroy {
   private readonly loadMenu = inject(LoadMenuProvider);

@@ -20,6 +20,7 @@ import { APP_CONFIG } from '../../services/app-config';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { KnowledgeProblem, getProblemsBySearchTerm, solutionCount } from './knowledge-rules';
+import { A11Y } from '../../pipes/a11y';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 
@@ -29,6 +30,7 @@ export const SEARCH_DEBOUNCE_MS = 300;
   templateUrl: './knowledge-base.html',
   styleUrl: './knowledge-base.scss',
   imports: [
+    ...A11Y,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

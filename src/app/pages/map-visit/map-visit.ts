@@ -78,6 +78,7 @@ import {
 } from './map-visit-rules';
 import { CheckinBody, MapVisitService } from './map-visit.service';
 import { OrderByDistancePipe } from './order-by-distance.pipe';
+import { A11Y } from '../../pipes/a11y';
 
 /** The user's marker with what it shows of the last fix. */
 export interface UserMarker {
@@ -112,6 +113,7 @@ const MAXIMUM_AGE_MS = 100;
   styleUrls: ['./leaflet.scss', './map-visit.scss'],
   encapsulation: ViewEncapsulation.None,
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

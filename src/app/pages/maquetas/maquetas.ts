@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../../icons';
 import { NavService } from '../../platform/nav';
+import { A11Y } from '../../pipes/a11y';
 
 export interface MockupEntry {
   title: string;
@@ -22,7 +23,7 @@ export interface MockupEntry {
 @Component({
   selector: 'page-maquetas',
   templateUrl: './maquetas.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  imports: [...A11Y, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon],
 })
 export class MaquetasPage implements OnInit {
   private readonly navCtrl = inject(NavService);

@@ -32,6 +32,7 @@ import {
   filterByStatus,
   shipmentsOf,
 } from './materials-rules';
+import { A11Y } from '../../pipes/a11y';
 
 /** The branch office's material shipments, filtered by their state; each opens its detail. */
 @Component({
@@ -39,6 +40,7 @@ import {
   templateUrl: './materials.html',
   styleUrl: './materials.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

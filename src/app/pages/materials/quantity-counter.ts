@@ -2,14 +2,15 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { A11Y } from '../../pipes/a11y';
 
 /** A counted quantity between a minus button, off below 1, and a plus button. */
 @Component({
   selector: 'material-counter',
-  imports: [IonButton, IonIcon, IonInput],
+  imports: [...A11Y, IonButton, IonIcon, IonInput],
   template: `
     <div class="counter">
-      <ion-button
+      <ion-button aria-label="Restar uno"
         class="minus"
         size="small"
         fill="outline"
@@ -18,8 +19,8 @@ import { IonInput } from '@ionic/angular/ion-input';
       >
         <ion-icon slot="icon-only" name="remove"></ion-icon>
       </ion-button>
-      <ion-input class="quantity" type="number" readonly [value]="quantity"></ion-input>
-      <ion-button class="plus" size="small" fill="outline" (click)="increase.emit()">
+      <ion-input aria-label="Cantidad" class="quantity" type="number" readonly [value]="quantity"></ion-input>
+      <ion-button aria-label="Sumar uno" class="plus" size="small" fill="outline" (click)="increase.emit()">
         <ion-icon slot="icon-only" name="add"></ion-icon>
       </ion-button>
     </div>

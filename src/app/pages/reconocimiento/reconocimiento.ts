@@ -16,6 +16,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../platform/nav';
+import { A11Y } from '../../pipes/a11y';
 
 /** A fixed screen for giving a recognition to staff. */
 @Component({
@@ -23,6 +24,7 @@ import { NavService } from '../../platform/nav';
   templateUrl: './reconocimiento.html',
   styleUrl: './reconocimiento.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -15,6 +15,7 @@ import { UtilProvider } from '../../services/util';
 import { Dialogs } from '../../platform/dialogs';
 import { NavService } from '../../platform/nav';
 import { escapeText } from '../../platform/dialogs';
+import { A11Y } from '../../pipes/a11y';
 
 export const RECOVERY_PATH = '/usuarios/recoveryPassword2';
 export const RECOVERY_FAILED = 'Error al recuperar la clave, por favor intente nuevamente.';
@@ -35,7 +36,7 @@ export function recoveryNotice(reply: ApiReply | undefined): { header: string; t
 @Component({
   selector: 'page-recover-password',
   templateUrl: './recover-password.html',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput],
+  imports: [...A11Y, FormsModule, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonInput],
 })
 export class RecoverPasswordPage {
   private readonly request = inject(RequestProvider);

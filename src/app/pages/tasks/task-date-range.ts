@@ -3,11 +3,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { DateFieldComponent } from '../../components/date-field/date-field';
 import { registerAppIcons } from '../../icons';
+import { A11Y } from '../../pipes/a11y';
 
 /** The task screens' date row: "Fecha:", a "Desde" and a "Hasta" field; emits only confirmed picks. */
 @Component({
   selector: 'app-task-date-range',
-  imports: [DateFieldComponent, IonLabel, IonIcon],
+  imports: [...A11Y, DateFieldComponent, IonLabel, IonIcon],
   template: `
     <ion-label class="date-label">Fecha:</ion-label>
     <app-date-field

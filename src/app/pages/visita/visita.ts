@@ -50,6 +50,7 @@ import {
   sortedByName,
   unsentVisits,
 } from './visita-rules';
+import { A11Y } from '../../pipes/a11y';
 
 export const UPDATING_TEXT =
   'Espere unos segundos estamos actualizando los datos con nuestros servidores...';
@@ -67,6 +68,7 @@ type OfficeChoice = Pick<VisitBranchOffice, 'id' | 'nombre'> & Record<string, un
   templateUrl: './visita.html',
   styleUrl: './visita.scss',
   imports: [
+    ...A11Y,
     FormsModule,
     IonHeader,
     IonToolbar,

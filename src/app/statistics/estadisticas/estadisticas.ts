@@ -45,6 +45,7 @@ import {
   visualCardView,
   waitingEntry,
 } from './estadisticas-rules';
+import { A11Y } from '../../pipes/a11y';
 
 /** What a failed summary request stores: no content, so the card shows its empty text. */
 const FAILED = false;
@@ -58,6 +59,7 @@ const FAILED = false;
   templateUrl: './estadisticas.html',
   styleUrl: './estadisticas.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

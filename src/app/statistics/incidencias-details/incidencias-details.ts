@@ -18,6 +18,7 @@ import {
   incidentsGate,
   incidentsQuery,
 } from './incident-stats-rules';
+import { A11Y } from '../../pipes/a11y';
 
 /**
  * Incident counts of a period for zonal and country managers: the zones (a country manager opened
@@ -27,7 +28,7 @@ import {
   selector: 'page-incidencias-details',
   templateUrl: './incidencias-details.html',
   styleUrl: '../stats-drill.scss',
-  imports: [...STATS_DRILL_IMPORTS, IncidentCountsComponent],
+  imports: [...A11Y, ...STATS_DRILL_IMPORTS, IncidentCountsComponent],
 })
 export class IncidenciasDetailsPage implements OnInit {
   private readonly request = inject(RequestProvider);

@@ -11,6 +11,7 @@ import { STATS_DRILL_IMPORTS } from '../stats-drill-imports';
 import { listField, recordData } from '../stats-figures';
 import { failureMessage } from '../stats-rules';
 import { KpiAreasFilter, kpiAreasParams, periodAfterReply, periodForArea } from './kpi-details-rules';
+import { A11Y } from '../../pipes/a11y';
 
 /**
  * The KPI areas of a zone for a period: the period select, filled from the server's periods, and
@@ -21,7 +22,7 @@ import { KpiAreasFilter, kpiAreasParams, periodAfterReply, periodForArea } from 
   selector: 'page-kpi-details',
   templateUrl: './kpi-details.html',
   styleUrl: '../stats-drill.scss',
-  imports: [...STATS_DRILL_IMPORTS, IonSelect, IonSelectOption],
+  imports: [...A11Y, ...STATS_DRILL_IMPORTS, IonSelect, IonSelectOption],
 })
 export class KpiDetailsPage implements OnInit {
   private readonly request = inject(RequestProvider);

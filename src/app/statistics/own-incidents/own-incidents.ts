@@ -17,13 +17,14 @@ import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { IncidentRowComponent } from '../incident-parts';
 import { STATS_DRILL_IMPORTS, Refresher } from '../stats-drill-imports';
+import { A11Y } from '../../pipes/a11y';
 
 /** "Mis incidencias": the incidents the user raised, filtered here by status and area. */
 @Component({
   selector: 'own-incidents-component',
   templateUrl: './own-incidents.html',
   styleUrl: '../stats-drill.scss',
-  imports: [...STATS_DRILL_IMPORTS, IonSelect, IonSelectOption, IncidentRowComponent],
+  imports: [...A11Y, ...STATS_DRILL_IMPORTS, IonSelect, IonSelectOption, IncidentRowComponent],
 })
 export class OwnIncidentsComponent implements OnInit, OnDestroy {
   private readonly request = inject(RequestProvider);

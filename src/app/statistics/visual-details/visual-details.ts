@@ -21,6 +21,7 @@ import {
   preselectVisuals,
   visualsQuery,
 } from './visual-stats-rules';
+import { A11Y } from '../../pipes/a11y';
 
 /**
  * Campaign reading, implementation and grade of a period for a zonal or country manager: the zones
@@ -31,7 +32,7 @@ import {
   selector: 'page-visual-details',
   templateUrl: './visual-details.html',
   styleUrl: '../stats-drill.scss',
-  imports: [...STATS_DRILL_IMPORTS, CampaignChoiceComponent, VisualFiguresComponent],
+  imports: [...A11Y, ...STATS_DRILL_IMPORTS, CampaignChoiceComponent, VisualFiguresComponent],
 })
 export class VisualDetailsPage implements OnInit {
   private readonly request = inject(RequestProvider);

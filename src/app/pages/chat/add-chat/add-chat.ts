@@ -5,6 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { CHAT_PAGE_IMPORTS, ChatPage } from '../chat-page';
+import { A11Y } from '../../../pipes/a11y';
 
 export interface ChatUser {
   name?: string;
@@ -14,7 +15,7 @@ export interface ChatUser {
 @Component({
   selector: 'page-add-chat',
   templateUrl: './add-chat.html',
-  imports: [...CHAT_PAGE_IMPORTS, IonList, IonListHeader, IonItem, IonAvatar, IonLabel],
+  imports: [...A11Y, ...CHAT_PAGE_IMPORTS, IonList, IonListHeader, IonItem, IonAvatar, IonLabel],
 })
 export class AddChatPage extends ChatPage {
   users: ChatUser[] = [];

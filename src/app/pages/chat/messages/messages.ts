@@ -6,13 +6,14 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { CHAT_PAGE_IMPORTS, ChatPage } from '../chat-page';
 import { ChatMessage, authorName, isSending, messageDate, messageSide, textOf } from './messages-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 /** The conversation of one chat room, with the box for a new message. */
 @Component({
   selector: 'page-messages',
   templateUrl: './messages.html',
   styleUrl: './messages.scss',
-  imports: [...CHAT_PAGE_IMPORTS, IonButton, IonFooter, IonInput, FormsModule],
+  imports: [...A11Y, ...CHAT_PAGE_IMPORTS, IonButton, IonFooter, IonInput, FormsModule],
 })
 export class MessagesPage extends ChatPage {
   room: { custom_name?: string; last_message?: unknown } | undefined = undefined;

@@ -56,6 +56,7 @@ import {
   statusColor,
   statusIcon,
 } from './checklist-tienda-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 type Refresher = { complete(): unknown } | null | undefined;
 
@@ -70,6 +71,7 @@ type Refresher = { complete(): unknown } | null | undefined;
   templateUrl: './checklist-tienda.html',
   styleUrl: './checklist-tienda.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

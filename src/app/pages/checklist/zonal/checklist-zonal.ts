@@ -15,6 +15,7 @@ import { UtilProvider } from '../../../services/util';
 import { RETURN_TOPIC, zonalListChoice } from './checklist-zonal-rules';
 import { PropiosComponent } from './propios';
 import { TiendasComponent } from './tiendas';
+import { A11Y } from '../../../pipes/a11y';
 
 /**
  * The checklist module of zonal and country managers: the stores' checklists (shown first) or the
@@ -23,7 +24,7 @@ import { TiendasComponent } from './tiendas';
 @Component({
   selector: 'page-checklist-zonal',
   templateUrl: './checklist-zonal.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, TiendasComponent, PropiosComponent],
+  imports: [...A11Y, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonButton, IonIcon, IonContent, TiendasComponent, PropiosComponent],
 })
 export class ChecklistZonalPage {
   /** Whether "Mis checklist" was chosen last, in any instance of the page. */

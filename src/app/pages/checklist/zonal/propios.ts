@@ -25,12 +25,14 @@ import {
   withIcons,
   zonalListChoice,
 } from './checklist-zonal-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 /** The checklists assigned to the manager, with their status; answered, or read once finished. */
 @Component({
   selector: 'propios',
   templateUrl: './propios.html',
   imports: [
+    ...A11Y,
     IonRefresher,
     IonRefresherContent,
     IonList,

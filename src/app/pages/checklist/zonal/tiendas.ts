@@ -11,12 +11,13 @@ import { iconName } from '../../../icons';
 import { SideMenu } from '../../../platform/nav';
 import { SessionRecord } from '../../../services/session';
 import { ZonalChecklistSummary, ZonalList, rowsOf, statisticsParams } from './checklist-zonal-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 /** The checklists of the manager's stores, with the server's figures; read only, or statistics. */
 @Component({
   selector: 'tiendas',
   templateUrl: './tiendas.html',
-  imports: [IonRefresher, IonRefresherContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonButton],
+  imports: [...A11Y, IonRefresher, IonRefresherContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon, IonButton],
 })
 export class TiendasComponent extends ZonalList implements OnInit {
   private readonly menu = inject(SideMenu);

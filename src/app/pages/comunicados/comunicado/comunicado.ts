@@ -30,6 +30,7 @@ import {
 import { ComunicadosLoader } from '../comunicados-loader';
 import { DetailsHost, DetailsTab } from '../details-modal/details-host';
 import { failureMessage } from '../../../statistics/stats-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 export const READ_MARK_DELAY_MS = 5000;
 export const CANNOT_OPEN_TEXT = 'No es posible abrir este archivo.';
@@ -39,7 +40,7 @@ export const CANNOT_OPEN_TEXT = 'No es posible abrir este archivo.';
   selector: 'comunicado',
   templateUrl: './comunicado.html',
   styleUrls: ['../comunicados-tabs.scss', './comunicado.scss'],
-  imports: [IonList, IonListHeader, IonItem, IonLabel, IonIcon, SafeImageUrlPipe],
+  imports: [...A11Y, IonList, IonListHeader, IonItem, IonLabel, IonIcon, SafeImageUrlPipe],
 })
 export class ComunicadoComponent implements DetailsTab, OnDestroy {
   private readonly request = inject(RequestProvider);

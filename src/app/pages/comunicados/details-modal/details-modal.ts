@@ -38,6 +38,7 @@ import { given, isManager, logFailure, replyData } from '../comunicados-rules';
 import { CuestionarioComponent } from '../cuestionario/cuestionario';
 import { RespuestasComponent } from '../respuestas/respuestas';
 import { DetailsHost, DetailsTab } from './details-host';
+import { A11Y } from '../../../pipes/a11y';
 
 /** One tab of the page. */
 export interface ComunicadoTab {
@@ -71,6 +72,7 @@ export function tabsFor(detail: ComunicadoDetail): ComunicadoTab[] {
   templateUrl: './details-modal.html',
   styleUrl: './details-modal.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

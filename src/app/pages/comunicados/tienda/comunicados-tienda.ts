@@ -43,6 +43,7 @@ import {
   numericRows,
   replyData,
 } from '../comunicados-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 export const DATE_ALERT_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
 
@@ -52,6 +53,7 @@ export const DATE_ALERT_TEXT = 'La fecha de inicio debe ser menor a la fecha de 
   templateUrl: './comunicados-tienda.html',
   styleUrl: './comunicados-tienda.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -14,12 +14,14 @@ import { UtilProvider } from '../../../services/util';
 import { zonalChoice } from '../comunicados-constants';
 import { ComunicadosPropiosComponent } from './propios/comunicados-propios';
 import { ComunicadosTiendasComponent } from './tiendas/comunicados-tiendas';
+import { A11Y } from '../../../pipes/a11y';
 
 /** The managers' communications: their stores' or their own, one list at a time. */
 @Component({
   selector: 'page-comunicados-zonal',
   templateUrl: './comunicados-zonal.html',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -41,6 +41,7 @@ import { KpiWidgetComponent } from './widgets/kpi-widget';
 import { MaterialesWidgetComponent } from './widgets/materiales-widget';
 import { TareasWidgetComponent } from './widgets/tareas-widget';
 import { VisualWidgetComponent } from './widgets/visual-widget';
+import { A11Y } from '../../../pipes/a11y';
 
 /**
  * The branch dashboard: one widget per session module marked for it, all filled from one summary
@@ -51,6 +52,7 @@ import { VisualWidgetComponent } from './widgets/visual-widget';
   templateUrl: './dashboard.html',
   styleUrl: './dashboard.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

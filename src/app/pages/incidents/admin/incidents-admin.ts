@@ -21,6 +21,7 @@ import {
   NamedEntry,
   filterAdminIncidents,
 } from './admin-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 export const FILTERS_PATH = '/incidencias/admin/filtros';
 export const ADMIN_INCIDENTS_PATH = '/incidencias/admin';
@@ -30,7 +31,7 @@ export const ADMIN_INCIDENTS_PATH = '/incidencias/admin';
   selector: 'page-incidents-admin',
   templateUrl: './incidents-admin.html',
   styleUrl: './incidents-admin.scss',
-  imports: [...INCIDENT_LIST_IMPORTS],
+  imports: [...A11Y, ...INCIDENT_LIST_IMPORTS],
 })
 export class IncidentsAdminPage extends IncidentListPage<AdminIncident> implements OnInit {
   private readonly update = inject(UpdateProvider);

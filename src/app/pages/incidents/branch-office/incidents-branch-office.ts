@@ -15,13 +15,14 @@ import {
   getStatuses,
   RELOAD_TOPIC,
 } from './incidents-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 /** The branch office's incidents, filtered by status and area, with the way to open a new one. */
 @Component({
   selector: 'page-incidents-branch-office',
   templateUrl: './incidents-branch-office.html',
   styleUrl: './incidents-branch-office.scss',
-  imports: [FormsModule, ...INCIDENT_LIST_IMPORTS, IonButton],
+  imports: [...A11Y, FormsModule, ...INCIDENT_LIST_IMPORTS, IonButton],
 })
 export class IncidentsBranchOfficePage extends IncidentListPage<IncidentSummary> implements OnInit {
   static getStatusInfo = (name: unknown) => getStatusInfo(name);

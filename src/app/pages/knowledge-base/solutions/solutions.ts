@@ -24,12 +24,14 @@ import {
   openDescriptionLink,
   toggleLike,
 } from '../knowledge-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 /** The solutions of one problem, as an accordion with a like toggle. */
 @Component({
   selector: 'page-solutions',
   templateUrl: './solutions.html',
   imports: [
+    ...A11Y,
     NavBackComponent,
     IonHeader,
     IonToolbar,

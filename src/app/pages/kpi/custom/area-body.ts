@@ -7,6 +7,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IndicatorBoxComponent } from '../../../components/indicator-box/indicator-box';
 import { KpiArea, KpiFilter, KpiIndicator, kpiIcon } from '../kpi';
 import { areaFigure, areaSideFigure } from './kpi-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 /**
  * The body of an area detail page below its heading: the area's name, its figures (with what the
@@ -16,7 +17,7 @@ import { areaFigure, areaSideFigure } from './kpi-rules';
 @Component({
   selector: 'kpi-area-body',
   styleUrl: './kpi-detail.scss',
-  imports: [IonSpinner, IonGrid, IonRow, IonCol, IonIcon, IndicatorBoxComponent],
+  imports: [...A11Y, IonSpinner, IonGrid, IonRow, IonCol, IonIcon, IndicatorBoxComponent],
   template: `<div class="names">
       <p class="area-name">
         <ion-icon [name]="kpiIcon(area?.icono)"></ion-icon>&nbsp;<b>{{ area?.nombre }}</b>

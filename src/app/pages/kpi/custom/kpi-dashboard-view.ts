@@ -22,6 +22,7 @@ import { LevelFiguresComponent } from '../../../components/level-figures/level-f
 import { KpiArea } from '../kpi';
 import { KpiDashboard } from './kpi-dashboard';
 import { currentFigure, isDisabled, smallFigure } from './kpi-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 /**
  * The body of a KPI dashboard: the zone and branch choices, the current figures (with what the
@@ -32,6 +33,7 @@ import { currentFigure, isDisabled, smallFigure } from './kpi-rules';
   selector: 'kpi-dashboard-view',
   styleUrl: './kpi-detail.scss',
   imports: [
+    ...A11Y,
     IonList,
     IonItem,
     IonSelect,

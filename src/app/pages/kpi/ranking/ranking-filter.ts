@@ -13,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../platform/nav';
 import { isRecord, kpiIcon, navParam } from '../kpi';
 import { RankingCategory, RankingFilterChoice, RankingIndicator } from './ranking-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 /** The ranking's filter: "General", a category or one of its indicators; handed back on close. */
 @Component({
@@ -21,6 +22,7 @@ import { RankingCategory, RankingFilterChoice, RankingIndicator } from './rankin
   styleUrl: './ranking.scss',
   host: { class: 'page-ranking' },
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonTitle,

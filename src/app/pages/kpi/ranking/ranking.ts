@@ -40,6 +40,7 @@ import {
   medalColor,
 } from './ranking-rules';
 import { RankingFilterPage } from './ranking-filter';
+import { A11Y } from '../../../pipes/a11y';
 
 export const RANKING_ENDPOINTS = {
   newApi: { get: { categories: '/kpi/menuRanking', ranking: '/kpi/ranking' } },
@@ -63,6 +64,7 @@ export const RANKING_TEXTS = {
   templateUrl: './ranking.html',
   styleUrl: './ranking.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -44,6 +44,7 @@ import {
   selfBranchOffice,
   shownOr,
 } from './tachometer-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 const ENDPOINTS = KpiConstants.endpoints.newApi.get;
 export const NO_DATA_TEXT = 'No hay datos para mostrar.';
@@ -60,6 +61,7 @@ export const LOADING_TEXT = 'Obteniendo Información';
   templateUrl: './tachometer.html',
   styleUrl: './tachometer.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -56,6 +56,7 @@ import {
   statusChoices,
   storedDay,
 } from './edit-material-report-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 /** One product's reception: state, day, quantity and, in bad state, reason, photo and observation. */
 @Component({
@@ -63,6 +64,7 @@ import {
   templateUrl: './edit-material-report.html',
   styleUrl: './edit-material-report.scss',
   imports: [
+    ...A11Y,
     FormsModule,
     IonHeader,
     IonToolbar,

@@ -54,6 +54,7 @@ import {
   searchProducts,
   stateOf,
 } from './report-material-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 /** A shipment's reception report: its products, counted and reported in good state on one day. */
 @Component({
@@ -61,6 +62,7 @@ import {
   templateUrl: './report-material.html',
   styleUrl: './report-material.scss',
   imports: [
+    ...A11Y,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

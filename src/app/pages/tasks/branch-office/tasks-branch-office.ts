@@ -22,6 +22,7 @@ import { RequestProvider } from '../../../services/request';
 import { TaskEndpoints } from '../../../services/task-endpoints';
 import { UtilProvider } from '../../../services/util';
 import { TaskDay, dayHeading, headingColor, statusColor, taskDays, timeOf, titleCase } from './task-list-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 export const TASKS_FAILED_TEXT = 'No ha sido posible obtener la lista de tareas.';
 
@@ -36,6 +37,7 @@ export interface Refresher {
   templateUrl: './tasks-branch-office.html',
   styleUrl: './tasks-branch-office.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -5,6 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { iconName } from '../../../icons';
 import { SafeImageUrlPipe } from '../../../pipes/safe-image-url';
 import { VisualItem, dayMonthText, deadlineText, gradeText, readText, statusText } from './visual-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 /** The content of a campaign row of the list and the history: banner with status, name, dates, read state, grade. */
 @Component({
@@ -64,7 +65,7 @@ import { VisualItem, dayMonthText, deadlineText, gradeText, readText, statusText
       }
     `,
   ],
-  imports: [IonAvatar, IonIcon, IonLabel, SafeImageUrlPipe],
+  imports: [...A11Y, IonAvatar, IonIcon, IonLabel, SafeImageUrlPipe],
 })
 export class VisualRowComponent {
   @Input({ required: true }) row!: VisualItem;

@@ -41,6 +41,7 @@ import {
   rowStatus,
   rowsOf,
 } from './visual-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 export const ROWS_PATH = '/visuales/reportes';
 export const REVISION_PATH = '/visuales/revision';
@@ -63,6 +64,7 @@ export interface BranchOfficeBlock {
   templateUrl: './visual.html',
   styleUrl: './visual.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -31,6 +31,7 @@ import {
   dataOf,
   hasPendingRevisions,
 } from './zonal-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 export const LIST_FAILED_TEXT = 'No ha sido posible obtener la lista de campañas';
 export const NO_SESSION_TEXT = 'Falta información de la sesión, no es posible obtener la estadística.';
@@ -41,6 +42,7 @@ export const NO_SESSION_TEXT = 'Falta información de la sesión, no es posible 
   templateUrl: './visual-zonal.html',
   styleUrl: './visual-zonal.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

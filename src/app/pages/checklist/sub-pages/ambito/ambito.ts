@@ -35,6 +35,7 @@ import {
   showsDescription,
 } from './ambito-rules';
 import { NOT_SENT_TEXT, SUPPORT_TEXT, hasMessage } from '../detalle/detalle-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 export const SEND_FAILED_TEXT = 'Ocurrió un error 1, por favor contacte a soporte.';
 export const SENT_TEXT = 'Cuestionario actualizado correctamente';
@@ -49,6 +50,7 @@ const present = (v: unknown) => v !== undefined && v !== null;
   templateUrl: './ambito.html',
   styleUrl: './ambito.scss',
   imports: [
+    ...A11Y,
     DatePipe,
     IonHeader,
     IonToolbar,

@@ -33,6 +33,7 @@ import {
   comparatorQuery,
   startFilters,
 } from './ambitos-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** The section comparator: the branch office's average of each section beside its zone's and its country's. */
 @Component({
@@ -40,6 +41,7 @@ import {
   templateUrl: './ambitos.html',
   styleUrl: './ambitos.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -74,6 +74,7 @@ import {
   visitChecklist,
   visitRows,
 } from './detalle-visit-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 export const UNANSWERED_TEXT =
   'Tiene preguntas sin responder, puedes enviar el contenido y continuar mas tarde. ¿Desea guardar el fomulario?';
@@ -98,6 +99,7 @@ const present = (v: unknown) => v !== undefined && v !== null;
   templateUrl: './detalle.html',
   styleUrl: './detalle.scss',
   imports: [
+    ...A11Y,
     DatePipe,
     FormsModule,
     IonHeader,

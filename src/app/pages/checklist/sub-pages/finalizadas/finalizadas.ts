@@ -22,12 +22,14 @@ import { VisitStoreProvider } from '../../../../services/visit-store';
 import { VisitBranchOffice, VisitaTienda } from '../../../../services/visit-store.types';
 import { showVisitActionSheet } from '../../../visita/visit-action-sheet';
 import { FinishedVisit, dateAtText, finishedVisits } from './finalizadas-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** The finished visits of one branch office held by the offline visit store, each opening its answers. */
 @Component({
   selector: 'page-finalizadas',
   templateUrl: './finalizadas.html',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -20,6 +20,7 @@ import { failureMessage } from '../../../visita/visita-rules';
 import { ChecklistItem, LOAD_FAILED_TEXT } from '../../tienda/checklist-tienda-rules';
 import { HistoricoRowComponent, isFinishedRow } from '../historico/historico-row';
 import { historicDetailParams } from '../historico/historico-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 export const MARK_READ_FAILED_TEXT =
   'Ocurrió un error al actualizar el estado, por favor contacte a soporte.';
@@ -29,6 +30,7 @@ export const MARK_READ_FAILED_TEXT =
   selector: 'page-historico-evaluados',
   templateUrl: './historico-evaluados.html',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

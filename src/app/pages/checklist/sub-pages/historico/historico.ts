@@ -40,6 +40,7 @@ import {
   rowsOfType,
 } from './historico-rules';
 import { HistoricoRowComponent, isFinishedRow } from './historico-row';
+import { A11Y } from '../../../../pipes/a11y';
 
 type Refresher = { complete(): unknown } | null | undefined;
 
@@ -48,6 +49,7 @@ type Refresher = { complete(): unknown } | null | undefined;
   selector: 'page-historico',
   templateUrl: './historico.html',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -6,11 +6,12 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { UtilProvider } from '../../../../services/util';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** The place of the occasional checklists: a header and a fixed text; it loads nothing and leaves the side menu as it is. */
 @Component({
   selector: 'page-ocacionales',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [...A11Y, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -17,13 +17,14 @@ import {
 } from '../../comunicados-constants';
 import { dayText, isTrue } from '../../comunicados-rules';
 import { ZonalList } from '../zonal-list';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** The manager's own communications; reloads once after one of them has been read. */
 @Component({
   selector: 'comunicados-propios',
   templateUrl: './comunicados-propios.html',
   styleUrl: '../zonal-list.scss',
-  imports: [IonRefresher, IonRefresherContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
+  imports: [...A11Y, IonRefresher, IonRefresherContent, IonList, IonListHeader, IonItem, IonLabel, IonIcon],
 })
 export class ComunicadosPropiosComponent extends ZonalList implements OnInit, OnDestroy {
   private readonly events = inject(Events);

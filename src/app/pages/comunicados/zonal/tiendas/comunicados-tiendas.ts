@@ -12,6 +12,7 @@ import { SessionRecord } from '../../../../services/session';
 import { ComunicadoItem } from '../../comunicados-constants';
 import { given } from '../../comunicados-rules';
 import { ZonalList } from '../zonal-list';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** The stores' communications with their counts; each opens watch-only, or its statistics. */
 @Component({
@@ -19,6 +20,7 @@ import { ZonalList } from '../zonal-list';
   templateUrl: './comunicados-tiendas.html',
   styleUrl: '../zonal-list.scss',
   imports: [
+    ...A11Y,
     IonRefresher,
     IonRefresherContent,
     IonList,

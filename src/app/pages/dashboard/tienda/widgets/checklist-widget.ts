@@ -15,7 +15,7 @@ import { checklistLook, listOf, truthyVariant } from './widget-rules';
         <div class="widget" [class.custom-bb]="!last">
           @if (block.total_sin_leer) {
             <div class="badge-row">
-              <span class="count-badge unread" (click)="open('ChecklistTiendaPage')"
+              <span class="count-badge unread" role="button" tabindex="0" (click)="open('ChecklistTiendaPage')"
                 >{{ block.total_sin_leer }} sin contestar</span
               >
             </div>

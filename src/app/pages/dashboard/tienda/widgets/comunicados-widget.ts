@@ -12,7 +12,7 @@ import { showsCount, slashDay, unreadCommunications } from './widget-rules';
       @if (data !== undefined && data !== null) {
         @if (showsCount(block.total_sin_leer)) {
           <div class="badge-row">
-            <span class="count-badge unread" (click)="open('ComunicadosTiendaPage')">{{ block.total_sin_leer }} sin leer</span>
+            <span class="count-badge unread" role="button" tabindex="0" (click)="open('ComunicadosTiendaPage')">{{ block.total_sin_leer }} sin leer</span>
           </div>
         }
         <h2 class="widget-title">{{ nombre }}</h2>

@@ -6,12 +6,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { ListWidgetFrameComponent } from './list-widget-frame';
 import { ListWidgetView } from './widget-base';
 import { incidentClass, incidentDay } from './widget-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** The incident widget: the branch's incidents, each opening its detail, and the incident list. */
 @Component({
   selector: 'widget-incidencias',
   styleUrl: './widget.scss',
-  imports: [IonItem, IonLabel, IonIcon, NgClass, ListWidgetFrameComponent],
+  imports: [...A11Y, IonItem, IonLabel, IonIcon, NgClass, ListWidgetFrameComponent],
   template: `
     <widget-list-frame
       [variant]="variant"

@@ -6,12 +6,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { ListWidgetFrameComponent } from './list-widget-frame';
 import { ListWidgetView } from './widget-base';
 import { shipmentClass, showsReception, slashDay } from './widget-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** The material widget: the branch's current shipments, each opening its detail, and the shipment list. */
 @Component({
   selector: 'widget-materiales',
   styleUrl: './widget.scss',
-  imports: [IonItem, IonLabel, IonIcon, NgClass, ListWidgetFrameComponent],
+  imports: [...A11Y, IonItem, IonLabel, IonIcon, NgClass, ListWidgetFrameComponent],
   template: `
     <widget-list-frame
       [variant]="variant"

@@ -12,7 +12,7 @@ import { campaignFilled, listOf, orDash, showsCount } from './widget-rules';
       @if (filled) {
         @if (showsCount(of('visuales_no_leidos'))) {
           <div class="badge-row">
-            <span class="count-badge unread" (click)="open('VisualPage', null, null, nombre, true)"
+            <span class="count-badge unread" role="button" tabindex="0" (click)="open('VisualPage', null, null, nombre, true)"
               >{{ of('visuales_no_leidos') }} sin leer</span
             >
           </div>

@@ -6,12 +6,13 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import type { DashboardBlock, RedirectCall } from '../dashboard-rules';
 import { field, listVariant } from './widget-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 // Widgets reach the rules through methods, read when called: a copy taken when the widget is
 // made may come before the rules' module has been initialised in a bundle that shares it.
 
 /** The toolkit parts every widget draws. */
-export const WIDGET_IMPORTS = [IonList, IonItem, IonLabel, IonButton, IonIcon];
+export const WIDGET_IMPORTS = [...A11Y, IonList, IonItem, IonLabel, IonButton, IonIcon];
 
 /** A widget of the branch dashboard: one block, drawn, and its taps handed to the page. */
 @Directive()

@@ -11,13 +11,14 @@ import { UpdateProvider } from '../../../../services/update';
 import { UtilProvider } from '../../../../services/util';
 import { NavService, SideMenu } from '../../../../platform/nav';
 import { EditionModule, activeModules } from './marloapp-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** The home of one edition's branch users: a picture row per home module, each opening its page. */
 @Component({
   selector: 'page-index-marloapp',
   templateUrl: './index-marloapp.html',
   styleUrl: './index-marloapp.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [...A11Y, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
 export class IndexMarloappPage implements OnInit {
   private readonly session = inject(SessionProvider);

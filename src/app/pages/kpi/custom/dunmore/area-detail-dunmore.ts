@@ -19,6 +19,7 @@ import { query } from '../../../../services/request';
 import { isPresent, listOf } from '../kpi-rules';
 import { recordData } from '../kpi-requests';
 import { KpiAreaHistoryReply, areaHistoryChart, historyOfArea } from './dunmore-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 const AREA_HISTORY_PATH = '/kpi/historicoareas';
 
@@ -41,6 +42,7 @@ export function areaDetailQuery(filters: KpiFilter): string {
   templateUrl: './area-detail-dunmore.html',
   styleUrl: '../kpi-detail.scss',
   imports: [
+    ...A11Y,
     ...AREA_DETAIL_IMPORTS,
     IonItem,
     IonSelect,

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { ChartObject, KpiDatePipe, KpiIndicator } from '../../kpi';
 import { INDICATOR_DETAIL_IMPORTS, KpiIndicatorDetailPage } from '../kpi-indicator-detail';
 import { indicatorChart } from './dunmore-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 /**
  * One indicator of an area at the opening page's level: its fulfilment in the chosen period, the
@@ -11,7 +12,7 @@ import { indicatorChart } from './dunmore-rules';
   selector: 'page-indicator-detail-dunmore',
   templateUrl: './indicator-detail-dunmore.html',
   styleUrl: '../kpi-detail.scss',
-  imports: [...INDICATOR_DETAIL_IMPORTS, KpiDatePipe],
+  imports: [...A11Y, ...INDICATOR_DETAIL_IMPORTS, KpiDatePipe],
 })
 export class IndicatorDetailDunmorePage extends KpiIndicatorDetailPage<KpiIndicator> {
   period: string | null = null;

@@ -6,6 +6,7 @@ import { KpiDashboard } from '../kpi-dashboard';
 import { KPI_DASHBOARD_IMPORTS } from '../kpi-dashboard-view';
 import { currentDateOf } from '../kpi-rules';
 import { dashboardChart } from './dunmore-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 /**
  * The KPI dashboard of the first edition: the general fulfilment with the zone's and the
@@ -15,7 +16,7 @@ import { dashboardChart } from './dunmore-rules';
   selector: 'page-kpi-dunmore',
   templateUrl: './kpi-dunmore.html',
   styleUrl: '../kpi-detail.scss',
-  imports: [...KPI_DASHBOARD_IMPORTS, ChartComponent, ChartViewPipe, KpiDatePipe],
+  imports: [...A11Y, ...KPI_DASHBOARD_IMPORTS, ChartComponent, ChartViewPipe, KpiDatePipe],
 })
 export class KpiDunmorePage extends KpiDashboard {
   protected readonly areaDetailPage = 'AreaDetailDunmorePage';

@@ -4,6 +4,7 @@ import { KpiArea, isRecord } from '../../kpi';
 import { listOf } from '../kpi-rules';
 import { recordData } from '../kpi-requests';
 import { HalvanIndicator, attachDetails, attachHistories, halvanQuery } from './halvan-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 export const HALVAN_AREA_PATHS = {
   indicatorDetail: '/kpi/detalleIndicadoresHalvan',
@@ -22,7 +23,7 @@ type HalvanArea = Omit<KpiArea, 'indicador'> & { indicador?: HalvanIndicator[] }
   selector: 'area-detail-halvan',
   templateUrl: './area-detail-halvan.html',
   styleUrl: '../kpi-detail.scss',
-  imports: [...AREA_DETAIL_IMPORTS],
+  imports: [...A11Y, ...AREA_DETAIL_IMPORTS],
 })
 export class AreaDetailHalvanPage extends KpiAreaDetailPage {
   areaDetail: HalvanArea | null = null;

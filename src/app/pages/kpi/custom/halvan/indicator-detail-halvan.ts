@@ -6,6 +6,7 @@ import { ChartObject, isRecord } from '../../kpi';
 import { isPresent } from '../kpi-rules';
 import { INDICATOR_DETAIL_IMPORTS, KpiIndicatorDetailPage } from '../kpi-indicator-detail';
 import { HalvanIndicator, KpiIndicatorDetail, historyChart } from './halvan-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 /**
  * One indicator of the orlent edition: its fulfilment to date, the zone and country figures, its
@@ -15,7 +16,7 @@ import { HalvanIndicator, KpiIndicatorDetail, historyChart } from './halvan-rule
   selector: 'indicator-detail-halvan',
   templateUrl: './indicator-detail-halvan.html',
   styleUrls: ['../kpi-detail.scss', './indicator-detail-halvan.scss'],
-  imports: [...INDICATOR_DETAIL_IMPORTS, IonGrid, IonRow, IonCol],
+  imports: [...A11Y, ...INDICATOR_DETAIL_IMPORTS, IonGrid, IonRow, IonCol],
 })
 export class IndicatorDetailHalvanPage extends KpiIndicatorDetailPage<HalvanIndicator> {
   chart: ChartObject | null = null;

@@ -21,6 +21,7 @@ import { RequestProvider } from '../../../../services/request';
 import { SessionProvider } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
 import { LoadSequence, RefresherEvent, isRecord, weeklyQuery } from '../../kpi';
+import { A11Y } from '../../../../pipes/a11y';
 
 export const WEEKLY_ENDPOINTS = {
   menu: '/campana/menuVesk',
@@ -90,6 +91,7 @@ export function cellText(value: unknown): string {
   templateUrl: './kpi-pemrose.html',
   styleUrl: './kpi-pemrose.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

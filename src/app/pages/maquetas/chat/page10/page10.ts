@@ -7,13 +7,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** Mock-up: KPI fulfilment overall, by level and by area. */
 @Component({
   selector: 'page-page10',
   templateUrl: './page10.html',
   styleUrl: './page10.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonButton, IonIcon, NavBackComponent],
+  imports: [...A11Y, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonButton, IonIcon, NavBackComponent],
 })
 export class Page10Page implements OnInit {
   ngOnInit(): void {

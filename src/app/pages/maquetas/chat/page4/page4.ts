@@ -11,13 +11,14 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** Mock-up: a chat conversation with one contact. */
 @Component({
   selector: 'page-page4',
   templateUrl: './page4.html',
   styleUrl: './page4.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonTextarea, IonButton, IonIcon, IonCard, IonAvatar, NavBackComponent],
+  imports: [...A11Y, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonFooter, IonTextarea, IonButton, IonIcon, IonCard, IonAvatar, NavBackComponent],
 })
 export class Page4Page implements OnInit {
   ngOnInit(): void {

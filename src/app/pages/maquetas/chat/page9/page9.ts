@@ -7,12 +7,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** Mock-up: the map screen of a store visit, without a map. */
 @Component({
   selector: 'page-page9',
   templateUrl: './page9.html',
   styleUrl: './page9.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonContent, NavBackComponent],
+  imports: [...A11Y, IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonContent, NavBackComponent],
 })
 export class Page9Page {}

@@ -10,6 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
+import { A11Y } from '../../../../pipes/a11y';
 
 /**
  * The screen the two sales mock-ups share: header, band, headline, year switch and indicators,
@@ -20,7 +21,7 @@ import { NavBackComponent } from '../../../../components/nav-back/nav-back';
   selector: 'sales-mockup',
   templateUrl: './sales-mockup.html',
   styleUrl: './sales-mockup.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, NavBackComponent],
+  imports: [...A11Y, IonHeader, IonToolbar, IonButtons, IonTitle, IonButton, IonIcon, IonContent, IonList, IonItem, IonLabel, NavBackComponent],
 })
 export class SalesMockupComponent {
   @Input() band = '';

@@ -40,6 +40,7 @@ import {
   chosenMarker,
   isOpenCheckinId,
 } from './photo-access-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 const { endpoints, messages } = mapVisitConfig;
 
@@ -53,6 +54,7 @@ const { endpoints, messages } = mapVisitConfig;
   templateUrl: './photo-access.html',
   styleUrl: './photo-access.scss',
   imports: [
+    ...A11Y,
     FormsModule,
     NavBackComponent,
     SafeImageUrlPipe,

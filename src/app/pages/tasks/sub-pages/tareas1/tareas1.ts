@@ -33,6 +33,7 @@ import { EMPTY_PHOTO_TEXT, NO_PHOTO_TEXT, PHOTO_PREFIX, UtilProvider, errorText 
 import { TaskDateRangeComponent } from '../../task-date-range';
 import { TaskFilterLists, loadTaskFilterLists } from '../../task-filters';
 import { AUDIO_LIST_KEY, AudioEntry, TaskDraft, buildParams, freeName, recordName, startAfterEnd } from './tareas1-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 export const RANGE_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
 export const NO_VIDEO_TEXT = 'No se ha capturado ningún video';
@@ -45,6 +46,7 @@ export const NO_RECORDER_TEXT = 'Grabación no disponible en este dispositivo';
   templateUrl: './tareas1.html',
   styleUrl: './tareas1.scss',
   imports: [
+    ...A11Y,
     FormsModule,
     SafeImageUrlPipe,
     TaskDateRangeComponent,

@@ -19,6 +19,7 @@ import { UtilProvider } from '../../../../services/util';
 import { TaskDateRangeComponent } from '../../task-date-range';
 import { FilterSelectComponent } from './filter-select';
 import { TaskFilterLists, loadTaskFilterLists } from '../../task-filters';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** The fixed rows of the list: a sample name with its number, answered on odd rows. */
 export const SAMPLE_TASKS = Array.from({ length: 10 }, (_, i) => ({
@@ -46,6 +47,7 @@ export function optionLabels(lists: Pick<Tareas2Page, 'zonas' | 'usuarios' | 'ca
   templateUrl: './tareas2.html',
   styleUrl: './tareas2.scss',
   imports: [
+    ...A11Y,
     TaskDateRangeComponent,
     FilterSelectComponent,
     IonHeader,

@@ -15,6 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../../../../icons';
 import { UtilProvider } from '../../../../services/util';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** The follow-up of a task the user assigned, with sample figures and users only. */
 @Component({
@@ -22,6 +23,7 @@ import { UtilProvider } from '../../../../services/util';
   templateUrl: './tareas3.html',
   styleUrl: './tareas3.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -13,6 +13,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../../../../icons';
 import { UtilProvider } from '../../../../services/util';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** An assigned user's answer to a task, with sample photos, videos, audios and comments only. */
 @Component({
@@ -20,6 +21,7 @@ import { UtilProvider } from '../../../../services/util';
   templateUrl: './tareas4.html',
   styleUrl: './tareas4.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

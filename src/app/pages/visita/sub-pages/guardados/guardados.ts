@@ -9,6 +9,7 @@ import {
 import { listOf } from '../../visita-rules';
 import { officeById } from '../sucursal/sucursal';
 import { OFFLINE_VISITS_IMPORTS, OfflineVisitsPage } from './offline-visits-page';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** A saved visit as listed: the store's entry with its checklist's name. */
 export type SavedVisit = VisitEntry & { nombre?: string };
@@ -44,7 +45,7 @@ export function isShownVisit(v: SavedVisit): boolean {
 @Component({
   selector: 'page-guardados',
   templateUrl: './guardados.html',
-  imports: [...OFFLINE_VISITS_IMPORTS],
+  imports: [...A11Y, ...OFFLINE_VISITS_IMPORTS],
 })
 export class GuardadosPage extends OfflineVisitsPage implements OnInit {
   readonly isShown = isShownVisit;

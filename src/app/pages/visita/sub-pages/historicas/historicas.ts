@@ -27,6 +27,7 @@ import {
 import { historicosQuery, visitHistoryEndpoints } from './visit-history-endpoints';
 import { injectVisitHistory } from './visit-history-page';
 import { VisitHistoryToolbarComponent } from './visit-history-toolbar';
+import { A11Y } from '../../../../pipes/a11y';
 
 /**
  * How the store visits stand between two dates: the branch offices visited, with their visit date,
@@ -37,6 +38,7 @@ import { VisitHistoryToolbarComponent } from './visit-history-toolbar';
   templateUrl: './historicas.html',
   styleUrl: './historicas.scss',
   imports: [
+    ...A11Y,
     DateFieldComponent,
     VisitHistoryToolbarComponent,
     IonHeader,

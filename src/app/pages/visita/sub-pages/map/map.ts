@@ -16,6 +16,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { iconName, registerAppIcons } from '../../../../icons';
+import { A11Y } from '../../../../pipes/a11y';
 
 /**
  * A map screen of the visit module that holds a layout and no data: its state never leaves its
@@ -27,6 +28,7 @@ import { iconName, registerAppIcons } from '../../../../icons';
   templateUrl: './map.html',
   styleUrl: './map.scss',
   imports: [
+    ...A11Y,
     FormsModule,
     IonHeader,
     IonToolbar,

@@ -32,6 +32,7 @@ import {
   rowChecklistId,
   unsentVisits,
 } from '../../visita-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 export const SENT_TEXT = 'Datos enviados correctamente';
 export const DOWNLOAD_ERROR_TEXT =
@@ -47,7 +48,7 @@ type SendMode = 'todas' | 'individual';
   selector: 'page-no-enviadas',
   templateUrl: './no-enviadas.html',
   styleUrl: './no-enviadas.scss',
-  imports: [NgTemplateOutlet, ...OFFLINE_VISITS_IMPORTS],
+  imports: [...A11Y, NgTemplateOutlet, ...OFFLINE_VISITS_IMPORTS],
 })
 export class NoEnviadasPage extends OfflineVisitsPage implements OnInit {
   readonly formatDate = formatVisitDate;

@@ -24,6 +24,7 @@ import {
   VisitaTienda,
 } from '../../../../services/visit-store.types';
 import { NO_OFFICES_TEXT, failureMessage, listOf } from '../../visita-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 export const NOT_LOADED_TEXT =
   'Las sucursales no pueden ser cargadas, por favor intente mas tarde.';
@@ -46,6 +47,7 @@ export function officeById(offices: unknown, id: unknown): VisitBranchOffice | u
   templateUrl: './sucursal.html',
   styleUrl: './sucursal.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -33,6 +33,7 @@ import {
   implementationImage,
   isExpired,
 } from '../visual-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** The alert of a report that still has rejected implementations ("Aún le " + … as the system words it). */
 export function rejectedLeftText(count: number): string {
@@ -54,6 +55,7 @@ export function editFooterText(pendingCount: number, rejected: number): string {
   templateUrl: './edit-report.html',
   styleUrls: ['../visual-report/visual-report.scss', '../capture-report.scss'],
   imports: [
+    ...A11Y,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,

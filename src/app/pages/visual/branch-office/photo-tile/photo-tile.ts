@@ -7,6 +7,7 @@ import { LongPressDirective } from '../../../../pipes/long-press';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { isLongComment, scrollTextArea } from '../visual-rules';
 import { isSet } from '../../../../services/request';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** What the tile's top-left corner shows: the uploaded mark, the activity indicator or a retry button. */
 export type PhotoTileState = 'uploaded' | 'sending' | 'retry' | null;
@@ -21,7 +22,7 @@ export type PhotoTileState = 'uploaded' | 'sending' | 'retry' | null;
   templateUrl: './photo-tile.html',
   styleUrls: ['../visual-report/visual-report.scss', '../capture-report.scss'],
   styles: [':host { display: block; }'],
-  imports: [FormsModule, IonButton, IonIcon, IonSpinner, SafeImageUrlPipe, LongPressDirective],
+  imports: [...A11Y, FormsModule, IonButton, IonIcon, IonSpinner, SafeImageUrlPipe, LongPressDirective],
 })
 export class PhotoTileComponent {
   /** The picture's address; none draws no picture. */

@@ -48,6 +48,7 @@ import {
   isExpired,
   isLongComment,
 } from '../visual-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 export const CAMERA_IMAGE = 'assets/img/resources/camera.png';
 
@@ -62,6 +63,7 @@ export function countImplementations(photos: readonly CapturePhoto[]): number {
   templateUrl: './send-report.html',
   styleUrls: ['../visual-report/visual-report.scss', '../capture-report.scss'],
   imports: [
+    ...A11Y,
     FormsModule,
     NgTemplateOutlet,
     IonHeader,

@@ -30,6 +30,7 @@ import {
   reasonText,
   TapLock,
 } from '../visual-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** A sent campaign report, read only: its dates, accepted implementations, extra photos and comment. */
 @Component({
@@ -37,6 +38,7 @@ import {
   templateUrl: './show-report.html',
   styleUrl: '../visual-report/visual-report.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

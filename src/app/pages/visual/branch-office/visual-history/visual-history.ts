@@ -26,6 +26,7 @@ import {
   rowsOf,
   statusOf,
 } from '../visual-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 export const HISTORY_PATH = '/visuales/historico';
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -56,6 +57,7 @@ export function searchRows(rows: readonly VisualItem[], text: string | null | un
   templateUrl: './visual-history.html',
   styleUrl: '../visual.scss',
   imports: [
+    ...A11Y,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,

@@ -66,6 +66,7 @@ import {
   TapLock,
   commentAccepted,
 } from '../visual-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 export { commentAccepted };
 
@@ -120,6 +121,7 @@ export function commentPhotoViewer(
   templateUrl: './visual-report.html',
   styleUrl: './visual-report.scss',
   imports: [
+    ...A11Y,
     FormsModule,
     NgTemplateOutlet,
     IonHeader,

@@ -72,6 +72,7 @@ import {
   decisionBody,
   reasonAlert,
 } from './revision-detail-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 export const COMMENT_FAILED_TEXT = 'Comentario no agregado, intente nuevamente.';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
@@ -82,6 +83,7 @@ export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
   templateUrl: './visual-revision-detail.html',
   styleUrl: './visual-revision-detail.scss',
   imports: [
+    ...A11Y,
     FormsModule,
     NgTemplateOutlet,
     IonHeader,

@@ -32,6 +32,7 @@ import {
   revisionRows,
   rowsOfBranchOffice,
 } from './revision-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 export const REVISION_LIST_FAILED_TEXT = 'No ha sido posible obtener la lista de campañas.';
 
@@ -41,6 +42,7 @@ export const REVISION_LIST_FAILED_TEXT = 'No ha sido posible obtener la lista de
   templateUrl: './visual-revision.html',
   styleUrl: './visual-revision.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -45,6 +45,7 @@ import {
   visualManager,
   visualSummary,
 } from './ranking-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 /** Where a load chain starts: 1 the areas, 2 the current campaigns, 3 the ranking alone. */
 type ChainStep = 1 | 2 | 3;
@@ -55,6 +56,7 @@ type ChainStep = 1 | 2 | 3;
   templateUrl: './ranking-visual.html',
   styleUrl: './ranking-visual.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

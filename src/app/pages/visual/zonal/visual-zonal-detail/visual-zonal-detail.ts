@@ -40,6 +40,7 @@ import {
   imageOrPlaceholder,
 } from '../../branch-office/visual-rules';
 import { DETAIL_PATH, dataOf } from '../zonal-rules';
+import { A11Y } from '../../../../pipes/a11y';
 
 export const DETAIL_FAILED_TEXT = 'No ha sido posible obtener el detalle de la campaña';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
@@ -65,6 +66,7 @@ export interface VisualZonalDetail {
   templateUrl: './visual-zonal-detail.html',
   styleUrl: './visual-zonal-detail.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -21,6 +21,7 @@ import {
   postComment,
 } from '../../../branch-office/incidents-rules';
 import { FooterButton, WorkflowButtons, footerRows, workflowButtons } from '../../admin-rules';
+import { A11Y } from '../../../../../pipes/a11y';
 
 export interface AdminIncidentFile {
   id?: IncidentId;
@@ -58,7 +59,7 @@ export const ADMIN_DETAIL_PATH = '/incidencias/admin/';
   selector: 'page-detail-incident-admin',
   templateUrl: './detail-incident-admin.html',
   styleUrl: './detail-incident-admin.scss',
-  imports: [...INCIDENT_DETAIL_IMPORTS, IonToggle, IonGrid, IonRow, IonCol],
+  imports: [...A11Y, ...INCIDENT_DETAIL_IMPORTS, IonToggle, IonGrid, IonRow, IonCol],
 })
 export class DetailIncidentAdminPage extends IncidentDetailPage {
   incident: AdminIncidentDetail | undefined = undefined;

@@ -32,6 +32,7 @@ import {
   statusChange,
 } from '../../admin-rules';
 import { AdminIncidentDetail } from '../detail-incident-admin/detail-incident-admin';
+import { A11Y } from '../../../../../pipes/a11y';
 
 const TITLES: Record<FormKind, string> = {
   accept: 'Aceptación',
@@ -46,6 +47,7 @@ const TITLES: Record<FormKind, string> = {
   selector: 'page-status-incident',
   templateUrl: './status-incident.html',
   imports: [
+    ...A11Y,
     FormsModule,
     DateFieldComponent,
     IonHeader,

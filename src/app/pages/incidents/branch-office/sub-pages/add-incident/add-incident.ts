@@ -62,6 +62,7 @@ import {
   priorityOptions,
   withPlaceholder,
 } from './add-incident-rules';
+import { A11Y } from '../../../../../pipes/a11y';
 
 type Option<T> = T | typeof PLACEHOLDER;
 
@@ -79,6 +80,7 @@ export const AddIncidentEndpoints = {
   templateUrl: './add-incident.html',
   styleUrl: './add-incident.scss',
   imports: [
+    ...A11Y,
     FormsModule,
     IonHeader,
     IonToolbar,

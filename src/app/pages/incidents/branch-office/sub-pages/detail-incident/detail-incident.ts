@@ -20,6 +20,7 @@ import {
   postComment,
   RELOAD_TOPIC,
 } from '../../incidents-rules';
+import { A11Y } from '../../../../../pipes/a11y';
 
 export interface IncidentFile {
   id?: IncidentId;
@@ -78,7 +79,7 @@ export function resolverColor(resolver: unknown, fromStatistics: boolean): strin
   selector: 'page-detail-incident',
   templateUrl: './detail-incident.html',
   styleUrl: './detail-incident.scss',
-  imports: [...INCIDENT_DETAIL_IMPORTS, IonSpinner, IonItemDivider, IonNote],
+  imports: [...A11Y, ...INCIDENT_DETAIL_IMPORTS, IonSpinner, IonItemDivider, IonNote],
 })
 export class DetailIncidentPage extends IncidentDetailPage {
   incident: IncidentDetail = {};

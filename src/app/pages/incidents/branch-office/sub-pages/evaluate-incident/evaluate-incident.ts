@@ -20,6 +20,7 @@ import { ApiReply, RequestProvider } from '../../../../../services/request';
 import { UtilProvider } from '../../../../../services/util';
 import { IncidentId, IncidentsConfig, closePage, isRecord, navParam } from '../../incidents-rules';
 import { IncidentDetail } from '../detail-incident/detail-incident';
+import { A11Y } from '../../../../../pipes/a11y';
 
 export const RESOLVE_PATH = '//incidencias/resolver';
 export const NOT_SENT_TEXT = 'Evaluación no enviada, intente nuevamente.';
@@ -29,6 +30,7 @@ export const NOT_SENT_TEXT = 'Evaluación no enviada, intente nuevamente.';
   selector: 'page-evaluate-incident',
   templateUrl: './evaluate-incident.html',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonTitle,

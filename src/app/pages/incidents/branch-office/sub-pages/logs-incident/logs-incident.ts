@@ -11,13 +11,14 @@ import { NavService } from '../../../../../platform/nav';
 import { UtilProvider } from '../../../../../services/util';
 import { closePage, listOf, navParam } from '../../incidents-rules';
 import { IncidentLogEntry } from '../detail-incident/detail-incident';
+import { A11Y } from '../../../../../pipes/a11y';
 
 /** The log of an incident as a time line, in the order given. */
 @Component({
   selector: 'page-logs-incident',
   templateUrl: './logs-incident.html',
   styleUrl: './logs-incident.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [...A11Y, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
 })
 export class LogsIncidentPage implements OnInit {
   private readonly util = inject(UtilProvider);

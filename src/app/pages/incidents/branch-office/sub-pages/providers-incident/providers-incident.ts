@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../../platform/nav';
 import { UtilProvider } from '../../../../../services/util';
 import { closePage, isRecord, listOf, navParam } from '../../incidents-rules';
+import { A11Y } from '../../../../../pipes/a11y';
 
 export interface ProviderSpeciality {
   nombre?: string;
@@ -30,6 +31,7 @@ export interface IncidentProvider {
   selector: 'page-providers-incident',
   templateUrl: './providers-incident.html',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonTitle,

@@ -49,6 +49,7 @@ import {
   periodicityName,
   photoSlides,
 } from './finalizadas-detalle-rules';
+import { A11Y } from '../../../../../../pipes/a11y';
 
 export const SUPPORT_TEXT = 'Ocurrió un error, por favor contacte a soporte.';
 
@@ -58,6 +59,7 @@ export const SUPPORT_TEXT = 'Ocurrió un error, por favor contacte a soporte.';
   templateUrl: './finalizadas-detalle.html',
   styleUrl: './finalizadas-detalle.scss',
   imports: [
+    ...A11Y,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -18,6 +18,7 @@ import {
   joinQuestions,
   questionBlocks,
 } from './visita-detalle-rules';
+import { A11Y } from '../../../../../../pipes/a11y';
 
 /** The questions of one section of a finished visit with the answers the server recorded, read only. */
 @Component({
@@ -25,6 +26,7 @@ import {
   templateUrl: './visita-detalle.html',
   styleUrl: './visita-detalle.scss',
   imports: [
+    ...A11Y,
     PhotoSlidesComponent,
     SafeImageUrlPipe,
     VisitHistoryToolbarComponent,

@@ -17,6 +17,7 @@ import {
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import { PastVisit, finishedVisits, stateLine } from './visitas-historicas-sucursal-rules';
+import { A11Y } from '../../../../../../pipes/a11y';
 
 const isDate = (value: unknown): value is Date => value instanceof Date && !isNaN(value.getTime());
 
@@ -25,6 +26,7 @@ const isDate = (value: unknown): value is Date => value instanceof Date && !isNa
   selector: 'page-visitas-historicas-sucursal',
   templateUrl: './visitas-historicas-sucursal.html',
   imports: [
+    ...A11Y,
     VisitHistoryToolbarComponent,
     IonHeader,
     IonIcon,

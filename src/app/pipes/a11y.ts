@@ -1,0 +1,110 @@
+import {
+  AfterViewInit,
+  Directive,
+  ElementRef,
+  HostAttributeToken,
+  Input,
+  inject,
+} from '@angular/core';
+
+/**
+ * Icons for screen readers. An icon says nothing by default (`aria-hidden`): beside a text it only
+ * decorates, and in an icon-only button the button carries the name. An icon that alone tells
+ * something (a status) gets it as `label`: `<ion-icon name="checkmark" label="Completado">`.
+ */
+@Directive({
+  selector: 'ion-icon',
+  host: { '[attr.aria-hidden]': 'name() ? null : "true"', '[attr.aria-label]': 'name() || null' },
+})
+export class IconRoleDirective {
+  @Input() label: string | null | undefined;
+  /** A name written as the attribute itself stays. */
+  private readonly given = inject(new HostAttributeToken('aria-label'), { optional: true });
+
+  name(): string | null {
+    return this.label || this.given || null;
+  }
+}
+
+/**
+ * The toolkit element's own control, once drawn (the menu button draws it in a shadow root); null
+ * when it does not come within a second.
+ */
+async function drawn(el: HTMLElement, selector: string): Promise<HTMLElement | null> {
+  await (el as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+  for (let tries = 0; tries < 60; tries++) {
+    const found = (el.shadowRoot ?? el).querySelector<HTMLElement>(selector);
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  return null;
+}
+
+/**
+ * The side menu's button reads "Menú" (the toolkit's own name is English) and tells whether the
+ * menu is open.
+ */
+@Directive({
+  selector: 'ion-menu-button',
+  host: {
+    'aria-label': 'Menú',
+    '(document:ionDidOpen)': 'expanded(true)',
+    '(document:ionDidClose)': 'expanded(false)',
+  },
+})
+export class MenuButtonNameDirective implements AfterViewInit {
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  ngAfterViewInit(): void {
+    this.expanded(false);
+  }
+
+  expanded(open: boolean): void {
+    void drawn(this.el, 'button').then((button) =>
+      button?.setAttribute('aria-expanded', String(open)),
+    );
+  }
+}
+
+/** The toolkit's back button reads "Volver". */
+@Directive({ selector: 'ion-back-button', host: { 'aria-label': 'Volver' } })
+export class BackButtonNameDirective {}
+
+/** A search field is named by its placeholder (the toolkit names every one "search text"). */
+@Directive({ selector: 'ion-searchbar' })
+export class SearchbarNameDirective implements AfterViewInit {
+  private readonly el = inject<ElementRef<HTMLIonSearchbarElement>>(ElementRef).nativeElement;
+
+  ngAfterViewInit(): void {
+    void drawn(this.el, 'input').then((input) =>
+      input?.setAttribute('aria-label', this.el.placeholder || 'Buscar'),
+    );
+  }
+}
+
+/**
+ * An element drawn as a tile or a badge that is tapped (`role="button"`, `tabindex="0"`) answers
+ * Enter and Space as a button does.
+ */
+@Directive({
+  selector: '[role=button]:not(button)',
+  host: { '(keydown.enter)': 'press($event)', '(keydown.space)': 'press($event)' },
+})
+export class KeyButtonDirective {
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  press(event: Event): void {
+    if (event.target !== this.el) return;
+    event.preventDefault();
+    this.el.click();
+  }
+}
+
+/** What every view imports so that its icons and the toolkit's controls say what they are. */
+export const A11Y = [
+  IconRoleDirective,
+  MenuButtonNameDirective,
+  BackButtonNameDirective,
+  SearchbarNameDirective,
+  KeyButtonDirective,
+] as const;
