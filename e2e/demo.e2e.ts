@@ -1,23 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, FixtureApi, openMenu } from './fixtures';
+import { test, expect, FixtureApi, openMenu, sessionOf } from './fixtures';
 
 /** The page on top of the navigation stack. */
 const topPage = (page: Page) => page.locator('ion-nav#main-content > .ion-page:not(.ion-page-hidden)').last();
 
 /** Waits until the page has had its replies and no loading overlay shows. */
 async function settle(page: Page) {
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(400);
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 15_000 });
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(200);
 }
 
 /** Every picture on the screen that did not load or shows nothing (a 1×1 blank). */
 async function brokenImages(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('img')]
-      .filter((img) => img.getClientRects().length > 0 && img.getAttribute('src'))
+      .filter((img) => img.getClientRects().length > 0)
       .filter((img) => !img.complete || img.naturalWidth <= 1)
-      .map((img) => (img.getAttribute('src') ?? '').slice(0, 80)),
+      .map((img) => `${img.className} ${(img.getAttribute('src') ?? '').slice(0, 60)}`),
   );
 }
 
@@ -49,7 +49,7 @@ async function check(page: Page, api: FixtureApi, where: string, seen: Set<strin
 /** The first row of the page's list (or card) a user can tap, if any. */
 async function firstRow(page: Page): Promise<Locator | null> {
   const rows = topPage(page).locator(
-    'ion-content ion-item[button]:visible, ion-content ion-card[button]:visible, ion-content ion-item.row:visible',
+    'ion-content ion-item[button]:visible, ion-content ion-card[button]:visible, ion-content .text-block:visible',
   );
   return (await rows.count()) > 0 ? rows.first() : null;
 }
@@ -62,42 +62,134 @@ async function signIn(page: Page, usuario: string) {
   await expect(page.locator('page-login')).toHaveCount(0);
 }
 
-for (const usuario of ['tienda', 'zonal', 'pais', 'admin']) {
-  test(`"${usuario}" walks every menu entry of the demo, a row deeper`, async ({ page, api }) => {
-    test.setTimeout(240_000);
-    await api.reset('demo', true);
-    await signIn(page, usuario);
-    const findings: Finding[] = [];
-    const seen = new Set<string>();
-    await check(page, api, 'inicio', seen, findings);
-    const home = await topPage(page).evaluate((e) => e.tagName.toLowerCase());
-    const entries = await page.locator('ion-menu .menu-entry').allInnerTexts();
-    for (const entry of entries) {
-      const root = await topPage(page).evaluate((e) => e.tagName.toLowerCase());
-      await openMenu(page, root);
-      await page.locator('ion-menu .menu-entry', { hasText: entry }).first().click();
-      await check(page, api, entry, seen, findings);
-      const row = await firstRow(page);
-      if (row) {
-        const label = (await row.innerText()).split('\n')[0];
-        await row.click();
-        await check(page, api, `${entry} > ${label}`, seen, findings);
-        await closeOverlays(page);
-      }
-      // Back to a page with the menu button.
-      for (let i = 0; i < 3; i++) {
-        const menu = topPage(page).locator('ion-menu-button');
-        if ((await menu.count()) > 0 && (await menu.isVisible())) break;
-        const back = topPage(page).locator('ion-header ion-back-button, ion-header nav-back, ion-header .back').first();
-        if ((await back.count()) === 0) break;
-        await back.click();
-        await settle(page);
-      }
-    }
-    console.log(usuario, home, JSON.stringify(findings, null, 1));
-    expect(findings).toEqual([]);
-  });
+const tagOf = (page: Page) => topPage(page).evaluate((e) => e.tagName.toLowerCase());
+
+/** Taps, and waits for the page it opens (if it opens one: a tap may stay on the page). */
+async function tap(page: Page, target: Locator) {
+  const pages = page.locator('ion-nav#main-content > .ion-page');
+  const before = [await tagOf(page), await pages.count()].join();
+  await target.click();
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await expect
+    .poll(async () => [await tagOf(page), await pages.count()].join(), { timeout: 2500 })
+    .not.toBe(before)
+    .catch(() => undefined);
 }
+
+/** Back to a page with the menu button, through the pages' own back buttons. */
+async function backToRoot(page: Page) {
+  for (let i = 0; i < 4; i++) {
+    await closeOverlays(page);
+    const menu = topPage(page).locator('ion-header ion-menu-button');
+    if ((await menu.count()) > 0 && (await menu.first().isVisible())) return;
+    const back = topPage(page)
+      .locator('ion-header ion-back-button, ion-header nav-back ion-button, ion-header ion-button.back')
+      .first();
+    if ((await back.count()) === 0 || !(await back.isVisible())) return;
+    await back.click();
+    await settle(page);
+  }
+}
+
+interface Walk {
+  page: Page;
+  api: FixtureApi;
+  seen: Set<string>;
+  findings: Finding[];
+  visited: string[];
+}
+
+async function look(w: Walk, where: string) {
+  await check(w.page, w.api, where, w.seen, w.findings);
+  w.visited.push(`${where} [${await tagOf(w.page)}]`);
+}
+
+/** On the page shown: each of its tabs, then its first row and one level deeper. */
+async function walkPage(w: Walk, where: string) {
+  const tabs = topPage(w.page).locator('ion-segment-button:visible');
+  const count = Math.min(await tabs.count(), 4);
+  for (let i = 1; i < count; i++) {
+    await tabs.nth(i).click();
+    await look(w, `${where} > pestaña ${i + 1}`);
+  }
+  if (count > 1) await tabs.nth(0).click();
+  // The "Ver más" of each card, each from the page itself.
+  const cards = () => topPage(w.page).locator('ion-card ion-button:visible');
+  const tag = await tagOf(w.page);
+  for (let i = 0, n = Math.min(await cards().count(), 6); i < n; i++) {
+    const target = cards().nth(i);
+    const label = `${(await target.locator('xpath=ancestor::ion-card').locator('ion-card-title').first().innerText().catch(() => ''))} ${i + 1}`;
+    await tap(w.page, target);
+    await look(w, `${where} > ${label}`);
+    await closeOverlays(w.page);
+    if ((await tagOf(w.page)) === tag) continue;
+    await backToRoot(w.page);
+    if ((await tagOf(w.page)) !== tag) return;
+  }
+  const row = await firstRow(w.page);
+  if (!row) return;
+  const label = (await row.innerText()).split('\n')[0];
+  await tap(w.page, row);
+  await look(w, `${where} > ${label}`);
+  await closeOverlays(w.page);
+}
+
+/** Opens a menu entry from whatever root page shows. */
+async function fromMenu(w: Walk, entry: string) {
+  await backToRoot(w.page);
+  await openMenu(w.page, await tagOf(w.page));
+  await tap(w.page, w.page.locator('ion-menu .menu-entry', { hasText: entry }).first());
+}
+
+/** The menu entries of a demo user, as its sign-in reply gives them. */
+function menuOf(usuario: string): string[] {
+  const modulos = (sessionOf(usuario)['usuario'] as { modulos: { nombre: string; menu: string }[] }).modulos;
+  return modulos.filter((m) => String(m.menu) === '1').map((m) => m.nombre);
+}
+
+test.describe('the demo answers every tap', () => {
+  for (const usuario of ['tienda', 'zonal', 'pais', 'admin']) {
+    test(`"${usuario}": the home page's tiles, cards and rows`, async ({ page, api }) => {
+      test.setTimeout(240_000);
+      await api.reset('demo', true);
+      await signIn(page, usuario);
+      const w: Walk = { page, api, seen: new Set(), findings: [], visited: [] };
+      await look(w, 'inicio');
+      const home = await tagOf(page);
+      const taps = () =>
+        topPage(page).locator('.tile-box, ion-content ion-item[button], ion-content ion-button, .count-badge');
+      const tiles = await taps().count();
+      for (let i = 0; i < tiles; i++) {
+        const target = taps().nth(i);
+        if (!(await target.isVisible())) continue;
+        const label = `${i + 1}: ${(await target.innerText()).split('\n')[0]}`;
+        await tap(page, target);
+        await look(w, `inicio > ${label}`);
+        await closeOverlays(page);
+        if ((await tagOf(page)) !== home) {
+          await backToRoot(page);
+          if ((await tagOf(page)) !== home) await fromMenu(w, 'Inicio');
+          await settle(page);
+        }
+      }
+      expect(w.findings, w.visited.join('\n')).toEqual([]);
+    });
+
+    // The administrator's menu has no entries: its home page is its only page.
+    for (const entry of usuario === 'admin' ? [] : menuOf(usuario).filter((e) => e !== 'Inicio')) {
+      test(`"${usuario}": "${entry}", its tabs, cards and first row`, async ({ page, api }) => {
+        test.setTimeout(120_000);
+        await api.reset('demo', true);
+        await signIn(page, usuario);
+        const w: Walk = { page, api, seen: new Set(), findings: [], visited: [] };
+        await fromMenu(w, entry);
+        await look(w, entry);
+        await walkPage(w, entry);
+        expect(w.findings, w.visited.join('\n')).toEqual([]);
+      });
+    }
+  }
+});
 
 test.describe('what a demo user saves comes back', () => {
   test('"tienda": a checklist answer counts in the lists and shows again; a new incident is listed', async ({

@@ -38,6 +38,11 @@ export interface FixtureRoute {
    * placed before it, a reply that differs from the fixed one the browser tests read.
    */
   live?: boolean;
+  /**
+   * With the keep layer on, the day this reply's dates were written around ("YYYY-MM-DD"): every
+   * date in it moves by the days between that day and today, so the demo's lists stay current.
+   */
+  today?: string;
   /** With the keep layer on: what this request's body adds to the kept records. */
   keep?: KeepRule | KeepRule[];
   /** With the keep layer on: how the kept records change this reply before it goes out. */
@@ -174,6 +179,32 @@ export function withDates(value: unknown, now: Date = new Date()): unknown {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withDates(v, now)]));
   }
   return value;
+}
+
+const DATES = /\b(?:(\d{4})-(\d{2})-(\d{2})|(\d{2})([-/])(\d{2})\5(\d{4}))\b/g;
+
+/**
+ * A reply with every date in its texts ("YYYY-MM-DD", "DD-MM-YYYY", "DD/MM/YYYY") moved by the
+ * days from `from` to `now`, each kept in its own form.
+ */
+export function movedDates(value: unknown, from: string, now: Date = new Date()): unknown {
+  const [y, m, d] = from.split('-').map(Number);
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  const days = Math.round((today - Date.UTC(y, m - 1, d)) / 86_400_000);
+  const move = (text: string) =>
+    text.replace(DATES, (all, yy, mm, dd, d2, sep, m2, y2) => {
+      const day = new Date(Date.UTC(Number(yy ?? y2), Number(mm ?? m2) - 1, Number(dd ?? d2) + days));
+      if (Number.isNaN(day.getTime())) return all;
+      const [Y, M, D] = [String(day.getUTCFullYear()), pad2(day.getUTCMonth() + 1), pad2(day.getUTCDate())];
+      return yy ? `${Y}-${M}-${D}` : `${D}${sep}${M}${sep}${Y}`;
+    });
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return move(v);
+    if (Array.isArray(v)) return v.map(walk);
+    if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
+    return v;
+  };
+  return walk(value);
 }
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -501,10 +532,11 @@ export class FixtureServer {
     const ctx: FillContext = { body, query, path, seq: () => ++this.sequence };
     if (this.keeping && route.keep) keepWrite(kept(route.keep) as KeepRule[], this.lists, ctx);
     // With the keep layer on a reply is a template over its request, then reads back what is kept.
+    const template = this.keeping && route.today ? movedDates(route.reply, route.today) : route.reply;
     const answer =
-      this.keeping && route.reply !== undefined
-        ? readBack(fill(route.reply, ctx), kept(route.kept) as KeptRule[], this.lists, ctx)
-        : route.reply;
+      this.keeping && template !== undefined
+        ? readBack(fill(template, ctx), kept(route.kept) as KeptRule[], this.lists, ctx)
+        : template;
     const dated = withDates(answer);
     const reply = route.scramble
       ? { [route.scramble]: 1, response: scramble(dated, this.options.scrambleKey) }
