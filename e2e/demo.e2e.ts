@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, FixtureApi, openMenu, sessionOf } from './fixtures';
+import { test, expect, FixtureApi, openMenu } from './fixtures';
 
 /** The page on top of the navigation stack. */
 const topPage = (page: Page) => page.locator('ion-nav#main-content > .ion-page:not(.ion-page-hidden)').last();
@@ -49,7 +49,7 @@ async function check(page: Page, api: FixtureApi, where: string, seen: Set<strin
 /** The first row of the page's list (or card) a user can tap, if any. */
 async function firstRow(page: Page): Promise<Locator | null> {
   const rows = topPage(page).locator(
-    'ion-content ion-item[button]:visible, ion-content ion-card[button]:visible, ion-content .text-block:visible',
+    'ion-content ion-item.ion-activatable:visible, ion-content ion-card[button]:visible, ion-content .text-block:visible',
   );
   return (await rows.count()) > 0 ? rows.first() : null;
 }
@@ -68,7 +68,7 @@ const tagOf = (page: Page) => topPage(page).evaluate((e) => e.tagName.toLowerCas
 async function tap(page: Page, target: Locator) {
   const pages = page.locator('ion-nav#main-content > .ion-page');
   const before = [await tagOf(page), await pages.count()].join();
-  await target.click();
+  await target.click({ timeout: 10_000 });
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   await expect
     .poll(async () => [await tagOf(page), await pages.count()].join(), { timeout: 2500 })
@@ -102,10 +102,12 @@ interface Walk {
 async function look(w: Walk, where: string) {
   await check(w.page, w.api, where, w.seen, w.findings);
   w.visited.push(`${where} [${await tagOf(w.page)}]`);
+  if (process.env['DEMO_WALK_LOG']) console.log(w.visited.at(-1));
 }
 
 /** On the page shown: each of its tabs, then its first row and one level deeper. */
 async function walkPage(w: Walk, where: string) {
+  await closeOverlays(w.page);
   const tabs = topPage(w.page).locator('ion-segment-button:visible');
   const count = Math.min(await tabs.count(), 4);
   for (let i = 1; i < count; i++) {
@@ -114,17 +116,20 @@ async function walkPage(w: Walk, where: string) {
   }
   if (count > 1) await tabs.nth(0).click();
   // The "Ver más" of each card, each from the page itself.
-  const cards = () => topPage(w.page).locator('ion-card ion-button:visible');
+  const cards = () => topPage(w.page).locator('ion-card ion-button:visible:not([disabled])');
   const tag = await tagOf(w.page);
   for (let i = 0, n = Math.min(await cards().count(), 6); i < n; i++) {
     const target = cards().nth(i);
-    const label = `${(await target.locator('xpath=ancestor::ion-card').locator('ion-card-title').first().innerText().catch(() => ''))} ${i + 1}`;
+    const title = await target.evaluate((e) => e.closest('ion-card')?.querySelector('ion-card-title, h2')?.textContent);
+    const label = `${title ?? 'tarjeta'} ${i + 1}`;
     await tap(w.page, target);
     await look(w, `${where} > ${label}`);
     await closeOverlays(w.page);
     if ((await tagOf(w.page)) === tag) continue;
     await backToRoot(w.page);
-    if ((await tagOf(w.page)) !== tag) return;
+    // A card that opened another root page: the entry again from the menu.
+    if ((await tagOf(w.page)) !== tag) await fromMenu(w, where);
+    await settle(w.page);
   }
   const row = await firstRow(w.page);
   if (!row) return;
@@ -141,11 +146,13 @@ async function fromMenu(w: Walk, entry: string) {
   await tap(w.page, w.page.locator('ion-menu .menu-entry', { hasText: entry }).first());
 }
 
-/** The menu entries of a demo user, as its sign-in reply gives them. */
-function menuOf(usuario: string): string[] {
-  const modulos = (sessionOf(usuario)['usuario'] as { modulos: { nombre: string; menu: string }[] }).modulos;
-  return modulos.filter((m) => String(m.menu) === '1').map((m) => m.nombre);
-}
+/** The menu of each demo user after "Inicio"; the administrator's has no entries. */
+const MENUS: Record<string, string[]> = {
+  tienda: ['Levantamiento', 'Visual', 'Incidencias', 'Comunicados', 'Materiales', 'Archivos', 'Tareas', 'Chat', 'Tacómetro', 'Base de conocimiento', 'KPI'],
+  zonal: ['Visita tienda', 'Levantamiento', 'Visual', 'Comunicados', 'Estadísticas', 'KPI', 'Premios', 'Archivos', 'Chat', 'Tacómetro', 'Base de conocimiento'],
+  pais: ['Visita tienda', 'Levantamiento', 'Visual', 'Comunicados', 'Estadísticas', 'KPI', 'Premios', 'Tacómetro'],
+  admin: [],
+};
 
 test.describe('the demo answers every tap', () => {
   for (const usuario of ['tienda', 'zonal', 'pais', 'admin']) {
@@ -155,6 +162,9 @@ test.describe('the demo answers every tap', () => {
       await signIn(page, usuario);
       const w: Walk = { page, api, seen: new Set(), findings: [], visited: [] };
       await look(w, 'inicio');
+      // Every entry of the menu is walked below.
+      const menu = page.locator('ion-menu .menu-entry');
+      await expect(menu).toHaveText(MENUS[usuario].length ? ['Inicio', ...MENUS[usuario]] : []);
       const home = await tagOf(page);
       const taps = () =>
         topPage(page).locator('.tile-box, ion-content ion-item[button], ion-content ion-button, .count-badge');
@@ -175,8 +185,7 @@ test.describe('the demo answers every tap', () => {
       expect(w.findings, w.visited.join('\n')).toEqual([]);
     });
 
-    // The administrator's menu has no entries: its home page is its only page.
-    for (const entry of usuario === 'admin' ? [] : menuOf(usuario).filter((e) => e !== 'Inicio')) {
+    for (const entry of MENUS[usuario]) {
       test(`"${usuario}": "${entry}", its tabs, cards and first row`, async ({ page, api }) => {
         test.setTimeout(120_000);
         await api.reset('demo', true);
