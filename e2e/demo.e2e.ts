@@ -1,13 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, FixtureApi, openMenu } from './fixtures';
 
+// Tests that do not reset the server find it as the last test left it: the demo's keep layer
+// goes off after each test here.
+test.afterEach(async ({ api }) => {
+  await api.reset();
+});
+
 /** The page on top of the navigation stack. */
-const topPage = (page: Page) => page.locator('ion-nav#main-content > .ion-page:not(.ion-page-hidden)').last();
+const topPage = (page: Page) =>
+  page.locator('ion-nav#main-content > .ion-page:not(.ion-page-hidden)').last();
 
 /** Waits until the page has had its replies and no loading overlay shows. */
 async function settle(page: Page) {
   await page.waitForTimeout(400);
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, {
+    timeout: 15_000,
+  });
   await page.waitForTimeout(200);
 }
 
@@ -38,7 +47,13 @@ interface Finding {
   broken: string[];
 }
 
-async function check(page: Page, api: FixtureApi, where: string, seen: Set<string>, findings: Finding[]) {
+async function check(
+  page: Page,
+  api: FixtureApi,
+  where: string,
+  seen: Set<string>,
+  findings: Finding[],
+) {
   await settle(page);
   const unknown = ((await api.unknown()) as string[]).filter((u) => !seen.has(u));
   unknown.forEach((u) => seen.add(u));
@@ -83,7 +98,9 @@ async function backToRoot(page: Page) {
     const menu = topPage(page).locator('ion-header ion-menu-button');
     if ((await menu.count()) > 0 && (await menu.first().isVisible())) return;
     const back = topPage(page)
-      .locator('ion-header ion-back-button, ion-header nav-back ion-button, ion-header ion-button.back')
+      .locator(
+        'ion-header ion-back-button, ion-header nav-back ion-button, ion-header ion-button.back',
+      )
       .first();
     if ((await back.count()) === 0 || !(await back.isVisible())) return;
     await back.click();
@@ -120,7 +137,9 @@ async function walkPage(w: Walk, where: string) {
   const tag = await tagOf(w.page);
   for (let i = 0, n = Math.min(await cards().count(), 6); i < n; i++) {
     const target = cards().nth(i);
-    const title = await target.evaluate((e) => e.closest('ion-card')?.querySelector('ion-card-title, h2')?.textContent);
+    const title = await target.evaluate(
+      (e) => e.closest('ion-card')?.querySelector('ion-card-title, h2')?.textContent,
+    );
     const label = `${title ?? 'tarjeta'} ${i + 1}`;
     await tap(w.page, target);
     await look(w, `${where} > ${label}`);
@@ -148,9 +167,42 @@ async function fromMenu(w: Walk, entry: string) {
 
 /** The menu of each demo user after "Inicio"; the administrator's has no entries. */
 const MENUS: Record<string, string[]> = {
-  tienda: ['Levantamiento', 'Visual', 'Incidencias', 'Comunicados', 'Materiales', 'Archivos', 'Tareas', 'Chat', 'Tacómetro', 'Base de conocimiento', 'KPI'],
-  zonal: ['Visita tienda', 'Levantamiento', 'Visual', 'Comunicados', 'Estadísticas', 'KPI', 'Premios', 'Archivos', 'Chat', 'Tacómetro', 'Base de conocimiento'],
-  pais: ['Visita tienda', 'Levantamiento', 'Visual', 'Comunicados', 'Estadísticas', 'KPI', 'Premios', 'Tacómetro'],
+  tienda: [
+    'Levantamiento',
+    'Visual',
+    'Incidencias',
+    'Comunicados',
+    'Materiales',
+    'Archivos',
+    'Tareas',
+    'Chat',
+    'Tacómetro',
+    'Base de conocimiento',
+    'KPI',
+  ],
+  zonal: [
+    'Visita tienda',
+    'Levantamiento',
+    'Visual',
+    'Comunicados',
+    'Estadísticas',
+    'KPI',
+    'Premios',
+    'Archivos',
+    'Chat',
+    'Tacómetro',
+    'Base de conocimiento',
+  ],
+  pais: [
+    'Visita tienda',
+    'Levantamiento',
+    'Visual',
+    'Comunicados',
+    'Estadísticas',
+    'KPI',
+    'Premios',
+    'Tacómetro',
+  ],
   admin: [],
 };
 
@@ -167,7 +219,9 @@ test.describe('the demo answers every tap', () => {
       await expect(menu).toHaveText(MENUS[usuario].length ? ['Inicio', ...MENUS[usuario]] : []);
       const home = await tagOf(page);
       const taps = () =>
-        topPage(page).locator('.tile-box, ion-content ion-item[button], ion-content ion-button, .count-badge');
+        topPage(page).locator(
+          '.tile-box, ion-content ion-item[button], ion-content ion-button, .count-badge',
+        );
       const tiles = await taps().count();
       for (let i = 0; i < tiles; i++) {
         const target = taps().nth(i);
@@ -228,7 +282,11 @@ test.describe('what a demo user saves comes back', () => {
     await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Aceptar' }).click();
     await expect(page.locator('page-ambito .checklist-name')).toBeVisible();
     const [saved] = await api.requests('POST', '/front/api/checklist/respuestas');
-    const answered = new Set((saved.body as { respuestas: { pregunta_id: number }[] }).respuestas.map((r) => r.pregunta_id));
+    const answered = new Set(
+      (saved.body as { respuestas: { pregunta_id: number }[] }).respuestas.map(
+        (r) => r.pregunta_id,
+      ),
+    );
     expect(answered).toContain(202);
     await expect(section).toContainText('Estado: Incompleto');
     await expect(section).toContainText(`Preguntas: (${answered.size}/5)`);
@@ -245,14 +303,18 @@ test.describe('what a demo user saves comes back', () => {
     await page.locator('page-incidents-branch-office ion-button.add').click();
     const pick = async (select: string, option: string) => {
       await page.locator(`page-add-incident ion-select.${select}`).click();
-      await page.locator('ion-alert:not(.overlay-hidden) button.alert-radio-button', { hasText: option }).click();
+      await page
+        .locator('ion-alert:not(.overlay-hidden) button.alert-radio-button', { hasText: option })
+        .click();
       await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'OK' }).click();
       await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
     };
     await pick('area', 'Sistemas');
     await pick('service', 'Cajas');
     await pick('priority', 'Urgente');
-    await page.locator('page-add-incident ion-textarea.description textarea').fill('La caja 2 no imprime boletas');
+    await page
+      .locator('page-add-incident ion-textarea.description textarea')
+      .fill('La caja 2 no imprime boletas');
     await page.locator('page-add-incident ion-button.send').click();
     await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Enviar' }).click();
     await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Aceptar' }).click();
@@ -267,4 +329,74 @@ test.describe('what a demo user saves comes back', () => {
     await expect(detail).toContainText('Es la caja de la entrada');
     expect(await api.unknown()).toEqual([]);
   });
+});
+
+test('"tienda": a communication read stays read, its questionnaire answered shows its answers', async ({
+  page,
+  api,
+}) => {
+  await api.reset('demo', true);
+  await signIn(page, 'tienda');
+  await openMenu(page, 'page-dashboard');
+  await page.locator('ion-menu .menu-entry', { hasText: 'Comunicados' }).click();
+  const list = page.locator('page-comunicados-tienda');
+  const row = list.locator('ion-item', { hasText: 'Aviso de cambio de horario' }).first();
+  await expect(row).toContainText('Estado: No Leído');
+  await row.click();
+  const details = page.locator('page-details-modal');
+  await expect(details.locator('comunicado .state')).toHaveText('Estado: Leido', {
+    timeout: 10_000,
+  });
+  await details
+    .locator('ion-header nav-back ion-button, ion-header ion-back-button')
+    .first()
+    .click();
+  await expect(row).toContainText('Estado: Leído');
+
+  await list.locator('ion-item', { hasText: 'Capacitación de seguridad' }).first().click();
+  await details.locator('ion-tab-button', { hasText: 'Cuestionario' }).click();
+  const form = details.locator('cuestionario');
+  await form.locator('ion-radio', { hasText: 'En la bodega' }).click();
+  await form.locator('ion-radio', { hasText: 'Cada semana' }).click();
+  await form.locator('ion-button.send').click();
+  await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Aceptar' }).click();
+  await list.locator('ion-item', { hasText: 'Capacitación de seguridad' }).first().click();
+  await details.locator('ion-tab-button', { hasText: 'Respuestas' }).click();
+  await expect(details).toContainText('En la bodega');
+  expect(await api.unknown()).toEqual([]);
+});
+
+test('the browser tests keep their fixed replies: nothing kept, no date moved, no demo-only route', async ({
+  page,
+  api,
+}) => {
+  const answers = async () =>
+    (
+      await (
+        await page.request.get('/front/api/checklist/preguntas?ambito_id=12&checklist_id=501')
+      ).json()
+    ).data.respuestas;
+  const save = () =>
+    page.request.post('/front/api/checklist/respuestas', {
+      data: {
+        checklist_id: 501,
+        ambito_id: 12,
+        respuestas: [{ pregunta_id: 202, respuesta: { data: '3' } }],
+      },
+    });
+  const dashboard = async () =>
+    JSON.stringify(await (await page.request.get('/api-v5/estadisticas')).json());
+
+  await api.reset();
+  await save();
+  expect(await answers()).toEqual([]);
+  expect(await dashboard()).toContain('2021-03-31');
+  expect((await page.request.get('/api-v5/incidencias/90001')).status()).toBe(404);
+
+  await api.reset('demo', true);
+  expect(await answers()).toEqual([]);
+  await save();
+  expect(await answers()).toEqual([{ pregunta_id: 202, respuesta: { data: '3' } }]);
+  expect(await dashboard()).not.toContain('2021');
+  expect(await api.unknown()).toEqual([]);
 });

@@ -69,19 +69,22 @@ export interface KeepRule {
  * A reply that reads kept records back, at the reply's dotted path `at` (a "{field=value}" step
  * picks an array element):
  * - `merge` (the default): the kept items join the array there; an element whose `key` equals a
- *   kept item's takes its fields, the others are added (at the start with `first`). `item` maps a
+ *   kept item's takes its fields, the others are added (at the start with `first`; not at all
+ *   with `existing`). `item` maps a
  *   kept item to the reply's shape (templates over "item.", "body." and "query.").
  * - `count`: the number there becomes `start` plus (or minus, with `down`) the number of distinct
  *   `key` values kept, counting only those in `among` when it is given.
  * - `assign`: the object there takes the fields of `item`, filled from the last kept item.
  * - `replace`: the kept items take the place of what is there.
+ * - `remove`: the elements of the array there whose `key` equals a kept item's go.
  */
 export interface KeptRule {
   list: string;
   at: string;
-  mode?: 'merge' | 'count' | 'assign' | 'replace';
+  mode?: 'merge' | 'count' | 'assign' | 'replace' | 'remove';
   key?: string;
   first?: boolean;
+  existing?: boolean;
   item?: Record<string, unknown>;
   start?: number;
   down?: boolean;
@@ -358,13 +361,17 @@ export function readBack(reply: unknown, rules: KeptRule[], lists: Map<string, u
     const mode = rule.mode ?? 'merge';
     const shaped = items.map((item) => (rule.item ? fill(rule.item, { ...ctx, item }) : item));
     if (mode === 'count') {
-      const keys = new Set(items.map((i) => JSON.stringify(bodyValue(i, rule.key ?? 'id'))));
-      const among = rule.among?.map((v) => JSON.stringify(v));
+      const keys = new Set(items.map((i) => String(bodyValue(i, rule.key ?? 'id'))));
+      const among = rule.among?.map((v) => String(v));
       const n = among ? [...keys].filter((k) => among.includes(k)).length : keys.size;
       const start = rule.start ?? Number(parent[last] ?? 0);
       parent[last] = Math.max(0, start + (rule.down ? -n : n));
     } else if (mode === 'replace') {
       parent[last] = shaped;
+    } else if (mode === 'remove') {
+      const keys = new Set(shaped.map((i) => String(bodyValue(i, rule.key ?? 'id'))));
+      const list = Array.isArray(parent[last]) ? (parent[last] as unknown[]) : [];
+      parent[last] = list.filter((e) => !keys.has(String(bodyValue(e, rule.key ?? 'id'))));
     } else if (mode === 'assign') {
       const target = walk(parent, [last]);
       if (target && typeof target === 'object') Object.assign(target, shaped[shaped.length - 1]);
@@ -372,10 +379,10 @@ export function readBack(reply: unknown, rules: KeptRule[], lists: Map<string, u
       const list = Array.isArray(parent[last]) ? (parent[last] as unknown[]) : [];
       const added: unknown[] = [];
       for (const item of shaped) {
-        const key = rule.key ? JSON.stringify(bodyValue(item, rule.key)) : undefined;
-        const same = key === undefined ? undefined : list.find((e) => JSON.stringify(bodyValue(e, rule.key!)) === key);
+        const key = rule.key ? String(bodyValue(item, rule.key)) : undefined;
+        const same = key === undefined ? undefined : list.find((e) => String(bodyValue(e, rule.key!)) === key);
         if (same && typeof same === 'object') Object.assign(same, item);
-        else added.push(item);
+        else if (!rule.existing) added.push(item);
       }
       parent[last] = rule.first ? [...added.reverse(), ...list] : [...list, ...added];
     }
@@ -395,8 +402,8 @@ export function keepWrite(rules: KeepRule[], lists: Map<string, unknown[]>, ctx:
         rule.add && raw !== null && typeof raw === 'object'
           ? { ...(raw as object), ...(fill(rule.add, { ...ctx, item: raw }) as object) }
           : raw;
-      const key = rule.key ? JSON.stringify(bodyValue(item, rule.key)) : undefined;
-      const at = key === undefined ? -1 : list.findIndex((e) => JSON.stringify(bodyValue(e, rule.key!)) === key);
+      const key = rule.key ? String(bodyValue(item, rule.key)) : undefined;
+      const at = key === undefined ? -1 : list.findIndex((e) => String(bodyValue(e, rule.key!)) === key);
       if (at >= 0) list[at] = item;
       else list.push(item);
     }
