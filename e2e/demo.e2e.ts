@@ -329,41 +329,41 @@ test.describe('what a demo user saves comes back', () => {
     await expect(detail).toContainText('Es la caja de la entrada');
     expect(await api.unknown()).toEqual([]);
   });
-});
 
-test('"tienda": a communication read stays read, its questionnaire answered shows its answers', async ({
-  page,
-  api,
-}) => {
-  await api.reset('demo', true);
-  await signIn(page, 'tienda');
-  await openMenu(page, 'page-dashboard');
-  await page.locator('ion-menu .menu-entry', { hasText: 'Comunicados' }).click();
-  const list = page.locator('page-comunicados-tienda');
-  const row = list.locator('ion-item', { hasText: 'Aviso de cambio de horario' }).first();
-  await expect(row).toContainText('Estado: No Leído');
-  await row.click();
-  const details = page.locator('page-details-modal');
-  await expect(details.locator('comunicado .state')).toHaveText('Estado: Leido', {
-    timeout: 10_000,
+  test('"tienda": a communication read stays read, its questionnaire answered shows its answers', async ({
+    page,
+    api,
+  }) => {
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    await openMenu(page, 'page-dashboard');
+    await page.locator('ion-menu .menu-entry', { hasText: 'Comunicados' }).click();
+    const list = page.locator('page-comunicados-tienda');
+    const row = list.locator('ion-item', { hasText: 'Aviso de cambio de horario' }).first();
+    await expect(row).toContainText('Estado: No Leído');
+    await row.click();
+    const details = page.locator('page-details-modal');
+    await expect(details.locator('comunicado .state')).toHaveText('Estado: Leido', {
+      timeout: 10_000,
+    });
+    await details
+      .locator('ion-header nav-back ion-button, ion-header ion-back-button')
+      .first()
+      .click();
+    await expect(row).toContainText('Estado: Leído');
+
+    await list.locator('ion-item', { hasText: 'Capacitación de seguridad' }).first().click();
+    await details.locator('ion-tab-button', { hasText: 'Cuestionario' }).click();
+    const form = details.locator('cuestionario');
+    await form.locator('ion-radio', { hasText: 'En la bodega' }).click();
+    await form.locator('ion-radio', { hasText: 'Cada semana' }).click();
+    await form.locator('ion-button.send').click();
+    await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Aceptar' }).click();
+    await list.locator('ion-item', { hasText: 'Capacitación de seguridad' }).first().click();
+    await details.locator('ion-tab-button', { hasText: 'Respuestas' }).click();
+    await expect(details).toContainText('En la bodega');
+    expect(await api.unknown()).toEqual([]);
   });
-  await details
-    .locator('ion-header nav-back ion-button, ion-header ion-back-button')
-    .first()
-    .click();
-  await expect(row).toContainText('Estado: Leído');
-
-  await list.locator('ion-item', { hasText: 'Capacitación de seguridad' }).first().click();
-  await details.locator('ion-tab-button', { hasText: 'Cuestionario' }).click();
-  const form = details.locator('cuestionario');
-  await form.locator('ion-radio', { hasText: 'En la bodega' }).click();
-  await form.locator('ion-radio', { hasText: 'Cada semana' }).click();
-  await form.locator('ion-button.send').click();
-  await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Aceptar' }).click();
-  await list.locator('ion-item', { hasText: 'Capacitación de seguridad' }).first().click();
-  await details.locator('ion-tab-button', { hasText: 'Respuestas' }).click();
-  await expect(details).toContainText('En la bodega');
-  expect(await api.unknown()).toEqual([]);
 });
 
 test('the browser tests keep their fixed replies: nothing kept, no date moved, no demo-only route', async ({
