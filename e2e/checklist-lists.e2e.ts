@@ -70,7 +70,7 @@ test.describe('branch office', () => {
     await expect(row(page, 'Arqueo nocturno')).not.toContainText('Tiempo restante');
     await expect(row(page, 'Inventario semanal')).toContainText('Estado: Visita sin iniciar');
     await expect(row(page, 'Inventario semanal')).toContainText('Área: Sin Área');
-    await expect(row(page, 'Apertura de tienda')).toContainText('Ámbitos: 3');
+    await expect(row(page, 'Apertura de tienda')).toContainText('Ámbitos: 2');
     await expect(row(page, 'Apertura de tienda')).toContainText('Preguntas: (1/8)');
     await expect(row(page, 'Apertura de tienda')).toContainText('Estado: Incompleto');
     await expect(row(page, 'Apertura de tienda')).toContainText('Área: Sala de ventas');

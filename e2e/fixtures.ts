@@ -18,8 +18,14 @@ export class FixtureApi {
     return res.json();
   }
 
-  reset(scenario: string | Scenario = 'demo') {
-    return this.call('POST', '/reset', typeof scenario === 'string' ? { scenario } : scenario);
+  /** Back to a scenario; with `keep` what its writes keep is read back, as in the demo of `npm start`. */
+  reset(scenario: string | Scenario = 'demo', keep = false) {
+    return this.call('POST', '/reset', typeof scenario === 'string' ? { scenario, keep } : { ...scenario, keep });
+  }
+
+  /** Every API request no route has answered since the last reset ("METHOD path"). */
+  async unknown(): Promise<string[]> {
+    return (await this.call('GET', '/unknown')) as string[];
   }
 
   /** Routes that answer before the scenario's own. */

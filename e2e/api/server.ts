@@ -5,7 +5,10 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createHash } from 'node:crypto';
 import { asciiJson, scramble } from './scramble';
 
-/** One canned answer. `path` is compared with the request path exactly as received ("//" kept). */
+/**
+ * One canned answer. `path` is compared with the request path exactly as received ("//" kept); a
+ * "*" segment stands for any one segment (for records the demo creates).
+ */
 export interface FixtureRoute {
   method: string;
   path: string;
@@ -31,6 +34,64 @@ export interface FixtureRoute {
   set?: Record<string, unknown>;
   /** The route answers only while every listed flag holds this value (an unset flag is null). */
   when?: Record<string, unknown>;
+  /**
+   * Answers only with the keep layer on (the demo of `npm start`): a record the demo creates, or,
+   * placed before it, a reply that differs from the fixed one the browser tests read.
+   */
+  live?: boolean;
+  /**
+   * With the keep layer on, the day this reply's dates were written around ("YYYY-MM-DD"): every
+   * date in it moves by the days between that day and today, so the demo's lists stay current.
+   */
+  today?: string;
+  /** With the keep layer on: what this request's body adds to the kept records. */
+  keep?: KeepRule | KeepRule[];
+  /** With the keep layer on: how the kept records change this reply before it goes out. */
+  kept?: KeptRule | KeptRule[];
+}
+
+/**
+ * A write the demo remembers. `list` names the kept list (a template, see `fill`); the items are
+ * the body, or the array or value at the body's dotted path `items`; `add` gives each item more
+ * fields (templates; "{{seq}}" is a new number); an item whose `key` field equals an earlier
+ * one's replaces it. With `replace` the items take the whole list's place (a form saved whole).
+ */
+export interface KeepRule {
+  list: string;
+  items?: string;
+  key?: string;
+  add?: Record<string, unknown>;
+  replace?: boolean;
+  /** Tables for "{{body.x|table}}" marks, from a value to its name. */
+  names?: Record<string, Record<string, unknown>>;
+}
+
+/**
+ * A reply that reads kept records back, at the reply's dotted path `at` (a "{field=value}" step
+ * picks an array element):
+ * - `merge` (the default): the kept items join the array there; an element whose `key` equals a
+ *   kept item's takes its fields, the others are added (at the start with `first`; not at all
+ *   with `existing`). `item` maps a
+ *   kept item to the reply's shape (templates over "item.", "body." and "query.").
+ * - `count`: the number there becomes `start` plus (or minus, with `down`) the number of distinct
+ *   `key` values kept, counting only those in `among` when it is given.
+ * - `assign`: the object there takes the fields of `item`, filled from the last kept item.
+ * - `replace`: the kept items take the place of what is there.
+ * - `remove`: the elements of the array there whose `key` equals a kept item's go.
+ */
+export interface KeptRule {
+  list: string;
+  at: string;
+  mode?: 'merge' | 'count' | 'assign' | 'replace' | 'remove';
+  key?: string;
+  first?: boolean;
+  existing?: boolean;
+  item?: Record<string, unknown>;
+  start?: number;
+  down?: boolean;
+  among?: unknown[];
+  /** Only the kept items whose fields equal these values (templates over the request). */
+  where?: Record<string, unknown>;
 }
 
 export interface Scenario {
@@ -57,6 +118,10 @@ export interface FixtureOptions {
   scrambleKey: string;
   scenario?: string;
   staticDir?: string;
+  /** Keeps what the scenario's `keep` routes receive and reads it back (the demo of `npm start`). */
+  keep?: boolean;
+  /** Called with "METHOD path" for every API request no route answers. */
+  onUnknown?: (request: string) => void;
 }
 
 export const API_BASES = ['/front/api', '/api-v5'];
@@ -122,6 +187,32 @@ export function withDates(value: unknown, now: Date = new Date()): unknown {
   return value;
 }
 
+const DATES = /\b(?:(\d{4})-(\d{2})-(\d{2})|(\d{2})([-/])(\d{2})\5(\d{4}))\b/g;
+
+/**
+ * A reply with every date in its texts ("YYYY-MM-DD", "DD-MM-YYYY", "DD/MM/YYYY") moved by the
+ * days from `from` to `now`, each kept in its own form.
+ */
+export function movedDates(value: unknown, from: string, now: Date = new Date()): unknown {
+  const [y, m, d] = from.split('-').map(Number);
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  const days = Math.round((today - Date.UTC(y, m - 1, d)) / 86_400_000);
+  const move = (text: string) =>
+    text.replace(DATES, (all, yy, mm, dd, d2, sep, m2, y2) => {
+      const day = new Date(Date.UTC(Number(yy ?? y2), Number(mm ?? m2) - 1, Number(dd ?? d2) + days));
+      if (Number.isNaN(day.getTime())) return all;
+      const [Y, M, D] = [String(day.getUTCFullYear()), pad2(day.getUTCMonth() + 1), pad2(day.getUTCDate())];
+      return yy ? `${Y}-${M}-${D}` : `${D}${sep}${M}${sep}${Y}`;
+    });
+  const walk = (v: unknown): unknown => {
+    if (typeof v === 'string') return move(v);
+    if (Array.isArray(v)) return v.map(walk);
+    if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
+    return v;
+  };
+  return walk(value);
+}
+
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
 /** A multipart form as the log keeps it: the fields in order, and what each file was. */
@@ -170,8 +261,16 @@ function bodyValue(body: unknown, key: string): unknown {
   return value;
 }
 
+function samePath(pattern: string, path: string): boolean {
+  if (pattern === path) return true;
+  if (!pattern.includes('*')) return false;
+  const want = pattern.split('/');
+  const got = path.split('/');
+  return want.length === got.length && want.every((w, i) => w === got[i] || (w === '*' && got[i] !== ''));
+}
+
 function matches(route: FixtureRoute, req: LoggedRequest, flags: Map<string, unknown>): boolean {
-  if (route.method.toUpperCase() !== req.method || route.path !== req.path) return false;
+  if (route.method.toUpperCase() !== req.method || !samePath(route.path, req.path)) return false;
   if (route.times !== undefined && route.times <= 0) return false;
   for (const [k, v] of Object.entries(route.when ?? {})) if (!same(flags.get(k) ?? null, v)) return false;
   for (const [k, v] of Object.entries(route.query ?? {})) if (req.query[k] !== v) return false;
@@ -180,6 +279,140 @@ function matches(route: FixtureRoute, req: LoggedRequest, flags: Map<string, unk
     for (const [k, v] of Object.entries(route.body)) if (!same(bodyValue(req.body, k), v)) return false;
   }
   return true;
+}
+
+/** What a template reads: the request, the kept item being mapped, a new number. */
+interface FillContext {
+  body: unknown;
+  query: Record<string, string>;
+  path: string;
+  item?: unknown;
+  seq: () => number;
+  names?: Record<string, Record<string, unknown>>;
+}
+
+const MARK = '\\{\\{(body|query|item|path|seq|now)(?:\\.([^}|]*))?(?:\\|([^}]*))?\\}\\}';
+const TOKEN = new RegExp(MARK, 'g');
+const WHOLE = new RegExp(`^${MARK}$`);
+
+/** The local date and time as the server writes it: "YYYY-MM-DD HH:MM:SS". */
+const stamp = (d = new Date()) =>
+  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
+  `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+
+function token(ctx: FillContext, source: string, key?: string, table?: string): unknown {
+  if (table) return ctx.names?.[table]?.[String(token(ctx, source, key))];
+  if (source === 'seq') return ctx.seq();
+  if (source === 'now') return stamp();
+  if (source === 'path') {
+    // "{{path.1}}" is the last segment of the request path, "{{path.2}}" the one before it.
+    const segments = ctx.path.split('/').filter(Boolean);
+    return segments[segments.length - Number(key ?? 1)];
+  }
+  const root = source === 'body' ? ctx.body : source === 'query' ? ctx.query : ctx.item;
+  return key ? bodyValue(root, key) : root;
+}
+
+/**
+ * A template with its "{{body.x}}", "{{query.x}}", "{{item.x}}", "{{path.N}}", "{{seq}}" and
+ * "{{now}}" marks filled ("{{body.x|table}}" looks the value up in the rule's `names`); a string
+ * that is one mark alone takes the value as it is (a number stays a number). Date marks
+ * ("{{hoy}}") are left for the reply.
+ */
+export function fill(template: unknown, ctx: FillContext): unknown {
+  if (typeof template === 'string') {
+    const whole = WHOLE.exec(template);
+    if (whole) return token(ctx, whole[1], whole[2], whole[3]);
+    return template.replace(TOKEN, (_, source: string, key?: string, table?: string) => {
+      const value = token(ctx, source, key, table);
+      return value === undefined || value === null ? '' : String(value);
+    });
+  }
+  if (Array.isArray(template)) return template.map((v) => fill(v, ctx));
+  if (template !== null && typeof template === 'object') {
+    return Object.fromEntries(Object.entries(template).map(([k, v]) => [k, fill(v, ctx)]));
+  }
+  return template;
+}
+
+/** The steps of a dotted path; "{id=12}" picks the element of an array whose `id` is 12. */
+function walk(root: unknown, steps: string[]): unknown {
+  let value = root;
+  for (const step of steps) {
+    if (!value || typeof value !== 'object') return undefined;
+    const pick = /^\{([^=]+)=(.*)\}$/.exec(step);
+    if (pick && Array.isArray(value)) value = value.find((v) => String(v?.[pick[1]]) === pick[2]);
+    else value = (value as Record<string, unknown>)[step];
+  }
+  return value;
+}
+
+const kept = (v: unknown) => (Array.isArray(v) ? v : v === undefined || v === null ? [] : [v]);
+
+/** The reply with the kept lists read back into it (see `KeptRule`); the reply itself is a copy. */
+export function readBack(reply: unknown, rules: KeptRule[], lists: Map<string, unknown[]>, ctx: FillContext): unknown {
+  const out = structuredClone(reply);
+  for (const rule of rules) {
+    const where = Object.entries((fill(rule.where ?? {}, ctx) as Record<string, unknown>) ?? {});
+    const items = (lists.get(String(fill(rule.list, ctx))) ?? []).filter((i) =>
+      where.every(([k, v]) => String(bodyValue(i, k)) === String(v)),
+    );
+    if (!items.length) continue;
+    const steps = rule.at.split('.');
+    const last = steps.pop()!;
+    const parent = walk(out, steps) as Record<string, unknown> | undefined;
+    if (!parent || typeof parent !== 'object') continue;
+    const mode = rule.mode ?? 'merge';
+    const shaped = items.map((item) => (rule.item ? fill(rule.item, { ...ctx, item }) : item));
+    if (mode === 'count') {
+      const keys = new Set(items.map((i) => String(bodyValue(i, rule.key ?? 'id'))));
+      const among = rule.among?.map((v) => String(v));
+      const n = among ? [...keys].filter((k) => among.includes(k)).length : keys.size;
+      const start = rule.start ?? Number(parent[last] ?? 0);
+      parent[last] = Math.max(0, start + (rule.down ? -n : n));
+    } else if (mode === 'replace') {
+      parent[last] = shaped;
+    } else if (mode === 'remove') {
+      const keys = new Set(shaped.map((i) => String(bodyValue(i, rule.key ?? 'id'))));
+      const list = Array.isArray(parent[last]) ? (parent[last] as unknown[]) : [];
+      parent[last] = list.filter((e) => !keys.has(String(bodyValue(e, rule.key ?? 'id'))));
+    } else if (mode === 'assign') {
+      const target = walk(parent, [last]);
+      if (target && typeof target === 'object') Object.assign(target, shaped[shaped.length - 1]);
+    } else {
+      const list = Array.isArray(parent[last]) ? (parent[last] as unknown[]) : [];
+      const added: unknown[] = [];
+      for (const item of shaped) {
+        const key = rule.key ? String(bodyValue(item, rule.key)) : undefined;
+        const same = key === undefined ? undefined : list.find((e) => String(bodyValue(e, rule.key!)) === key);
+        if (same && typeof same === 'object') Object.assign(same, item);
+        else if (!rule.existing) added.push(item);
+      }
+      parent[last] = rule.first ? [...added.reverse(), ...list] : [...list, ...added];
+    }
+  }
+  return out;
+}
+
+/** Keeps a write's items in their lists (see `KeepRule`). */
+export function keepWrite(rules: KeepRule[], lists: Map<string, unknown[]>, ctx: FillContext): void {
+  for (const rule of rules) {
+    ctx = { ...ctx, names: rule.names };
+    const name = String(fill(rule.list, ctx));
+    const list = rule.replace ? [] : (lists.get(name) ?? []);
+    const source = rule.items ? bodyValue(ctx.body, rule.items) : ctx.body;
+    for (const raw of kept(source)) {
+      const item =
+        rule.add && raw !== null && typeof raw === 'object'
+          ? { ...(raw as object), ...(fill(rule.add, { ...ctx, item: raw }) as object) }
+          : raw;
+      const key = rule.key ? String(bodyValue(item, rule.key)) : undefined;
+      const at = key === undefined ? -1 : list.findIndex((e) => String(bodyValue(e, rule.key!)) === key);
+      if (at >= 0) list[at] = item;
+      else list.push(item);
+    }
+    lists.set(name, list);
+  }
 }
 
 const MIME: Record<string, string> = {
@@ -201,17 +434,26 @@ export class FixtureServer {
   private log: LoggedRequest[] = [];
   private flags = new Map<string, unknown>();
   private server: Server | null = null;
+  private keeping = false;
+  private lists = new Map<string, unknown[]>();
+  private sequence = 90000;
+  private unknown: string[] = [];
 
   constructor(private readonly options: FixtureOptions) {
     this.reset(options.scenario ?? 'demo');
   }
 
-  reset(scenario: string | Scenario): void {
+  /** Back to a scenario, with nothing kept; `keep` switches the keep layer (else as started). */
+  reset(scenario: string | Scenario, keep = this.options.keep ?? false): void {
     const s = typeof scenario === 'string' ? loadScenario(scenario) : scenario;
     this.routes = structuredClone(s.routes);
     this.overrides = [];
     this.log = [];
     this.flags = new Map();
+    this.keeping = keep;
+    this.lists = new Map();
+    this.sequence = 90000;
+    this.unknown = [];
   }
 
   listen(): Promise<void> {
@@ -284,8 +526,12 @@ export class FixtureServer {
 
     const route =
       this.overrides.find((r) => matches(r, entry, this.flags)) ??
-      this.routes.find((r) => matches(r, entry, this.flags));
-    if (!route) return this.json(res, 404, { status: false, message: `sin escenario para ${method} ${path}` });
+      this.routes.find((r) => (this.keeping || !r.live) && matches(r, entry, this.flags));
+    if (!route) {
+      this.unknown.push(`${method} ${path}`);
+      this.options.onUnknown?.(`${method} ${path}`);
+      return this.json(res, 404, { status: false, message: `sin escenario para ${method} ${path}` });
+    }
     if (route.times !== undefined) route.times--;
     for (const [k, v] of Object.entries(route.set ?? {})) this.flags.set(k, v);
     if (route.drop) return; // the client gives up on its own
@@ -296,7 +542,15 @@ export class FixtureServer {
       res.end(route.raw);
       return;
     }
-    const dated = withDates(route.reply);
+    const ctx: FillContext = { body, query, path, seq: () => ++this.sequence };
+    if (this.keeping && route.keep) keepWrite(kept(route.keep) as KeepRule[], this.lists, ctx);
+    // With the keep layer on a reply is a template over its request, then reads back what is kept.
+    const template = this.keeping && route.today ? movedDates(route.reply, route.today) : route.reply;
+    const answer =
+      this.keeping && template !== undefined
+        ? readBack(fill(template, ctx), kept(route.kept) as KeptRule[], this.lists, ctx)
+        : template;
+    const dated = withDates(answer);
     const reply = route.scramble
       ? { [route.scramble]: 1, response: scramble(dated, this.options.scrambleKey) }
       : dated;
@@ -313,7 +567,7 @@ export class FixtureServer {
     try {
       const body = text ? JSON.parse(text) : {};
       if (method === 'POST' && path === '/reset') {
-        this.reset(body.routes ? (body as Scenario) : (body.scenario ?? 'demo'));
+        this.reset(body.routes ? (body as Scenario) : (body.scenario ?? 'demo'), body.keep ?? this.options.keep);
         return this.json(res, 200, { ok: true });
       }
       if (method === 'POST' && path === '/routes') {
@@ -322,6 +576,7 @@ export class FixtureServer {
         return this.json(res, 200, { ok: true });
       }
       if (method === 'GET' && path === '/log') return this.json(res, 200, this.log);
+      if (method === 'GET' && path === '/unknown') return this.json(res, 200, this.unknown);
       if (method === 'DELETE' && path === '/log') {
         this.log = [];
         return this.json(res, 200, { ok: true });

@@ -1,0 +1,402 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, FixtureApi, openMenu } from './fixtures';
+
+// Tests that do not reset the server find it as the last test left it: the demo's keep layer
+// goes off after each test here.
+test.afterEach(async ({ api }) => {
+  await api.reset();
+});
+
+/** The page on top of the navigation stack. */
+const topPage = (page: Page) =>
+  page.locator('ion-nav#main-content > .ion-page:not(.ion-page-hidden)').last();
+
+/** Waits until the page has had its replies and no loading overlay shows. */
+async function settle(page: Page) {
+  await page.waitForTimeout(400);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, {
+    timeout: 15_000,
+  });
+  await page.waitForTimeout(200);
+}
+
+/** Every picture on the screen that did not load or shows nothing (a 1×1 blank). */
+async function brokenImages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('img')]
+      .filter((img) => img.getClientRects().length > 0)
+      .filter((img) => !img.complete || img.naturalWidth <= 1)
+      .map((img) => `${img.className} ${(img.getAttribute('src') ?? '').slice(0, 60)}`),
+  );
+}
+
+/** Closes whatever alert, action sheet or modal a tap left open. */
+async function closeOverlays(page: Page) {
+  for (const sel of ['ion-alert', 'ion-action-sheet', 'ion-modal', 'ion-popover', 'ion-picker']) {
+    const open = page.locator(`${sel}:not(.overlay-hidden)`);
+    if ((await open.count()) > 0) {
+      await page.keyboard.press('Escape');
+      await page.waitForTimeout(400);
+    }
+  }
+}
+
+interface Finding {
+  where: string;
+  unknown: string[];
+  broken: string[];
+}
+
+async function check(
+  page: Page,
+  api: FixtureApi,
+  where: string,
+  seen: Set<string>,
+  findings: Finding[],
+) {
+  await settle(page);
+  const unknown = ((await api.unknown()) as string[]).filter((u) => !seen.has(u));
+  unknown.forEach((u) => seen.add(u));
+  const broken = await brokenImages(page);
+  if (unknown.length || broken.length) findings.push({ where, unknown, broken });
+}
+
+/** The first row of the page's list (or card) a user can tap, if any. */
+async function firstRow(page: Page): Promise<Locator | null> {
+  const rows = topPage(page).locator(
+    'ion-content ion-item.ion-activatable:visible, ion-content ion-card[button]:visible, ion-content .text-block:visible',
+  );
+  return (await rows.count()) > 0 ? rows.first() : null;
+}
+
+async function signIn(page: Page, usuario: string) {
+  await page.goto('/');
+  await page.locator('page-login ion-input[name="ci"] input').fill(usuario);
+  await page.locator('page-login ion-input[name="password"] input').fill('demo');
+  await page.locator('page-login ion-button', { hasText: 'Ingresar' }).click();
+  await expect(page.locator('page-login')).toHaveCount(0);
+}
+
+const tagOf = (page: Page) => topPage(page).evaluate((e) => e.tagName.toLowerCase());
+
+/** Taps, and waits for the page it opens (if it opens one: a tap may stay on the page). */
+async function tap(page: Page, target: Locator) {
+  const pages = page.locator('ion-nav#main-content > .ion-page');
+  const before = [await tagOf(page), await pages.count()].join();
+  await target.click({ timeout: 10_000 });
+  await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+  await expect
+    .poll(async () => [await tagOf(page), await pages.count()].join(), { timeout: 2500 })
+    .not.toBe(before)
+    .catch(() => undefined);
+}
+
+/** Back to a page with the menu button, through the pages' own back buttons. */
+async function backToRoot(page: Page) {
+  for (let i = 0; i < 4; i++) {
+    await closeOverlays(page);
+    const menu = topPage(page).locator('ion-header ion-menu-button');
+    if ((await menu.count()) > 0 && (await menu.first().isVisible())) return;
+    const back = topPage(page)
+      .locator(
+        'ion-header ion-back-button, ion-header nav-back ion-button, ion-header ion-button.back',
+      )
+      .first();
+    if ((await back.count()) === 0 || !(await back.isVisible())) return;
+    await back.click();
+    await settle(page);
+  }
+}
+
+interface Walk {
+  page: Page;
+  api: FixtureApi;
+  seen: Set<string>;
+  findings: Finding[];
+  visited: string[];
+}
+
+async function look(w: Walk, where: string) {
+  await check(w.page, w.api, where, w.seen, w.findings);
+  w.visited.push(`${where} [${await tagOf(w.page)}]`);
+  if (process.env['DEMO_WALK_LOG']) console.log(w.visited.at(-1));
+}
+
+/** On the page shown: each of its tabs, then its first row and one level deeper. */
+async function walkPage(w: Walk, where: string) {
+  await closeOverlays(w.page);
+  const tabs = topPage(w.page).locator('ion-segment-button:visible');
+  const count = Math.min(await tabs.count(), 4);
+  for (let i = 1; i < count; i++) {
+    await tabs.nth(i).click();
+    await look(w, `${where} > pestaña ${i + 1}`);
+  }
+  if (count > 1) await tabs.nth(0).click();
+  // The "Ver más" of each card, each from the page itself.
+  const cards = () => topPage(w.page).locator('ion-card ion-button:visible:not([disabled])');
+  const tag = await tagOf(w.page);
+  for (let i = 0, n = Math.min(await cards().count(), 6); i < n; i++) {
+    const target = cards().nth(i);
+    const title = await target.evaluate(
+      (e) => e.closest('ion-card')?.querySelector('ion-card-title, h2')?.textContent,
+    );
+    const label = `${title ?? 'tarjeta'} ${i + 1}`;
+    await tap(w.page, target);
+    await look(w, `${where} > ${label}`);
+    await closeOverlays(w.page);
+    if ((await tagOf(w.page)) === tag) continue;
+    await backToRoot(w.page);
+    // A card that opened another root page: the entry again from the menu.
+    if ((await tagOf(w.page)) !== tag) await fromMenu(w, where);
+    await settle(w.page);
+  }
+  const row = await firstRow(w.page);
+  if (!row) return;
+  const label = (await row.innerText()).split('\n')[0];
+  await tap(w.page, row);
+  await look(w, `${where} > ${label}`);
+  await closeOverlays(w.page);
+}
+
+/** Opens a menu entry from whatever root page shows. */
+async function fromMenu(w: Walk, entry: string) {
+  await backToRoot(w.page);
+  await openMenu(w.page, await tagOf(w.page));
+  await tap(w.page, w.page.locator('ion-menu .menu-entry', { hasText: entry }).first());
+}
+
+/** The menu of each demo user after "Inicio"; the administrator's has no entries. */
+const MENUS: Record<string, string[]> = {
+  tienda: [
+    'Levantamiento',
+    'Visual',
+    'Incidencias',
+    'Comunicados',
+    'Materiales',
+    'Archivos',
+    'Tareas',
+    'Chat',
+    'Tacómetro',
+    'Base de conocimiento',
+    'KPI',
+  ],
+  zonal: [
+    'Visita tienda',
+    'Levantamiento',
+    'Visual',
+    'Comunicados',
+    'Estadísticas',
+    'KPI',
+    'Premios',
+    'Archivos',
+    'Chat',
+    'Tacómetro',
+    'Base de conocimiento',
+  ],
+  pais: [
+    'Visita tienda',
+    'Levantamiento',
+    'Visual',
+    'Comunicados',
+    'Estadísticas',
+    'KPI',
+    'Premios',
+    'Tacómetro',
+  ],
+  admin: [],
+};
+
+test.describe('the demo answers every tap', () => {
+  for (const usuario of ['tienda', 'zonal', 'pais', 'admin']) {
+    test(`"${usuario}": the home page's tiles, cards and rows`, async ({ page, api }) => {
+      test.setTimeout(240_000);
+      await api.reset('demo', true);
+      await signIn(page, usuario);
+      const w: Walk = { page, api, seen: new Set(), findings: [], visited: [] };
+      await look(w, 'inicio');
+      // Every entry of the menu is walked below.
+      const menu = page.locator('ion-menu .menu-entry');
+      await expect(menu).toHaveText(MENUS[usuario].length ? ['Inicio', ...MENUS[usuario]] : []);
+      const home = await tagOf(page);
+      const taps = () =>
+        topPage(page).locator(
+          '.tile-box, ion-content ion-item[button], ion-content ion-button, .count-badge',
+        );
+      const tiles = await taps().count();
+      for (let i = 0; i < tiles; i++) {
+        const target = taps().nth(i);
+        if (!(await target.isVisible())) continue;
+        const label = `${i + 1}: ${(await target.innerText()).split('\n')[0]}`;
+        await tap(page, target);
+        await look(w, `inicio > ${label}`);
+        await closeOverlays(page);
+        if ((await tagOf(page)) !== home) {
+          await backToRoot(page);
+          if ((await tagOf(page)) !== home) await fromMenu(w, 'Inicio');
+          await settle(page);
+        }
+      }
+      expect(w.findings, w.visited.join('\n')).toEqual([]);
+    });
+
+    for (const entry of MENUS[usuario]) {
+      test(`"${usuario}": "${entry}", its tabs, cards and first row`, async ({ page, api }) => {
+        test.setTimeout(120_000);
+        await api.reset('demo', true);
+        await signIn(page, usuario);
+        const w: Walk = { page, api, seen: new Set(), findings: [], visited: [] };
+        await fromMenu(w, entry);
+        await look(w, entry);
+        await walkPage(w, entry);
+        expect(w.findings, w.visited.join('\n')).toEqual([]);
+      });
+    }
+  }
+});
+
+test.describe('what a demo user saves comes back', () => {
+  test('"tienda": a checklist answer counts in the lists and shows again; a new incident is listed', async ({
+    page,
+    api,
+  }) => {
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    await openMenu(page, 'page-dashboard');
+    await page.locator('ion-menu .menu-entry', { hasText: 'Levantamiento' }).click();
+    const row = page.locator('page-checklist-tienda ion-item', { hasText: 'Apertura de tienda' });
+    await expect(row).toContainText('Preguntas: (1/8)');
+    await row.click();
+    const section = page.locator('page-ambito ion-item.ambito', { hasText: 'Sala de ventas' });
+    await expect(section).toContainText('Sin Contestar');
+    await section.click();
+    const detalle = page.locator('page-detalle');
+    const boxes = detalle
+      .locator('preguntas-checklist-directive')
+      .filter({ has: page.locator('.question-band', { hasText: 'Cantidad de cajas abiertas' }) })
+      .first()
+      .locator('input');
+    await boxes.fill('4');
+    const save = detalle.locator('ion-button.save-ambito');
+    await expect(save).not.toHaveAttribute('disabled', /.*/);
+    await save.click();
+    await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Aceptar' }).click();
+    await expect(page.locator('page-ambito .checklist-name')).toBeVisible();
+    const [saved] = await api.requests('POST', '/front/api/checklist/respuestas');
+    const answered = new Set(
+      (saved.body as { respuestas: { pregunta_id: number }[] }).respuestas.map(
+        (r) => r.pregunta_id,
+      ),
+    );
+    expect(answered).toContain(202);
+    await expect(section).toContainText('Estado: Incompleto');
+    await expect(section).toContainText(`Preguntas: (${answered.size}/5)`);
+    await section.click();
+    await expect(boxes).toHaveValue('4');
+    await detalle.locator('ion-button.back').click();
+    await page.locator('page-ambito ion-button.back, page-ambito ion-back-button').first().click();
+    await expect(row).toContainText(`Preguntas: (${1 + answered.size}/8)`);
+
+    await openMenu(page, 'page-checklist-tienda');
+    await page.locator('ion-menu .menu-entry', { hasText: 'Incidencias' }).click();
+    const incidents = page.locator('page-incidents-branch-office ion-item.incident');
+    await expect(incidents).toHaveCount(5);
+    await page.locator('page-incidents-branch-office ion-button.add').click();
+    const pick = async (select: string, option: string) => {
+      await page.locator(`page-add-incident ion-select.${select}`).click();
+      await page
+        .locator('ion-alert:not(.overlay-hidden) button.alert-radio-button', { hasText: option })
+        .click();
+      await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'OK' }).click();
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+    };
+    await pick('area', 'Sistemas');
+    await pick('service', 'Cajas');
+    await pick('priority', 'Urgente');
+    await page
+      .locator('page-add-incident ion-textarea.description textarea')
+      .fill('La caja 2 no imprime boletas');
+    await page.locator('page-add-incident ion-button.send').click();
+    await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Enviar' }).click();
+    await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Aceptar' }).click();
+    await expect(incidents).toHaveCount(6);
+    await expect(incidents.first()).toContainText('Solicitada');
+    await expect(incidents.first()).toContainText('Cajas');
+    await incidents.first().locator('.text-block').click();
+    const detail = page.locator('page-detail-incident');
+    await expect(detail).toContainText('La caja 2 no imprime boletas');
+    await detail.locator('ion-textarea.commentary textarea').fill('Es la caja de la entrada');
+    await detail.locator('ion-button.send-comment').click();
+    await expect(detail).toContainText('Es la caja de la entrada');
+    expect(await api.unknown()).toEqual([]);
+  });
+
+  test('"tienda": a communication read stays read, its questionnaire answered shows its answers', async ({
+    page,
+    api,
+  }) => {
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    await openMenu(page, 'page-dashboard');
+    await page.locator('ion-menu .menu-entry', { hasText: 'Comunicados' }).click();
+    const list = page.locator('page-comunicados-tienda');
+    const row = list.locator('ion-item', { hasText: 'Aviso de cambio de horario' }).first();
+    await expect(row).toContainText('Estado: No Leído');
+    await row.click();
+    const details = page.locator('page-details-modal');
+    await expect(details.locator('comunicado .state')).toHaveText('Estado: Leido', {
+      timeout: 10_000,
+    });
+    await details
+      .locator('ion-header nav-back ion-button, ion-header ion-back-button')
+      .first()
+      .click();
+    await expect(row).toContainText('Estado: Leído');
+
+    await list.locator('ion-item', { hasText: 'Capacitación de seguridad' }).first().click();
+    await details.locator('ion-tab-button', { hasText: 'Cuestionario' }).click();
+    const form = details.locator('cuestionario');
+    await form.locator('ion-radio', { hasText: 'En la bodega' }).click();
+    await form.locator('ion-radio', { hasText: 'Cada semana' }).click();
+    await form.locator('ion-button.send').click();
+    await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Aceptar' }).click();
+    await list.locator('ion-item', { hasText: 'Capacitación de seguridad' }).first().click();
+    await details.locator('ion-tab-button', { hasText: 'Respuestas' }).click();
+    await expect(details).toContainText('En la bodega');
+    expect(await api.unknown()).toEqual([]);
+  });
+});
+
+test('the browser tests keep their fixed replies: nothing kept, no date moved, no demo-only route', async ({
+  page,
+  api,
+}) => {
+  const answers = async () =>
+    (
+      await (
+        await page.request.get('/front/api/checklist/preguntas?ambito_id=12&checklist_id=501')
+      ).json()
+    ).data.respuestas;
+  const save = () =>
+    page.request.post('/front/api/checklist/respuestas', {
+      data: {
+        checklist_id: 501,
+        ambito_id: 12,
+        respuestas: [{ pregunta_id: 202, respuesta: { data: '3' } }],
+      },
+    });
+  const dashboard = async () =>
+    JSON.stringify(await (await page.request.get('/api-v5/estadisticas')).json());
+
+  await api.reset();
+  await save();
+  expect(await answers()).toEqual([]);
+  expect(await dashboard()).toContain('2021-03-31');
+  expect((await page.request.get('/api-v5/incidencias/90001')).status()).toBe(404);
+
+  await api.reset('demo', true);
+  expect(await answers()).toEqual([]);
+  await save();
+  expect(await answers()).toEqual([{ pregunta_id: 202, respuesta: { data: '3' } }]);
+  expect(await dashboard()).not.toContain('2021');
+  expect(await api.unknown()).toEqual([]);
+});
