@@ -156,3 +156,50 @@ export async function openMenu(page: Page, pageName: string) {
   );
   await page.waitForTimeout(400);
 }
+
+const QUOTA = 4 << 20;
+
+/**
+ * Fills what is left of the origin's storage quota, to within about 1 KB, with random bytes (which
+ * the browser cannot compress) in a database of its own.
+ */
+async function fillQuota(page: Page, quota: number): Promise<void> {
+  await page.evaluate(async (quota) => {
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('filler', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('fill');
+      open.onsuccess = () => resolve(open.result);
+    });
+    const random = (size: number) => {
+      const bytes = new Uint8Array(size);
+      for (let i = 0; i < size; i += 65536) crypto.getRandomValues(bytes.subarray(i, i + 65536));
+      return bytes;
+    };
+    let n = 0;
+    const put = (size: number) =>
+      new Promise<boolean>((resolve) => {
+        const tx = db.transaction('fill', 'readwrite');
+        tx.objectStore('fill').put(random(size), n++);
+        tx.oncomplete = () => resolve(true);
+        tx.onabort = () => resolve(false);
+      });
+    const { usage = 0 } = await navigator.storage.estimate();
+    if (quota - usage > 65536) await put(quota - usage - 65536);
+    for (const size of [16384, 4096, 1024]) while (await put(size));
+    db.close();
+  }, quota);
+}
+
+/**
+ * Gives the origin a small storage quota, before the app stores anything; `fill` then fills what
+ * is left of it, and `reset` gives the browser's own quota back.
+ */
+export async function limitQuota(page: Page, baseURL: string) {
+  const cdp = await page.context().newCDPSession(page);
+  const origin = new URL(baseURL).origin;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: QUOTA });
+  return {
+    fill: () => fillQuota(page, QUOTA),
+    reset: () => cdp.send('Storage.overrideQuotaForOrigin', { origin }),
+  };
+}

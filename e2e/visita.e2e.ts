@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, alert, openPage, storeSession, openMenu } from './fixtures';
+import { test, expect, alert, openPage, storeSession, openMenu, limitQuota } from './fixtures';
 import type { Scenario } from './api/server';
 
 const demo = JSON.parse(
@@ -329,57 +329,22 @@ test('the branch card opened by name: a download that keeps the markers, the fal
   await expect(saved.locator('ion-item.saved-visit')).toContainText('Estado: Sin contestar');
 });
 
-const QUOTA = 4 << 20;
-
-/**
- * Fills what is left of the origin's storage quota, to within about 1 KB, with random bytes (which
- * the browser cannot compress) in a database of its own.
- */
-async function fillQuota(page: Page, quota: number): Promise<void> {
-  await page.evaluate(async (quota) => {
-    const db = await new Promise<IDBDatabase>((resolve) => {
-      const open = indexedDB.open('filler', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('fill');
-      open.onsuccess = () => resolve(open.result);
-    });
-    const random = (size: number) => {
-      const bytes = new Uint8Array(size);
-      for (let i = 0; i < size; i += 65536) crypto.getRandomValues(bytes.subarray(i, i + 65536));
-      return bytes;
-    };
-    let n = 0;
-    const put = (size: number) =>
-      new Promise<boolean>((resolve) => {
-        const tx = db.transaction('fill', 'readwrite');
-        tx.objectStore('fill').put(random(size), n++);
-        tx.oncomplete = () => resolve(true);
-        tx.onabort = () => resolve(false);
-      });
-    const { usage = 0 } = await navigator.storage.estimate();
-    if (quota - usage > 65536) await put(quota - usage - 65536);
-    for (const size of [16384, 4096, 1024]) while (await put(size));
-    db.close();
-  }, quota);
-}
-
 test('an update whose download the full store refuses: the failure toast, and the record as it was', async ({
   page,
   api,
   baseURL,
 }) => {
   // A quota the test can fill, given before the app stores anything.
-  const cdp = await page.context().newCDPSession(page);
-  const origin = new URL(baseURL!).origin;
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: QUOTA });
+  const quota = await limitQuota(page, baseURL!);
   await openVisits(page, seeded());
   // The download is held back until the upload's own write is done; then the origin's quota is filled.
   await api.route({ method: 'GET', path: PATH, delayMs: 3000, reply: visitRoutes.routes[0].reply });
   await page.locator('page-visita .update-button').click();
   await expect.poll(async () => (await api.requests('GET', PATH)).length).toBe(1);
   const before = await storedRecord(page);
-  await fillQuota(page, QUOTA);
+  await quota.fill();
   await expect(toast(page)).toContainText('Ocurrió un error, por favor intente mas tarde');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await storedRecord(page)).toEqual(before);
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+  await quota.reset();
 });

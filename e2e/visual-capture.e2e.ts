@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alert, sessionOf, storeSession } from './fixtures';
+import { test, expect, alert, limitQuota, sessionOf, storeSession } from './fixtures';
 
 const A = '/front/api';
 const GEO = { latitude: -33.45, longitude: -70.66 };
@@ -173,6 +173,26 @@ test('a failed upload is queued, comes back after a reload, and goes at the reco
   expect(sent[1]).toEqual(failed);
   await expect.poll(() => storedQueue(page, 'visual_implementations')).toBe('[]');
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+});
+
+test('a failed upload the full store cannot queue: the user is told, and the photo stays to retry', async ({ page, api, baseURL }) => {
+  const quota = await limitQuota(page, baseURL!);
+  await api.route({ method: 'POST', path: `${A}/visuales/subir_foto`, body: { 'foto.parent_id': 301 }, reply: { code: 200, data: {} }, times: 1 });
+  await start(page);
+  await openAction(page, 'Campaña Vitrina Otoño', 'Reportar');
+  await quota.fill();
+  await row(page, 0).locator('.capture-photo').click();
+  await expect(alert(page)).toContainText('No ha sido posible subir la fotografía, intente nuevamente.');
+  await expect(toast(page)).toContainText('No fue posible guardar el archivo en el teléfono. Reintente el envío antes de salir.');
+  await alert(page).locator('button', { hasText: 'Aceptar' }).click();
+  await expect(row(page, 0).locator('.retry')).toBeVisible();
+  expect(JSON.parse(((await storedQueue(page, 'visual_implementations')) as string) ?? '[]')).toEqual([]);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0);
+  await quota.reset();
+  // Room again: the retry, tapped once the page's 1.5 s tap lock is over, sends the photo.
+  await page.waitForTimeout(1500);
+  await row(page, 0).locator('.retry').click();
+  await expect(row(page, 0).locator('.uploaded')).toBeVisible();
 });
 
 test('a seeded queue of three, the second failing, leaves only the second', async ({ page, api, context }) => {

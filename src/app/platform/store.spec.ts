@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { IndexedDbBackend, OrderedStore, SplitBackend, StoreBackend } from './store';
+import { IndexedDbBackend, OrderedStore, SplitBackend, StoreBackend, tellRefusedWrite } from './store';
 import { MemoryBackend } from '../../testing/fake-store';
 
 /** A backend whose operations finish after the given delays, to expose ordering faults. */
@@ -215,5 +215,20 @@ describe('SplitBackend', () => {
     expect((await split.keys()).sort()).toEqual(['session', 'uuid']);
     await split.clear();
     expect(secure.data.size + general.data.size).toBe(0);
+  });
+});
+
+describe('tellRefusedWrite', () => {
+  const quota = new DOMException('Quota exceeded', 'QuotaExceededError');
+  it.each([
+    ['a full store, with the general text', quota, undefined, ['Ocurrió un error, por favor intente mas tarde']],
+    ['an aborted write, with the page’s own text', new DOMException('', 'AbortError'), 'No se guardó.', ['No se guardó.']],
+    ['a refusal of the caller’s own', new Error('no está'), undefined, []],
+    ['a request failure', { message: 'Sin conexión' }, undefined, []],
+    ['a rejection without a value', undefined, undefined, []],
+  ])('%s', (_label, error, text, told) => {
+    const texts: string[] = [];
+    expect(tellRefusedWrite(error, (t) => texts.push(t), text)).toBe(told.length > 0);
+    expect(texts).toEqual(told);
   });
 });

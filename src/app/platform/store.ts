@@ -23,6 +23,25 @@ export function isStorageFailure(error: unknown): boolean {
   return typeof DOMException !== 'undefined' && error instanceof DOMException;
 }
 
+/** What a page says of a write the device refused, where the page has no failure text of its own. */
+export const STORE_FAILURE_TEXT = 'Ocurrió un error, por favor intente mas tarde';
+
+/**
+ * Tells the user, through `tell`, of a store write of theirs that the device refused: with the
+ * page's own failure text, or the general one; returns whether it told. Any other failure stays
+ * the caller's (a queue entry not found, a request failure). The page keeps on screen what it
+ * holds, so the user can try again.
+ */
+export function tellRefusedWrite(
+  error: unknown,
+  tell: (text: string) => unknown,
+  text: string = STORE_FAILURE_TEXT,
+): boolean {
+  if (!isStorageFailure(error)) return false;
+  tell(text);
+  return true;
+}
+
 /**
  * Asynchronous store of text values. Operations on one key run in the order they were issued;
  * `clear` and `keys` wait for every operation issued before them. A write that cannot be stored

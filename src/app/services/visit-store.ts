@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { KeyValueStore } from '../platform/store';
+import { KeyValueStore, STORE_FAILURE_TEXT } from '../platform/store';
 import { AppConfig } from './app-config';
 import { ApiReply, RequestProvider } from './request';
 import { SessionProvider } from './session';
@@ -23,7 +23,7 @@ import {
 export const VISIT_STORE_PREFIX = 'visita_tienda_';
 /** A local visit's id: this prefix followed by the epoch milliseconds of its start. */
 export const LOCAL_VISIT_PREFIX = 'local-';
-export const VISIT_ERROR_TEXT = 'Ocurrió un error, por favor intente mas tarde';
+export const VISIT_ERROR_TEXT = STORE_FAILURE_TEXT;
 
 /** The names of the statuses 1 to 4, for a record whose `estados_visita` lacks one. */
 export const CHECKLIST_STATUS_NAMES: Readonly<Record<number, string>> = {

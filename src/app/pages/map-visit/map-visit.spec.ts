@@ -368,6 +368,18 @@ describe('MapVisitPage', () => {
     ]);
   });
 
+  it('the refresh button: an accepted send whose download the full store refuses says the update failed', async () => {
+    const { page, request, fakes } = await openPage();
+    request.reply('post', '/visita/actualizar3', { status: 1, data: {} });
+    const before = fakes.store.peek(KEY);
+    fakes.store.memory.failWrites = true;
+    await page.sendAnswersVisits(true);
+    await vi.waitFor(() =>
+      expect(fakes.dialogs.lastAlert()?.subHeader).toBe('No ha sido posible actualizar la información, por favor intente nuevamente.'),
+    );
+    expect(fakes.store.peek(KEY)).toBe(before);
+  });
+
   it('one alerts modal at most, also for two evaluations while it is being made; it closes when all is back', async () => {
     const { page, fakes } = await openPage();
     page.availableServices.internet = false;

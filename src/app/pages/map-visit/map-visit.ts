@@ -31,6 +31,7 @@ import { GEO_TIMEOUT, GeoPosition, GeolocationError, GeolocationPort } from '../
 import { LocationServicesPort } from '../../platform/location-services';
 import { LatLng, MapCircle, MapMarker, MapView, MapViewPort } from '../../platform/map-view';
 import { NavModal, NavService, SideMenu, inertBackButton } from '../../platform/nav';
+import { tellRefusedWrite } from '../../platform/store';
 import { AppConfig } from '../../services/app-config';
 import { SessionRecord } from '../../services/session';
 import { UtilProvider } from '../../services/util';
@@ -887,19 +888,22 @@ export class MapVisitPage implements OnInit, OnDestroy {
     if (this.killed) return;
     if (outcome === 'accepted') {
       if (feedback) this.util.showToast('Información actualizada correctamente.');
-      this.reloadEssentials();
+      this.reloadEssentials(feedback);
     } else if (feedback) {
       this.util.showAlert(ATTENTION, UPDATE_FAILED_TEXT);
     }
   }
 
-  reloadEssentials(): void {
+  /** After an accepted send: the markers, the store and the check-in again; `told`: a refused store write is told. */
+  reloadEssentials(told = false): void {
     void this.updateBranchOfficesMarkers().catch(() => undefined);
     void this.updateUserVisitsData()
       .then(async () => {
         this.visits = await this.service.getUserLocalVisits();
       })
-      .catch(() => undefined);
+      .catch((e: unknown) => {
+        if (told) tellRefusedWrite(e, (text) => this.util.showAlert(ATTENTION, text), UPDATE_FAILED_TEXT);
+      });
     void this.getCheckInFromService();
   }
 

@@ -145,6 +145,16 @@ describe('VisitaPage', () => {
     expect(text()).toContain('Envía tus checklists finalizados aquí.');
   });
 
+  it('a full store that refuses the marks still lists the stored visits', async () => {
+    const env = visitPageProviders({ user: { zonas: NORTE }, record: pending() });
+    env.fakes.store.memory.failWrites = true;
+    const page = TestBed.createComponent(VisitaPage).componentInstance;
+    page.ionViewWillEnter();
+    await settle();
+    expect(page.incomplete_visits.map((r) => r.visita_id)).toEqual(['5', 6]);
+    expect(page.totalToSend).toBe(1);
+  });
+
   it('an update sends status 1 with answers as 2, not the stored one; a refused reply changes nothing', async () => {
     const { page, request, stored, fakes } = await open({
       user: { zonas: NORTE },

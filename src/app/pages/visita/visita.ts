@@ -143,7 +143,8 @@ export class VisitaPage {
     try {
       record = await this.visitStore.readMarkingNotApplicable();
     } catch {
-      record = undefined;
+      // A full store refuses the marks, not the record: the page shows it as it is stored.
+      record = await this.visitStore.read().catch(() => undefined);
     }
     if (record && Object.keys(record).length) this.visita_tienda = record;
     const r = this.visita_tienda;

@@ -5,6 +5,7 @@ import { Dialogs, LoadingHandle } from '../../../platform/dialogs';
 import { Events } from '../../../platform/events';
 import { VideoCapturePort } from '../../../platform/media';
 import { NavService } from '../../../platform/nav';
+import { tellRefusedWrite } from '../../../platform/store';
 import { ModuleRegistry } from '../../../services/module-registry';
 import { RequestProvider, isSet } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
@@ -317,13 +318,14 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
         entry.implementation['saved_locally'] = true;
         return true;
       },
+      // The queue tells the user of a save the phone refused.
       () => false,
     );
   }
 
   deleteLocalImplementation(photo: CapturePhoto): Promise<void> {
     return this.guarded(() => this.visualLocalProvider.deleteLocalImplementation(this.report_id!, photo)).catch(
-      () => undefined,
+      (e: unknown) => this.tellRefused(e),
     );
   }
 
@@ -335,7 +337,15 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
   }
 
   deleteLocalOptional(photo: CaptureOptional): Promise<void> {
-    return this.guarded(() => this.visualLocalProvider.deleteLocalOptional(photo)).catch(() => undefined);
+    return this.guarded(() => this.visualLocalProvider.deleteLocalOptional(photo)).catch((e: unknown) => this.tellRefused(e));
+  }
+
+  /**
+   * A removal from the queue that the phone refused: the entry would go again later, so the user
+   * is told (an entry that is not there is no news for the user).
+   */
+  private tellRefused(error: unknown): void {
+    tellRefusedWrite(error, (text) => this.util.showToast(text));
   }
 
   // Captures ------------------------------------------------------------------------------------

@@ -17,7 +17,7 @@ import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { registerAppIcons } from '../../../../icons';
 import { Dialogs } from '../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../platform/nav';
-import { KeyValueStore, isStorageFailure } from '../../../../platform/store';
+import { KeyValueStore, tellRefusedWrite } from '../../../../platform/store';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { ApiReply, RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
@@ -202,7 +202,7 @@ export class PhotoAccessPage implements OnInit {
     } catch (error) {
       console.error('No se pudo guardar el registro', error);
       // The phone's storage refused the record: the user is told, and the form stays.
-      if (isStorageFailure(error)) this.util.showToast(VISIT_ERROR_TEXT);
+      tellRefusedWrite(error, (text) => this.util.showToast(text), VISIT_ERROR_TEXT);
     } finally {
       await loading.dismiss();
     }

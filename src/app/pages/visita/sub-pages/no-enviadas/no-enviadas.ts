@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit } from '@angular/core';
 import { PROBLEM_TEXT } from '../../../../services/logout';
-import { isStorageFailure } from '../../../../platform/store';
+import { tellRefusedWrite } from '../../../../platform/store';
 import { ApiReply } from '../../../../services/request';
 import {
   VISIT_ERROR_TEXT,
@@ -203,7 +203,7 @@ export class NoEnviadasPage extends OfflineVisitsPage implements OnInit {
   async getIndividualInfo(reply: ApiReply): Promise<void> {
     await this.visitStore.markVisitSent(reply).catch((e: unknown) => {
       // Sent, but the phone could not note it: the visit stays listed, and the user is told.
-      if (isStorageFailure(e)) this.util.showToast(VISIT_ERROR_TEXT);
+      tellRefusedWrite(e, (text) => this.util.showToast(text), VISIT_ERROR_TEXT);
     });
     await this.listarHistoricosGuardados();
   }

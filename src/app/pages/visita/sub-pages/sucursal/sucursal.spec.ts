@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { RequestError } from '../../../../services/request';
+import { VISIT_ERROR_TEXT, VisitStoreProvider } from '../../../../services/visit-store';
 import { VisitaTienda } from '../../../../services/visit-store.types';
 import {
   navLog,
@@ -97,6 +98,27 @@ describe('VisitaSucursalPage', () => {
     ]);
     expect(env.alerts()).toEqual([['Atención', NOT_LOADED_TEXT]]);
     expect(env.fakes.dialogs.loadings).toEqual([{ texts: ['Obteniendo datos'], dismissed: true }]);
+  });
+
+  it.each([
+    ['the downloaded record', 'download', false],
+    ['the markers kept after the download', 'markers', true],
+  ])('the full store refuses %s: the general error toast, the overlay gone', async (_label, refused, found) => {
+    const env = visitPageProviders({ record: withOffice(3), params: { sucursal: 4 } });
+    env.request.reply('get', GET, reply(4));
+    if (refused === 'download') env.fakes.store.memory.failWrites = true;
+    else {
+      vi.spyOn(TestBed.inject(VisitStoreProvider), 'keepMarkers').mockRejectedValue(
+        new DOMException('', 'QuotaExceededError'),
+      );
+    }
+    const fixture = TestBed.createComponent(VisitaSucursalPage);
+    fixture.detectChanges();
+    await settle();
+    expect(env.fakes.dialogs.toasts.map((t) => t.message)).toEqual([VISIT_ERROR_TEXT]);
+    expect(env.fakes.dialogs.loadings).toEqual([{ texts: ['Obteniendo datos'], dismissed: true }]);
+    expect(fixture.componentInstance.ready).toBe(found);
+    if (!found) expect(env.stored()).toEqual(withOffice(3));
   });
 
   it('without a stored record a failed download writes nothing', async () => {

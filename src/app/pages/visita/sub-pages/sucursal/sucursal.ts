@@ -13,17 +13,18 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../../../../icons';
 import { Dialogs } from '../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../platform/nav';
+import { tellRefusedWrite } from '../../../../platform/store';
 import { AppConfig } from '../../../../services/app-config';
 import { SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
-import { VisitDownloadRefused, VisitStoreProvider } from '../../../../services/visit-store';
+import { VISIT_ERROR_TEXT, VisitDownloadRefused, VisitStoreProvider } from '../../../../services/visit-store';
 import {
   VisitBranchOffice,
   VisitId,
   VisitMarker,
   VisitaTienda,
 } from '../../../../services/visit-store.types';
-import { NO_OFFICES_TEXT, failureMessage, listOf } from '../../visita-rules';
+import { NO_OFFICES_TEXT, downloadFailureText, listOf } from '../../visita-rules';
 import { A11Y } from '../../../../pipes/a11y';
 
 export const NOT_LOADED_TEXT =
@@ -118,35 +119,44 @@ export class VisitaSucursalPage implements OnInit {
       return;
     }
 
-    await this.actualizarData(this.thisSession?.usuario?.zona_id as VisitId | null | undefined);
+    const stored = await this.actualizarData(this.thisSession?.usuario?.zona_id as VisitId | null | undefined);
     const again = await this.visitStore.read().catch(() => ({}) as VisitaTienda);
     if (Object.keys(again).length) this.visita_tienda = again;
     if (Array.isArray(this.markers)) {
       this.visita_tienda.markers = this.markers;
-      await this.visitStore.keepMarkers(this.markers).catch(() => undefined);
+      // The download the user's tap brought replaced the record: its markers go back with it.
+      // Without a download the stored markers are these already.
+      if (stored) {
+        await this.visitStore
+          .keepMarkers(this.markers)
+          .catch((e: unknown) => tellRefusedWrite(e, (text) => this.util.showToast(text), VISIT_ERROR_TEXT));
+      }
     }
     office = officeById(this.visita_tienda.sucursales, id);
     if (office) this.show(office);
     else this.util.showAlert('Atención', NOT_LOADED_TEXT);
   }
 
-  /** Downloads the store for a zone under its overlay. */
-  async actualizarData(zoneId: VisitId | null | undefined): Promise<void> {
+  /** Downloads the store for a zone under its overlay; completes with whether it was stored. */
+  async actualizarData(zoneId: VisitId | null | undefined): Promise<boolean> {
     const loading = this.dialogs.loading('Obteniendo datos');
+    let stored = false;
     try {
       const record = await this.visitStore.downloadVisitStore(zoneId);
       this.visita_tienda = record;
       this.sucursales = listOf(record.sucursales);
+      stored = true;
     } catch (e) {
-      const message = failureMessage(e);
+      const message = downloadFailureText(e);
       if (message) this.util.showToast(message);
       if (!(e instanceof VisitDownloadRefused)) {
         await loading.dismiss();
-        return;
+        return false;
       }
     }
     if (!this.sucursales.length) this.util.showAlert('Atención', NO_OFFICES_TEXT);
     await loading.dismiss();
+    return stored;
   }
 
   redirectToChecklist(id: VisitId | undefined): void {

@@ -72,6 +72,20 @@ describe('SendReportPage', () => {
     expect(photo.implementation).toEqual({ id: 9001, url: 'x' });
   });
 
+  it.each([
+    ['refused by the full store is told', true, ['Ocurrió un error, por favor intente mas tarde']],
+    ['of an entry that is not queued is not', false, []],
+  ])('a removal from the queue %s', async (_label, queued, toasts) => {
+    const { page, fakes } = setup();
+    await new Promise((r) => setTimeout(r, 0));
+    if (queued) {
+      fakes.store.seed({ [IMPLEMENTATIONS_KEY]: JSON.stringify([{ report_id: 601, parent_id: 1, implementation: {}, body: {}, type: 'photo' }]) });
+      fakes.store.memory.failWrites = true;
+    }
+    await page.deleteLocalImplementation(page.required[0]);
+    expect(fakes.dialogs.toasts.map((t) => t.message)).toEqual(toasts);
+  });
+
   it('a queue call made while another runs goes 1500 ms later, even after the page is left', async () => {
     vi.useFakeTimers();
     const { page, fixture } = setup();
