@@ -188,6 +188,65 @@ test('incidents: a zone, a branch office with an overdue incident, its detail, t
   await expect(alert(page)).toHaveCount(0);
 });
 
+/** Scrolls the page on top until the last of `names` is the `last`-th branch office. */
+async function scrollToLast(page: Page, names: ReturnType<Page['locator']>, last: number) {
+  // A page of rows at first, the rest as the list is scrolled.
+  expect(await names.count()).toBeLessThan(last);
+  await names.first().hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 20_000);
+    await expect(names.last()).toHaveText(`Sucursal ${last}`, { timeout: 300 });
+  }).toPass({ intervals: [100], timeout: 30_000 });
+}
+
+const zoneBranches = Array.from({ length: 400 }, (_, i) => ({ id: 3000 + i, nombre: `Sucursal ${i + 1}` }));
+
+test('campaigns of a zone of 400 branch offices: scrolled to the last one, in order, which opens its reports', async ({ page, api }) => {
+  const bot = zoneBranches.map((b, i) => ({ ...b, datos: { promedio_lectura: i % 100, promedio_implementacion: 50, nota: i % 8 } }));
+  await api.route({
+    method: 'GET',
+    path: API + '/visuales/estadisticas',
+    query: { nivel: 'dual', zona_id: '1' },
+    reply: { status: true, code: 200, data: { top: { nombre: 'Zona Norte' }, bot, visuales: [{ id: 12, nombre: 'Vitrina de Otoño' }] } },
+  });
+  await openHome(page, 'zonal');
+  await seeMore(page, 'visual');
+  const stats = top(page, 'page-visual-details');
+  const names = stats.locator('.row .name');
+  await expect(names.first()).toHaveText('Sucursal 1');
+  await scrollToLast(page, names, 400);
+  await expect(names).toHaveText(bot.map((b) => b.nombre));
+  await expect(stats.locator('.row').last().locator('.reading b')).toHaveText('99 %');
+  await stats.locator('.row').last().click();
+  await expect(top(page, 'page-details-visual')).toBeVisible();
+  await expect
+    .poll(async () => (await api.requests('POST', API + '/visuales/detallesucursal')).map((r) => (r.body as { sucursal_id?: unknown }).sucursal_id))
+    .toEqual([3399]);
+});
+
+test('incidents of a zone of 400 branch offices: scrolled to the last one, in order, which opens its incidents', async ({ page, api }) => {
+  const bot = zoneBranches.map((b, i) => ({ ...b, total: i }));
+  await api.route({
+    method: 'GET',
+    path: API + '/incidencias/estadisticas',
+    query: { nivel: 'dual', zona_id: '1' },
+    reply: { status: true, code: 200, data: { top: { nombre: 'Zona Norte' }, bot } },
+  });
+  await openHome(page, 'zonal');
+  await seeMore(page, 'incidencia');
+  const stats = top(page, 'page-incidencias-details');
+  const names = stats.locator('.row .name');
+  await expect(names.first()).toHaveText('Sucursal 1');
+  await scrollToLast(page, names, 400);
+  await expect(names).toHaveText(bot.map((b) => b.nombre));
+  await expect(stats.locator('.row').last()).toContainText('Cantidad de incidencias: 399');
+  await stats.locator('.row').last().click();
+  await expect(top(page, 'incidents-statistics-branchoffice-detail-component')).toBeVisible();
+  await expect.poll(() => sent(api, 'GET', '/incidencias/estadisticasSucursal')).toEqual([
+    '/incidencias/estadisticasSucursal?sucursalId=3399&desde=2024-03-01&hasta=2024-03-05',
+  ]);
+});
+
 test('KPI areas by period: one request, an area, and back asks for the chosen period', async ({ page, api }) => {
   await page.clock.setFixedTime(new Date(2024, 2, 5, 10, 0));
   await storeSession(page, { session: JSON.stringify(sessionOf('zonal')) });

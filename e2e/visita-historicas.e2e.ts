@@ -215,6 +215,43 @@ test('a visited branch shows its finished visits of that day, a visit its sectio
   expect(await active(0)).toBe(2);
 });
 
+test('300 branches visited and 300 to visit: scrolled to the last one, both lists in order, which opens its checklists', async ({
+  page,
+  api,
+}) => {
+  const visited = Array.from({ length: 300 }, (_, i) => ({
+    sucursal_id: 2000 + i,
+    nombre_sucursal: `Visitada ${i + 1}`,
+    cantidad_checklist: 1,
+    fecha: '05-03-2024',
+  }));
+  const pending = Array.from({ length: 300 }, (_, i) => ({
+    sucursal_id: 3000 + i,
+    nombre_sucursal: `Por visitar ${i + 1}`,
+    cantidad_checklist: 2,
+  }));
+  await api.route({
+    method: 'GET',
+    path: HISTORY,
+    reply: { status: true, code: '200', message: '', data: { sucursales_visitadas: visited, sucursales_por_visitar: pending } },
+  });
+  await openHistory(page);
+  const names = historicas(page).locator('ion-item h3');
+  await expect(names.first()).toHaveText('Visitada 1');
+  // A page of rows at first, the rest as the list is scrolled.
+  expect(await names.count()).toBeLessThan(600);
+  await names.first().hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 20_000);
+    await expect(names.last()).toHaveText('Por visitar 300', { timeout: 300 });
+  }).toPass({ intervals: [100], timeout: 60_000 });
+  await expect(historicas(page).locator('ion-list.visitadas ion-item h3')).toHaveText(visited.map((r) => r.nombre_sucursal));
+  await expect(historicas(page).locator('ion-list.por-visitar ion-item h3')).toHaveText(pending.map((r) => r.nombre_sucursal));
+  await expect(historicas(page).locator('ion-content')).toContainText('Checklists por responder (600)');
+  await historicas(page).locator('ion-list.por-visitar ion-item').last().click();
+  await expect(page.locator('page-checklist-tienda')).toBeVisible();
+});
+
 test('a reply with HTTP status 500 shows "Error de conexión con el servidor" and keeps the screen', async ({
   page,
   api,
