@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alert, goBack, openPage, sessionOf, storeSession, type FixtureApi } from './fixtures';
+import { test, expect, alert, goBack, openPage, scrollToLast, sessionOf, storeSession, type FixtureApi } from './fixtures';
 
 const API = '/front/api';
 
@@ -188,17 +188,6 @@ test('incidents: a zone, a branch office with an overdue incident, its detail, t
   await expect(alert(page)).toHaveCount(0);
 });
 
-/** Scrolls the page on top until the last of `names` is the `last`-th branch office. */
-async function scrollToLast(page: Page, names: ReturnType<Page['locator']>, last: number) {
-  // A page of rows at first, the rest as the list is scrolled.
-  expect(await names.count()).toBeLessThan(last);
-  await names.first().hover();
-  await expect(async () => {
-    await page.mouse.wheel(0, 20_000);
-    await expect(names.last()).toHaveText(`Sucursal ${last}`, { timeout: 300 });
-  }).toPass({ intervals: [100], timeout: 30_000 });
-}
-
 const zoneBranches = Array.from({ length: 400 }, (_, i) => ({ id: 3000 + i, nombre: `Sucursal ${i + 1}` }));
 
 test('campaigns of a zone of 400 branch offices: scrolled to the last one, in order, which opens its reports', async ({ page, api }) => {
@@ -213,9 +202,7 @@ test('campaigns of a zone of 400 branch offices: scrolled to the last one, in or
   await seeMore(page, 'visual');
   const stats = top(page, 'page-visual-details');
   const names = stats.locator('.row .name');
-  await expect(names.first()).toHaveText('Sucursal 1');
-  await scrollToLast(page, names, 400);
-  await expect(names).toHaveText(bot.map((b) => b.nombre));
+  await scrollToLast(page, names, bot.map((b) => b.nombre));
   await expect(stats.locator('.row').last().locator('.reading b')).toHaveText('99 %');
   await stats.locator('.row').last().click();
   await expect(top(page, 'page-details-visual')).toBeVisible();
@@ -236,9 +223,7 @@ test('incidents of a zone of 400 branch offices: scrolled to the last one, in or
   await seeMore(page, 'incidencia');
   const stats = top(page, 'page-incidencias-details');
   const names = stats.locator('.row .name');
-  await expect(names.first()).toHaveText('Sucursal 1');
-  await scrollToLast(page, names, 400);
-  await expect(names).toHaveText(bot.map((b) => b.nombre));
+  await scrollToLast(page, names, bot.map((b) => b.nombre));
   await expect(stats.locator('.row').last()).toContainText('Cantidad de incidencias: 399');
   await stats.locator('.row').last().click();
   await expect(top(page, 'incidents-statistics-branchoffice-detail-component')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alert, openMenu, sessionOf, storeSession } from './fixtures';
+import { test, expect, alert, openMenu, scrollToLast, sessionOf, storeSession } from './fixtures';
 import type { LoggedRequest } from './api/server';
 
 const HISTORY = '/api-v5/visita/estadosucursal';
@@ -237,14 +237,7 @@ test('300 branches visited and 300 to visit: scrolled to the last one, both list
   });
   await openHistory(page);
   const names = historicas(page).locator('ion-item h3');
-  await expect(names.first()).toHaveText('Visitada 1');
-  // A page of rows at first, the rest as the list is scrolled.
-  expect(await names.count()).toBeLessThan(600);
-  await names.first().hover();
-  await expect(async () => {
-    await page.mouse.wheel(0, 20_000);
-    await expect(names.last()).toHaveText('Por visitar 300', { timeout: 300 });
-  }).toPass({ intervals: [100], timeout: 60_000 });
+  await scrollToLast(page, names, [...visited, ...pending].map((r) => r.nombre_sucursal), 60_000);
   await expect(historicas(page).locator('ion-list.visitadas ion-item h3')).toHaveText(visited.map((r) => r.nombre_sucursal));
   await expect(historicas(page).locator('ion-list.por-visitar ion-item h3')).toHaveText(pending.map((r) => r.nombre_sucursal));
   await expect(historicas(page).locator('ion-content')).toContainText('Checklists por responder (600)');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, alert, openPage, storeSession, openMenu } from './fixtures';
+import { test, expect, alert, openPage, scrollToLast, storeSession, openMenu } from './fixtures';
 import type { Scenario } from './api/server';
 
 const demo = JSON.parse(
@@ -307,14 +307,7 @@ test('300 visits not sent: scrolled to the last one, both lists in order, which 
   const shown = page.locator('page-no-enviadas');
   const dates = shown.locator('ion-item ion-label p');
   const text = (i: number) => `Fecha de visita: 28-12-2026 a las ${time(i)} hrs.`;
-  await expect(dates.first()).toHaveText(text(0));
-  // A page of rows at first, the rest as the list is scrolled.
-  expect(await dates.count()).toBeLessThan(300);
-  await dates.first().hover();
-  await expect(async () => {
-    await page.mouse.wheel(0, 20_000);
-    await expect(dates.last()).toHaveText(text(299), { timeout: 300 });
-  }).toPass({ intervals: [100], timeout: 60_000 });
+  await scrollToLast(page, dates, visits.map((_, i) => text(i)), 60_000);
   await expect(shown.locator('.completed ion-item ion-label p')).toHaveText(visits.slice(0, 150).map((_, i) => text(i)));
   await expect(shown.locator('.incomplete ion-item ion-label p')).toHaveText(visits.slice(150).map((_, i) => text(150 + i)));
   await shown.locator('.incomplete ion-item').last().click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alert, goBack, openMenu, openedUrls, sessionOf, storeSession } from './fixtures';
+import { test, expect, alert, goBack, openMenu, openedUrls, scrollToLast, sessionOf, storeSession } from './fixtures';
 
 const A = '/front/api';
 const zonal = (page: Page) => page.locator('page-visual-zonal');
@@ -122,15 +122,7 @@ test('300 campaigns: scrolled to the last one, in order, which opens its detail'
   await openMenu(page, 'page-index');
   await page.locator('menu ion-item.menu-entry', { hasText: 'Visual' }).click();
   const names = zonal(page).locator('ion-card.campaign h2');
-  await expect(names.first()).toHaveText('Campaña 1');
-  // A page of rows at first, the rest as the list is scrolled.
-  expect(await names.count()).toBeLessThan(300);
-  await names.first().hover();
-  await expect(async () => {
-    await page.mouse.wheel(0, 20_000);
-    await expect(names.last()).toHaveText('Campaña 300', { timeout: 300 });
-  }).toPass({ intervals: [100], timeout: 30_000 });
-  await expect(names).toHaveText(tiendas.map((c) => c.visual_nombre));
+  await scrollToLast(page, names, tiendas.map((c) => c.visual_nombre));
   const last = zonal(page).locator('ion-card.campaign').last();
   await expect(last).toContainText('Implementados: 5');
   await last.locator('.campaign-area').click();
