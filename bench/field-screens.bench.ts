@@ -10,25 +10,27 @@
 // A screen counts as drawn once the loading overlay is gone and every toolkit element in it is
 // hydrated and laid out; the page says so on its console at the next frame, so that the bench
 // puts nothing into the page while it draws.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import type { Protocol } from 'playwright-core/types/protocol';
-import { FixtureServer, loadScenario, type Scenario } from '../e2e/api/server';
-import { DEMO_KEY } from '../e2e/api/key';
+import { type Page } from '@playwright/test';
+import { loadScenario } from '../e2e/api/server';
 import { asciiJson } from '../e2e/api/scramble';
-import { findChromium, root } from '../scripts/ensure.mjs';
-import { BUILD_ENV } from '../scripts/settings.mjs';
-import { freePort, median } from './timing';
-import demo from '../e2e/api/scenarios/demo.json';
+import {
+  BARE,
+  PROFILE_DIR,
+  RATE,
+  RUNS,
+  build,
+  menuTo,
+  open,
+  openMenu,
+  sessionOf,
+  timedTap,
+  withServers,
+  writeRows,
+  type Opened,
+} from './screens';
+import { median } from './timing';
 
-const RUNS = 5;
-const RATE = 4;
-const DONE = 'screen-drawn';
 const filters = process.argv.slice(2);
-const APP_DIST = join(root, 'dist/bench-screens-app');
-const BARE_DIST = join(root, 'dist/bench-bare-rows');
 
 // Data ------------------------------------------------------------------------------------------
 
@@ -160,150 +162,6 @@ function visitRecord(): { text: string; texts: string[] } {
   return { text: JSON.stringify(record), texts: sucursales.map((s) => s.nombre) };
 }
 
-// Browser ---------------------------------------------------------------------------------------
-
-/** Watches, once armed, for the tap and then for the condition; a text the page runs as it stands. */
-const WATCH = `(() => {
-  const bench = (window.__bench = { cond: null, t0: 0, ms: 0 });
-  addEventListener('click', () => {
-    if (!bench.cond || bench.t0) return;
-    bench.t0 = performance.now();
-    const check = () => {
-      if (!bench.cond()) return requestAnimationFrame(check);
-      requestAnimationFrame(() => {
-        bench.ms = performance.now() - bench.t0;
-        bench.cond = null;
-        console.debug(${JSON.stringify(DONE)});
-      });
-    };
-    requestAnimationFrame(check);
-  }, true);
-  // Every toolkit element under the root is hydrated, and the last of \`rows\` (else of them) is laid out.
-  bench.drawn = (root, rows) => {
-    if (!root) return false;
-    const els = [...root.querySelectorAll('*')].filter((e) => e.tagName.startsWith('ION-'));
-    const last = rows ? [...root.querySelectorAll(rows)].pop() : els[els.length - 1];
-    return els.length > 0 && els.every((e) => e.classList.contains('hydrated')) && !!last &&
-      last.getBoundingClientRect().height > 0;
-  };
-  bench.shown = (page) => !!page && !page.classList.contains('ion-page-invisible') && page.getBoundingClientRect().width > 0;
-  bench.loading = () => !!document.querySelector('ion-loading:not(.overlay-hidden)');
-})();`;
-
-/**
- * BENCH_PROFILE=dir: the CPU profile of the app's first counted run of each screen, kept there
- * (open it in the browser's developer tools) and summed up by the functions that took the most time.
- */
-const PROFILE_DIR = process.env['BENCH_PROFILE'];
-
-function printProfile(name: string, profile: Protocol.Profiler.Profile): void {
-  mkdirSync(PROFILE_DIR!, { recursive: true });
-  const file = join(PROFILE_DIR!, `${name.replace(/[^a-z0-9]+/gi, '-')}.cpuprofile`);
-  writeFileSync(file, JSON.stringify(profile));
-  const self = new Map<string, number>();
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const deltas = profile.timeDeltas ?? [];
-  (profile.samples ?? []).forEach((id, i) => {
-    const f = byId.get(id)!.callFrame;
-    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (deltas[i] ?? 0) / 1000);
-  });
-  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 12);
-  console.log(`  profile ${file}:`);
-  for (const [key, ms] of top) console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${key}`);
-}
-
-/** Taps `selector` and returns the ms until `condition` (the body of a page function) holds. */
-async function timedTap(
-  page: Page,
-  cdp: CDPSession,
-  selector: string,
-  condition: string,
-  profile?: string,
-): Promise<number> {
-  await page.evaluate((src) => {
-    const w = window as unknown as { __bench: { cond: unknown; t0: number } };
-    w.__bench.t0 = 0;
-    w.__bench.cond = new Function(`const b = window.__bench; return (${src});`);
-  }, condition);
-  const done = page.waitForEvent('console', {
-    predicate: (m) => m.text() === DONE,
-    timeout: Number(process.env['BENCH_TIMEOUT'] ?? 120_000),
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
-  if (profile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
-  }
-  await page.locator(selector).first().click();
-  await done;
-  if (profile) printProfile(profile, (await cdp.send('Profiler.stop')).profile);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return page.evaluate(() => (window as unknown as { __bench: { ms: number } }).__bench.ms);
-}
-
-/** Opens the side menu from a page's menu button, once a tap on an entry lands. */
-async function openMenu(page: Page, from: string): Promise<void> {
-  await page.locator(`${from} ion-menu-button`).click();
-  await page.waitForFunction(
-    async () =>
-      (await document
-        .querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')
-        ?.isOpen()) === true,
-  );
-  // The menu takes no second tap within 1500 ms.
-  await page.waitForTimeout(1600);
-}
-
-async function menuTo(page: Page, from: string, entry: string): Promise<void> {
-  await openMenu(page, from);
-  await page.locator('ion-menu ion-item.menu-entry', { hasText: entry }).click();
-}
-
-function sessionOf(usuario: string): string {
-  const route = (demo as Scenario).routes.find(
-    (r) => (r.body as { usuario?: string } | undefined)?.usuario === usuario,
-  )!;
-  const { sessionid, usuario: user } = route.reply as { sessionid: string; usuario: unknown };
-  return JSON.stringify({ sessionid, usuario: user });
-}
-
-/** Opens the app (or the bare page) in a context of its own, with these values in its store. */
-async function open(
-  browser: Browser,
-  url: string,
-  values: Record<string, string> = {},
-): Promise<{ page: Page; cdp: CDPSession }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'es-CL',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.addInitScript(WATCH);
-  page.on('pageerror', (e) => console.error(`error en la página: ${e.message}`));
-  await page.goto(url);
-  if (Object.keys(values).length) {
-    await page.evaluate(
-      (entries) =>
-        new Promise<void>((ok, fail) => {
-          const req = indexedDB.open('app-store', 1);
-          req.onupgradeneeded = () => req.result.createObjectStore('kv');
-          req.onsuccess = () => {
-            const tx = req.result.transaction('kv', 'readwrite');
-            for (const [k, v] of Object.entries(entries)) tx.objectStore('kv').put(v, k);
-            tx.oncomplete = () => (req.result.close(), ok());
-            tx.onerror = () => fail(tx.error);
-          };
-        }),
-      values,
-    );
-    await page.reload();
-  }
-  return { page, cdp };
-}
-
 /** One screen: how to reach the point of its tap, the tap, and when it is drawn. */
 interface Screen {
   name: string;
@@ -324,17 +182,11 @@ function bareScreen(name: string): Screen {
   return {
     name,
     async before(page) {
-      await page.locator('page-home ion-item.open').waitFor();
+      await page.locator(BARE.ready).waitFor();
     },
-    selector: 'page-home ion-item.open',
-    condition: `b.shown(document.querySelector('page-rows')) && document.querySelectorAll('page-rows ion-item').length > 0 &&
-      b.drawn(document.querySelector('page-rows ion-content'))`,
-    async after(page) {
-      await page.evaluate(() =>
-        document.querySelector<HTMLElement & { pop(): Promise<boolean> }>('ion-nav')!.pop(),
-      );
-      await page.locator('page-rows').waitFor({ state: 'detached' });
-    },
+    selector: BARE.selector,
+    condition: BARE.condition,
+    after: BARE.back,
   };
 }
 
@@ -403,42 +255,21 @@ SCREENS.push(
 
 // Run -------------------------------------------------------------------------------------------
 
-function build(): void {
-  const ng = join(root, 'node_modules/.bin/ng');
-  // The app is built as `npm run build` builds it, with its bases on the serving server.
-  const env = { ...process.env, ...BUILD_ENV, APP_API_NEW: '/front/api', APP_API_OLD: '/api-v5' };
-  const steps: [string, string[], string][] = [
-    [ng, ['build'], join(root, 'bench/bare-rows')],
-    ['node', [join(root, 'scripts/build.mjs'), '--output-path', APP_DIST], root],
-  ];
-  for (const [cmd, args, cwd] of steps) {
-    const r = spawnSync(cmd, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (r.status !== 0) throw new Error(`la compilación falló: ${cmd} ${args.join(' ')}`);
-  }
-}
-
-async function serve(dir: string): Promise<{ server: FixtureServer; url: string }> {
-  const port = await freePort();
-  const server = new FixtureServer({ port, scrambleKey: DEMO_KEY, staticDir: dir });
-  await server.listen();
-  return { server, url: `http://127.0.0.1:${port}/` };
-}
-
 async function measure(
-  app: { page: Page; cdp: CDPSession },
-  bare: { page: Page; cdp: CDPSession },
+  app: Opened,
+  bare: Opened,
   screen: Screen,
   bareScreen: Screen,
 ): Promise<{ app: number; bare: number }> {
   const times: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
   let profiled = false;
   const once = async (which: 'app' | 'bare', first: boolean) => {
-    const [{ page, cdp }, s] = which === 'app' ? [app, screen] : [bare, bareScreen];
-    await s.before(page, first);
+    const [opened, s] = which === 'app' ? [app, screen] : [bare, bareScreen];
+    await s.before(opened.page, first);
     const profile = PROFILE_DIR && which === 'app' && !first && !profiled ? screen.name : undefined;
     if (profile) profiled = true;
-    const ms = await timedTap(page, cdp, s.selector, s.condition, profile);
-    await s.after(page);
+    const ms = await timedTap(opened, s.selector, s.condition, profile);
+    await s.after(opened.page);
     return ms;
   };
   await once('app', true);
@@ -451,40 +282,37 @@ async function measure(
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No se encontró Chromium (CHROMIUM_PATH).');
   const chosen = SCREENS.filter(
     ({ screen }) => !filters.length || filters.some((f) => screen.name.includes(f)),
   );
   if (!chosen.length) throw new Error(`ninguna pantalla se llama así: ${filters.join(', ')}`);
-  if (process.env['BENCH_NO_BUILD'] !== '1') build();
+  build();
 
   const { reply, texts: sectionTexts } = section();
   const { text: recordText, texts: officeTexts } = visitRecord();
-  const rows = join(BARE_DIST, 'browser', 'rows');
-  mkdirSync(rows, { recursive: true });
   // The bytes the app receives: the fixture server writes its replies in ASCII.
-  writeFileSync(join(rows, 'section.json'), asciiJson(reply));
-  writeFileSync(join(rows, 'section.texts.json'), JSON.stringify(sectionTexts));
-  writeFileSync(join(rows, 'offices.json'), recordText);
-  writeFileSync(join(rows, 'offices.texts.json'), JSON.stringify(officeTexts));
+  writeRows(
+    'section',
+    asciiJson(reply),
+    sectionTexts.map((t) => [t]),
+    false,
+  );
+  writeRows(
+    'offices',
+    recordText,
+    officeTexts.map((t) => [t]),
+    false,
+  );
 
-  const appServer = await serve(join(APP_DIST, 'browser'));
-  const bareServer = await serve(join(BARE_DIST, 'browser'));
-  const scenario = loadScenario('demo');
-  scenario.routes.unshift({
-    method: 'GET',
-    path: '/front/api/checklist/preguntas',
-    query: { ambito_id: '11' },
-    reply,
-  });
-  appServer.server.reset(scenario);
-
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
-  try {
+  await withServers(async (browser, appServer, bareServer) => {
+    const scenario = loadScenario('demo');
+    scenario.routes.unshift({
+      method: 'GET',
+      path: '/front/api/checklist/preguntas',
+      query: { ambito_id: '11' },
+      reply,
+    });
+    appServer.server.reset(scenario);
     console.log(
       `CPU ${RATE}x, tap to screen drawn, median of ${RUNS} alternated runs; visit record ${(recordText.length / 1e6).toFixed(1)} MB`,
     );
@@ -508,11 +336,7 @@ async function main(): Promise<void> {
       await app.page.context().close();
       await bare.page.context().close();
     }
-  } finally {
-    await browser.close();
-    await appServer.server.close();
-    await bareServer.server.close();
-  }
+  });
 }
 
 main().catch((e) => {

@@ -1,27 +1,32 @@
 // Long lists as a field user meets them: the checklist statistics of a zone of 2,000 branch offices
 // ("Ver más" on the "Checklist" card) and a branch office's 300 campaigns ("Visual" in the menu),
-// on the production build at 4x CPU throttling, against a bare toolkit page (bench/bare-list) that
-// fetches and parses a JSON of the same bytes and draws one `ion-list` of as many `ion-item`s with
-// the same texts. Each screen is timed from the tap that opens it to the frame after its last drawn
-// row is up; the app and the bare page are loaded in turn in fresh contexts, median of 5 of each.
+// on the production build at 4x CPU throttling, against a bare toolkit page (bench/bare-rows) that
+// fetches and parses a JSON of the same bytes (the screen's reply) and draws one `ion-list` of as
+// many `ion-item`s with the same texts. Each screen is timed from the tap that opens it to the
+// frame after its last drawn row is up; the app and the bare page are loaded in turn in fresh
+// contexts, median of 5 of each.
 //
 // `npm run bench list-screens` runs only these; BENCH_SCREENS=drill (or campaigns) one of them;
-// BENCH_NO_BUILD=1 reuses the builds in dist/bench-lists-app and dist/bench-bare-list.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { FixtureServer, loadScenario, type FixtureRoute } from '../e2e/api/server';
-import { DEMO_KEY } from '../e2e/api/key';
-import { findChromium, root } from '../scripts/ensure.mjs';
-import { BUILD_ENV } from '../scripts/settings.mjs';
-import { freePort, median } from './timing';
-
-const RUNS = 5;
-const RATE = 4;
-const SIGNAL = 'screen-drawn';
-const APP_DIST = join(root, 'dist/bench-lists-app');
-const BARE_DIST = join(root, 'dist/bench-bare-list');
-const BARE_ROWS = '/front/api/bench/rows';
+// BENCH_NO_BUILD=1 reuses the last builds.
+import { type Page } from '@playwright/test';
+import { loadScenario, type FixtureRoute } from '../e2e/api/server';
+import { asciiJson } from '../e2e/api/scramble';
+import {
+  BARE,
+  RATE,
+  RUNS,
+  build,
+  menuEntry,
+  menuTo,
+  open,
+  openMenu,
+  sessionOf,
+  timedTap,
+  withServers,
+  writeRows,
+  type Opened,
+} from './screens';
+import { median } from './timing';
 
 interface Screen {
   name: string;
@@ -36,25 +41,6 @@ interface Screen {
   reach(page: Page): Promise<string>;
   /** The screen's rows in the app. */
   rows: string;
-}
-
-/** Opens the side menu from a page's menu button and waits until it has slid in. */
-async function openMenu(page: Page, home: string): Promise<void> {
-  await page.locator(`${home} ion-menu-button`).click();
-  await page.waitForFunction(
-    async () =>
-      (await document
-        .querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')
-        ?.isOpen()) === true,
-  );
-  await page.waitForTimeout(400);
-}
-
-const menuEntry = (entry: string) => `ion-menu ion-item.menu-entry:has-text("${entry}")`;
-
-async function fromMenu(page: Page, home: string, entry: string): Promise<void> {
-  await openMenu(page, home);
-  await page.locator(menuEntry(entry)).click();
 }
 
 const branches = Array.from({ length: 2000 }, (_, i) => ({
@@ -99,7 +85,7 @@ const DRILL: Screen = {
   ]),
   async reach(page) {
     await page.locator('page-index').waitFor();
-    await fromMenu(page, 'page-index', 'Estadísticas');
+    await menuTo(page, 'page-index', 'Estadísticas');
     const more = 'page-estadisticas ion-card[data-kind="checklist"] ion-button:has-text("Ver más")';
     await page.locator(more).waitFor();
     await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
@@ -159,148 +145,47 @@ const CAMPAIGNS: Screen = {
   rows: 'page-visual ion-item.row',
 };
 
-function build(): void {
-  const steps: [string, string[], string][] = [
-    [join(root, 'node_modules/.bin/ng'), ['build'], join(root, 'bench/bare-list')],
-    ['node', [join(root, 'scripts/build.mjs'), '--output-path', APP_DIST], root],
-  ];
-  for (const [cmd, args, cwd] of steps) {
-    // The app asks its own origin, where the fixture server answers.
-    const env = { ...process.env, ...BUILD_ENV, APP_API_NEW: '/front/api', APP_API_OLD: '/api-v5' };
-    const r = spawnSync(cmd, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    if (r.status !== 0) throw new Error(`la compilación falló: ${cmd} ${args.join(' ')}`);
-  }
-}
-
-/**
- * Arms the page: the next click is the tap, and from then on every frame checks whether the
- * screen's rows are drawn (the last one drawn hydrated and laid out, no loading overlay up); the
- * frame after that is the end. Both times are kept on `window`, and the end is said on the console.
- */
-function arm(page: Page, rows: string): Promise<void> {
-  // A text, not a function: the page runs it as it stands.
-  return page.evaluate(`(() => {
-    const drawn = () => {
-      if (document.querySelector('ion-loading:not(.overlay-hidden)')) return false;
-      const all = document.querySelectorAll(${JSON.stringify(rows)});
-      const last = all[all.length - 1];
-      return !!last && last.classList.contains('hydrated') && last.getBoundingClientRect().height > 0;
-    };
-    const check = () => {
-      if (!drawn()) return requestAnimationFrame(check);
-      requestAnimationFrame(() => {
-        window.drawnAt = performance.now();
-        console.debug(${JSON.stringify(SIGNAL)});
-      });
-    };
-    addEventListener('click', () => {
-      window.tapAt = performance.now();
-      requestAnimationFrame(check);
-    }, { capture: true, once: true });
-  })()`);
-}
-
-async function timed(page: Page, tap: string, rows: string): Promise<number> {
-  await arm(page, rows);
-  const done = page.waitForEvent('console', {
-    predicate: (m) => m.text() === SIGNAL,
-    timeout: 120_000,
-  });
-  await page.locator(tap).click();
-  await done;
-  return page.evaluate(() => {
-    const w = window as unknown as { tapAt: number; drawnAt: number };
-    return w.drawnAt - w.tapAt;
-  });
-}
-
-async function run(
-  browser: Browser,
-  url: string,
-  screen: Screen,
-  target: 'app' | 'bare',
-): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'es-CL',
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => console.error(`${target}: ${e.message}`));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+async function run(opened: Opened, screen: Screen, target: 'app' | 'bare'): Promise<number> {
   try {
     if (target === 'bare') {
-      await page.goto(`${url}?rows=${encodeURIComponent(BARE_ROWS)}`);
-      await page.locator('page-home ion-button.hydrated').waitFor();
-      return await timed(page, 'page-home ion-button', 'page-list ion-item');
+      await opened.page.locator(BARE.ready).waitFor();
+      return await timedTap(opened, BARE.selector, BARE.condition);
     }
-    await page.addInitScript((session: string) => {
-      const open = indexedDB.open('app-store', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('kv');
-      open.onsuccess = () => {
-        const tx = open.result.transaction('kv', 'readwrite');
-        tx.objectStore('kv').put(session, 'session');
-        tx.oncomplete = () => open.result.close();
-      };
-    }, sessionText(screen.usuario));
-    await page.goto(url);
-    return await timed(page, await screen.reach(page), screen.rows);
+    const rows = JSON.stringify(screen.rows);
+    return await timedTap(
+      opened,
+      await screen.reach(opened.page),
+      `!b.loading() && b.lastDrawn(${rows})`,
+    );
   } finally {
-    await context.close();
+    await opened.page.context().close();
   }
-}
-
-const demo = loadScenario('demo');
-
-/** The stored session of a demo user, as sign-in keeps it. */
-function sessionText(usuario: string): string {
-  const route = demo.routes.find(
-    (r) => r.path.endsWith('/usuarios/login') && r.body?.['usuario'] === usuario,
-  );
-  if (!route) throw new Error(`no demo user ${usuario}`);
-  const { sessionid, usuario: record } = route.reply as { sessionid: string; usuario: unknown };
-  return JSON.stringify({ sessionid, usuario: record });
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No se encontró Chromium (CHROMIUM_PATH).');
   const only = process.env['BENCH_SCREENS'];
   const screens = [DRILL, CAMPAIGNS].filter((s) => !only || only.split(',').includes(s.name));
-  if (process.env['BENCH_NO_BUILD'] !== '1') build();
-  const [appPort, barePort] = [await freePort(), await freePort()];
-  const app = new FixtureServer({
-    port: appPort,
-    scrambleKey: DEMO_KEY,
-    staticDir: join(APP_DIST, 'browser'),
-  });
-  const bare = new FixtureServer({
-    port: barePort,
-    scrambleKey: DEMO_KEY,
-    staticDir: join(BARE_DIST, 'browser'),
-  });
-  await app.listen();
-  await bare.listen();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-background-networking'],
-  });
-  try {
+  build();
+  const demo = loadScenario('demo');
+  await withServers(async (browser, app, bare) => {
     for (const screen of screens) {
-      app.reset({ routes: [screen.route, ...demo.routes] });
-      // The bare page's JSON: the same texts, padded to the bytes of the app's reply.
-      const bytes = JSON.stringify(screen.route.reply).length;
-      const rows = { rows: screen.texts, pad: '' };
-      rows.pad = ' '.repeat(Math.max(0, bytes - JSON.stringify(rows).length));
-      bare.reset({ routes: [{ method: 'GET', path: BARE_ROWS, reply: rows }] });
-      const appUrl = `http://127.0.0.1:${appPort}/`;
-      const bareUrl = `http://127.0.0.1:${barePort}/`;
-      await run(browser, appUrl, screen, 'app');
-      await run(browser, bareUrl, screen, 'bare');
+      app.server.reset({ routes: [screen.route, ...demo.routes] });
+      // The bare page's JSON: the bytes of the app's reply, and the same texts.
+      writeRows(screen.name, asciiJson(screen.route.reply), screen.texts, true);
+      const once = async (target: 'app' | 'bare') =>
+        target === 'app'
+          ? run(
+              await open(browser, app.url, { session: sessionOf(screen.usuario) }),
+              screen,
+              target,
+            )
+          : run(await open(browser, `${bare.url}?set=${screen.name}`), screen, target);
+      await once('app');
+      await once('bare');
       const ms: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
       for (let i = 0; i < RUNS; i++) {
         for (const target of i % 2 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
-          ms[target].push(await run(browser, target === 'app' ? appUrl : bareUrl, screen, target));
+          ms[target].push(await once(target));
         }
       }
       const a = median(ms.app);
@@ -310,11 +195,7 @@ async function main(): Promise<void> {
           `this app ${a.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (at most 1.5)`,
       );
     }
-  } finally {
-    await browser.close();
-    await app.close();
-    await bare.close();
-  }
+  });
 }
 
 main().catch((e) => {

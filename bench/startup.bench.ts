@@ -17,7 +17,8 @@ import { FixtureServer } from '../e2e/api/server';
 import { DEMO_KEY } from '../e2e/api/key';
 import { findChromium, root } from '../scripts/ensure.mjs';
 import { BUILD_ENV } from '../scripts/settings.mjs';
-import { freePort, median } from './timing';
+import { freePort } from './screens';
+import { median } from './timing';
 
 const LOADS = Math.max(7, Number(process.env['BENCH_LOADS'] ?? 9));
 const RATES = [1, 4];

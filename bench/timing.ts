@@ -1,8 +1,5 @@
-// Timing shared by the Node benches: the least time of several runs, and a measured path set
-// against its bare baseline of the same run, as a ratio; the median and a free port for the
-// benches that load pages in Chromium.
-import { createServer } from 'node:net';
-import { performance } from 'node:perf_hooks';
+// Timing shared by the benches, in Node and in the page alike: the least time of several runs, a
+// measured path set against its bare baseline of the same run, as a ratio, and the median.
 
 /** The least time, in ms, that `fn` takes over `runs` runs. */
 export function best(runs: number, fn: () => unknown): number {
@@ -37,14 +34,9 @@ export function median(xs: number[]): number {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
-/** A TCP port free on 127.0.0.1 now, for a server of the bench's own. */
-export function freePort(): Promise<number> {
-  return new Promise((ok, fail) => {
-    const s = createServer();
-    s.once('error', fail);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => ok(port));
-    });
-  });
+/** The ms that `body` takes to settle. */
+export async function time(body: () => Promise<unknown>): Promise<number> {
+  const t = performance.now();
+  await body();
+  return performance.now() - t;
 }

@@ -4,6 +4,7 @@
 import '@angular/compiler';
 import { parseVisitStore, modifiedAnswers, modifiedVisits } from '../src/app/services/visit-store';
 import { unsentVisits } from '../src/app/pages/visita/visita-rules';
+import { best } from './timing';
 
 const OFFICES = 500;
 const VISITS = 2000;
@@ -52,17 +53,6 @@ function record() {
     modified: i % 2 === 0,
   }));
   return { sucursales, visitas, checklist_visita, respuestas, zonas: [{ id: 1, nombre: 'Norte' }] };
-}
-
-/** The shortest of several runs, in milliseconds. */
-export function best(runs: number, fn: () => void): number {
-  let min = Infinity;
-  for (let i = 0; i < runs; i++) {
-    const t = performance.now();
-    fn();
-    min = Math.min(min, performance.now() - t);
-  }
-  return min;
 }
 
 export async function run(): Promise<string[]> {

@@ -1,6 +1,7 @@
 // The Angular packages are partially compiled; the JIT compiler links them when no build step does.
 import '@angular/compiler';
 import { Injector } from '@angular/core';
+import { median, time } from './timing';
 import { IndexedDbBackend, KeyValueStore, OrderedStore } from '../src/app/platform/store';
 import { AppConfig } from '../src/app/services/app-config';
 import { RequestProvider } from '../src/app/services/request';
@@ -157,17 +158,6 @@ function textSave(visitaId: string, round: number): AmbitoSave {
     ],
     questions: [{ id: 100, hasApply: true }, { id: 101, hasApply: false }, { id: 102 }],
   };
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-async function time(body: () => Promise<unknown>): Promise<number> {
-  const t = performance.now();
-  await body();
-  return performance.now() - t;
 }
 
 interface Figures {

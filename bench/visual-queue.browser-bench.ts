@@ -3,6 +3,7 @@
 // `VisualLocalProvider`, each against a bare store operation on the same text in the same run.
 import '@angular/compiler';
 import { Injector } from '@angular/core';
+import { median, time } from './timing';
 import { Events } from '../src/app/platform/events';
 import { IndexedDbBackend, KeyValueStore, OrderedStore } from '../src/app/platform/store';
 import { SessionProvider } from '../src/app/services/session';
@@ -43,17 +44,6 @@ function entry(i: number): PendingImplementation {
     body: requiredPhotoBody(AT, parent, url, reportId, ''),
     type: 'photo',
   };
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-async function time(body: () => Promise<unknown>): Promise<number> {
-  const t = performance.now();
-  await body();
-  return performance.now() - t;
 }
 
 const ratio = (a: number, b: number) => (a / b).toFixed(2);

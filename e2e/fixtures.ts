@@ -1,4 +1,4 @@
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { FixtureServer, type FixtureRoute, type LoggedRequest, type Scenario } from './api/server';
@@ -202,4 +202,19 @@ export async function limitQuota(page: Page, baseURL: string) {
     fill: () => fillQuota(page, QUOTA),
     reset: () => cdp.send('Storage.overrideQuotaForOrigin', { origin }),
   };
+}
+
+/**
+ * Scrolls with the wheel over `rows` until the last of them reads `text`, then checks that every
+ * row is drawn in order: a long list draws a page at first and more as it nears its end.
+ */
+export async function scrollToLast(page: Page, rows: Locator, texts: string[], timeout = 30_000): Promise<void> {
+  await expect(rows.first()).toHaveText(texts[0]);
+  expect(await rows.count()).toBeLessThan(texts.length);
+  await rows.first().hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 20_000);
+    await expect(rows.last()).toHaveText(texts[texts.length - 1], { timeout: 300 });
+  }).toPass({ intervals: [100], timeout });
+  await expect(rows).toHaveText(texts);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alert, goBack, openPage, sessionOf, storeSession, type FixtureApi } from './fixtures';
+import { test, expect, alert, goBack, openPage, scrollToLast, sessionOf, storeSession, type FixtureApi } from './fixtures';
 
 const API = '/front/api';
 
@@ -186,6 +186,50 @@ test('incidents: a zone, a branch office with an overdue incident, its detail, t
   await expect(own.locator('app-incident-row')).toHaveCount(5);
   expect((await api.requests('GET', API + '/incidencias/estadosIncidencias')).length).toBe(1);
   await expect(alert(page)).toHaveCount(0);
+});
+
+const zoneBranches = Array.from({ length: 400 }, (_, i) => ({ id: 3000 + i, nombre: `Sucursal ${i + 1}` }));
+
+test('campaigns of a zone of 400 branch offices: scrolled to the last one, in order, which opens its reports', async ({ page, api }) => {
+  const bot = zoneBranches.map((b, i) => ({ ...b, datos: { promedio_lectura: i % 100, promedio_implementacion: 50, nota: i % 8 } }));
+  await api.route({
+    method: 'GET',
+    path: API + '/visuales/estadisticas',
+    query: { nivel: 'dual', zona_id: '1' },
+    reply: { status: true, code: 200, data: { top: { nombre: 'Zona Norte' }, bot, visuales: [{ id: 12, nombre: 'Vitrina de Otoño' }] } },
+  });
+  await openHome(page, 'zonal');
+  await seeMore(page, 'visual');
+  const stats = top(page, 'page-visual-details');
+  const names = stats.locator('.row .name');
+  await scrollToLast(page, names, bot.map((b) => b.nombre));
+  await expect(stats.locator('.row').last().locator('.reading b')).toHaveText('99 %');
+  await stats.locator('.row').last().click();
+  await expect(top(page, 'page-details-visual')).toBeVisible();
+  await expect
+    .poll(async () => (await api.requests('POST', API + '/visuales/detallesucursal')).map((r) => (r.body as { sucursal_id?: unknown }).sucursal_id))
+    .toEqual([3399]);
+});
+
+test('incidents of a zone of 400 branch offices: scrolled to the last one, in order, which opens its incidents', async ({ page, api }) => {
+  const bot = zoneBranches.map((b, i) => ({ ...b, total: i }));
+  await api.route({
+    method: 'GET',
+    path: API + '/incidencias/estadisticas',
+    query: { nivel: 'dual', zona_id: '1' },
+    reply: { status: true, code: 200, data: { top: { nombre: 'Zona Norte' }, bot } },
+  });
+  await openHome(page, 'zonal');
+  await seeMore(page, 'incidencia');
+  const stats = top(page, 'page-incidencias-details');
+  const names = stats.locator('.row .name');
+  await scrollToLast(page, names, bot.map((b) => b.nombre));
+  await expect(stats.locator('.row').last()).toContainText('Cantidad de incidencias: 399');
+  await stats.locator('.row').last().click();
+  await expect(top(page, 'incidents-statistics-branchoffice-detail-component')).toBeVisible();
+  await expect.poll(() => sent(api, 'GET', '/incidencias/estadisticasSucursal')).toEqual([
+    '/incidencias/estadisticasSucursal?sucursalId=3399&desde=2024-03-01&hasta=2024-03-05',
+  ]);
 });
 
 test('KPI areas by period: one request, an area, and back asks for the chosen period', async ({ page, api }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alert, openMenu, sessionOf, storeSession } from './fixtures';
+import { test, expect, alert, openMenu, scrollToLast, sessionOf, storeSession } from './fixtures';
 import type { LoggedRequest } from './api/server';
 
 const HISTORY = '/api-v5/visita/estadosucursal';
@@ -213,6 +213,36 @@ test('a visited branch shows its finished visits of that day, a visit its sectio
   await page.mouse.up();
   await expect.poll(() => active(1)).toBe(1);
   expect(await active(0)).toBe(2);
+});
+
+test('300 branches visited and 300 to visit: scrolled to the last one, both lists in order, which opens its checklists', async ({
+  page,
+  api,
+}) => {
+  const visited = Array.from({ length: 300 }, (_, i) => ({
+    sucursal_id: 2000 + i,
+    nombre_sucursal: `Visitada ${i + 1}`,
+    cantidad_checklist: 1,
+    fecha: '05-03-2024',
+  }));
+  const pending = Array.from({ length: 300 }, (_, i) => ({
+    sucursal_id: 3000 + i,
+    nombre_sucursal: `Por visitar ${i + 1}`,
+    cantidad_checklist: 2,
+  }));
+  await api.route({
+    method: 'GET',
+    path: HISTORY,
+    reply: { status: true, code: '200', message: '', data: { sucursales_visitadas: visited, sucursales_por_visitar: pending } },
+  });
+  await openHistory(page);
+  const names = historicas(page).locator('ion-item h3');
+  await scrollToLast(page, names, [...visited, ...pending].map((r) => r.nombre_sucursal), 60_000);
+  await expect(historicas(page).locator('ion-list.visitadas ion-item h3')).toHaveText(visited.map((r) => r.nombre_sucursal));
+  await expect(historicas(page).locator('ion-list.por-visitar ion-item h3')).toHaveText(pending.map((r) => r.nombre_sucursal));
+  await expect(historicas(page).locator('ion-content')).toContainText('Checklists por responder (600)');
+  await historicas(page).locator('ion-list.por-visitar ion-item').last().click();
+  await expect(page.locator('page-checklist-tienda')).toBeVisible();
 });
 
 test('a reply with HTTP status 500 shows "Error de conexión con el servidor" and keeps the screen', async ({

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, alert, openPage, storeSession, openMenu, limitQuota } from './fixtures';
+import { test, expect, alert, openPage, scrollToLast, storeSession, openMenu, limitQuota } from './fixtures';
 import type { Scenario } from './api/server';
 
 const demo = JSON.parse(
@@ -282,6 +282,36 @@ test('sending one finished visit posts only it and takes its row away', async ({
   expect(body.data.visitas_respuestas.map((v) => v['id'])).toEqual(['local-1']);
   expect(body.data.respuestas.map((a) => a['visita_id'])).toEqual(['local-1']);
   expect(await api.requests('GET', PATH)).toEqual([]);
+});
+
+test('300 visits not sent: scrolled to the last one, both lists in order, which reopens its sections', async ({ page }) => {
+  const record = structuredClone(downloaded) as Record<string, unknown[]> & Record<string, unknown>;
+  const time = (i: number) => `${String(8 + Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`;
+  const visits = Array.from({ length: 300 }, (_, i) => ({
+    id: 9100 + i,
+    visita_id: 9100 + i,
+    checklist_id: 701,
+    sucursal_id: 10,
+    estado_id: i < 150 ? 4 : 2,
+    nombre_estado: i < 150 ? 'Finalizado' : 'Incompleto',
+    fecha: `2026-12-28 ${time(i)}:00`,
+    modified: true,
+  }));
+  record['visitas'] = visits;
+  record['checklist_visita'] = visits.map((v) => ({ id: 701, nombre: 'Auditoría de sala', visita_id: v.visita_id, estado_id: v.estado_id, ambitos: [] }));
+  record['respuestas'] = [];
+  delete record['estado_visita'];
+  await openVisits(page, record);
+  await page.locator('page-visita .more-button').click();
+  await page.locator('ion-action-sheet button', { hasText: 'No enviados' }).click();
+  const shown = page.locator('page-no-enviadas');
+  const dates = shown.locator('ion-item ion-label p');
+  const text = (i: number) => `Fecha de visita: 28-12-2026 a las ${time(i)} hrs.`;
+  await scrollToLast(page, dates, visits.map((_, i) => text(i)), 60_000);
+  await expect(shown.locator('.completed ion-item ion-label p')).toHaveText(visits.slice(0, 150).map((_, i) => text(i)));
+  await expect(shown.locator('.incomplete ion-item ion-label p')).toHaveText(visits.slice(150).map((_, i) => text(150 + i)));
+  await shown.locator('.incomplete ion-item').last().click();
+  await expect(page.locator('page-ambito')).toBeVisible();
 });
 
 test('off line the stored offices are listed', async ({ page, context, api }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, alert, goBack, openMenu, openedUrls, sessionOf, storeSession } from './fixtures';
+import { test, expect, alert, goBack, openMenu, openedUrls, scrollToLast, sessionOf, storeSession } from './fixtures';
 
 const A = '/front/api';
 const zonal = (page: Page) => page.locator('page-visual-zonal');
@@ -105,6 +105,29 @@ test('the campaign detail reads campaign 12 and its markup runs no script', asyn
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as unknown as { __scriptRan?: boolean }).__scriptRan)).toBeUndefined();
   await expect(shown.locator('.date')).toHaveCount(2);
+});
+
+test('300 campaigns: scrolled to the last one, in order, which opens its detail', async ({ page, api }) => {
+  const tiendas = Array.from({ length: 300 }, (_, i) => ({
+    visual_id: 100 + i,
+    visual_nombre: `Campaña ${i + 1}`,
+    implementados: i % 7,
+    leidos: i % 11,
+    total: 25,
+  }));
+  await api.route({ method: 'POST', path: `${A}/visuales/listar`, reply: { status: true, code: 200, data: { tiendas } } });
+  await page.clock.setFixedTime(new Date(2026, 3, 15, 10, 0));
+  await storeSession(page, { session: JSON.stringify(sessionOf('zonal')), uuid: 'e2e-uuid' });
+  await page.goto('/');
+  await openMenu(page, 'page-index');
+  await page.locator('menu ion-item.menu-entry', { hasText: 'Visual' }).click();
+  const names = zonal(page).locator('ion-card.campaign h2');
+  await scrollToLast(page, names, tiendas.map((c) => c.visual_nombre));
+  const last = zonal(page).locator('ion-card.campaign').last();
+  await expect(last).toContainText('Implementados: 5');
+  await last.locator('.campaign-area').click();
+  await expect(page.locator('page-visual-zonal-detail')).toBeVisible();
+  await expect.poll(async () => (await api.requests('GET', `${A}/visuales/visual`)).map((r) => r.rawQuery)).toEqual(['visual_id=399']);
 });
 
 test('the trophy opens the ranking: three posts in order, the country average and its line', async ({ page, api }) => {

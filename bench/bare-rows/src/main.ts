@@ -1,7 +1,8 @@
 // The bare toolkit page of the screen benchmarks: a navigation stack whose first page has one row
 // that opens the rows page; that page fetches and parses the JSON of the data set named in the
 // address ("?set=name": rows/name.json, the same bytes the app's screen reads) and draws one list
-// with an item per text of rows/name.texts.json.
+// with an item per row of rows/name.rows.json (`{ tap, rows }`): its first text as the heading,
+// the others as lines, a button when the screen's rows are tapped.
 import { AfterViewInit, Component, ElementRef, ViewChild } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideZoneChangeDetection } from '@angular/core';
@@ -27,26 +28,36 @@ const set = new URLSearchParams(location.search).get('set') ?? 'rows';
     >
     <ion-content>
       <ion-list>
-        @for (text of texts; track $index) {
-          <ion-item
-            ><ion-label>{{ text }}</ion-label></ion-item
-          >
+        @for (row of rows; track $index) {
+          <ion-item [button]="tap">
+            @if (row.length === 1) {
+              <ion-label>{{ row[0] }}</ion-label>
+            } @else {
+              <ion-label>
+                <h2>{{ row[0] }}</h2>
+                @for (line of row.slice(1); track $index) {
+                  <p>{{ line }}</p>
+                }
+              </ion-label>
+            }
+          </ion-item>
         }
       </ion-list>
     </ion-content>`,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
 })
 class RowsPage {
-  texts: string[] = [];
+  rows: string[][] = [];
+  tap = false;
   data: unknown;
 
   constructor() {
     void Promise.all([
       fetch(`rows/${set}.json`).then((r) => r.text()),
-      fetch(`rows/${set}.texts.json`).then((r) => r.json()),
-    ]).then(([text, texts]) => {
+      fetch(`rows/${set}.rows.json`).then((r) => r.json()),
+    ]).then(([text, drawn]) => {
       this.data = JSON.parse(text);
-      this.texts = texts as string[];
+      ({ tap: this.tap, rows: this.rows } = drawn as { tap: boolean; rows: string[][] });
     });
   }
 }

@@ -1,5 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { PagedRows } from '../../components/virtual-list/paged-rows';
 import { iconName } from '../../icons';
 import { LoadSequence, navParam } from '../../pages/kpi/kpi';
 import { NavService, SideMenu } from '../../platform/nav';
@@ -28,7 +31,7 @@ import { A11Y } from '../../pipes/a11y';
   selector: 'page-incidencias-details',
   templateUrl: './incidencias-details.html',
   styleUrl: '../stats-drill.scss',
-  imports: [...A11Y, ...STATS_DRILL_IMPORTS, IncidentCountsComponent],
+  imports: [...A11Y, ...STATS_DRILL_IMPORTS, IncidentCountsComponent, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class IncidenciasDetailsPage implements OnInit {
   private readonly request = inject(RequestProvider);
@@ -42,6 +45,10 @@ export class IncidenciasDetailsPage implements OnInit {
   charge: UserCharge | undefined;
   filters: { from?: string; to?: string; zone_id?: unknown; level?: string } = {};
   statistics: IncidentStatistics | undefined;
+  /** The rows of the statistics, drawn a page at a time: a zone can hold hundreds of branch offices. */
+  readonly rowPages = new PagedRows((statistics: IncidentStatistics | undefined) =>
+    listField<IncidentScopeRow>(statistics, 'bot').filter((r) => typeof r === 'object' && r !== null),
+  );
   requesting = false;
 
   readonly listIcon = iconName('list-box');
@@ -120,8 +127,8 @@ export class IncidenciasDetailsPage implements OnInit {
     return hasValue(this.filters.zone_id);
   }
 
-  get rows(): IncidentScopeRow[] {
-    return listField<IncidentScopeRow>(this.statistics, 'bot').filter((r) => typeof r === 'object' && r !== null);
+  get rows(): readonly IncidentScopeRow[] {
+    return this.rowPages.all(this.statistics);
   }
 
   get title(): string {

@@ -1,5 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { PagedRows } from '../../components/virtual-list/paged-rows';
 import { LoadSequence, navParam } from '../../pages/kpi/kpi';
 import { NavService, SideMenu } from '../../platform/nav';
 import { APP_CONFIG } from '../../services/app-config';
@@ -32,7 +35,14 @@ import { A11Y } from '../../pipes/a11y';
   selector: 'page-visual-details',
   templateUrl: './visual-details.html',
   styleUrl: '../stats-drill.scss',
-  imports: [...A11Y, ...STATS_DRILL_IMPORTS, CampaignChoiceComponent, VisualFiguresComponent],
+  imports: [
+    ...A11Y,
+    ...STATS_DRILL_IMPORTS,
+    CampaignChoiceComponent,
+    VisualFiguresComponent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
 })
 export class VisualDetailsPage implements OnInit {
   private readonly request = inject(RequestProvider);
@@ -46,6 +56,10 @@ export class VisualDetailsPage implements OnInit {
   visuals: VisualOption[] = [];
   search_visuals: VisualOption[] = [];
   statistics: VisualStatistics | undefined;
+  /** The rows of the statistics, drawn a page at a time: a zone can hold hundreds of branch offices. */
+  readonly rowPages = new PagedRows((statistics: VisualStatistics | undefined) =>
+    listField<VisualStatisticsRow>(statistics, 'bot').filter((r) => typeof r === 'object' && r !== null),
+  );
   requesting = false;
   module = UtilProvider.actualModule;
   show_ranking = APP_CONFIG.show_ranking;
@@ -165,8 +179,8 @@ export class VisualDetailsPage implements OnInit {
     return hasValue(this.filters.zone_id);
   }
 
-  get rows(): VisualStatisticsRow[] {
-    return listField<VisualStatisticsRow>(this.statistics, 'bot').filter((r) => typeof r === 'object' && r !== null);
+  get rows(): readonly VisualStatisticsRow[] {
+    return this.rowPages.all(this.statistics);
   }
 
   get hasVisuals(): boolean {

@@ -6,6 +6,8 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -15,6 +17,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PagedRows } from '../../../components/virtual-list/paged-rows';
 import { NavService, SideMenu } from '../../../platform/nav';
 import { APP_CONFIG } from '../../../services/app-config';
 import { RequestProvider } from '../../../services/request';
@@ -59,6 +62,8 @@ export const NO_SESSION_TEXT = 'Falta información de la sesión, no es posible 
     IonLabel,
     IonCard,
     IonCardContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
 })
 export class VisualZonalPage implements OnInit {
@@ -76,6 +81,8 @@ export class VisualZonalPage implements OnInit {
   readonly module = UtilProvider.actualModule;
 
   readonly campaignsOf = campaignsOf;
+  /** The campaigns drawn a page at a time: a manager can have hundreds of them. */
+  readonly campaignPages = new PagedRows(campaignsOf);
   readonly hasPendingRevisions = hasPendingRevisions;
 
   isEmptyList(value: unknown): boolean {

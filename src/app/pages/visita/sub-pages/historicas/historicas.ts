@@ -2,6 +2,8 @@ import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -9,6 +11,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { DateFieldComponent } from '../../../../components/date-field/date-field';
+import { PagedRows } from '../../../../components/virtual-list/paged-rows';
 import { AppConfig } from '../../../../services/app-config';
 import { UtilProvider } from '../../../../services/util';
 import { Dialogs } from '../../../../platform/dialogs';
@@ -50,6 +53,8 @@ import { A11Y } from '../../../../pipes/a11y';
     IonLabel,
     IonSelect,
     IonSelectOption,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
 })
 export class HistoricasPage {
@@ -67,6 +72,12 @@ export class HistoricasPage {
   sucursales_por_visitar: BranchVisitRow[] = [];
   sucursales_visitadas_ver: BranchVisitRow[] = [];
   sucursales_por_visitar_ver: BranchVisitRow[] = [];
+  /**
+   * Both lists drawn a page at a time, the second once the first is drawn whole, so that rows come
+   * in their order: a zone has hundreds of branch offices.
+   */
+  readonly visitadasPages = new PagedRows((rows: readonly BranchVisitRow[]) => rows);
+  readonly porVisitarPages = new PagedRows((rows: readonly BranchVisitRow[]) => rows);
   realizadas = 0;
   faltantes = 0;
   requesting = false;
@@ -142,6 +153,12 @@ export class HistoricasPage {
     } finally {
       if (isLatest()) this.requesting = false;
     }
+  }
+
+  /** The list scrolled near its end: the next page of the first list with rows not drawn. */
+  drawMoreRows(event: { target: EventTarget | null }): void {
+    if (this.visitadasPages.more(this.sucursales_visitadas_ver)) this.visitadasPages.drawMore(event);
+    else this.porVisitarPages.drawMore(event);
   }
 
   actualizarFiltro(value: unknown): void {

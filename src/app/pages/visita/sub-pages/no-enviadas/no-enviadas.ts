@@ -1,8 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { PROBLEM_TEXT } from '../../../../services/logout';
 import { tellRefusedWrite } from '../../../../platform/store';
 import { ApiReply } from '../../../../services/request';
+import { PagedRows } from '../../../../components/virtual-list/paged-rows';
 import {
   VISIT_ERROR_TEXT,
   VisitDownloadRefused,
@@ -48,7 +51,7 @@ type SendMode = 'todas' | 'individual';
   selector: 'page-no-enviadas',
   templateUrl: './no-enviadas.html',
   styleUrl: './no-enviadas.scss',
-  imports: [...A11Y, NgTemplateOutlet, ...OFFLINE_VISITS_IMPORTS],
+  imports: [...A11Y, NgTemplateOutlet, ...OFFLINE_VISITS_IMPORTS, IonInfiniteScroll, IonInfiniteScrollContent],
 })
 export class NoEnviadasPage extends OfflineVisitsPage implements OnInit {
   readonly formatDate = formatVisitDate;
@@ -59,6 +62,12 @@ export class NoEnviadasPage extends OfflineVisitsPage implements OnInit {
   historicosGuardados: UnsentVisitRow[] = [];
   completed_visits: UnsentVisitRow[] = [];
   incomplete_visits: UnsentVisitRow[] = [];
+  /**
+   * Both lists drawn a page at a time, the second once the first is drawn whole; a list read again
+   * after a send keeps as many rows drawn.
+   */
+  readonly completedPages = new PagedRows((rows: readonly UnsentVisitRow[]) => rows, undefined, true);
+  readonly incompletePages = new PagedRows((rows: readonly UnsentVisitRow[]) => rows, undefined, true);
   arreglo_respuestas: VisitAnswer[] = [];
   /** Navigation parameter: true when opened from the answering page. */
   from_checklist: unknown;
@@ -206,6 +215,12 @@ export class NoEnviadasPage extends OfflineVisitsPage implements OnInit {
       tellRefusedWrite(e, (text) => this.util.showToast(text), VISIT_ERROR_TEXT);
     });
     await this.listarHistoricosGuardados();
+  }
+
+  /** The list scrolled near its end: the next page of the first list with rows not drawn. */
+  drawMoreRows(event: { target: EventTarget | null }): void {
+    if (this.completedPages.more(this.completed_visits)) this.completedPages.drawMore(event);
+    else this.incompletePages.drawMore(event);
   }
 
   /** Reopens an unfinished visit on its section overview. */

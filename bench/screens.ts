@@ -1,0 +1,275 @@
+// What the screen benches share: the production build of the app and the bare toolkit page of the
+// same rows (bench/bare-rows), served by fixture servers of their own; Chromium at a phone's size;
+// the tap timed at 4x CPU throttling until the screen is drawn; the side menu; stored sessions.
+//
+// The bare page fetches and parses rows/NAME.json (the bytes the app's screen reads) and draws
+// one `ion-list` with an `ion-item` per row of rows/NAME.rows.json, both written by `writeRows`.
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
+import type { Protocol } from 'playwright-core/types/protocol';
+import { FixtureServer, type Scenario } from '../e2e/api/server';
+import { DEMO_KEY } from '../e2e/api/key';
+import { findChromium, root } from '../scripts/ensure.mjs';
+import { BUILD_ENV } from '../scripts/settings.mjs';
+import demo from '../e2e/api/scenarios/demo.json';
+
+export const RUNS = 5;
+export const RATE = 4;
+const DONE = 'screen-drawn';
+export const APP_DIST = join(root, 'dist/bench-screens-app');
+const BARE_DIST = join(root, 'dist/bench-bare-rows');
+
+/** Builds the bare page, and the app as `npm run build` builds it, unless BENCH_NO_BUILD=1. */
+export function build(): void {
+  if (process.env['BENCH_NO_BUILD'] === '1') return;
+  // The app asks its own origin, where the fixture server answers.
+  const env = { ...process.env, ...BUILD_ENV, APP_API_NEW: '/front/api', APP_API_OLD: '/api-v5' };
+  const steps: [string, string[], string][] = [
+    [join(root, 'node_modules/.bin/ng'), ['build'], join(root, 'bench/bare-rows')],
+    ['node', [join(root, 'scripts/build.mjs'), '--output-path', APP_DIST], root],
+  ];
+  for (const [cmd, args, cwd] of steps) {
+    const r = spawnSync(cmd, args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (r.status !== 0) throw new Error(`la compilación falló: ${cmd} ${args.join(' ')}`);
+  }
+}
+
+/**
+ * The bare page's data set `name`: the bytes it fetches and parses, and the rows it draws
+ * (heading first), as buttons where `tap`.
+ */
+export function writeRows(name: string, bytes: string, rows: string[][], tap: boolean): void {
+  const dir = join(BARE_DIST, 'browser', 'rows');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.json`), bytes);
+  writeFileSync(join(dir, `${name}.rows.json`), JSON.stringify({ tap, rows }));
+}
+
+/** A TCP port free on 127.0.0.1 now, for a server of the bench's own. */
+export function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const s = createServer();
+    s.once('error', fail);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => ok(port));
+    });
+  });
+}
+
+export interface Served {
+  server: FixtureServer;
+  url: string;
+}
+
+async function serve(dir: string): Promise<Served> {
+  const port = await freePort();
+  const server = new FixtureServer({
+    port,
+    scrambleKey: DEMO_KEY,
+    staticDir: join(dir, 'browser'),
+  });
+  await server.listen();
+  return { server, url: `http://127.0.0.1:${port}/` };
+}
+
+/** Chromium and the two servers, the app's and the bare page's, until `body` is done. */
+export async function withServers(
+  body: (browser: Browser, app: Served, bare: Served) => Promise<void>,
+): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No se encontró Chromium (CHROMIUM_PATH).');
+  const app = await serve(APP_DIST);
+  const bare = await serve(BARE_DIST);
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking'],
+  });
+  try {
+    await body(browser, app, bare);
+  } finally {
+    await browser.close();
+    await app.server.close();
+    await bare.server.close();
+  }
+}
+
+/** Watches, once armed, for the tap and then for the condition; a text the page runs as it stands. */
+const WATCH = `(() => {
+  const bench = (window.__bench = { cond: null, t0: 0, ms: 0 });
+  addEventListener('click', () => {
+    if (!bench.cond || bench.t0) return;
+    bench.t0 = performance.now();
+    const check = () => {
+      if (!bench.cond()) return requestAnimationFrame(check);
+      requestAnimationFrame(() => {
+        bench.ms = performance.now() - bench.t0;
+        bench.cond = null;
+        console.debug(${JSON.stringify(DONE)});
+      });
+    };
+    requestAnimationFrame(check);
+  }, true);
+  // Every toolkit element under the root is hydrated, and the last of \`rows\` (else of them) is laid out.
+  bench.drawn = (root, rows) => {
+    if (!root) return false;
+    const els = [...root.querySelectorAll('*')].filter((e) => e.tagName.startsWith('ION-'));
+    const last = rows ? [...root.querySelectorAll(rows)].pop() : els[els.length - 1];
+    return els.length > 0 && els.every((e) => e.classList.contains('hydrated')) && !!last &&
+      last.getBoundingClientRect().height > 0;
+  };
+  // The last element of \`rows\` in the document is hydrated and laid out.
+  bench.lastDrawn = (rows) => {
+    const last = [...document.querySelectorAll(rows)].pop();
+    return !!last && last.classList.contains('hydrated') && last.getBoundingClientRect().height > 0;
+  };
+  bench.shown = (page) => !!page && !page.classList.contains('ion-page-invisible') && page.getBoundingClientRect().width > 0;
+  bench.loading = () => !!document.querySelector('ion-loading:not(.overlay-hidden)');
+})();`;
+
+/**
+ * BENCH_PROFILE=dir: the CPU profile of the app's first counted run of each screen, kept there
+ * (open it in the browser's developer tools) and summed up by the functions that took the most time.
+ */
+export const PROFILE_DIR = process.env['BENCH_PROFILE'];
+
+function printProfile(name: string, profile: Protocol.Profiler.Profile): void {
+  mkdirSync(PROFILE_DIR!, { recursive: true });
+  const file = join(PROFILE_DIR!, `${name.replace(/[^a-z0-9]+/gi, '-')}.cpuprofile`);
+  writeFileSync(file, JSON.stringify(profile));
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const deltas = profile.timeDeltas ?? [];
+  (profile.samples ?? []).forEach((id, i) => {
+    const f = byId.get(id)!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i] ?? 0) / 1000);
+  });
+  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log(`  profile ${file}:`);
+  for (const [key, ms] of top) console.log(`    ${ms.toFixed(0).padStart(6)} ms  ${key}`);
+}
+
+/** A page opened by `open`, with its session to the browser's developer protocol. */
+export interface Opened {
+  page: Page;
+  cdp: CDPSession;
+}
+
+/**
+ * Taps `selector` at 4x CPU and returns the ms until `condition` (the body of a page function,
+ * `b` the page's watcher) holds, one frame later. `profile` names the CPU profile kept of it.
+ */
+export async function timedTap(
+  { page, cdp }: Opened,
+  selector: string,
+  condition: string,
+  profile?: string,
+): Promise<number> {
+  await page.evaluate((src) => {
+    const w = window as unknown as { __bench: { cond: unknown; t0: number } };
+    w.__bench.t0 = 0;
+    w.__bench.cond = new Function(`const b = window.__bench; return (${src});`);
+  }, condition);
+  const done = page.waitForEvent('console', {
+    predicate: (m) => m.text() === DONE,
+    timeout: Number(process.env['BENCH_TIMEOUT'] ?? 120_000),
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
+  if (profile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await page.locator(selector).first().click();
+  await done;
+  if (profile) printProfile(profile, (await cdp.send('Profiler.stop')).profile);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return page.evaluate(() => (window as unknown as { __bench: { ms: number } }).__bench.ms);
+}
+
+/** Opens the app (or the bare page) in a context of its own, with these values in its store. */
+export async function open(
+  browser: Browser,
+  url: string,
+  values: Record<string, string> = {},
+): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'es-CL',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.addInitScript(WATCH);
+  page.on('pageerror', (e) => console.error(`error en la página: ${e.message}`));
+  await page.goto(url);
+  if (Object.keys(values).length) {
+    await page.evaluate(
+      (entries) =>
+        new Promise<void>((ok, fail) => {
+          const req = indexedDB.open('app-store', 1);
+          req.onupgradeneeded = () => req.result.createObjectStore('kv');
+          req.onsuccess = () => {
+            const tx = req.result.transaction('kv', 'readwrite');
+            for (const [k, v] of Object.entries(entries)) tx.objectStore('kv').put(v, k);
+            tx.oncomplete = () => (req.result.close(), ok());
+            tx.onerror = () => fail(tx.error);
+          };
+        }),
+      values,
+    );
+    // Loaded anew at the address given: a reload would keep the login page's, and open it again.
+    await page.goto(url);
+  }
+  return { page, cdp };
+}
+
+/** Opens the side menu from a page's menu button, once a tap on an entry lands. */
+export async function openMenu(page: Page, from: string): Promise<void> {
+  await page.locator(`${from} ion-menu-button`).click();
+  await page.waitForFunction(
+    async () =>
+      (await document
+        .querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')
+        ?.isOpen()) === true,
+  );
+  // The menu takes no second tap within 1500 ms.
+  await page.waitForTimeout(1600);
+}
+
+export const menuEntry = (entry: string) => `ion-menu ion-item.menu-entry:has-text("${entry}")`;
+
+export async function menuTo(page: Page, from: string, entry: string): Promise<void> {
+  await openMenu(page, from);
+  await page.locator(menuEntry(entry)).click();
+}
+
+/** The stored session of a demo user, as sign-in keeps it. */
+export function sessionOf(usuario: string): string {
+  const route = (demo as Scenario).routes.find(
+    (r) =>
+      r.path.endsWith('/usuarios/login') &&
+      (r.body as { usuario?: string } | undefined)?.usuario === usuario,
+  );
+  if (!route) throw new Error(`no demo user ${usuario}`);
+  const { sessionid, usuario: user } = route.reply as { sessionid: string; usuario: unknown };
+  return JSON.stringify({ sessionid, usuario: user });
+}
+
+/** The bare page: its opener, and its rows drawn. */
+export const BARE = {
+  ready: 'page-home ion-item.open.hydrated',
+  selector: 'page-home ion-item.open',
+  condition: `b.shown(document.querySelector('page-rows')) && document.querySelectorAll('page-rows ion-item').length > 0 &&
+      b.drawn(document.querySelector('page-rows ion-content'))`,
+  /** Back to the opener, for the next tap in the same page. */
+  async back(page: Page): Promise<void> {
+    await page.evaluate(() =>
+      document.querySelector<HTMLElement & { pop(): Promise<boolean> }>('ion-nav')!.pop(),
+    );
+    await page.locator('page-rows').waitFor({ state: 'detached' });
+  },
+};
