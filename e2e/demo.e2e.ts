@@ -366,6 +366,87 @@ test.describe('what a demo user saves comes back', () => {
   });
 });
 
+test.describe('what a demo user saves comes back: materials', () => {
+  test('"tienda": a shipment comment is listed, a reception report counts in the report and the list', async ({
+    page,
+    api,
+  }) => {
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    await openMenu(page, 'page-dashboard');
+    await page.locator('ion-menu .menu-entry', { hasText: 'Materiales' }).click();
+    const shipment = page.locator('page-materials .shipment', { hasText: 'Campaña Otoño 2024' });
+    await expect(shipment.locator('.count')).toHaveText('0/4');
+    await shipment.click();
+    const detail = page.locator('page-material-detail');
+    await expect(detail.locator('.comment')).toHaveCount(2);
+    await detail.locator('ion-textarea textarea').fill('Falta la tercera caja');
+    await detail.locator('.send-comment').click();
+    await expect(detail.locator('.comment')).toHaveCount(3);
+    await expect(detail.locator('.comment').last()).toContainText('Falta la tercera caja');
+    await expect(detail.locator('.comment').last()).toContainText('Ana Tienda');
+
+    await detail.locator('.report-material').click();
+    const bulk = page.locator('page-report-material');
+    const product = (name: string) => bulk.locator('.product').filter({ hasText: name });
+    await expect(bulk.locator('.totals')).toHaveText('Cantidad de materiales: 1/4');
+    await bulk.locator('app-date-field ion-input').click();
+    const calendar = page.locator('ion-popover ion-datetime');
+    await calendar.locator('.calendar-day-today').click();
+    await calendar.locator('ion-button', { hasText: 'OK' }).click();
+    for (let i = 0; i < 5; i++) await product('Afiche vitrina 60x90').locator('.plus').click();
+    await product('Colgante de techo').locator('.plus').click();
+    await product('Colgante de techo').locator('.plus').click();
+    await bulk.locator('ion-footer .report').click();
+    await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Aceptar' }).click();
+    await expect(bulk.locator('.totals')).toHaveText('Cantidad de materiales: 3/4');
+    const now = new Date();
+    const day = [now.getDate(), now.getMonth() + 1].map((n) => String(n).padStart(2, '0'));
+    await expect(product('Afiche vitrina 60x90')).toContainText(
+      `Fecha de recepción: ${day.join('-')}-${now.getFullYear()}`,
+    );
+    await expect(product('Display de mesón')).toBeVisible();
+
+    // The list behind shows the new count once it is opened again.
+    await bulk.locator('ion-header nav-back ion-button, ion-header ion-back-button').first().click();
+    await detail.locator('ion-header nav-back ion-button, ion-header ion-back-button').first().click();
+    await openMenu(page, 'page-materials');
+    await page.locator('ion-menu .menu-entry', { hasText: 'Materiales' }).click();
+    await expect(shipment.locator('.count')).toHaveText('3/4');
+    expect(await api.unknown()).toEqual([]);
+  });
+});
+
+test('the demo\'s campaign dates move with the day it runs, and stay open to report', async ({
+  page,
+  api,
+}) => {
+  await api.reset('demo', true);
+  const report = (
+    await (await page.request.get('/front/api/visuales/reporte?reporte_id=501')).json()
+  ).data;
+  const info = (await (await page.request.get('/front/api/visuales/info')).json()).data;
+  const weekdays = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+  const months = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto'];
+  months.push('Septiembre', 'Octubre', 'Noviembre', 'Diciembre');
+  const now = new Date();
+  // The report's deadline was written 18 days after the day the campaigns were written around.
+  const due = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 18);
+  expect(report.fecha_reporte).toMatchObject({
+    day: { real: due.getDate(), string: weekdays[due.getDay()] },
+    month: { string: months[due.getMonth()] },
+    year: { real: due.getFullYear() },
+    time: '18:00',
+  });
+  expect(report.fecha_reporte.timestamp - info.timestamp).toBe(1900000000 - 1899913600);
+
+  await api.reset();
+  const fixed = (
+    await (await page.request.get('/front/api/visuales/reporte?reporte_id=501')).json()
+  ).data;
+  expect(fixed.fecha_reporte).toMatchObject({ day: { real: 20 }, year: { real: 2026 } });
+});
+
 test('the browser tests keep their fixed replies: nothing kept, no date moved, no demo-only route', async ({
   page,
   api,

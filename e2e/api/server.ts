@@ -189,9 +189,22 @@ export function withDates(value: unknown, now: Date = new Date()): unknown {
 
 const DATES = /\b(?:(\d{4})-(\d{2})-(\d{2})|(\d{2})([-/])(\d{2})\5(\d{4}))\b/g;
 
+const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+
+type DayParts = { day?: { real?: unknown; string?: unknown }; month?: { string?: unknown }; year?: { real?: unknown } };
+
+/** A campaign's date object ({ day: { real, string }, month: { string }, year: { real } }) as a UTC day. */
+function partsDay(v: DayParts): number | undefined {
+  const month = MONTHS.indexOf(String(v.month?.string));
+  if (typeof v.day?.real !== 'number' || typeof v.year?.real !== 'number' || month < 0) return undefined;
+  return Date.UTC(v.year.real, month, v.day.real);
+}
+
 /**
- * A reply with every date in its texts ("YYYY-MM-DD", "DD-MM-YYYY", "DD/MM/YYYY") moved by the
- * days from `from` to `now`, each kept in its own form.
+ * A reply with every date in its texts ("YYYY-MM-DD", "DD-MM-YYYY", "DD/MM/YYYY") and every
+ * campaign date object (day, weekday, month name, year) moved by the days from `from` to `now`,
+ * each kept in its own form; a numeric `timestamp` (seconds) moves by as many days.
  */
 export function movedDates(value: unknown, from: string, now: Date = new Date()): unknown {
   const [y, m, d] = from.split('-').map(Number);
@@ -207,8 +220,18 @@ export function movedDates(value: unknown, from: string, now: Date = new Date())
   const walk = (v: unknown): unknown => {
     if (typeof v === 'string') return move(v);
     if (Array.isArray(v)) return v.map(walk);
-    if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
-    return v;
+    if (v === null || typeof v !== 'object') return v;
+    const out = Object.fromEntries(
+      Object.entries(v).map(([k, x]) => [k, k === 'timestamp' && typeof x === 'number' ? x + days * 86_400 : walk(x)]),
+    ) as DayParts & Record<string, unknown>;
+    const at = partsDay(out);
+    if (at !== undefined) {
+      const day = new Date(at + days * 86_400_000);
+      out.day = { ...out.day, real: day.getUTCDate(), string: WEEKDAYS[day.getUTCDay()] };
+      out.month = { ...out.month, string: MONTHS[day.getUTCMonth()] };
+      out.year = { ...out.year, real: day.getUTCFullYear() };
+    }
+    return out;
   };
   return walk(value);
 }
@@ -300,7 +323,12 @@ const stamp = (d = new Date()) =>
   `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
   `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 
+/** "DD-MM-YYYY" or "DD/MM/YYYY" as "YYYY-MM-DD" (the form the replies use); anything else as it is. */
+const isoDay = (v: unknown) =>
+  typeof v === 'string' ? v.replace(/^(\d{2})[-/](\d{2})[-/](\d{4})$/, '$3-$2-$1') : v;
+
 function token(ctx: FillContext, source: string, key?: string, table?: string): unknown {
+  if (table === 'ymd') return isoDay(token(ctx, source, key));
   if (table) return ctx.names?.[table]?.[String(token(ctx, source, key))];
   if (source === 'seq') return ctx.seq();
   if (source === 'now') return stamp();
@@ -315,7 +343,8 @@ function token(ctx: FillContext, source: string, key?: string, table?: string): 
 
 /**
  * A template with its "{{body.x}}", "{{query.x}}", "{{item.x}}", "{{path.N}}", "{{seq}}" and
- * "{{now}}" marks filled ("{{body.x|table}}" looks the value up in the rule's `names`); a string
+ * "{{now}}" marks filled ("{{body.x|table}}" looks the value up in the rule's `names`,
+ * "{{body.x|ymd}}" writes a day as "YYYY-MM-DD"); a string
  * that is one mark alone takes the value as it is (a number stays a number). Date marks
  * ("{{hoy}}") are left for the reply.
  */
