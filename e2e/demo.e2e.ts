@@ -447,6 +447,36 @@ test('the demo\'s campaign dates move with the day it runs, and stay open to rep
   expect(fixed.fecha_reporte).toMatchObject({ day: { real: 20 }, year: { real: 2026 } });
 });
 
+test('the demo keeps a task answered: its page shows the answers, its day the new state', async ({
+  page,
+  api,
+}) => {
+  await api.reset('demo', true);
+  const answered = await page.request.post('/api-v5/tarea', {
+    data: {
+      formulario: {
+        '1': { id: 1, alternativa: 11 },
+        '2': { id: 2, alternativa: [21, 23] },
+        '3': { id: 3, alternativa: null, texto: 'Repuesta a las 10' },
+      },
+      respondido: true,
+      tarea_id: 77,
+    },
+  });
+  expect(answered.ok()).toBe(true);
+  const task = (await (await page.request.get('/api-v5/tarea/77')).json()).data;
+  expect(task.tarea.estado).toBe(3);
+  expect(task.preguntas['1'].respuesta).toEqual({ alternativa_id: 11 });
+  expect(task.preguntas['2'].respuesta).toEqual({ alternativa_id: [21, 23] });
+  expect(task.preguntas['3'].respuesta).toEqual({ texto: 'Repuesta a las 10' });
+  const days = (await (await page.request.get('/front/api/tareas/listar')).json()).data
+    .tareas_diarias as { tareas: { id: number; estado_id: unknown; estado_nombre: string }[] }[];
+  const row = days.flatMap((d) => d.tareas).filter((t) => t.id === 77);
+  expect(row).toEqual([expect.objectContaining({ estado_id: 3, estado_nombre: 'completada' })]);
+  // Another task's page is untouched.
+  expect((await (await page.request.get('/api-v5/tarea/78')).json()).data.tarea.estado).toBe(2);
+});
+
 test('the browser tests keep their fixed replies: nothing kept, no date moved, no demo-only route', async ({
   page,
   api,
