@@ -408,8 +408,14 @@ test.describe('what a demo user saves comes back: materials', () => {
     await expect(product('Display de mesón')).toBeVisible();
 
     // The list behind shows the new count once it is opened again.
-    await bulk.locator('ion-header nav-back ion-button, ion-header ion-back-button').first().click();
-    await detail.locator('ion-header nav-back ion-button, ion-header ion-back-button').first().click();
+    await bulk
+      .locator('ion-header nav-back ion-button, ion-header ion-back-button')
+      .first()
+      .click();
+    await detail
+      .locator('ion-header nav-back ion-button, ion-header ion-back-button')
+      .first()
+      .click();
     await openMenu(page, 'page-materials');
     await page.locator('ion-menu .menu-entry', { hasText: 'Materiales' }).click();
     await expect(shipment.locator('.count')).toHaveText('3/4');
@@ -417,7 +423,7 @@ test.describe('what a demo user saves comes back: materials', () => {
   });
 });
 
-test('the demo\'s campaign dates move with the day it runs, and stay open to report', async ({
+test("the demo's campaign dates move with the day it runs, and stay open to report", async ({
   page,
   api,
 }) => {
@@ -445,6 +451,79 @@ test('the demo\'s campaign dates move with the day it runs, and stay open to rep
     await (await page.request.get('/front/api/visuales/reporte?reporte_id=501')).json()
   ).data;
   expect(fixed.fecha_reporte).toMatchObject({ day: { real: 20 }, year: { real: 2026 } });
+});
+
+test('the demo keeps a campaign report: its photos, its video and its new state come back', async ({
+  page,
+  api,
+}) => {
+  await api.reset('demo', true);
+  const picture =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR42mNw60zDihiGlgQAJ4pNQZ/wEcQAAAAASUVORK5CYII=';
+  const upload = (data: unknown) => page.request.post('/front/api/visuales/subir_foto', { data });
+  const report = async () =>
+    (await (await page.request.get('/front/api/visuales/reporte?reporte_id=601')).json()).data;
+  expect(
+    (
+      await (
+        await upload({
+          latitud: 0,
+          longitud: 0,
+          foto: { base64: picture, parent_id: 301 },
+          reporte: { id: 601 },
+          objeto: { id: null, foto: picture, comentario: 'Vitrina lista', parent: { id: 301 } },
+        })
+      ).json()
+    ).data.id,
+  ).toBe(9301);
+  await upload({ latitud: 0, longitud: 0, foto: { base64: picture }, reporte: { id: 601 } });
+  await page.request.post('/front/api/visuales/subir_video', {
+    multipart: {
+      parent_id: '303',
+      reporte_id: '601',
+      latitud: '0',
+      longitud: '0',
+      video: { name: 'video.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a clip') },
+    },
+  });
+  const before = await report();
+  expect(before.estado).toBe(1);
+  expect(before.implementaciones.obligatorias).toEqual([
+    { id: 9301, parent_id: 301, url: picture, comentario: 'Vitrina lista' },
+    { id: 9303, parent_id: 303, url: expect.stringMatching(/^http:\/\/.+\/front\/api\//) },
+  ]);
+  // The video is served back as it was sent.
+  const clip = await page.request.get(before.implementaciones.obligatorias[1].url);
+  expect(clip.headers()['content-type']).toBe('video/mp4');
+  expect((await clip.body()).toString()).toBe('not really a clip');
+  expect(before.implementaciones.normales).toEqual([
+    { id: expect.any(Number), url: picture, comentario: '' },
+  ]);
+  // Another campaign's report is untouched.
+  const other = (
+    await (await page.request.get('/front/api/visuales/reporte?reporte_id=501')).json()
+  ).data;
+  expect(other.implementaciones).toEqual({ obligatorias: [], normales: [] });
+
+  await page.request.post('/front/api/visuales/enviar_reporte', {
+    data: { fotos: [], fotosObligatorias: [], respuestas: [], comentario: '', reporte_id: 601 },
+  });
+  const after = await report();
+  expect(after).toMatchObject({ estado: 2, visualestado: { nombre: 'En revisión' } });
+  expect(after.fotos_clasificadas).toEqual([
+    { parent: { id: 301 }, rechazada: null },
+    { parent: { id: 303 }, rechazada: null },
+  ]);
+  const rows = (
+    await (await page.request.post('/front/api/visuales/reportes', { data: {} })).json()
+  ).data;
+  expect(
+    rows
+      .filter((r: { estado: number }) => r.estado === 2)
+      .map((r: { reporte_id: number }) => r.reporte_id),
+  ).toEqual(expect.arrayContaining([601]));
+  expect(rows.find((r: { reporte_id: number }) => r.reporte_id === 501).estado).toBe(1);
+  expect(await api.unknown()).toEqual([]);
 });
 
 test('the demo keeps a task answered: its page shows the answers, its day the new state', async ({

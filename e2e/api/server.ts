@@ -126,6 +126,8 @@ export interface FixtureOptions {
 
 export const API_BASES = ['/front/api', '/api-v5'];
 const CONTROL = '/__fixture';
+/** Where the keep layer serves the files it kept back from. */
+const KEPT_FILES = '/front/api/archivos-guardados/';
 const SCENARIO_DIR = resolve(__dirname, 'scenarios');
 
 /**
@@ -244,7 +246,13 @@ export interface MultipartBody {
   files: { field: string; filename: string; type: string; size: number }[];
 }
 
-export function parseMultipart(data: Buffer, contentType: string, digests: string[] = []): MultipartBody | null {
+/** `contents` receives each file part's bytes and type, in order. */
+export function parseMultipart(
+  data: Buffer,
+  contentType: string,
+  digests: string[] = [],
+  contents: { type: string; data: Buffer }[] = [],
+): MultipartBody | null {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!boundary) return null;
   const marker = Buffer.from('--' + (boundary[1] ?? boundary[2]));
@@ -266,6 +274,7 @@ export function parseMultipart(data: Buffer, contentType: string, digests: strin
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '';
       body.files.push({ field: name, filename, type, size: content.length });
       digests.push(createHash('sha256').update(content).digest('hex'));
+      contents.push({ type, data: Buffer.from(content) });
     }
     at = next;
   }
@@ -311,10 +320,12 @@ interface FillContext {
   path: string;
   item?: unknown;
   seq: () => number;
+  /** The addresses the kept files of this request are served back from, in order. */
+  files?: string[];
   names?: Record<string, Record<string, unknown>>;
 }
 
-const MARK = '\\{\\{(body|query|item|path|seq|now)(?:\\.([^}|]*))?(?:\\|([^}]*))?\\}\\}';
+const MARK = '\\{\\{(body|query|item|path|seq|now|file)(?:\\.([^}|]*))?(?:\\|([^}]*))?\\}\\}';
 const TOKEN = new RegExp(MARK, 'g');
 const WHOLE = new RegExp(`^${MARK}$`);
 
@@ -329,9 +340,11 @@ const isoDay = (v: unknown) =>
 
 function token(ctx: FillContext, source: string, key?: string, table?: string): unknown {
   if (table === 'ymd') return isoDay(token(ctx, source, key));
+  if (table === 'number') return Number(token(ctx, source, key));
   if (table) return ctx.names?.[table]?.[String(token(ctx, source, key))];
   if (source === 'seq') return ctx.seq();
   if (source === 'now') return stamp();
+  if (source === 'file') return ctx.files?.[Number(key ?? 0)];
   if (source === 'path') {
     // "{{path.1}}" is the last segment of the request path, "{{path.2}}" the one before it.
     const segments = ctx.path.split('/').filter(Boolean);
@@ -344,7 +357,8 @@ function token(ctx: FillContext, source: string, key?: string, table?: string): 
 /**
  * A template with its "{{body.x}}", "{{query.x}}", "{{item.x}}", "{{path.N}}", "{{seq}}" and
  * "{{now}}" marks filled ("{{body.x|table}}" looks the value up in the rule's `names`,
- * "{{body.x|ymd}}" writes a day as "YYYY-MM-DD"); a string
+ * "{{body.x|ymd}}" writes a day as "YYYY-MM-DD", "{{body.x|number}}" a number; "{{file.N}}" is
+ * the address the request's N-th file is served back from); a string
  * that is one mark alone takes the value as it is (a number stays a number). Date marks
  * ("{{hoy}}") are left for the reply.
  */
@@ -423,13 +437,20 @@ export function readBack(reply: unknown, rules: KeptRule[], lists: Map<string, u
   return out;
 }
 
+/** A multipart form as a kept item: its fields by name, and what its files were. */
+function formRecord(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || !Array.isArray((body as MultipartBody).fields)) return body;
+  const form = body as MultipartBody;
+  return { ...Object.fromEntries(form.fields), files: form.files };
+}
+
 /** Keeps a write's items in their lists (see `KeepRule`). */
 export function keepWrite(rules: KeepRule[], lists: Map<string, unknown[]>, ctx: FillContext): void {
   for (const rule of rules) {
     ctx = { ...ctx, names: rule.names };
     const name = String(fill(rule.list, ctx));
     const list = rule.replace ? [] : (lists.get(name) ?? []);
-    const source = rule.items ? bodyValue(ctx.body, rule.items) : ctx.body;
+    const source = rule.items ? bodyValue(ctx.body, rule.items) : formRecord(ctx.body);
     for (const raw of kept(source)) {
       const item =
         rule.add && raw !== null && typeof raw === 'object'
@@ -467,6 +488,8 @@ export class FixtureServer {
   private lists = new Map<string, unknown[]>();
   private sequence = 90000;
   private unknown: string[] = [];
+  /** The files kept writes carried, by the number in their address. */
+  private files = new Map<string, { type: string; data: Buffer }>();
 
   constructor(private readonly options: FixtureOptions) {
     this.reset(options.scenario ?? 'demo');
@@ -483,6 +506,7 @@ export class FixtureServer {
     this.lists = new Map();
     this.sequence = 90000;
     this.unknown = [];
+    this.files = new Map();
   }
 
   listen(): Promise<void> {
@@ -525,11 +549,18 @@ export class FixtureServer {
     if (path.startsWith(CONTROL + '/')) return this.control(method, path.slice(CONTROL.length), text, res);
     if (!API_BASES.some((b) => path.startsWith(b))) return this.serveStatic(path, res);
 
+    const served = this.files.get(path.slice(KEPT_FILES.length));
+    if (method === 'GET' && path.startsWith(KEPT_FILES) && served) {
+      res.writeHead(200, { 'Content-Type': served.type || 'application/octet-stream' });
+      res.end(served.data);
+      return;
+    }
     let body: unknown = text;
     const digests: string[] = [];
+    const contents: { type: string; data: Buffer }[] = [];
     const contentType = req.headers['content-type'] ?? '';
     if (/^multipart\/form-data/i.test(contentType)) {
-      body = parseMultipart(data, contentType, digests) ?? text;
+      body = parseMultipart(data, contentType, digests, contents) ?? text;
     } else {
       try {
         body = text ? JSON.parse(text) : undefined;
@@ -572,7 +603,15 @@ export class FixtureServer {
       return;
     }
     const ctx: FillContext = { body, query, path, seq: () => ++this.sequence };
-    if (this.keeping && route.keep) keepWrite(kept(route.keep) as KeepRule[], this.lists, ctx);
+    if (this.keeping && route.keep) {
+      // The files are served back from this server, as the page that shows them reads them.
+      ctx.files = contents.map((file) => {
+        const id = String(++this.sequence);
+        this.files.set(id, file);
+        return `http://${req.headers.host ?? '127.0.0.1'}${KEPT_FILES}${id}`;
+      });
+      keepWrite(kept(route.keep) as KeepRule[], this.lists, ctx);
+    }
     // With the keep layer on a reply is a template over its request, then reads back what is kept.
     const template = this.keeping && route.today ? movedDates(route.reply, route.today) : route.reply;
     const answer =
