@@ -453,6 +453,44 @@ test("the demo's campaign dates move with the day it runs, and stay open to repo
   expect(fixed.fecha_reporte).toMatchObject({ day: { real: 20 }, year: { real: 2026 } });
 });
 
+test("the demo's month series and month lists end at the month it runs", async ({ page, api }) => {
+  await api.reset('demo', true);
+  const get = async (path: string) => (await (await page.request.get(path)).json()).data;
+  const months = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto'];
+  months.push('Septiembre', 'Octubre', 'Noviembre', 'Diciembre');
+  const now = new Date();
+  const back = (n: number) => new Date(now.getFullYear(), now.getMonth() - n, 1);
+  const name = (n: number) => months[back(n).getMonth()];
+  const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  const ymd = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${lastDay}`;
+
+  expect((await get('/front/api/kpi/cumplimientos?tipo=sucursal')).categorias).toEqual([
+    name(2),
+    name(1),
+    name(0),
+  ]);
+  // The current period is the month's last day, as it was.
+  expect((await get('/front/api/kpi/areas')).fechas).toContainEqual({ mes: 'Actual', fecha: ymd });
+  expect((await get('/front/api/kpi/detalleIndicadoresHalvan')).indicadores.top).toMatchObject({
+    nombre_mes: name(0),
+    ano_actual: String(now.getFullYear()),
+    ano_anterior: String(now.getFullYear() - 1),
+  });
+  expect(await get('/front/api/relojcontrol/meses')).toEqual(
+    [2, 1, 0].map((n) => ({
+      mes: back(n).getMonth() + 1,
+      nombre: name(n),
+      ano: back(n).getFullYear(),
+    })),
+  );
+  // A day's record keeps its weekday beside its moved date.
+  const [first] = (await get('/front/api/relojcontrol/mes/detalle')).registros;
+  const day = new Date(`${first.fecha_entrada}T12:00:00`).getDay();
+  expect(first.dia_nombre).toBe(
+    ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'][day],
+  );
+});
+
 test('the demo keeps a campaign report: its photos, its video and its new state come back', async ({
   page,
   api,

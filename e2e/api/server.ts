@@ -44,6 +44,8 @@ export interface FixtureRoute {
    * date in it moves by the days between that day and today, so the demo's lists stay current.
    */
   today?: string;
+  /** How `today` moves the reply: by days (the default) or by whole months (month series). */
+  step?: 'day' | 'month';
   /** With the keep layer on: what this request's body adds to the kept records. */
   keep?: KeepRule | KeepRule[];
   /** With the keep layer on: how the kept records change this reply before it goes out. */
@@ -203,35 +205,70 @@ function partsDay(v: DayParts): number | undefined {
   return Date.UTC(v.year.real, month, v.day.real);
 }
 
+const daysIn = (year: number, month0: number) => new Date(Date.UTC(year, month0 + 1, 0)).getUTCDate();
+
 /**
  * A reply with every date in its texts ("YYYY-MM-DD", "DD-MM-YYYY", "DD/MM/YYYY") and every
  * campaign date object (day, weekday, month name, year) moved by the days from `from` to `now`,
- * each kept in its own form; a numeric `timestamp` (seconds) moves by as many days.
+ * each kept in its own form; a numeric `timestamp` (seconds) moves by as many days, and a weekday
+ * name beside a date ("dia_nombre") follows it. With `step` "month" everything moves by the
+ * calendar months between them instead (a month's last day stays its last day), and so do month
+ * names and { mes, ano } pairs: for month series and month lists.
  */
-export function movedDates(value: unknown, from: string, now: Date = new Date()): unknown {
+export function movedDates(value: unknown, from: string, now: Date = new Date(), step: 'day' | 'month' = 'day'): unknown {
   const [y, m, d] = from.split('-').map(Number);
   const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
   const days = Math.round((today - Date.UTC(y, m - 1, d)) / 86_400_000);
-  const move = (text: string) =>
-    text.replace(DATES, (all, yy, mm, dd, d2, sep, m2, y2) => {
-      const day = new Date(Date.UTC(Number(yy ?? y2), Number(mm ?? m2) - 1, Number(dd ?? d2) + days));
+  const months = now.getFullYear() * 12 + now.getMonth() - (y * 12 + m - 1);
+  const shift = (year: number, month0: number, day: number): Date => {
+    if (step === 'day') return new Date(Date.UTC(year, month0, day + days));
+    const to = new Date(Date.UTC(year, month0 + months, 1));
+    const last = daysIn(to.getUTCFullYear(), to.getUTCMonth());
+    const date = day >= daysIn(year, month0) ? last : Math.min(day, last);
+    return new Date(Date.UTC(to.getUTCFullYear(), to.getUTCMonth(), date));
+  };
+  const move = (text: string) => {
+    const month = MONTHS.indexOf(text);
+    if (step === 'month' && month >= 0) return MONTHS[(((month + months) % 12) + 12) % 12];
+    return text.replace(DATES, (all, yy, mm, dd, d2, sep, m2, y2) => {
+      const day = shift(Number(yy ?? y2), Number(mm ?? m2) - 1, Number(dd ?? d2));
       if (Number.isNaN(day.getTime())) return all;
       const [Y, M, D] = [String(day.getUTCFullYear()), pad2(day.getUTCMonth() + 1), pad2(day.getUTCDate())];
       return yy ? `${Y}-${M}-${D}` : `${D}${sep}${M}${sep}${Y}`;
     });
+  };
   const walk = (v: unknown): unknown => {
     if (typeof v === 'string') return move(v);
     if (Array.isArray(v)) return v.map(walk);
     if (v === null || typeof v !== 'object') return v;
+    const seconds = step === 'day' ? days * 86_400 : 0;
     const out = Object.fromEntries(
-      Object.entries(v).map(([k, x]) => [k, k === 'timestamp' && typeof x === 'number' ? x + days * 86_400 : walk(x)]),
+      Object.entries(v).map(([k, x]) => [k, k === 'timestamp' && typeof x === 'number' ? x + seconds : walk(x)]),
     ) as DayParts & Record<string, unknown>;
-    const at = partsDay(out);
+    const at = partsDay(v as DayParts);
     if (at !== undefined) {
-      const day = new Date(at + days * 86_400_000);
+      const was = new Date(at);
+      const day = shift(was.getUTCFullYear(), was.getUTCMonth(), was.getUTCDate());
       out.day = { ...out.day, real: day.getUTCDate(), string: WEEKDAYS[day.getUTCDay()] };
       out.month = { ...out.month, string: MONTHS[day.getUTCMonth()] };
       out.year = { ...out.year, real: day.getUTCFullYear() };
+    }
+    const { mes, ano } = v as { mes?: unknown; ano?: unknown };
+    if (step === 'month' && typeof mes === 'number' && typeof ano === 'number') {
+      const to = new Date(Date.UTC(ano, mes - 1 + months, 1));
+      [out['mes'], out['ano']] = [to.getUTCMonth() + 1, to.getUTCFullYear()];
+    } else if (step === 'month') {
+      // A year beside a month name ("nombre_mes", "ano_actual") moves with that month.
+      const named = Object.values(v).find((x) => MONTHS.includes(String(x)));
+      const month = named === undefined ? m - 1 : MONTHS.indexOf(String(named));
+      const years = Math.floor((month + months) / 12);
+      for (const [k, x] of Object.entries(v)) {
+        if (/^ano(_|$)/.test(k) && /^\d{4}$/.test(String(x))) out[k] = typeof x === 'number' ? x + years : String(Number(x) + years);
+      }
+    }
+    if (WEEKDAYS.includes(String(out['dia_nombre']))) {
+      const dated = Object.values(out).find((x) => typeof x === 'string' && /^\d{4}-\d{2}-\d{2}/.test(x)) as string | undefined;
+      if (dated) out['dia_nombre'] = WEEKDAYS[new Date(dated.slice(0, 10) + 'T00:00:00Z').getUTCDay()];
     }
     return out;
   };
@@ -613,7 +650,7 @@ export class FixtureServer {
       keepWrite(kept(route.keep) as KeepRule[], this.lists, ctx);
     }
     // With the keep layer on a reply is a template over its request, then reads back what is kept.
-    const template = this.keeping && route.today ? movedDates(route.reply, route.today) : route.reply;
+    const template = this.keeping && route.today ? movedDates(route.reply, route.today, new Date(), route.step) : route.reply;
     const answer =
       this.keeping && template !== undefined
         ? readBack(fill(template, ctx), kept(route.kept) as KeptRule[], this.lists, ctx)
