@@ -254,15 +254,20 @@ test.describe('the demo answers every tap', () => {
   }
 });
 
+/** The demo as `npm start` serves it, signed in through the login page, one menu entry opened. */
+async function openDemoEntry(page: Page, api: FixtureApi, usuario: string, entry: string) {
+  await api.reset('demo', true);
+  await signIn(page, usuario);
+  await openMenu(page, 'page-dashboard');
+  await page.locator('ion-menu .menu-entry', { hasText: entry }).click();
+}
+
 test.describe('what a demo user saves comes back', () => {
   test('"tienda": a checklist answer counts in the lists and shows again; a new incident is listed', async ({
     page,
     api,
   }) => {
-    await api.reset('demo', true);
-    await signIn(page, 'tienda');
-    await openMenu(page, 'page-dashboard');
-    await page.locator('ion-menu .menu-entry', { hasText: 'Levantamiento' }).click();
+    await openDemoEntry(page, api, 'tienda', 'Levantamiento');
     const row = page.locator('page-checklist-tienda ion-item', { hasText: 'Apertura de tienda' });
     await expect(row).toContainText('Preguntas: (1/8)');
     await row.click();
@@ -334,10 +339,7 @@ test.describe('what a demo user saves comes back', () => {
     page,
     api,
   }) => {
-    await api.reset('demo', true);
-    await signIn(page, 'tienda');
-    await openMenu(page, 'page-dashboard');
-    await page.locator('ion-menu .menu-entry', { hasText: 'Comunicados' }).click();
+    await openDemoEntry(page, api, 'tienda', 'Comunicados');
     const list = page.locator('page-comunicados-tienda');
     const row = list.locator('ion-item', { hasText: 'Aviso de cambio de horario' }).first();
     await expect(row).toContainText('Estado: No Leído');
@@ -364,17 +366,12 @@ test.describe('what a demo user saves comes back', () => {
     await expect(details).toContainText('En la bodega');
     expect(await api.unknown()).toEqual([]);
   });
-});
 
-test.describe('what a demo user saves comes back: materials', () => {
   test('"tienda": a shipment comment is listed, a reception report counts in the report and the list', async ({
     page,
     api,
   }) => {
-    await api.reset('demo', true);
-    await signIn(page, 'tienda');
-    await openMenu(page, 'page-dashboard');
-    await page.locator('ion-menu .menu-entry', { hasText: 'Materiales' }).click();
+    await openDemoEntry(page, api, 'tienda', 'Materiales');
     const shipment = page.locator('page-materials .shipment', { hasText: 'Campaña Otoño 2024' });
     await expect(shipment.locator('.count')).toHaveText('0/4');
     await shipment.click();
