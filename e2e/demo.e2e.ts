@@ -254,15 +254,20 @@ test.describe('the demo answers every tap', () => {
   }
 });
 
+/** The demo as `npm start` serves it, signed in through the login page, one menu entry opened. */
+async function openDemoEntry(page: Page, api: FixtureApi, usuario: string, entry: string) {
+  await api.reset('demo', true);
+  await signIn(page, usuario);
+  await openMenu(page, 'page-dashboard');
+  await page.locator('ion-menu .menu-entry', { hasText: entry }).click();
+}
+
 test.describe('what a demo user saves comes back', () => {
   test('"tienda": a checklist answer counts in the lists and shows again; a new incident is listed', async ({
     page,
     api,
   }) => {
-    await api.reset('demo', true);
-    await signIn(page, 'tienda');
-    await openMenu(page, 'page-dashboard');
-    await page.locator('ion-menu .menu-entry', { hasText: 'Levantamiento' }).click();
+    await openDemoEntry(page, api, 'tienda', 'Levantamiento');
     const row = page.locator('page-checklist-tienda ion-item', { hasText: 'Apertura de tienda' });
     await expect(row).toContainText('Preguntas: (1/8)');
     await row.click();
@@ -334,10 +339,7 @@ test.describe('what a demo user saves comes back', () => {
     page,
     api,
   }) => {
-    await api.reset('demo', true);
-    await signIn(page, 'tienda');
-    await openMenu(page, 'page-dashboard');
-    await page.locator('ion-menu .menu-entry', { hasText: 'Comunicados' }).click();
+    await openDemoEntry(page, api, 'tienda', 'Comunicados');
     const list = page.locator('page-comunicados-tienda');
     const row = list.locator('ion-item', { hasText: 'Aviso de cambio de horario' }).first();
     await expect(row).toContainText('Estado: No Leído');
@@ -364,6 +366,229 @@ test.describe('what a demo user saves comes back', () => {
     await expect(details).toContainText('En la bodega');
     expect(await api.unknown()).toEqual([]);
   });
+
+  test('"tienda": a shipment comment is listed, a reception report counts in the report and the list', async ({
+    page,
+    api,
+  }) => {
+    await openDemoEntry(page, api, 'tienda', 'Materiales');
+    const shipment = page.locator('page-materials .shipment', { hasText: 'Campaña Otoño 2024' });
+    await expect(shipment.locator('.count')).toHaveText('0/4');
+    await shipment.click();
+    const detail = page.locator('page-material-detail');
+    await expect(detail.locator('.comment')).toHaveCount(2);
+    await detail.locator('ion-textarea textarea').fill('Falta la tercera caja');
+    await detail.locator('.send-comment').click();
+    await expect(detail.locator('.comment')).toHaveCount(3);
+    await expect(detail.locator('.comment').last()).toContainText('Falta la tercera caja');
+    await expect(detail.locator('.comment').last()).toContainText('Ana Tienda');
+
+    await detail.locator('.report-material').click();
+    const bulk = page.locator('page-report-material');
+    const product = (name: string) => bulk.locator('.product').filter({ hasText: name });
+    await expect(bulk.locator('.totals')).toHaveText('Cantidad de materiales: 1/4');
+    await bulk.locator('app-date-field ion-input').click();
+    const calendar = page.locator('ion-popover ion-datetime');
+    await calendar.locator('.calendar-day-today').click();
+    await calendar.locator('ion-button', { hasText: 'OK' }).click();
+    for (let i = 0; i < 5; i++) await product('Afiche vitrina 60x90').locator('.plus').click();
+    await product('Colgante de techo').locator('.plus').click();
+    await product('Colgante de techo').locator('.plus').click();
+    await bulk.locator('ion-footer .report').click();
+    await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Aceptar' }).click();
+    await expect(bulk.locator('.totals')).toHaveText('Cantidad de materiales: 3/4');
+    const now = new Date();
+    const day = [now.getDate(), now.getMonth() + 1].map((n) => String(n).padStart(2, '0'));
+    await expect(product('Afiche vitrina 60x90')).toContainText(
+      `Fecha de recepción: ${day.join('-')}-${now.getFullYear()}`,
+    );
+    await expect(product('Display de mesón')).toBeVisible();
+
+    // The list behind shows the new count once it is opened again.
+    await bulk
+      .locator('ion-header nav-back ion-button, ion-header ion-back-button')
+      .first()
+      .click();
+    await detail
+      .locator('ion-header nav-back ion-button, ion-header ion-back-button')
+      .first()
+      .click();
+    await openMenu(page, 'page-materials');
+    await page.locator('ion-menu .menu-entry', { hasText: 'Materiales' }).click();
+    await expect(shipment.locator('.count')).toHaveText('3/4');
+    expect(await api.unknown()).toEqual([]);
+  });
+});
+
+test("the demo's campaign dates move with the day it runs, and stay open to report", async ({
+  page,
+  api,
+}) => {
+  await api.reset('demo', true);
+  const report = (
+    await (await page.request.get('/front/api/visuales/reporte?reporte_id=501')).json()
+  ).data;
+  const info = (await (await page.request.get('/front/api/visuales/info')).json()).data;
+  const weekdays = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+  const months = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto'];
+  months.push('Septiembre', 'Octubre', 'Noviembre', 'Diciembre');
+  const now = new Date();
+  // The report's deadline was written 18 days after the day the campaigns were written around.
+  const due = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 18);
+  expect(report.fecha_reporte).toMatchObject({
+    day: { real: due.getDate(), string: weekdays[due.getDay()] },
+    month: { string: months[due.getMonth()] },
+    year: { real: due.getFullYear() },
+    time: '18:00',
+  });
+  expect(report.fecha_reporte.timestamp - info.timestamp).toBe(1900000000 - 1899913600);
+
+  await api.reset();
+  const fixed = (
+    await (await page.request.get('/front/api/visuales/reporte?reporte_id=501')).json()
+  ).data;
+  expect(fixed.fecha_reporte).toMatchObject({ day: { real: 20 }, year: { real: 2026 } });
+});
+
+test("the demo's month series and month lists end at the month it runs", async ({ page, api }) => {
+  await api.reset('demo', true);
+  const get = async (path: string) => (await (await page.request.get(path)).json()).data;
+  const months = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto'];
+  months.push('Septiembre', 'Octubre', 'Noviembre', 'Diciembre');
+  const now = new Date();
+  const back = (n: number) => new Date(now.getFullYear(), now.getMonth() - n, 1);
+  const name = (n: number) => months[back(n).getMonth()];
+  const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+  const ymd = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${lastDay}`;
+
+  expect((await get('/front/api/kpi/cumplimientos?tipo=sucursal')).categorias).toEqual([
+    name(2),
+    name(1),
+    name(0),
+  ]);
+  // The current period is the month's last day, as it was.
+  expect((await get('/front/api/kpi/areas')).fechas).toContainEqual({ mes: 'Actual', fecha: ymd });
+  expect((await get('/front/api/kpi/detalleIndicadoresHalvan')).indicadores.top).toMatchObject({
+    nombre_mes: name(0),
+    ano_actual: String(now.getFullYear()),
+    ano_anterior: String(now.getFullYear() - 1),
+  });
+  expect(await get('/front/api/relojcontrol/meses')).toEqual(
+    [2, 1, 0].map((n) => ({
+      mes: back(n).getMonth() + 1,
+      nombre: name(n),
+      ano: back(n).getFullYear(),
+    })),
+  );
+  // A day's record keeps its weekday beside its moved date.
+  const [first] = (await get('/front/api/relojcontrol/mes/detalle')).registros;
+  const day = new Date(`${first.fecha_entrada}T12:00:00`).getDay();
+  expect(first.dia_nombre).toBe(
+    ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'][day],
+  );
+});
+
+test('the demo keeps a campaign report: its photos, its video and its new state come back', async ({
+  page,
+  api,
+}) => {
+  await api.reset('demo', true);
+  const picture =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR42mNw60zDihiGlgQAJ4pNQZ/wEcQAAAAASUVORK5CYII=';
+  const upload = (data: unknown) => page.request.post('/front/api/visuales/subir_foto', { data });
+  const report = async () =>
+    (await (await page.request.get('/front/api/visuales/reporte?reporte_id=601')).json()).data;
+  expect(
+    (
+      await (
+        await upload({
+          latitud: 0,
+          longitud: 0,
+          foto: { base64: picture, parent_id: 301 },
+          reporte: { id: 601 },
+          objeto: { id: null, foto: picture, comentario: 'Vitrina lista', parent: { id: 301 } },
+        })
+      ).json()
+    ).data.id,
+  ).toBe(9301);
+  await upload({ latitud: 0, longitud: 0, foto: { base64: picture }, reporte: { id: 601 } });
+  await page.request.post('/front/api/visuales/subir_video', {
+    multipart: {
+      parent_id: '303',
+      reporte_id: '601',
+      latitud: '0',
+      longitud: '0',
+      video: { name: 'video.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a clip') },
+    },
+  });
+  const before = await report();
+  expect(before.estado).toBe(1);
+  expect(before.implementaciones.obligatorias).toEqual([
+    { id: 9301, parent_id: 301, url: picture, comentario: 'Vitrina lista' },
+    { id: 9303, parent_id: 303, url: expect.stringMatching(/^http:\/\/.+\/front\/api\//) },
+  ]);
+  // The video is served back as it was sent.
+  const clip = await page.request.get(before.implementaciones.obligatorias[1].url);
+  expect(clip.headers()['content-type']).toBe('video/mp4');
+  expect((await clip.body()).toString()).toBe('not really a clip');
+  expect(before.implementaciones.normales).toEqual([
+    { id: expect.any(Number), url: picture, comentario: '' },
+  ]);
+  // Another campaign's report is untouched.
+  const other = (
+    await (await page.request.get('/front/api/visuales/reporte?reporte_id=501')).json()
+  ).data;
+  expect(other.implementaciones).toEqual({ obligatorias: [], normales: [] });
+
+  await page.request.post('/front/api/visuales/enviar_reporte', {
+    data: { fotos: [], fotosObligatorias: [], respuestas: [], comentario: '', reporte_id: 601 },
+  });
+  const after = await report();
+  expect(after).toMatchObject({ estado: 2, visualestado: { nombre: 'En revisión' } });
+  expect(after.fotos_clasificadas).toEqual([
+    { parent: { id: 301 }, rechazada: null },
+    { parent: { id: 303 }, rechazada: null },
+  ]);
+  const rows = (
+    await (await page.request.post('/front/api/visuales/reportes', { data: {} })).json()
+  ).data;
+  expect(
+    rows
+      .filter((r: { estado: number }) => r.estado === 2)
+      .map((r: { reporte_id: number }) => r.reporte_id),
+  ).toEqual(expect.arrayContaining([601]));
+  expect(rows.find((r: { reporte_id: number }) => r.reporte_id === 501).estado).toBe(1);
+  expect(await api.unknown()).toEqual([]);
+});
+
+test('the demo keeps a task answered: its page shows the answers, its day the new state', async ({
+  page,
+  api,
+}) => {
+  await api.reset('demo', true);
+  const answered = await page.request.post('/api-v5/tarea', {
+    data: {
+      formulario: {
+        '1': { id: 1, alternativa: 11 },
+        '2': { id: 2, alternativa: [21, 23] },
+        '3': { id: 3, alternativa: null, texto: 'Repuesta a las 10' },
+      },
+      respondido: true,
+      tarea_id: 77,
+    },
+  });
+  expect(answered.ok()).toBe(true);
+  const task = (await (await page.request.get('/api-v5/tarea/77')).json()).data;
+  expect(task.tarea.estado).toBe(3);
+  expect(task.preguntas['1'].respuesta).toEqual({ alternativa_id: 11 });
+  expect(task.preguntas['2'].respuesta).toEqual({ alternativa_id: [21, 23] });
+  expect(task.preguntas['3'].respuesta).toEqual({ texto: 'Repuesta a las 10' });
+  const days = (await (await page.request.get('/front/api/tareas/listar')).json()).data
+    .tareas_diarias as { tareas: { id: number; estado_id: unknown; estado_nombre: string }[] }[];
+  const row = days.flatMap((d) => d.tareas).filter((t) => t.id === 77);
+  expect(row).toEqual([expect.objectContaining({ estado_id: 3, estado_nombre: 'completada' })]);
+  // Another task's page is untouched.
+  expect((await (await page.request.get('/api-v5/tarea/78')).json()).data.tarea.estado).toBe(2);
 });
 
 test('the browser tests keep their fixed replies: nothing kept, no date moved, no demo-only route', async ({

@@ -44,6 +44,8 @@ export interface FixtureRoute {
    * date in it moves by the days between that day and today, so the demo's lists stay current.
    */
   today?: string;
+  /** How `today` moves the reply: by days (the default) or by whole months (month series). */
+  step?: 'day' | 'month';
   /** With the keep layer on: what this request's body adds to the kept records. */
   keep?: KeepRule | KeepRule[];
   /** With the keep layer on: how the kept records change this reply before it goes out. */
@@ -126,6 +128,8 @@ export interface FixtureOptions {
 
 export const API_BASES = ['/front/api', '/api-v5'];
 const CONTROL = '/__fixture';
+/** Where the keep layer serves the files it kept back from. */
+const KEPT_FILES = '/front/api/archivos-guardados/';
 const SCENARIO_DIR = resolve(__dirname, 'scenarios');
 
 /**
@@ -189,26 +193,84 @@ export function withDates(value: unknown, now: Date = new Date()): unknown {
 
 const DATES = /\b(?:(\d{4})-(\d{2})-(\d{2})|(\d{2})([-/])(\d{2})\5(\d{4}))\b/g;
 
+const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto', 'Septiembre', 'Octubre', 'Noviembre', 'Diciembre'];
+const WEEKDAYS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+
+type DayParts = { day?: { real?: unknown; string?: unknown }; month?: { string?: unknown }; year?: { real?: unknown } };
+
+/** A campaign's date object ({ day: { real, string }, month: { string }, year: { real } }) as a UTC day. */
+function partsDay(v: DayParts): number | undefined {
+  const month = MONTHS.indexOf(String(v.month?.string));
+  if (typeof v.day?.real !== 'number' || typeof v.year?.real !== 'number' || month < 0) return undefined;
+  return Date.UTC(v.year.real, month, v.day.real);
+}
+
+const daysIn = (year: number, month0: number) => new Date(Date.UTC(year, month0 + 1, 0)).getUTCDate();
+
 /**
- * A reply with every date in its texts ("YYYY-MM-DD", "DD-MM-YYYY", "DD/MM/YYYY") moved by the
- * days from `from` to `now`, each kept in its own form.
+ * A reply with every date in its texts ("YYYY-MM-DD", "DD-MM-YYYY", "DD/MM/YYYY") and every
+ * campaign date object (day, weekday, month name, year) moved by the days from `from` to `now`,
+ * each kept in its own form; a numeric `timestamp` (seconds) moves by as many days, and a weekday
+ * name beside a date ("dia_nombre") follows it. With `step` "month" everything moves by the
+ * calendar months between them instead (a month's last day stays its last day), and so do month
+ * names and { mes, ano } pairs: for month series and month lists.
  */
-export function movedDates(value: unknown, from: string, now: Date = new Date()): unknown {
+export function movedDates(value: unknown, from: string, now: Date = new Date(), step: 'day' | 'month' = 'day'): unknown {
   const [y, m, d] = from.split('-').map(Number);
   const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
   const days = Math.round((today - Date.UTC(y, m - 1, d)) / 86_400_000);
-  const move = (text: string) =>
-    text.replace(DATES, (all, yy, mm, dd, d2, sep, m2, y2) => {
-      const day = new Date(Date.UTC(Number(yy ?? y2), Number(mm ?? m2) - 1, Number(dd ?? d2) + days));
+  const months = now.getFullYear() * 12 + now.getMonth() - (y * 12 + m - 1);
+  const shift = (year: number, month0: number, day: number): Date => {
+    if (step === 'day') return new Date(Date.UTC(year, month0, day + days));
+    const to = new Date(Date.UTC(year, month0 + months, 1));
+    const last = daysIn(to.getUTCFullYear(), to.getUTCMonth());
+    const date = day >= daysIn(year, month0) ? last : Math.min(day, last);
+    return new Date(Date.UTC(to.getUTCFullYear(), to.getUTCMonth(), date));
+  };
+  const move = (text: string) => {
+    const month = MONTHS.indexOf(text);
+    if (step === 'month' && month >= 0) return MONTHS[(((month + months) % 12) + 12) % 12];
+    return text.replace(DATES, (all, yy, mm, dd, d2, sep, m2, y2) => {
+      const day = shift(Number(yy ?? y2), Number(mm ?? m2) - 1, Number(dd ?? d2));
       if (Number.isNaN(day.getTime())) return all;
       const [Y, M, D] = [String(day.getUTCFullYear()), pad2(day.getUTCMonth() + 1), pad2(day.getUTCDate())];
       return yy ? `${Y}-${M}-${D}` : `${D}${sep}${M}${sep}${Y}`;
     });
+  };
   const walk = (v: unknown): unknown => {
     if (typeof v === 'string') return move(v);
     if (Array.isArray(v)) return v.map(walk);
-    if (v !== null && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
-    return v;
+    if (v === null || typeof v !== 'object') return v;
+    const seconds = step === 'day' ? days * 86_400 : 0;
+    const out = Object.fromEntries(
+      Object.entries(v).map(([k, x]) => [k, k === 'timestamp' && typeof x === 'number' ? x + seconds : walk(x)]),
+    ) as DayParts & Record<string, unknown>;
+    const at = partsDay(v as DayParts);
+    if (at !== undefined) {
+      const was = new Date(at);
+      const day = shift(was.getUTCFullYear(), was.getUTCMonth(), was.getUTCDate());
+      out.day = { ...out.day, real: day.getUTCDate(), string: WEEKDAYS[day.getUTCDay()] };
+      out.month = { ...out.month, string: MONTHS[day.getUTCMonth()] };
+      out.year = { ...out.year, real: day.getUTCFullYear() };
+    }
+    const { mes, ano } = v as { mes?: unknown; ano?: unknown };
+    if (step === 'month' && typeof mes === 'number' && typeof ano === 'number') {
+      const to = new Date(Date.UTC(ano, mes - 1 + months, 1));
+      [out['mes'], out['ano']] = [to.getUTCMonth() + 1, to.getUTCFullYear()];
+    } else if (step === 'month') {
+      // A year beside a month name ("nombre_mes", "ano_actual") moves with that month.
+      const named = Object.values(v).find((x) => MONTHS.includes(String(x)));
+      const month = named === undefined ? m - 1 : MONTHS.indexOf(String(named));
+      const years = Math.floor((month + months) / 12);
+      for (const [k, x] of Object.entries(v)) {
+        if (/^ano(_|$)/.test(k) && /^\d{4}$/.test(String(x))) out[k] = typeof x === 'number' ? x + years : String(Number(x) + years);
+      }
+    }
+    if (WEEKDAYS.includes(String(out['dia_nombre']))) {
+      const dated = Object.values(out).find((x) => typeof x === 'string' && /^\d{4}-\d{2}-\d{2}/.test(x)) as string | undefined;
+      if (dated) out['dia_nombre'] = WEEKDAYS[new Date(dated.slice(0, 10) + 'T00:00:00Z').getUTCDay()];
+    }
+    return out;
   };
   return walk(value);
 }
@@ -221,7 +283,13 @@ export interface MultipartBody {
   files: { field: string; filename: string; type: string; size: number }[];
 }
 
-export function parseMultipart(data: Buffer, contentType: string, digests: string[] = []): MultipartBody | null {
+/** `contents` receives each file part's bytes and type, in order. */
+export function parseMultipart(
+  data: Buffer,
+  contentType: string,
+  digests: string[] = [],
+  contents: { type: string; data: Buffer }[] = [],
+): MultipartBody | null {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   if (!boundary) return null;
   const marker = Buffer.from('--' + (boundary[1] ?? boundary[2]));
@@ -243,6 +311,7 @@ export function parseMultipart(data: Buffer, contentType: string, digests: strin
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? '';
       body.files.push({ field: name, filename, type, size: content.length });
       digests.push(createHash('sha256').update(content).digest('hex'));
+      contents.push({ type, data: Buffer.from(content) });
     }
     at = next;
   }
@@ -288,10 +357,12 @@ interface FillContext {
   path: string;
   item?: unknown;
   seq: () => number;
+  /** The addresses the kept files of this request are served back from, in order. */
+  files?: string[];
   names?: Record<string, Record<string, unknown>>;
 }
 
-const MARK = '\\{\\{(body|query|item|path|seq|now)(?:\\.([^}|]*))?(?:\\|([^}]*))?\\}\\}';
+const MARK = '\\{\\{(body|query|item|path|seq|now|file)(?:\\.([^}|]*))?(?:\\|([^}]*))?\\}\\}';
 const TOKEN = new RegExp(MARK, 'g');
 const WHOLE = new RegExp(`^${MARK}$`);
 
@@ -300,10 +371,17 @@ const stamp = (d = new Date()) =>
   `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
   `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 
+/** "DD-MM-YYYY" or "DD/MM/YYYY" as "YYYY-MM-DD" (the form the replies use); anything else as it is. */
+const isoDay = (v: unknown) =>
+  typeof v === 'string' ? v.replace(/^(\d{2})[-/](\d{2})[-/](\d{4})$/, '$3-$2-$1') : v;
+
 function token(ctx: FillContext, source: string, key?: string, table?: string): unknown {
+  if (table === 'ymd') return isoDay(token(ctx, source, key));
+  if (table === 'number') return Number(token(ctx, source, key));
   if (table) return ctx.names?.[table]?.[String(token(ctx, source, key))];
   if (source === 'seq') return ctx.seq();
   if (source === 'now') return stamp();
+  if (source === 'file') return ctx.files?.[Number(key ?? 0)];
   if (source === 'path') {
     // "{{path.1}}" is the last segment of the request path, "{{path.2}}" the one before it.
     const segments = ctx.path.split('/').filter(Boolean);
@@ -315,7 +393,9 @@ function token(ctx: FillContext, source: string, key?: string, table?: string): 
 
 /**
  * A template with its "{{body.x}}", "{{query.x}}", "{{item.x}}", "{{path.N}}", "{{seq}}" and
- * "{{now}}" marks filled ("{{body.x|table}}" looks the value up in the rule's `names`); a string
+ * "{{now}}" marks filled ("{{body.x|table}}" looks the value up in the rule's `names`,
+ * "{{body.x|ymd}}" writes a day as "YYYY-MM-DD", "{{body.x|number}}" a number; "{{file.N}}" is
+ * the address the request's N-th file is served back from); a string
  * that is one mark alone takes the value as it is (a number stays a number). Date marks
  * ("{{hoy}}") are left for the reply.
  */
@@ -394,13 +474,20 @@ export function readBack(reply: unknown, rules: KeptRule[], lists: Map<string, u
   return out;
 }
 
+/** A multipart form as a kept item: its fields by name, and what its files were. */
+function formRecord(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || !Array.isArray((body as MultipartBody).fields)) return body;
+  const form = body as MultipartBody;
+  return { ...Object.fromEntries(form.fields), files: form.files };
+}
+
 /** Keeps a write's items in their lists (see `KeepRule`). */
 export function keepWrite(rules: KeepRule[], lists: Map<string, unknown[]>, ctx: FillContext): void {
   for (const rule of rules) {
     ctx = { ...ctx, names: rule.names };
     const name = String(fill(rule.list, ctx));
     const list = rule.replace ? [] : (lists.get(name) ?? []);
-    const source = rule.items ? bodyValue(ctx.body, rule.items) : ctx.body;
+    const source = rule.items ? bodyValue(ctx.body, rule.items) : formRecord(ctx.body);
     for (const raw of kept(source)) {
       const item =
         rule.add && raw !== null && typeof raw === 'object'
@@ -438,6 +525,8 @@ export class FixtureServer {
   private lists = new Map<string, unknown[]>();
   private sequence = 90000;
   private unknown: string[] = [];
+  /** The files kept writes carried, by the number in their address. */
+  private files = new Map<string, { type: string; data: Buffer }>();
 
   constructor(private readonly options: FixtureOptions) {
     this.reset(options.scenario ?? 'demo');
@@ -454,6 +543,7 @@ export class FixtureServer {
     this.lists = new Map();
     this.sequence = 90000;
     this.unknown = [];
+    this.files = new Map();
   }
 
   listen(): Promise<void> {
@@ -496,11 +586,18 @@ export class FixtureServer {
     if (path.startsWith(CONTROL + '/')) return this.control(method, path.slice(CONTROL.length), text, res);
     if (!API_BASES.some((b) => path.startsWith(b))) return this.serveStatic(path, res);
 
+    const served = this.files.get(path.slice(KEPT_FILES.length));
+    if (method === 'GET' && path.startsWith(KEPT_FILES) && served) {
+      res.writeHead(200, { 'Content-Type': served.type || 'application/octet-stream' });
+      res.end(served.data);
+      return;
+    }
     let body: unknown = text;
     const digests: string[] = [];
+    const contents: { type: string; data: Buffer }[] = [];
     const contentType = req.headers['content-type'] ?? '';
     if (/^multipart\/form-data/i.test(contentType)) {
-      body = parseMultipart(data, contentType, digests) ?? text;
+      body = parseMultipart(data, contentType, digests, contents) ?? text;
     } else {
       try {
         body = text ? JSON.parse(text) : undefined;
@@ -543,9 +640,17 @@ export class FixtureServer {
       return;
     }
     const ctx: FillContext = { body, query, path, seq: () => ++this.sequence };
-    if (this.keeping && route.keep) keepWrite(kept(route.keep) as KeepRule[], this.lists, ctx);
+    if (this.keeping && route.keep) {
+      // The files are served back from this server, as the page that shows them reads them.
+      ctx.files = contents.map((file) => {
+        const id = String(++this.sequence);
+        this.files.set(id, file);
+        return `http://${req.headers.host ?? '127.0.0.1'}${KEPT_FILES}${id}`;
+      });
+      keepWrite(kept(route.keep) as KeepRule[], this.lists, ctx);
+    }
     // With the keep layer on a reply is a template over its request, then reads back what is kept.
-    const template = this.keeping && route.today ? movedDates(route.reply, route.today) : route.reply;
+    const template = this.keeping && route.today ? movedDates(route.reply, route.today, new Date(), route.step) : route.reply;
     const answer =
       this.keeping && template !== undefined
         ? readBack(fill(template, ctx), kept(route.kept) as KeptRule[], this.lists, ctx)
