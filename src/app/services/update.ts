@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { AppConfig } from './app-config';
+import { AppConfig } from '../platform/app-config';
 import { RequestProvider } from './request';
 import { LiveUpdatePort } from '../platform/live-update';
 import { NavService } from '../platform/nav';

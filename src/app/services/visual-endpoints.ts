@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_CONFIG } from './app-config';
+import { APP_CONFIG } from '../platform/app-config';
 import { ApiReply, RequestProvider, isSet } from './request';
 import { SessionProvider } from './session';
 import { FileTransferPort } from '../platform/file-transfer';

@@ -3,7 +3,7 @@
  * query texts and day spellings that the statistics pages send.
  */
 
-import { paddedDayOf, plainDayOf } from '../services/dates';
+import { paddedDayOf, plainDayOf } from '../platform/dates';
 
 export const statisticsConfig = {
   endpoints: {

@@ -17,7 +17,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { APP_CONFIG } from '../../services/app-config';
+import { APP_CONFIG } from '../../platform/app-config';
 import { LoadMenuProvider, MenuItem } from '../../services/load-menu';
 import type { LogoutProvider, PendingVisitCheck } from '../../services/logout';
 import { ModuleRegistry } from '../../services/module-registry';

@@ -32,7 +32,7 @@ import { LocationServicesPort } from '../../platform/location-services';
 import { LatLng, MapCircle, MapMarker, MapView, MapViewPort } from '../../platform/map-view';
 import { NavModal, NavService, SideMenu, inertBackButton } from '../../platform/nav';
 import { tellRefusedWrite } from '../../platform/store';
-import { AppConfig } from '../../services/app-config';
+import { AppConfig } from '../../platform/app-config';
 import { SessionRecord } from '../../services/session';
 import { UtilProvider } from '../../services/util';
 import { sameId } from '../../services/visit-store';

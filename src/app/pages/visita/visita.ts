@@ -16,7 +16,7 @@ import { showVisitActionSheet } from './visit-action-sheet';
 import { iconName, registerAppIcons } from '../../icons';
 import { Dialogs } from '../../platform/dialogs';
 import { NavService, SideMenu } from '../../platform/nav';
-import { AppConfig } from '../../services/app-config';
+import { AppConfig } from '../../platform/app-config';
 import { SessionProvider, SessionRecord } from '../../services/session';
 import { UtilProvider } from '../../services/util';
 import {

@@ -5,7 +5,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { PagedRows } from '../../components/virtual-list/paged-rows';
 import { LoadSequence, navParam } from '../../pages/kpi/kpi';
 import { NavService, SideMenu } from '../../platform/nav';
-import { APP_CONFIG } from '../../services/app-config';
+import { APP_CONFIG } from '../../platform/app-config';
 import { RequestProvider } from '../../services/request';
 import { SessionProvider, SessionRecord } from '../../services/session';
 import { UtilProvider } from '../../services/util';

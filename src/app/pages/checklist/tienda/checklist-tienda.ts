@@ -25,7 +25,7 @@ import { NavBackComponent } from '../../../components/nav-back/nav-back';
 import { iconName, registerAppIcons } from '../../../icons';
 import { ActionSheetButtonSpec, Dialogs } from '../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../platform/nav';
-import { APP_CONFIG } from '../../../services/app-config';
+import { APP_CONFIG } from '../../../platform/app-config';
 import { ChecklistEndpoints } from '../../../services/checklist-endpoints';
 import { ModuleRegistry } from '../../../services/module-registry';
 import { RequestProvider } from '../../../services/request';

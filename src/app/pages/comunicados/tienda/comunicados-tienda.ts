@@ -21,7 +21,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../../../icons';
 import { Dialogs, escapeText } from '../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../platform/nav';
-import { dayParam, paddedDayOf } from '../../../services/dates';
+import { dayParam, paddedDayOf } from '../../../platform/dates';
 import { UtilProvider } from '../../../services/util';
 import { firstOfMonth } from '../../../statistics/statistics-config';
 import { startAfterEnd } from '../../tasks/sub-pages/tareas1/tareas1-rules';

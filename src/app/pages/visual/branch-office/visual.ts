@@ -26,7 +26,7 @@ import { Dialogs } from '../../../platform/dialogs';
 import { Events } from '../../../platform/events';
 import { NavService, SideMenu } from '../../../platform/nav';
 import { VisualRowComponent } from './visual-row';
-import { APP_CONFIG } from '../../../services/app-config';
+import { APP_CONFIG } from '../../../platform/app-config';
 import { ModuleRegistry } from '../../../services/module-registry';
 import { ApiReply, RequestProvider, isSet } from '../../../services/request';
 import { SessionProvider } from '../../../services/session';

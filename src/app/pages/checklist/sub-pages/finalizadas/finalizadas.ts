@@ -15,7 +15,7 @@ import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { iconName, registerAppIcons } from '../../../../icons';
 import { Dialogs } from '../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../platform/nav';
-import { AppConfig } from '../../../../services/app-config';
+import { AppConfig } from '../../../../platform/app-config';
 import { SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
 import { VisitStoreProvider } from '../../../../services/visit-store';

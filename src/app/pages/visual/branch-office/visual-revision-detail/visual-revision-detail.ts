@@ -34,7 +34,7 @@ import { NavService } from '../../../../platform/nav';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { ReportOptionalsComponent } from '../photo-tile/report-optionals';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';
-import { APP_CONFIG } from '../../../../services/app-config';
+import { APP_CONFIG } from '../../../../platform/app-config';
 import { ApiReply, RequestProvider, isSet, query } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import { openDescriptionLink } from '../../../knowledge-base/knowledge-rules';

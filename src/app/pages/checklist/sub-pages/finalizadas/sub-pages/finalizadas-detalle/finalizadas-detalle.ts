@@ -22,7 +22,7 @@ import { iconName, registerAppIcons } from '../../../../../../icons';
 import { SafeImageUrlPipe } from '../../../../../../pipes/safe-image-url';
 import { Dialogs, escapeText } from '../../../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../../../platform/nav';
-import { AppConfig } from '../../../../../../services/app-config';
+import { AppConfig } from '../../../../../../platform/app-config';
 import { ChecklistEndpoints } from '../../../../../../services/checklist-endpoints';
 import { RequestProvider, isSet, query, segment } from '../../../../../../services/request';
 import { SessionRecord } from '../../../../../../services/session';
