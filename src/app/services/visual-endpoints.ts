@@ -9,7 +9,7 @@ import type {
   NotImplementedReason,
   ReferencePhoto,
   VisualId,
-} from '../pages/visual/branch-office/visual-rules';
+} from './visual-types';
 
 /** The campaign endpoints of the capture pages, on `API_NEW`, with the reply texts they compare. */
 export const VisualEndpoints = {
