@@ -98,15 +98,7 @@ export interface KpiAreaDetailReply {
   zonas?: unknown;
 }
 
-/** What a page hands to the chart view. */
-export interface ChartObject {
-  chartType: 'ColumnChart';
-  dataTable: {
-    cols: { id: number; label: string; type: 'string' | 'number' }[];
-    rows: { c: { v: unknown; f?: string }[] }[];
-  };
-  options: Record<string, unknown>;
-}
+export type { ChartObject } from '../../components/chart/chart-object';
 
 /** The endpoints of the KPI dashboards and the sales gauge, all on the new API. */
 export const KpiConstants = {

@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
-import { defineLoginElements } from './login-elements';
+import { defineLoginElements } from '../../components/menu/login-elements';
 import { AppConfig } from '../../platform/app-config';
 import { LoadMenuProvider } from '../../services/load-menu';
 import { ModuleRegistry } from '../../services/module-registry';
@@ -185,7 +185,6 @@ export class LoginPage implements OnInit {
   }
 
   async recoverPassword(): Promise<void> {
-    const { RecoverPasswordPage } = await import('../recover-password/recover-password');
-    await this.nav.setRoot(RecoverPasswordPage);
+    await this.nav.setRoot('RecoverPasswordPage');
   }
 }
