@@ -4,7 +4,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { PagedRows } from '../../components/virtual-list/paged-rows';
 import { iconName } from '../../icons';
-import { LoadSequence, navParam } from '../../pages/kpi/kpi';
+import { LoadSequence, navParam } from '../../services/kpi-data';
 import { NavService, SideMenu } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';
 import { SessionProvider, SessionRecord } from '../../services/session';

@@ -23,7 +23,7 @@ import { Dialogs, escapeText } from '../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../platform/nav';
 import { dayParam, paddedDayOf } from '../../../platform/dates';
 import { UtilProvider } from '../../../services/util';
-import { firstOfMonth } from '../../../statistics/statistics-config';
+import { firstOfMonth } from '../../../platform/dates';
 import { startAfterEnd } from '../../tasks/sub-pages/tareas1/tareas1-rules';
 import { TaskDateRangeComponent } from '../../tasks/task-date-range';
 import { ComunicadosLoader } from '../comunicados-loader';

@@ -14,7 +14,7 @@ import {
   getStatusInfo,
   getStatuses,
   RELOAD_TOPIC,
-} from './incidents-rules';
+} from '../../../services/incidents-rules';
 import { A11Y } from '../../../pipes/a11y';
 
 /** The branch office's incidents, filtered by status and area, with the way to open a new one. */

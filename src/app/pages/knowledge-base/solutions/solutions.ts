@@ -17,7 +17,7 @@ import { NavService } from '../../../platform/nav';
 import { APP_CONFIG } from '../../../platform/app-config';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
-import { isRecord, listOf, navParam } from '../../incidents/branch-office/incidents-rules';
+import { isRecord, listOf, navParam } from '../../../services/incidents-rules';
 import {
   KnowledgeProblem,
   KnowledgeSolution,
