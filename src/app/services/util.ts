@@ -12,7 +12,7 @@ import { APP_CONFIG } from '../platform/app-config';
 import { PLACEHOLDER_PHOTO } from '../platform/placeholder-photo';
 import { RequestProvider } from './request';
 import { SessionProvider, SessionRecord } from './session';
-import type { UpdateCheck } from './update';
+import type { UpdateCheck } from '../platform/live-update';
 import type { VisitAnswer, VisitEntry } from './visit-store.types';
 
 export type { UserCharge } from '../platform/user-charge';

@@ -1,7 +1,8 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { formatNumber, registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
-import { APP_ICONS, iconName } from '../../icons';
+import { APP_ICONS } from '../../icons';
+import { iconName } from '../../icon-names';
 import { ApiReply, isSet, query } from '../../services/request';
 import { SessionProvider, SessionUser } from '../../services/session';
 import { DateSlashPipe } from '../../pipes/date-slash';

@@ -3,7 +3,7 @@ import { NavParams } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { PagedRows } from '../../components/virtual-list/paged-rows';
-import { iconName } from '../../icons';
+import { iconName } from '../../icon-names';
 import { LoadSequence, navParam } from '../../services/kpi-data';
 import { NavService, SideMenu } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';

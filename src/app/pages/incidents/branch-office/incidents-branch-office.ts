@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { iconName } from '../../../icons';
+import { iconName } from '../../../icon-names';
 import { INCIDENT_LIST_IMPORTS, IncidentListPage } from '../incident-list-page';
 import {
   ALL_AREAS,

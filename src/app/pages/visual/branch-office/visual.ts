@@ -21,7 +21,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { iconName } from '../../../icons';
+import { iconName } from '../../../icon-names';
 import { Dialogs } from '../../../platform/dialogs';
 import { Events } from '../../../platform/events';
 import { NavService, SideMenu } from '../../../platform/nav';

@@ -26,7 +26,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { PhotoViewerComponent } from '../../../../components/photo-viewer/photo-viewer';
 import { isFramable } from '../../../../components/external-site/external-site';
-import { iconName } from '../../../../icons';
+import { iconName } from '../../../../icon-names';
 import { BrowserPort } from '../../../../platform/browser';
 import { Dialogs } from '../../../../platform/dialogs';
 import { Events } from '../../../../platform/events';
