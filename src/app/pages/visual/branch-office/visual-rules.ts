@@ -3,46 +3,19 @@ import { DEFAULT_ICON, UtilProvider } from '../../../services/util';
 import { escapeText } from '../../../platform/dialogs';
 import { PLACEHOLDER_IMAGE } from '../../../components/photo-viewer/photo-viewer';
 import type {
-  VisualId,
   CampaignDate,
   VisualStatus,
   VisualItem,
-  NamedReason,
-  PhotoComment,
   Implementation,
   ReferencePhoto,
-  OptionalPhoto,
   ClassifiedPhoto,
-  NotImplementedReason,
-  ReportFile,
-  CommentPhoto,
-  ReportComment,
   ClassifiedPhotos,
   VisualReport,
-  RevisionSummary,
 } from '../../../services/visual-types';
 
 export { PLACEHOLDER_IMAGE };
 
-export type {
-  VisualId,
-  CampaignDate,
-  VisualStatus,
-  VisualItem,
-  NamedReason,
-  PhotoComment,
-  Implementation,
-  ReferencePhoto,
-  OptionalPhoto,
-  ClassifiedPhoto,
-  NotImplementedReason,
-  ReportFile,
-  CommentPhoto,
-  ReportComment,
-  ClassifiedPhotos,
-  VisualReport,
-  RevisionSummary,
-};
+export type * from '../../../services/visual-types';
 
 export const STATUSES_PATH = '/visuales/estados';
 export const SERVER_INFO_PATH = '/visuales/info';
