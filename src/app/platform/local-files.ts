@@ -1,7 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import { BUILD_FLAGS } from './build';
 import { blobToBase64 } from './media';
 
 /** The local files behind video URLs. */
@@ -18,9 +17,10 @@ const VIDEO_TYPES: Record<string, string> = { mp4: 'video/mp4', mov: 'video/quic
 
 /**
  * A local file's content: on a phone through the web view's address of the path; in a browser,
- * where that address would be the web server's, through the file service that wrote it.
+ * where that address would be the web server's, through the file service that wrote it. The bridge
+ * is asked rather than the build flags, whose test build imports this file.
  */
-export async function readLocalBlob(path: string, browser = BUILD_FLAGS.isBrowser): Promise<Blob> {
+export async function readLocalBlob(path: string, browser = !Capacitor.isNativePlatform()): Promise<Blob> {
   if (browser) {
     const file = await Filesystem.readFile({ path });
     if (typeof file.data !== 'string') return file.data;
