@@ -3,6 +3,35 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** The toolkit-entry rule, kept in every block: a later `no-restricted-imports` replaces an earlier one. */
+const TOOLKIT_ENTRY = {
+  regex: '^@ionic/angular$',
+  importNamePattern: '^Ion[A-Z]',
+  message: "Import toolkit components from their own entry, e.g. '@ionic/angular/ion-button'.",
+};
+
+/** One block per layer: its files may not import the folders above it. */
+function layerRules(layers) {
+  return layers.map(({ files, above }) => ({
+    files: [`src/app/${files}/**/*.ts`],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            TOOLKIT_ENTRY,
+            {
+              regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
+              message: `Layer rule: ${files}/ may not import from ${above.join('/, ')}/ (platform < services < components, pipes < pages < statistics).`,
+            },
+          ],
+        },
+      ],
+    },
+  }));
+}
+
 module.exports = tseslint.config(
   {
     files: ['**/*.ts'],
@@ -21,17 +50,20 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              regex: '^@ionic/angular$',
-              importNamePattern: '^Ion[A-Z]',
-              message: "Import toolkit components from their own entry, e.g. '@ionic/angular/ion-button'.",
-            },
-          ],
+          patterns: [TOOLKIT_ENTRY],
         },
       ],
     },
   },
+  // One-way layers: platform/ (ports) under services/, under components/ and pipes/, under pages/
+  // and statistics/ (statistics may draw on pages, never the other way round). Tests may reach up.
+  ...layerRules([
+    { files: 'platform', above: ['services', 'components', 'pipes', 'pages', 'statistics'] },
+    { files: 'services', above: ['components', 'pipes', 'pages', 'statistics'] },
+    { files: 'components', above: ['pages', 'statistics'] },
+    { files: 'pipes', above: ['pages', 'statistics'] },
+    { files: 'pages', above: ['statistics'] },
+  ]),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],

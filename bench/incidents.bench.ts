@@ -8,7 +8,7 @@ import {
   NO_FILTERS,
   filterAdminIncidents,
 } from '../src/app/pages/incidents/admin/admin-rules';
-import { adminListStatusInfo } from '../src/app/pages/incidents/branch-office/incidents-rules';
+import { adminListStatusInfo } from '../src/app/services/incidents-rules';
 
 const names = ['Solicitada', 'En Proceso', 'Resuelta', 'Rechazada', 'Término Tienda', 'Caducada'];
 const rows: AdminIncident[] = Array.from({ length: 5000 }, (_, i) => ({

@@ -5,7 +5,7 @@ import '@angular/compiler';
 import { report } from './timing';
 import { branchIncidentRows } from '../src/app/statistics/incidencias-details/incident-stats-rules';
 import { sortReports } from '../src/app/statistics/visual-details/visual-stats-rules';
-import { IncidentSummary, filterIncidents } from '../src/app/pages/incidents/branch-office/incidents-rules';
+import { IncidentSummary, filterIncidents } from '../src/app/services/incidents-rules';
 
 const statuses = ['En Proceso', 'Solicitada', 'Resuelta', 'Rechazada'];
 const dates = ['2024-03-01', '2024-03-04 21:00', '2099-12-31 18:00:00', '', 'abc'];

@@ -63,6 +63,7 @@ function count(label, ok) {
 }
 
 count('lint', step('lint', bin('ng'), ['lint']));
+count('regla de capas', step('regla de capas', 'node', ['--test', join(root, 'scripts', 'layer-rule.test.mjs')]));
 count('tipos', step('tipos', 'npm', ['run', '--silent', 'typecheck']));
 
 const unitReport = join(root, 'dist', 'unit-report.json');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { APP_ICONS, iconName } from './icons';
+import { APP_ICONS } from './icons';
+import { iconName } from './icon-names';
 import { DEFAULT_ICON, ICON_TABLE } from './services/util';
 
 /** Every `.html` template under a folder. */

@@ -97,8 +97,6 @@ import {
   warning,
 } from 'ionicons/icons';
 
-export { iconName } from './icon-names';
-
 let registered = false;
 
 /**

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppConfig, APP_CONFIG } from '../app/services/app-config';
+import { AppConfig, APP_CONFIG } from '../app/platform/app-config';
 import { EDITION as DEMO } from './edition';
 import { EDITION as TARVO } from './tarvo-chile';
 import { DEMO_SETTINGS, UNCONFIGURED_HOST, clientSettings } from './settings';

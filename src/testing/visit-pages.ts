@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular';
 import { PageRoute } from '../app/platform/nav';
 import { PAGE_ROUTE_TABLE } from '../app/routes';
-import { APP_CONFIG, AppConfig } from '../app/services/app-config';
+import { APP_CONFIG, AppConfig } from '../app/platform/app-config';
 import { RequestProvider } from '../app/services/request';
 import { VisitaTienda } from '../app/services/visit-store.types';
 import { FakeRequest } from './fake-request';

@@ -1,5 +1,5 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { readLocalDate } from '../services/dates';
+import { readLocalDate } from '../platform/dates';
 
 /**
  * A server date or date-time as the local moment it names, for the date pipe; none for a value

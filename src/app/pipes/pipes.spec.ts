@@ -4,7 +4,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { DateSlashPipe } from './date-slash';
 import { SafeImageUrlPipe } from './safe-image-url';
 import { PinchStartDirective } from './pinch';
-import { PLACEHOLDER_PHOTO } from '../services/placeholder-photo';
+import { PLACEHOLDER_PHOTO } from '../platform/placeholder-photo';
 
 @Component({
   selector: 'photo-host',

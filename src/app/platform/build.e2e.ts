@@ -10,10 +10,10 @@ import { NetworkPort } from './network';
 import { GeolocationPort } from './geolocation';
 import { LocationServicesPort } from './location-services';
 import { MapViewPort } from './map-view';
-import { AppConfig } from '../services/app-config';
+import { AppConfig } from './app-config';
 import { AudioPort, VideoCapturePort } from './media';
 import { BarcodePort } from './barcode';
-import { LOCAL_FILES } from '../services/util';
+import { LOCAL_FILES } from './local-files';
 import {
   E2eAudio,
   E2eBarcode,

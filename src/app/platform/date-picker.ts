@@ -1,6 +1,6 @@
 import { Component, Injectable, Input, inject } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
-import { paddedDayOf, readLocalDate } from '../services/dates';
+import { paddedDayOf, readLocalDate } from './dates';
 import { PageModals } from './page-delegate';
 
 export interface DatePickOptions {

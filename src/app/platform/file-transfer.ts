@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { LOCAL_FILES, LocalFiles, readLocalBlob } from '../services/util';
+import { LOCAL_FILES, LocalFiles, readLocalBlob } from './local-files';
 
 /** Content types of the files the phone's viewer is asked to open, by extension. */
 const CONTENT_TYPES: Record<string, string> = {

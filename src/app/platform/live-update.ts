@@ -70,3 +70,9 @@ export class UnavailableLiveUpdate extends LiveUpdatePort {
     return Promise.reject(new LiveUpdateUnavailableError());
   }
 }
+
+/** Whether an update is available for the running version, and whether it is required. */
+export interface UpdateCheck {
+  available: boolean;
+  required: boolean;
+}

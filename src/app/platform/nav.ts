@@ -16,7 +16,7 @@ import {
 import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { loadAppIcons } from '../icon-names';
-import type { UserCharge } from '../services/util';
+import type { UserCharge } from './user-charge';
 import { PageDelegate, PageModals } from './page-delegate';
 import { watchPageFocus } from './page-focus';
 

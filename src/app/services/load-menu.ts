@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_CONFIG } from './app-config';
+import { APP_CONFIG } from '../platform/app-config';
 import { ModulePage, findModule } from './module-registry';
 import { SessionProvider, UserModule } from './session';
 import { UserCharge, UtilProvider, chargeOf } from './util';

@@ -14,6 +14,7 @@ import { UtilProvider } from './util';
 import { FakeRequest } from '../../testing/fake-request';
 import { fakePorts } from '../../testing/providers';
 import { LoginPage } from '../pages/login/login';
+import { NAMED_PAGES } from '../routes';
 
 const session: SessionRecord = {
   sessionid: 'abc',
@@ -98,7 +99,7 @@ describe('LogoutProvider', () => {
   const KEY = 'visita_tienda_7';
 
   beforeEach(async () => {
-    ports = fakePorts();
+    ports = fakePorts(NAMED_PAGES);
     request = new FakeRequest();
     TestBed.configureTestingModule({
       providers: [...ports.providers, { provide: RequestProvider, useValue: request }],

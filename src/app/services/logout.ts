@@ -16,9 +16,9 @@ import { VisitAnswer } from './visit-store.types';
 import { Dialogs } from '../platform/dialogs';
 import { NavService } from '../platform/nav';
 import { KeyValueStore } from '../platform/store';
-import { loginPage } from '../components/menu/first-page';
 
-export { loginPage };
+/** The route name of the page a session's end returns to. */
+const LOGIN_PAGE = 'LoginPage';
 
 /** The endpoint of the send on logout. */
 export const ENDPOINTS = { post: { refresh: '/visita/actualizar3' } } as const;
@@ -231,9 +231,7 @@ export class LogoutProvider {
     this.session.removeSession().catch(() => undefined);
     this.store.clear().catch(() => undefined);
     this.visualLocal.forget();
-    void loginPage()
-      .then((page) => this.nav.setRoot(page))
-      .catch(() => undefined);
+    this.nav.setRoot(LOGIN_PAGE).catch(() => undefined);
   }
 
   /** The end of an expired session under way, which later reports of the same end join. */
@@ -254,9 +252,7 @@ export class LogoutProvider {
     this.dialogs
       .alert({ header: 'Alerta', subHeader: 'Sesión caducada.', buttons: ['Aceptar'] })
       .catch(() => undefined);
-    const going = loginPage()
-      .then((page) => this.nav.setRoot(page))
-      .catch(() => undefined);
+    const going = this.nav.setRoot(LOGIN_PAGE).catch(() => undefined);
     let userId = held?.usuario?.id;
     try {
       userId = (await this.session.getSession()).usuario?.id ?? userId;

@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { APP_VERSION } from './version';
 import { BUILD_FLAGS } from '../platform/build';
-import type { UserCharge } from './util';
+import type { UserCharge } from '../platform/user-charge';
 
 /** A page type, or the name of a page in the page route table. */
 export type ModulePage = Type<unknown> | string;

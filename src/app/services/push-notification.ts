@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PushHandlers, PushNotification, PushPort } from '../platform/push';
 import { KeyValueStore } from '../platform/store';
-import { AppConfig } from './app-config';
+import { AppConfig } from '../platform/app-config';
 import { SessionProvider } from './session';
 import { UtilProvider } from './util';
 import { escapeText } from '../platform/dialogs';

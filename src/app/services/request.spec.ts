@@ -4,7 +4,7 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { fakePorts } from '../../testing/providers';
 import { FakeKeyValueStore } from '../../testing/fake-store';
 import { Events } from '../platform/events';
-import { APP_CONFIG } from './app-config';
+import { APP_CONFIG } from '../platform/app-config';
 import { EDITION } from '../../editions/edition';
 import {
   BLOCKED_ACCOUNT_MESSAGE,

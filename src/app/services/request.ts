@@ -3,7 +3,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Observable } from 'rxjs';
 import { Events } from '../platform/events';
 import { KeyValueStore } from '../platform/store';
-import { APP_CONFIG } from './app-config';
+import { APP_CONFIG } from '../platform/app-config';
 import { SessionProvider } from './session';
 import { EDITION } from '../../editions/edition';
 import { decode64, decrypt, descrambleReply, ord } from './descramble';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 import { fakePorts } from '../../testing/providers';
 import { FakeLiveUpdate } from '../../testing/fake-device';
-import { AppConfig } from './app-config';
+import { AppConfig } from '../platform/app-config';
 import { RequestProvider } from './request';
 import { UpdateProgress, UpdateProvider, compareVersions } from './update';
 

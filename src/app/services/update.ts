@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { AppConfig } from './app-config';
+import { AppConfig } from '../platform/app-config';
 import { RequestProvider } from './request';
-import { LiveUpdatePort } from '../platform/live-update';
+import { LiveUpdatePort, UpdateCheck } from '../platform/live-update';
 import { NavService } from '../platform/nav';
 import { Events } from '../platform/events';
 
@@ -18,10 +18,7 @@ export type UpdateProgress =
   | { name: 'downloading' | 'extracting'; progress: number; type: 'success' }
   | { name: unknown; progress: 0; type: 'error' };
 
-export interface UpdateCheck {
-  available: boolean;
-  required: boolean;
-}
+export type { UpdateCheck };
 
 const noUpdate = (): UpdateStatus => ({ available: false, required: false, version: '0.0.0' });
 

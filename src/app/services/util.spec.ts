@@ -5,7 +5,7 @@ import { fakeCoreServices, seedSession, sessionRecord } from '../../testing/fake
 import { FakeRequest } from '../../testing/fake-request';
 import { RequestError } from './request';
 import { AppErrorHandler } from './error-handler';
-import { PLACEHOLDER_PHOTO } from './placeholder-photo';
+import { PLACEHOLDER_PHOTO } from '../platform/placeholder-photo';
 import { LOCAL_FILES, LocalFiles, UtilProvider } from './util';
 import { runsInBrowser } from '../platform/build';
 

@@ -1,23 +1,23 @@
-import { Injectable, InjectionToken, Injector, SecurityContext, inject } from '@angular/core';
+import { Injectable, Injector, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
-import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import { AppPlatform } from '../platform/app-platform';
-import { blobToBase64 } from '../platform/media';
 import { CameraPort, PhotoResult } from '../platform/camera';
 import { Dialogs } from '../platform/dialogs';
 import { NetworkPort, NetworkState } from '../platform/network';
 import { PermissionKey, PermissionsPort } from '../platform/permissions';
 import { KeyValueStore } from '../platform/store';
-import { APP_CONFIG } from './app-config';
-import { ModuleRegistry } from './module-registry';
-import { PLACEHOLDER_PHOTO } from './placeholder-photo';
+import { LOCAL_FILES } from '../platform/local-files';
+import type { UserCharge } from '../platform/user-charge';
+import { APP_CONFIG } from '../platform/app-config';
+import { PLACEHOLDER_PHOTO } from '../platform/placeholder-photo';
 import { RequestProvider } from './request';
 import { SessionProvider, SessionRecord } from './session';
-import type { UpdateCheck } from './update';
+import type { UpdateCheck } from '../platform/live-update';
 import type { VisitAnswer, VisitEntry } from './visit-store.types';
 
-export type UserCharge = 'admin' | 'branch-office' | 'zonal' | 'country';
+export type { UserCharge } from '../platform/user-charge';
+export { LOCAL_FILES } from '../platform/local-files';
+export type { LocalFiles } from '../platform/local-files';
 
 export interface AppPermission {
   key: PermissionKey;
@@ -87,50 +87,6 @@ export const PHOTO_PREFIX = 'data:image/jpeg;base64,';
 export const NO_PHOTO_TEXT = 'No se ha capturado ninguna fotografía';
 export const EMPTY_PHOTO_TEXT = 'No se ha capturado ninguna fotografía, intente nuevamente.';
 export const ERROR_LOG_PATH = '/errorlog/error';
-
-/** The local files behind video URLs. */
-export interface LocalFiles {
-  /** Fails when the file cannot be found. */
-  resolve(path: string): Promise<void>;
-  /** The file as a data URL; fails when it cannot be read. */
-  readDataUrl(folder: string, name: string): Promise<string>;
-  /** The file's content, read through the web view; fails when it cannot be read. */
-  readBlob(path: string): Promise<Blob>;
-}
-
-const VIDEO_TYPES: Record<string, string> = { mp4: 'video/mp4', mov: 'video/quicktime', webm: 'video/webm', '3gp': 'video/3gpp' };
-
-/**
- * A local file's content: on a phone through the web view's address of the path; in a browser,
- * where that address would be the web server's, through the file service that wrote it.
- */
-export async function readLocalBlob(path: string, browser = ModuleRegistry.isBrowser): Promise<Blob> {
-  if (browser) {
-    const file = await Filesystem.readFile({ path });
-    if (typeof file.data !== 'string') return file.data;
-    const bytes = Uint8Array.from(atob(file.data.replace(/^data:[^,]*,/, '')), (c) => c.charCodeAt(0));
-    return new Blob([bytes]);
-  }
-  const res = await fetch(Capacitor.convertFileSrc(path));
-  if (!res.ok) throw new Error(`Archivo no disponible (${res.status})`);
-  return res.blob();
-}
-
-export const LOCAL_FILES = new InjectionToken<LocalFiles>('LocalFiles', {
-  providedIn: 'root',
-  factory: () => ({
-    resolve: async (path: string) => {
-      await Filesystem.stat({ path });
-    },
-    readDataUrl: async (folder: string, name: string) => {
-      const file = await Filesystem.readFile({ path: folder + name });
-      const extension = name.split('.').pop()?.toLowerCase() ?? '';
-      const data = typeof file.data === 'string' ? file.data : await blobToBase64(file.data);
-      return `data:${VIDEO_TYPES[extension] ?? 'video/mp4'};base64,${data}`;
-    },
-    readBlob: readLocalBlob,
-  }),
-});
 
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 

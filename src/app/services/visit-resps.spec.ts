@@ -1,4 +1,4 @@
-import { PLACEHOLDER_PHOTO } from './placeholder-photo';
+import { PLACEHOLDER_PHOTO } from '../platform/placeholder-photo';
 import { NOT_APPLICABLE_PHOTO_ID, completeVisitResps, updateVisitResps } from './visit-resps';
 import { ChecklistVisit, VisitAnswer, VisitQuestion, VisitaTienda } from './visit-store.types';
 

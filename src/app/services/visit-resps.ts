@@ -1,4 +1,4 @@
-import { PLACEHOLDER_PHOTO } from './placeholder-photo';
+import { PLACEHOLDER_PHOTO } from '../platform/placeholder-photo';
 import { SessionRecord } from './session';
 import { firstOfMap, mapValues, sameId, sameValue } from './visit-store';
 import {

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { KeyValueStore, STORE_FAILURE_TEXT } from '../platform/store';
-import { AppConfig } from './app-config';
+import { AppConfig } from '../platform/app-config';
 import { ApiReply, RequestProvider } from './request';
 import { SessionProvider } from './session';
 import { UnreadableTexts, logQuietly } from './set-aside';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { APP_CONFIG } from './app-config';
+import { APP_CONFIG } from '../platform/app-config';
 import { ApiReply, RequestProvider, isSet } from './request';
 import { SessionProvider } from './session';
 import { FileTransferPort } from '../platform/file-transfer';
@@ -9,7 +9,7 @@ import type {
   NotImplementedReason,
   ReferencePhoto,
   VisualId,
-} from '../pages/visual/branch-office/visual-rules';
+} from './visual-types';
 
 /** The campaign endpoints of the capture pages, on `API_NEW`, with the reply texts they compare. */
 export const VisualEndpoints = {

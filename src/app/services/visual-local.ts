@@ -13,7 +13,7 @@ import {
   VisualUploadService,
   acceptedByQueue,
 } from './visual-endpoints';
-import type { Implementation, VisualId } from '../pages/visual/branch-office/visual-rules';
+import type { Implementation, VisualId } from './visual-types';
 
 export const IMPLEMENTATIONS_KEY = 'visual_implementations';
 export const OPTIONALS_KEY = 'visual_optionals';

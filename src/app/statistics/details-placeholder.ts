@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { APP_CONFIG } from '../services/app-config';
+import { APP_CONFIG } from '../platform/app-config';
 import { UtilProvider } from '../services/util';
 import { NavService, SideMenu } from '../platform/nav';
 import { A11Y } from '../pipes/a11y';

@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IncidentSummary, formatServerDate } from '../pages/incidents/branch-office/incidents-rules';
+import { IncidentSummary, formatServerDate } from '../services/incidents-rules';
 import { IncidentCounts } from './incidencias-details/incident-stats-rules';
 import { INCIDENT_ABSENT, figure } from './stats-figures';
 import { A11Y } from '../pipes/a11y';

@@ -3,7 +3,9 @@
  * query texts and day spellings that the statistics pages send.
  */
 
-import { paddedDayOf, plainDayOf } from '../services/dates';
+import { firstOfMonth, paddedDayOf, plainDayOf } from '../platform/dates';
+
+export { firstOfMonth };
 
 export const statisticsConfig = {
   endpoints: {
@@ -34,11 +36,6 @@ export interface StatisticsFilter {
   to: Date;
   zona_id: unknown;
   nivel: string;
-}
-
-/** Local midnight of the first day of the month of a date. */
-export function firstOfMonth(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), 1);
 }
 
 /** The filter built at `now` for a user's zone: this month up to now, level "top". */

@@ -1,14 +1,11 @@
 import type { ChartRecord } from '../components/chart/chart-adapter';
+import { failureMessage } from '../services/failure-message';
+
+export { failureMessage };
 
 /** A field of a record; none when the value is not a record. */
 export function field(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
-}
-
-/** The message a failure carries, when it carries one. */
-export function failureMessage(error: unknown): string | undefined {
-  const message = field(error, 'message');
-  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 /** A figure as a number: a missing or non-numeric one is 0. */

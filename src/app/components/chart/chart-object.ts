@@ -1,7 +1,16 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import type { ChartDataset, ChartOptions, TooltipItem } from 'chart.js';
-import type { ChartObject } from '../../pages/kpi/kpi';
 import type { ChartRecord } from './chart-adapter';
+
+/** What a page hands to the chart view. */
+export interface ChartObject {
+  chartType: 'ColumnChart';
+  dataTable: {
+    cols: { id: number; label: string; type: 'string' | 'number' }[];
+    rows: { c: { v: unknown; f?: string }[] }[];
+  };
+  options: Record<string, unknown>;
+}
 
 /** The chart's numbers as a table: one row per category, one column per series. */
 export interface ChartTable {

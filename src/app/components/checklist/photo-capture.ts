@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { CameraPort, PhotoResult } from '../../platform/camera';
 import { ModuleRegistry } from '../../services/module-registry';
-import { PLACEHOLDER_PHOTO } from '../../services/placeholder-photo';
+import { PLACEHOLDER_PHOTO } from '../../platform/placeholder-photo';
 import { EMPTY_PHOTO_TEXT, NO_PHOTO_TEXT, PHOTO_PREFIX, UtilProvider } from '../../services/util';
 
 /**

@@ -5,7 +5,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { APP_CONFIG } from '../../services/app-config';
+import { APP_CONFIG } from '../../platform/app-config';
 import { isSet } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 

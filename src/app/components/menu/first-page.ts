@@ -3,9 +3,6 @@ import { SessionRecord } from '../../services/session';
 import { chargeOf } from '../../services/util';
 import { belowManagers } from './menu-data';
 
-/** The login page, loaded on first use as every page is. */
-export const loginPage = () => import('../../pages/login/login').then((m) => m.LoginPage);
-
 /** The edition whose own tile home is the first page of its users below the manager levels. */
 export const MARLO_EDITION_TITLE = 'MARLO APP';
 

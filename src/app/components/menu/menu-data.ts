@@ -1,7 +1,7 @@
 import { isSet } from '../../services/request';
 import { SessionRecord } from '../../services/session';
 import { DeviceDetails } from '../../platform/device';
-import { devicePayload } from '../../pages/login/login-rules';
+import { devicePayload } from '../../services/device-data';
 
 /** The user card of the side menu. */
 export interface UserCard {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MenuComponent, UPDATE_OFFER_TEXT } from './menu';
 import { chargeLabel, offersPasswordChange, userCardOf } from './menu-data';
-import { APP_CONFIG } from '../../services/app-config';
+import { APP_CONFIG } from '../../platform/app-config';
 import { MenuItem } from '../../services/load-menu';
 import { RequestProvider } from '../../services/request';
 import { SessionRecord } from '../../services/session';

@@ -6,6 +6,7 @@ import {
   OnDestroy,
   OnInit,
   Injector,
+  Type,
   ViewChild,
   inject,
 } from '@angular/core';
@@ -17,7 +18,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { APP_CONFIG } from '../../services/app-config';
+import { APP_CONFIG } from '../../platform/app-config';
 import { LoadMenuProvider, MenuItem } from '../../services/load-menu';
 import type { LogoutProvider, PendingVisitCheck } from '../../services/logout';
 import { ModuleRegistry } from '../../services/module-registry';
@@ -36,10 +37,11 @@ import {
   PageRef,
   SideMenu,
   navHostOf,
+  resolvePage,
 } from '../../platform/nav';
 import { NO_ACCESS_TEXT } from '../../services/page-access';
-import { MARLO_EDITION_TITLE, addressPage, firstPage, loginPage } from './first-page';
-import { defineLoginElements } from '../../pages/login/login-elements';
+import { FIRST_PAGES, MARLO_EDITION_TITLE, addressPage, firstPage } from './first-page';
+import { defineLoginElements } from './login-elements';
 import { iconName, loadAppIcons } from '../../icon-names';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
 import {
@@ -133,7 +135,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     // start-up rather than after the session read, and the toolkit's elements it draws come with
     // the shell, so that its code arrives in one request rather than a chain of them.
     defineLoginElements();
-    loginPage().catch(() => undefined);
+    this.loginPage().catch(() => undefined);
   }
 
   ngOnInit(): void {
@@ -234,7 +236,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
       try {
         record = await reading;
       } catch {
-        await this.becomeRoot(await loginPage(), updateFlag, true);
+        await this.becomeRoot(await this.loginPage(), updateFlag, true);
         return;
       }
       const home = firstPage(record, APP_CONFIG.title);
@@ -413,9 +415,14 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     return (await this.logout()).sendOfflineData(visits, answers);
   }
 
+  /** The login page, loaded by its route name on first use as every page is. */
+  private loginPage(): Promise<Type<unknown>> {
+    return resolvePage(this.routes, FIRST_PAGES.login);
+  }
+
   /** A session the server ended, unless the login page is already showing. */
   private async onExpiredSession(): Promise<void> {
-    if (this.nav.getActive()?.component === (await loginPage())) return;
+    if (this.nav.getActive()?.component === (await this.loginPage())) return;
     await (await this.logout()).endExpiredSession(this.thisSession);
   }
 }

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppConfig } from '../../services/app-config';
+import { AppConfig } from '../../platform/app-config';
 import { UpdateProgress, UpdateProvider } from '../../services/update';
 import { UtilProvider } from '../../services/util';
 import { APP_VERSION } from '../../services/version';

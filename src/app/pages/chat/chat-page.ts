@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../components/nav-back/nav-back';
 import { registerAppIcons } from '../../icons';
-import { APP_CONFIG } from '../../services/app-config';
+import { APP_CONFIG } from '../../platform/app-config';
 import { RequestProvider } from '../../services/request';
 import { SessionProvider } from '../../services/session';
 import { UtilProvider } from '../../services/util';

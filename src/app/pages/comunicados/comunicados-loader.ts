@@ -4,7 +4,7 @@ import { Dialogs } from '../../platform/dialogs';
 import { KeyValueStore } from '../../platform/store';
 import { RequestProvider } from '../../services/request';
 import { SessionProvider } from '../../services/session';
-import { failureMessage } from '../../statistics/stats-rules';
+import { failureMessage } from '../../services/failure-message';
 import { Sender } from './comunicados-constants';
 import { readSender } from './comunicados-rules';
 

@@ -1,4 +1,4 @@
-import { readLocalDate } from '../../services/dates';
+import { readLocalDate } from '../../platform/dates';
 import type { DevicePort } from '../../platform/device';
 import type { KeyValueStore } from '../../platform/store';
 import type { ApiReply } from '../../services/request';

@@ -16,7 +16,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../components/nav-back/nav-back';
-import { iconName } from '../../icons';
+import { iconName } from '../../icon-names';
 import { BrowserPort } from '../../platform/browser';
 import { Dialogs } from '../../platform/dialogs';
 import { Events } from '../../platform/events';

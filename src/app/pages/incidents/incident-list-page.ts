@@ -21,7 +21,7 @@ import { Events } from '../../platform/events';
 import { NavService, SideMenu } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
-import { formatServerDate } from './branch-office/incidents-rules';
+import { formatServerDate } from '../../services/incidents-rules';
 
 /** What both incident lists draw: the menu header, the pull, the filter selects and the rows. */
 export const INCIDENT_LIST_IMPORTS = [

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeRequest } from '../../../testing/fake-request';
 import { fakePorts } from '../../../testing/providers';
 import { NAMED_PAGES } from '../../routes';
-import { AppConfig } from '../../services/app-config';
+import { AppConfig } from '../../platform/app-config';
 import { RequestProvider } from '../../services/request';
 import { UpdateProvider } from '../../services/update';
 import { UtilProvider } from '../../services/util';

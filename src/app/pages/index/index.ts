@@ -10,7 +10,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { communicationTypeId } from '../../components/menu/menu-data';
-import { AppConfig } from '../../services/app-config';
+import { AppConfig } from '../../platform/app-config';
 import { LoadMenuProvider } from '../../services/load-menu';
 import { SessionProvider, SessionRecord } from '../../services/session';
 import { UpdateProvider } from '../../services/update';

@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Subscription, debounceTime, distinctUntilChanged } from 'rxjs';
 import { NavService, SideMenu } from '../../platform/nav';
-import { APP_CONFIG } from '../../services/app-config';
+import { APP_CONFIG } from '../../platform/app-config';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { KnowledgeProblem, getProblemsBySearchTerm, solutionCount } from './knowledge-rules';

@@ -6,7 +6,7 @@ import {
   isRecord,
   listOf,
   parsedReply,
-} from '../incidents/branch-office/incidents-rules';
+} from '../../services/incidents-rules';
 
 export interface KnowledgeSolution {
   id: number;

@@ -1,112 +1,21 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { formatNumber, registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
-import { APP_ICONS, iconName } from '../../icons';
+import { APP_ICONS } from '../../icons';
+import { iconName } from '../../icon-names';
 import { ApiReply, isSet, query } from '../../services/request';
 import { SessionProvider, SessionUser } from '../../services/session';
 import { DateSlashPipe } from '../../pipes/date-slash';
+import { isRecord, navParam, LoadSequence } from '../../services/kpi-data';
+import type { KpiLevel, KpiFilter, KpiPeriod, KpiIndicator, KpiArea, KpiAreasReply, KpiFulfillmentSeries, KpiFigures, KpiBranchOffice, KpiZone, KpiAreaDetailReply } from '../../services/kpi-data';
+
+export { isRecord, navParam, LoadSequence };
+export type { KpiLevel, KpiFilter, KpiPeriod, KpiIndicator, KpiArea, KpiAreasReply, KpiFulfillmentSeries, KpiFigures, KpiBranchOffice, KpiZone, KpiAreaDetailReply };
 
 // Amounts and dates are written for "es-CL" wherever a KPI page is loaded.
 registerLocaleData(localeEsCl, 'es-CL');
 
-/** The level whose figures a KPI page asks for. */
-export type KpiLevel = 'sucursal' | 'zona' | 'pais';
-
-/** The level filter a KPI page keeps as `form` and hands on, as the same record, to what it opens. */
-export interface KpiFilter {
-  charge: KpiLevel | null;
-  request_id: number | string | null;
-  /** Written by the first edition's area detail: the `fecha` of the period it shows. */
-  period?: string;
-}
-
-export interface KpiPeriod {
-  mes?: string;
-  fecha?: string;
-}
-
-export interface KpiIndicator {
-  id?: number | string;
-  nombre?: string;
-  icono?: string;
-  valores?: {
-    cumplimiento?: unknown;
-    cumplimiento2?: unknown;
-    cumplimiento_zona?: unknown;
-    cumplimiento_pais?: unknown;
-    acumulado?: string;
-    meta?: unknown;
-  };
-  detail?: unknown;
-  historical?: unknown;
-}
-
-export interface KpiArea {
-  id?: number | string;
-  nombre?: string;
-  icono?: string;
-  ponderado_sucursal?: unknown;
-  ponderado_zona?: unknown;
-  ponderado_pais?: unknown;
-  disabled?: unknown;
-  ponderado?: unknown;
-  indicador?: KpiIndicator[];
-}
-
-export interface KpiAreasReply {
-  indicadores?: {
-    cabeceras?: {
-      ponderado_sucursal?: boolean;
-      ponderado_zona?: boolean;
-      ponderado_pais?: boolean;
-    };
-    valores?: KpiArea[];
-  };
-  fechas?: KpiPeriod[];
-}
-
-export interface KpiFulfillmentSeries {
-  categorias?: string[];
-  sucursal?: { valores?: unknown[] } | null | string;
-  zona?: { valores?: unknown[] } | null | string;
-  pais?: { valores?: unknown[] } | null | string;
-}
-
-export interface KpiFigures {
-  sucursal?: unknown;
-  zona?: unknown;
-  pais?: unknown;
-}
-
-export interface KpiBranchOffice {
-  id: number | string;
-  nombre: string;
-}
-
-export interface KpiZone {
-  id: number | string;
-  nombre: string;
-  sucursales?: KpiBranchOffice[];
-}
-
-export interface KpiAreaDetailReply {
-  nombre?: string;
-  fechas?: KpiPeriod[];
-  rojo?: unknown;
-  indicadores?: KpiArea[];
-  sucursales?: unknown;
-  zonas?: unknown;
-}
-
-/** What a page hands to the chart view. */
-export interface ChartObject {
-  chartType: 'ColumnChart';
-  dataTable: {
-    cols: { id: number; label: string; type: 'string' | 'number' }[];
-    rows: { c: { v: unknown; f?: string }[] }[];
-  };
-  options: Record<string, unknown>;
-}
+export type { ChartObject } from '../../components/chart/chart-object';
 
 /** The endpoints of the KPI dashboards and the sales gauge, all on the new API. */
 export const KpiConstants = {
@@ -267,11 +176,6 @@ export function formatAmount(value: unknown): string {
   return Number.isFinite(n) ? formatNumber(n, 'es-CL', '1.0-3') : '';
 }
 
-/** Whether a reply is a record (its fields may still be missing). */
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A reply's `data` when the reply is a record; none otherwise. */
 export function replyData(reply: ApiReply | unknown): unknown {
   return isRecord(reply) ? reply['data'] : undefined;
@@ -279,32 +183,3 @@ export function replyData(reply: ApiReply | unknown): unknown {
 
 /** What a pull-to-refresh hands its handler: the control to complete. */
 export type RefresherEvent = { target?: { complete?: () => void } | null } | null | undefined;
-
-/**
- * A navigation parameter: from the stack's parameters when given there, else the value the stack
- * assigned onto the page's own field.
- */
-export function navParam(
-  navParams: { data?: unknown } | null | undefined,
-  name: string,
-  assigned: unknown,
-): unknown {
-  const data = navParams?.data;
-  return isRecord(data) && name in data ? data[name] : assigned;
-}
-
-/**
- * Orders overlapping loads of one page: each load takes a number, and only the latest one's
- * reply is kept and ends the page's loading state.
- */
-export class LoadSequence {
-  private last = 0;
-
-  next(): number {
-    return ++this.last;
-  }
-
-  isLatest(n: number): boolean {
-    return n === this.last;
-  }
-}

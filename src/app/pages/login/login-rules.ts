@@ -1,38 +1,9 @@
 import { ApiReply } from '../../services/request';
 import { SessionRecord } from '../../services/session';
-import { DeviceDetails } from '../../platform/device';
+import { DeviceData, devicePayload } from '../../services/device-data';
 
-/** The device block of the login body (the session update sends the same `payload`). */
-export interface DeviceData {
-  appVersion: string;
-  payload: {
-    available: boolean;
-    cordova: string;
-    isVirtual: boolean;
-    manufacturer: string;
-    model: string;
-    platform: string;
-    serial: string;
-    uuid: string;
-    version: string;
-  };
-  token?: string | null;
-}
-
-/** This device's record as the login and the session update send it, with the app version. */
-export function devicePayload(device: DeviceDetails, version: string): DeviceData['payload'] {
-  return {
-    available: true,
-    cordova: device.version,
-    isVirtual: true,
-    manufacturer: device.manufacturer,
-    model: device.model,
-    platform: device.platform,
-    serial: device.serial,
-    uuid: device.uuid,
-    version,
-  };
-}
+export type { DeviceData };
+export { devicePayload };
 
 /** What the login sends until the device has been read, and always from a browser. */
 export function placeholderDeviceData(): DeviceData {

@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { fakePorts } from '../../../testing/providers';
 import { FakeRequest } from '../../../testing/fake-request';
-import { APP_CONFIG, AppConfig } from '../../services/app-config';
+import { APP_CONFIG, AppConfig } from '../../platform/app-config';
 import { LoadMenuProvider } from '../../services/load-menu';
 import { RequestError, RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
-import { defineLoginElements } from './login-elements';
-import { AppConfig } from '../../services/app-config';
+import { defineLoginElements } from '../../components/menu/login-elements';
+import { AppConfig } from '../../platform/app-config';
 import { LoadMenuProvider } from '../../services/load-menu';
 import { ModuleRegistry } from '../../services/module-registry';
 import { PushNotificationProvider } from '../../services/push-notification';
@@ -185,7 +185,6 @@ export class LoginPage implements OnInit {
   }
 
   async recoverPassword(): Promise<void> {
-    const { RecoverPasswordPage } = await import('../recover-password/recover-password');
-    await this.nav.setRoot(RecoverPasswordPage);
+    await this.nav.setRoot('RecoverPasswordPage');
   }
 }

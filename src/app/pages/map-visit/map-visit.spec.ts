@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { GeolocationPort } from '../../platform/geolocation';
 import { LocationServicesPort } from '../../platform/location-services';
 import { MapViewPort } from '../../platform/map-view';
-import { AppConfig, APP_CONFIG } from '../../services/app-config';
+import { AppConfig, APP_CONFIG } from '../../platform/app-config';
 import { RequestError, RequestProvider } from '../../services/request';
 import { SessionUser } from '../../services/session';
 import { VisitaTienda } from '../../services/visit-store.types';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { APP_CONFIG } from '../../services/app-config';
+import { APP_CONFIG } from '../../platform/app-config';
 import { UtilProvider } from '../../services/util';
 import { PLACEHOLDER_IMPORTS, PLACEHOLDER_TEMPLATE } from '../placeholder/module-placeholder';
 

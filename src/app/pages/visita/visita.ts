@@ -13,10 +13,11 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { showVisitActionSheet } from './visit-action-sheet';
-import { iconName, registerAppIcons } from '../../icons';
+import { registerAppIcons } from '../../icons';
+import { iconName } from '../../icon-names';
 import { Dialogs } from '../../platform/dialogs';
 import { NavService, SideMenu } from '../../platform/nav';
-import { AppConfig } from '../../services/app-config';
+import { AppConfig } from '../../platform/app-config';
 import { SessionProvider, SessionRecord } from '../../services/session';
 import { UtilProvider } from '../../services/util';
 import {

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
-import { KpiArea, KpiPeriod, isRecord, navParam } from '../../pages/kpi/kpi';
+import { KpiArea, KpiPeriod, isRecord, navParam } from '../../services/kpi-data';
 import { STATS_DRILL_IMPORTS } from '../stats-drill-imports';
 import { listField } from '../stats-figures';
 

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { LoadSequence, navParam } from '../../pages/kpi/kpi';
+import { LoadSequence, navParam } from '../../services/kpi-data';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
 import { NavService, SideMenu } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';

@@ -3,7 +3,7 @@ import { NavParams } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePorts } from '../../../testing/providers';
 import { FakeRequest } from '../../../testing/fake-request';
-import { AppConfig } from '../../services/app-config';
+import { AppConfig } from '../../platform/app-config';
 import { RequestError, RequestProvider } from '../../services/request';
 import { UpdateProvider } from '../../services/update';
 import { UtilProvider } from '../../services/util';

@@ -20,7 +20,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppConfig } from '../../services/app-config';
+import { AppConfig } from '../../platform/app-config';
 import { kpiPageOf } from '../../services/module-registry';
 import { RequestProvider } from '../../services/request';
 import { SessionProvider, SessionRecord, SessionUser } from '../../services/session';

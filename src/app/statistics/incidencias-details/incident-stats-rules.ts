@@ -7,7 +7,7 @@ import { NO_ACCESS_TEXT } from '../../services/page-access';
 import { UserCharge } from '../../services/util';
 
 export { NO_ACCESS_TEXT };
-import { IncidentSummary, getStatusInfo, parseServerDate } from '../../pages/incidents/branch-office/incidents-rules';
+import { IncidentSummary, getStatusInfo, parseServerDate } from '../../services/incidents-rules';
 import { enc, hasValue } from '../statistics-config';
 
 /** The counts of a scope by status. */

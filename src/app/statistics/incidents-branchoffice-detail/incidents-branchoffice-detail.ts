@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
-import { IncidentSummary, StatusInfo, getStatusInfo } from '../../pages/incidents/branch-office/incidents-rules';
-import { LoadSequence, navParam } from '../../pages/kpi/kpi';
+import { IncidentSummary, StatusInfo, getStatusInfo } from '../../services/incidents-rules';
+import { LoadSequence, navParam } from '../../services/kpi-data';
 import { NavService } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';
 import { SessionProvider } from '../../services/session';

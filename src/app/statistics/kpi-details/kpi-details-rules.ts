@@ -1,6 +1,6 @@
 /** The KPI areas of a zone by period: the query and which period a reply leaves current. */
 
-import { KpiPeriod } from '../../pages/kpi/kpi';
+import { KpiPeriod } from '../../services/kpi-data';
 import { enc } from '../statistics-config';
 
 /** The filters of the areas request. */

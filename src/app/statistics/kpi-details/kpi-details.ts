@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { KpiArea, KpiAreaDetailReply, KpiPeriod, LoadSequence, isRecord, navParam } from '../../pages/kpi/kpi';
+import { KpiArea, KpiAreaDetailReply, KpiPeriod, LoadSequence, isRecord, navParam } from '../../services/kpi-data';
 import { NavService, SideMenu } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';

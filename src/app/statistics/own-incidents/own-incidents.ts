@@ -10,7 +10,7 @@ import {
   getAreas,
   getIncidents,
   getStatuses,
-} from '../../pages/incidents/branch-office/incidents-rules';
+} from '../../services/incidents-rules';
 import { Dialogs } from '../../platform/dialogs';
 import { NavService, SideMenu } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';

@@ -10,7 +10,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
-import { iconName } from '../../../icons';
+import { iconName } from '../../../icon-names';
 import { Events } from '../../../platform/events';
 import { SideMenu } from '../../../platform/nav';
 import { formatVisitDate } from '../../visita/visita-rules';

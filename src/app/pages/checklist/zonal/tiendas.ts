@@ -7,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { iconName } from '../../../icons';
+import { iconName } from '../../../icon-names';
 import { SideMenu } from '../../../platform/nav';
 import { SessionRecord } from '../../../services/session';
 import { ZonalChecklistSummary, ZonalList, rowsOf, statisticsParams } from './checklist-zonal-rules';

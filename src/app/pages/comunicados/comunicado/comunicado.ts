@@ -29,7 +29,7 @@ import {
 } from '../comunicados-rules';
 import { ComunicadosLoader } from '../comunicados-loader';
 import { DetailsHost, DetailsTab } from '../details-modal/details-host';
-import { failureMessage } from '../../../statistics/stats-rules';
+import { failureMessage } from '../../../services/failure-message';
 import { A11Y } from '../../../pipes/a11y';
 
 export const READ_MARK_DELAY_MS = 5000;

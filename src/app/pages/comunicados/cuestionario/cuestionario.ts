@@ -15,7 +15,7 @@ import {
 } from '../comunicados-constants';
 import { given, isRefusal, logFailure, readReply, replyData, valuesOf } from '../comunicados-rules';
 import { DetailsHost, DetailsTab } from '../details-modal/details-host';
-import { failureMessage } from '../../../statistics/stats-rules';
+import { failureMessage } from '../../../services/failure-message';
 
 export const UNANSWERED_TEXT = 'Debe contestar todas las preguntas';
 

@@ -5,7 +5,7 @@ import { FakeRequest } from '../../../../testing/fake-request';
 import { fakePorts } from '../../../../testing/providers';
 import { registerAppIcons } from '../../../icons';
 import { NAMED_PAGES } from '../../../routes';
-import { AppConfig } from '../../../services/app-config';
+import { AppConfig } from '../../../platform/app-config';
 import { LoadMenuProvider, MenuItem } from '../../../services/load-menu';
 import { RequestProvider } from '../../../services/request';
 import { UpdateProvider } from '../../../services/update';

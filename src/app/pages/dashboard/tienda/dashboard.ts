@@ -13,7 +13,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isOpenableFile } from '../../files/files-rules';
-import { AppConfig } from '../../../services/app-config';
+import { AppConfig } from '../../../platform/app-config';
 import { LoadMenuProvider, MenuItem } from '../../../services/load-menu';
 import { kpiPageOf } from '../../../services/module-registry';
 import { RequestProvider } from '../../../services/request';

@@ -1,5 +1,5 @@
 import { isSet } from '../../../services/request';
-import { IncidentId, StatusInfo, StatusRecord, isRecord } from '../branch-office/incidents-rules';
+import { IncidentId, StatusInfo, StatusRecord, isRecord } from '../../../services/incidents-rules';
 
 export interface NamedEntry {
   id: IncidentId;

@@ -11,7 +11,7 @@ import {
   isRecord,
   listOf,
   navParam,
-} from '../branch-office/incidents-rules';
+} from '../../../services/incidents-rules';
 import {
   AdminFilters,
   AdminIncident,

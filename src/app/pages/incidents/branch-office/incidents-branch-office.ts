@@ -1,7 +1,7 @@
 import { Component, OnInit } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { iconName } from '../../../icons';
+import { iconName } from '../../../icon-names';
 import { INCIDENT_LIST_IMPORTS, IncidentListPage } from '../incident-list-page';
 import {
   ALL_AREAS,
@@ -14,7 +14,7 @@ import {
   getStatusInfo,
   getStatuses,
   RELOAD_TOPIC,
-} from './incidents-rules';
+} from '../../../services/incidents-rules';
 import { A11Y } from '../../../pipes/a11y';
 
 /** The branch office's incidents, filtered by status and area, with the way to open a new one. */

@@ -14,10 +14,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../components/nav-back/nav-back';
 import { BrowserPort } from '../../../platform/browser';
 import { NavService } from '../../../platform/nav';
-import { APP_CONFIG } from '../../../services/app-config';
+import { APP_CONFIG } from '../../../platform/app-config';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
-import { isRecord, listOf, navParam } from '../../incidents/branch-office/incidents-rules';
+import { isRecord, listOf, navParam } from '../../../services/incidents-rules';
 import {
   KnowledgeProblem,
   KnowledgeSolution,

@@ -4,7 +4,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IndicatorBoxComponent } from '../../../components/indicator-box/indicator-box';
+import { IndicatorBoxComponent } from '../indicator-box/indicator-box';
 import { KpiArea, KpiFilter, KpiIndicator, kpiIcon } from '../kpi';
 import { areaFigure, areaSideFigure } from './kpi-rules';
 import { A11Y } from '../../../pipes/a11y';

@@ -17,7 +17,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { AreaBoxComponent } from '../../../components/area-box/area-box';
+import { AreaBoxComponent } from '../area-box/area-box';
 import { LevelFiguresComponent } from '../../../components/level-figures/level-figures';
 import { KpiArea } from '../kpi';
 import { KpiDashboard } from './kpi-dashboard';

@@ -6,7 +6,7 @@ import { FakeRequest } from '../../../../testing/fake-request';
 import { FakeChartAdapter } from '../../../../testing/fake-chart';
 import { TEST_ZONES, inTimeZone } from '../../../../testing/time-zone';
 import { ChartAdapter } from '../../../components/chart/chart-adapter';
-import { IndicatorBoxComponent } from '../../../components/indicator-box/indicator-box';
+import { IndicatorBoxComponent } from '../indicator-box/indicator-box';
 import { RequestProvider } from '../../../services/request';
 import { KpiFilter } from '../kpi';
 import { AreaDetailDunmorePage } from './dunmore/area-detail-dunmore';

@@ -11,7 +11,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SalesRangeComponent } from '../../../components/sales-range/sales-range';
+import { SalesRangeComponent } from '../sales-range/sales-range';
 import { SearchableSelectComponent } from '../../../components/searchable-select/searchable-select';
 import { Dialogs } from '../../../platform/dialogs';
 import { NavService } from '../../../platform/nav';

@@ -12,7 +12,7 @@ import { NavParams } from '@ionic/angular';
 import { EventHandler, Events } from '../../../platform/events';
 import { LocationServicesPort } from '../../../platform/location-services';
 import { NavService } from '../../../platform/nav';
-import { AppConfig } from '../../../services/app-config';
+import { AppConfig } from '../../../platform/app-config';
 import { SessionUser } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { ATTENTION, CHECKOUT_DONE_TEXT } from '../map-visit-config';

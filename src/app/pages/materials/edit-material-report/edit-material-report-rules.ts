@@ -1,4 +1,4 @@
-import { readLocalDate } from '../../../services/dates';
+import { readLocalDate } from '../../../platform/dates';
 import { MaterialProduct } from '../report-material/report-material-rules';
 
 /** A product's reception as GET "/materiales/producto/detalle/{id}" gives it (first of its `data`). */

@@ -26,7 +26,7 @@ import { SafeImageUrlPipe } from '../../../pipes/safe-image-url';
 import { Dialogs } from '../../../platform/dialogs';
 import { Events } from '../../../platform/events';
 import { NavService } from '../../../platform/nav';
-import { paddedDayOf } from '../../../services/dates';
+import { paddedDayOf } from '../../../platform/dates';
 import { RequestProvider, isSet, segment } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';

@@ -1,6 +1,6 @@
 import { formatDate, registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
-import { plainDayOf, readLocalDate } from '../../../services/dates';
+import { plainDayOf, readLocalDate } from '../../../platform/dates';
 
 // The day headings use the locale's own month names, wherever the page is made.
 registerLocaleData(localeEsCl, 'es-CL');

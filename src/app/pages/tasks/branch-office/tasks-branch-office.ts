@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../../../icons';
 import { Dialogs } from '../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../platform/nav';
-import { plainDayOf } from '../../../services/dates';
+import { plainDayOf } from '../../../platform/dates';
 import { RequestProvider } from '../../../services/request';
 import { TaskEndpoints } from '../../../services/task-endpoints';
 import { UtilProvider } from '../../../services/util';

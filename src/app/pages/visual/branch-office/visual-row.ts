@@ -2,7 +2,7 @@ import { Component, Input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { iconName } from '../../../icons';
+import { iconName } from '../../../icon-names';
 import { SafeImageUrlPipe } from '../../../pipes/safe-image-url';
 import { VisualItem, dayMonthText, deadlineText, gradeText, readText, statusText } from './visual-rules';
 import { A11Y } from '../../../pipes/a11y';

@@ -19,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PagedRows } from '../../../components/virtual-list/paged-rows';
 import { NavService, SideMenu } from '../../../platform/nav';
-import { APP_CONFIG } from '../../../services/app-config';
+import { APP_CONFIG } from '../../../platform/app-config';
 import { RequestProvider } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isChecklistPageOnTop } from '../../../../components/checklist/checklist-answering';
 import { Dialogs, escapeText } from '../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../platform/nav';
-import { AppConfig } from '../../../../services/app-config';
+import { AppConfig } from '../../../../platform/app-config';
 import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { ApiReply, RequestProvider, segment } from '../../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../../services/session';

@@ -1,4 +1,4 @@
-import { plainDayOf } from '../../../../services/dates';
+import { plainDayOf } from '../../../../platform/dates';
 import { defaultRange, sendDatesOf } from '../../../visita/sub-pages/historicas/historicas-rules';
 
 export const RANGE_ALERT_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';

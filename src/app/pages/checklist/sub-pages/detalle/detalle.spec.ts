@@ -4,7 +4,7 @@ import { ChecklistAnswering, QuestionCard } from '../../../../components/checkli
 import { FotoChecklistComponent, FotoObligatoriaChecklistComponent } from '../../../../components/checklist/photo-entries';
 import { RequestProvider } from '../../../../services/request';
 import { ModuleRegistry } from '../../../../services/module-registry';
-import { PLACEHOLDER_PHOTO } from '../../../../services/placeholder-photo';
+import { PLACEHOLDER_PHOTO } from '../../../../platform/placeholder-photo';
 import { EMPTY_PHOTO_TEXT, NO_PHOTO_TEXT } from '../../../../services/util';
 import { FakeRequest } from '../../../../../testing/fake-request';
 import { fakePorts } from '../../../../../testing/providers';

@@ -1,4 +1,4 @@
-import { paddedDayOf, plainDayOf } from '../../../../services/dates';
+import { paddedDayOf, plainDayOf } from '../../../../platform/dates';
 import { sameValue } from '../../../../services/visit-store';
 import { ymdToDate } from '../../../visita/sub-pages/historicas/historicas-rules';
 import { finishedDetailParams } from '../../tienda/checklist-tienda-rules';

@@ -1,7 +1,7 @@
 import { formatDate, registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
 import { DateSlashPipe } from '../../../../pipes/date-slash';
-import { readLocalDate } from '../../../../services/dates';
+import { readLocalDate } from '../../../../platform/dates';
 import { isSet } from '../../../../services/request';
 import { readDayFirst, statusOf } from '../dashboard-rules';
 

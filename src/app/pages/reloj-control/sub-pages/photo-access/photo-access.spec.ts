@@ -4,7 +4,7 @@ import { FakeRequest } from '../../../../../testing/fake-request';
 import { sessionRecord } from '../../../../../testing/fake-services';
 import { RequestError } from '../../../../services/request';
 import { ModuleRegistry } from '../../../../services/module-registry';
-import { PLACEHOLDER_PHOTO } from '../../../../services/placeholder-photo';
+import { PLACEHOLDER_PHOTO } from '../../../../platform/placeholder-photo';
 import { PhotoAccessPage } from './photo-access';
 import { checkinMessage, isOpenCheckinId } from './photo-access-rules';
 

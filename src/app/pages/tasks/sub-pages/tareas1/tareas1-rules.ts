@@ -1,4 +1,4 @@
-import { dayParam, readLocalDate } from '../../../../services/dates';
+import { dayParam, readLocalDate } from '../../../../platform/dates';
 
 /** The draft of a new task. */
 export interface TaskDraft {

@@ -4,7 +4,7 @@ import { fakePorts } from '../../../../../testing/providers';
 import { FakeRequest } from '../../../../../testing/fake-request';
 import { LOCAL_FILES } from '../../../../services/util';
 import { ModuleRegistry } from '../../../../services/module-registry';
-import { PLACEHOLDER_PHOTO } from '../../../../services/placeholder-photo';
+import { PLACEHOLDER_PHOTO } from '../../../../platform/placeholder-photo';
 import { RequestProvider } from '../../../../services/request';
 import { VideoCaptureError } from '../../../../platform/media';
 import { NO_RECORDER_TEXT, NO_RECORDING_TEXT, NO_VIDEO_TEXT, RANGE_TEXT, Tareas1Page } from './tareas1';

@@ -1,4 +1,4 @@
-import { paddedDayOf, plainDayOf, readLocalDate } from '../../../../services/dates';
+import { paddedDayOf, plainDayOf, readLocalDate } from '../../../../platform/dates';
 import { query } from '../../../../services/request';
 import { eventsOn, sameDay } from './calendar-view/calendar-view-rules';
 

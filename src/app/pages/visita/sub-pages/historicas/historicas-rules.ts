@@ -1,4 +1,4 @@
-import { paddedDayOf, readLocalDate } from '../../../../services/dates';
+import { paddedDayOf, readLocalDate } from '../../../../platform/dates';
 
 /** One branch office of the history by date; visited rows carry their visit date "DD-MM-YYYY". */
 export interface BranchVisitRow {

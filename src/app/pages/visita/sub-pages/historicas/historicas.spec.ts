@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StubPage, createPage, stubRoutes } from '../../../../../testing/page-setup';
 import { TEST_ZONES, inTimeZone } from '../../../../../testing/time-zone';
-import { APP_CONFIG, AppConfig } from '../../../../services/app-config';
+import { APP_CONFIG, AppConfig } from '../../../../platform/app-config';
 import { RequestError } from '../../../../services/request';
 import { RANGE_TEXT } from './historicas-rules';
 import { HistoricasPage } from './historicas';

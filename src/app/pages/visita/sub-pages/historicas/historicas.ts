@@ -12,7 +12,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { DateFieldComponent } from '../../../../components/date-field/date-field';
 import { PagedRows } from '../../../../components/virtual-list/paged-rows';
-import { AppConfig } from '../../../../services/app-config';
+import { AppConfig } from '../../../../platform/app-config';
 import { UtilProvider } from '../../../../services/util';
 import { Dialogs } from '../../../../platform/dialogs';
 import {

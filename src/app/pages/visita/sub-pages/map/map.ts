@@ -15,7 +15,8 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { iconName, registerAppIcons } from '../../../../icons';
+import { registerAppIcons } from '../../../../icons';
+import { iconName } from '../../../../icon-names';
 import { A11Y } from '../../../../pipes/a11y';
 
 /**

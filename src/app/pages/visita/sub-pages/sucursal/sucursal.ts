@@ -14,7 +14,7 @@ import { registerAppIcons } from '../../../../icons';
 import { Dialogs } from '../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../platform/nav';
 import { tellRefusedWrite } from '../../../../platform/store';
-import { AppConfig } from '../../../../services/app-config';
+import { AppConfig } from '../../../../platform/app-config';
 import { SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
 import { VISIT_ERROR_TEXT, VisitDownloadRefused, VisitStoreProvider } from '../../../../services/visit-store';

@@ -17,7 +17,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
-import { NoImplementationComponent, NoImplementationResult } from '../../../../components/no-implementation/no-implementation';
+import { NoImplementationComponent, NoImplementationResult } from '../../no-implementation/no-implementation';
 import { escapeText } from '../../../../platform/dialogs';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';

@@ -15,7 +15,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
-import { NoImplementationComponent, NoImplementationResult } from '../../../../components/no-implementation/no-implementation';
+import { NoImplementationComponent, NoImplementationResult } from '../../no-implementation/no-implementation';
 import { escapeText } from '../../../../platform/dialogs';
 import { LongPressDirective } from '../../../../pipes/long-press';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';

@@ -18,7 +18,7 @@ import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { Events } from '../../../../platform/events';
 import { NavService } from '../../../../platform/nav';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
-import { APP_CONFIG } from '../../../../services/app-config';
+import { APP_CONFIG } from '../../../../platform/app-config';
 import { ApiReply, RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import { dayMonthText, imageOrPlaceholder } from '../visual-rules';

@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PeriodComponent } from '../../../../components/period/period';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
-import { APP_CONFIG } from '../../../../services/app-config';
+import { APP_CONFIG } from '../../../../platform/app-config';
 import { ApiReply, RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import { HalfGaugeComponent } from './half-gauge';

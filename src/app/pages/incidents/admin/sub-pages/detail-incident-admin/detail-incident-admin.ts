@@ -19,7 +19,7 @@ import {
   navParam,
   openIncidentFile,
   postComment,
-} from '../../../branch-office/incidents-rules';
+} from '../../../../../services/incidents-rules';
 import { FooterButton, WorkflowButtons, footerRows, workflowButtons } from '../../admin-rules';
 import { A11Y } from '../../../../../pipes/a11y';
 

@@ -20,7 +20,7 @@ import { Dialogs } from '../../../../../platform/dialogs';
 import { NavService } from '../../../../../platform/nav';
 import { RequestProvider, isSet } from '../../../../../services/request';
 import { UtilProvider } from '../../../../../services/util';
-import { closePage, isRecord, navParam, parsedReply } from '../../../branch-office/incidents-rules';
+import { closePage, isRecord, navParam, parsedReply } from '../../../../../services/incidents-rules';
 import {
   FormKind,
   STATUS_PATHS,

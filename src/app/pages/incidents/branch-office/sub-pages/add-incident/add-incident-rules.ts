@@ -5,7 +5,7 @@ import {
   IncidentPriority,
   IncidentService,
   IncidentSubService,
-} from '../../incidents-rules';
+} from '../../../../../services/incidents-rules';
 
 /** The first option of every select of the creation form. */
 export const PLACEHOLDER = { id: 0, nombre: 'Seleccionar' } as const;

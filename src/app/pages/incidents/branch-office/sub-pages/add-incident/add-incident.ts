@@ -36,7 +36,7 @@ import {
   navParam,
   parsedReply,
   photoOrNull,
-} from '../../incidents-rules';
+} from '../../../../../services/incidents-rules';
 import { escapeText } from '../../../../../platform/dialogs';
 import { RequestProvider, query } from '../../../../../services/request';
 import { SessionProvider } from '../../../../../services/session';

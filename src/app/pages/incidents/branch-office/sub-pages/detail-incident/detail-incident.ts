@@ -19,7 +19,7 @@ import {
   photoOrNull,
   postComment,
   RELOAD_TOPIC,
-} from '../../incidents-rules';
+} from '../../../../../services/incidents-rules';
 import { A11Y } from '../../../../../pipes/a11y';
 
 export interface IncidentFile {

@@ -18,7 +18,7 @@ import { Dialogs, escapeText } from '../../../../../platform/dialogs';
 import { NavService } from '../../../../../platform/nav';
 import { ApiReply, RequestProvider } from '../../../../../services/request';
 import { UtilProvider } from '../../../../../services/util';
-import { IncidentId, IncidentsConfig, closePage, isRecord, navParam } from '../../incidents-rules';
+import { IncidentId, IncidentsConfig, closePage, isRecord, navParam } from '../../../../../services/incidents-rules';
 import { IncidentDetail } from '../detail-incident/detail-incident';
 import { A11Y } from '../../../../../pipes/a11y';
 

@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../../platform/nav';
 import { UtilProvider } from '../../../../../services/util';
-import { closePage, isRecord, listOf, navParam } from '../../incidents-rules';
+import { closePage, isRecord, listOf, navParam } from '../../../../../services/incidents-rules';
 import { A11Y } from '../../../../../pipes/a11y';
 
 export interface ProviderSpeciality {

@@ -1,4 +1,4 @@
-import { readLocalDate } from '../../../../../../services/dates';
+import { readLocalDate } from '../../../../../../platform/dates';
 
 /** A section of a past visit, with how many of its questions were answered. */
 export interface PastVisitAmbito {

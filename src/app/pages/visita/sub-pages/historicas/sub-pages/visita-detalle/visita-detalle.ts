@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PhotoSlidesComponent } from '../../../../../../components/photo-slides/photo-slides';
 import { SafeImageUrlPipe } from '../../../../../../pipes/safe-image-url';
-import { APP_CONFIG } from '../../../../../../services/app-config';
+import { APP_CONFIG } from '../../../../../../platform/app-config';
 import { detallesVisitaQuery, isGiven, visitHistoryEndpoints } from '../../visit-history-endpoints';
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';

@@ -1,5 +1,5 @@
 import { Component, Input } from '@angular/core';
-import { formatAmount } from '../../pages/kpi/kpi';
+import { formatAmount } from '../kpi';
 
 /** Where a value stands on a bar from 0 to `max`, in per cent of its width (0 to 100). */
 export function rangePercent(value: unknown, max: unknown): number {

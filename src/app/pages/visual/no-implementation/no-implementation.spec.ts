@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoImplementationComponent, REASON_FAILED_TEXT, joinSku } from './no-implementation';
-import { createPage } from '../../../testing/page-setup';
+import { createPage } from '../../../../testing/page-setup';
 
 describe('joinSku', () => {
   it.each([

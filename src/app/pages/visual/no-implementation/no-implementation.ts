@@ -14,12 +14,12 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { registerAppIcons } from '../../icons';
-import { BarcodePort } from '../../platform/barcode';
-import { Dialogs } from '../../platform/dialogs';
-import { NavService } from '../../platform/nav';
-import { RequestProvider, isSet } from '../../services/request';
-import { UtilProvider } from '../../services/util';
+import { registerAppIcons } from '../../../icons';
+import { BarcodePort } from '../../../platform/barcode';
+import { Dialogs } from '../../../platform/dialogs';
+import { NavService } from '../../../platform/nav';
+import { RequestProvider, isSet } from '../../../services/request';
+import { UtilProvider } from '../../../services/util';
 import {
   NO_POSITION,
   UploadPosition,
@@ -28,14 +28,14 @@ import {
   readReply,
   requiresSku,
   uploadSucceeded,
-} from '../../services/visual-endpoints';
+} from '../../../services/visual-endpoints';
 import type {
   Implementation,
   NotImplementedReason,
   ReferencePhoto,
   VisualId,
-} from '../../pages/visual/branch-office/visual-rules';
-import { A11Y } from '../../pipes/a11y';
+} from '../branch-office/visual-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 export const REASON_FAILED_TEXT = 'No ha sido posible enviar el motivo de no implementación, intente nuevamente.';
 export const NO_SCAN_TEXT = 'Ningún código escaneado';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeRequest } from '../../../../testing/fake-request';
-import { fakePorts } from '../../../../testing/providers';
-import { TEST_ZONES, inTimeZone } from '../../../../testing/time-zone';
-import { RequestError, RequestProvider } from '../../../services/request';
-import { UtilProvider } from '../../../services/util';
+import { FakeRequest } from '../../testing/fake-request';
+import { fakePorts } from '../../testing/providers';
+import { TEST_ZONES, inTimeZone } from '../../testing/time-zone';
+import { RequestError, RequestProvider } from './request';
+import { UtilProvider } from './util';
 import {
   IncidentsConfig,
   LIST_FAILED_TEXT,
@@ -18,7 +18,7 @@ import {
   httpsAddress,
   openIncidentFile,
 } from './incidents-rules';
-import { IncidentsBranchOfficePage } from './incidents-branch-office';
+import { IncidentsBranchOfficePage } from '../pages/incidents/branch-office/incidents-branch-office';
 
 function services() {
   const { fakes, providers } = fakePorts();

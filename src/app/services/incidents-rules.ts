@@ -1,10 +1,10 @@
 import { ElementRef } from '@angular/core';
-import { BrowserPort } from '../../../platform/browser';
-import { Dialogs } from '../../../platform/dialogs';
-import { NavService } from '../../../platform/nav';
-import { ApiReply, RequestProvider, isSet, query, segment } from '../../../services/request';
-import { ModuleRegistry } from '../../../services/module-registry';
-import { UtilProvider } from '../../../services/util';
+import { BrowserPort } from '../platform/browser';
+import { Dialogs } from '../platform/dialogs';
+import { NavService } from '../platform/nav';
+import { ApiReply, RequestProvider, isSet, query, segment } from './request';
+import { ModuleRegistry } from './module-registry';
+import { UtilProvider } from './util';
 
 /** Ids as the server sends them: numbers or texts. */
 export type IncidentId = number | string;

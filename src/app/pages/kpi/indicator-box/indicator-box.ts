@@ -1,14 +1,14 @@
 import { Component, Input, Type, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { UtilProvider } from '../../services/util';
-import { NavService } from '../../platform/nav';
-import { registerAppIcons } from '../../icons';
-import { LevelFiguresComponent } from '../level-figures/level-figures';
-import { KpiArea, KpiFilter, KpiIndicator, kpiIcon } from '../../pages/kpi/kpi';
-import { indicatorIsRed } from '../../pages/kpi/custom/kpi-rules';
-import { IndicatorDetailDunmorePage } from '../../pages/kpi/custom/dunmore/indicator-detail-dunmore';
-import { IndicatorDetailHalvanPage } from '../../pages/kpi/custom/halvan/indicator-detail-halvan';
-import { A11Y } from '../../pipes/a11y';
+import { UtilProvider } from '../../../services/util';
+import { NavService } from '../../../platform/nav';
+import { registerAppIcons } from '../../../icons';
+import { LevelFiguresComponent } from '../../../components/level-figures/level-figures';
+import { KpiArea, KpiFilter, KpiIndicator, kpiIcon } from '../kpi';
+import { indicatorIsRed } from '../custom/kpi-rules';
+import { IndicatorDetailDunmorePage } from '../custom/dunmore/indicator-detail-dunmore';
+import { IndicatorDetailHalvanPage } from '../custom/halvan/indicator-detail-halvan';
+import { A11Y } from '../../../pipes/a11y';
 
 /**
  * The KPI indicator tile: the indicator's fulfilment (red below the area's threshold), the zone

@@ -1,11 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { UtilProvider } from '../../services/util';
-import { NavService } from '../../platform/nav';
-import { registerAppIcons } from '../../icons';
-import { KpiArea, KpiFilter, kpiIcon } from '../../pages/kpi/kpi';
-import { areaTileFigure } from '../../pages/kpi/custom/kpi-rules';
-import { A11Y } from '../../pipes/a11y';
+import { UtilProvider } from '../../../services/util';
+import { NavService } from '../../../platform/nav';
+import { registerAppIcons } from '../../../icons';
+import { KpiArea, KpiFilter, kpiIcon } from '../kpi';
+import { areaTileFigure } from '../custom/kpi-rules';
+import { A11Y } from '../../../pipes/a11y';
 
 /**
  * The KPI area tile: the area's weighted fulfilment at the level of `filters`, over its icon and
