@@ -133,7 +133,7 @@ export class DualStatsFiltersComponent {
       } @else {
         <cdk-virtual-scroll-viewport class="rows" [measuredRows]="72">
           <ion-item
-            *cdkVirtualFor="let row of list; let odd = odd"
+            *cdkVirtualFor="let row of list; let odd = odd; trackBy: trackRow; templateCacheSize: 0"
             button
             class="stats-row"
             [class.odd]="odd"
@@ -169,4 +169,10 @@ export class DualStatsRowsComponent {
   @Input() rows: DualStatsRow[] | undefined;
   @Output() readonly open = new EventEmitter<DualStatsRow>();
   @ContentChild(TemplateRef) figures: TemplateRef<{ $implicit: DualStatsRow }> | null = null;
+
+  /**
+   * A drawn row keeps its branch or zone when a new reply comes: its element is never handed to
+   * another row, so a tap while the reply is drawn opens the row the user saw.
+   */
+  readonly trackRow = (i: number, row: DualStatsRow): unknown => row.id ?? i;
 }
