@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, openMenu as openMenuOf } from './fixtures';
+import { test, expect, openMenu as openMenuOf, signIn } from './fixtures';
 
 /** The rules a screen state may not break; colour contrast is reported, not failed. */
 const FAILING = [
@@ -37,14 +37,6 @@ async function audit(page: Page, where: string): Promise<string[]> {
     .flatMap((v) =>
       v.nodes.map((n) => `${where}: ${v.id} ${n.target.join(' ')} ${n.failureSummary}`),
     );
-}
-
-async function signIn(page: Page, usuario: string) {
-  await page.goto('/');
-  await page.locator('page-login ion-input[name="ci"] input').fill(usuario);
-  await page.locator('page-login ion-input[name="password"] input').fill('demo');
-  await page.locator('page-login ion-button', { hasText: 'Ingresar' }).click();
-  await expect(page.locator('page-login')).toHaveCount(0);
 }
 
 /** Every menu entry in turn, from the menu as a user opens it. */

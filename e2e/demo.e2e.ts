@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, FixtureApi, openMenu } from './fixtures';
+import { test, expect, FixtureApi, openMenu, signIn } from './fixtures';
 
 // Tests that do not reset the server find it as the last test left it: the demo's keep layer
 // goes off after each test here.
@@ -67,14 +67,6 @@ async function firstRow(page: Page): Promise<Locator | null> {
     'ion-content ion-item.ion-activatable:visible, ion-content ion-card[button]:visible, ion-content .text-block:visible',
   );
   return (await rows.count()) > 0 ? rows.first() : null;
-}
-
-async function signIn(page: Page, usuario: string) {
-  await page.goto('/');
-  await page.locator('page-login ion-input[name="ci"] input').fill(usuario);
-  await page.locator('page-login ion-input[name="password"] input').fill('demo');
-  await page.locator('page-login ion-button', { hasText: 'Ingresar' }).click();
-  await expect(page.locator('page-login')).toHaveCount(0);
 }
 
 const tagOf = (page: Page) => topPage(page).evaluate((e) => e.tagName.toLowerCase());

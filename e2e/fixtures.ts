@@ -73,6 +73,15 @@ export async function storedValue(page: Page, key: string): Promise<Record<strin
   );
 }
 
+/** Signs a demo user in through the login page, as a user does (every demo user's password is "demo"). */
+export async function signIn(page: Page, usuario: string): Promise<void> {
+  await page.goto('/');
+  await page.locator('page-login ion-input[name="ci"] input').fill(usuario);
+  await page.locator('page-login ion-input[name="password"] input').fill('demo');
+  await page.locator('page-login ion-button', { hasText: 'Ingresar' }).click();
+  await expect(page.locator('page-login')).toHaveCount(0);
+}
+
 /** The alert showing now: the newest, while an earlier one may still be closing. */
 export const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden) .alert-wrapper').last();
 

@@ -925,11 +925,11 @@ describe('operations of the answering pages', () => {
         { id: 3, no_aplica: 1, modified: false },
       ],
     });
-    expect(await service.markNotApplicableAnswers()).toBe(2);
+    await service.readMarkingNotApplicable();
     expect(stored(store).respuestas!.map((a) => a.modified)).toEqual([true, undefined, true]);
     const text = ' {"respuestas":[{"no_aplica":0}]}';
     store.seed({ [KEY]: text });
-    expect(await service.markNotApplicableAnswers()).toBe(0);
+    await service.readMarkingNotApplicable();
     expect(store.peek(KEY)).toBe(text);
   });
 
@@ -972,7 +972,7 @@ describe('one store update per change', () => {
       service.keepMarkers([{ id: 1 }]),
       service.clearApplyChoice(1, 11),
       service.startLocalVisit(template(7), 7, 1),
-      service.markNotApplicableAnswers(),
+      service.readMarkingNotApplicable(),
       service.change((r) => (r.zonaSeleccionadaVisita = { id: 3 })),
     ];
     await Promise.all(writes);

@@ -1158,18 +1158,6 @@ export class VisitStoreProvider {
     return this.changeOwn((r) => applyFinish(r, clone(finish)));
   }
 
-  /** Marks the answers given as not applicable for sending; writes only when there is one. */
-  async markNotApplicableAnswers(): Promise<number> {
-    return this.transact(
-      await this.key(),
-      (record) => {
-        const marked = markNotApplicable(record);
-        return { next: marked ? record : KEEP, result: marked };
-      },
-      true,
-    );
-  }
-
   /**
    * The record as `read` gives it, with the answers given as not applicable marked for sending
    * first: one read and one parse of the record, and a write only when an answer was marked.
