@@ -53,8 +53,10 @@ const hash = (page: Page) => new URL(page.url()).hash;
 
 /** The app started afresh at an address, as a bookmark or a typed link opens it. */
 async function openAt(page: Page, segment: string) {
+  // From a blank page: a hash-only change would reach the running app as a typed address, which
+  // could rewrite the address (a refused page's home) before a reload.
+  await page.goto('about:blank');
   await page.goto(`/#/${segment}`);
-  await page.reload();
 }
 
 async function signedIn(page: Page, usuario: string) {

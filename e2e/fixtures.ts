@@ -45,6 +45,8 @@ export class FixtureApi {
 /** A stored session of a demo user, written into the app's store before it starts. */
 export async function storeSession(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript((entries: Record<string, string>) => {
+    // A blank page has no store of its own.
+    if (location.origin === 'null') return;
     const open = indexedDB.open('app-store', 1);
     open.onupgradeneeded = () => open.result.createObjectStore('kv');
     open.onsuccess = () => {
