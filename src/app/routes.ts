@@ -589,6 +589,12 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
  */
 export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
   {
+    name: 'UpdateComponent',
+    segment: 'UpdateComponent',
+    nameOnly: true,
+    load: () => import('./components/update/update').then((m) => m.UpdateComponent),
+  },
+  {
     name: 'EstadisticasPage',
     segment: 'EstadisticasPage',
     nameOnly: true,

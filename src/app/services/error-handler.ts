@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { AppPlatform } from '../platform/app-platform';
 import { RequestProvider } from './request';
-import { ERROR_LOG_PATH, ErrorLogRecord, errorText, systemName } from './util';
+import { ERROR_LOG_PATH, ErrorLogRecord, errorText, systemName } from './error-log';
 import { APP_VERSION } from './version';
 
 /**

@@ -1,12 +1,12 @@
 import { Injector } from '@angular/core';
 import { KeyValueStore } from '../platform/store';
-import { UtilProvider } from './util';
+import { ErrorLog } from './error-log';
 import { APP_VERSION } from './version';
 
 /** Sends an error to the error log without waiting; never fails. */
 export function logQuietly(injector: Injector, error: unknown, context: string): void {
   try {
-    injector.get(UtilProvider).logError(error, context, APP_VERSION);
+    injector.get(ErrorLog).logError(error, context, APP_VERSION);
   } catch {
     // Reporting is best effort.
   }

@@ -3,11 +3,12 @@ import { firstValueFrom, toArray } from 'rxjs';
 import { fakePorts } from '../../testing/providers';
 import { FakeLiveUpdate } from '../../testing/fake-device';
 import { AppConfig } from '../platform/app-config';
+import { NAMED_PAGES } from '../routes';
 import { RequestProvider } from './request';
 import { UpdateProgress, UpdateProvider, compareVersions } from './update';
 
 function setup(opts: { reply?: unknown; fail?: boolean; checkUpdate?: boolean } = {}) {
-  const { fakes, providers } = fakePorts();
+  const { fakes, providers } = fakePorts(NAMED_PAGES);
   const get = vi.fn(async () => {
     if (opts.fail) throw { message: 'Error de conexión con el servidor' };
     return opts.reply as never;
@@ -122,10 +123,10 @@ describe('checkOnRootLoad', () => {
     const { update, live, fakes } = setup({ reply: enabled });
     live.checkResult = { available: true };
     const { UpdateComponent } = await import('../components/update/update');
-    UpdateComponent.updating = true;
+    UpdateProvider.updating = true;
     await update.checkOnRootLoad(false);
     expect(fakes.nav.history).toEqual([]);
-    UpdateComponent.updating = false;
+    UpdateProvider.updating = false;
     await update.checkOnRootLoad(false);
     expect(fakes.nav.history).toEqual([{ op: 'setRoot', component: UpdateComponent, params: {} }]);
   });

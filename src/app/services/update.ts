@@ -72,6 +72,8 @@ export class UpdateProvider {
   static configured = false;
   /** Set by the update page to stop a run between its steps. */
   static cancel = false;
+  /** Set by the update page while an update is in progress, so that no second one starts. */
+  static updating = false;
 
   private readonly liveUpdate = inject(LiveUpdatePort);
   private readonly request = inject(RequestProvider);
@@ -145,9 +147,8 @@ export class UpdateProvider {
       return;
     }
     if (!found.available) return;
-    const { UpdateComponent } = await import('../components/update/update');
-    if (UpdateComponent.updating) return;
-    if (found.required) await this.nav.setRoot(UpdateComponent);
+    if (UpdateProvider.updating) return;
+    if (found.required) await this.nav.setRoot('UpdateComponent');
     else this.events.publish('show-update-button');
   }
 

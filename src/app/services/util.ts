@@ -11,6 +11,7 @@ import type { UserCharge } from '../platform/user-charge';
 import { APP_CONFIG } from '../platform/app-config';
 import { PLACEHOLDER_PHOTO } from '../platform/placeholder-photo';
 import { RequestProvider } from './request';
+import { ErrorLog, errorText } from './error-log';
 import { SessionProvider, SessionRecord } from './session';
 import type { UpdateCheck } from '../platform/live-update';
 import type { VisitAnswer, VisitEntry } from './visit-store.types';
@@ -18,6 +19,8 @@ import type { VisitAnswer, VisitEntry } from './visit-store.types';
 export type { UserCharge } from '../platform/user-charge';
 export { LOCAL_FILES } from '../platform/local-files';
 export type { LocalFiles } from '../platform/local-files';
+export { ERROR_LOG_PATH, errorText, systemName } from './error-log';
+export type { ErrorLogRecord } from './error-log';
 
 export interface AppPermission {
   key: PermissionKey;
@@ -27,12 +30,6 @@ export interface AppPermission {
 export interface PermissionStatus {
   key: string;
   status: string;
-}
-
-export interface ErrorLogRecord {
-  version_app: string;
-  so: 'iOS' | 'Android' | 'Browser';
-  error: string;
 }
 
 /** The permissions the app needs, with the labels the permissions page shows. */
@@ -86,7 +83,6 @@ export const DEFAULT_ICON = 'md-radio-button-off';
 export const PHOTO_PREFIX = 'data:image/jpeg;base64,';
 export const NO_PHOTO_TEXT = 'No se ha capturado ninguna fotografía';
 export const EMPTY_PHOTO_TEXT = 'No se ha capturado ninguna fotografía, intente nuevamente.';
-export const ERROR_LOG_PATH = '/errorlog/error';
 
 const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 
@@ -102,34 +98,6 @@ function parseYmd(text: string): Date | null {
 
 function isValidDate(value: unknown): value is Date {
   return value instanceof Date && !isNaN(value.getTime());
-}
-
-/**
- * The text form of an error: a text as it is, an error's name and message, or a record's `message`.
- * Other records are written as JSON only when `asJson` is set (callers of `logError` pass their
- * failures so); otherwise only their kind is given, so that no stray data is reported.
- */
-export function errorText(error: unknown, asJson = true): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string') return message;
-    if (!asJson) return Object.prototype.toString.call(error);
-    try {
-      return JSON.stringify(error) ?? String(error);
-    } catch {
-      return String(error);
-    }
-  }
-  return String(error);
-}
-
-/** The system the app runs on, as the error log names it. */
-export function systemName(platform: AppPlatform): ErrorLogRecord['so'] {
-  if (platform.is('ios')) return 'iOS';
-  if (platform.is('android')) return 'Android';
-  return 'Browser';
 }
 
 /** The shared utility service: alerts and toasts, photos, dates, texts, icons, roles, network. */
@@ -427,18 +395,7 @@ export class UtilProvider {
 
   /** Posts an error report without waiting; never fails, and nothing is posted without an error. */
   logError(error: unknown, context: unknown, version: string): void {
-    try {
-      if (error === undefined || error === null) return;
-      const text = errorText(error);
-      const record: ErrorLogRecord = {
-        version_app: version,
-        so: systemName(this.platform),
-        error: typeof context === 'string' && context !== '' ? `${context}: ${text}` : text,
-      };
-      this.request.post(ERROR_LOG_PATH, record, true).catch(() => undefined);
-    } catch {
-      // A report that cannot be made is dropped.
-    }
+    this.injector.get(ErrorLog).logError(error, context, version);
   }
 }
 

@@ -3,7 +3,7 @@ import { FakeRequest } from '../../testing/fake-request';
 import { FakeKeyValueStore } from '../../testing/fake-store';
 import { fakePorts } from '../../testing/providers';
 import { RequestError, RequestProvider } from './request';
-import { UtilProvider } from './util';
+import { ErrorLog } from './error-log';
 import { completeVisitResps } from './visit-resps';
 import {
   FinishRefused,
@@ -40,7 +40,7 @@ function setup(record?: VisitaTienda | string) {
     providers: [
       ...providers,
       { provide: RequestProvider, useValue: request },
-      { provide: UtilProvider, useValue: { logError } },
+      { provide: ErrorLog, useValue: { logError } },
     ],
   });
   const store: FakeKeyValueStore = fakes.store;

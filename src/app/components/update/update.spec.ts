@@ -49,7 +49,7 @@ describe('UpdateComponent', () => {
   it('disables the menu, marks the update as running and shows each step', async () => {
     const { fakes, stream, page, text } = await setup();
     expect(fakes.menu.enabled).toBe(false);
-    expect(UpdateComponent.updating).toBe(true);
+    expect(UpdateProvider.updating).toBe(true);
     expect(text()).toContain('0 %');
     expect(text()).toContain('Preparando actualización');
     stream.next(downloading(40));
@@ -188,7 +188,7 @@ describe('UpdateComponent', () => {
     const { stream, fixture, page } = await setup();
     stream.next(downloading(1));
     fixture.destroy();
-    expect(UpdateComponent.updating).toBe(false);
+    expect(UpdateProvider.updating).toBe(false);
     await vi.advanceTimersByTimeAsync(3 * MINUTE);
     expect(page.download_elapsed_time).toBe(0);
   });

@@ -33,9 +33,6 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonSpinner, IonButton],
 })
 export class UpdateComponent implements OnInit, OnDestroy {
-  /** Set while an update is in progress, so that no second one starts. */
-  static updating = false;
-
   private readonly update = inject(UpdateProvider);
   private readonly util = inject(UtilProvider);
   private readonly config = inject(AppConfig);
@@ -75,7 +72,7 @@ export class UpdateComponent implements OnInit, OnDestroy {
 
   /** Runs the update and follows its progress. */
   updateApp(): void {
-    UpdateComponent.updating = true;
+    UpdateProvider.updating = true;
     this.subscription = this.update.updateApp().subscribe({
       next: (event) => this.zone.run(() => this.onProgress(event)),
     });
@@ -166,7 +163,7 @@ export class UpdateComponent implements OnInit, OnDestroy {
     // A page removed without being left first takes its offer along too.
     this.ionViewWillLeave();
     this.stopFollowing();
-    UpdateComponent.updating = false;
+    UpdateProvider.updating = false;
   }
 }
 
