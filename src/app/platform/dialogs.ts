@@ -168,6 +168,18 @@ export class Overlays {
 
 const buttonText = (b: AlertButtonSpec | string) => (typeof b === 'string' ? b : b.text);
 
+/**
+ * Puts the focus back where it was before an overlay took it (a page's title, a field), when the
+ * closed overlay left it nowhere: the toolkit gives it back only when the body holds it at the
+ * moment of the close, which is seldom so while the overlay is still leaving.
+ */
+function giveFocusBack(before: Element | null, overlay: HTMLElement): void {
+  if (!(before instanceof HTMLElement) || before === document.body || !before.isConnected) return;
+  const now = document.activeElement;
+  if (now === null || now === document.body || overlay.contains(now) || !now.isConnected)
+    before.focus({ preventScroll: true });
+}
+
 @Injectable()
 export class IonicDialogs extends Dialogs {
   private readonly overlays = inject(Overlays);
@@ -246,6 +258,7 @@ export class IonicDialogs extends Dialogs {
     let dismissed = false;
     let el: HTMLIonLoadingElement | null = null;
     let current = text;
+    let focusBefore: Element | null = null;
     const shown = (async () => {
       // Made with the latest text: one set while the toolkit's code loads is the first shown.
       await this.overlays.prepare('loading');
@@ -259,6 +272,13 @@ export class IonicDialogs extends Dialogs {
         el = null;
         return;
       }
+      // Where the focus was when the overlay took it: before the present (the toolkit moves it off
+      // at once), or what held it when the overlay focused itself.
+      focusBefore = document.activeElement;
+      created.addEventListener('focusin', (e) => {
+        if (e.relatedTarget instanceof Element && !created.contains(e.relatedTarget))
+          focusBefore = e.relatedTarget;
+      });
       await created.present();
       // A dismiss that arrived during the present closes it now.
       if (dismissed) await created.dismiss().catch(() => undefined);
@@ -272,7 +292,10 @@ export class IonicDialogs extends Dialogs {
       dismiss: async () => {
         dismissed = true;
         await shown;
-        if (el) await el.dismiss().catch(() => undefined);
+        if (el) {
+          await el.dismiss().catch(() => undefined);
+          giveFocusBack(focusBefore, el);
+        }
       },
     };
   }
