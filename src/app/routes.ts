@@ -582,135 +582,79 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
   },
 ];
 
+/** A page that opens by its name only; its `segment` is its name, so no address reaches it. */
+function nameOnly(name: string, load: PageRoute['load']): PageRoute {
+  return { name, segment: name, nameOnly: true, load };
+}
+
 /**
  * Pages that open only by their type and have no address of their own, which the module registry
  * still names so that they too load on first use. The navigation finds them by name beside the
  * route table; their `segment` is their name, so no address reaches them.
  */
 export const PAGES_WITHOUT_ROUTE: PageRoute[] = [
-  {
-    name: 'UpdateComponent',
-    segment: 'UpdateComponent',
-    nameOnly: true,
-    load: () => import('./components/update/update').then((m) => m.UpdateComponent),
-  },
-  {
-    name: 'EstadisticasPage',
-    segment: 'EstadisticasPage',
-    nameOnly: true,
-    load: () => import('./statistics/estadisticas/estadisticas').then((m) => m.EstadisticasPage),
-  },
-  {
-    name: 'ChecklistDetailsPage',
-    segment: 'ChecklistDetailsPage',
-    nameOnly: true,
-    load: () =>
-      import('./statistics/checklist-details/checklist-details').then((m) => m.ChecklistDetailsPage),
-  },
-  {
-    name: 'ComunicadosDetailsPage',
-    segment: 'ComunicadosDetailsPage',
-    nameOnly: true,
-    load: () =>
-      import('./statistics/comunicados-details/comunicados-details').then((m) => m.ComunicadosDetailsPage),
-  },
-  {
-    name: 'VisualDetailsPage',
-    segment: 'VisualDetailsPage',
-    nameOnly: true,
-    load: () => import('./statistics/visual-details/visual-details').then((m) => m.VisualDetailsPage),
-  },
-  {
-    name: 'DetailsVisualPage',
-    segment: 'DetailsVisualPage',
-    nameOnly: true,
-    load: () => import('./statistics/details-visual/details-visual').then((m) => m.DetailsVisualPage),
-  },
-  {
-    name: 'IncidenciasDetailsPage',
-    segment: 'IncidenciasDetailsPage',
-    nameOnly: true,
-    load: () =>
-      import('./statistics/incidencias-details/incidencias-details').then((m) => m.IncidenciasDetailsPage),
-  },
-  {
-    name: 'IncidentsStatisticsBranchofficeDetailComponent',
-    segment: 'IncidentsStatisticsBranchofficeDetailComponent',
-    nameOnly: true,
-    load: () =>
-      import('./statistics/incidents-branchoffice-detail/incidents-branchoffice-detail').then(
-        (m) => m.IncidentsStatisticsBranchofficeDetailComponent,
-      ),
-  },
-  {
-    name: 'OwnIncidentsComponent',
-    segment: 'OwnIncidentsComponent',
-    nameOnly: true,
-    load: () => import('./statistics/own-incidents/own-incidents').then((m) => m.OwnIncidentsComponent),
-  },
-  {
-    name: 'KpiDetailsPage',
-    segment: 'KpiDetailsPage',
-    nameOnly: true,
-    load: () => import('./statistics/kpi-details/kpi-details').then((m) => m.KpiDetailsPage),
-  },
-  {
-    name: 'DetailsKpiPage',
-    segment: 'DetailsKpiPage',
-    nameOnly: true,
-    load: () => import('./statistics/details-kpi/details-kpi').then((m) => m.DetailsKpiPage),
-  },
-  {
-    name: 'ComunicadosTiendaPage',
-    segment: 'ComunicadosTiendaPage',
-    nameOnly: true,
-    load: () =>
-      import('./pages/comunicados/tienda/comunicados-tienda').then((m) => m.ComunicadosTiendaPage),
-  },
-  {
-    name: 'TachometerPage',
-    segment: 'TachometerPage',
-    nameOnly: true,
-    load: () => import('./pages/kpi/tachometer/tachometer').then((m) => m.TachometerPage),
-  },
-  {
-    name: 'RankingPage',
-    segment: 'RankingPage',
-    nameOnly: true,
-    load: () => import('./pages/kpi/ranking/ranking').then((m) => m.RankingPage),
-  },
-  {
-    name: 'AreaDetailDunmorePage',
-    segment: 'AreaDetailDunmorePage',
-    nameOnly: true,
-    load: () =>
-      import('./pages/kpi/custom/dunmore/area-detail-dunmore').then((m) => m.AreaDetailDunmorePage),
-  },
-  {
-    name: 'IndicatorDetailDunmorePage',
-    segment: 'IndicatorDetailDunmorePage',
-    nameOnly: true,
-    load: () =>
-      import('./pages/kpi/custom/dunmore/indicator-detail-dunmore').then(
-        (m) => m.IndicatorDetailDunmorePage,
-      ),
-  },
-  {
-    name: 'AreaDetailHalvanPage',
-    segment: 'AreaDetailHalvanPage',
-    nameOnly: true,
-    load: () =>
-      import('./pages/kpi/custom/halvan/area-detail-halvan').then((m) => m.AreaDetailHalvanPage),
-  },
-  {
-    name: 'IndicatorDetailHalvanPage',
-    segment: 'IndicatorDetailHalvanPage',
-    nameOnly: true,
-    load: () =>
-      import('./pages/kpi/custom/halvan/indicator-detail-halvan').then(
-        (m) => m.IndicatorDetailHalvanPage,
-      ),
-  },
+  nameOnly('UpdateComponent', () =>
+    import('./components/update/update').then((m) => m.UpdateComponent),
+  ),
+  nameOnly('EstadisticasPage', () =>
+    import('./statistics/estadisticas/estadisticas').then((m) => m.EstadisticasPage),
+  ),
+  nameOnly('ChecklistDetailsPage', () =>
+    import('./statistics/checklist-details/checklist-details').then((m) => m.ChecklistDetailsPage),
+  ),
+  nameOnly('ComunicadosDetailsPage', () =>
+    import('./statistics/comunicados-details/comunicados-details').then(
+      (m) => m.ComunicadosDetailsPage,
+    ),
+  ),
+  nameOnly('VisualDetailsPage', () =>
+    import('./statistics/visual-details/visual-details').then((m) => m.VisualDetailsPage),
+  ),
+  nameOnly('DetailsVisualPage', () =>
+    import('./statistics/details-visual/details-visual').then((m) => m.DetailsVisualPage),
+  ),
+  nameOnly('IncidenciasDetailsPage', () =>
+    import('./statistics/incidencias-details/incidencias-details').then(
+      (m) => m.IncidenciasDetailsPage,
+    ),
+  ),
+  nameOnly('IncidentsStatisticsBranchofficeDetailComponent', () =>
+    import('./statistics/incidents-branchoffice-detail/incidents-branchoffice-detail').then(
+      (m) => m.IncidentsStatisticsBranchofficeDetailComponent,
+    ),
+  ),
+  nameOnly('OwnIncidentsComponent', () =>
+    import('./statistics/own-incidents/own-incidents').then((m) => m.OwnIncidentsComponent),
+  ),
+  nameOnly('KpiDetailsPage', () =>
+    import('./statistics/kpi-details/kpi-details').then((m) => m.KpiDetailsPage),
+  ),
+  nameOnly('DetailsKpiPage', () =>
+    import('./statistics/details-kpi/details-kpi').then((m) => m.DetailsKpiPage),
+  ),
+  nameOnly('ComunicadosTiendaPage', () =>
+    import('./pages/comunicados/tienda/comunicados-tienda').then((m) => m.ComunicadosTiendaPage),
+  ),
+  nameOnly('TachometerPage', () =>
+    import('./pages/kpi/tachometer/tachometer').then((m) => m.TachometerPage),
+  ),
+  nameOnly('RankingPage', () => import('./pages/kpi/ranking/ranking').then((m) => m.RankingPage)),
+  nameOnly('AreaDetailDunmorePage', () =>
+    import('./pages/kpi/custom/dunmore/area-detail-dunmore').then((m) => m.AreaDetailDunmorePage),
+  ),
+  nameOnly('IndicatorDetailDunmorePage', () =>
+    import('./pages/kpi/custom/dunmore/indicator-detail-dunmore').then(
+      (m) => m.IndicatorDetailDunmorePage,
+    ),
+  ),
+  nameOnly('AreaDetailHalvanPage', () =>
+    import('./pages/kpi/custom/halvan/area-detail-halvan').then((m) => m.AreaDetailHalvanPage),
+  ),
+  nameOnly('IndicatorDetailHalvanPage', () =>
+    import('./pages/kpi/custom/halvan/indicator-detail-halvan').then(
+      (m) => m.IndicatorDetailHalvanPage,
+    ),
+  ),
 ];
 
 /** Every page the navigation opens by name: the route table, then the pages without a route. */

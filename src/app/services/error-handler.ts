@@ -1,7 +1,7 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { AppPlatform } from '../platform/app-platform';
 import { RequestProvider } from './request';
-import { ERROR_LOG_PATH, ErrorLogRecord, errorText, systemName } from './error-log';
+import { errorText, postErrorText } from './error-log';
 import { APP_VERSION } from './version';
 
 /**
@@ -22,12 +22,7 @@ export class AppErrorHandler implements ErrorHandler {
       // Looked up on use, so that the handler can be created before the HTTP client.
       const request = this.injector.get(RequestProvider);
       const platform = this.injector.get(AppPlatform);
-      const record: ErrorLogRecord = {
-        version_app: APP_VERSION,
-        so: systemName(platform),
-        error: errorText(error, false),
-      };
-      request.post(ERROR_LOG_PATH, record, true).catch(() => undefined);
+      postErrorText(request, platform, errorText(error, false), APP_VERSION);
     } catch {
       // A failure of the report itself is not reported again.
     }

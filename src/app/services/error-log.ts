@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
 import { AppPlatform } from '../platform/app-platform';
-import { RequestProvider } from './request';
+import type { RequestProvider } from './request';
 
 export interface ErrorLogRecord {
   version_app: string;
@@ -38,25 +37,38 @@ export function systemName(platform: AppPlatform): ErrorLogRecord['so'] {
   return 'Browser';
 }
 
-/** The server's error log. */
-@Injectable({ providedIn: 'root' })
-export class ErrorLog {
-  private readonly request = inject(RequestProvider);
-  private readonly platform = inject(AppPlatform);
+/** Posts an error text to the server's error log without waiting; a refused post is dropped. */
+export function postErrorText(
+  request: RequestProvider,
+  platform: AppPlatform,
+  text: string,
+  version: string,
+): void {
+  const record: ErrorLogRecord = { version_app: version, so: systemName(platform), error: text };
+  request.post(ERROR_LOG_PATH, record, true).catch(() => undefined);
+}
 
-  /** Posts an error report without waiting; never fails, and nothing is posted without an error. */
-  logError(error: unknown, context: unknown, version: string): void {
-    try {
-      if (error === undefined || error === null) return;
-      const text = errorText(error);
-      const record: ErrorLogRecord = {
-        version_app: version,
-        so: systemName(this.platform),
-        error: typeof context === 'string' && context !== '' ? `${context}: ${text}` : text,
-      };
-      this.request.post(ERROR_LOG_PATH, record, true).catch(() => undefined);
-    } catch {
-      // A report that cannot be made is dropped.
-    }
+/**
+ * Posts an error report to the server's error log without waiting; never fails, and nothing is
+ * posted without an error.
+ */
+export function logError(
+  request: RequestProvider,
+  platform: AppPlatform,
+  error: unknown,
+  context: unknown,
+  version: string,
+): void {
+  try {
+    if (error === undefined || error === null) return;
+    const text = errorText(error);
+    postErrorText(
+      request,
+      platform,
+      typeof context === 'string' && context !== '' ? `${context}: ${text}` : text,
+      version,
+    );
+  } catch {
+    // A report that cannot be made is dropped.
   }
 }

@@ -1,12 +1,14 @@
 import { Injector } from '@angular/core';
 import { KeyValueStore } from '../platform/store';
-import { ErrorLog } from './error-log';
+import { AppPlatform } from '../platform/app-platform';
+import { logError } from './error-log';
+import { RequestProvider } from './request';
 import { APP_VERSION } from './version';
 
 /** Sends an error to the error log without waiting; never fails. */
 export function logQuietly(injector: Injector, error: unknown, context: string): void {
   try {
-    injector.get(ErrorLog).logError(error, context, APP_VERSION);
+    logError(injector.get(RequestProvider), injector.get(AppPlatform), error, context, APP_VERSION);
   } catch {
     // Reporting is best effort.
   }

@@ -11,7 +11,7 @@ import type { UserCharge } from '../platform/user-charge';
 import { APP_CONFIG } from '../platform/app-config';
 import { PLACEHOLDER_PHOTO } from '../platform/placeholder-photo';
 import { RequestProvider } from './request';
-import { ErrorLog, errorText } from './error-log';
+import { errorText, logError } from './error-log';
 import { SessionProvider, SessionRecord } from './session';
 import type { UpdateCheck } from '../platform/live-update';
 import type { VisitAnswer, VisitEntry } from './visit-store.types';
@@ -395,7 +395,7 @@ export class UtilProvider {
 
   /** Posts an error report without waiting; never fails, and nothing is posted without an error. */
   logError(error: unknown, context: unknown, version: string): void {
-    this.injector.get(ErrorLog).logError(error, context, version);
+    logError(this.request, this.platform, error, context, version);
   }
 }
 

@@ -3,7 +3,6 @@ import { FakeRequest } from '../../testing/fake-request';
 import { FakeKeyValueStore } from '../../testing/fake-store';
 import { fakePorts } from '../../testing/providers';
 import { RequestError, RequestProvider } from './request';
-import { ErrorLog } from './error-log';
 import { completeVisitResps } from './visit-resps';
 import {
   FinishRefused,
@@ -35,18 +34,18 @@ const PATH = '/visita/actualizar3';
 function setup(record?: VisitaTienda | string) {
   const { fakes, providers } = fakePorts();
   const request = new FakeRequest();
-  const logError = vi.fn();
   TestBed.configureTestingModule({
-    providers: [
-      ...providers,
-      { provide: RequestProvider, useValue: request },
-      { provide: ErrorLog, useValue: { logError } },
-    ],
+    providers: [...providers, { provide: RequestProvider, useValue: request }],
   });
   const store: FakeKeyValueStore = fakes.store;
   store.seed({ session: { sessionid: 'S1', usuario: { id: 10, zona_id: 3 } } });
   if (record !== undefined) store.seed({ [KEY]: record });
-  return { service: TestBed.inject(VisitStoreProvider), store, request, logError };
+  /** The error reports posted, in order. */
+  const reported = () =>
+    request.calls
+      .filter((c) => c.path === '/errorlog/error')
+      .map((c) => c.body as { error: string; version_app: string });
+  return { service: TestBed.inject(VisitStoreProvider), store, request, reported };
 }
 
 function stored(store: FakeKeyValueStore, key = KEY): VisitaTienda {
@@ -1041,35 +1040,35 @@ describe('the end of the session while a request runs', () => {
 
 describe('a stored value that is not JSON', () => {
   it('is moved aside and reported; the pages see an empty record', async () => {
-    const { service, store, logError } = setup('{"sucursales":[{"id":1}');
+    const { service, store, reported } = setup('{"sucursales":[{"id":1}');
     expect(await service.read()).toEqual({});
     const aside = (await store.keys()).filter((k) => k.startsWith(KEY + '_'));
     expect(aside.length).toBe(1);
     expect(store.peek(aside[0])).toBe('{"sucursales":[{"id":1}');
     expect(store.peek(KEY)).toBeUndefined();
-    expect(logError).toHaveBeenCalledTimes(1);
-    const [error, context, version] = logError.mock.calls[0];
-    expect(String(error)).toContain(aside[0]);
-    expect(String(error)).not.toContain('sucursales');
-    expect(context).toContain('VisitStoreProvider');
-    expect(version).toBe('6.2.25');
+    expect(reported()).toHaveLength(1);
+    const [{ error, version_app }] = reported();
+    expect(error).toContain(aside[0]);
+    expect(error).not.toContain('sucursales');
+    expect(error).toContain('VisitStoreProvider');
+    expect(version_app).toBe('6.2.25');
   });
 
   it('a change over it keeps the old text aside and then writes', async () => {
-    const { service, store, logError } = setup('not json');
+    const { service, store, reported } = setup('not json');
     await service.keepMarkers([{ id: 4 }]);
     expect(stored(store)).toEqual({ markers: [{ id: 4 }] });
     const keys = await store.keys();
     expect(keys.filter((k) => store.peek(k) === 'not json').length).toBe(1);
-    expect(logError).toHaveBeenCalledTimes(1);
+    expect(reported()).toHaveLength(1);
   });
 
   it('a whole write over it keeps the old text aside too', async () => {
-    const { service, store, logError } = setup('{roto');
+    const { service, store, reported } = setup('{roto');
     await service.write({ visitas: [] });
     expect(stored(store)).toEqual({ visitas: [] });
     expect((await store.keys()).some((k) => store.peek(k) === '{roto')).toBe(true);
-    expect(logError).toHaveBeenCalledTimes(1);
+    expect(reported()).toHaveLength(1);
   });
 
   it.each(['[1,2]', '5', '"texto"'])(
@@ -1101,13 +1100,23 @@ describe('photos kept beside the record', () => {
   const photo = (n: number) => `data:image/jpeg;base64,${n}${'P'.repeat(600)}`;
   const photoKeys = (store: FakeKeyValueStore) =>
     [...store.memory.data.keys()].filter((k) => k.startsWith(`${KEY}_foto_`)).sort();
-  const row = (r: VisitaTienda, pregunta: number) => r.respuestas!.find((a) => a.pregunta_id === pregunta);
+  const row = (r: VisitaTienda, pregunta: number) =>
+    r.respuestas!.find((a) => a.pregunta_id === pregunta);
   /** A record stored by an earlier version: every photo inline; visit 9 and another visit, 8. */
   const inline = (): VisitaTienda => ({
-    visitas: [{ id: 9, visita_id: 9, checklist_id: 7, sucursal_id: 1, estado_id: 2, modified: true }],
+    visitas: [
+      { id: 9, visita_id: 9, checklist_id: 7, sucursal_id: 1, estado_id: 2, modified: true },
+    ],
     checklist_visita: [{ ...template(7), visita_id: 9 }],
     respuestas: [
-      { visita_id: 9, ambito_id: 1, pregunta_id: 30, tipo_id: 4, foto: [photo(1), photo(2)], modified: true },
+      {
+        visita_id: 9,
+        ambito_id: 1,
+        pregunta_id: 30,
+        tipo_id: 4,
+        foto: [photo(1), photo(2)],
+        modified: true,
+      },
       { visita_id: 9, ambito_id: 1, pregunta_id: 31, tipo_id: 4, foto: photo(3), modified: true },
       {
         visita_id: 9,
@@ -1117,7 +1126,13 @@ describe('photos kept beside the record', () => {
         respuesta: { data: 5, obligatorio: { foto: photo(4) } },
         modified: true,
       },
-      { visita_id: 9, ambito_id: 1, pregunta_id: 32, tipo_id: 4, foto: ['data:image/png;base64,AA'] },
+      {
+        visita_id: 9,
+        ambito_id: 1,
+        pregunta_id: 32,
+        tipo_id: 4,
+        foto: ['data:image/png;base64,AA'],
+      },
       { visita_id: 8, ambito_id: 1, pregunta_id: 40, tipo_id: 4, foto: [{ foto: photo(8) }] },
     ],
   });
@@ -1167,12 +1182,16 @@ describe('photos kept beside the record', () => {
     expect(photoReads()).toBe(4);
     expect(row(shown, 30)?.foto).toEqual([photo(1), photo(2)]);
     expect((row(shown, 40)?.foto as { foto: string }[])[0].foto).toMatch(/^ref-foto:/);
-    expect((row(await service.readVisit(8), 40)?.foto as { foto: string }[])[0].foto).toBe(photo(8));
+    expect((row(await service.readVisit(8), 40)?.foto as { foto: string }[])[0].foto).toBe(
+      photo(8),
+    );
   });
 
-  it('a save stores the page\'s photos beside the record and leaves the page\'s rows as they were', async () => {
+  it("a save stores the page's photos beside the record and leaves the page's rows as they were", async () => {
     const { service, store } = await moved();
-    const rows = [{ visita_id: 9, ambito_id: 1, pregunta_id: 31, tipo_id: 4, foto: [{ foto: photo(5) }] }];
+    const rows = [
+      { visita_id: 9, ambito_id: 1, pregunta_id: 31, tipo_id: 4, foto: [{ foto: photo(5) }] },
+    ];
     const writes = store.memory.writes;
     await service.saveAmbitoAnswers({ visitaId: 9, rows, questions: [{ id: 31 }] });
     expect(store.memory.writes).toBe(writes + 1);
@@ -1214,13 +1233,13 @@ describe('photos kept beside the record', () => {
   });
 
   it('a missing photo reads as no photo, is reported with its key, and the rest still goes', async () => {
-    const { service, store, request, logError } = await moved();
+    const { service, store, request, reported } = await moved();
     const gone = photoKeys(store).find((k) => store.peek(k) === photo(3))!;
     store.memory.data.delete(gone);
     const shown = await service.readVisit(9);
     expect(row(shown, 31)?.foto).toBeNull();
     expect(row(shown, 30)?.foto).toEqual([photo(1), photo(2)]);
-    expect(String(logError.mock.calls[0][0].message)).toContain(gone);
+    expect(reported()[0].error).toContain(gone);
     const read = await service.read();
     request.reply('post', PATH, { status: 1 });
     await service.uploadVisitStore(modifiedVisits(read), modifiedAnswers(read));
@@ -1277,7 +1296,8 @@ describe('the record kept from one save for the next', () => {
     ],
     questions: [{ id: pregunta }],
   });
-  const texts = (store: FakeKeyValueStore) => stored(store).respuestas!.map((r) => r.texto_respuesta);
+  const texts = (store: FakeKeyValueStore) =>
+    stored(store).respuestas!.map((r) => r.texto_respuesta);
   const record = (): VisitaTienda => ({
     visitas: [{ id: 9, visita_id: 9, checklist_id: 7, estado_id: 1 }],
     checklist_visita: [{ ...template(7), visita_id: 9 }],
@@ -1304,7 +1324,10 @@ describe('the record kept from one save for the next', () => {
     await service.saveAmbitoAnswers(save('dos', 13));
     expect(texts(store)).toEqual(['uno', 'dos']);
 
-    await service.write({ ...record(), respuestas: [{ visita_id: 9, pregunta_id: 20, texto_respuesta: 'otro' }] });
+    await service.write({
+      ...record(),
+      respuestas: [{ visita_id: 9, pregunta_id: 20, texto_respuesta: 'otro' }],
+    });
     await service.saveAmbitoAnswers(save('tres'));
     expect(texts(store)).toEqual(['otro', 'tres']);
     await store.set(KEY, JSON.stringify(record()));

@@ -67,7 +67,6 @@ export const whenIdle = () =>
 /** The pages the shell opens by their type; each loads on first use, as every page does. */
 const permissionsPage = () =>
   import('../permissions-request/permissions-request').then((m) => m.PermissionsRequestComponent);
-const updatePage = () => import('../update/update').then((m) => m.UpdateComponent);
 /** The logout and the offline visit store it reads, which the first page does not need. */
 const logoutModule = () => import('../../services/logout');
 /** The live-update service, configured once the first page is drawn (a page's check waits for it). */
@@ -378,10 +377,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
           { text: 'Cancelar', role: 'cancel' },
           {
             text: 'Actualizar',
-            handler: () =>
-              void updatePage()
-                .then((page) => this.nav.setRoot(page))
-                .catch(() => undefined),
+            handler: () => void this.nav.setRoot('UpdateComponent').catch(() => undefined),
           },
         ],
       })
