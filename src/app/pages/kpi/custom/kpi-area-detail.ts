@@ -1,18 +1,12 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../platform/nav';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
-import { NavBackComponent } from '../../../components/nav-back/nav-back';
 import { registerAppIcons } from '../../../icons';
 import { AreaBodyComponent } from './area-body';
 import {
@@ -26,6 +20,7 @@ import {
 } from '../kpi';
 import { levelHeading, listOf } from './kpi-rules';
 import { detailParams, recordData } from './kpi-requests';
+import { KpiToolbarComponent } from './kpi-toolbar';
 
 export const AREA_DETAIL_PATH = '/kpi/detalleareas';
 
@@ -38,16 +33,11 @@ export const AREA_TEXTS = {
 /** What every area detail page draws: the header with its ranking button, the pull and the body. */
 export const AREA_DETAIL_IMPORTS = [
   IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonButton,
-  IonIcon,
-  IonTitle,
   IonContent,
   IonRefresher,
   IonRefresherContent,
-  NavBackComponent,
   AreaBodyComponent,
+  KpiToolbarComponent,
 ] as const;
 
 /**

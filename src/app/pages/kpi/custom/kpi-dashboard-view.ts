@@ -1,14 +1,8 @@
 import { Component, Input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -22,6 +16,7 @@ import { LevelFiguresComponent } from '../../../components/level-figures/level-f
 import { KpiArea } from '../kpi';
 import { KpiDashboard } from './kpi-dashboard';
 import { currentFigure, isDisabled, smallFigure } from './kpi-rules';
+import { KpiToolbarComponent } from './kpi-toolbar';
 import { A11Y } from '../../../pipes/a11y';
 
 /**
@@ -68,14 +63,9 @@ export class KpiDashboardViewComponent {
 /** What every KPI dashboard page draws: the menu header with its ranking button, the pull and the body. */
 export const KPI_DASHBOARD_IMPORTS = [
   IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonMenuButton,
-  IonButton,
-  IonIcon,
-  IonTitle,
   IonContent,
   IonRefresher,
   IonRefresherContent,
   KpiDashboardViewComponent,
+  KpiToolbarComponent,
 ] as const;

@@ -1,15 +1,10 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../platform/nav';
 import { UtilProvider } from '../../../services/util';
-import { NavBackComponent } from '../../../components/nav-back/nav-back';
 import { ChartComponent } from '../../../components/chart/chart';
 import { ChartViewPipe } from '../../../components/chart/chart-object';
 import { LevelFiguresComponent } from '../../../components/level-figures/level-figures';
@@ -17,22 +12,19 @@ import { registerAppIcons } from '../../../icons';
 import { ChartObject, KpiArea, KpiFilter, kpiIcon } from '../kpi';
 import { levelHeading } from './kpi-rules';
 import { detailParams } from './kpi-requests';
+import { KpiToolbarComponent } from './kpi-toolbar';
 
 export const INDICATOR_MISSING_TEXT = 'Falta información del indicador, intente nuevamente';
 
 /** What every indicator detail page draws: the header with its ranking button, the figures and the chart. */
 export const INDICATOR_DETAIL_IMPORTS = [
   IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonButton,
   IonIcon,
-  IonTitle,
   IonContent,
-  NavBackComponent,
   ChartComponent,
   ChartViewPipe,
   LevelFiguresComponent,
+  KpiToolbarComponent,
 ] as const;
 
 /**

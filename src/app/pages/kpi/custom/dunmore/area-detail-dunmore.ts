@@ -2,8 +2,6 @@ import { Component } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ChartComponent } from '../../../../components/chart/chart';
-import { ChartViewPipe } from '../../../../components/chart/chart-object';
 import { AREA_DETAIL_IMPORTS, AREA_TEXTS, KpiAreaDetailPage } from '../kpi-area-detail';
 import {
   ChartObject,
@@ -19,6 +17,7 @@ import { query } from '../../../../services/request';
 import { isPresent, listOf } from '../kpi-rules';
 import { recordData } from '../kpi-requests';
 import { KpiAreaHistoryReply, areaHistoryChart, historyOfArea } from './dunmore-rules';
+import { DunmoreChartComponent } from './dunmore-chart';
 import { A11Y } from '../../../../pipes/a11y';
 
 const AREA_HISTORY_PATH = '/kpi/historicoareas';
@@ -47,8 +46,7 @@ export function areaDetailQuery(filters: KpiFilter): string {
     IonItem,
     IonSelect,
     IonSelectOption,
-    ChartComponent,
-    ChartViewPipe,
+    DunmoreChartComponent,
     KpiDatePipe,
   ],
 })

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { ChartObject, KpiDatePipe, KpiIndicator } from '../../kpi';
 import { INDICATOR_DETAIL_IMPORTS, KpiIndicatorDetailPage } from '../kpi-indicator-detail';
 import { indicatorChart } from './dunmore-rules';
+import { DunmoreChartComponent } from './dunmore-chart';
 import { A11Y } from '../../../../pipes/a11y';
 
 /**
@@ -12,7 +13,7 @@ import { A11Y } from '../../../../pipes/a11y';
   selector: 'page-indicator-detail-dunmore',
   templateUrl: './indicator-detail-dunmore.html',
   styleUrl: '../kpi-detail.scss',
-  imports: [...A11Y, ...INDICATOR_DETAIL_IMPORTS, KpiDatePipe],
+  imports: [...A11Y, ...INDICATOR_DETAIL_IMPORTS, DunmoreChartComponent, KpiDatePipe],
 })
 export class IndicatorDetailDunmorePage extends KpiIndicatorDetailPage<KpiIndicator> {
   period: string | null = null;

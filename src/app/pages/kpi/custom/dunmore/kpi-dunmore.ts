@@ -1,11 +1,10 @@
 import { Component } from '@angular/core';
-import { ChartComponent } from '../../../../components/chart/chart';
-import { ChartViewPipe } from '../../../../components/chart/chart-object';
 import { ChartObject, KpiAreasReply, KpiDatePipe } from '../../kpi';
 import { KpiDashboard } from '../kpi-dashboard';
 import { KPI_DASHBOARD_IMPORTS } from '../kpi-dashboard-view';
 import { currentDateOf } from '../kpi-rules';
 import { dashboardChart } from './dunmore-rules';
+import { DunmoreChartComponent } from './dunmore-chart';
 import { A11Y } from '../../../../pipes/a11y';
 
 /**
@@ -16,7 +15,7 @@ import { A11Y } from '../../../../pipes/a11y';
   selector: 'page-kpi-dunmore',
   templateUrl: './kpi-dunmore.html',
   styleUrl: '../kpi-detail.scss',
-  imports: [...A11Y, ...KPI_DASHBOARD_IMPORTS, ChartComponent, ChartViewPipe, KpiDatePipe],
+  imports: [...A11Y, ...KPI_DASHBOARD_IMPORTS, DunmoreChartComponent, KpiDatePipe],
 })
 export class KpiDunmorePage extends KpiDashboard {
   protected readonly areaDetailPage = 'AreaDetailDunmorePage';
