@@ -17,7 +17,7 @@ import {
   recordsOf,
   relojControlConfig,
 } from '../../reloj-control-config';
-import { LOADING_TEXT, failureMessage, isSuccessCode, refusalText } from '../../time-clock-replies';
+import { LOADING_TEXT, failureMessage, isSuccessCode, refusalText } from '../../../visita/calendar-replies';
 import { TimeClockDaysComponent } from '../../time-clock-days';
 
 /** The time-clock records of one month, day by day; read only. */

@@ -30,7 +30,7 @@ import {
 } from '../../../map-visit/map-visit-config';
 import { firstRecord, hasCheckinId } from '../../../map-visit/map-visit-rules';
 import { isGiven } from '../../../visita/sub-pages/historicas/visit-history-endpoints';
-import { failureMessage } from '../../time-clock-replies';
+import { failureMessage } from '../../../visita/calendar-replies';
 import {
   CHECKIN_SEND_FAILED,
   CHECKIN_STATE,

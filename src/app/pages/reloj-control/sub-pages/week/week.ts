@@ -29,7 +29,7 @@ import {
   isSuccessCode,
   refusalAlertText,
   refusalText,
-} from '../../time-clock-replies';
+} from '../../../visita/calendar-replies';
 import { TimeClockDaysComponent } from '../../time-clock-days';
 import { TimeClockTotal, TimeClockTotalsComponent } from '../../time-clock-totals';
 

@@ -23,7 +23,7 @@ import {
   isSuccessCode,
   refusalAlertText,
   refusalText,
-} from '../../../reloj-control/time-clock-replies';
+} from '../../calendar-replies';
 import {
   CalendarMode,
   CalendarVisitEvent,

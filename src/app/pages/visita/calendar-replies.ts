@@ -1,6 +1,6 @@
 import { VISIT_ERROR_TEXT } from '../../services/visit-store';
-import { isSuccessCode } from '../visita/sub-pages/historicas/visit-history-endpoints';
-import { failureMessage } from '../visita/visita-rules';
+import { isSuccessCode } from './sub-pages/historicas/visit-history-endpoints';
+import { failureMessage } from './visita-rules';
 
 export { failureMessage, isSuccessCode };
 
