@@ -12,24 +12,29 @@ const TOOLKIT_ENTRY = {
 
 /** One block per layer: its files may not import the folders above it. */
 function layerRules(layers) {
-  return layers.map(({ files, above }) => ({
-    files: [`src/app/${files}/**/*.ts`],
-    ignores: ['**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            TOOLKIT_ENTRY,
-            {
-              regex: `^(\\.\\./)+(${above.join('|')})(/|$)`,
-              message: `Layer rule: ${files}/ may not import from ${above.join('/, ')}/ (platform < services < components, pipes < pages < statistics).`,
-            },
-          ],
-        },
-      ],
-    },
-  }));
+  return layers.map(({ files, above }) => {
+    const message = `Layer rule: ${files}/ may not import from ${above.join('/, ')}/ (platform < services < components, pipes < pages < statistics).`;
+    return {
+      files: [`src/app/${files}/**/*.ts`],
+      ignores: ['**/*.spec.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [TOOLKIT_ENTRY, { regex: `^(\\.\\./)+(${above.join('|')})(/|$)`, message }],
+          },
+        ],
+        // The same for a module loaded on use, `import('../pages/...')` (a selector's regex holds no "/").
+        'no-restricted-syntax': [
+          'error',
+          {
+            selector: `ImportExpression[source.value=/^(\\.\\.\\x2F)+(${above.join('|')})(\\x2F|$)/]`,
+            message,
+          },
+        ],
+      },
+    };
+  });
 }
 
 module.exports = tseslint.config(

@@ -9,7 +9,9 @@ const eslint = new ESLint({ cwd: root });
 
 async function layerErrors(file, code) {
   const [result] = await eslint.lintText(code, { filePath: `${root}/src/app/${file}` });
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+  return result.messages
+    .filter((m) => m.ruleId === 'no-restricted-imports' || m.ruleId === 'no-restricted-syntax')
+    .map((m) => m.message);
 }
 
 const cases = [
@@ -19,6 +21,7 @@ const cases = [
   ['components/menu/menu.ts', "import { KpiArea } from '../../pages/kpi/kpi';", 'components/'],
   ['pipes/a11y.ts', "import { x } from '../statistics/stats-rules';", 'pipes/'],
   ['pages/comunicados/x.ts', "import { x } from '../../statistics/stats-rules';", 'pages/'],
+  ['services/update.ts', "export const page = () => import('../components/update/update');", 'services/'],
 ];
 
 test('a wrong-way import fails with the layer rule', async () => {
@@ -33,6 +36,7 @@ test('imports downwards, and tests reaching up, pass', async () => {
   const fine = [
     ['pages/kpi/kpi.ts', "import { UtilProvider } from '../../services/util';"],
     ['statistics/x.ts', "import { KpiArea } from '../pages/kpi/kpi';"],
+    ['services/util.ts', "export const store = () => import('./visit-store');"],
     ['components/menu/menu.ts', "import { NavService } from '../../platform/nav';"],
     ['services/logout.spec.ts', "import { LoginPage } from '../pages/login/login';"],
   ];
