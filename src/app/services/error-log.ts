@@ -1,4 +1,4 @@
-import { AppPlatform } from '../platform/app-platform';
+import type { AppPlatform } from '../platform/app-platform';
 import type { RequestProvider } from './request';
 
 export interface ErrorLogRecord {
