@@ -84,6 +84,8 @@ describe('DashboardPage: entering and loading', () => {
     const { spy, pending } = deferredBuilds();
     const { page, gets, fakes, fixture } = await setup();
     fixture.detectChanges();
+    // The session's first entry, whatever a build left over from another test counted meanwhile.
+    UtilProvider.menuIntent = 0;
     page.ionViewWillEnter();
     expect(fakes.menu.enabled).toBe(true);
     expect(spy).toHaveBeenCalledTimes(2);
