@@ -20,11 +20,25 @@ const openMenu = (page: Page) => openMenuOf(page, TOP);
 const top = (page: Page) => page.locator(TOP).last();
 const loading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 
-/** Runs axe on what shows now; answers the breaches of the failing rules, one line each. */
+/** The icons the console said it could not load, since the last audit. */
+const missingIcons: string[] = [];
+test.beforeEach(({ page }) => {
+  missingIcons.length = 0;
+  page.on('console', (message) => {
+    const missing = /Could not load icon with name "([^"]*)"/.exec(message.text());
+    if (missing) missingIcons.push(missing[1]);
+  });
+});
+
+/**
+ * Runs axe on what shows now; answers the breaches of the failing rules, one line each, and the
+ * icons left blank.
+ */
 async function audit(page: Page, where: string): Promise<string[]> {
   await expect(loading(page)).toHaveCount(0);
   // Transitions and the icons' drawing settle first.
   await page.waitForTimeout(500);
+  const blank = [...new Set(missingIcons.splice(0))].map((n) => `${where}: icono "${n}" sin dibujar`);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
   const contrast = violations.find((v) => v.id === 'color-contrast');
   if (contrast)
@@ -36,7 +50,8 @@ async function audit(page: Page, where: string): Promise<string[]> {
     .filter((v) => FAILING.includes(v.id))
     .flatMap((v) =>
       v.nodes.map((n) => `${where}: ${v.id} ${n.target.join(' ')} ${n.failureSummary}`),
-    );
+    )
+    .concat(blank);
 }
 
 /** Every menu entry in turn, from the menu as a user opens it. */
