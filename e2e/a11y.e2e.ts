@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, openMenu as openMenuOf, signIn } from './fixtures';
+import { test, expect, missingIcons, openMenu as openMenuOf, signIn } from './fixtures';
 
 /** The rules a screen state may not break; colour contrast is reported, not failed. */
 const FAILING = [
@@ -20,14 +20,10 @@ const openMenu = (page: Page) => openMenuOf(page, TOP);
 const top = (page: Page) => page.locator(TOP).last();
 const loading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 
-/** The icons the console said it could not load, since the last audit. */
-const missingIcons: string[] = [];
+/** The icons the page could not draw, since the last audit. */
+let blankIcons: string[] = [];
 test.beforeEach(({ page }) => {
-  missingIcons.length = 0;
-  page.on('console', (message) => {
-    const missing = /Could not load icon with name "([^"]*)"/.exec(message.text());
-    if (missing) missingIcons.push(missing[1]);
-  });
+  blankIcons = missingIcons(page);
 });
 
 /**
@@ -38,7 +34,7 @@ async function audit(page: Page, where: string): Promise<string[]> {
   await expect(loading(page)).toHaveCount(0);
   // Transitions and the icons' drawing settle first.
   await page.waitForTimeout(500);
-  const blank = [...new Set(missingIcons.splice(0))].map((n) => `${where}: icono "${n}" sin dibujar`);
+  const blank = [...new Set(blankIcons.splice(0))].map((n) => `${where}: icono "${n}" sin dibujar`);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
   const contrast = violations.find((v) => v.id === 'color-contrast');
   if (contrast)

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, FixtureApi, openMenu, signIn } from './fixtures';
+import { test, expect, FixtureApi, missingIcons, openMenu, signIn } from './fixtures';
 
 // Tests that do not reset the server find it as the last test left it: the demo's keep layer
 // goes off after each test here.
@@ -110,12 +110,7 @@ interface Walk {
 
 /** A walk of a demo user's pages, from the sign-in on, which listens for the icons the page cannot draw. */
 function startWalk(page: Page, api: FixtureApi): Walk {
-  const w: Walk = { page, api, seen: new Set(), findings: [], visited: [], icons: [] };
-  page.on('console', (message) => {
-    const missing = /Could not load icon with name "([^"]*)"/.exec(message.text());
-    if (missing) w.icons.push(missing[1]);
-  });
-  return w;
+  return { page, api, seen: new Set(), findings: [], visited: [], icons: missingIcons(page) };
 }
 
 async function look(w: Walk, where: string) {

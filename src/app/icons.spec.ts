@@ -37,7 +37,9 @@ describe('icons', () => {
       ['the checklist legends', [...SERVER_LEGEND, ...VISIT_LEGEND].map((c) => c.icon)],
       [
         'the incident states',
-        ['Vencida', 'Resuelta', 'En Proceso', 'Solicitada', 'otro'].map((s) => getStatusInfo(s).icon),
+        ['Vencida', 'Resuelta', 'En Proceso', 'Solicitada', 'otro'].map(
+          (s) => getStatusInfo(s).icon,
+        ),
       ],
       ['the campaign status without a list', [FALLBACK_STATUS.icon!]],
     ];
