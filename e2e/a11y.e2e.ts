@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { test, expect, openMenu as openMenuOf, signIn } from './fixtures';
+import { test, expect, missingIcons, openMenu as openMenuOf, signIn } from './fixtures';
 
 /** The rules a screen state may not break; colour contrast is reported, not failed. */
 const FAILING = [
@@ -20,11 +20,21 @@ const openMenu = (page: Page) => openMenuOf(page, TOP);
 const top = (page: Page) => page.locator(TOP).last();
 const loading = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
 
-/** Runs axe on what shows now; answers the breaches of the failing rules, one line each. */
+/** The icons the page could not draw, since the last audit. */
+let blankIcons: string[] = [];
+test.beforeEach(({ page }) => {
+  blankIcons = missingIcons(page);
+});
+
+/**
+ * Runs axe on what shows now; answers the breaches of the failing rules, one line each, and the
+ * icons left blank.
+ */
 async function audit(page: Page, where: string): Promise<string[]> {
   await expect(loading(page)).toHaveCount(0);
   // Transitions and the icons' drawing settle first.
   await page.waitForTimeout(500);
+  const blank = [...new Set(blankIcons.splice(0))].map((n) => `${where}: icono "${n}" sin dibujar`);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
   const contrast = violations.find((v) => v.id === 'color-contrast');
   if (contrast)
@@ -36,7 +46,8 @@ async function audit(page: Page, where: string): Promise<string[]> {
     .filter((v) => FAILING.includes(v.id))
     .flatMap((v) =>
       v.nodes.map((n) => `${where}: ${v.id} ${n.target.join(' ')} ${n.failureSummary}`),
-    );
+    )
+    .concat(blank);
 }
 
 /** Every menu entry in turn, from the menu as a user opens it. */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, FixtureApi, openMenu, signIn } from './fixtures';
+import { test, expect, FixtureApi, missingIcons, openMenu, signIn } from './fixtures';
 
 // Tests that do not reset the server find it as the last test left it: the demo's keep layer
 // goes off after each test here.
@@ -45,20 +45,18 @@ interface Finding {
   where: string;
   unknown: string[];
   broken: string[];
+  /** The icon names the page asked for and could not draw. */
+  icons: string[];
 }
 
-async function check(
-  page: Page,
-  api: FixtureApi,
-  where: string,
-  seen: Set<string>,
-  findings: Finding[],
-) {
-  await settle(page);
-  const unknown = ((await api.unknown()) as string[]).filter((u) => !seen.has(u));
-  unknown.forEach((u) => seen.add(u));
-  const broken = await brokenImages(page);
-  if (unknown.length || broken.length) findings.push({ where, unknown, broken });
+async function check(w: Walk, where: string) {
+  await settle(w.page);
+  const unknown = ((await w.api.unknown()) as string[]).filter((u) => !w.seen.has(u));
+  unknown.forEach((u) => w.seen.add(u));
+  const broken = await brokenImages(w.page);
+  const icons = [...new Set(w.icons.splice(0))];
+  if (unknown.length || broken.length || icons.length)
+    w.findings.push({ where, unknown, broken, icons });
 }
 
 /** The first row of the page's list (or card) a user can tap, if any. */
@@ -106,10 +104,17 @@ interface Walk {
   seen: Set<string>;
   findings: Finding[];
   visited: string[];
+  /** What the console said of icons it could not load, since the last look. */
+  icons: string[];
+}
+
+/** A walk of a demo user's pages, from the sign-in on, which listens for the icons the page cannot draw. */
+function startWalk(page: Page, api: FixtureApi): Walk {
+  return { page, api, seen: new Set(), findings: [], visited: [], icons: missingIcons(page) };
 }
 
 async function look(w: Walk, where: string) {
-  await check(w.page, w.api, where, w.seen, w.findings);
+  await check(w, where);
   w.visited.push(`${where} [${await tagOf(w.page)}]`);
   if (process.env['DEMO_WALK_LOG']) console.log(w.visited.at(-1));
 }
@@ -203,8 +208,8 @@ test.describe('the demo answers every tap', () => {
     test(`"${usuario}": the home page's tiles, cards and rows`, async ({ page, api }) => {
       test.setTimeout(240_000);
       await api.reset('demo', true);
+      const w = startWalk(page, api);
       await signIn(page, usuario);
-      const w: Walk = { page, api, seen: new Set(), findings: [], visited: [] };
       await look(w, 'inicio');
       // Every entry of the menu is walked below.
       const menu = page.locator('ion-menu .menu-entry');
@@ -235,8 +240,8 @@ test.describe('the demo answers every tap', () => {
       test(`"${usuario}": "${entry}", its tabs, cards and first row`, async ({ page, api }) => {
         test.setTimeout(120_000);
         await api.reset('demo', true);
+        const w = startWalk(page, api);
         await signIn(page, usuario);
-        const w: Walk = { page, api, seen: new Set(), findings: [], visited: [] };
         await fromMenu(w, entry);
         await look(w, entry);
         await walkPage(w, entry);

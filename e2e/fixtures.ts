@@ -87,6 +87,19 @@ export async function signIn(page: Page, usuario: string): Promise<void> {
 /** The alert showing now: the newest, while an earlier one may still be closing. */
 export const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden) .alert-wrapper').last();
 
+/**
+ * The names of the icons the page asks for and cannot draw, as the icon set reports them in the
+ * console, from now on.
+ */
+export function missingIcons(page: Page): string[] {
+  const names: string[] = [];
+  page.on('console', (message) => {
+    const missing = /Could not load icon with name "([^"]*)"/.exec(message.text());
+    if (missing) names.push(missing[1]);
+  });
+  return names;
+}
+
 /** Port of the first worker's fixture server; worker N listens on the next N-th port. */
 export const E2E_PORT = Number(process.env['E2E_PORT'] ?? 8111);
 const E2E_DIST = resolve(process.env['E2E_DIST'] ?? 'dist/e2e/browser');

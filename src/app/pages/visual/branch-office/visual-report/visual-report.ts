@@ -36,6 +36,7 @@ import { ReportOptionalsComponent } from '../photo-tile/report-optionals';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';
 import { ApiReply, RequestProvider, isSet, query } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
+import { iconName } from '../../../../icon-names';
 import {
   CommentPhoto,
   INVALID_REPORT_TEXT,
@@ -185,6 +186,7 @@ export class VisualReportPage implements OnInit, OnDestroy {
   status_data: VisualStatus = { ...FALLBACK_STATUS };
   module = UtilProvider.actualModule;
 
+  readonly iconName = iconName;
   readonly isSet = isSet;
   readonly statusText = statusText;
   readonly gradeText = gradeText;
