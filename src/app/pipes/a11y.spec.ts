@@ -12,7 +12,8 @@ import { focusPageTitle } from '../platform/page-focus';
     <ion-menu-button class="menu"></ion-menu-button>
     <ion-back-button class="back"></ion-back-button>
     <ion-back-button class="own" aria-label="Cerrar"></ion-back-button>
-    <ion-range class="slider" [sliderName]="question()"></ion-range>
+    <!-- Drawn here by hand as the toolkit would: its slider may be defined by another test. -->
+    <test-range class="slider" [sliderName]="question()"></test-range>
     <div class="tile" role="button" tabindex="0" (click)="taps = taps + 1">
       <input class="inner" />
     </div>

@@ -89,7 +89,7 @@ export class SearchbarNameDirective implements AfterViewInit {
  * `aria-label` only once, as it draws, into its knob; so the name goes on the host before that and
  * straight onto the knob after.
  */
-@Directive({ selector: 'ion-range[sliderName]' })
+@Directive({ selector: '[sliderName]' })
 export class SliderNameDirective implements OnChanges {
   @Input() sliderName: string | null | undefined;
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
