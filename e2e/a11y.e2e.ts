@@ -11,6 +11,8 @@ const FAILING = [
   'aria-required-children',
   'scrollable-region-focusable',
   'meta-viewport',
+  'aria-toggle-field-name',
+  'aria-input-field-name',
 ];
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
@@ -67,6 +69,13 @@ async function walkMenu(page: Page, usuario: string): Promise<string[]> {
     if (await shown.count()) await shown.click();
   }
   return found;
+}
+
+/** Opens a menu entry as a user does. */
+async function entry(page: Page, title: string) {
+  await openMenu(page);
+  await page.locator('menu ion-item.menu-entry', { hasText: title }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 const USERS = ['tienda', 'zonal', 'pais', 'admin'];
@@ -129,19 +138,14 @@ test.describe('every screen names its controls', () => {
   }) => {
     await signIn(page, 'tienda');
     const found: string[] = [];
-    const entry = async (title: string) => {
-      await openMenu(page);
-      await page.locator('menu ion-item.menu-entry', { hasText: title }).click();
-      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-    };
-    await entry('Incidencias');
+    await entry(page, 'Incidencias');
     await page.locator('page-incidents-branch-office ion-button.add').click();
     await expect(page.locator('page-add-incident ion-select.area')).toBeVisible();
     found.push(...(await audit(page, 'nueva incidencia')));
     await page.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('page-add-incident')).toHaveCount(0);
 
-    await entry('Materiales');
+    await entry(page, 'Materiales');
     await page.locator('page-materials .shipment').first().click();
     await expect(page.locator('page-material-detail')).toBeVisible();
     found.push(...(await audit(page, 'envío de material')));
@@ -156,10 +160,51 @@ test.describe('every screen names its controls', () => {
       await expect(top(page)).toHaveJSProperty('tagName', shown.toUpperCase());
     }
 
-    await entry('Chat');
+    await entry(page, 'Chat');
     await page.locator('page-chat .contact-row').nth(1).click();
     await expect(page.locator('room .bubble').first()).toBeVisible();
     found.push(...(await audit(page, 'sala de chat')));
+    expect(found).toEqual([]);
+  });
+
+  test("the store's switch and slider: a campaign's material received, a percentage question", async ({
+    page,
+  }) => {
+    await signIn(page, 'tienda');
+    await entry(page, 'Visual');
+    await page.locator('page-visual ion-item.row', { hasText: 'Vitrina de Otoño' }).click();
+    await expect(page.locator('page-visual-report .material ion-toggle')).toBeVisible();
+    const found = await audit(page, 'material de campaña');
+    await top(page).getByRole('button', { name: 'Volver' }).click();
+    await expect(top(page)).toHaveJSProperty('tagName', 'PAGE-VISUAL');
+    await entry(page, 'Levantamiento');
+    await page.locator('page-checklist-tienda ion-item', { hasText: 'Apertura de tienda' }).click();
+    await page.locator('page-ambito ion-item.ambito', { hasText: 'Fachada' }).click();
+    // The slider's own text would be its ends and value ("0 40 100"): it reads its question.
+    await expect(
+      top(page).getByRole('slider', { name: '¿Qué porcentaje de la fachada está limpio?' }),
+    ).toBeVisible();
+    found.push(...(await audit(page, 'pregunta porcentual')));
+    expect(found).toEqual([]);
+  });
+
+  test("the zonal manager's revision detail and the checklist figures", async ({ page }) => {
+    await signIn(page, 'zonal');
+    await entry(page, 'Visual');
+    await page.locator('page-visual-zonal .revisions').click();
+    await page.locator('page-visual-revision ion-item.row', { hasText: 'Vitrina de Otoño' }).click();
+    await expect(page.locator('page-visual-revision-detail .material ion-toggle')).toBeVisible();
+    const found = await audit(page, 'detalle de revisión');
+    for (const shown of ['page-visual-revision', 'page-visual-zonal']) {
+      await top(page).getByRole('button', { name: 'Volver' }).click();
+      await expect(top(page)).toHaveJSProperty('tagName', shown.toUpperCase());
+    }
+    await entry(page, 'Estadísticas');
+    await page
+      .locator('page-estadisticas ion-card[data-kind="checklist"] ion-button', { hasText: 'Ver más' })
+      .click();
+    await expect(top(page).getByRole('slider', { name: 'Checklist Respondidos' })).toBeVisible();
+    found.push(...(await audit(page, 'estadísticas de checklist')));
     expect(found).toEqual([]);
   });
 

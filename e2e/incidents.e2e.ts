@@ -123,6 +123,28 @@ test.describe('branch office', () => {
     await expect(rows(page)).toHaveCount(5);
   });
 
+  test('a photo of the new incident is removed with the keyboard alone', async ({ page }) => {
+    await openBranchList(page);
+    await list(page).locator('ion-button.add').click();
+    await alertPick(page, 'page-add-incident ion-select.area', 'Mantención');
+    await alertPick(page, 'page-add-incident ion-select.service', 'Climatización');
+    const camera = addPage(page).getByRole('button', { name: 'Tomar foto' });
+    await camera.press('Enter');
+    await expect(addPage(page).locator('.thumb img')).toHaveCount(1);
+    await page.keyboard.press('Enter');
+    await expect(addPage(page).locator('.thumb img')).toHaveCount(2);
+    // From the camera Tab reaches the first photo's removal and Enter removes it; the focus stays
+    // at that corner, now the next photo's, and Enter again removes that one.
+    const removal = addPage(page).getByRole('button', { name: 'Eliminar foto' }).first();
+    await page.keyboard.press('Tab');
+    await expect(removal).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(addPage(page).locator('.thumb img')).toHaveCount(1);
+    await expect(removal).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(addPage(page)).toContainText('No ha subido fotos');
+  });
+
   test('the detail comments, uploads a photo, opens a file, evaluates, and leaving reloads the list', async ({
     page,
     api,

@@ -12,6 +12,8 @@ import { focusPageTitle } from '../platform/page-focus';
     <ion-menu-button class="menu"></ion-menu-button>
     <ion-back-button class="back"></ion-back-button>
     <ion-back-button class="own" aria-label="Cerrar"></ion-back-button>
+    <!-- Drawn here by hand as the toolkit would: its slider may be defined by another test. -->
+    <test-range class="slider" [sliderName]="question()"></test-range>
     <div class="tile" role="button" tabindex="0" (click)="taps = taps + 1">
       <input class="inner" />
     </div>
@@ -21,6 +23,7 @@ import { focusPageTitle } from '../platform/page-focus';
 })
 class A11yHostComponent {
   status = signal<string | null>('Completado');
+  question = signal('¿Qué porcentaje está limpio?');
   taps = 0;
 }
 
@@ -53,6 +56,23 @@ describe('icons and the toolkit controls for screen readers', () => {
     expect(at('.menu').getAttribute('aria-label')).toBe('Menú');
     expect(at('.back').getAttribute('aria-label')).toBe('Volver');
     expect(at('.own').getAttribute('aria-label')).toBe('Cerrar');
+  });
+
+  it("a slider's name follows its question after the toolkit has drawn the knob", async () => {
+    const { fixture, at } = render();
+    const slider = at('.slider');
+    expect(slider.getAttribute('aria-label')).toBe('¿Qué porcentaje está limpio?');
+    // The toolkit, as it draws, moves the host's name onto its knob once.
+    slider.removeAttribute('aria-label');
+    const knob = document.createElement('div');
+    knob.className = 'range-knob-handle';
+    knob.setAttribute('aria-label', '¿Qué porcentaje está limpio?');
+    slider.attachShadow({ mode: 'open' }).append(knob);
+
+    fixture.componentInstance.question.set('¿Qué porcentaje está ordenado?');
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(knob.getAttribute('aria-label')).toBe('¿Qué porcentaje está ordenado?'));
+    expect(slider.hasAttribute('aria-label')).toBe(false);
   });
 
   it('a tile answers Enter and Space as a tap; keys typed inside it do not', () => {

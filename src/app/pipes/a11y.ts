@@ -4,6 +4,7 @@ import {
   ElementRef,
   HostAttributeToken,
   Input,
+  OnChanges,
   inject,
 } from '@angular/core';
 
@@ -83,6 +84,33 @@ export class SearchbarNameDirective implements AfterViewInit {
 }
 
 /**
+ * A slider named by a text that may change while it stays drawn (a question card reused for the
+ * next section's question): `<ion-range [sliderName]="text">`. The toolkit reads the host's
+ * `aria-label` only once, as it draws, into its knob; so the name goes on the host before that and
+ * straight onto the knob after.
+ */
+@Directive({ selector: '[sliderName]' })
+export class SliderNameDirective implements OnChanges {
+  @Input() sliderName: string | null | undefined;
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private first = true;
+
+  ngOnChanges(): void {
+    const name = this.sliderName || null;
+    if (!name) return;
+    // The first name comes with the element, before the toolkit draws it.
+    if (this.first) this.el.setAttribute('aria-label', name);
+    this.first = false;
+    void drawn(this.el, '.range-knob-handle').then(() => {
+      for (const knob of this.el.shadowRoot?.querySelectorAll('.range-knob-handle') ?? []) {
+        knob.setAttribute('aria-label', name);
+        knob.removeAttribute('aria-labelledby');
+      }
+    });
+  }
+}
+
+/**
  * An element drawn as a tile or a badge that is tapped (`role="button"`, `tabindex="0"`) answers
  * Enter and Space as a button does.
  */
@@ -106,5 +134,6 @@ export const A11Y = [
   MenuButtonNameDirective,
   BackButtonNameDirective,
   SearchbarNameDirective,
+  SliderNameDirective,
   KeyButtonDirective,
 ] as const;

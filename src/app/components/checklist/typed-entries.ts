@@ -6,6 +6,7 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { DateFieldComponent } from '../date-field/date-field';
 import { ChecklistAnswering, QuestionCard, QuestionRecord } from './checklist-answering';
+import { A11Y } from '../../pipes/a11y';
 
 /** The answer record of a question, made when it has none. */
 export function answerOf(pregunta: QuestionRecord): Record<string, any> {
@@ -78,12 +79,17 @@ export class NumericChecklistComponent {
   }
 }
 
-/** A percentage question: a whole number from 0 to 100 on a slider. */
+/** The text a question's band shows (its question, name or text), which names its control. */
+export function questionText(pregunta: QuestionRecord): string | null {
+  return pregunta?.pregunta || pregunta?.nombre || pregunta?.texto || null;
+}
+
+/** A percentage question: a whole number from 0 to 100 on a slider named by the question. */
 @Component({
   selector: 'porcentaje-checklist-directive',
-  imports: [IonRange, IonBadge, IonLabel],
+  imports: [...A11Y, IonRange, IonBadge, IonLabel],
   template: `
-    <ion-range class="percent" [min]="0" [max]="100" [step]="1" [pin]="true" [value]="pregunta.respuesta?.data ?? 0"
+    <ion-range class="percent" [sliderName]="questionText(pregunta)" [min]="0" [max]="100" [step]="1" [pin]="true" [value]="pregunta.respuesta?.data ?? 0"
       [disabled]="checklistEnviado" (ionInput)="write($event.detail.value)">
       <ion-label slot="start">0</ion-label>
       <ion-label slot="end">100</ion-label>
@@ -95,6 +101,7 @@ export class PorcentajeChecklistComponent {
   @Input() pregunta!: QuestionRecord;
   @Input() checklistEnviado = false;
   readonly preguntasChecklistDirectiveComponent = inject(QuestionCard);
+  readonly questionText = questionText;
 
   write(value: unknown): void {
     answerOf(this.pregunta)['data'] = Math.round(Number(value));
