@@ -94,13 +94,13 @@ function section(): { reply: unknown; texts: string[] } {
 }
 
 /** A checklist template of the visit store: 10 sections of 30 questions of 4 alternatives. */
-function template(id: number): Record<string, unknown> {
+function template(id: number, questions = 30, choices = 4): Record<string, unknown> {
   const ambitos = Array.from({ length: 10 }, (_, a) => {
     const preguntas: Record<string, unknown> = {};
-    for (let q = 0; q < 30; q++) {
-      const qid = id * 1000 + a * 30 + q;
+    for (let q = 0; q < questions; q++) {
+      const qid = id * 1000 + a * questions + q;
       const alternativas: Record<string, unknown> = {};
-      for (let k = 1; k <= 4; k++)
+      for (let k = 1; k <= choices; k++)
         alternativas[qid * 10 + k] = { id: qid * 10 + k, nombre: `Alternativa ${k}`, peso: k };
       preguntas[qid] = {
         id: qid,
@@ -111,22 +111,33 @@ function template(id: number): Record<string, unknown> {
         alternativas,
       };
     }
-    return { id: id * 100 + a, nombre: `Ámbito ${a + 1}`, orden: a + 1, total: 30, preguntas };
+    return {
+      id: id * 100 + a,
+      nombre: `Ámbito ${a + 1}`,
+      orden: a + 1,
+      total: questions,
+      preguntas,
+    };
   });
-  return { id, nombre: `Auditoría ${id}`, ambitos_cantidad: 10, total: 300, ambitos };
+  return { id, nombre: `Auditoría ${id}`, ambitos_cantidad: 10, total: 10 * questions, ambitos };
+}
+
+/** 500 offices of zone 1, from the id given, each with the checklists `checklists` gives it. */
+function offices(first: number, checklists: (i: number) => number[]) {
+  return Array.from({ length: 500 }, (_, i) => ({
+    id: first + i,
+    nombre: `Sucursal ${String(i + 1).padStart(3, '0')} ${['Centro', 'Norte', 'Sur', 'Oriente', 'Poniente'][i % 5]}`,
+    zona_id: 1,
+    checklists: checklists(i),
+    comuna: 'Santiago',
+    jefe_tienda: `Jefe ${i + 1}`,
+  }));
 }
 
 /** The stored visit record of a zonal user: 500 offices of the user's zone, visits and answers. */
 function visitRecord(): { text: string; texts: string[] } {
   const checklists = Array.from({ length: 20 }, (_, i) => template(700 + i));
-  const sucursales = Array.from({ length: 500 }, (_, i) => ({
-    id: 1000 + i,
-    nombre: `Sucursal ${String(i + 1).padStart(3, '0')} ${['Centro', 'Norte', 'Sur', 'Oriente', 'Poniente'][i % 5]}`,
-    zona_id: 1,
-    checklists: [700 + (i % 20), 700 + ((i + 7) % 20)],
-    comuna: 'Santiago',
-    jefe_tienda: `Jefe ${i + 1}`,
-  }));
+  const sucursales = offices(1000, (i) => [700 + (i % 20), 700 + ((i + 7) % 20)]);
   const visitas = Array.from({ length: 155 }, (_, i) => ({
     id: 9000 + i,
     visita_id: 9000 + i,
@@ -168,35 +179,8 @@ function visitRecord(): { text: string; texts: string[] } {
  * visit is still open ("Incompleto"), so the record keeps each with its checklist.
  */
 function downloadReply(): { text: string; texts: string[] } {
-  const checklists = Array.from({ length: 10 }, (_, c) => {
-    const id = 800 + c;
-    const ambitos = Array.from({ length: 10 }, (_, a) => {
-      const preguntas: Record<string, unknown> = {};
-      for (let q = 0; q < 40; q++) {
-        const qid = id * 1000 + a * 40 + q;
-        const alternativas: Record<string, unknown> = {};
-        for (let k = 1; k <= 3; k++)
-          alternativas[qid * 10 + k] = { id: qid * 10 + k, nombre: `Alternativa ${k}`, peso: k };
-        preguntas[qid] = {
-          id: qid,
-          nombre: `¿Cumple la pauta ${q + 1} del ámbito ${a + 1} de la auditoría ${id}?`,
-          tipo_id: 1,
-          aplica: 1,
-          alternativas,
-        };
-      }
-      return { id: id * 100 + a, nombre: `Ámbito ${a + 1}`, orden: a + 1, total: 40, preguntas };
-    });
-    return { id, nombre: `Auditoría ${id}`, ambitos_cantidad: 10, total: 400, ambitos };
-  });
-  const sucursales = Array.from({ length: 500 }, (_, i) => ({
-    id: 2000 + i,
-    nombre: `Sucursal ${String(i + 1).padStart(3, '0')} ${['Centro', 'Norte', 'Sur', 'Oriente', 'Poniente'][i % 5]}`,
-    zona_id: 1,
-    checklists: [800 + (i % 10), 800 + ((i + 3) % 10)],
-    comuna: 'Santiago',
-    jefe_tienda: `Jefe ${i + 1}`,
-  }));
+  const checklists = Array.from({ length: 10 }, (_, c) => template(800 + c, 40, 3));
+  const sucursales = offices(2000, (i) => [800 + (i % 10), 800 + ((i + 3) % 10)]);
   const visitas_respuestas = Array.from({ length: 500 }, (_, i) => ({
     id: 50_000 + i,
     visita_id: 50_000 + i,
