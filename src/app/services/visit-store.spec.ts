@@ -392,6 +392,34 @@ describe('what a download carries', () => {
       { visitas: [100, 102], estado100: 3, copies: [100], respuestas: [saved] },
     ],
     [
+      'a saved answer with text ids replaces the downloaded row of the same values',
+      {
+        visitas: [{ id: 100, visita_id: 100, estado_id: 3, modified: true }],
+        checklist_visita: [copy100],
+        respuestas: [{ ...saved, visita_id: '100', pregunta_id: '11' }],
+      },
+      {
+        visitas: [100, 102],
+        estado100: 3,
+        copies: [100],
+        respuestas: [{ ...saved, visita_id: '100', pregunta_id: '11' }],
+      },
+    ],
+    [
+      'a saved answer of another visit and question, whose ids run together the same, replaces nothing',
+      {
+        visitas: [{ id: 100, visita_id: 100, estado_id: 3, modified: true }],
+        checklist_visita: [copy100],
+        respuestas: [{ ...saved, visita_id: 10, pregunta_id: '011' }],
+      },
+      {
+        visitas: [100, 102],
+        estado100: 3,
+        copies: [100],
+        respuestas: [row900, { ...saved, visita_id: 10, pregunta_id: '011' }],
+      },
+    ],
+    [
       'a downloaded visit opened without answers keeps its copy and entry',
       {
         visitas: [{ id: 100, visita_id: 100, estado_id: 1, modified: true }],

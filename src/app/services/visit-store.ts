@@ -493,12 +493,27 @@ export function carryUnsentWork(previous: VisitaTienda, next: VisitaTienda): Vis
   const carriedCopies = copies.filter((c) => isCarried(c.visita_id));
   if (carriedCopies.length) next.checklist_visita = [...list(next.checklist_visita), ...carriedCopies];
   if (answers.length) {
-    const replaced = (r: VisitAnswer) =>
-      isObject(r) &&
-      answers.some((a) => sameValue(a.visita_id, r.visita_id) && sameValue(a.pregunta_id, r.pregunta_id));
+    // One look-up a downloaded row, not a pass over the carried answers (ids compared by value).
+    const carriedRows = new Set(answers.map((a) => valueKey(a.visita_id, a.pregunta_id)));
+    const replaced = (r: VisitAnswer) => {
+      if (!isObject(r)) return false;
+      const key = valueKey(r.visita_id, r.pregunta_id);
+      return key !== undefined && carriedRows.has(key);
+    };
     next.respuestas = [...list(next.respuestas).filter((r) => !replaced(r)), ...answers];
   }
   return next;
+}
+
+/**
+ * A key that two pairs of ids share exactly when both ids of one equal those of the other as
+ * `sameValue` compares them; none for a pair that equals nothing.
+ */
+function valueKey(a: unknown, b: unknown): string | undefined {
+  const valued = (v: unknown) => typeof v === 'number' || typeof v === 'string';
+  if (!valued(a) || !valued(b)) return undefined;
+  const first = String(a);
+  return `${first.length}:${first}${String(b)}`;
 }
 
 /** Why a download did not replace the record: the reply (without the store's data) and its text. */
