@@ -94,13 +94,13 @@ function section(): { reply: unknown; texts: string[] } {
 }
 
 /** A checklist template of the visit store: 10 sections of 30 questions of 4 alternatives. */
-function template(id: number): Record<string, unknown> {
+function template(id: number, questions = 30, choices = 4): Record<string, unknown> {
   const ambitos = Array.from({ length: 10 }, (_, a) => {
     const preguntas: Record<string, unknown> = {};
-    for (let q = 0; q < 30; q++) {
-      const qid = id * 1000 + a * 30 + q;
+    for (let q = 0; q < questions; q++) {
+      const qid = id * 1000 + a * questions + q;
       const alternativas: Record<string, unknown> = {};
-      for (let k = 1; k <= 4; k++)
+      for (let k = 1; k <= choices; k++)
         alternativas[qid * 10 + k] = { id: qid * 10 + k, nombre: `Alternativa ${k}`, peso: k };
       preguntas[qid] = {
         id: qid,
@@ -111,22 +111,33 @@ function template(id: number): Record<string, unknown> {
         alternativas,
       };
     }
-    return { id: id * 100 + a, nombre: `Ámbito ${a + 1}`, orden: a + 1, total: 30, preguntas };
+    return {
+      id: id * 100 + a,
+      nombre: `Ámbito ${a + 1}`,
+      orden: a + 1,
+      total: questions,
+      preguntas,
+    };
   });
-  return { id, nombre: `Auditoría ${id}`, ambitos_cantidad: 10, total: 300, ambitos };
+  return { id, nombre: `Auditoría ${id}`, ambitos_cantidad: 10, total: 10 * questions, ambitos };
+}
+
+/** 500 offices of zone 1, from the id given, each with the checklists `checklists` gives it. */
+function offices(first: number, checklists: (i: number) => number[]) {
+  return Array.from({ length: 500 }, (_, i) => ({
+    id: first + i,
+    nombre: `Sucursal ${String(i + 1).padStart(3, '0')} ${['Centro', 'Norte', 'Sur', 'Oriente', 'Poniente'][i % 5]}`,
+    zona_id: 1,
+    checklists: checklists(i),
+    comuna: 'Santiago',
+    jefe_tienda: `Jefe ${i + 1}`,
+  }));
 }
 
 /** The stored visit record of a zonal user: 500 offices of the user's zone, visits and answers. */
 function visitRecord(): { text: string; texts: string[] } {
   const checklists = Array.from({ length: 20 }, (_, i) => template(700 + i));
-  const sucursales = Array.from({ length: 500 }, (_, i) => ({
-    id: 1000 + i,
-    nombre: `Sucursal ${String(i + 1).padStart(3, '0')} ${['Centro', 'Norte', 'Sur', 'Oriente', 'Poniente'][i % 5]}`,
-    zona_id: 1,
-    checklists: [700 + (i % 20), 700 + ((i + 7) % 20)],
-    comuna: 'Santiago',
-    jefe_tienda: `Jefe ${i + 1}`,
-  }));
+  const sucursales = offices(1000, (i) => [700 + (i % 20), 700 + ((i + 7) % 20)]);
   const visitas = Array.from({ length: 155 }, (_, i) => ({
     id: 9000 + i,
     visita_id: 9000 + i,
@@ -160,6 +171,61 @@ function visitRecord(): { text: string; texts: string[] } {
     fechaActualizacion: '2026-12-31 09:00:00',
   };
   return { text: JSON.stringify(record), texts: sucursales.map((s) => s.nombre) };
+}
+
+/**
+ * The download of a zonal user's visit record with an empty store: 500 offices, 10 checklists of
+ * 10 sections of 40 questions, 500 visits with 270 answer rows each (135,000), no photos. Every
+ * visit is still open ("Incompleto"), so the record keeps each with its checklist.
+ */
+function downloadReply(): { text: string; texts: string[] } {
+  const checklists = Array.from({ length: 10 }, (_, c) => template(800 + c, 40, 3));
+  const sucursales = offices(2000, (i) => [800 + (i % 10), 800 + ((i + 3) % 10)]);
+  const visitas_respuestas = Array.from({ length: 500 }, (_, i) => ({
+    id: 50_000 + i,
+    visita_id: 50_000 + i,
+    checklist_id: 800 + (i % 10),
+    sucursal_id: 2000 + i,
+    estado_id: 2,
+    nombre_estado: 'Incompleto',
+    fecha: '2026-12-28 10:15:00',
+  }));
+  const respuestas: unknown[] = [];
+  for (let v = 0; v < 500; v++) {
+    const c = 800 + (v % 10);
+    for (let r = 0; r < 270; r++) {
+      const qid = c * 1000 + r;
+      respuestas.push({
+        id: 1_000_000 + v * 270 + r,
+        visita_id: 50_000 + v,
+        ambito_id: c * 100 + Math.floor(r / 40),
+        pregunta_id: qid,
+        tipo_id: 1,
+        respuesta_alternativa_id: qid * 10 + 1 + (r % 3),
+        nombre_alternativa: `Alternativa ${1 + (r % 3)}`,
+        no_aplica: 0,
+      });
+    }
+  }
+  const reply = {
+    status: 1,
+    code: 200,
+    message: '',
+    data: {
+      sucursales_sin_responder: {
+        sucursales,
+        zonas: [{ id: 1, nombre: 'Zona Norte' }],
+        checklists,
+        visitas_respuestas,
+        respuestas,
+        estado_visita: [1, 2, 3, 4].map((estado_id) => ({
+          estado_id,
+          nombre: ['Sin contestar', 'Incompleto', 'Completo', 'Finalizado'][estado_id - 1],
+        })),
+      },
+    },
+  };
+  return { text: asciiJson(reply), texts: sucursales.map((s) => s.nombre) };
 }
 
 /** One screen: how to reach the point of its tap, the tap, and when it is drawn. */
@@ -228,6 +294,38 @@ const visitHome: Screen = {
   },
 };
 
+/** The user's stored record removed, as before the first entry of the day. */
+async function emptyStore(page: Page): Promise<void> {
+  await page.evaluate(
+    (key) =>
+      new Promise<void>((ok, fail) => {
+        const req = indexedDB.open('app-store', 1);
+        req.onsuccess = () => {
+          const tx = req.result.transaction('kv', 'readwrite');
+          tx.objectStore('kv').delete(key);
+          tx.oncomplete = () => (req.result.close(), ok());
+          tx.onerror = () => fail(tx.error);
+        };
+        req.onerror = () => fail(req.error);
+      }),
+    'visita_tienda_102',
+  );
+}
+
+const visitDownload: Screen = {
+  name: 'visit home with an empty store, downloaded on the tap, 500 offices',
+  before: visitHome.before,
+  selector: visitHome.selector,
+  condition: visitHome.condition,
+  async after(page) {
+    // The reminder of an empty store, shown while the download runs.
+    await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
+    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    await visitHome.after(page);
+    await emptyStore(page);
+  },
+};
+
 const storePicker: Screen = {
   name: 'store picker, 500 offices',
   async before(page) {
@@ -251,6 +349,7 @@ SCREENS.push(
   { screen: checklistSection, set: 'section', bare: bareScreen('section') },
   { screen: visitHome, set: 'offices', bare: bareScreen('offices') },
   { screen: storePicker, set: 'offices', bare: bareScreen('offices') },
+  { screen: visitDownload, set: 'download', bare: bareScreen('download') },
 );
 
 // Run -------------------------------------------------------------------------------------------
@@ -304,8 +403,23 @@ async function main(): Promise<void> {
     false,
   );
 
+  const { text: downloadText, texts: downloadTexts } = downloadReply();
+  // The bare page keeps the bytes it fetched, in one put.
+  writeRows(
+    'download',
+    downloadText,
+    downloadTexts.map((t) => [t]),
+    false,
+    true,
+  );
+
   await withServers(async (browser, appServer, bareServer) => {
     const scenario = loadScenario('demo');
+    scenario.routes.unshift({
+      method: 'GET',
+      path: '/api-v5/visita/actualizar3',
+      raw: downloadText,
+    });
     scenario.routes.unshift({
       method: 'GET',
       path: '/front/api/checklist/preguntas',
@@ -314,13 +428,15 @@ async function main(): Promise<void> {
     });
     appServer.server.reset(scenario);
     console.log(
-      `CPU ${RATE}x, tap to screen drawn, median of ${RUNS} alternated runs; visit record ${(recordText.length / 1e6).toFixed(1)} MB`,
+      `CPU ${RATE}x, tap to screen drawn, median of ${RUNS} alternated runs; visit record ${(recordText.length / 1e6).toFixed(1)} MB, its download ${(downloadText.length / 1e6).toFixed(1)} MB`,
     );
     for (const { screen, set, bare: bareS } of chosen) {
       const values: Record<string, string> =
         screen === checklistSection
           ? { session: sessionOf('tienda') }
-          : { session: sessionOf('zonal'), visita_tienda_102: recordText };
+          : screen === visitDownload
+            ? { session: sessionOf('zonal') }
+            : { session: sessionOf('zonal'), visita_tienda_102: recordText };
       const app = await open(browser, appServer.url, values);
       const bare = await open(browser, `${bareServer.url}?set=${set}`);
       const r = await measure(app, bare, screen, bareS).catch(async (e) => {

@@ -13,6 +13,7 @@ import { loadScenario, type FixtureRoute } from '../e2e/api/server';
 import { asciiJson } from '../e2e/api/scramble';
 import {
   BARE,
+  PROFILE_DIR,
   RATE,
   RUNS,
   build,
@@ -41,6 +42,8 @@ interface Screen {
   reach(page: Page): Promise<string>;
   /** The screen's rows in the app. */
   rows: string;
+  /** The ratio the screen keeps to. */
+  aim: string;
 }
 
 const branches = Array.from({ length: 2000 }, (_, i) => ({
@@ -92,6 +95,7 @@ const DRILL: Screen = {
     return more;
   },
   rows: 'page-checklist-details ion-item.stats-row',
+  aim: '1.5',
 };
 
 const STATES = ['Por reportar', 'En revisión', 'Implementado', 'Aceptado', 'Rechazado', 'Caducado'];
@@ -143,9 +147,16 @@ const CAMPAIGNS: Screen = {
     return menuEntry('Visual');
   },
   rows: 'page-visual ion-item.row',
+  // The first screen draws one page of rows, the bare page all of them.
+  aim: '1.0',
 };
 
-async function run(opened: Opened, screen: Screen, target: 'app' | 'bare'): Promise<number> {
+async function run(
+  opened: Opened,
+  screen: Screen,
+  target: 'app' | 'bare',
+  profile?: string,
+): Promise<number> {
   try {
     if (target === 'bare') {
       await opened.page.locator(BARE.ready).waitFor();
@@ -156,6 +167,7 @@ async function run(opened: Opened, screen: Screen, target: 'app' | 'bare'): Prom
       opened,
       await screen.reach(opened.page),
       `!b.loading() && b.lastDrawn(${rows})`,
+      profile,
     );
   } finally {
     await opened.page.context().close();
@@ -172,16 +184,18 @@ async function main(): Promise<void> {
       app.server.reset({ routes: [screen.route, ...demo.routes] });
       // The bare page's JSON: the bytes of the app's reply, and the same texts.
       writeRows(screen.name, asciiJson(screen.route.reply), screen.texts, true);
-      const once = async (target: 'app' | 'bare') =>
-        target === 'app'
-          ? run(
-              await open(browser, app.url, { session: sessionOf(screen.usuario) }),
-              screen,
-              target,
-            )
-          : run(await open(browser, `${bare.url}?set=${screen.name}`), screen, target);
-      await once('app');
-      await once('bare');
+      // BENCH_PROFILE=dir: the CPU profile of the app's first counted run, kept there.
+      let profile = PROFILE_DIR ? `${screen.name} list` : undefined;
+      const once = async (target: 'app' | 'bare', counted = true) => {
+        if (target === 'bare')
+          return run(await open(browser, `${bare.url}?set=${screen.name}`), screen, target);
+        const opened = await open(browser, app.url, { session: sessionOf(screen.usuario) });
+        const name = counted ? profile : undefined;
+        if (name) profile = undefined;
+        return run(opened, screen, target, name);
+      };
+      await once('app', false);
+      await once('bare', false);
       const ms: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
       for (let i = 0; i < RUNS; i++) {
         for (const target of i % 2 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
@@ -192,7 +206,7 @@ async function main(): Promise<void> {
       const b = median(ms.bare);
       console.log(
         `CPU ${RATE}x, ${screen.title}, tap to last row drawn, median of ${RUNS}: bare page ${b.toFixed(0)} ms, ` +
-          `this app ${a.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (at most 1.5)`,
+          `this app ${a.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (at most ${screen.aim})`,
       );
     }
   });

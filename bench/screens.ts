@@ -2,8 +2,9 @@
 // same rows (bench/bare-rows), served by fixture servers of their own; Chromium at a phone's size;
 // the tap timed at 4x CPU throttling until the screen is drawn; the side menu; stored sessions.
 //
-// The bare page fetches and parses rows/NAME.json (the bytes the app's screen reads) and draws
-// one `ion-list` with an `ion-item` per row of rows/NAME.rows.json, both written by `writeRows`.
+// The bare page fetches and parses rows/NAME.json (the bytes the app's screen reads), keeps them
+// in one IndexedDB put when the set says so, and draws one `ion-list` with an `ion-item` per row
+// of rows/NAME.rows.json, both written by `writeRows`.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -39,13 +40,20 @@ export function build(): void {
 
 /**
  * The bare page's data set `name`: the bytes it fetches and parses, and the rows it draws
- * (heading first), as buttons where `tap`.
+ * (heading first), as buttons where `tap`; with `keep`, the page also keeps the bytes in
+ * IndexedDB, in one put, before it draws.
  */
-export function writeRows(name: string, bytes: string, rows: string[][], tap: boolean): void {
+export function writeRows(
+  name: string,
+  bytes: string,
+  rows: string[][],
+  tap: boolean,
+  keep = false,
+): void {
   const dir = join(BARE_DIST, 'browser', 'rows');
   mkdirSync(dir, { recursive: true });
   writeFileSync(join(dir, `${name}.json`), bytes);
-  writeFileSync(join(dir, `${name}.rows.json`), JSON.stringify({ tap, rows }));
+  writeFileSync(join(dir, `${name}.rows.json`), JSON.stringify({ tap, rows, keep }));
 }
 
 /** A TCP port free on 127.0.0.1 now, for a server of the bench's own. */

@@ -1,8 +1,9 @@
 // The bare toolkit page of the screen benchmarks: a navigation stack whose first page has one row
 // that opens the rows page; that page fetches and parses the JSON of the data set named in the
 // address ("?set=name": rows/name.json, the same bytes the app's screen reads) and draws one list
-// with an item per row of rows/name.rows.json (`{ tap, rows }`): its first text as the heading,
-// the others as lines, a button when the screen's rows are tapped.
+// with an item per row of rows/name.rows.json (`{ tap, rows, keep }`): its first text as the
+// heading, the others as lines, a button when the screen's rows are tapped; with `keep` it first
+// keeps the fetched text in IndexedDB in one put, as an app keeps a record it downloads.
 import { AfterViewInit, Component, ElementRef, ViewChild } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideZoneChangeDetection } from '@angular/core';
@@ -20,6 +21,24 @@ import {
 } from '@ionic/angular';
 
 const set = new URLSearchParams(location.search).get('set') ?? 'rows';
+
+/** The page's own store, opened at start as an app opens its store. */
+const db = new Promise<IDBDatabase>((ok, fail) => {
+  const req = indexedDB.open('bare-store', 1);
+  req.onupgradeneeded = () => req.result.createObjectStore('kv');
+  req.onsuccess = () => ok(req.result);
+  req.onerror = () => fail(req.error);
+});
+
+/** Keeps a text under a key, in one put, once its transaction is committed. */
+async function keep(key: string, text: string): Promise<void> {
+  const tx = (await db).transaction('kv', 'readwrite');
+  tx.objectStore('kv').put(text, key);
+  await new Promise<void>((ok, fail) => {
+    tx.oncomplete = () => ok();
+    tx.onabort = () => fail(tx.error);
+  });
+}
 
 @Component({
   selector: 'page-rows',
@@ -55,9 +74,12 @@ class RowsPage {
     void Promise.all([
       fetch(`rows/${set}.json`).then((r) => r.text()),
       fetch(`rows/${set}.rows.json`).then((r) => r.json()),
-    ]).then(([text, drawn]) => {
+    ]).then(async ([text, drawn]) => {
       this.data = JSON.parse(text);
-      ({ tap: this.tap, rows: this.rows } = drawn as { tap: boolean; rows: string[][] });
+      const { tap, rows, keep: kept } = drawn as { tap: boolean; rows: string[][]; keep?: boolean };
+      if (kept) await keep(set, text);
+      this.tap = tap;
+      this.rows = rows;
     });
   }
 }

@@ -15,8 +15,11 @@ import {
   mapEntries,
   modifiedAnswers,
   modifiedVisits,
+  detachedText,
   parseVisitStore,
+  photoRefsOfText,
   rebuildVisitStore,
+  recordJson,
   sameId,
   sameValue,
 } from './visit-store';
@@ -286,6 +289,74 @@ describe('download and rebuild', () => {
   });
 });
 
+describe('the text of a record', () => {
+  const ref = (n: number) => `ref-foto:${String(n).padStart(16, '0')}${n.toString(36)}`;
+  /** A downloaded record whose open visits share their template, with photo references in it. */
+  const downloaded = (): VisitaTienda => {
+    const t = { ...template(7), foto_guia: ref(1) };
+    const record = rebuildVisitStore(
+      sync({
+        checklists: [t, template(8)],
+        visitas_respuestas: [
+          { id: 100, visita_id: 100, checklist_id: 7, sucursal_id: 1, estado_id: 2, foto: ref(2) },
+          { checklist_id: 7, id: 101, estado_id: 1 },
+          { id: 102, checklist_id: 8, estado_id: 4 },
+          { id: 103, checklist_id: 8, estado_id: 3 },
+        ],
+      }),
+    );
+    return record;
+  };
+  const cases: [string, () => unknown][] = [
+    ['a downloaded record', downloaded],
+    [
+      'fields JSON leaves out, and null or missing entries',
+      () => {
+        const r = downloaded() as Record<string, unknown>;
+        const visits = r['visitas'] as unknown[];
+        visits.push(null, undefined, 7, [1], { checklist: null }, { checklist: [template(7)] });
+        (visits[0] as Record<string, unknown>)['nota'] = undefined;
+        (visits[1] as Record<string, unknown>)['checklist'] = { id: 9, fecha: new Date(0) };
+        r['vacio'] = undefined;
+        r['visitas_respuestas'] = { not: 'a list' };
+        return r;
+      },
+    ],
+    [
+      'the checklist first and last, alone, and keys of digits',
+      () => {
+        const t = template(7);
+        return {
+          '2': 'dos',
+          visitas: [
+            { checklist: t },
+            { id: 1, checklist: t },
+            { checklist: t, id: 2 },
+            { '5': 0, checklist: t },
+          ],
+          checklists: [t, null, 'x'],
+        };
+      },
+    ],
+    [
+      'a record parsed from text, with a "__proto__" field',
+      () => JSON.parse('{"__proto__":{"a":1},"visitas":[{"checklist":{"b":2},"__proto__":3}]}'),
+    ],
+    ['values that are not a record', () => [{ visitas: [] }]],
+  ];
+  it.each(cases)('is the text JSON.stringify gives: %s', (_name, make) => {
+    const value = make();
+    expect(recordJson(value).text).toBe(JSON.stringify(value));
+    const { text, refs } = detachedText(value);
+    expect(text).toBe(JSON.stringify(value));
+    expect(refs).toEqual(photoRefsOfText(text));
+  });
+
+  it('finds the references of a shared template and of each visit', () => {
+    expect([...detachedText(downloaded()).refs].sort()).toEqual([ref(1), ref(2)]);
+  });
+});
+
 describe('what a download carries', () => {
   const row900 = {
     id: 900,
@@ -319,6 +390,34 @@ describe('what a download carries', () => {
         respuestas: [saved],
       },
       { visitas: [100, 102], estado100: 3, copies: [100], respuestas: [saved] },
+    ],
+    [
+      'a saved answer with text ids replaces the downloaded row of the same values',
+      {
+        visitas: [{ id: 100, visita_id: 100, estado_id: 3, modified: true }],
+        checklist_visita: [copy100],
+        respuestas: [{ ...saved, visita_id: '100', pregunta_id: '11' }],
+      },
+      {
+        visitas: [100, 102],
+        estado100: 3,
+        copies: [100],
+        respuestas: [{ ...saved, visita_id: '100', pregunta_id: '11' }],
+      },
+    ],
+    [
+      'a saved answer of another visit and question, whose ids run together the same, replaces nothing',
+      {
+        visitas: [{ id: 100, visita_id: 100, estado_id: 3, modified: true }],
+        checklist_visita: [copy100],
+        respuestas: [{ ...saved, visita_id: 10, pregunta_id: '011' }],
+      },
+      {
+        visitas: [100, 102],
+        estado100: 3,
+        copies: [100],
+        respuestas: [row900, { ...saved, visita_id: 10, pregunta_id: '011' }],
+      },
     ],
     [
       'a downloaded visit opened without answers keeps its copy and entry',

@@ -86,22 +86,126 @@ export function photoRefsOfText(text: string | null): Set<string> {
   return refs;
 }
 
+/** The lists of a record whose entries may carry a `checklist` of `checklists`. */
+const CHECKLIST_LISTS: ReadonlySet<string> = new Set(['visitas', 'visitas_respuestas']);
+
+function isPlainJsonObject(value: unknown): value is Record<string, unknown> {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    typeof (value as { toJSON?: unknown }).toJSON !== 'function'
+  );
+}
+
+/** The inside of an object's JSON text, without its braces ("" for an object without fields). */
+function fieldsText(value: Record<string, unknown>): string {
+  return JSON.stringify(value).slice(1, -1);
+}
+
 /**
- * The JSON text of a value with every inline photo standing as its reference, and the photos so
- * moved out, by reference. The value itself is left as it is.
+ * `JSON.stringify(value)` of a record of JSON values, character for character, written with the
+ * text of each checklist template only once: a download gives every open visit its checklist, in
+ * `visitas` and in `visitas_respuestas` alike, so the record repeats each template many times.
+ * The text is joined once, from its parts. Also gives the distinct pieces the text is made of;
+ * every string of the text lies whole within one of them.
  */
-export function detachedText(value: unknown): { text: string; photos: Map<string, string> } {
+export function recordJson(value: unknown): { text: string; pieces: string[] } {
+  if (!isPlainJsonObject(value)) {
+    const text = JSON.stringify(value);
+    return { text, pieces: [text] };
+  }
+  const out: string[] = [];
+  const pieces: string[] = [];
+  const templates = new Map<object, string>();
+  const templateText = (template: object): string => {
+    let text = templates.get(template);
+    if (text === undefined) {
+      text = JSON.stringify(template);
+      templates.set(template, text);
+      pieces.push(text);
+    }
+    return text;
+  };
+  /** An entry of a list, not a record's own template (what JSON leaves out stands as null). */
+  const plainEntry = (entry: unknown): void => {
+    const text = JSON.stringify(entry) ?? 'null';
+    pieces.push(text);
+    out.push(text);
+  };
+  /** An entry of `visitas` or `visitas_respuestas`, its checklist's text written once. */
+  const visitEntry = (entry: unknown): void => {
+    if (!isPlainJsonObject(entry) || !isPlainJsonObject(entry['checklist'])) {
+      plainEntry(entry);
+      return;
+    }
+    // Fields as own data ("__proto__" too), in their order, each side of the checklist.
+    const before: [string, unknown][] = [];
+    const after: [string, unknown][] = [];
+    let side = before;
+    for (const k of Object.keys(entry)) {
+      if (k === 'checklist') side = after;
+      else side.push([k, entry[k]]);
+    }
+    const head = fieldsText(Object.fromEntries(before));
+    const tail = fieldsText(Object.fromEntries(after));
+    pieces.push(head, tail);
+    out.push('{', head, head ? ',' : '', '"checklist":', templateText(entry['checklist']));
+    out.push(tail ? ',' : '', tail, '}');
+  };
+  /** A template of `checklists`: the same objects the visits carry. */
+  const template = (entry: unknown): void => {
+    if (isPlainJsonObject(entry)) out.push(templateText(entry));
+    else plainEntry(entry);
+  };
+  out.push('{');
+  let first = true;
+  for (const key of Object.keys(value)) {
+    const v = value[key];
+    const entry = key === 'checklists' ? template : CHECKLIST_LISTS.has(key) ? visitEntry : null;
+    if (Array.isArray(v) && entry) {
+      out.push(first ? '' : ',', JSON.stringify(key), ':[');
+      v.forEach((e: unknown, i) => {
+        if (i) out.push(',');
+        entry(e);
+      });
+      out.push(']');
+    } else {
+      const field = fieldsText({ [key]: v });
+      pieces.push(field);
+      if (!field) continue;
+      out.push(first ? '' : ',', field);
+    }
+    first = false;
+  }
+  out.push('}');
+  return { text: out.join(''), pieces };
+}
+
+/**
+ * The JSON text of a value with every inline photo standing as its reference, the photos so
+ * moved out, by reference, and the references the text holds. The value itself is left as it is.
+ */
+export function detachedText(value: unknown): {
+  text: string;
+  photos: Map<string, string>;
+  refs: Set<string>;
+} {
   const photos = new Map<string, string>();
-  const plain = JSON.stringify(value);
-  // Most saves bring no photo: the plain text is then the text.
-  if (!plain.includes('"data:')) return { text: plain, photos };
+  const { text: plain, pieces } = recordJson(value);
+  // Most saves bring no photo: the plain text is then the text. No string crosses two pieces.
+  if (!pieces.some((p) => p.includes('"data:'))) {
+    const refs = new Set<string>();
+    for (const p of pieces) for (const ref of photoRefsOfText(p)) refs.add(ref);
+    return { text: plain, photos, refs };
+  }
   const text = JSON.stringify(value, (_key, v: unknown) => {
     if (!isInlinePhoto(v)) return v;
     const ref = photoRef(v);
     photos.set(ref, v);
     return ref;
   });
-  return { text, photos };
+  return { text, photos, refs: photoRefsOfText(text) };
 }
 
 /** Which parts of a JSON value a walk leaves out. */
@@ -389,12 +493,27 @@ export function carryUnsentWork(previous: VisitaTienda, next: VisitaTienda): Vis
   const carriedCopies = copies.filter((c) => isCarried(c.visita_id));
   if (carriedCopies.length) next.checklist_visita = [...list(next.checklist_visita), ...carriedCopies];
   if (answers.length) {
-    const replaced = (r: VisitAnswer) =>
-      isObject(r) &&
-      answers.some((a) => sameValue(a.visita_id, r.visita_id) && sameValue(a.pregunta_id, r.pregunta_id));
+    // One look-up a downloaded row, not a pass over the carried answers (ids compared by value).
+    const carriedRows = new Set(answers.map((a) => valueKey(a.visita_id, a.pregunta_id)));
+    const replaced = (r: VisitAnswer) => {
+      if (!isObject(r)) return false;
+      const key = valueKey(r.visita_id, r.pregunta_id);
+      return key !== undefined && carriedRows.has(key);
+    };
     next.respuestas = [...list(next.respuestas).filter((r) => !replaced(r)), ...answers];
   }
   return next;
+}
+
+/**
+ * A key that two pairs of ids share exactly when both ids of one equal those of the other as
+ * `sameValue` compares them; none for a pair that equals nothing.
+ */
+function valueKey(a: unknown, b: unknown): string | undefined {
+  const valued = (v: unknown) => typeof v === 'number' || typeof v === 'string';
+  if (!valued(a) || !valued(b)) return undefined;
+  const first = String(a);
+  return `${first.length}:${first}${String(b)}`;
 }
 
 /** Why a download did not replace the record: the reply (without the store's data) and its text. */
@@ -1268,8 +1387,7 @@ export class VisitStoreProvider {
           return { value: text };
         }
         const before = photoRefsOfText(text);
-        const { text: value, photos } = detachedText(next);
-        const after = photoRefsOfText(value);
+        const { text: value, photos, refs: after } = detachedText(next);
         const also: Record<string, string | null> = {};
         for (const [ref, photo] of photos) if (!before.has(ref)) also[photoKey(key, ref)] = photo;
         for (const ref of before) if (!after.has(ref)) also[photoKey(key, ref)] = null;

@@ -18,16 +18,16 @@ import { A11Y } from '../../../pipes/a11y';
         }
       </ion-avatar>
       @if (row.status_data?.icon) {
-        <span class="badge"><ion-icon [name]="iconName(row.status_data?.icon ?? '')" [color]="row.status_data?.color"></ion-icon></span>
+        <span class="badge"><ion-icon [name]="view.icon" [color]="row.status_data?.color"></ion-icon></span>
       }
     </div>
     <ion-label class="ion-text-wrap">
       <h2 class="name"><b>{{ row.nombre }}</b></h2>
-      <p><b>Estado:</b> {{ statusText(row.status_data, row.reportable) }}</p>
-      <p><b>Término:</b> {{ dayMonthText(row.fecha_termino) }}</p>
-      <p><b>Reporte:</b> {{ deadlineText(row) }}</p>
-      <p><b>Lectura:</b> {{ readText(row.fecha_leido) }}</p>
-      <p><b>Nota:</b> {{ gradeText(row.reportable, row.nota) }}</p>
+      <p><b>Estado:</b> {{ view.status }}</p>
+      <p><b>Término:</b> {{ view.end }}</p>
+      <p><b>Reporte:</b> {{ view.deadline }}</p>
+      <p><b>Lectura:</b> {{ view.read }}</p>
+      <p><b>Nota:</b> {{ view.grade }}</p>
     </ion-label>
     <ion-icon class="forward" name="arrow-forward"></ion-icon>
   `,
@@ -68,12 +68,37 @@ import { A11Y } from '../../../pipes/a11y';
   imports: [...A11Y, IonAvatar, IonIcon, IonLabel, SafeImageUrlPipe],
 })
 export class VisualRowComponent {
-  @Input({ required: true }) row!: VisualItem;
+  private shown!: VisualItem;
+  /** The row's texts, worked out once for each row given rather than on every view check. */
+  view!: RowView;
 
-  readonly statusText = statusText;
-  readonly gradeText = gradeText;
-  readonly dayMonthText = dayMonthText;
-  readonly deadlineText = deadlineText;
-  readonly readText = readText;
-  readonly iconName = iconName;
+  @Input({ required: true }) set row(row: VisualItem) {
+    this.shown = row;
+    this.view = rowView(row);
+  }
+  get row(): VisualItem {
+    return this.shown;
+  }
+}
+
+/** What a campaign row shows besides its name and banner. */
+interface RowView {
+  /** The status badge's icon. */
+  icon: string;
+  status: string;
+  end: string;
+  deadline: string;
+  read: string;
+  grade: string;
+}
+
+function rowView(row: VisualItem): RowView {
+  return {
+    icon: iconName(row.status_data?.icon ?? ''),
+    status: statusText(row.status_data, row.reportable),
+    end: dayMonthText(row.fecha_termino),
+    deadline: deadlineText(row),
+    read: readText(row.fecha_leido),
+    grade: gradeText(row.reportable, row.nota),
+  };
 }

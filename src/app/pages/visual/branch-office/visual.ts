@@ -131,11 +131,11 @@ export class VisualPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     const byRead = this.navParams?.get('filter_by_read') ?? this.filter_by_read;
     this.filters.statusRead = isSet(byRead) ? 2 : 0;
-    this.requesting = true;
-    this.statuses = await this.getStatuses();
-    this.requesting = false;
+    // The rows are asked for with the statuses, not after them: only their status waits for the list.
+    const statuses = this.getStatuses();
+    void this.getComponentData(false, statuses);
+    this.statuses = await statuses;
     if (this.destroyed) return;
-    void this.getComponentData(false);
     this.events.subscribe('visualReportPoped', this.onReportPoped);
     this.subscribed = true;
   }
@@ -153,8 +153,14 @@ export class VisualPage implements OnInit, OnDestroy {
     await this.getComponentData(false);
   }
 
-  /** The revision counter, the rows, then the branch offices of the session with the filters applied. */
-  async getComponentData(silent: boolean): Promise<void> {
+  /**
+   * The revision counter, the rows, then the branch offices of the session with the filters
+   * applied; the rows take their status from `statuses` (the page's own list when not given).
+   */
+  async getComponentData(
+    silent: boolean,
+    statuses: Promise<VisualStatus[]> | VisualStatus[] = this.statuses,
+  ): Promise<void> {
     this.request
       .get(REVISION_PATH, true)
       .then((reply) => {
@@ -169,6 +175,7 @@ export class VisualPage implements OnInit, OnDestroy {
       try {
         if (typeof reply === 'string') reply = JSON.parse(reply) as ApiReply;
         const rows = rowsOf((reply as ApiReply | undefined)?.data);
+        this.statuses = await statuses;
         for (const row of rows) row.status_data = rowStatus(row, this.statuses, this.filters.currentStatus);
         this.visuals = rows.filter((row) => 'id' in row);
       } catch (e) {
