@@ -69,6 +69,11 @@ module.exports = tseslint.config(
     { files: 'pipes', above: ['pages', 'statistics'] },
     { files: 'pages', above: ['statistics'] },
   ]),
+  // The bare baseline pages of the benches are one page each, with nothing to split by page.
+  {
+    files: ['bench/bare*/**/*.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended],

@@ -5,7 +5,7 @@
 import '@angular/compiler';
 import { parseVisitStore } from '../src/app/services/visit-store';
 import { buildVisitRows } from '../src/app/pages/checklist/tienda/checklist-tienda-rules';
-import { best } from './visit-pages.browser-bench';
+import { best } from './timing';
 
 const CHECKLISTS = 30;
 const SECTIONS = 10;

@@ -5,7 +5,10 @@ import '@angular/compiler';
 import { performance } from 'node:perf_hooks';
 import { leastOf } from './timing';
 import { parseVisitStore } from '../src/app/services/visit-store';
-import { localDetail } from '../src/app/pages/checklist/sub-pages/finalizadas/sub-pages/finalizadas-detalle/finalizadas-detalle-rules';
+import {
+  localDetail,
+  type ListedSection,
+} from '../src/app/pages/checklist/sub-pages/finalizadas/sub-pages/finalizadas-detalle/finalizadas-detalle-rules';
 
 const SECTIONS = 20;
 const QUESTIONS = 50;
@@ -78,7 +81,7 @@ const timeDetail = () => {
 };
 
 const check = localDetail(parseVisitStore(text), { checklist_id: 70, sucursal_id: 10, visita_id: 7 }, false)!;
-const photos = check.finalizadosDetalle.ambitos.flatMap((s) => s.preguntas).filter((q) => Array.isArray(q['foto']));
+const photos = check.finalizadosDetalle.ambitos.flatMap((s: ListedSection) => s.preguntas).filter((q) => Array.isArray(q['foto']));
 if (check.respuestas.length !== ANSWERS || photos.length === 0) throw new Error('answers not merged');
 
 leastOf(3, timeParse);

@@ -3,7 +3,7 @@ import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { median, time } from './timing';
 import { IndexedDbBackend, KeyValueStore, OrderedStore } from '../src/app/platform/store';
-import { AppConfig } from '../src/app/services/app-config';
+import { AppConfig } from '../src/app/platform/app-config';
 import { RequestProvider } from '../src/app/services/request';
 import { SessionProvider } from '../src/app/services/session';
 import { UtilProvider } from '../src/app/services/util';

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, alert, goBack, openMenu, sessionOf, storeSession } from './fixtures';
+import { test, expect, alert, browserToday, goBack, openMenu, sessionOf, storeSession } from './fixtures';
 import { withDates, type Scenario } from './api/server';
 
 const lists = JSON.parse(
@@ -60,7 +60,7 @@ test.describe('branch office', () => {
     const content = tienda(page).locator('ion-content');
     await expect(content).toContainText('Listado');
     await expect(tienda(page).locator('.current-date')).toContainText('Fecha Actual');
-    await expect(tienda(page).locator('.actual-date')).toHaveText(String(withDates('{{hoy}}')));
+    await expect(tienda(page).locator('.actual-date')).toHaveText(String(withDates('{{hoy}}', await browserToday(page))));
     await expect(content).toContainText('Listado de Levantamiento');
 
     await expect(row(page, 'Encuesta de clima laboral')).toContainText(
@@ -157,7 +157,7 @@ test.describe('zonal manager', () => {
     await expect(own.locator('ion-item', { hasText: 'Cierre de mes' })).toContainText('Estado: Visita sin iniciar');
     await expect(own.locator('ion-item', { hasText: 'Checklist de seguridad' })).toContainText('Estado: Incompleto');
     await expect(own.locator('ion-item', { hasText: 'Visita de supervisión' })).toContainText(
-      `Fecha Inicio: ${String(withDates('{{hoy-3}}'))}`,
+      `Fecha Inicio: ${String(withDates('{{hoy-3}}', await browserToday(page)))}`,
     );
     await expect(own.locator('.legend')).toContainText('Estado de Levantamiento');
     expect(await posts(api)).toBe(2);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, alert, openPage, storeSession } from './fixtures';
+import { test, expect, alert, browserToday, openPage, storeSession } from './fixtures';
 import type { FixtureApi } from './fixtures';
 import type { Scenario } from './api/server';
 
@@ -72,9 +72,9 @@ async function posted(api: FixtureApi, path: string, count: number) {
   return (await api.requests('POST', path)).map((r) => r.body as any);
 }
 
-/** The first day of this month in the browser's time zone (the tests run in America/Santiago). */
-function firstOfThisMonth(): string {
-  const now = new Date(new Date().toLocaleString('en-US', { timeZone: 'America/Santiago' }));
+/** The first day of the browser's month, as YYYY-MM-01. */
+async function firstOfThisMonth(page: Page): Promise<string> {
+  const now = await browserToday(page);
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-01`;
 }
 
@@ -152,10 +152,11 @@ test.describe('checklist on line as the branch user', () => {
     await expect(card(page, 'Aviso')).toContainText('Recuerde revisar los extintores.');
     await card(page, 'Fecha del último inventario').locator('app-date-field ion-input').click();
     const calendar = page.locator('ion-popover ion-datetime');
-    const [year, month] = firstOfThisMonth().split('-').map(Number);
+    const firstDay = await firstOfThisMonth(page);
+    const [year, month] = firstDay.split('-').map(Number);
     await calendar.locator(`.calendar-day[data-day="1"][data-month="${month}"][data-year="${year}"]`).click();
     await calendar.locator('ion-button', { hasText: 'Aceptar' }).click();
-    const shown = firstOfThisMonth().split('-').reverse().join('/');
+    const shown = firstDay.split('-').reverse().join('/');
     await expect(card(page, 'Fecha del último inventario').locator('app-date-field input')).toHaveValue(shown);
     await card(page, 'Cantidad de cajas abiertas').locator('input').fill('12.5');
     await save(page);
@@ -163,7 +164,7 @@ test.describe('checklist on line as the branch user', () => {
     const [, second] = await posted(api, '/front/api/checklist/respuestas', 2);
     expect(second.ambito_id).toBe(12);
     const answerOf = (q: number) => second.respuestas.find((r: any) => r.pregunta_id === q)?.respuesta;
-    expect(answerOf(201)).toEqual({ data: firstOfThisMonth() });
+    expect(answerOf(201)).toEqual({ data: firstDay });
     expect(answerOf(202)).toEqual({ data: '12.5' });
     expect(second.respuestas.some((r: any) => [203, 204, 205].includes(r.pregunta_id))).toBe(false);
     // No section is left: back on the overview, without a question about unsaved changes.

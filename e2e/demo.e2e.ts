@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, FixtureApi, missingIcons, openMenu, signIn } from './fixtures';
+import { test, expect, browserToday, FixtureApi, missingIcons, openMenu, signIn } from './fixtures';
 
 // Tests that do not reset the server find it as the last test left it: the demo's keep layer
 // goes off after each test here.
@@ -394,7 +394,7 @@ test.describe('what a demo user saves comes back', () => {
     await bulk.locator('ion-footer .report').click();
     await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Aceptar' }).click();
     await expect(bulk.locator('.totals')).toHaveText('Cantidad de materiales: 3/4');
-    const now = new Date();
+    const now = await browserToday(page);
     const day = [now.getDate(), now.getMonth() + 1].map((n) => String(n).padStart(2, '0'));
     await expect(product('Afiche vitrina 60x90')).toContainText(
       `Fecha de recepción: ${day.join('-')}-${now.getFullYear()}`,
@@ -429,7 +429,7 @@ test("the demo's campaign dates move with the day it runs, and stay open to repo
   const weekdays = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
   const months = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto'];
   months.push('Septiembre', 'Octubre', 'Noviembre', 'Diciembre');
-  const now = new Date();
+  const now = await browserToday(page);
   // The report's deadline was written 18 days after the day the campaigns were written around.
   const due = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 18);
   expect(report.fecha_reporte).toMatchObject({
@@ -452,7 +452,7 @@ test("the demo's month series and month lists end at the month it runs", async (
   const get = async (path: string) => (await (await page.request.get(path)).json()).data;
   const months = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo', 'Junio', 'Julio', 'Agosto'];
   months.push('Septiembre', 'Octubre', 'Noviembre', 'Diciembre');
-  const now = new Date();
+  const now = await browserToday(page);
   const back = (n: number) => new Date(now.getFullYear(), now.getMonth() - n, 1);
   const name = (n: number) => months[back(n).getMonth()];
   const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();

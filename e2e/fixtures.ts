@@ -135,6 +135,19 @@ export const test = base.extend<{ api: FixtureApi }, { fixturePort: number }>({
 
 export { expect };
 
+/**
+ * Today on the browser's own clock (a clock the test set, else the real one) in the browser's zone,
+ * as noon of that day on this process's clock: its local date, weekday and local date arithmetic
+ * are the browser's, whatever zone this process runs in.
+ */
+export async function browserToday(page: Page): Promise<Date> {
+  const [year, month, day] = await page.evaluate(() => {
+    const now = new Date();
+    return [now.getFullYear(), now.getMonth(), now.getDate()];
+  });
+  return new Date(year, month, day, 12);
+}
+
 /** Test-build hooks of the app (see `E2eControl` in the app's test-build fakes). */
 interface AppHooks {
   open(name: string, params?: Record<string, unknown>): Promise<void>;

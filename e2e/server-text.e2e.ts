@@ -133,8 +133,11 @@ test('a module title with markup from the server shows literally in an action sh
   const sheet = page.locator('ion-action-sheet');
   await expect(sheet.locator('button')).toHaveText([MARKUP, 'Comparador', 'Históricos']);
   await expect(sheet.locator('img')).toHaveCount(0);
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
+  // The toolkit drops an Escape pressed while the sheet still slides in; a user presses it again.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0, { timeout: 1000 });
+  }).toPass();
   expect(await pwned(page)).toBeUndefined();
 });
 

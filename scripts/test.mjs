@@ -1,4 +1,4 @@
-// npm test: lint, type check, unit tests, production build, browser tests; ends with "N passed, N failed".
+// npm test: lint, type check, bench bundles, unit tests, production build, browser tests; ends with "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -65,6 +65,8 @@ function count(label, ok) {
 count('lint', step('lint', bin('ng'), ['lint']));
 count('regla de capas', step('regla de capas', 'node', ['--test', join(root, 'scripts', 'layer-rule.test.mjs')]));
 count('tipos', step('tipos', 'npm', ['run', '--silent', 'typecheck']));
+// Every browser bench bundled as `npm run bench` bundles it, without running it.
+count('bancos de medida', step('compilación de los bancos de medida', 'node', [join(root, 'scripts', 'bench.mjs'), '--bundle-only']));
 
 const unitReport = join(root, 'dist', 'unit-report.json');
 rmSync(unitReport, { force: true });

@@ -2,7 +2,11 @@ import { afterAll, beforeAll } from 'vitest';
 
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
-/** Runs the enclosing suite with the phone's clock in a time zone (set on the process for its tests). */
+/**
+ * Runs the enclosing suite with the phone's clock in a time zone (set on the process for its tests).
+ * The zone holds from the suite's first test on: a local date built in a case table, while the
+ * suite is collected, is still in the machine's zone, so such dates are built inside the test.
+ */
 export function inTimeZone(zone: string): void {
   let before: string | undefined;
   beforeAll(() => {

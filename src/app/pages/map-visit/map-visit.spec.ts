@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { GeolocationPort } from '../../platform/geolocation';
 import { LocationServicesPort } from '../../platform/location-services';
 import { MapViewPort } from '../../platform/map-view';
+import { INERT_BACK_BUTTON_PRIORITY } from '../../platform/nav';
 import { AppConfig, APP_CONFIG } from '../../platform/app-config';
 import { RequestError, RequestProvider } from '../../services/request';
 import { SessionUser } from '../../services/session';
@@ -399,17 +400,19 @@ describe('MapVisitPage', () => {
   it('the back button is inert while the modal is up, and works again after', async () => {
     const { page, fakes } = await openPage({ locationOn: false });
     expect(fakes.nav.navModals).toHaveLength(1);
-    const winner = () => {
+    // The priorities registered for the button (a handler another file's component left on the
+    // shared document may be among them, below the inert one's).
+    const priorities = () => {
       const handlers: [number, () => void][] = [];
       document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (p: number, h: () => void) => handlers.push([p, h]) } }));
-      return Math.max(-1, ...handlers.map((h) => h[0]));
+      return handlers.map((h) => h[0]);
     };
-    expect(winner()).toBe(101);
+    expect(Math.max(...priorities())).toBe(INERT_BACK_BUTTON_PRIORITY);
     page.availableServices.gps = true;
     page.availableServices.position = true;
     page.checkAvailableServices();
     await pass();
-    expect(winner()).toBe(-1);
+    expect(priorities()).not.toContain(INERT_BACK_BUTTON_PRIORITY);
   });
 
   it('"close-from-alert" dismisses the modal (or tells it to), stops the map and unsubscribes only its own handlers', async () => {

@@ -13,17 +13,19 @@ import {
   rowsOfType,
 } from './historico-rules';
 
+/** Noon of a day on the phone's clock: built inside a test, once its zone is set. */
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12);
 
 describe.each(TEST_ZONES)('the history\'s dates, with the phone in %s', (zone) => {
   inTimeZone(zone);
 
   it.each([
-    [day(2024, 12, 10), { desde: '2024-12-01', hasta: '2024-12-09' }, '?fecha=2024-12-9&tipo=usuario&fecha_desde=2024-12-1&tipo=usuario'],
-    [day(2024, 3, 1), { desde: '2024-02-01', hasta: '2024-02-29' }, '?fecha=2024-2-29&tipo=usuario&fecha_desde=2024-2-1&tipo=usuario'],
-    [day(2024, 1, 1), { desde: '2023-12-01', hasta: '2023-12-31' }, '?fecha=2023-12-31&tipo=usuario&fecha_desde=2023-12-1&tipo=usuario'],
+    ['2024-12-10', { desde: '2024-12-01', hasta: '2024-12-09' }, '?fecha=2024-12-9&tipo=usuario&fecha_desde=2024-12-1&tipo=usuario'],
+    ['2024-03-01', { desde: '2024-02-01', hasta: '2024-02-29' }, '?fecha=2024-2-29&tipo=usuario&fecha_desde=2024-2-1&tipo=usuario'],
+    ['2024-01-01', { desde: '2023-12-01', hasta: '2023-12-31' }, '?fecha=2023-12-31&tipo=usuario&fecha_desde=2023-12-1&tipo=usuario'],
   ])('opened on %s, ends yesterday and starts on the first of its month', (opened, filtros, params) => {
-    expect(defaultHistoryFilters(opened)).toEqual(filtros);
+    const [y, m, d] = opened.split('-').map(Number);
+    expect(defaultHistoryFilters(day(y, m, d))).toEqual(filtros);
     expect(historyQuery(filtros)).toBe(params);
   });
 
