@@ -38,15 +38,30 @@ const rowsWith = (rows: Locator, text: string) => rows.filter({ hasText: text })
 
 const tagOf = (page: Page) => topPage(page).evaluate((e) => e.tagName.toLowerCase());
 
+/** Waits until the page has had its replies and no loading overlay shows. */
+async function settle(page: Page) {
+  await page.waitForTimeout(400);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForTimeout(200);
+}
+
+const menuOpen = (page: Page) =>
+  page.evaluate(async () => (await document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) === true);
+
 /** From any root page to another menu entry, as a user does (a tap that lands too early is made again). */
 async function fromMenu(page: Page, entry: string) {
   const before = await tagOf(page);
   for (let attempt = 0; attempt < 3; attempt++) {
-    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 15_000 });
-    if ((await page.locator('ion-menu.show-menu').count()) === 0) await openMenu(page, await tagOf(page));
-    await page.locator('ion-menu .menu-entry', { hasText: entry }).first().click();
+    await settle(page);
+    if (!(await menuOpen(page))) await openMenu(page, await tagOf(page));
+    const tapped = await page
+      .locator('ion-menu .menu-entry', { hasText: entry })
+      .first()
+      .click({ timeout: 5000 })
+      .then(() => true, () => false);
+    if (!tapped) continue;
     const moved = await expect
-      .poll(() => tagOf(page), { timeout: 3000 })
+      .poll(() => tagOf(page), { timeout: 5000 })
       .not.toBe(before)
       .then(() => true, () => false);
     if (moved) return;
