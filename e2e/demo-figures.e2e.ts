@@ -258,6 +258,7 @@ test.describe('"tienda" answers "Apertura de tienda" whole through the pages and
     await expect(sections.filter({ hasText: 'Fachada' })).toContainText('Estado: Completo');
     await expect(sections.filter({ hasText: 'Sala de ventas' })).toContainText('Preguntas: (2/2)');
     await expect(sections.filter({ hasText: 'Sala de ventas' })).toContainText('Estado: Completo');
+    await expect(page.locator('page-ambito .facts')).toContainText('Estado: Completo');
 
     await page.locator('page-ambito ion-button.send').click();
     await okButton(page, 'Aceptar').click();
@@ -272,6 +273,56 @@ test.describe('"tienda" answers "Apertura de tienda" whole through the pages and
     await expect(row).not.toContainText(/Tiempo restante: \d/);
     expect(await api.unknown()).toEqual([]);
   });
+});
+
+test.describe('"tienda": each other on-line checklist is answered whole and sent', () => {
+  for (const name of ['Reposición de góndolas', 'Control de temperatura', 'Inventario semanal']) {
+    test(`"${name}"`, async ({ page, api }) => {
+      test.setTimeout(90_000);
+      await api.reset('demo', true);
+      await signIn(page, 'tienda');
+      await fromMenu(page, 'Levantamiento');
+      const row = page.locator('page-checklist-tienda ion-item', { hasText: name });
+      const [, total] = /Preguntas: \(\d+\/(\d+)\)/.exec(await row.innerText())!;
+      await row.click();
+      const sections = page.locator('page-ambito ion-item.ambito');
+      await expect(sections.first()).toBeVisible();
+      const detalle = page.locator('page-detalle');
+      // Each section that asks for something: "Sí" to every choice, a number in every box. A save
+      // opens the next section with questions pending by itself, the overview after the last.
+      await expect(sections.first()).toContainText('Estado:');
+      const pending = sections.filter({ hasNotText: 'Estado: Completo' });
+      const title = detalle.locator('.section-title');
+      if ((await pending.count()) > 0) {
+        await pending.first().click();
+        await expect(title).toBeVisible();
+      }
+      for (let section = 0; section < 6 && (await detalle.count()) > 0; section++) {
+        const cards = detalle.locator('preguntas-checklist-directive');
+        await expect(cards.first()).toBeVisible();
+        await expect(title).not.toHaveText('');
+        const shown = await title.innerText();
+        for (let i = 0; i < (await cards.count()); i++) {
+          const yes = cards.nth(i).locator('ion-radio', { hasText: 'Sí' });
+          if ((await yes.count()) > 0) await yes.click();
+          else await cards.nth(i).locator('input').fill('4');
+        }
+        await detalle.locator('ion-button.save-ambito').click();
+        await expect
+          .poll(async () => (await detalle.count()) === 0 || (await title.innerText()) !== shown)
+          .toBe(true);
+      }
+      await expect(page.locator('page-ambito .facts')).toContainText('Estado: Completo');
+      await page.locator('page-ambito ion-button.send').click();
+      await okButton(page, 'Aceptar').click();
+      await expect(page.locator('page-ambito')).toHaveCount(0);
+      await backHome(page);
+      await fromMenu(page, 'Levantamiento');
+      await expect(row).toContainText(`Preguntas: (${total}/${total})`);
+      await expect(row).toContainText('Estado: Finalizado');
+      expect(await api.unknown()).toEqual([]);
+    });
+  }
 });
 
 test.describe('"zonal" and "pais": their homes and statistics agree with their pages', () => {
