@@ -266,7 +266,7 @@ test.describe('what a demo user saves comes back', () => {
   }) => {
     await openDemoEntry(page, api, 'tienda', 'Levantamiento');
     const row = page.locator('page-checklist-tienda ion-item', { hasText: 'Apertura de tienda' });
-    await expect(row).toContainText('Preguntas: (1/8)');
+    await expect(row).toContainText('Preguntas: (1/5)');
     await row.click();
     const section = page.locator('page-ambito ion-item.ambito', { hasText: 'Sala de ventas' });
     await expect(section).toContainText('Sin Contestar');
@@ -290,13 +290,14 @@ test.describe('what a demo user saves comes back', () => {
       ),
     );
     expect(answered).toContain(202);
-    await expect(section).toContainText('Estado: Incompleto');
-    await expect(section).toContainText(`Preguntas: (${answered.size}/5)`);
+    // "Sala de ventas" asks for a date and a number only.
+    await expect(section).toContainText(`Estado: ${answered.size < 2 ? 'Incompleto' : 'Completo'}`);
+    await expect(section).toContainText(`Preguntas: (${answered.size}/2)`);
     await section.click();
     await expect(boxes).toHaveValue('4');
     await detalle.locator('ion-button.back').click();
     await page.locator('page-ambito ion-button.back, page-ambito ion-back-button').first().click();
-    await expect(row).toContainText(`Preguntas: (${1 + answered.size}/8)`);
+    await expect(row).toContainText(`Preguntas: (${1 + answered.size}/5)`);
 
     await openMenu(page, 'page-checklist-tienda');
     await page.locator('ion-menu .menu-entry', { hasText: 'Incidencias' }).click();

@@ -94,6 +94,11 @@ export interface KeptRule {
   among?: unknown[];
   /** Only the kept items whose fields equal these values (templates over the request). */
   where?: Record<string, unknown>;
+  /**
+   * The rule applies only once this many distinct `key` values are kept (counting only those in
+   * `among` when it is given): a state that follows a count, as a checklist becomes complete.
+   */
+  atLeast?: number;
 }
 
 export interface Scenario {
@@ -438,6 +443,10 @@ export function readBack(reply: unknown, rules: KeptRule[], lists: Map<string, u
       where.every(([k, v]) => String(bodyValue(i, k)) === String(v)),
     );
     if (!items.length) continue;
+    const distinct = new Set(items.map((i) => String(bodyValue(i, rule.key ?? 'id'))));
+    const among = rule.among?.map((v) => String(v));
+    const counted = among ? [...distinct].filter((k) => among.includes(k)).length : distinct.size;
+    if (rule.atLeast !== undefined && counted < rule.atLeast) continue;
     const steps = rule.at.split('.');
     const last = steps.pop()!;
     const parent = walk(out, steps) as Record<string, unknown> | undefined;
@@ -445,11 +454,8 @@ export function readBack(reply: unknown, rules: KeptRule[], lists: Map<string, u
     const mode = rule.mode ?? 'merge';
     const shaped = items.map((item) => (rule.item ? fill(rule.item, { ...ctx, item }) : item));
     if (mode === 'count') {
-      const keys = new Set(items.map((i) => String(bodyValue(i, rule.key ?? 'id'))));
-      const among = rule.among?.map((v) => String(v));
-      const n = among ? [...keys].filter((k) => among.includes(k)).length : keys.size;
       const start = rule.start ?? Number(parent[last] ?? 0);
-      parent[last] = Math.max(0, start + (rule.down ? -n : n));
+      parent[last] = Math.max(0, start + (rule.down ? -counted : counted));
     } else if (mode === 'replace') {
       parent[last] = shaped;
     } else if (mode === 'remove') {

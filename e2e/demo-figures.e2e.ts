@@ -1,0 +1,349 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, openMenu, signIn } from './fixtures';
+
+// The demo as `npm start` serves it: every figure of a home is the figure of the page it opens,
+// before and after the user's own changes.
+
+test.afterEach(async ({ api }) => {
+  await api.reset();
+});
+
+const topPage = (page: Page) => page.locator('ion-nav#main-content > .ion-page:not(.ion-page-hidden)').last();
+const home = (page: Page) => page.locator('page-dashboard');
+const widget = (page: Page, tag: string) => home(page).locator(tag);
+const okButton = (page: Page, text: string) =>
+  page.locator('ion-alert:not(.overlay-hidden) button', { hasText: text }).last();
+
+/** The lines of a block's text, without the empty ones. */
+async function lines(block: Locator): Promise<string[]> {
+  return (await block.innerText())
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean);
+}
+
+/** The line just before a label (a figure above its name; letter case aside), once the block shows it. */
+async function figureOver(block: Locator, label: string): Promise<string> {
+  let all: string[] = [];
+  const at = async () => {
+    all = await lines(block);
+    return all.findIndex((l) => l.toLowerCase() === label.toLowerCase());
+  };
+  await expect.poll(at, { message: `"${label}" in ${all.join(' | ')}` }).toBeGreaterThan(0);
+  return all[(await at()) - 1];
+}
+
+/** How many rows of a list hold a text. */
+const rowsWith = (rows: Locator, text: string) => rows.filter({ hasText: text }).count();
+
+const tagOf = (page: Page) => topPage(page).evaluate((e) => e.tagName.toLowerCase());
+
+/** Waits until the page has had its replies and no loading overlay shows. */
+async function settle(page: Page) {
+  await page.waitForTimeout(400);
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForTimeout(200);
+}
+
+const menuOpen = (page: Page) =>
+  page.evaluate(async () => (await document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) === true);
+
+/** From any root page to another menu entry, as a user does (a tap that lands too early is made again). */
+async function fromMenu(page: Page, entry: string) {
+  const before = await tagOf(page);
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await settle(page);
+    if (!(await menuOpen(page))) await openMenu(page, await tagOf(page));
+    const tapped = await page
+      .locator('ion-menu .menu-entry', { hasText: entry })
+      .first()
+      .click({ timeout: 5000 })
+      .then(() => true, () => false);
+    if (!tapped) continue;
+    const moved = await expect
+      .poll(() => tagOf(page), { timeout: 5000 })
+      .not.toBe(before)
+      .then(() => true, () => false);
+    if (moved) return;
+  }
+  throw new Error(`the menu entry "${entry}" did not open`);
+}
+
+async function backHome(page: Page) {
+  await fromMenu(page, 'Inicio');
+  await expect(home(page)).toBeVisible();
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** The browser's "now" as its own clock gives it (the page's dates are in its time zone). */
+const browserNow = (page: Page) => page.evaluate(() => Date.now());
+
+test.describe('"tienda": each home figure is the figure of the list it opens', () => {
+  test('communications, campaigns, incidents, checklists, shipments, tasks and KPI', async ({ page, api }) => {
+    test.setTimeout(120_000);
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    await expect(widget(page, 'widget-kpi')).toBeVisible();
+
+    // Communications: the unread badge and its rows, against the list's "No Leído".
+    const unread = Number((await widget(page, 'widget-comunicados .count-badge').innerText()).split(' ')[0]);
+    const homeCommunications = await lines(widget(page, 'widget-comunicados ion-list'));
+    // Campaigns: the three counts, the unread badge and the implemented line.
+    const visual = widget(page, 'widget-visual');
+    const campaigns = {
+      implemented: await figureOver(visual, 'Implementadas'),
+      rejected: await figureOver(visual, 'Rechazadas'),
+      pending: await figureOver(visual, 'Pendientes'),
+      unread: (await visual.locator('.count-badge.unread').innerText()).split(' ')[0],
+    };
+    await expect(visual).toContainText(`Campañas implementadas: ${campaigns.implemented} de`);
+    const kpiHome = await figureOver(widget(page, 'widget-kpi'), 'Tienda');
+    const incidentRows = widget(page, 'widget-incidencias ion-item.incidencia');
+    const incidents = await incidentRows.evaluateAll((items) =>
+      items.map((i) => (i as HTMLElement).innerText.split('\n').filter((l) => l.trim())),
+    );
+    const shipments = await widget(page, 'widget-materiales ion-item.material').evaluateAll((items) =>
+      items.map((i) => (i as HTMLElement).innerText),
+    );
+    const checklists = await widget(page, 'widget-checklist ion-item').evaluateAll((items) =>
+      items.map((i) => (i as HTMLElement).innerText.split('\n').filter((l) => l.trim())),
+    );
+
+    await widget(page, 'widget-comunicados ion-button').click();
+    const communications = page.locator('page-comunicados-tienda ion-item').filter({ hasText: 'Estado:' });
+    await expect(communications.first()).toBeVisible();
+    expect(await rowsWith(communications, 'Estado: No Leído')).toBe(unread);
+    for (const name of homeCommunications.filter((l) => !/^\d/.test(l))) {
+      await expect(communications.filter({ hasText: name })).toContainText('Estado: No Leído');
+    }
+
+    await fromMenu(page, 'Visual');
+    const reports = page.locator('page-visual ion-item').filter({ hasText: 'Estado:' });
+    await expect(reports.first()).toBeVisible();
+    expect(String(await rowsWith(reports, 'Estado: Por reportar'))).toBe(campaigns.pending);
+    expect(String(await rowsWith(reports, 'Estado: Rechazado'))).toBe(campaigns.rejected);
+    expect(String(await rowsWith(reports, 'Lectura: No leído'))).toBe(campaigns.unread);
+    const implemented = (await rowsWith(reports, 'Estado: Implementado')) + (await rowsWith(reports, 'Estado: Aceptado'));
+    expect(String(implemented)).toBe(campaigns.implemented);
+
+    await fromMenu(page, 'KPI');
+    expect(await figureOver(topPage(page), 'ACTUAL')).toBe(kpiHome);
+
+    // Incidents: each home row has the state of its list row, and its list row's estimated date is
+    // the one its detail counts down to.
+    await fromMenu(page, 'Incidencias');
+    const list = page.locator('page-incidents-branch-office ion-item.incident');
+    await expect(list.first()).toBeVisible();
+    for (const [number, state] of incidents) {
+      await expect(list.filter({ hasText: `N°${number.replace('#', '').split(' ')[0]}` })).toContainText(state);
+    }
+    const row1002 = list.filter({ hasText: 'N°1002' });
+    const estimated = /Fecha estimada: (\d{2})\/(\d{2})\/(\d{4})/.exec(await row1002.innerText())!;
+    await row1002.locator('.text-block').click();
+    const detail = page.locator('page-detail-incident');
+    await expect(detail).toContainText('Tiempo restante para resolver');
+    const days = await page.evaluate(([d, m, y]) => {
+      const now = new Date();
+      const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+      return Math.round((new Date(y, m - 1, d).getTime() - today.getTime()) / 86_400_000);
+    }, [Number(estimated[1]), Number(estimated[2]), Number(estimated[3])]);
+    await expect(detail.locator('.days')).toHaveText(String(days));
+    await detail.locator('ion-header nav-back ion-button, ion-header ion-back-button, ion-header ion-button.back').first().click();
+    await expect(detail).toHaveCount(0);
+
+    await fromMenu(page, 'Materiales');
+    const shipmentRows = page.locator('page-materials .shipment');
+    await expect(shipmentRows.first()).toBeVisible();
+    for (const text of shipments) {
+      const [, name] = /#\d+ (.*)/.exec(text)!;
+      const [, got, of] = /Materiales recibidos: (\d+) de (\d+)/.exec(text)!;
+      await expect(shipmentRows.filter({ hasText: name }).locator('.count')).toHaveText(`${got}/${of}`);
+    }
+
+    // Checklists: each home row's state is its list row's, and a running countdown ends at the
+    // home's end time.
+    await fromMenu(page, 'Levantamiento');
+    const checklistRows = page.locator('page-checklist-tienda ion-item.checklist-row');
+    await expect(checklistRows.first()).toBeVisible();
+    for (const row of checklists) {
+      const [name, state, end] = row;
+      if (!end?.startsWith('Fin:')) continue;
+      const listed = checklistRows.filter({ hasText: name });
+      await expect(listed).toContainText(`Estado: ${state}`);
+      const left = /Tiempo restante: (\d{2}):(\d{2}):(\d{2})/.exec(await listed.innerText());
+      const [, d, m, y, hh, mm] = /Fin: (\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2})/.exec(end)!.map(Number);
+      const endsAt = await page.evaluate((p) => new Date(p[0], p[1] - 1, p[2], p[3], p[4]).getTime(), [y, m, d, hh, mm]);
+      const now = await browserNow(page);
+      if (state === 'Finalizado' || endsAt <= now) {
+        expect(left, `${name}: nothing left to count`).toBeNull();
+      } else {
+        expect(left, `${name}: counts down`).not.toBeNull();
+        const seconds = Number(left![1]) * 3600 + Number(left![2]) * 60 + Number(left![3]);
+        expect(Math.abs(now + seconds * 1000 - endsAt)).toBeLessThan(5_000);
+      }
+    }
+    expect(await api.unknown()).toEqual([]);
+  });
+
+  test('reading communications and sending a campaign report move the home with the lists', async ({ page, api }) => {
+    test.setTimeout(90_000);
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    const badge = widget(page, 'widget-comunicados .count-badge');
+    await expect(badge).toHaveText('2 sin leer');
+    await widget(page, 'widget-comunicados ion-button').click();
+    const list = page.locator('page-comunicados-tienda');
+    const details = page.locator('page-details-modal');
+    for (const name of ['Aviso de cambio de horario', 'Capacitación de seguridad']) {
+      const row = list.locator('ion-item', { hasText: name }).first();
+      await expect(row).toContainText('Estado: No Leído');
+      await row.click();
+      await expect(details.locator('comunicado .state')).toHaveText('Estado: Leido', { timeout: 10_000 });
+      await details.locator('ion-header nav-back ion-button, ion-header ion-back-button').first().click();
+      await expect(details).toHaveCount(0);
+      await expect(row).toContainText('Estado: Leído');
+    }
+    await backHome(page);
+    await expect(widget(page, 'widget-comunicados')).toContainText('No tiene comunicados');
+    await expect(widget(page, 'widget-comunicados .count-badge')).toHaveCount(0);
+    expect(await api.unknown()).toEqual([]);
+  });
+});
+
+test.describe('"tienda" answers "Apertura de tienda" whole through the pages and sends it', () => {
+  test('every section completes, the send goes through, the list and the home show it sent', async ({ page, api }) => {
+    test.setTimeout(120_000);
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    const homeRow = widget(page, 'widget-checklist ion-item').filter({ hasText: 'Apertura de tienda' });
+    await expect(homeRow).toContainText('Incompleto');
+    await fromMenu(page, 'Levantamiento');
+    const row = page.locator('page-checklist-tienda ion-item', { hasText: 'Apertura de tienda' });
+    await expect(row).toContainText('Preguntas: (1/5)');
+    await row.click();
+    const sections = page.locator('page-ambito ion-item.ambito');
+    await expect(sections.filter({ hasText: 'Sala de ventas' })).toContainText('Preguntas: (0/2)');
+
+    const detalle = page.locator('page-detalle');
+    const card = (text: string) =>
+      detalle
+        .locator('preguntas-checklist-directive')
+        .filter({ has: page.locator('.question-band', { hasText: text }) })
+        .first();
+    await sections.filter({ hasText: 'Fachada' }).click();
+    await expect(detalle.locator('.section-title')).toHaveText('Fachada');
+    const check = card('Elementos visibles');
+    await check.locator('ion-checkbox', { hasText: 'Letrero' }).locator('label').click();
+    await check.locator('ion-button.capture-mandatory').click();
+    await expect(check.locator('foto-obligatoria-checklist-directive img')).toHaveCount(1);
+    const cam = card('Foto de la fachada');
+    await cam.locator('ion-button.capture').click();
+    await expect(cam.locator('.photo-box img')).toHaveCount(1);
+    const save = detalle.locator('ion-button.save-ambito');
+    await expect(save).not.toHaveAttribute('disabled', /.*/);
+    await save.click();
+
+    // The next section opens by itself: a date and a number are all it asks.
+    await expect(detalle.locator('.section-title')).toHaveText('Sala de ventas');
+    await card('Fecha del último inventario').locator('app-date-field ion-input').click();
+    const calendar = page.locator('ion-popover ion-datetime');
+    await calendar.locator('.calendar-day-today').click();
+    await calendar.locator('ion-button', { hasText: 'Aceptar' }).click();
+    await card('Cantidad de cajas abiertas').locator('input').fill('4');
+    await expect(save).not.toHaveAttribute('disabled', /.*/);
+    await save.click();
+    // The page asks about the notice and the fixed texts, which take no answer.
+    await okButton(page, 'Aceptar').click();
+    await expect(page.locator('page-ambito .checklist-name')).toBeVisible();
+    await expect(sections.filter({ hasText: 'Fachada' })).toContainText('Estado: Completo');
+    await expect(sections.filter({ hasText: 'Sala de ventas' })).toContainText('Preguntas: (2/2)');
+    await expect(sections.filter({ hasText: 'Sala de ventas' })).toContainText('Estado: Completo');
+    await expect(page.locator('page-ambito .facts')).toContainText('Estado: Completo');
+
+    await page.locator('page-ambito ion-button.send').click();
+    await okButton(page, 'Aceptar').click();
+    await expect(page.locator('page-ambito')).toHaveCount(0);
+    await expect(page.locator('page-checklist-tienda')).toBeVisible();
+    await backHome(page);
+    await expect(homeRow).toContainText('Finalizado');
+    await expect(widget(page, 'widget-checklist .count-badge')).toHaveCount(0);
+    await fromMenu(page, 'Levantamiento');
+    await expect(row).toContainText('Preguntas: (5/5)');
+    await expect(row).toContainText('Estado: Finalizado');
+    await expect(row).not.toContainText(/Tiempo restante: \d/);
+    expect(await api.unknown()).toEqual([]);
+  });
+});
+
+test.describe('"tienda": each other on-line checklist is answered whole and sent', () => {
+  for (const name of ['Reposición de góndolas', 'Control de temperatura', 'Inventario semanal']) {
+    test(`"${name}"`, async ({ page, api }) => {
+      test.setTimeout(90_000);
+      await api.reset('demo', true);
+      await signIn(page, 'tienda');
+      await fromMenu(page, 'Levantamiento');
+      const row = page.locator('page-checklist-tienda ion-item', { hasText: name });
+      const [, total] = /Preguntas: \(\d+\/(\d+)\)/.exec(await row.innerText())!;
+      await row.click();
+      const sections = page.locator('page-ambito ion-item.ambito');
+      await expect(sections.first()).toBeVisible();
+      const detalle = page.locator('page-detalle');
+      // Each section that asks for something: "Sí" to every choice, a number in every box. A save
+      // opens the next section with questions pending by itself, the overview after the last.
+      await expect(sections.first()).toContainText('Estado:');
+      const pending = sections.filter({ hasNotText: 'Estado: Completo' });
+      const title = detalle.locator('.section-title');
+      if ((await pending.count()) > 0) {
+        await pending.first().click();
+        await expect(title).toBeVisible();
+      }
+      for (let section = 0; section < 6 && (await detalle.count()) > 0; section++) {
+        const cards = detalle.locator('preguntas-checklist-directive');
+        await expect(cards.first()).toBeVisible();
+        await expect(title).not.toHaveText('');
+        const shown = await title.innerText();
+        for (let i = 0; i < (await cards.count()); i++) {
+          const yes = cards.nth(i).locator('ion-radio', { hasText: 'Sí' });
+          if ((await yes.count()) > 0) await yes.click();
+          else await cards.nth(i).locator('input').fill('4');
+        }
+        await detalle.locator('ion-button.save-ambito').click();
+        await expect
+          .poll(async () => (await detalle.count()) === 0 || (await title.innerText()) !== shown)
+          .toBe(true);
+      }
+      await expect(page.locator('page-ambito .facts')).toContainText('Estado: Completo');
+      await page.locator('page-ambito ion-button.send').click();
+      await okButton(page, 'Aceptar').click();
+      await expect(page.locator('page-ambito')).toHaveCount(0);
+      await backHome(page);
+      await fromMenu(page, 'Levantamiento');
+      await expect(row).toContainText(`Preguntas: (${total}/${total})`);
+      await expect(row).toContainText('Estado: Finalizado');
+      expect(await api.unknown()).toEqual([]);
+    });
+  }
+});
+
+test.describe('"zonal" and "pais": their homes and statistics agree with their pages', () => {
+  for (const usuario of ['zonal', 'pais']) {
+    test(`"${usuario}": the statistics' KPI card is the KPI page's figure`, async ({ page, api }) => {
+      await api.reset('demo', true);
+      await signIn(page, usuario);
+      // The home is the tile grid: tiles carry no figure.
+      await expect(topPage(page).locator('.tile-box').first()).toBeVisible();
+      await expect(topPage(page).locator('.count-badge')).toHaveCount(0);
+      await fromMenu(page, 'Estadísticas');
+      const kpiCard = topPage(page).locator('ion-card', { hasText: 'KPI' });
+      await expect(kpiCard).toContainText('País');
+      const card = usuario === 'pais' ? { ACTUAL: await figureOver(kpiCard, 'VER MÁS') } : {
+        ACTUAL: await figureOver(kpiCard, 'Zona'),
+        PAÍS: await figureOver(kpiCard, 'País'),
+      };
+      await fromMenu(page, 'KPI');
+      await expect(topPage(page)).toContainText('Cumplimiento general');
+      for (const [label, figure] of Object.entries(card)) expect(await figureOver(topPage(page), label)).toBe(figure);
+      expect(await api.unknown()).toEqual([]);
+    });
+  }
+});
