@@ -37,6 +37,12 @@ type Hooks = Record<string, ((detail: unknown) => void) | undefined>;
  * Angular component attached to the application, given its parameters as properties and through
  * `NavParams` (a copy of the object passed, as the toolkit's own delegate gives them), and told
  * of the toolkit's page events (`ionViewWillEnter` and the others) that it has methods for.
+ *
+ * The toolkit runs its transitions outside Angular's zone (its animation frames are the zone's
+ * unpatched ones), and removes the page that leaves from there: the removal is brought back into
+ * the zone, or what a page starts as it goes (the reload of the list beneath, on a topic its
+ * `ngOnDestroy` publishes) would end without ever being drawn. The page events need nothing: their
+ * listeners, added here, run in the zone they were added in.
  */
 export class PageDelegate {
   private readonly pages = new WeakMap<HTMLElement, { ref: ComponentRef<unknown>; stop: () => void }>();
@@ -85,7 +91,7 @@ export class PageDelegate {
     const page = this.pages.get(el);
     if (!page) return;
     this.pages.delete(el);
-    page.ref.destroy();
+    this.parent.get(NgZone).run(() => page.ref.destroy());
     page.stop();
   }
 }
