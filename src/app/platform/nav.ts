@@ -100,9 +100,9 @@ export abstract class AddressBar {
   abstract segment(): string | null;
   /** The navigation entry the browser stands on; null for an entry the app has not written. */
   abstract entry(): AddressEntry | null;
-  /** Adds a history entry; a null segment keeps the address shown. */
+  /** Adds a history entry; a null segment keeps the address shown, an empty one names no page. */
   abstract push(segment: string | null, entry: AddressEntry): void;
-  /** Rewrites the current history entry; a null segment keeps the address shown. */
+  /** Rewrites the current history entry; a null segment keeps the address shown, an empty one names no page. */
   abstract replace(segment: string | null, entry: AddressEntry): void;
   /** Moves through the history by `delta` entries; completes once the browser has moved. */
   abstract go(delta: number): Promise<void>;
@@ -130,6 +130,7 @@ export class BrowserAddressBar extends AddressBar {
 
   private url(segment: string | null): string {
     if (segment === null) return location.href;
+    if (segment === '') return `${location.pathname}${location.search}`;
     return `${location.pathname}${location.search}#/${segment}`;
   }
 
@@ -268,6 +269,8 @@ export interface NavHost {
   getLength(): Promise<number>;
   getByIndex(index: number): Promise<{ component: unknown; params?: unknown } | undefined>;
   getActive(): Promise<{ component: unknown; params?: unknown } | undefined>;
+  /** The element's own events: `ionNavDidChange` after every change of its stack, whoever made it. */
+  addEventListener?(type: 'ionNavDidChange', listener: () => void): void;
 }
 
 @Injectable()
@@ -297,6 +300,7 @@ export class IonNavService extends NavService {
   /** Called by the root component once its `ion-nav` exists. */
   attach(host: NavHost): void {
     this.host = host;
+    host.addEventListener?.('ionNavDidChange', () => void this.run((h) => this.followHost(h)).catch(() => undefined));
     const pending = this.pendingRoot;
     this.pendingRoot = null;
     if (pending) void this.setRoot(pending.page, pending.params);
@@ -341,6 +345,24 @@ export class IonNavService extends NavService {
     this.active = active;
   }
 
+  /**
+   * After a change of the app's stack, whoever made it: a change the service did not make (the
+   * toolkit's own back button pops the `ion-nav` itself) is taken in, and the address and history
+   * follow it as they follow the service's own pops. After the service's own changes it finds
+   * nothing to do.
+   */
+  private async followHost(host: NavHost): Promise<void> {
+    const before = this.stackLength;
+    const top = this.active?.component;
+    await this.sync(host);
+    if (this.stackLength < before) await this.followPop(before);
+    else if (this.stackLength !== before || this.active?.component !== top)
+      this.address?.replace(this.active ? this.segmentOf(this.active.component) : null, {
+        stack: this.stackId,
+        depth: this.stackLength,
+      });
+  }
+
   private setActive(active: ActivePage): void {
     const modal = this.top();
     if (modal) modal.active = active;
@@ -356,7 +378,8 @@ export class IonNavService extends NavService {
     await this.run(async (host) => {
       // The address first: one the user gives while the page comes in then follows it.
       this.stackId = this.stackBase + ++this.roots;
-      this.address?.replace(this.segmentOf(component), { stack: this.stackId, depth: 1 });
+      // A root without an address of its own names none: a reload then opens the first page.
+      this.address?.replace(this.segmentOf(component) ?? '', { stack: this.stackId, depth: 1 });
       await host.setRoot(component, params);
       await this.sync(host);
     });
@@ -558,6 +581,10 @@ export class IonNavService extends NavService {
     const state: NavStackState = { host, active: { component, params }, length: 1, queue: Promise.resolve() };
     state.queue = host.setRoot(component, params).catch(() => undefined);
     this.modalStacks.push(state);
+    // The modal's stack also changes by the toolkit's own back button.
+    host.addEventListener?.('ionNavDidChange', () => {
+      state.queue = state.queue.then(() => this.sync(host)).catch(() => undefined);
+    });
     const dismissed = modal.onDidDismiss().then(() => {
       const at = this.modalStacks.indexOf(state);
       if (at >= 0) this.modalStacks.splice(at, 1);
