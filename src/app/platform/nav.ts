@@ -230,6 +230,14 @@ export abstract class NavService {
   abstract getActive(): ActivePage | null;
   abstract length(): number;
 
+  /**
+   * Whether a page lies beneath the page being made now (asked by a page as it is made, while it
+   * comes in), or beneath the top page otherwise.
+   */
+  hasPageBeneath(): boolean {
+    return this.length() > 1;
+  }
+
   /** The route segment that the browser's address names now (the page asked for at start-up). */
   addressSegment(): string | null {
     return null;
@@ -296,6 +304,8 @@ export class IonNavService extends NavService {
   private stopWatch: (() => void) | null = null;
   private following = false;
   private followAgain = false;
+  /** The depth in its stack of the page coming in now by a push or a root, while it is made. */
+  private entering: number | null = null;
 
   /** Called by the root component once its `ion-nav` exists. */
   attach(host: NavHost): void {
@@ -363,6 +373,20 @@ export class IonNavService extends NavService {
       });
   }
 
+  /** Runs a change that brings in a page at the given depth of its stack. */
+  private async entered<T>(depth: number, change: () => Promise<T>): Promise<T> {
+    this.entering = depth;
+    try {
+      return await change();
+    } finally {
+      this.entering = null;
+    }
+  }
+
+  override hasPageBeneath(): boolean {
+    return (this.entering ?? this.length()) > 1;
+  }
+
   private setActive(active: ActivePage): void {
     const modal = this.top();
     if (modal) modal.active = active;
@@ -380,7 +404,7 @@ export class IonNavService extends NavService {
       this.stackId = this.stackBase + ++this.roots;
       // A root without an address of its own names none: a reload then opens the first page.
       this.address?.replace(this.segmentOf(component) ?? '', { stack: this.stackId, depth: 1 });
-      await host.setRoot(component, params);
+      await this.entered(1, () => host.setRoot(component, params));
       await this.sync(host);
     });
   }
@@ -391,10 +415,11 @@ export class IonNavService extends NavService {
     const onApp = !this.top();
     await this.runTop(async (host) => {
       const before = this.stackLength;
+      const depth = this.length() + 1;
       this.setActive({ component, params });
       if (onApp) this.address?.push(this.segmentOf(component), { stack: this.stackId, depth: before + 1 });
       try {
-        await host.push(component, params);
+        await this.entered(depth, () => host.push(component, params));
       } finally {
         await this.sync(host);
         // A push that did not happen takes its entry back.
@@ -579,7 +604,7 @@ export class IonNavService extends NavService {
     await modal.present();
     const host = await hostReady;
     const state: NavStackState = { host, active: { component, params }, length: 1, queue: Promise.resolve() };
-    state.queue = host.setRoot(component, params).catch(() => undefined);
+    state.queue = this.entered(1, () => host.setRoot(component, params)).catch(() => undefined);
     this.modalStacks.push(state);
     // The modal's stack also changes by the toolkit's own back button.
     host.addEventListener?.('ionNavDidChange', () => {

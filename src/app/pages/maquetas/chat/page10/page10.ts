@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { A11Y } from '../../../../pipes/a11y';
@@ -14,7 +13,7 @@ import { A11Y } from '../../../../pipes/a11y';
   selector: 'page-page10',
   templateUrl: './page10.html',
   styleUrl: './page10.scss',
-  imports: [...A11Y, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent, IonButton, IonIcon, NavBackComponent],
+  imports: [...A11Y, IonHeader, IonToolbar, IonButtons, IonContent, IonButton, IonIcon, NavBackComponent],
 })
 export class Page10Page implements OnInit {
   ngOnInit(): void {
