@@ -31,6 +31,8 @@ export interface PageRoute {
   charges?: readonly UserCharge[];
   /** A page that opens by name only: no address reaches it, and showing it leaves the address as it is. */
   nameOnly?: boolean;
+  /** The folder under `pages/` that holds the page; its first part is the page's module. */
+  folder?: string;
 }
 
 export const PAGE_ROUTES = new InjectionToken<readonly PageRoute[]>('PAGE_ROUTES');
