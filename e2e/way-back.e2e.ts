@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { test, expect, alert, FixtureApi, openMenu, signIn } from './fixtures';
 
 // Every way back lands on a live page: as each demo user, on the demo as `npm start` serves it,
@@ -268,3 +270,31 @@ test.describe('the campaign list comes back whichever way its report closes', ()
     expect(await api.requests('POST', `${A}/visuales/enviar_reporte`)).toHaveLength(1);
   });
 });
+
+// The route rows, as the route table lists them; the pages of a user without a session (sign-in,
+// password recovery) and the picture zoom, a modal page with its own close bar, aside.
+const SEGMENTS = [...readFileSync(join(__dirname, '../src/app/routes.ts'), 'utf8').matchAll(/segment: '([^']+)'/g)]
+  .map((m) => m[1])
+  .filter((s) => !['login', 'recover-password', 'image-modal'].includes(s));
+const ADDRESS_PARTS = 4;
+
+for (let part = 0; part < ADDRESS_PARTS; part++) {
+  test(`every route row opened by its address has a way out, part ${part + 1}`, async ({ page, api }) => {
+    test.setTimeout(240_000);
+    await api.reset('demo', true);
+    await signIn(page, 'zonal');
+    const stranded: string[] = [];
+    for (const segment of SEGMENTS.filter((_, i) => i % ADDRESS_PARTS === part)) {
+      await page.goto('about:blank');
+      await page.goto(`/#/${segment}`);
+      await expect(page.locator('page-login')).toHaveCount(0);
+      await closeOverlays(page);
+      const menu = topPage(page).locator('ion-header ion-menu-button');
+      if (!(await menu.first().isVisible({ timeout: 5000 }).catch(() => false))) {
+        await page.waitForTimeout(1000);
+        if (!(await menu.first().isVisible())) stranded.push(`${segment} [${await tagOf(page)}]`);
+      }
+    }
+    expect(stranded).toEqual([]);
+  });
+}
