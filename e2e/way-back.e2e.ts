@@ -178,7 +178,13 @@ for (const usuario of ['tienda', 'zonal', 'pais', 'admin']) {
         // A tile that opened another root: that page's first row. Then home again from the menu.
         if (!pushed && (await tagOf(page)) !== home.tag)
           await leavePushed(page, () => topPage(page).locator(ROWS).first(), `${label} → ${await tagOf(page)}`, seen);
-        if ((await tagOf(page)) !== home.tag) await fromMenu(page, 'Inicio');
+        // The administrator's menu has no "Inicio": the app's own address opens the first page.
+        if ((await tagOf(page)) !== home.tag) {
+          if ((await page.locator('ion-menu .menu-entry', { hasText: 'Inicio' }).count()) > 0) await fromMenu(page, 'Inicio');
+          else await page.goto('/');
+          await expect.poll(() => tagOf(page)).toBe(home.tag);
+          await expectSettled(page);
+        }
       }
     });
   }
