@@ -229,7 +229,7 @@ test('the visit menus, and the unsaved-changes alert before "No enviados"', asyn
   await expect(alert(page)).toContainText('Tienes cambios sin guardar');
   await press(page, 'Tienes cambios', 'Descartar');
   await expect(page.locator('page-no-enviadas')).toBeVisible();
-  await page.locator('page-no-enviadas .back-button').click();
+  await page.locator('page-no-enviadas nav-back ion-button').click();
   await expect(ambito(page)).toBeVisible();
   await expect(page.locator('page-no-enviadas')).toHaveCount(0);
 });

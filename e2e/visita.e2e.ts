@@ -60,7 +60,7 @@ async function comeBack(page: Page) {
   await page.locator('page-visita .more-button').click();
   await page.locator('ion-action-sheet button', { hasText: 'No enviados' }).click();
   await expect(page.locator('page-no-enviadas')).toBeVisible();
-  await page.locator('page-no-enviadas .back-button').click();
+  await page.locator('page-no-enviadas nav-back ion-button').click();
   await expect(page.locator('page-no-enviadas')).toHaveCount(0);
 }
 

@@ -27,6 +27,13 @@ export class FakeNav extends NavService {
     super();
   }
 
+  /** Whether the page made now has a page beneath it: a page under test is taken as pushed unless set. */
+  pageBeneath = true;
+
+  override hasPageBeneath(): boolean {
+    return this.pageBeneath;
+  }
+
   /** The stack that push and pop act on: the topmost navigation modal's, else the app's. */
   get stack(): ActivePage[] {
     const top = this.navModals[this.navModals.length - 1];

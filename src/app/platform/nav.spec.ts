@@ -17,12 +17,25 @@ class APage {}
 @Component({ selector: 'page-b', template: '' })
 class BPage {}
 
-/** An `ion-nav` stand-in whose transitions end when the test says so. */
+/**
+ * An `ion-nav` stand-in whose transitions end when the test says so; like the element, it tells of
+ * every change of its stack, whoever made it.
+ */
 class ManualHost implements NavHost {
   views: { component: unknown; params?: unknown }[] = [];
   private pending: (() => void)[] = [];
+  private changed: (() => void)[] = [];
   private later<T>(apply: () => T): Promise<T> {
-    return new Promise((resolve) => this.pending.push(() => resolve(apply())));
+    return new Promise((resolve) =>
+      this.pending.push(() => {
+        const result = apply();
+        this.changed.forEach((f) => f());
+        resolve(result);
+      }),
+    );
+  }
+  addEventListener(_type: 'ionNavDidChange', listener: () => void) {
+    this.changed.push(listener);
   }
   finish() {
     const p = this.pending;
@@ -331,6 +344,39 @@ describe('IonNavService and the browser address', () => {
     expect(bar.shown()).toBe('a [a]');
     expect(bar.entry()).toEqual({ stack: expect.any(Number), depth: 1 });
     expect(bar.entries[0].entry?.stack).not.toBe(bar.entry()?.stack);
+  });
+
+  it("follows a pop made by the toolkit's own back button, which pops the element itself", async () => {
+    void nav.setRoot('APage');
+    await still();
+    void nav.push('BPage');
+    await still();
+    void nav.push(APage);
+    await still();
+    expect(bar.shown()).toBe('a b [a]');
+    void host.pop();
+    await still();
+    expect(bar.shown()).toBe('a [b] a');
+    expect(nav.length()).toBe(2);
+    expect(nav.getActive()?.component).toBe(BPage);
+    // The next push and pop go on from the stack as it is.
+    void nav.push(APage);
+    await still();
+    expect(bar.shown()).toBe('a b [a]');
+    void nav.pop();
+    await still();
+    void nav.pop();
+    await still();
+    expect(bar.shown()).toBe('[a] b a');
+    expect(host.views.map((v) => v.component)).toEqual([APage]);
+  });
+
+  it('a root page without an address of its own names no page in the address', async () => {
+    void nav.setRoot('BPage');
+    await still();
+    void nav.setRoot(CPage);
+    await still();
+    expect(bar.entries.map((e) => e.segment)).toEqual(['']);
   });
 
   it('follows the browser: back pops as the back button (a "stay" goes forward again), any other address opens as root', async () => {

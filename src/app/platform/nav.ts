@@ -31,6 +31,8 @@ export interface PageRoute {
   charges?: readonly UserCharge[];
   /** A page that opens by name only: no address reaches it, and showing it leaves the address as it is. */
   nameOnly?: boolean;
+  /** The folder under `pages/` that holds the page; its first part is the page's module. */
+  folder?: string;
 }
 
 export const PAGE_ROUTES = new InjectionToken<readonly PageRoute[]>('PAGE_ROUTES');
@@ -100,9 +102,9 @@ export abstract class AddressBar {
   abstract segment(): string | null;
   /** The navigation entry the browser stands on; null for an entry the app has not written. */
   abstract entry(): AddressEntry | null;
-  /** Adds a history entry; a null segment keeps the address shown. */
+  /** Adds a history entry; a null segment keeps the address shown, an empty one names no page. */
   abstract push(segment: string | null, entry: AddressEntry): void;
-  /** Rewrites the current history entry; a null segment keeps the address shown. */
+  /** Rewrites the current history entry; a null segment keeps the address shown, an empty one names no page. */
   abstract replace(segment: string | null, entry: AddressEntry): void;
   /** Moves through the history by `delta` entries; completes once the browser has moved. */
   abstract go(delta: number): Promise<void>;
@@ -130,6 +132,7 @@ export class BrowserAddressBar extends AddressBar {
 
   private url(segment: string | null): string {
     if (segment === null) return location.href;
+    if (segment === '') return `${location.pathname}${location.search}`;
     return `${location.pathname}${location.search}#/${segment}`;
   }
 
@@ -229,6 +232,14 @@ export abstract class NavService {
   abstract getActive(): ActivePage | null;
   abstract length(): number;
 
+  /**
+   * Whether a page lies beneath the page being made now (asked by a page as it is made, while it
+   * comes in), or beneath the top page otherwise.
+   */
+  hasPageBeneath(): boolean {
+    return this.length() > 1;
+  }
+
   /** The route segment that the browser's address names now (the page asked for at start-up). */
   addressSegment(): string | null {
     return null;
@@ -268,6 +279,8 @@ export interface NavHost {
   getLength(): Promise<number>;
   getByIndex(index: number): Promise<{ component: unknown; params?: unknown } | undefined>;
   getActive(): Promise<{ component: unknown; params?: unknown } | undefined>;
+  /** The element's own events: `ionNavDidChange` after every change of its stack, whoever made it. */
+  addEventListener?(type: 'ionNavDidChange', listener: () => void): void;
 }
 
 @Injectable()
@@ -293,10 +306,13 @@ export class IonNavService extends NavService {
   private stopWatch: (() => void) | null = null;
   private following = false;
   private followAgain = false;
+  /** The depth in its stack of the page coming in now by a push or a root, while it is made. */
+  private entering: number | null = null;
 
   /** Called by the root component once its `ion-nav` exists. */
   attach(host: NavHost): void {
     this.host = host;
+    host.addEventListener?.('ionNavDidChange', () => void this.run((h) => this.followHost(h)).catch(() => undefined));
     const pending = this.pendingRoot;
     this.pendingRoot = null;
     if (pending) void this.setRoot(pending.page, pending.params);
@@ -341,6 +357,38 @@ export class IonNavService extends NavService {
     this.active = active;
   }
 
+  /**
+   * After a change of the app's stack, whoever made it: a change the service did not make (the
+   * toolkit's own back button pops the `ion-nav` itself) is taken in, and the address and history
+   * follow it as they follow the service's own pops. After the service's own changes it finds
+   * nothing to do.
+   */
+  private async followHost(host: NavHost): Promise<void> {
+    const before = this.stackLength;
+    const top = this.active?.component;
+    await this.sync(host);
+    if (this.stackLength < before) await this.followPop(before);
+    else if (this.stackLength !== before || this.active?.component !== top)
+      this.address?.replace(this.active ? this.segmentOf(this.active.component) : null, {
+        stack: this.stackId,
+        depth: this.stackLength,
+      });
+  }
+
+  /** Runs a change that brings in a page at the given depth of its stack. */
+  private async entered<T>(depth: number, change: () => Promise<T>): Promise<T> {
+    this.entering = depth;
+    try {
+      return await change();
+    } finally {
+      this.entering = null;
+    }
+  }
+
+  override hasPageBeneath(): boolean {
+    return (this.entering ?? this.length()) > 1;
+  }
+
   private setActive(active: ActivePage): void {
     const modal = this.top();
     if (modal) modal.active = active;
@@ -356,8 +404,9 @@ export class IonNavService extends NavService {
     await this.run(async (host) => {
       // The address first: one the user gives while the page comes in then follows it.
       this.stackId = this.stackBase + ++this.roots;
-      this.address?.replace(this.segmentOf(component), { stack: this.stackId, depth: 1 });
-      await host.setRoot(component, params);
+      // A root without an address of its own names none: a reload then opens the first page.
+      this.address?.replace(this.segmentOf(component) ?? '', { stack: this.stackId, depth: 1 });
+      await this.entered(1, () => host.setRoot(component, params));
       await this.sync(host);
     });
   }
@@ -368,10 +417,11 @@ export class IonNavService extends NavService {
     const onApp = !this.top();
     await this.runTop(async (host) => {
       const before = this.stackLength;
+      const depth = this.length() + 1;
       this.setActive({ component, params });
       if (onApp) this.address?.push(this.segmentOf(component), { stack: this.stackId, depth: before + 1 });
       try {
-        await host.push(component, params);
+        await this.entered(depth, () => host.push(component, params));
       } finally {
         await this.sync(host);
         // A push that did not happen takes its entry back.
@@ -556,8 +606,12 @@ export class IonNavService extends NavService {
     await modal.present();
     const host = await hostReady;
     const state: NavStackState = { host, active: { component, params }, length: 1, queue: Promise.resolve() };
-    state.queue = host.setRoot(component, params).catch(() => undefined);
+    state.queue = this.entered(1, () => host.setRoot(component, params)).catch(() => undefined);
     this.modalStacks.push(state);
+    // The modal's stack also changes by the toolkit's own back button.
+    host.addEventListener?.('ionNavDidChange', () => {
+      state.queue = state.queue.then(() => this.sync(host)).catch(() => undefined);
+    });
     const dismissed = modal.onDidDismiss().then(() => {
       const at = this.modalStacks.indexOf(state);
       if (at >= 0) this.modalStacks.splice(at, 1);

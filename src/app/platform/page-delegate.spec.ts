@@ -1,4 +1,4 @@
-import { ApplicationRef, Component, EnvironmentInjector, Injector, OnDestroy, OnInit, inject } from '@angular/core';
+import { ApplicationRef, Component, EnvironmentInjector, Injector, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavParams } from '@ionic/angular';
 import { PageDelegate } from './page-delegate';
@@ -28,8 +28,12 @@ class ProbePage implements OnInit, OnDestroy {
     this.events.push('didLeave');
   }
 
+  ionViewDidEnter(): void {
+    this.events.push(`didEnter${NgZone.isInAngularZone() ? '' : ' outside the zone'}`);
+  }
+
   ngOnDestroy(): void {
-    this.events.push('destroyed');
+    this.events.push(`destroyed${NgZone.isInAngularZone() ? '' : ' outside the zone'}`);
   }
 }
 
@@ -72,7 +76,16 @@ describe('PageDelegate', () => {
     // Events after removal reach nobody; a second removal does nothing.
     el.dispatchEvent(new CustomEvent('ionViewDidLeave'));
     await delegate.removeViewFromDom(container, el);
-    expect(page.events).toEqual(['willEnter', 'destroyed']);
+    expect(page.events).toEqual(['willEnter', 'didEnter', 'destroyed']);
     expect(container.children).toHaveLength(0);
+  });
+
+  it("removes a page inside the zone, though the toolkit's transitions run outside it", async () => {
+    const el = await delegate.attachViewToDom(container, ProbePage, {});
+    const [page] = ProbePage.made;
+    const outside = (globalThis as unknown as { Zone: { root: { run<T>(f: () => T): T } } }).Zone.root;
+    outside.run(() => el.dispatchEvent(new CustomEvent('ionViewDidEnter')));
+    await outside.run(() => delegate.removeViewFromDom(container, el));
+    expect(page.events).toEqual(['didEnter', 'destroyed']);
   });
 });

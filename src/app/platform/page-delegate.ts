@@ -3,6 +3,7 @@ import {
   ComponentRef,
   EnvironmentInjector,
   Injectable,
+  InjectionToken,
   Injector,
   NgZone,
   Type,
@@ -32,11 +33,20 @@ const LIFECYCLES = [
 
 type Hooks = Record<string, ((detail: unknown) => void) | undefined>;
 
+/** True for a page shown in a modal (`PageModals`), which has no stack of pages beneath it. */
+export const IN_MODAL = new InjectionToken<boolean>('IN_MODAL');
+
 /**
  * Makes the app's pages inside the toolkit's containers (`ion-nav`, `ion-modal`): each page is an
  * Angular component attached to the application, given its parameters as properties and through
  * `NavParams` (a copy of the object passed, as the toolkit's own delegate gives them), and told
  * of the toolkit's page events (`ionViewWillEnter` and the others) that it has methods for.
+ *
+ * The toolkit runs its transitions outside Angular's zone (its animation frames are the zone's
+ * unpatched ones), and removes the page that leaves from there: the removal is brought back into
+ * the zone, or what a page starts as it goes (the reload of the list beneath, on a topic its
+ * `ngOnDestroy` publishes) would end without ever being drawn. The page events need nothing: their
+ * listeners, added here, run in the zone they were added in.
  */
 export class PageDelegate {
   private readonly pages = new WeakMap<HTMLElement, { ref: ComponentRef<unknown>; stop: () => void }>();
@@ -44,6 +54,7 @@ export class PageDelegate {
   constructor(
     private readonly environmentInjector: EnvironmentInjector,
     private readonly parent: Injector,
+    private readonly inModal = false,
   ) {}
 
   async attachViewToDom(
@@ -56,7 +67,11 @@ export class PageDelegate {
     return zone.run(() => {
       const props = { ...params };
       const elementInjector = Injector.create({
-        providers: [{ provide: NavParams, useFactory: () => new NavParams(props) }],
+        // A stack inside a modal (`openNavModal`) takes the modal's mark from its parent.
+        providers: [
+          { provide: NavParams, useFactory: () => new NavParams(props) },
+          ...(this.inModal ? [{ provide: IN_MODAL, useValue: true }] : []),
+        ],
         parent: this.parent,
       });
       const ref = createComponent(component, { environmentInjector: this.environmentInjector, elementInjector });
@@ -85,7 +100,7 @@ export class PageDelegate {
     const page = this.pages.get(el);
     if (!page) return;
     this.pages.delete(el);
-    page.ref.destroy();
+    this.parent.get(NgZone).run(() => page.ref.destroy());
     page.stop();
   }
 }
@@ -101,7 +116,7 @@ export interface PageModalSpec {
 /** The toolkit's modals holding one of the app's pages; the modal's code loads on first use. */
 @Injectable({ providedIn: 'root' })
 export class PageModals {
-  private readonly delegate = new PageDelegate(inject(EnvironmentInjector), inject(Injector));
+  private readonly delegate = new PageDelegate(inject(EnvironmentInjector), inject(Injector), true);
 
   async create(spec: PageModalSpec): Promise<HTMLIonModalElement> {
     (await import('@ionic/core/components/ion-modal.js')).defineCustomElement();

@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackComponent } from '../components/nav-back/nav-back';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -11,7 +11,7 @@ import { NavService, SideMenu } from '../platform/nav';
 import { A11Y } from '../pipes/a11y';
 
 /** What the view of a placeholder page (`details-placeholder.html`) uses. */
-export const PLACEHOLDER_IMPORTS = [...A11Y, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent];
+export const PLACEHOLDER_IMPORTS = [...A11Y, IonHeader, IonToolbar, IonButtons, NavBackComponent, IonTitle, IonContent];
 
 /**
  * A statistics detail page that nothing opens yet: it shows its header with its subtitle, and its

@@ -1,6 +1,6 @@
 import { Directive, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackComponent } from '../components/nav-back/nav-back';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +27,7 @@ export const DETAIL_IMPORTS = [
   IonHeader,
   IonToolbar,
   IonButtons,
-  IonBackButton,
+  NavBackComponent,
   IonTitle,
   IonContent,
   IonList,

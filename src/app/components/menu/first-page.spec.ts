@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FirstPageKind, addressPage, firstPageKind } from './first-page';
+import { FirstPageKind, addressModuleTitle, addressPage, firstPageKind } from './first-page';
 import { NAMED_PAGES } from '../../routes';
 import { SessionRecord } from '../../services/session';
 
@@ -60,5 +60,23 @@ describe('addressPage', () => {
   ];
   it.each(cases)('%s', (_name, segment, session, page, refused) => {
     expect(addressPage(segment, NAMED_PAGES, session, 'Demo')).toEqual({ page, refused });
+  });
+});
+
+describe('addressModuleTitle', () => {
+  const items = [
+    { title: 'Inicio', icon: 'home', page: 'DashboardPage' },
+    { title: 'Visual', icon: 'eye', page: 'VisualPage' },
+    { title: 'Levantamiento', icon: 'list', page: 'ChecklistTiendaPage' },
+    { title: 'Tacómetro', icon: 'speedometer', page: 'TachometerPage' },
+  ];
+  const cases: [string, string, string | undefined][] = [
+    ['the entry page itself', 'VisualPage', 'Visual'],
+    ['a page its entry pushes', 'VisualReportPage', 'Visual'],
+    ['a page deep in the module', 'FinalizadasDetallePage', 'Levantamiento'],
+    ['a module the menu does not list', 'ChatPage', undefined],
+  ];
+  it.each(cases)('%s', (_name, page, title) => {
+    expect(addressModuleTitle(page, NAMED_PAGES, items)).toBe(title);
   });
 });

@@ -1,4 +1,5 @@
 import { PageRoute, routeOfSegment } from '../../platform/nav';
+import type { MenuItem } from '../../services/load-menu';
 import { SessionRecord } from '../../services/session';
 import { chargeOf } from '../../services/util';
 import { belowManagers } from './menu-data';
@@ -72,4 +73,22 @@ export function addressPage(
     if (charge === undefined || !row.charges.includes(charge)) return { page: home, refused: true };
   }
   return { page: row.name, refused: false };
+}
+
+/** The module of a route row: the first part of its folder. */
+const moduleOf = (row: PageRoute | undefined): string | undefined => row?.folder?.split('/')[0];
+
+/**
+ * The title of the menu entry that leads to the module of a page opened by its address: the entry
+ * whose page lies in the same module folder; none when no entry of the user's menu leads there.
+ */
+export function addressModuleTitle(
+  page: string,
+  routes: readonly PageRoute[],
+  items: readonly MenuItem[],
+): string | undefined {
+  const module = moduleOf(routes.find((r) => r.name === page));
+  if (!module) return undefined;
+  return items.find((item) => typeof item.page === 'string' && moduleOf(routes.find((r) => r.name === item.page)) === module)
+    ?.title;
 }

@@ -40,7 +40,7 @@ import {
   resolvePage,
 } from '../../platform/nav';
 import { NO_ACCESS_TEXT } from '../../services/page-access';
-import { FIRST_PAGES, MARLO_EDITION_TITLE, addressPage, firstPage } from './first-page';
+import { FIRST_PAGES, MARLO_EDITION_TITLE, addressModuleTitle, addressPage, firstPage } from './first-page';
 import { defineLoginElements } from './login-elements';
 import { iconName, loadAppIcons } from '../../icon-names';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
@@ -242,6 +242,10 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
       const segment = updateFlag ? null : this.nav.addressSegment();
       const choice = addressPage(segment, this.routes, record, APP_CONFIG.title);
       if (choice.refused) this.util.showToast(NO_ACCESS_TEXT, 3000);
+      // A page opened by its address takes the title of its module's menu entry, as from the menu.
+      if (choice.page !== home)
+        UtilProvider.actualModule =
+          addressModuleTitle(choice.page, this.routes, await this.loadMenu.setMenuItems().catch(() => [])) ?? '';
       await this.becomeRoot(choice.page, updateFlag, choice.page !== home);
       if (!addressGiven && record.usuario?.tipo !== 'administrador') this.updateSessionData(record);
     } catch (e) {

@@ -1,9 +1,8 @@
 import { Directive, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackComponent } from '../../components/nav-back/nav-back';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -12,13 +11,11 @@ import { UpdateProvider } from '../../services/update';
 import { UtilProvider } from '../../services/util';
 import { SideMenu } from '../../platform/nav';
 
-/** The header of a module page: the menu button and the module title. */
+/** The header of a module page: the menu button (the way back when pushed) and the module title. */
 export const PLACEHOLDER_HEADER = `
 <ion-header>
   <ion-toolbar color="primary">
-    <ion-buttons slot="start"
-      ><ion-back-button></ion-back-button><ion-menu-button menu="menu"></ion-menu-button
-    ></ion-buttons>
+    <ion-buttons slot="start"><nav-back></nav-back></ion-buttons>
     <ion-title>{{ module || title }}</ion-title>
   </ion-toolbar>
 </ion-header>`;
@@ -30,7 +27,7 @@ export const PLACEHOLDER_TEMPLATE = `${PLACEHOLDER_HEADER}
 </ion-content>
 `;
 
-export const PLACEHOLDER_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonText];
+export const PLACEHOLDER_IMPORTS = [IonHeader, IonToolbar, IonButtons, NavBackComponent, IonTitle, IonContent, IonText];
 
 /**
  * A module page that the side menu or the first-page choice opens, standing in until its own

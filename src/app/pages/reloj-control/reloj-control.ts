@@ -85,10 +85,6 @@ export class RelojControlPage {
     ];
   }
 
-  get hasBack(): boolean {
-    return this.nav.length() > 1;
-  }
-
   ionViewWillEnter(): void {
     void this.menu.enable(false).catch(() => undefined);
     void this.getResume();

@@ -114,13 +114,17 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
     registerAppIcons();
   }
 
+  /** Opened without its communication (by its address alone): nothing to show. */
+  unavailable = false;
+
   ngOnInit(): void {
     const comunicado = this.navParams?.get('comunicado');
+    this.unavailable = !comunicado || typeof comunicado !== 'object';
     this.comunicado =
       comunicado && typeof comunicado === 'object' ? (comunicado as ComunicadoItem) : {};
     // The parameter decides, false included; not the value the stack assigned over the field.
     this.onlyWatch = given(this.navParams?.get('onlyWatch'));
-    void this.getDetails();
+    if (!this.unavailable) void this.getDetails();
   }
 
   ionViewWillEnter(): void {

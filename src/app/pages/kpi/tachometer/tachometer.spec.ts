@@ -400,7 +400,7 @@ describe('TachometerPage', () => {
       expect(view.querySelectorAll('.level-heading').length).toBe(headings);
       expect(t.text(view, '.empty-list')).toBe(empty);
       expect(view.querySelectorAll('.badges ion-badge').length).toBe(2);
-      expect(view.querySelector('ion-back-button')).not.toBeNull();
+      expect(view.querySelector('nav-back')).not.toBeNull();
     },
   );
 

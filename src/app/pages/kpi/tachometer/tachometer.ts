@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackComponent } from '../../../components/nav-back/nav-back';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -66,7 +66,7 @@ export const LOADING_TEXT = 'Obteniendo Información';
     IonToolbar,
     IonButtons,
     IonMenuButton,
-    IonBackButton,
+    NavBackComponent,
     IonTitle,
     IonContent,
     IonGrid,

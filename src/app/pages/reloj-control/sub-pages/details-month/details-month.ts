@@ -47,6 +47,8 @@ export class DetailsMonthPage implements OnInit {
   hasta: unknown = new Date();
   monthName: unknown = '';
   module = UtilProvider.actualModule;
+  /** Opened without its month (by its address alone): nothing to show. */
+  unavailable = false;
 
   ngOnInit(): void {
     // The navigation hands its parameters to the fields too: only the ones given count.
@@ -54,6 +56,7 @@ export class DetailsMonthPage implements OnInit {
     const mes: unknown = this.navParams?.get('mes');
     this.anio = 0;
     this.mes = 0;
+    this.unavailable = !isGiven(anio) || !isGiven(mes);
     if (!isGiven(anio)) return;
     this.anio = anio;
     if (!isGiven(mes)) return;

@@ -111,7 +111,7 @@ describe('Tareas3Page and Tareas4Page', () => {
     setup();
     const { el } = await open(Tareas4Page);
     const html = el().innerHTML;
-    expect(el().querySelectorAll('ion-button').length).toBe(3);
+    expect(el().querySelectorAll('ion-content ion-button').length).toBe(3);
     expect(el().querySelectorAll('.audio').length).toBe(3);
     expect(el().querySelectorAll('.comment').length).toBe(5);
     expect(html).toContain('Escriba aquí su comentario');

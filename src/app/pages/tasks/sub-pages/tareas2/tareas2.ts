@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -53,7 +53,7 @@ export function optionLabels(lists: Pick<Tareas2Page, 'zonas' | 'usuarios' | 'ca
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    NavBackComponent,
     IonTitle,
     IonContent,
     IonSearchbar,

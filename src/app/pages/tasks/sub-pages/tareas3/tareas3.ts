@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +27,7 @@ import { A11Y } from '../../../../pipes/a11y';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    NavBackComponent,
     IonTitle,
     IonContent,
     IonGrid,

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,7 +25,7 @@ import { A11Y } from '../../../../pipes/a11y';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    NavBackComponent,
     IonTitle,
     IonContent,
     IonList,

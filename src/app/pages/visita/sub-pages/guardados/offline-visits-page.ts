@@ -19,10 +19,12 @@ import { NavService, SideMenu } from '../../../../platform/nav';
 import { SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
 import { VisitStoreProvider } from '../../../../services/visit-store';
+import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { VisitaTienda } from '../../../../services/visit-store.types';
 
 /** What the pages of the offline store's visits draw: the header with its back and "Más" buttons and the lists. */
 export const OFFLINE_VISITS_IMPORTS = [
+  NavBackComponent,
   IonHeader,
   IonToolbar,
   IonButtons,

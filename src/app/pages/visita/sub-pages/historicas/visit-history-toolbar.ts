@@ -1,5 +1,5 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,7 +10,7 @@ import { A11Y } from '../../../../pipes/a11y';
 /** The header bar of the visit-history pages: back, the title, and the "more" button of the visit sheet. */
 @Component({
   selector: 'visit-history-toolbar',
-  imports: [...A11Y, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
+  imports: [...A11Y, IonToolbar, IonButtons, NavBackComponent, IonTitle, IonButton, IonIcon],
   templateUrl: './visit-history-toolbar.html',
 })
 export class VisitHistoryToolbarComponent {

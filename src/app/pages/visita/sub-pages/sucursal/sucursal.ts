@@ -25,6 +25,7 @@ import {
   VisitaTienda,
 } from '../../../../services/visit-store.types';
 import { NO_OFFICES_TEXT, downloadFailureText, listOf } from '../../visita-rules';
+import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { A11Y } from '../../../../pipes/a11y';
 
 export const NOT_LOADED_TEXT =
@@ -59,6 +60,7 @@ export function officeById(offices: unknown, id: unknown): VisitBranchOffice | u
     IonGrid,
     IonRow,
     IonCol,
+    NavBackComponent,
   ],
 })
 export class VisitaSucursalPage implements OnInit {
@@ -75,6 +77,8 @@ export class VisitaSucursalPage implements OnInit {
   visita_tienda: VisitaTienda = {};
   /** The office shown (the navigation assigns the office's id here first; see `ngOnInit`). */
   sucursal: VisitBranchOffice | undefined;
+  /** Opened without its office (by its address alone): nothing to show. */
+  unavailable = false;
   sucursales: VisitBranchOffice[] = [];
   markers: VisitMarker[] | undefined;
   isString = false;
@@ -90,7 +94,8 @@ export class VisitaSucursalPage implements OnInit {
     const assigned: unknown = this.sucursal;
     this.sucursal = undefined;
     const given: unknown = this.navParams?.get('sucursal') ?? assigned;
-    if (given !== undefined && given !== null) void this.getDatafromMemory(given);
+    this.unavailable = given === undefined || given === null;
+    if (!this.unavailable) void this.getDatafromMemory(given);
   }
 
   ionViewWillEnter(): void {

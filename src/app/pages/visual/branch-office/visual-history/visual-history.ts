@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { NavParams } from '@ionic/angular';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -62,7 +62,7 @@ export function searchRows(rows: readonly VisualItem[], text: string | null | un
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    NavBackComponent,
     IonTitle,
     IonContent,
     IonRefresher,

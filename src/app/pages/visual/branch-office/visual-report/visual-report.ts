@@ -3,7 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { NavParams } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -128,7 +128,7 @@ export function commentPhotoViewer(
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    NavBackComponent,
     IonTitle,
     IonSpinner,
     IonContent,

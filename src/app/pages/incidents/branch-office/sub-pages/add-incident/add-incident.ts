@@ -1,3 +1,4 @@
+import { NavBackComponent } from '../../../../../components/nav-back/nav-back';
 import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NavParams } from '@ionic/angular';
@@ -80,6 +81,7 @@ export const AddIncidentEndpoints = {
   templateUrl: './add-incident.html',
   styleUrl: './add-incident.scss',
   imports: [
+    NavBackComponent,
     ...A11Y,
     FormsModule,
     IonHeader,

@@ -1,3 +1,4 @@
+import { NavBackComponent } from '../../../../../components/nav-back/nav-back';
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -30,6 +31,7 @@ export const NOT_SENT_TEXT = 'Evaluación no enviada, intente nuevamente.';
   selector: 'page-evaluate-incident',
   templateUrl: './evaluate-incident.html',
   imports: [
+    NavBackComponent,
     ...A11Y,
     IonHeader,
     IonToolbar,

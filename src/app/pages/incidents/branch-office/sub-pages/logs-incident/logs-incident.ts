@@ -1,3 +1,4 @@
+import { NavBackComponent } from '../../../../../components/nav-back/nav-back';
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,7 +19,7 @@ import { A11Y } from '../../../../../pipes/a11y';
   selector: 'page-logs-incident',
   templateUrl: './logs-incident.html',
   styleUrl: './logs-incident.scss',
-  imports: [...A11Y, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [NavBackComponent, ...A11Y, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent],
 })
 export class LogsIncidentPage implements OnInit {
   private readonly util = inject(UtilProvider);

@@ -1,3 +1,4 @@
+import { NavBackComponent } from '../../../../../components/nav-back/nav-back';
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -31,6 +32,7 @@ export interface IncidentProvider {
   selector: 'page-providers-incident',
   templateUrl: './providers-incident.html',
   imports: [
+    NavBackComponent,
     ...A11Y,
     IonHeader,
     IonToolbar,
