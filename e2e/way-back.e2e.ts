@@ -278,10 +278,10 @@ test.describe('the campaign list comes back whichever way its report closes', ()
 });
 
 // The route rows, as the route table lists them; the pages of a user without a session (sign-in,
-// password recovery) and the picture zoom, a modal page with its own close bar, aside.
+// password recovery) aside.
 const SEGMENTS = [...readFileSync(join(__dirname, '../src/app/routes.ts'), 'utf8').matchAll(/segment: '([^']+)'/g)]
   .map((m) => m[1])
-  .filter((s) => !['login', 'recover-password', 'image-modal'].includes(s));
+  .filter((s) => !['login', 'recover-password'].includes(s));
 const ADDRESS_PARTS = 4;
 
 for (let part = 0; part < ADDRESS_PARTS; part++) {

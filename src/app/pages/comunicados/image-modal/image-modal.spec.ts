@@ -8,13 +8,11 @@ import { ImageModalPage } from './image-modal';
 afterEach(() => TestBed.resetTestingModule());
 
 describe('the image page', () => {
-  it.each([
-    [{ url: 'https://cdn.example/a.png' }, 'https://cdn.example/a.png'],
-    [{}, ''],
-  ])('opened with %j shows %j in the zoom pane, and "CERRAR" closes it', async (params, src) => {
+  it('opened with its url shows it in the zoom pane, and "CERRAR" closes it', async () => {
+    const src = 'https://cdn.example/a.png';
     const { fakes, providers } = fakePorts();
     TestBed.configureTestingModule({
-      providers: [...providers, { provide: NavParams, useValue: new NavParams(params) }],
+      providers: [...providers, { provide: NavParams, useValue: new NavParams({ url: src }) }],
     });
     const fixture = TestBed.createComponent(ImageModalPage);
     fixture.detectChanges();
@@ -25,5 +23,17 @@ describe('the image page', () => {
     (zoom.nativeElement.querySelector('ion-toolbar') as HTMLElement).click();
     await Promise.resolve();
     expect(fakes.nav.history.map((h) => h.op)).toEqual(['closeModal']);
+  });
+
+  it('opened without a picture (by its address) says so, with the menu button as the way out', () => {
+    const { fakes, providers } = fakePorts();
+    fakes.nav.pageBeneath = false;
+    TestBed.configureTestingModule({ providers: [...providers, { provide: NavParams, useValue: new NavParams({}) }] });
+    const fixture = TestBed.createComponent(ImageModalPage);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(fixture.debugElement.query(By.directive(ImageZoomComponent))).toBeNull();
+    expect(el.querySelector('.unavailable')?.textContent).toBe('Vista no disponible');
+    expect(el.querySelector('nav-back ion-menu-button')).not.toBeNull();
   });
 });

@@ -1,6 +1,11 @@
 import { Component, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ImageZoomComponent } from '../../../components/photo-viewer/image-zoom';
+import { NavBackComponent } from '../../../components/nav-back/nav-back';
 import { NavService } from '../../../platform/nav';
 
 /** The page's own parameter `url`, past the zoom's navigation data that the page provides. */
@@ -10,13 +15,23 @@ function urlParam(): string {
 
 /**
  * One picture full screen, in the app's zoom modal: "CERRAR" closes it. Opened as a modal with
- * `url`, the picture's address.
+ * `url`, the picture's address; opened without one (by its address), there is nothing to show and
+ * the menu button is the way out.
  */
 @Component({
   selector: 'page-image-modal',
-  template: '<image-zoom></image-zoom>',
+  template: `@if (imgUrl) {
+      <image-zoom></image-zoom>
+    } @else {
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start"><nav-back [rootOnly]="true"></nav-back></ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="ion-padding"><p class="unavailable">Vista no disponible</p></ion-content>
+    }`,
   styles: ['image-zoom { display: contents; }'],
-  imports: [ImageZoomComponent],
+  imports: [ImageZoomComponent, NavBackComponent, IonHeader, IonToolbar, IonButtons, IonContent],
   // The zoom reads its picture from its navigation data, under `src`.
   viewProviders: [{ provide: NavParams, useFactory: () => new NavParams({ src: urlParam() }) }],
 })

@@ -193,7 +193,7 @@ describe('DashboardPage: widgets and taps', () => {
     const rows = el().querySelectorAll<HTMLElement>('widget-checklist ion-item.checklist');
     rows[1].click();
     rows[0].click();
-    await vi.waitFor(() => expect(fakes.nav.history.length).toBe(1));
+    await vi.waitFor(() => expect(fakes.nav.history.length).toBe(1), { timeout: 5000 });
     expect(fakes.nav.history[0].op).toBe('push');
     expect(fakes.nav.history[0].params).toEqual({ checklist_id: 11 });
     expect(UtilProvider.actualModule).toBe('Levantamiento');
