@@ -325,14 +325,61 @@ test.describe('"tienda": each other on-line checklist is answered whole and sent
   }
 });
 
+/** Each card of "Estadísticas" as a pair: what the card shows, and what the page it opens shows for it. */
+const statisticsCards: { card: string; pairs: [onCard: string, onDetail: string][]; counts?: [onCard: RegExp, onDetail: [string, string]] }[] = [
+  { card: 'Levantamiento', pairs: [['Enviados', 'Enviados'], ['Nota', 'Nota']] },
+  { card: 'Visual', pairs: [['Implementado', 'Implementación'], ['Nota promedio', 'Nota']] },
+  {
+    card: 'Comunicados',
+    pairs: [['Lectura', 'Lectura'], ['Comprensión', 'Comprensión']],
+    counts: [/^(\d+) de (\d+)$/, ['Leidos', 'Asignaciones']],
+  },
+  { card: 'Premios', pairs: [['Lectura', 'Lectura']], counts: [/^(\d+) de (\d+)$/, ['Leidos', 'Asignaciones']] },
+  {
+    card: 'Incidencias',
+    pairs: ['Total', 'En proceso', 'Anuladas', 'Rechazadas', 'Resueltas', 'Solicitadas', 'Vencidas'].map((l) => [l, l]),
+  },
+];
+
 test.describe('"zonal" and "pais": their homes and statistics agree with their pages', () => {
   for (const usuario of ['zonal', 'pais']) {
-    test(`"${usuario}": the statistics' KPI card is the KPI page's figure`, async ({ page, api }) => {
+    test(`"${usuario}": each statistics card is the figure of the detail it opens`, async ({ page, api }) => {
+      test.setTimeout(120_000);
       await api.reset('demo', true);
       await signIn(page, usuario);
       // The home is the tile grid: tiles carry no figure.
       await expect(topPage(page).locator('.tile-box').first()).toBeVisible();
       await expect(topPage(page).locator('.count-badge')).toHaveCount(0);
+      await fromMenu(page, 'Estadísticas');
+      const stats = page.locator('page-estadisticas');
+      for (const { card, pairs, counts } of statisticsCards) {
+        const block = stats.locator('ion-card', { has: page.locator('ion-card-title', { hasText: card }) });
+        await block.scrollIntoViewIfNeeded();
+        await expect(block.locator('ion-button', { hasText: /ver m/i })).toBeVisible();
+        const shown = await Promise.all(pairs.map(([label]) => figureOver(block, label)));
+        const ofLine = counts && (await lines(block)).map((l) => counts[0].exec(l)).find(Boolean);
+        await block.locator('ion-button', { hasText: /ver m/i }).click();
+        await expect(stats).toHaveClass(/ion-page-hidden/);
+        const detail = topPage(page);
+        for (const [i, [, label]] of pairs.entries()) {
+          const figure = await figureOver(detail, label);
+          // A card's "No Aplica" is its detail's "N/A".
+          expect(`${card} ${label}: ${figure}`).toBe(`${card} ${label}: ${shown[i] === 'No Aplica' ? 'N/A' : shown[i]}`);
+        }
+        if (ofLine) {
+          expect(`${card}: ${await figureOver(detail, counts![1][0])} de ${await figureOver(detail, counts![1][1])}`).toBe(
+            `${card}: ${ofLine[1]} de ${ofLine[2]}`,
+          );
+        }
+        await detail.locator('ion-header').getByRole('button', { name: 'Volver' }).first().click();
+        await expect(stats).not.toHaveClass(/ion-page-hidden/);
+      }
+      expect(await api.unknown()).toEqual([]);
+    });
+
+    test(`"${usuario}": the statistics' KPI card is the KPI page's figure`, async ({ page, api }) => {
+      await api.reset('demo', true);
+      await signIn(page, usuario);
       await fromMenu(page, 'Estadísticas');
       const kpiCard = topPage(page).locator('ion-card', { hasText: 'KPI' });
       await expect(kpiCard).toContainText('País');
