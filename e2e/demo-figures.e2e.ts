@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openMenu, signIn } from './fixtures';
+import { test, expect, browserToday, openMenu, signIn } from './fixtures';
 
 // The demo as `npm start` serves it: every figure of a home is the figure of the page it opens,
 // before and after the user's own changes.
@@ -75,6 +75,15 @@ async function backHome(page: Page) {
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 15_000 });
 }
 
+/** The KPI page's "updated on" day is the browser's today, not a day still to come. */
+async function kpiUpdatedToday(page: Page) {
+  const today = await browserToday(page);
+  const day = [today.getDate(), today.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-');
+  await expect(topPage(page).locator('.date-line')).toHaveText(
+    `Indicadores actualizados a la fecha: ${day}-${today.getFullYear()}`,
+  );
+}
+
 /** The browser's "now" as its own clock gives it (the page's dates are in its time zone). */
 const browserNow = (page: Page) => page.evaluate(() => Date.now());
 
@@ -128,6 +137,7 @@ test.describe('"tienda": each home figure is the figure of the list it opens', (
 
     await fromMenu(page, 'KPI');
     expect(await figureOver(topPage(page), 'ACTUAL')).toBe(kpiHome);
+    await kpiUpdatedToday(page);
 
     // Incidents: each home row has the state of its list row, and its list row's estimated date is
     // the one its detail counts down to.
@@ -389,6 +399,7 @@ test.describe('"zonal" and "pais": their homes and statistics agree with their p
       };
       await fromMenu(page, 'KPI');
       await expect(topPage(page)).toContainText('Cumplimiento general');
+      await kpiUpdatedToday(page);
       for (const [label, figure] of Object.entries(card)) expect(await figureOver(topPage(page), label)).toBe(figure);
       expect(await api.unknown()).toEqual([]);
     });
