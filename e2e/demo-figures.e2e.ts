@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openMenu, signIn } from './fixtures';
+import { test, expect, browserToday, openMenu, signIn } from './fixtures';
 
 // The demo as `npm start` serves it: every figure of a home is the figure of the page it opens,
 // before and after the user's own changes.
@@ -75,6 +75,15 @@ async function backHome(page: Page) {
   await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 15_000 });
 }
 
+/** The KPI page's "updated on" day is the browser's today, not a day still to come. */
+async function kpiUpdatedToday(page: Page) {
+  const today = await browserToday(page);
+  const day = [today.getDate(), today.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-');
+  await expect(topPage(page).locator('.date-line')).toHaveText(
+    `Indicadores actualizados a la fecha: ${day}-${today.getFullYear()}`,
+  );
+}
+
 /** The browser's "now" as its own clock gives it (the page's dates are in its time zone). */
 const browserNow = (page: Page) => page.evaluate(() => Date.now());
 
@@ -128,6 +137,7 @@ test.describe('"tienda": each home figure is the figure of the list it opens', (
 
     await fromMenu(page, 'KPI');
     expect(await figureOver(topPage(page), 'ACTUAL')).toBe(kpiHome);
+    await kpiUpdatedToday(page);
 
     // Incidents: each home row has the state of its list row, and its list row's estimated date is
     // the one its detail counts down to.
@@ -325,14 +335,61 @@ test.describe('"tienda": each other on-line checklist is answered whole and sent
   }
 });
 
+/** Each card of "Estadísticas" as a pair: what the card shows, and what the page it opens shows for it. */
+const statisticsCards: { card: string; pairs: [onCard: string, onDetail: string][]; counts?: [onCard: RegExp, onDetail: [string, string]] }[] = [
+  { card: 'Levantamiento', pairs: [['Enviados', 'Enviados'], ['Nota', 'Nota']] },
+  { card: 'Visual', pairs: [['Implementado', 'Implementación'], ['Nota promedio', 'Nota']] },
+  {
+    card: 'Comunicados',
+    pairs: [['Lectura', 'Lectura'], ['Comprensión', 'Comprensión']],
+    counts: [/^(\d+) de (\d+)$/, ['Leidos', 'Asignaciones']],
+  },
+  { card: 'Premios', pairs: [['Lectura', 'Lectura']], counts: [/^(\d+) de (\d+)$/, ['Leidos', 'Asignaciones']] },
+  {
+    card: 'Incidencias',
+    pairs: ['Total', 'En proceso', 'Anuladas', 'Rechazadas', 'Resueltas', 'Solicitadas', 'Vencidas'].map((l) => [l, l]),
+  },
+];
+
 test.describe('"zonal" and "pais": their homes and statistics agree with their pages', () => {
   for (const usuario of ['zonal', 'pais']) {
-    test(`"${usuario}": the statistics' KPI card is the KPI page's figure`, async ({ page, api }) => {
+    test(`"${usuario}": each statistics card is the figure of the detail it opens`, async ({ page, api }) => {
+      test.setTimeout(120_000);
       await api.reset('demo', true);
       await signIn(page, usuario);
       // The home is the tile grid: tiles carry no figure.
       await expect(topPage(page).locator('.tile-box').first()).toBeVisible();
       await expect(topPage(page).locator('.count-badge')).toHaveCount(0);
+      await fromMenu(page, 'Estadísticas');
+      const stats = page.locator('page-estadisticas');
+      for (const { card, pairs, counts } of statisticsCards) {
+        const block = stats.locator('ion-card', { has: page.locator('ion-card-title', { hasText: card }) });
+        await block.scrollIntoViewIfNeeded();
+        await expect(block.locator('ion-button', { hasText: /ver m/i })).toBeVisible();
+        const shown = await Promise.all(pairs.map(([label]) => figureOver(block, label)));
+        const ofLine = counts && (await lines(block)).map((l) => counts[0].exec(l)).find(Boolean);
+        await block.locator('ion-button', { hasText: /ver m/i }).click();
+        await expect(stats).toHaveClass(/ion-page-hidden/);
+        const detail = topPage(page);
+        for (const [i, [, label]] of pairs.entries()) {
+          const figure = await figureOver(detail, label);
+          // A card's "No Aplica" is its detail's "N/A".
+          expect(`${card} ${label}: ${figure}`).toBe(`${card} ${label}: ${shown[i] === 'No Aplica' ? 'N/A' : shown[i]}`);
+        }
+        if (ofLine) {
+          expect(`${card}: ${await figureOver(detail, counts![1][0])} de ${await figureOver(detail, counts![1][1])}`).toBe(
+            `${card}: ${ofLine[1]} de ${ofLine[2]}`,
+          );
+        }
+        await detail.locator('ion-header').getByRole('button', { name: 'Volver' }).first().click();
+        await expect(stats).not.toHaveClass(/ion-page-hidden/);
+      }
+      expect(await api.unknown()).toEqual([]);
+    });
+
+    test(`"${usuario}": the statistics' KPI card is the KPI page's figure`, async ({ page, api }) => {
+      await api.reset('demo', true);
+      await signIn(page, usuario);
       await fromMenu(page, 'Estadísticas');
       const kpiCard = topPage(page).locator('ion-card', { hasText: 'KPI' });
       await expect(kpiCard).toContainText('País');
@@ -342,6 +399,7 @@ test.describe('"zonal" and "pais": their homes and statistics agree with their p
       };
       await fromMenu(page, 'KPI');
       await expect(topPage(page)).toContainText('Cumplimiento general');
+      await kpiUpdatedToday(page);
       for (const [label, figure] of Object.entries(card)) expect(await figureOver(topPage(page), label)).toBe(figure);
       expect(await api.unknown()).toEqual([]);
     });

@@ -456,16 +456,24 @@ test("the demo's month series and month lists end at the month it runs", async (
   const now = await browserToday(page);
   const back = (n: number) => new Date(now.getFullYear(), now.getMonth() - n, 1);
   const name = (n: number) => months[back(n).getMonth()];
-  const lastDay = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
-  const ymd = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${lastDay}`;
+  const ymd = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
 
   expect((await get('/front/api/kpi/cumplimientos?tipo=sucursal')).categorias).toEqual([
     name(2),
     name(1),
     name(0),
   ]);
-  // The current period is the month's last day, as it was.
-  expect((await get('/front/api/kpi/areas')).fechas).toContainEqual({ mes: 'Actual', fecha: ymd });
+  // The current period runs to today (the page says "updated on" that day); past months end on
+  // their last day, as they did.
+  const { fechas } = await get('/front/api/kpi/areas');
+  expect(fechas).toContainEqual({ mes: 'Actual', fecha: ymd });
+  const lastOfPrevious = new Date(now.getFullYear(), now.getMonth(), 0);
+  expect(fechas).toContainEqual({
+    mes: name(1),
+    fecha: [lastOfPrevious.getFullYear(), lastOfPrevious.getMonth() + 1, lastOfPrevious.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-'),
+  });
   expect((await get('/front/api/kpi/detalleIndicadoresHalvan')).indicadores.top).toMatchObject({
     nombre_mes: name(0),
     ano_actual: String(now.getFullYear()),

@@ -46,6 +46,11 @@ export interface FixtureRoute {
   today?: string;
   /** How `today` moves the reply: by days (the default) or by whole months (month series). */
   step?: 'day' | 'month';
+  /**
+   * With `step` "month": the `today` day itself becomes today instead of its month's day, so a
+   * series' current point ("updated on") is never later than today.
+   */
+  toDate?: boolean;
   /** With the keep layer on: what this request's body adds to the kept records. */
   keep?: KeepRule | KeepRule[];
   /** With the keep layer on: how the kept records change this reply before it goes out. */
@@ -217,16 +222,25 @@ const daysIn = (year: number, month0: number) => new Date(Date.UTC(year, month0 
  * campaign date object (day, weekday, month name, year) moved by the days from `from` to `now`,
  * each kept in its own form; a numeric `timestamp` (seconds) moves by as many days, and a weekday
  * name beside a date ("dia_nombre") follows it. With `step` "month" everything moves by the
- * calendar months between them instead (a month's last day stays its last day), and so do month
- * names and { mes, ano } pairs: for month series and month lists.
+ * calendar months between them instead (a month's last day stays its last day; with `toDate` the
+ * day `from` itself becomes today), and so do month names and { mes, ano } pairs: for month
+ * series and month lists.
  */
-export function movedDates(value: unknown, from: string, now: Date = new Date(), step: 'day' | 'month' = 'day'): unknown {
+export function movedDates(
+  value: unknown,
+  from: string,
+  now: Date = new Date(),
+  step: 'day' | 'month' = 'day',
+  toDate = false,
+): unknown {
   const [y, m, d] = from.split('-').map(Number);
   const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
   const days = Math.round((today - Date.UTC(y, m - 1, d)) / 86_400_000);
   const months = now.getFullYear() * 12 + now.getMonth() - (y * 12 + m - 1);
   const shift = (year: number, month0: number, day: number): Date => {
-    if (step === 'day') return new Date(Date.UTC(year, month0, day + days));
+    if (step === 'day' || (toDate && Date.UTC(year, month0, day) === Date.UTC(y, m - 1, d))) {
+      return new Date(Date.UTC(year, month0, day + days));
+    }
     const to = new Date(Date.UTC(year, month0 + months, 1));
     const last = daysIn(to.getUTCFullYear(), to.getUTCMonth());
     const date = day >= daysIn(year, month0) ? last : Math.min(day, last);
@@ -656,7 +670,7 @@ export class FixtureServer {
       keepWrite(kept(route.keep) as KeepRule[], this.lists, ctx);
     }
     // With the keep layer on a reply is a template over its request, then reads back what is kept.
-    const template = this.keeping && route.today ? movedDates(route.reply, route.today, new Date(), route.step) : route.reply;
+    const template = this.keeping && route.today ? movedDates(route.reply, route.today, new Date(), route.step, route.toDate) : route.reply;
     const answer =
       this.keeping && template !== undefined
         ? readBack(fill(template, ctx), kept(route.kept) as KeptRule[], this.lists, ctx)
