@@ -405,3 +405,90 @@ test.describe('"zonal" and "pais": their homes and statistics agree with their p
     });
   }
 });
+
+test.describe('"zonal" and "pais" answer a visit checklist whole, finish it and send it', () => {
+  // Two roads: "Enviar checklists" (which downloads again), or the row's own send and then "Actualizar".
+  for (const [usuario, road] of [['zonal', 'all'], ['pais', 'one']] as const) {
+    test(`"${usuario}" (${road === 'all' ? 'sending all' : 'sending its row, then updating'}): the sent visit comes back finished in the office's list, nothing left to send`, async ({ page, api }) => {
+      test.setTimeout(120_000);
+      await api.reset('demo', true);
+      await signIn(page, usuario);
+      await fromMenu(page, 'Visita tienda');
+      const visita = page.locator('page-visita');
+      await expect(visita.locator('ion-title')).toHaveText('Visita tienda');
+      // First use: the reminder, then the download.
+      await okButton(page, 'Aceptar').click();
+      await settle(page);
+      await expect(visita.locator('.notice')).toHaveCount(0);
+
+      // The office chosen stays chosen on the way back.
+      const goToOffice = async (choose: boolean) => {
+        if (choose) {
+          await visita.locator('.shop').click();
+          await page.locator('ion-alert:not(.overlay-hidden) .alert-radio-label', { hasText: 'Sucursal Providencia' }).click();
+          await okButton(page, 'OK').click();
+        }
+        await expect(visita.locator('.office-name')).toHaveText('Sucursal Providencia');
+        await visita.locator('.go-button').click();
+        await expect(page.locator('page-checklist-tienda .office')).toHaveText('Tienda: Sucursal Providencia');
+      };
+      const row = page.locator('page-checklist-tienda ion-item.visit-row', { hasText: 'Control de precios' });
+      await goToOffice(true);
+      await expect(row.locator('.state')).toHaveText('Estado: Sin contestar');
+      await row.click();
+
+      const ambito = page.locator('page-ambito');
+      const section = ambito.locator('ion-item.ambito', { hasText: 'Góndolas' });
+      await expect(section).toContainText('(0/2)');
+      await section.click();
+      const detalle = page.locator('page-detalle');
+      const card = (text: string) =>
+        detalle.locator('preguntas-checklist-directive').filter({ has: page.locator('.question-band', { hasText: text }) }).first();
+      await card('Precios visibles').locator('ion-button.apply').click();
+      await card('Precios visibles').locator('ion-checkbox', { hasText: 'Bebidas' }).locator('label').click();
+      await card('Observaciones').locator('ion-button.apply').click();
+      await card('Observaciones').locator('textarea, input').first().fill('Precios al día');
+      await detalle.locator('ion-button.save-ambito').click();
+      await expect(detalle).toHaveCount(0);
+      await expect(section).toContainText('(2/2)');
+      await expect(section).toContainText('Completo');
+      await ambito.locator('ion-button.finish').click();
+      await expect(page.locator('ion-alert:not(.overlay-hidden)')).toContainText('Checklist finalizado correctamente');
+      await okButton(page, 'Aceptar').click();
+      await expect(row.locator('.state')).toHaveText('Estado: Finalizado');
+
+      // Back on the visit home: the finished visit waits to be sent.
+      await page.locator('page-checklist-tienda nav-back ion-button').click();
+      await expect(visita.locator('.notice')).toBeVisible();
+      await visita.locator('.notice').click();
+      const noEnviadas = page.locator('page-no-enviadas');
+      await expect(noEnviadas.locator('.completed ion-item')).toHaveCount(1);
+      await expect(noEnviadas.locator('.completed ion-item')).toContainText('Sucursal Providencia');
+      const sent = page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Datos enviados correctamente' });
+      if (road === 'all') {
+        await noEnviadas.locator('ion-button.send-all').click();
+        await expect(sent).toBeVisible();
+        await okButton(page, 'Inicio').click();
+      } else {
+        await noEnviadas.locator('.completed ion-item .send-one').click();
+        await expect(sent).toBeVisible();
+        await expect(noEnviadas.locator('.synced')).toBeVisible();
+        await noEnviadas.locator('nav-back ion-button').click();
+        await expect(visita.locator('.notice')).toHaveCount(0);
+        await visita.locator('.update-button').click();
+        await okButton(page, 'OK').click();
+      }
+      await expect(visita).toBeVisible();
+      await settle(page);
+      // The download after the send holds the visit as sent: nothing to send, its row finished.
+      await expect(visita.locator('.notice')).toHaveCount(0);
+      await goToOffice(road === 'one');
+      await expect(row.locator('.state')).toHaveText('Estado: Finalizado');
+      await page.locator('page-checklist-tienda nav-back ion-button').click();
+      await visita.locator('.more-button').click();
+      await page.locator('ion-action-sheet button', { hasText: 'No enviados' }).click();
+      await expect(noEnviadas.locator('.synced')).toHaveText('Todos tus checklists finalizados están sincronizados.');
+      expect(await api.unknown()).toEqual([]);
+    });
+  }
+});
