@@ -151,6 +151,8 @@ for (const usuario of ['tienda', 'zonal', 'pais', 'admin']) {
       const entries = (await page.locator('ion-menu .menu-entry').allInnerTexts())
         .map((t) => t.trim())
         .filter((e) => e !== 'Inicio');
+      // An entry past the last one walked would go unseen.
+      expect(entries.length, 'entradas del menú sin recorrer').toBeLessThanOrEqual(MOST_ENTRIES);
       test.skip(at >= entries.length, 'el menú tiene menos entradas');
       await fromMenu(page, entries[at]);
       await leavePushed(page, () => topPage(page).locator(ROWS).first(), entries[at], []);
