@@ -1,10 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { KeyValueStore, STORE_FAILURE_TEXT } from '../platform/store';
-import { AppConfig } from '../platform/app-config';
-import { ApiReply, RequestProvider } from './request';
-import { SessionProvider } from './session';
-import { UnreadableTexts, logQuietly } from './set-aside';
-import { visitCalendarEndpoints } from './visit-calendar-endpoints';
+import { KeyValueStore, STORE_FAILURE_TEXT } from '../../platform/store';
+import { AppConfig } from '../../platform/app-config';
+import { ApiReply, RequestProvider } from '../request';
+import { SessionProvider } from '../session';
+import { UnreadableTexts, logQuietly } from '../set-aside';
+import { visitCalendarEndpoints } from '../visit-calendar-endpoints';
 import {
   ChecklistTemplate,
   ChecklistVisit,
@@ -18,7 +18,7 @@ import {
   VisitSyncBody,
   VisitSyncData,
   VisitaTienda,
-} from './visit-store.types';
+} from '../visit-store.types';
 
 export const VISIT_STORE_PREFIX = 'visita_tienda_';
 /** A local visit's id: this prefix followed by the epoch milliseconds of its start. */
