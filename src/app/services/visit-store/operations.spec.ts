@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { FakeRequest } from '../../testing/fake-request';
-import { FakeKeyValueStore } from '../../testing/fake-store';
-import { fakePorts } from '../../testing/providers';
-import { RequestError, RequestProvider } from './request';
-import { completeVisitResps } from './visit-resps';
+import { FakeRequest } from '../../../testing/fake-request';
+import { FakeKeyValueStore } from '../../../testing/fake-store';
+import { fakePorts } from '../../../testing/providers';
+import { RequestError, RequestProvider } from '../request';
+import { completeVisitResps } from '../visit-resps';
 import {
   FinishRefused,
   VisitDownloadRefused,
@@ -22,14 +22,14 @@ import {
   recordJson,
   sameId,
   sameValue,
-} from './visit-store';
+} from './index';
 import {
   ChecklistTemplate,
   VisitAnswer,
   VisitEntry,
   VisitSyncData,
   VisitaTienda,
-} from './visit-store.types';
+} from '../visit-store.types';
 
 const KEY = 'visita_tienda_10';
 const PATH = '/visita/actualizar3';
