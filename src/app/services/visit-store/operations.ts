@@ -302,7 +302,12 @@ export interface ChecklistFinish {
 
 /** Why a checklist could not be finished: no status 4 in the record, or no such visit. */
 export class FinishRefused {
-  readonly message = VISIT_ERROR_TEXT;
+  readonly message: string;
+  constructor() {
+    // Set here, not as a field initializer: in a full unit-test run the runner's module transform
+    // does not rewrite an imported name in a field initializer, and the message read undefined.
+    this.message = VISIT_ERROR_TEXT;
+  }
 }
 
 /**
