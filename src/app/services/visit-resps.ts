@@ -1,6 +1,6 @@
 import { PLACEHOLDER_PHOTO } from '../platform/placeholder-photo';
 import { SessionRecord } from './session';
-import { firstOfMap, mapValues, sameId, sameValue } from './visit-store';
+import { firstOfMap, mapValues, sameId, sameValue } from './visit-store/ids';
 import {
   ChecklistVisit,
   VisitAlternative,

@@ -36,7 +36,7 @@ import { tellRefusedWrite } from '../../platform/store';
 import { AppConfig } from '../../platform/app-config';
 import { SessionRecord } from '../../services/session';
 import { UtilProvider } from '../../services/util';
-import { sameId } from '../../services/visit-store';
+import { sameId } from '../../services/visit-store/ids';
 import { VisitaTienda } from '../../services/visit-store.types';
 import { AlertsPage } from './alerts/alerts';
 import {

@@ -1,11 +1,11 @@
 import {
-  CHECKLIST_STATUS_NAMES,
   IdForm,
   idInForm,
   isStatusNumber,
   mapValues,
   sameValue,
-} from '../../../services/visit-store';
+} from '../../../services/visit-store/ids';
+import { CHECKLIST_STATUS_NAMES } from '../../../services/visit-store';
 import {
   ChecklistAmbito,
   ChecklistTemplate,

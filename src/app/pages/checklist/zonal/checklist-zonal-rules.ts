@@ -4,7 +4,7 @@ import { NavService } from '../../../platform/nav';
 import { ChecklistZonalEndpoints } from '../../../services/checklist-zonal-endpoints';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
-import { sameValue } from '../../../services/visit-store';
+import { sameValue } from '../../../services/visit-store/ids';
 import { VisitId } from '../../../services/visit-store.types';
 import { failureMessage } from '../../visita/visita-rules';
 import { finishedDetailParams, hasNoStatus, statusIcon } from '../tienda/checklist-tienda-rules';

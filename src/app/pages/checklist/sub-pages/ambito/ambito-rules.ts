@@ -1,4 +1,4 @@
-import { sameValue } from '../../../../services/visit-store';
+import { sameValue } from '../../../../services/visit-store/ids';
 import { VisitId } from '../../../../services/visit-store.types';
 import { OnlineAmbito } from '../detalle/detalle-rules';
 

@@ -1,4 +1,5 @@
-import { CHECKLIST_STATUS_NAMES, mapValues, sameValue } from '../../../../services/visit-store';
+import { CHECKLIST_STATUS_NAMES } from '../../../../services/visit-store';
+import { mapValues, sameValue } from '../../../../services/visit-store/ids';
 import {
   ChecklistAmbito,
   ChecklistTemplate,

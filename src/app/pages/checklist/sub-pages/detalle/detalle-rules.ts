@@ -1,7 +1,7 @@
 import { paddedDay } from '../../../../components/date-field/date-field';
 import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { isSet, query } from '../../../../services/request';
-import { mapValues, sameValue } from '../../../../services/visit-store';
+import { mapValues, sameValue } from '../../../../services/visit-store/ids';
 import { IdMap, VisitId } from '../../../../services/visit-store.types';
 
 // Records ---------------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import { isOne } from '../../../../components/checklist/checklist-answering';
-import { findVisitCopy, mapEntries, mapValues, sameValue } from '../../../../services/visit-store';
+import { findVisitCopy } from '../../../../services/visit-store';
+import { mapEntries, mapValues, sameValue } from '../../../../services/visit-store/ids';
 import {
   ChecklistAmbito,
   ChecklistTemplate,

@@ -1,5 +1,5 @@
 import { formatVisitDate, listOf, parseVisitDate } from '../../../visita/visita-rules';
-import { findByIdForms, isStatusNumber } from '../../../../services/visit-store';
+import { findByIdForms, isStatusNumber } from '../../../../services/visit-store/ids';
 import { VisitBranchOffice, VisitEntry, VisitaTienda } from '../../../../services/visit-store.types';
 
 /** A finished visit as listed: the store's entry with its checklist's name. */

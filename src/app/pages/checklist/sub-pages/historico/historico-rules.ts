@@ -1,5 +1,5 @@
 import { paddedDayOf, plainDayOf } from '../../../../platform/dates';
-import { sameValue } from '../../../../services/visit-store';
+import { sameValue } from '../../../../services/visit-store/ids';
 import { ymdToDate } from '../../../visita/sub-pages/historicas/historicas-rules';
 import { finishedDetailParams } from '../../tienda/checklist-tienda-rules';
 

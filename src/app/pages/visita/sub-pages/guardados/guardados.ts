@@ -1,5 +1,5 @@
 import { Component, OnInit } from '@angular/core';
-import { findByIdForms, sameValue } from '../../../../services/visit-store';
+import { findByIdForms, sameValue } from '../../../../services/visit-store/ids';
 import {
   VisitBranchOffice,
   VisitEntry,

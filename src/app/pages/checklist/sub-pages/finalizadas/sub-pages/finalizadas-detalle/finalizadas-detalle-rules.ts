@@ -3,11 +3,11 @@ import { isSet } from '../../../../../../services/request';
 import {
   IdForm,
   findByIdForms,
-  findVisitCopy,
   idInForm,
   mapValues,
   sameValue,
-} from '../../../../../../services/visit-store';
+} from '../../../../../../services/visit-store/ids';
+import { findVisitCopy } from '../../../../../../services/visit-store';
 import {
   ChecklistAmbito,
   ChecklistTemplate,
