@@ -2,9 +2,10 @@ import { ElementRef } from '@angular/core';
 import { BrowserPort } from '../platform/browser';
 import { Dialogs } from '../platform/dialogs';
 import { NavService } from '../platform/nav';
-import { ApiReply, RequestProvider, isSet, query, segment } from './request';
+import { ApiReply, RequestProvider, query, segment } from './request';
 import { ModuleRegistry } from './module-registry';
 import { UtilProvider } from './util';
+import { isSet } from '../platform/values';
 
 /** Ids as the server sends them: numbers or texts. */
 export type IncidentId = number | string;

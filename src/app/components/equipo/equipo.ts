@@ -6,8 +6,8 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { APP_CONFIG } from '../../platform/app-config';
-import { isSet } from '../../services/request';
 import { UtilProvider } from '../../services/util';
+import { isSet } from '../../platform/values';
 
 /** One staff member of a communication's detail. */
 export interface StaffMember {

@@ -1,7 +1,7 @@
-import { isSet } from '../../services/request';
 import { SessionRecord } from '../../services/session';
 import { DeviceDetails } from '../../platform/device';
 import { devicePayload } from '../../services/device-data';
+import { isSet } from '../../platform/values';
 
 /** The user card of the side menu. */
 export interface UserCard {

@@ -17,11 +17,11 @@ import { Dialogs, LoadingHandle } from '../../platform/dialogs';
 import { NavService } from '../../platform/nav';
 import { PinchStartDirective } from '../../pipes/pinch';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
-import { isSet } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { ImageZoomComponent } from './image-zoom';
 import { registerSlides } from './swiper';
 import { A11Y } from '../../pipes/a11y';
+import { isSet } from '../../platform/values';
 
 /** The layouts: a reference photo, an implementation (or optional photo), or a single photo. */
 export type PhotoViewerType = 'reference' | 'implementation' | 'none';

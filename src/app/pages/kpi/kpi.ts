@@ -3,11 +3,12 @@ import { formatNumber, registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
 import { APP_ICONS } from '../../icons';
 import { iconName } from '../../icon-names';
-import { ApiReply, isSet, query } from '../../services/request';
+import { ApiReply, query } from '../../services/request';
 import { SessionProvider, SessionUser } from '../../services/session';
 import { DateSlashPipe } from '../../pipes/date-slash';
 import { isRecord, navParam, LoadSequence } from '../../services/kpi-data';
 import type { KpiLevel, KpiFilter, KpiPeriod, KpiIndicator, KpiArea, KpiAreasReply, KpiFulfillmentSeries, KpiFigures, KpiBranchOffice, KpiZone, KpiAreaDetailReply } from '../../services/kpi-data';
+import { isSet } from '../../platform/values';
 
 export { isRecord, navParam, LoadSequence };
 export type { KpiLevel, KpiFilter, KpiPeriod, KpiIndicator, KpiArea, KpiAreasReply, KpiFulfillmentSeries, KpiFigures, KpiBranchOffice, KpiZone, KpiAreaDetailReply };

@@ -1,7 +1,7 @@
 import { MenuItem, sortModules } from '../../../services/load-menu';
 import type { ModulePage } from '../../../services/module-registry';
-import { isSet } from '../../../services/request';
 import type { UserModule } from '../../../services/session';
+import { isSet } from '../../../platform/values';
 
 /** One block of the dashboard summary, by block key. */
 export interface DashboardBlock {

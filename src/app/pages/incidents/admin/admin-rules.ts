@@ -1,5 +1,5 @@
-import { isSet } from '../../../services/request';
 import { IncidentId, StatusInfo, StatusRecord, isRecord } from '../../../services/incidents-rules';
+import { isSet } from '../../../platform/values';
 
 export interface NamedEntry {
   id: IncidentId;

@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
-import { isSet } from '../../../services/request';
 import { UpdateProvider } from '../../../services/update';
 import { INCIDENT_LIST_IMPORTS, IncidentListPage } from '../incident-list-page';
 import {
@@ -22,6 +21,7 @@ import {
   filterAdminIncidents,
 } from './admin-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { isSet } from '../../../platform/values';
 
 export const FILTERS_PATH = '/incidencias/admin/filtros';
 export const ADMIN_INCIDENTS_PATH = '/incidencias/admin';

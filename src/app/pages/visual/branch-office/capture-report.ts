@@ -7,7 +7,7 @@ import { VideoCapturePort } from '../../../platform/media';
 import { NavService } from '../../../platform/nav';
 import { tellRefusedWrite } from '../../../platform/store';
 import { ModuleRegistry } from '../../../services/module-registry';
-import { RequestProvider, isSet } from '../../../services/request';
+import { RequestProvider } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import {
@@ -36,6 +36,7 @@ import {
   scrollTextArea,
 } from './visual-rules';
 import type { PhotoTileState } from './photo-tile/photo-tile';
+import { isSet } from '../../../platform/values';
 
 export const OFFLINE_SEND_TEXT =
   'No tienes conexión a Internet. Si tienes cambios, estos se guardarán localmente y podrás enviarlos cuando vuelvas a tener conexión.';

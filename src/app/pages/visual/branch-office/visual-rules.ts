@@ -1,4 +1,4 @@
-import { ApiReply, RequestProvider, isSet } from '../../../services/request';
+import { ApiReply, RequestProvider } from '../../../services/request';
 import { DEFAULT_ICON, UtilProvider } from '../../../services/util';
 import { escapeText } from '../../../platform/dialogs';
 import { PLACEHOLDER_IMAGE } from '../../../components/photo-viewer/photo-viewer';
@@ -12,6 +12,7 @@ import type {
   ClassifiedPhotos,
   VisualReport,
 } from '../../../services/visual-types';
+import { isSet } from '../../../platform/values';
 
 export { PLACEHOLDER_IMAGE };
 

@@ -1,8 +1,9 @@
 import { paddedDay } from '../../../../components/date-field/date-field';
 import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
-import { isSet, query } from '../../../../services/request';
+import { query } from '../../../../services/request';
 import { mapValues, sameValue } from '../../../../services/visit-store';
 import { IdMap, VisitId } from '../../../../services/visit-store.types';
+import { isSet } from '../../../../platform/values';
 
 // Records ---------------------------------------------------------------------------------------
 

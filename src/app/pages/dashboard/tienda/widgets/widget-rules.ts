@@ -2,8 +2,8 @@ import { formatDate, registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
 import { DateSlashPipe } from '../../../../pipes/date-slash';
 import { readLocalDate } from '../../../../platform/dates';
-import { isSet } from '../../../../services/request';
 import { readDayFirst, statusOf } from '../dashboard-rules';
+import { isSet } from '../../../../platform/values';
 
 // The widgets format with the locale's own patterns, wherever they are drawn.
 registerLocaleData(localeEsCl, 'es-CL');

@@ -4,7 +4,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { INCIDENT_DETAIL_IMPORTS, IncidentDetailPage } from '../../../incident-detail-page';
-import { isSet, segment } from '../../../../../services/request';
+import { segment } from '../../../../../services/request';
 import {
   ADMIN_RELOAD_TOPIC,
   DETAIL_FAILED_TEXT,
@@ -22,6 +22,7 @@ import {
 } from '../../../../../services/incidents-rules';
 import { FooterButton, WorkflowButtons, footerRows, workflowButtons } from '../../admin-rules';
 import { A11Y } from '../../../../../pipes/a11y';
+import { isSet } from '../../../../../platform/values';
 
 export interface AdminIncidentFile {
   id?: IncidentId;

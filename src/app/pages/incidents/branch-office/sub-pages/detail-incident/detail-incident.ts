@@ -3,7 +3,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { INCIDENT_DETAIL_IMPORTS, IncidentDetailPage } from '../../../incident-detail-page';
-import { isSet, segment } from '../../../../../services/request';
+import { segment } from '../../../../../services/request';
 import {
   DETAIL_FAILED_TEXT,
   DETAIL_NOT_FOUND_TEXT,
@@ -21,6 +21,7 @@ import {
   RELOAD_TOPIC,
 } from '../../../../../services/incidents-rules';
 import { A11Y } from '../../../../../pipes/a11y';
+import { isSet } from '../../../../../platform/values';
 
 export interface IncidentFile {
   id?: IncidentId;

@@ -1,5 +1,4 @@
 import type { PhotoSlide } from '../../../../../../components/photo-slides/photo-slides';
-import { isSet } from '../../../../../../services/request';
 import {
   IdForm,
   findByIdForms,
@@ -24,6 +23,7 @@ import {
   alternativesOf,
   questionType,
 } from '../../../../../visita/sub-pages/historicas/sub-pages/visita-detalle/visita-detalle-rules';
+import { isSet } from '../../../../../../platform/values';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -25,7 +25,7 @@ import { Dialogs, escapeText } from '../../../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../../../platform/nav';
 import { AppConfig } from '../../../../../../platform/app-config';
 import { ChecklistEndpoints } from '../../../../../../services/checklist-endpoints';
-import { RequestProvider, isSet, query, segment } from '../../../../../../services/request';
+import { RequestProvider, query, segment } from '../../../../../../services/request';
 import { SessionRecord } from '../../../../../../services/session';
 import { UtilProvider } from '../../../../../../services/util';
 import { VisitStoreProvider, sameValue } from '../../../../../../services/visit-store';
@@ -51,6 +51,7 @@ import {
   photoSlides,
 } from './finalizadas-detalle-rules';
 import { A11Y } from '../../../../../../pipes/a11y';
+import { isSet } from '../../../../../../platform/values';
 
 export const SUPPORT_TEXT = 'Ocurrió un error, por favor contacte a soporte.';
 
