@@ -2,13 +2,13 @@
  * Guards and readers of loose values: server replies, stored records, navigation parameters.
  */
 
-/** A record: an object that is not a list; null is none. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
+/** A record: an object that is not a list; null is none. A value of a known type keeps it. */
+export function isRecord<T>(value: T): value is T & Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Any object, lists included; null is none. */
-export function isObject(value: unknown): value is Record<string, unknown> {
+/** Any object, lists included; null is none. A value of a known type keeps it. */
+export function isObject<T>(value: T): value is T & Record<string, unknown> {
   return typeof value === 'object' && value !== null;
 }
 
@@ -21,10 +21,15 @@ export function listOf(value: unknown): unknown[] {
 
 /** The records of a list, its elements that are no record left out; none for anything but a list. */
 export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+  return listOf(value).filter(isRecord) as T[];
 }
 
 /** Set for anything but absent, null, false, 0 and the empty text. */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
+}
+
+/** A day, month, hour or minute with two digits: 5 and "5" give "05", 12 stays "12". */
+export function pad2(value: number | string): string {
+  return String(value).padStart(2, '0');
 }

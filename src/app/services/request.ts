@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { Events } from '../platform/events';
 import { KeyValueStore } from '../platform/store';
 import { APP_CONFIG } from '../platform/app-config';
-import { isSet } from '../platform/values';
+import { isObject, isSet } from '../platform/values';
 import { SessionProvider } from './session';
 import { EDITION } from '../../editions/edition';
 import { decode64, decrypt, descrambleReply, ord } from './descramble';
@@ -123,7 +123,7 @@ export class RequestProvider {
     } catch {
       throw this.loginBodyFailure(text ?? '');
     }
-    if (reply !== undefined && reply !== null && typeof reply === 'object') {
+    if (isObject(reply)) {
       const flag =
         reply['entriptado'] !== undefined && reply['entriptado'] !== null
           ? reply['entriptado']
@@ -131,12 +131,7 @@ export class RequestProvider {
       if (flag !== undefined && flag !== null && (flag === 1 || flag === '1' || flag === true)) {
         reply = descrambleReply(reply['response'], this.key) as ApiReply | undefined;
       }
-      if (
-        reply &&
-        typeof reply === 'object' &&
-        (reply.code === 403 || reply.code === '403') &&
-        reply.message === ''
-      ) {
+      if (isObject(reply) && (reply.code === 403 || reply.code === '403') && reply.message === '') {
         reply.message = BLOCKED_ACCOUNT_MESSAGE;
       }
     }
@@ -214,7 +209,7 @@ export class RequestProvider {
     } catch (e) {
       throw this.failure(e);
     }
-    if (reply === undefined || reply === null || typeof reply !== 'object') return reply as undefined;
+    if (!isObject(reply)) return reply as undefined;
     this.checkStatusCode(reply);
     if (isSet(reply['entriptado']) || isSet(reply['encriptado'])) {
       return descrambleReply(reply['response'], this.key) as ApiReply<T>;

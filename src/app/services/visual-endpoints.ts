@@ -10,7 +10,7 @@ import type {
   ReferencePhoto,
   VisualId,
 } from './visual-types';
-import { isSet } from '../platform/values';
+import { isSet, isRecord } from '../platform/values';
 
 /** The campaign endpoints of the capture pages, on `API_NEW`, with the reply texts they compare. */
 export const VisualEndpoints = {
@@ -188,7 +188,7 @@ export function readReply(value: unknown): UploadResult | undefined {
       return undefined;
     }
   }
-  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as UploadResult) : undefined;
+  return isRecord(reply) ? (reply as UploadResult) : undefined;
 }
 
 /** An upload the server kept: its `data` has a non-empty `id`. */

@@ -13,7 +13,7 @@ import {
   acceptedByQueue,
 } from './visual-endpoints';
 import type { Implementation, VisualId } from './visual-types';
-import { isSet } from '../platform/values';
+import { isSet, isRecord } from '../platform/values';
 
 export const IMPLEMENTATIONS_KEY = 'visual_implementations';
 export const OPTIONALS_KEY = 'visual_optionals';
@@ -86,7 +86,6 @@ class Unreadable {
   constructor(readonly text: string) {}
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function parseList(text: string | null): unknown[] {

@@ -6,11 +6,11 @@ import { iconName } from '../../icon-names';
 import { ApiReply, query } from '../../services/request';
 import { SessionProvider, SessionUser } from '../../services/session';
 import { DateSlashPipe } from '../../pipes/date-slash';
-import { isRecord, navParam, LoadSequence } from '../../services/kpi-data';
+import { navParam, LoadSequence } from '../../services/kpi-data';
 import type { KpiLevel, KpiFilter, KpiPeriod, KpiIndicator, KpiArea, KpiAreasReply, KpiFulfillmentSeries, KpiFigures, KpiBranchOffice, KpiZone, KpiAreaDetailReply } from '../../services/kpi-data';
-import { isSet } from '../../platform/values';
+import { isSet, isRecord, pad2 } from '../../platform/values';
 
-export { isRecord, navParam, LoadSequence };
+export { navParam, LoadSequence };
 export type { KpiLevel, KpiFilter, KpiPeriod, KpiIndicator, KpiArea, KpiAreasReply, KpiFulfillmentSeries, KpiFigures, KpiBranchOffice, KpiZone, KpiAreaDetailReply };
 
 // Amounts and dates are written for "es-CL" wherever a KPI page is loaded.
@@ -139,7 +139,6 @@ export function kpiIcon(icono: unknown): string {
 }
 
 const dateSlash = new DateSlashPipe();
-const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 
 /**
  * A server date ("2024-05-31", optionally with a time) as "dd-MM-yyyy", or "dd-MM-yyyy HH:mm"

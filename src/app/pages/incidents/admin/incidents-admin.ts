@@ -7,8 +7,6 @@ import {
   LIST_FAILED_TEXT,
   StatusRecord,
   adminListStatusInfo,
-  isRecord,
-  listOf,
   navParam,
 } from '../../../services/incidents-rules';
 import {
@@ -21,7 +19,7 @@ import {
   filterAdminIncidents,
 } from './admin-rules';
 import { A11Y } from '../../../pipes/a11y';
-import { isSet } from '../../../platform/values';
+import { isSet, isRecord, listOf } from '../../../platform/values';
 
 export const FILTERS_PATH = '/incidencias/admin/filtros';
 export const ADMIN_INCIDENTS_PATH = '/incidencias/admin';

@@ -55,7 +55,7 @@ import {
   stateOf,
 } from './report-material-rules';
 import { A11Y } from '../../../pipes/a11y';
-import { isSet } from '../../../platform/values';
+import { isSet, isRecord } from '../../../platform/values';
 
 /** A shipment's reception report: its products, counted and reported in good state on one day. */
 @Component({
@@ -157,10 +157,7 @@ export class ReportMaterialPage implements OnInit, OnDestroy {
     try {
       const reply = await this.request.get(PRODUCTS_PATH + segment(id as string));
       const data = reply?.data;
-      const report =
-        data !== null && typeof data === 'object' && !Array.isArray(data)
-          ? (data as MaterialReceptionReport)
-          : null;
+      const report = isRecord(data) ? (data as MaterialReceptionReport) : null;
       if (report && Array.isArray(report.materiales)) {
         this.materials = countedProducts(report.materiales);
         this.materials_view = this.materials;

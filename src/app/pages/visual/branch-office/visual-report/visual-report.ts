@@ -68,7 +68,7 @@ import {
   commentAccepted,
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
-import { isSet } from '../../../../platform/values';
+import { isSet, listOf } from '../../../../platform/values';
 
 export { commentAccepted };
 
@@ -568,9 +568,7 @@ export class VisualReportPage implements OnInit, OnDestroy {
     return Array.isArray(this.visual?.fotos) ? this.visual.fotos : [];
   }
 
-  listOf<T>(value: T[] | null | undefined): T[] {
-    return Array.isArray(value) ? value : [];
-  }
+  readonly listOf = listOf;
 
   implementationImage = implementationImage;
   hasReason = hasReason;

@@ -73,7 +73,7 @@ import {
   reasonAlert,
 } from './revision-detail-rules';
 import { A11Y } from '../../../../pipes/a11y';
-import { isSet } from '../../../../platform/values';
+import { isSet, listOf } from '../../../../platform/values';
 
 export const COMMENT_FAILED_TEXT = 'Comentario no agregado, intente nuevamente.';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
@@ -324,9 +324,7 @@ export class VisualRevisionDetailPage implements OnInit, OnDestroy {
     return this.lock.locked;
   }
 
-  listOf<T>(value: T[] | null | undefined): T[] {
-    return Array.isArray(value) ? value : [];
-  }
+  readonly listOf = listOf;
 
   /** No review entries: the reference photos show as a grid. */
   get showsReferenceGrid(): boolean {

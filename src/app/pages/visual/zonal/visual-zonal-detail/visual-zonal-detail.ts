@@ -41,7 +41,7 @@ import {
 } from '../../branch-office/visual-rules';
 import { DETAIL_PATH, dataOf } from '../zonal-rules';
 import { A11Y } from '../../../../pipes/a11y';
-import { isSet } from '../../../../platform/values';
+import { isSet, listOf } from '../../../../platform/values';
 
 export const DETAIL_FAILED_TEXT = 'No ha sido posible obtener el detalle de la campaña';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
@@ -186,9 +186,7 @@ export class VisualZonalDetailPage implements OnInit, OnDestroy {
     return !!this.visual && typeof this.visual === 'object' && isSet(this.visual.id);
   }
 
-  listOf<T>(value: T[] | null | undefined): T[] {
-    return Array.isArray(value) ? value : [];
-  }
+  readonly listOf = listOf;
 
   ngOnDestroy(): void {
     this.destroyed = true;

@@ -14,15 +14,13 @@ import {
   StatusRecord,
   adminDetailStatusInfo,
   formatServerDate,
-  isRecord,
-  listOf,
   navParam,
   openIncidentFile,
   postComment,
 } from '../../../../../services/incidents-rules';
 import { FooterButton, WorkflowButtons, footerRows, workflowButtons } from '../../admin-rules';
 import { A11Y } from '../../../../../pipes/a11y';
-import { isSet } from '../../../../../platform/values';
+import { isSet, isRecord, listOf } from '../../../../../platform/values';
 
 export interface AdminIncidentFile {
   id?: IncidentId;
@@ -107,7 +105,7 @@ export class DetailIncidentAdminPage extends IncidentDetailPage {
   async getIncidentDetail(id: IncidentId): Promise<AdminIncidentDetail | undefined> {
     try {
       const reply = await this.request.get(ADMIN_DETAIL_PATH + segment(id), true);
-      return isRecord(reply?.data) ? (reply.data as AdminIncidentDetail) : undefined;
+      return isRecord(reply?.data) ? (reply?.data as AdminIncidentDetail) : undefined;
     } catch {
       this.util.showAlert('Atención', DETAIL_FAILED_TEXT);
       return undefined;

@@ -11,8 +11,6 @@ import {
   IncidentsConfig,
   StatusInfo,
   getStatusInfo,
-  isRecord,
-  listOf,
   navParam,
   openIncidentFile,
   parsedReply,
@@ -21,7 +19,7 @@ import {
   RELOAD_TOPIC,
 } from '../../../../../services/incidents-rules';
 import { A11Y } from '../../../../../pipes/a11y';
-import { isSet } from '../../../../../platform/values';
+import { isSet, isRecord, listOf } from '../../../../../platform/values';
 
 export interface IncidentFile {
   id?: IncidentId;
@@ -127,7 +125,7 @@ export class DetailIncidentPage extends IncidentDetailPage {
         IncidentsConfig.useNewApi,
       );
       if (isRecord(reply?.data)) {
-        const detail = reply.data as IncidentDetail;
+        const detail = reply?.data as IncidentDetail;
         if (detail.datos !== undefined && !isRecord(detail.datos)) delete detail.datos;
         return detail;
       }
