@@ -29,7 +29,7 @@ export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
 
-/** A day, month, hour or minute with two digits: 5 and "5" give "05", 12 stays "12". */
+/** At least two digits: 5 and "5" give "05"; 12 and 123 stay as they are. */
 export function pad2(value: number | string): string {
   return String(value).padStart(2, '0');
 }
