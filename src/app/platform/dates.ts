@@ -1,3 +1,5 @@
+import { pad2 } from './values';
+
 /**
  * Day and time texts of the server and of the date fields, read and written in the device's own
  * time zone.
@@ -48,8 +50,7 @@ export function dayParam(text: string): string {
 
 /** A local day as "YYYY-MM-DD", month and day with two digits, the form the date fields take. */
 export function paddedDayOf(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** Local midnight of the first day of the month of a date. */

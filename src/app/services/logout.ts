@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiReply, RequestProvider, isSet } from './request';
+import { ApiReply, RequestProvider } from './request';
 import { SessionProvider, SessionRecord } from './session';
 import { UtilProvider } from './util';
 import {
@@ -16,6 +16,7 @@ import { VisitAnswer } from './visit-store.types';
 import { Dialogs } from '../platform/dialogs';
 import { NavService } from '../platform/nav';
 import { KeyValueStore } from '../platform/store';
+import { isSet } from '../platform/values';
 
 /** The route name of the page a session's end returns to. */
 const LOGIN_PAGE = 'LoginPage';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG } from '../platform/app-config';
-import { ApiReply, RequestProvider, isSet } from './request';
+import { ApiReply, RequestProvider } from './request';
 import { SessionProvider } from './session';
 import { FileTransferPort } from '../platform/file-transfer';
 import { GeolocationPort } from '../platform/geolocation';
@@ -10,6 +10,7 @@ import type {
   ReferencePhoto,
   VisualId,
 } from './visual-types';
+import { isSet, isRecord } from '../platform/values';
 
 /** The campaign endpoints of the capture pages, on `API_NEW`, with the reply texts they compare. */
 export const VisualEndpoints = {
@@ -187,7 +188,7 @@ export function readReply(value: unknown): UploadResult | undefined {
       return undefined;
     }
   }
-  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as UploadResult) : undefined;
+  return isRecord(reply) ? (reply as UploadResult) : undefined;
 }
 
 /** An upload the server kept: its `data` has a non-empty `id`. */

@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Events } from '../platform/events';
 import { KeyValueStore } from '../platform/store';
-import { isSet } from './request';
 import { SessionProvider } from './session';
 import { UtilProvider } from './util';
 import { ListText } from './list-text';
@@ -14,6 +13,7 @@ import {
   acceptedByQueue,
 } from './visual-endpoints';
 import type { Implementation, VisualId } from './visual-types';
+import { isSet, isRecord } from '../platform/values';
 
 export const IMPLEMENTATIONS_KEY = 'visual_implementations';
 export const OPTIONALS_KEY = 'visual_optionals';
@@ -86,7 +86,6 @@ class Unreadable {
   constructor(readonly text: string) {}
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function parseList(text: string | null): unknown[] {

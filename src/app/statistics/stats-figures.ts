@@ -4,6 +4,7 @@
  */
 
 import { firstOfMonth, getFormatedDate } from './statistics-config';
+import { isRecord } from '../platform/values';
 
 /** Present: the number 0, or any value but none, false, NaN and the empty text. */
 export function isPresent(value: unknown): boolean {
@@ -35,9 +36,6 @@ export function periodOf(from: unknown, to: unknown, now: Date): { from: string;
     to: dayParamOf(to) ?? getFormatedDate(now),
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The `data` of a reply when both are records; none otherwise (a reply without `data`). */
 export function recordData<T = Record<string, unknown>>(reply: unknown): T | undefined {

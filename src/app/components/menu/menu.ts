@@ -53,6 +53,7 @@ import {
   userCardOf,
 } from './menu-data';
 import { A11Y } from '../../pipes/a11y';
+import { listOf } from '../../platform/values';
 
 export const MENU_LOCK_MS = 1500;
 
@@ -205,7 +206,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private async onLoginSuccess(items: unknown): Promise<void> {
-    this.menuItems = Array.isArray(items) ? (items as MenuItem[]) : [];
+    this.menuItems = listOf<MenuItem>(items);
     this.thisSession = await this.getInternalSession();
     await this.setMenuData();
   }

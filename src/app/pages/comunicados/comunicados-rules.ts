@@ -4,6 +4,7 @@ import type { KeyValueStore } from '../../platform/store';
 import type { ApiReply } from '../../services/request';
 import type { SessionRecord } from '../../services/session';
 import type { ComunicadoItem, Sender } from './comunicados-constants';
+import { pad2 } from '../../platform/values';
 
 /** The values of a list, or of a record keyed by anything, in their order; none for anything else. */
 export function valuesOf<T>(value: T[] | Record<string, T> | null | undefined): T[] {
@@ -61,8 +62,7 @@ export function logFailure(error: unknown): void {
 export function dayText(value: unknown): string {
   const date = readLocalDate(value);
   if (!date) return '';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+  return `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${date.getFullYear()}`;
 }
 
 /** The rows of a list as they are shown: `estado` and `tipo_id` as numbers, in the rows themselves. */

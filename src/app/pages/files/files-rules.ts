@@ -1,4 +1,5 @@
 import { ApiReply, segment } from '../../services/request';
+import { isRecord } from '../../platform/values';
 
 /** The file browser's paths, all on the older API. */
 export const FILES_PATHS = {
@@ -38,7 +39,7 @@ export const folderFilesPath = (id: number | string) => `${FILES_PATHS.get.files
 /** The record of a folder reply, or none when its `data` is not a record. */
 export function directoryOf(reply: ApiReply | undefined): DirectoryRecord | undefined {
   const data = reply?.data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as DirectoryRecord) : undefined;
+  return isRecord(data) ? (data as DirectoryRecord) : undefined;
 }
 
 /** The file list of a reply, or none when its `data` is not a list. */

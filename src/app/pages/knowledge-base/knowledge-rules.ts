@@ -3,10 +3,9 @@ import { RequestProvider, query } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import {
   httpsAddress,
-  isRecord,
-  listOf,
   parsedReply,
 } from '../../services/incidents-rules';
+import { listOf, recordsOf } from '../../platform/values';
 
 export interface KnowledgeSolution {
   id: number;
@@ -57,7 +56,7 @@ export async function getProblemsBySearchTerm(
 ): Promise<KnowledgeProblem[]> {
   try {
     const reply = await request.get(SEARCH_PATH + query({ pista: text }), true);
-    return listOf<KnowledgeProblem>(reply?.data).filter(isRecord);
+    return recordsOf<KnowledgeProblem>(reply?.data);
   } catch {
     util.showAlert('Atención', SEARCH_FAILED_TEXT);
     return [];

@@ -1,5 +1,4 @@
 import { LatLng } from '../../platform/map-view';
-import { isSet } from '../../services/request';
 import { SessionUser, UserSetting } from '../../services/session';
 import {
   ICON_FINISHED,
@@ -7,6 +6,7 @@ import {
   ICON_NOT_VISITED,
   ICON_PATH,
 } from './map-visit-config';
+import { isSet } from '../../platform/values';
 
 export type OfficeId = number | string;
 

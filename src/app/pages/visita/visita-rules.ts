@@ -9,21 +9,12 @@ import {
   VisitaTienda,
   Zone,
 } from '../../services/visit-store.types';
+import { failureMessage } from '../../services/failure-message';
+import { pad2 } from '../../platform/values';
 
 export const REMINDER_TEXT =
   'Recuerde actualizar los datos periódicamente para evitar la pérdida de información y mantener tus checklist al día';
 export const NO_OFFICES_TEXT = 'Su usuario no posee sucursales asociadas';
-
-/** A list of the record, or an empty one for anything else. */
-export function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** The text a failure carries in its `message`, when it has one. */
-export function failureMessage(failure: unknown): string | undefined {
-  const message = (failure as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
 
 /**
  * The toast text of a failed download of the visit store: the failure's message, or, when the
@@ -218,8 +209,6 @@ export function parseVisitDate(value: unknown): Date | undefined {
   return date && !isNaN(date.getTime()) ? date : undefined;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /**
  * The visit pages' one date formatter (its patterns read the same in "es-CL"): "dd-MM-yyyy" or
  * "HH:mm" of a date of the record. It never throws: a text that is no date gives the text itself
@@ -229,6 +218,6 @@ export function formatVisitDate(value: unknown, pattern: 'dd-MM-yyyy' | 'HH:mm')
   const date = parseVisitDate(value);
   if (!date) return pattern === 'dd-MM-yyyy' && typeof value === 'string' ? value : '';
   return pattern === 'HH:mm'
-    ? `${pad(date.getHours())}:${pad(date.getMinutes())}`
-    : `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
+    ? `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
+    : `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${date.getFullYear()}`;
 }

@@ -45,13 +45,13 @@ import {
   downloadFailureText,
   formatVisitDate,
   hasName,
-  listOf,
   officesOfZone,
   remainingText,
   sortedByName,
   unsentVisits,
 } from './visita-rules';
 import { A11Y } from '../../pipes/a11y';
+import { listOf } from '../../platform/values';
 
 export const UPDATING_TEXT =
   'Espere unos segundos estamos actualizando los datos con nuestros servidores...';

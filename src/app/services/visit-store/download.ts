@@ -1,3 +1,4 @@
+import { isObject, listOf } from '../../platform/values';
 import { ApiReply } from '../request';
 import {
   VisitAnswer,
@@ -7,7 +8,7 @@ import {
   VisitaTienda,
 } from '../visit-store.types';
 import { isStatusNumber, sameId, sameValue } from './ids';
-import { isLocalId, isObject, list, nowText } from './record-text';
+import { isLocalId, nowText } from './record-text';
 
 // Download -------------------------------------------------------------------------------------
 
@@ -19,8 +20,8 @@ import { isLocalId, isObject, list, nowText } from './record-text';
  */
 export function rebuildVisitStore(sync: VisitSyncData, now: string = nowText()): VisitaTienda {
   const visitas: VisitEntry[] = [];
-  const templates = list(sync.checklists);
-  for (const entry of list(sync.visitas_respuestas)) {
+  const templates = listOf(sync.checklists);
+  for (const entry of listOf(sync.visitas_respuestas)) {
     if (entry === null || typeof entry !== 'object') continue;
     if (isStatusNumber(entry.estado_id, 4)) continue;
     entry.modified = true;
@@ -48,9 +49,9 @@ export function rebuildVisitStore(sync: VisitSyncData, now: string = nowText()):
  * and its copies. Downloaded rows of the same visit and question give way to the carried ones.
  */
 export function carryUnsentWork(previous: VisitaTienda, next: VisitaTienda): VisitaTienda {
-  const answers = list(previous.respuestas).filter((a) => isObject(a) && a.modified === true);
-  const stored = list(previous.visitas).filter(isObject);
-  const copies = list(previous.checklist_visita).filter(isObject);
+  const answers = listOf(previous.respuestas).filter((a) => isObject(a) && a.modified === true);
+  const stored = listOf(previous.visitas).filter(isObject);
+  const copies = listOf(previous.checklist_visita).filter(isObject);
   const carried: VisitId[] = [];
   const isCarried = (id: unknown) => carried.some((c) => sameValue(c, id));
   const carry = (id: unknown) => {
@@ -64,7 +65,7 @@ export function carryUnsentWork(previous: VisitaTienda, next: VisitaTienda): Vis
   }
   if (!carried.length) return next;
 
-  const visits = list(next.visitas).slice();
+  const visits = listOf(next.visitas).slice();
   for (const v of stored) {
     if (!isCarried(v.visita_id ?? v.id)) continue;
     const at = visits.findIndex((d) => isObject(d) && sameValue(d.id, v.id));
@@ -73,7 +74,7 @@ export function carryUnsentWork(previous: VisitaTienda, next: VisitaTienda): Vis
   }
   next.visitas = visits;
   const carriedCopies = copies.filter((c) => isCarried(c.visita_id));
-  if (carriedCopies.length) next.checklist_visita = [...list(next.checklist_visita), ...carriedCopies];
+  if (carriedCopies.length) next.checklist_visita = [...listOf(next.checklist_visita), ...carriedCopies];
   if (answers.length) {
     // One look-up a downloaded row, not a pass over the carried answers (ids compared by value).
     const carriedRows = new Set(answers.map((a) => valueKey(a.visita_id, a.pregunta_id)));
@@ -82,7 +83,7 @@ export function carryUnsentWork(previous: VisitaTienda, next: VisitaTienda): Vis
       const key = valueKey(r.visita_id, r.pregunta_id);
       return key !== undefined && carriedRows.has(key);
     };
-    next.respuestas = [...list(next.respuestas).filter((r) => !replaced(r)), ...answers];
+    next.respuestas = [...listOf(next.respuestas).filter((r) => !replaced(r)), ...answers];
   }
   return next;
 }

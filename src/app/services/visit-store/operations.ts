@@ -1,3 +1,4 @@
+import { isObject, listOf } from '../../platform/values';
 import {
   ChecklistTemplate,
   ChecklistVisit,
@@ -14,8 +15,6 @@ import {
   LOCAL_VISIT_PREFIX,
   VISIT_ERROR_TEXT,
   clone,
-  isObject,
-  list,
   statusName,
 } from './record-text';
 
@@ -52,7 +51,7 @@ export function addLocalVisit(
   record.visitas.push(visit);
   if (!Array.isArray(record.checklist_visita)) record.checklist_visita = [];
   const copy = clone(checklist) as ChecklistVisit;
-  for (const ambito of list(copy.ambitos)) {
+  for (const ambito of listOf(copy.ambitos)) {
     if (!isObject(ambito)) continue;
     ambito.estado_id = 1;
     ambito.nombre_estado = name;
@@ -74,7 +73,7 @@ export function findVisitCopy(
   visitaId: unknown,
   checklistId?: unknown,
 ): ChecklistVisit | undefined {
-  return list(record.checklist_visita).find(
+  return listOf(record.checklist_visita).find(
     (c) =>
       isObject(c) &&
       sameValue(c.visita_id, visitaId) &&
@@ -100,8 +99,8 @@ export function addVisitCopy(
   copy.fecha_visita = now.toISOString();
   copy.estado_id = visit.estado_id;
   copy.nombre_estado = visit.nombre_estado;
-  const answers = list(record.respuestas);
-  for (const ambito of list(copy.ambitos)) {
+  const answers = listOf(record.respuestas);
+  for (const ambito of listOf(copy.ambitos)) {
     for (const q of questionsOf(ambito)) {
       if (!sameValue(q.aplica, 1)) continue;
       const at = answers.findIndex(
@@ -180,7 +179,7 @@ export function applyAmbitoSave(
   record: VisitaTienda,
   save: AmbitoSave,
 ): ChecklistVisit | undefined {
-  const stored = list(record.respuestas);
+  const stored = listOf(record.respuestas);
   const newRows = save.rows.filter(isObject).map((r) => ({ ...r, modified: true }));
   // Every question saved gives way, also one left without a row (a text emptied).
   const saved = new Set([
@@ -199,14 +198,14 @@ export function applyAmbitoSave(
 
   const copy: ChecklistVisit | undefined = Array.isArray(record.checklist_visita)
     ? findVisitCopy(record, save.visitaId)
-    : list(record.checklists as ChecklistVisit[]).find(
+    : listOf(record.checklists as ChecklistVisit[]).find(
         (c) => isObject(c) && sameValue(c.visita_id, save.visitaId),
       );
   if (copy) {
     const shown = save.questions.filter(isObject);
     let sum = 0;
     let commentPending = false;
-    for (const ambito of list(copy.ambitos)) {
+    for (const ambito of listOf(copy.ambitos)) {
       if (!isObject(ambito)) continue;
       const questions = questionsOf(ambito);
       for (const q of questions) {
@@ -264,7 +263,7 @@ export function applyAmbitoSave(
     copy.estado_id = status;
     copy.nombre_estado = statusName(record, status) ?? copy.nombre_estado;
   }
-  for (const v of list(record.visitas)) {
+  for (const v of listOf(record.visitas)) {
     if (isObject(v) && sameValue(v.id, save.visitaId)) {
       if (copy) {
         v.estado_id = copy.estado_id;
@@ -284,7 +283,7 @@ export function removeApplyAnswer(
   visitaId: unknown,
   preguntaId: unknown,
 ): VisitAnswer | undefined {
-  const answers = list(record.respuestas);
+  const answers = listOf(record.respuestas);
   const at = answers.findIndex(
     (a) => isObject(a) && sameValue(a.pregunta_id, preguntaId) && sameValue(a.visita_id, visitaId),
   );
@@ -323,12 +322,12 @@ export function applyFinish(
 ): VisitEntry {
   const name = statusName(record, 4);
   if (name === undefined) throw new FinishRefused();
-  const inVisits = list(record.visitas).find(
+  const inVisits = listOf(record.visitas).find(
     (v) => isObject(v) && sameValue(v.id, finish.visitaId),
   );
   const inServer = inVisits
     ? undefined
-    : list(record.visitas_respuestas).find((v) => isObject(v) && sameValue(v.id, finish.visitaId));
+    : listOf(record.visitas_respuestas).find((v) => isObject(v) && sameValue(v.id, finish.visitaId));
   if (!inVisits && !inServer) throw new FinishRefused();
   let done: VisitEntry;
   if (inVisits) {
@@ -356,7 +355,7 @@ export function applyFinish(
     if (!Array.isArray(record.visitas)) record.visitas = [];
     record.visitas.push(done);
   }
-  record.visitas = list(record.visitas).map((v) =>
+  record.visitas = listOf(record.visitas).map((v) =>
     isObject(v) && sameValue(v.id, done.id) ? done : v,
   );
 
@@ -390,7 +389,7 @@ export function applyFinish(
  */
 export function markNotApplicable(record: VisitaTienda): number {
   let marked = 0;
-  for (const a of list(record.respuestas)) {
+  for (const a of listOf(record.respuestas)) {
     if (isObject(a) && sameValue(a.no_aplica, 1) && a.modified !== true) {
       a.modified = true;
       marked++;

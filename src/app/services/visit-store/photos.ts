@@ -1,6 +1,7 @@
+import { isObject, listOf } from '../../platform/values';
 import { VisitaTienda } from '../visit-store.types';
 import { sameValue } from './ids';
-import { isObject, list } from './record-text';
+
 
 // Photos beside the record -------------------------------------------------------------------
 
@@ -237,7 +238,7 @@ const VISIT_LISTS = ['respuestas', 'visitas', 'visitas_respuestas', 'checklist_v
 export function otherVisitsEntries(record: VisitaTienda, visitaId: unknown): Set<object> {
   const others = new Set<object>();
   for (const name of VISIT_LISTS) {
-    for (const entry of list(record[name] as unknown[] | undefined)) {
+    for (const entry of listOf(record[name] as unknown[] | undefined)) {
       if (isObject(entry) && 'visita_id' in entry && !sameValue(entry['visita_id'], visitaId)) {
         others.add(entry);
       }

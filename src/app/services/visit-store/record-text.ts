@@ -1,3 +1,4 @@
+import { listOf } from '../../platform/values';
 import { STORE_FAILURE_TEXT } from '../../platform/store';
 import { VisitId, VisitState, VisitaTienda } from '../visit-store.types';
 import { sameValue } from './ids';
@@ -45,10 +46,6 @@ export function parseVisitStore(text: string | null | undefined): VisitaTienda {
 
 // Helpers of this folder's files (the index does not re-export them).
 
-export function list<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}
-
 export function clone<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
 }
@@ -61,12 +58,8 @@ export function isLocalId(id: unknown): boolean {
   return typeof id === 'string' && id.startsWith(LOCAL_VISIT_PREFIX);
 }
 
-export function isObject<T>(value: T): value is T & Record<string, unknown> {
-  return value !== null && typeof value === 'object';
-}
-
 /** The `nombre` of a status in `estados_visita` (status compared loosely). */
 export function statusName(record: VisitaTienda, status: number): string | undefined {
-  return list(record.estados_visita).find((s: VisitState) => s && sameValue(s.estado_id, status))
+  return listOf(record.estados_visita).find((s: VisitState) => s && sameValue(s.estado_id, status))
     ?.nombre;
 }

@@ -1,7 +1,8 @@
+import { isObject, listOf } from '../../platform/values';
 import { ApiReply } from '../request';
 import { VisitAnswer, VisitEntry, VisitaTienda } from '../visit-store.types';
 import { sameId, sameValue } from './ids';
-import { isObject, list } from './record-text';
+
 
 // Upload ---------------------------------------------------------------------------------------
 
@@ -44,7 +45,7 @@ export function applyVisitSent(
 ): VisitEntry | undefined {
   const sent = replyList(reply, 'visita')[0];
   if (!isObject(sent)) return undefined;
-  const visits = list(record.visitas).filter(isObject);
+  const visits = listOf(record.visitas).filter(isObject);
   const byId = (id: unknown) =>
     typeof id === 'number' || typeof id === 'string'
       ? visits.find((v) => sameId(v.id, id))
@@ -53,7 +54,7 @@ export function applyVisitSent(
   if (!visit) return undefined;
   visit.modified = false;
   if (replyList(reply, 'respuestas').length > 0) {
-    for (const a of list(record.respuestas)) {
+    for (const a of listOf(record.respuestas)) {
       if (isObject(a) && sameValue(a.visita_id, sent['visita_app_id'])) a.modified = false;
     }
   }
@@ -69,7 +70,7 @@ export function modifiedVisits(
   visitaId?: unknown,
   same: (a: unknown, b: unknown) => boolean = sameId,
 ): VisitEntry[] {
-  return list(record.visitas).filter(
+  return listOf(record.visitas).filter(
     (v) => isObject(v) && v.modified === true && (visitaId === undefined || same(v.id, visitaId)),
   );
 }
@@ -80,7 +81,7 @@ export function modifiedAnswers(
   visitaId?: unknown,
   same: (a: unknown, b: unknown) => boolean = sameId,
 ): VisitAnswer[] {
-  return list(record.respuestas).filter(
+  return listOf(record.respuestas).filter(
     (a) =>
       isObject(a) && a.modified === true && (visitaId === undefined || same(a.visita_id, visitaId)),
   );
@@ -136,16 +137,16 @@ export function clearSentMarks(
   let cleared = 0;
   if (answers.length) {
     const sentAnswers = new Set(answers.filter(isObject).map((a) => uploadPrint(a, 'answer')));
-    for (const a of list(record.respuestas)) {
+    for (const a of listOf(record.respuestas)) {
       if (isObject(a) && a.modified === true && sentAnswers.has(uploadPrint(a, 'answer'))) {
         a.modified = false;
         cleared++;
       }
     }
   }
-  const unsent = list(record.respuestas).filter((a) => isObject(a) && a.modified === true);
+  const unsent = listOf(record.respuestas).filter((a) => isObject(a) && a.modified === true);
   const sentVisits = new Set(visits.filter(isObject).map((v) => uploadPrint(v, 'visit')));
-  for (const v of [...list(record.visitas), ...list(record.visitas_respuestas)]) {
+  for (const v of [...listOf(record.visitas), ...listOf(record.visitas_respuestas)]) {
     if (!isObject(v) || v.modified !== true || !sentVisits.has(uploadPrint(v, 'visit'))) continue;
     if (unsent.some((a) => sameValue(a.visita_id, v.visita_id))) continue;
     v.modified = false;

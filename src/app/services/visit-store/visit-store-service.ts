@@ -1,3 +1,4 @@
+import { isObject } from '../../platform/values';
 import { Injectable, Injector, inject } from '@angular/core';
 import { KeyValueStore } from '../../platform/store';
 import { AppConfig } from '../../platform/app-config';
@@ -36,7 +37,7 @@ import {
   photoRefsOf,
   photoRefsOfText,
 } from './photos';
-import { CorruptVisitStore, clone, isObject, parseVisitStore, visitStoreKey } from './record-text';
+import { CorruptVisitStore, clone, parseVisitStore, visitStoreKey } from './record-text';
 import { UploadClears, applyVisitSent, clearSentMarks, isUploadAccepted } from './upload';
 
 // The service ----------------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import type { UserModule } from '../../services/session';
 import { StatisticsFilter, getQueryParams, shortDate, statisticsConfig } from '../statistics-config';
+import { isSet } from '../../platform/values';
 
 /** The kinds of module that get a card. */
 export const CARD_KINDS = ['kpi', 'checklist', 'visual', 'com', 'premios', 'incidencia'] as const;
@@ -102,8 +103,6 @@ export function waitingEntry(cards: readonly StatisticsCard[], card: StatisticsC
 const field = (info: unknown, key: string): unknown =>
   typeof info === 'object' && info !== null ? (info as Record<string, unknown>)[key] : undefined;
 
-/** Absent, null, 0, false and the empty text count as no figure. */
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== 0 && v !== false && v !== '';
 /** Absent, null, false and the empty text count as no figure; 0 is a figure. */
 const hasFigure = (v: unknown) => v !== undefined && v !== null && v !== false && v !== '';
 

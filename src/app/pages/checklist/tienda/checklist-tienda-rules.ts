@@ -17,6 +17,7 @@ import {
   VisitQuestion,
   VisitaTienda,
 } from '../../../services/visit-store.types';
+import { isObject, pad2 } from '../../../platform/values';
 
 // Server rows ------------------------------------------------------------------------------------
 
@@ -158,7 +159,6 @@ export function areaChoices(areas: unknown): AreaChoice[] {
 
 const TIME = /^\s*(\d{1,2}):(\d{1,2}):(\d{1,2})\s*$/;
 const DAY = /^\s*(\d{1,2})-(\d{1,2})-(\d{4})\s*$/;
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The time left to answer a checklist, "HH:MM:SS": from now to the day of `actualDate`
@@ -179,7 +179,7 @@ export function cuentaAtras(termino: unknown, actualDate: unknown, now: Date = n
   const left = end.getTime() - now.getTime();
   if (!(left > 0)) return null;
   const total = Math.floor(left / 1000 + 0.5);
-  return `${pad(Math.floor(total / 3600) % 24)}:${pad(Math.floor(total / 60) % 60)}:${pad(total % 60)}`;
+  return `${pad2(Math.floor(total / 3600) % 24)}:${pad2(Math.floor(total / 60) % 60)}:${pad2(total % 60)}`;
 }
 
 /** The end hour a row counts down to: its `termino`, or "23:59:59" without one. */
@@ -239,8 +239,8 @@ export interface VisitRows {
   skipped: unknown[];
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object';
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]).filter(isObject) : []);
+/** The objects of a list, lists among them kept; none for anything but a list. */
+const objectsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]).filter(isObject) : []);
 
 /** The first element whose fields strictly equal the given values, each id taken in its form. */
 function findWith<T extends object>(
@@ -265,7 +265,7 @@ export class AnswerIndex {
   private readonly groups = new Map<string, VisitAnswer[]>();
 
   constructor(answers: unknown) {
-    for (const a of listOf<VisitAnswer>(answers)) {
+    for (const a of objectsOf<VisitAnswer>(answers)) {
       const key = typedKey(a.ambito_id) + '|' + typedKey(a.visita_id);
       const group = this.groups.get(key);
       if (group) group.push(a);
@@ -332,7 +332,7 @@ export function numeroPreguntasContestadas(
   let sumAnswered = 0;
   let sumTotal = 0;
   let rowPending = false;
-  for (const section of listOf<ChecklistAmbito>(row.ambitos)) {
+  for (const section of objectsOf<ChecklistAmbito>(row.ambitos)) {
     const questions = mapValues(section.preguntas).filter(isObject) as VisitQuestion[];
     const byId = new Map<unknown, VisitQuestion>();
     for (const q of questions) if (!byId.has(q.id)) byId.set(q.id, q);
@@ -426,7 +426,7 @@ function rowCopy(checklist: ChecklistTemplate, clearApply = false): VisitRow {
 function unanswered(template: ChecklistTemplate): VisitRow {
   const row = rowCopy(template, true);
   setStatus(row, 1);
-  for (const section of listOf<ChecklistAmbito>(row.ambitos)) setStatus(section, 1);
+  for (const section of objectsOf<ChecklistAmbito>(row.ambitos)) setStatus(section, 1);
   return row;
 }
 
@@ -451,12 +451,12 @@ function statusText(value: unknown, status: unknown): string {
 export function buildVisitRows(record: VisitaTienda, sucursalId: unknown): VisitRows {
   const empty: VisitRows = { office: undefined, rows: [], shown: [], visit: undefined, skipped: [] };
   if (!isObject(record)) return empty;
-  const office = listOf<VisitBranchOffice>(record.sucursales).find((o) => o.id === sucursalId);
+  const office = objectsOf<VisitBranchOffice>(record.sucursales).find((o) => o.id === sucursalId);
   if (!office) return empty;
-  const visitas = listOf<VisitEntry>(record.visitas);
-  const server = listOf<VisitEntry>(record.visitas_respuestas);
-  const templates = listOf<ChecklistTemplate>(record.checklists);
-  const copies = listOf<ChecklistVisit>(record.checklist_visita);
+  const visitas = objectsOf<VisitEntry>(record.visitas);
+  const server = objectsOf<VisitEntry>(record.visitas_respuestas);
+  const templates = objectsOf<ChecklistTemplate>(record.checklists);
+  const copies = objectsOf<ChecklistVisit>(record.checklist_visita);
   let answers: AnswerIndex | undefined;
   const rows: VisitRow[] = [];
   const skipped: unknown[] = [];

@@ -35,7 +35,6 @@ import { UtilProvider } from '../../../services/util';
 import { VisitStoreProvider, sameValue } from '../../../services/visit-store';
 import { VisitBranchOffice, VisitEntry, VisitaTienda } from '../../../services/visit-store.types';
 import { showVisitActionSheet } from '../../visita/visit-action-sheet';
-import { failureMessage } from '../../visita/visita-rules';
 import {
   AreaChoice,
   ChecklistItem,
@@ -58,6 +57,7 @@ import {
   statusIcon,
 } from './checklist-tienda-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { failureMessage } from '../../../services/failure-message';
 
 type Refresher = { complete(): unknown } | null | undefined;
 

@@ -6,8 +6,8 @@ import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
 import { sameValue } from '../../../services/visit-store/ids';
 import { VisitId } from '../../../services/visit-store.types';
-import { failureMessage } from '../../visita/visita-rules';
 import { finishedDetailParams, hasNoStatus, statusIcon } from '../tienda/checklist-tienda-rules';
+import { failureMessage } from '../../../services/failure-message';
 
 /** One checklist of the manager's stores (`data.tiendas`). */
 export interface ZonalChecklistSummary {

@@ -1,7 +1,7 @@
 import { MenuItem, sortModules } from '../../../services/load-menu';
 import type { ModulePage } from '../../../services/module-registry';
-import { isSet } from '../../../services/request';
 import type { UserModule } from '../../../services/session';
+import { isSet, isRecord } from '../../../platform/values';
 
 /** One block of the dashboard summary, by block key. */
 export interface DashboardBlock {
@@ -43,9 +43,6 @@ export const WIDGET_KEYS = [
   'incidencias',
   'materiales',
 ] as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A module counts for the dashboard with `dashboard` the number 1 or the text "1". */
 export const isDashboardModule = (module: unknown): module is UserModule =>

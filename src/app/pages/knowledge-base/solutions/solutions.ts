@@ -17,7 +17,7 @@ import { NavService } from '../../../platform/nav';
 import { APP_CONFIG } from '../../../platform/app-config';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
-import { isRecord, listOf, navParam } from '../../../services/incidents-rules';
+import { navParam } from '../../../services/incidents-rules';
 import {
   KnowledgeProblem,
   KnowledgeSolution,
@@ -25,6 +25,7 @@ import {
   toggleLike,
 } from '../knowledge-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { isRecord, listOf } from '../../../platform/values';
 
 /** The solutions of one problem, as an accordion with a like toggle. */
 @Component({

@@ -1,4 +1,4 @@
-import { isRecord } from '../kpi';
+import { isRecord } from '../../../platform/values';
 
 export interface RankingIndicator {
   id?: number | string;

@@ -29,7 +29,7 @@ import { Dialogs } from '../../../platform/dialogs';
 import { Events } from '../../../platform/events';
 import { NavService } from '../../../platform/nav';
 import { ModuleRegistry } from '../../../services/module-registry';
-import { RequestProvider, isSet, segment } from '../../../services/request';
+import { RequestProvider, segment } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { numberOf } from '../../comunicados/comunicados-rules';
@@ -57,6 +57,7 @@ import {
   storedDay,
 } from './edit-material-report-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { isSet } from '../../../platform/values';
 
 /** One product's reception: state, day, quantity and, in bad state, reason, photo and observation. */
 @Component({

@@ -1,5 +1,6 @@
 import { SessionRecord } from '../../../services/session';
 import { numberOf } from '../../comunicados/comunicados-rules';
+import { isRecord } from '../../../platform/values';
 
 /** The reception states of a product, as the server names them. */
 export type MaterialState = 'Pendiente' | 'Correcto' | 'Incorrecto' | 'No llegó la gráfica';
@@ -80,7 +81,7 @@ export function isCountable(product: MaterialProduct): boolean {
 export function countedProducts(list: unknown): CountedProduct[] {
   if (!Array.isArray(list)) return [];
   return list
-    .filter((p): p is MaterialProduct => p !== null && typeof p === 'object' && !Array.isArray(p))
+    .filter((p): p is MaterialProduct => isRecord(p))
     .map((p) => Object.assign(p, { form: { quantity: 0 } }));
 }
 

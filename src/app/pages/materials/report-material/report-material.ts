@@ -27,7 +27,7 @@ import { Dialogs } from '../../../platform/dialogs';
 import { Events } from '../../../platform/events';
 import { NavService } from '../../../platform/nav';
 import { paddedDayOf } from '../../../platform/dates';
-import { RequestProvider, isSet, segment } from '../../../services/request';
+import { RequestProvider, segment } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { dayText } from '../../comunicados/comunicados-rules';
@@ -55,6 +55,7 @@ import {
   stateOf,
 } from './report-material-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { isSet, isRecord } from '../../../platform/values';
 
 /** A shipment's reception report: its products, counted and reported in good state on one day. */
 @Component({
@@ -156,10 +157,7 @@ export class ReportMaterialPage implements OnInit, OnDestroy {
     try {
       const reply = await this.request.get(PRODUCTS_PATH + segment(id as string));
       const data = reply?.data;
-      const report =
-        data !== null && typeof data === 'object' && !Array.isArray(data)
-          ? (data as MaterialReceptionReport)
-          : null;
+      const report = isRecord(data) ? (data as MaterialReceptionReport) : null;
       if (report && Array.isArray(report.materiales)) {
         this.materials = countedProducts(report.materiales);
         this.materials_view = this.materials;

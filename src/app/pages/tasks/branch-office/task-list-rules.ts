@@ -1,6 +1,7 @@
 import { formatDate, registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
 import { plainDayOf, readLocalDate } from '../../../platform/dates';
+import { isRecord, recordsOf } from '../../../platform/values';
 
 // The day headings use the locale's own month names, wherever the page is made.
 registerLocaleData(localeEsCl, 'es-CL');
@@ -31,9 +32,6 @@ export const STATUS_COLORS: Readonly<Record<string, string>> = {
   '4': 'assertive',
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The days of a task-list reply's `data`: no days without a `tareas_diarias` list, and a day
  * whose `tareas` is not a list has no tasks.
@@ -43,7 +41,7 @@ export function taskDays(data: unknown): TaskDay[] {
   if (!Array.isArray(days)) return [];
   return days.filter(isRecord).map((day) => ({
     fecha: day['fecha'],
-    tareas: Array.isArray(day['tareas']) ? (day['tareas'].filter(isRecord) as DailyTask[]) : [],
+    tareas: recordsOf<DailyTask>(day['tareas']),
   }));
 }
 

@@ -7,7 +7,7 @@ import { VideoCapturePort } from '../../../platform/media';
 import { NavService } from '../../../platform/nav';
 import { tellRefusedWrite } from '../../../platform/store';
 import { ModuleRegistry } from '../../../services/module-registry';
-import { RequestProvider, isSet } from '../../../services/request';
+import { RequestProvider } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import {
@@ -36,6 +36,7 @@ import {
   scrollTextArea,
 } from './visual-rules';
 import type { PhotoTileState } from './photo-tile/photo-tile';
+import { isSet, listOf } from '../../../platform/values';
 
 export const OFFLINE_SEND_TEXT =
   'No tienes conexión a Internet. Si tienes cambios, estos se guardarán localmente y podrás enviarlos cuando vuelvas a tener conexión.';
@@ -79,8 +80,6 @@ export interface CaptureSettings {
   /** The last percentage stays on the row once the upload has ended. */
   keepProgress: boolean;
 }
-
-const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
 /**
  * The captures of a campaign report, shared by the send and the edit pages: photos, videos and
@@ -173,7 +172,7 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
     this.is_network_connected = this.util.isNetworkConnected();
     this.visual = visual as VisualReport;
     this.report_id = reportId as VisualId;
-    this.optionalImplementations = list(this.visual.classified_photos?.optional) as CaptureOptional[];
+    this.optionalImplementations = listOf(this.visual.classified_photos?.optional) as CaptureOptional[];
     this.sessionProvider
       .getSession()
       .then((s) => (this.session = s))
@@ -247,7 +246,7 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
 
   private readonly onImplementationsUploaded = (payload?: unknown) => {
     if (this.isActive()) {
-      const results = list(payload as UploadResult[]);
+      const results = listOf(payload as UploadResult[]);
       const updated: CapturePhoto[] = [];
       for (const photo of this.requiredPhotos()) {
         const result = results.find(
@@ -269,7 +268,7 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
 
   private readonly onOptionalsUploaded = (payload?: unknown) => {
     if (this.isActive()) {
-      for (const result of list(payload as UploadResult[])) {
+      for (const result of listOf(payload as UploadResult[])) {
         const key = (result?.extra as { key?: unknown } | undefined)?.key;
         if (!uploadSucceeded(result) || !isSet(key)) continue;
         for (const photo of this.optionalImplementations) {

@@ -18,7 +18,7 @@ import { registerAppIcons } from '../../../icons';
 import { BarcodePort } from '../../../platform/barcode';
 import { Dialogs } from '../../../platform/dialogs';
 import { NavService } from '../../../platform/nav';
-import { RequestProvider, isSet } from '../../../services/request';
+import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
 import {
   NO_POSITION,
@@ -36,6 +36,7 @@ import type {
   VisualId,
 } from '../branch-office/visual-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { isSet } from '../../../platform/values';
 
 export const REASON_FAILED_TEXT = 'No ha sido posible enviar el motivo de no implementación, intente nuevamente.';
 export const NO_SCAN_TEXT = 'Ningún código escaneado';

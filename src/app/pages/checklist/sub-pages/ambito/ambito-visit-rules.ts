@@ -10,8 +10,8 @@ import {
   VisitaTienda,
 } from '../../../../services/visit-store.types';
 import { compareIds, holdsPhoto, sortedBy, visitChecklist } from '../detalle/detalle-visit-rules';
+import { isObject } from '../../../../platform/values';
 
-const isObject = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null;
 const present = (v: unknown) => v !== undefined && v !== null;
 const isEmptyText = (v: unknown) => !present(v) || v === '';
 

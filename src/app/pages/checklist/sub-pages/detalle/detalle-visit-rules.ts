@@ -12,6 +12,7 @@ import {
   VisitQuestion,
   VisitaTienda,
 } from '../../../../services/visit-store.types';
+import { isObject } from '../../../../platform/values';
 
 // Records ---------------------------------------------------------------------------------------
 
@@ -36,7 +37,6 @@ export type DisplayedVisitQuestion = Record<string, any> & {
   incomplete?: boolean;
 };
 
-const isObject = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null;
 const present = (v: unknown) => v !== undefined && v !== null;
 const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T));
 const isZeroId = (v: unknown) => !present(v) || sameValue(v, 0);
@@ -194,7 +194,7 @@ export function updateAnswers(questions: VisitQuestion[], rows: readonly VisitAn
       const sub = alternativeOf(q, row.pregunta_alternativa_id)?.subpregunta;
       if (!isObject(sub)) continue;
       if (!isObject(sub['respuesta'])) sub['respuesta'] = {};
-      sub['respuesta'].texto = row.respuesta_alternativa_id;
+      (sub['respuesta'] as Record<string, any>)['texto'] = row.respuesta_alternativa_id;
       for (const s of mapValues(sub['alternativas'] as IdMap<VisitAlternative>)) {
         if (isObject(s)) s.checked = sameValue(s.id, row.respuesta_alternativa_id);
       }
@@ -298,7 +298,7 @@ export function renderPreguntas(questions: readonly VisitQuestion[], isCopy: boo
             texto_adicional: a.texto_adicional,
             checked: a.checked ?? false,
             subpregunta: isObject(a.subpregunta)
-              ? { ...a.subpregunta, alternativas: mapValues(a.subpregunta['alternativas']).map((s) => ({ ...(s as object) })) }
+              ? { ...a.subpregunta, alternativas: mapValues(a.subpregunta['alternativas'] as IdMap<unknown>).map((s) => ({ ...(s as object) })) }
               : null,
             foto: a.foto,
             comentario: a.comentario ?? 0,

@@ -25,7 +25,6 @@ import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { RequestProvider } from '../../../../services/request';
 import { SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
-import { failureMessage } from '../../../visita/visita-rules';
 import { ChecklistItem, LOAD_FAILED_TEXT, offersComparator } from '../../tienda/checklist-tienda-rules';
 import {
   FUTURE_DATE_TEXT,
@@ -42,6 +41,7 @@ import {
 } from './historico-rules';
 import { HistoricoRowComponent, isFinishedRow } from './historico-row';
 import { A11Y } from '../../../../pipes/a11y';
+import { failureMessage } from '../../../../services/failure-message';
 
 type Refresher = { complete(): unknown } | null | undefined;
 

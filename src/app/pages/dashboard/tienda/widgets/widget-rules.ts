@@ -2,22 +2,16 @@ import { formatDate, registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
 import { DateSlashPipe } from '../../../../pipes/date-slash';
 import { readLocalDate } from '../../../../platform/dates';
-import { isSet } from '../../../../services/request';
 import { readDayFirst, statusOf } from '../dashboard-rules';
+import { isSet, isRecord, listOf } from '../../../../platform/values';
 
 // The widgets format with the locale's own patterns, wherever they are drawn.
 registerLocaleData(localeEsCl, 'es-CL');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isNullish = (value: unknown) => value === undefined || value === null;
 
 /** A field of a record; none when the value is not a record. */
 export const field = (value: unknown, key: string): unknown => (isRecord(value) ? value[key] : undefined);
-
-/** A list, or the empty list for anything else. */
-export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
 // Dates -------------------------------------------------------------------------------------
 

@@ -20,8 +20,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RequestProvider } from '../../../../services/request';
 import { SessionProvider } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
-import { LoadSequence, RefresherEvent, isRecord, weeklyQuery } from '../../kpi';
+import { LoadSequence, RefresherEvent, weeklyQuery } from '../../kpi';
 import { A11Y } from '../../../../pipes/a11y';
+import { isRecord } from '../../../../platform/values';
 
 export const WEEKLY_ENDPOINTS = {
   menu: '/campana/menuVesk',

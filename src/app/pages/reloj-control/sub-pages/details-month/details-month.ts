@@ -12,13 +12,13 @@ import { UtilProvider } from '../../../../services/util';
 import { isGiven } from '../../../visita/sub-pages/historicas/visit-history-endpoints';
 import {
   TimeClockDay,
-  isRecord,
   monthQuery,
-  recordsOf,
   relojControlConfig,
 } from '../../reloj-control-config';
-import { LOADING_TEXT, failureMessage, isSuccessCode, refusalText } from '../../../visita/calendar-replies';
+import { LOADING_TEXT, isSuccessCode, refusalText } from '../../../visita/calendar-replies';
 import { TimeClockDaysComponent } from '../../time-clock-days';
+import { isRecord, recordsOf } from '../../../../platform/values';
+import { failureMessage } from '../../../../services/failure-message';
 
 /** The time-clock records of one month, day by day; read only. */
 @Component({

@@ -30,7 +30,6 @@ import {
 } from '../../../map-visit/map-visit-config';
 import { firstRecord, hasCheckinId } from '../../../map-visit/map-visit-rules';
 import { isGiven } from '../../../visita/sub-pages/historicas/visit-history-endpoints';
-import { failureMessage } from '../../../visita/calendar-replies';
 import {
   CHECKIN_SEND_FAILED,
   CHECKIN_STATE,
@@ -41,6 +40,7 @@ import {
   isOpenCheckinId,
 } from './photo-access-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { failureMessage } from '../../../../services/failure-message';
 
 const { endpoints, messages } = mapVisitConfig;
 

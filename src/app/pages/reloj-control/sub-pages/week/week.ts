@@ -16,8 +16,6 @@ import { isGiven } from '../../../visita/sub-pages/historicas/visit-history-endp
 import {
   TimeClockDay,
   isDecided,
-  isRecord,
-  recordsOf,
   relojControlConfig,
   weekQuery,
 } from '../../reloj-control-config';
@@ -25,13 +23,14 @@ import {
   ATTENTION,
   LOADING_TEXT,
   NOT_SENT_TEXT,
-  failureMessage,
   isSuccessCode,
   refusalAlertText,
   refusalText,
 } from '../../../visita/calendar-replies';
 import { TimeClockDaysComponent } from '../../time-clock-days';
 import { TimeClockTotal, TimeClockTotalsComponent } from '../../time-clock-totals';
+import { isRecord, recordsOf } from '../../../../platform/values';
+import { failureMessage } from '../../../../services/failure-message';
 
 const { endpoints } = relojControlConfig;
 

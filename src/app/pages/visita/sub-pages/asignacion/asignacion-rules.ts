@@ -1,6 +1,7 @@
 import { paddedDayOf, plainDayOf, readLocalDate } from '../../../../platform/dates';
 import { query } from '../../../../services/request';
 import { eventsOn, sameDay } from './calendar-view/calendar-view-rules';
+import { isRecord } from '../../../../platform/values';
 
 export { sameDay };
 
@@ -35,9 +36,6 @@ export function stateColor(state: unknown): string | undefined {
     ? STATE_COLORS[state]
     : undefined;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The visits of a list reply's `data`, in reply order. An element without `sucursal`,

@@ -19,7 +19,6 @@ import {
   ATTENTION,
   LOADING_TEXT,
   NOT_SENT_TEXT,
-  failureMessage,
   isSuccessCode,
   refusalAlertText,
   refusalText,
@@ -45,6 +44,7 @@ import {
 } from './asignacion-rules';
 import { CalendarViewComponent } from './calendar-view/calendar-view';
 import { WeekPagerDirective } from './week-pager';
+import { failureMessage } from '../../../../services/failure-message';
 
 const { endpoints } = visitCalendarEndpoints;
 

@@ -6,10 +6,10 @@ import {
   VisitId,
   VisitaTienda,
 } from '../../../../services/visit-store.types';
-import { listOf } from '../../visita-rules';
 import { officeById } from '../sucursal/sucursal';
 import { OFFLINE_VISITS_IMPORTS, OfflineVisitsPage } from './offline-visits-page';
 import { A11Y } from '../../../../pipes/a11y';
+import { listOf } from '../../../../platform/values';
 
 /** A saved visit as listed: the store's entry with its checklist's name. */
 export type SavedVisit = VisitEntry & { nombre?: string };

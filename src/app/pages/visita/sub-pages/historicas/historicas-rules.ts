@@ -1,4 +1,5 @@
 import { paddedDayOf, readLocalDate } from '../../../../platform/dates';
+import { isRecord, recordsOf } from '../../../../platform/values';
 
 /** One branch office of the history by date; visited rows carry their visit date "DD-MM-YYYY". */
 export interface BranchVisitRow {
@@ -100,9 +101,6 @@ export function applyStatusFilter<T extends { cantidad_checklist?: unknown }>(
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The two lists of a successful reply's `data`, the visited ones sorted by date; a missing list
  * reads as empty. None when `data` is not a record.
@@ -111,10 +109,8 @@ export function readHistoricos(
   data: unknown,
 ): { visitadas: BranchVisitRow[]; porVisitar: BranchVisitRow[] } | null {
   if (!isRecord(data)) return null;
-  const list = (value: unknown) =>
-    (Array.isArray(value) ? value.filter(isRecord) : []) as BranchVisitRow[];
   return {
-    visitadas: sortByVisitDate(list(data['sucursales_visitadas'])),
-    porVisitar: list(data['sucursales_por_visitar']),
+    visitadas: sortByVisitDate(recordsOf<BranchVisitRow>(data['sucursales_visitadas'])),
+    porVisitar: recordsOf<BranchVisitRow>(data['sucursales_por_visitar']),
   };
 }

@@ -4,8 +4,8 @@ import { UtilProvider } from '../../../../services/util';
 import { Dialogs } from '../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../platform/nav';
 import { showVisitActionSheet } from '../../visit-action-sheet';
-import { failureMessage } from '../../visita-rules';
 import { isSuccessCode } from './visit-history-endpoints';
+import { failureMessage } from '../../../../services/failure-message';
 
 /**
  * What the four visit-history pages share, made with the page's injector (call it in a field

@@ -30,12 +30,12 @@ import {
   UnsentVisitRow,
   formatVisitDate,
   isFinishedRow,
-  listOf,
   remainingText,
   rowChecklistId,
   unsentVisits,
 } from '../../visita-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { listOf } from '../../../../platform/values';
 
 export const SENT_TEXT = 'Datos enviados correctamente';
 export const DOWNLOAD_ERROR_TEXT =

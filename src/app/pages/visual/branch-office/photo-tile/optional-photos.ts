@@ -2,10 +2,10 @@ import { Component, input } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
-import { isSet } from '../../../../services/request';
 import type { CaptureOptional, CaptureReportPage } from '../capture-report';
 import { imageOrPlaceholder } from '../visual-rules';
 import { PhotoTileComponent } from './photo-tile';
+import { isSet } from '../../../../platform/values';
 
 /** A capture page; one that draws the comment boxes saves them. */
 export type OptionalPhotosPage = CaptureReportPage & {

@@ -22,7 +22,6 @@ import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';
 import { OptionalPhotosComponent } from '../photo-tile/optional-photos';
 import { ModuleRegistry } from '../../../../services/module-registry';
-import { isSet } from '../../../../services/request';
 import { errorText } from '../../../../services/util';
 import {
   VisualEndpoints,
@@ -49,6 +48,7 @@ import {
   isLongComment,
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { isSet } from '../../../../platform/values';
 
 export const CAMERA_IMAGE = 'assets/img/resources/camera.png';
 

@@ -17,7 +17,6 @@ import { PhotoViewerComponent } from '../../../../components/photo-viewer/photo-
 import { NavService } from '../../../../platform/nav';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';
 import { ReportDatesComponent } from '../report-dates';
-import { isSet } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import {
   Implementation,
@@ -31,6 +30,7 @@ import {
   TapLock,
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { isSet } from '../../../../platform/values';
 
 /** A sent campaign report, read only: its dates, accepted implementations, extra photos and comment. */
 @Component({

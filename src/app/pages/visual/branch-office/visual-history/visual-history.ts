@@ -27,6 +27,7 @@ import {
   statusOf,
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { paddedDayOf } from '../../../../platform/dates';
 
 export const HISTORY_PATH = '/visuales/historico';
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -35,8 +36,7 @@ export const HISTORY_FAILED_TEXT = 'No ha sido posible obtener el historial. Por
 
 /** A local day as "YYYY-MM-DD". */
 export function getFormatedDate(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
+  return paddedDayOf(date);
 }
 
 /** The first range of the page: from the first day of the phone's current month to today. */

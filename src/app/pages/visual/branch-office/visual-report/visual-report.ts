@@ -34,7 +34,7 @@ import { NavService, PAGE_ROUTES, resolvePage } from '../../../../platform/nav';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { ReportOptionalsComponent } from '../photo-tile/report-optionals';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';
-import { ApiReply, RequestProvider, isSet, query } from '../../../../services/request';
+import { ApiReply, RequestProvider, query } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import { iconName } from '../../../../icon-names';
 import {
@@ -68,6 +68,7 @@ import {
   commentAccepted,
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { isSet, listOf } from '../../../../platform/values';
 
 export { commentAccepted };
 
@@ -567,9 +568,7 @@ export class VisualReportPage implements OnInit, OnDestroy {
     return Array.isArray(this.visual?.fotos) ? this.visual.fotos : [];
   }
 
-  listOf<T>(value: T[] | null | undefined): T[] {
-    return Array.isArray(value) ? value : [];
-  }
+  readonly listOf = listOf;
 
   implementationImage = implementationImage;
   hasReason = hasReason;

@@ -35,7 +35,7 @@ import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { ReportOptionalsComponent } from '../photo-tile/report-optionals';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';
 import { APP_CONFIG } from '../../../../platform/app-config';
-import { ApiReply, RequestProvider, isSet, query } from '../../../../services/request';
+import { ApiReply, RequestProvider, query } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import { openDescriptionLink } from '../../../knowledge-base/knowledge-rules';
 import { REVISION_POPED_TOPIC } from '../visual-revision/revision-rules';
@@ -73,6 +73,7 @@ import {
   reasonAlert,
 } from './revision-detail-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { isSet, listOf } from '../../../../platform/values';
 
 export const COMMENT_FAILED_TEXT = 'Comentario no agregado, intente nuevamente.';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
@@ -323,9 +324,7 @@ export class VisualRevisionDetailPage implements OnInit, OnDestroy {
     return this.lock.locked;
   }
 
-  listOf<T>(value: T[] | null | undefined): T[] {
-    return Array.isArray(value) ? value : [];
-  }
+  readonly listOf = listOf;
 
   /** No review entries: the reference photos show as a grid. */
   get showsReferenceGrid(): boolean {

@@ -25,7 +25,7 @@ import { isFramable } from '../../../../components/external-site/external-site';
 import { BrowserPort } from '../../../../platform/browser';
 import { NavService } from '../../../../platform/nav';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
-import { RequestProvider, isSet, query } from '../../../../services/request';
+import { RequestProvider, query } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import { openDescriptionLink } from '../../../knowledge-base/knowledge-rules';
 import {
@@ -41,6 +41,7 @@ import {
 } from '../../branch-office/visual-rules';
 import { DETAIL_PATH, dataOf } from '../zonal-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { isSet, listOf } from '../../../../platform/values';
 
 export const DETAIL_FAILED_TEXT = 'No ha sido posible obtener el detalle de la campaña';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
@@ -185,9 +186,7 @@ export class VisualZonalDetailPage implements OnInit, OnDestroy {
     return !!this.visual && typeof this.visual === 'object' && isSet(this.visual.id);
   }
 
-  listOf<T>(value: T[] | null | undefined): T[] {
-    return Array.isArray(value) ? value : [];
-  }
+  readonly listOf = listOf;
 
   ngOnDestroy(): void {
     this.destroyed = true;

@@ -33,7 +33,6 @@ import {
   IncidentService,
   IncidentSubService,
   closePage,
-  listOf,
   navParam,
   parsedReply,
   photoOrNull,
@@ -64,6 +63,7 @@ import {
   withPlaceholder,
 } from './add-incident-rules';
 import { A11Y } from '../../../../../pipes/a11y';
+import { listOf } from '../../../../../platform/values';
 
 type Option<T> = T | typeof PLACEHOLDER;
 

@@ -12,8 +12,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../../platform/nav';
 import { UtilProvider } from '../../../../../services/util';
-import { closePage, isRecord, listOf, navParam } from '../../../../../services/incidents-rules';
+import { closePage, navParam } from '../../../../../services/incidents-rules';
 import { A11Y } from '../../../../../pipes/a11y';
+import { isRecord, listOf } from '../../../../../platform/values';
 
 export interface ProviderSpeciality {
   nombre?: string;

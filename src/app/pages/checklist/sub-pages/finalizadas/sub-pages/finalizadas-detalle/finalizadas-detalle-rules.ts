@@ -1,5 +1,4 @@
 import type { PhotoSlide } from '../../../../../../components/photo-slides/photo-slides';
-import { isSet } from '../../../../../../services/request';
 import {
   IdForm,
   findByIdForms,
@@ -24,10 +23,8 @@ import {
   alternativesOf,
   questionType,
 } from '../../../../../visita/sub-pages/historicas/sub-pages/visita-detalle/visita-detalle-rules';
+import { isRecord, isSet, recordsOf } from '../../../../../../platform/values';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]).filter(isRecord) : []);
 /** Present: neither absent nor null (0 and an empty text count). */
 export function isGiven(v: unknown): boolean {
   return v !== undefined && v !== null;
@@ -52,7 +49,7 @@ export function detailMode(params: DetailParams): 'local' | 'server' {
 
 /** The sections of an assignment that are loaded: all but those whose `total` is the number 0. */
 export function loadedSections<T extends { total?: unknown }>(ambitos: unknown): T[] {
-  return listOf<T>(ambitos).filter((a) => a.total !== 0);
+  return recordsOf<T>(ambitos).filter((a) => a.total !== 0);
 }
 
 function join(question: unknown, pool: RowPool): void {
@@ -116,8 +113,8 @@ export function findFinishedVisit(
   visitaId: unknown,
   isString: boolean,
 ): FoundVisit | undefined {
-  const visitas = listOf<VisitEntry>(record.visitas);
-  const server = listOf<VisitEntry>(record.visitas_respuestas);
+  const visitas = recordsOf<VisitEntry>(record.visitas);
+  const server = recordsOf<VisitEntry>(record.visitas_respuestas);
   if (visitaId !== '') {
     const forms = [visitaId, idInForm(visitaId, otherForm(visitaId))].filter(isGiven);
     for (const [list, inVisitas] of [
@@ -197,7 +194,7 @@ function isOwnAnswer(row: VisitAnswer): boolean {
  * sets the question's photos. A later row overwrites what an earlier one wrote.
  */
 export function mergeAnswers(checklist: ChecklistTemplate, answers: readonly VisitAnswer[]): void {
-  const sections = listOf<ChecklistAmbito>(checklist.ambitos);
+  const sections = recordsOf<ChecklistAmbito>(checklist.ambitos);
   const questionsOf = new Map<ChecklistAmbito, VisitQuestion[]>();
   for (const row of answers) {
     if (!isRecord(row)) continue;
@@ -255,7 +252,7 @@ export interface ListedSection extends ChecklistAmbito {
  */
 export function changeQuestionsFormat(checklist: { ambitos?: unknown }): { ambitos: ListedSection[] } {
   return {
-    ambitos: listOf<ChecklistAmbito>(checklist?.ambitos).map((section) => ({
+    ambitos: recordsOf<ChecklistAmbito>(checklist?.ambitos).map((section) => ({
       ...section,
       preguntas: (mapValues(section.preguntas).filter(isRecord) as VisitQuestion[]).map((q): ListedQuestion => ({
         ...q,
@@ -282,14 +279,14 @@ export function localDetail(
   isString: boolean,
 ): LocalDetail | undefined {
   if (!isRecord(record)) return undefined;
-  const sucursal = listOf<VisitBranchOffice>(record.sucursales).find((o) => o.id === params.sucursal_id);
+  const sucursal = recordsOf<VisitBranchOffice>(record.sucursales).find((o) => o.id === params.sucursal_id);
   if (!sucursal) return undefined;
   const found = findFinishedVisit(record, sucursal, params.checklist_id, params.visita_id, isString);
   if (!found) return undefined;
   const checklist = checklistOfVisit(record, found, isString);
   if (!checklist) return undefined;
   const visitId = found.visit.id;
-  const respuestas = listOf<VisitAnswer>(record.respuestas).filter((r) => r.visita_id === visitId);
+  const respuestas = recordsOf<VisitAnswer>(record.respuestas).filter((r) => r.visita_id === visitId);
   mergeAnswers(checklist, respuestas);
   const finalizadosDetalle = Object.assign(checklist, changeQuestionsFormat(checklist));
   return { sucursal, visit: found.visit, respuestas, finalizadosDetalle };

@@ -1,4 +1,5 @@
 import type { PhotoSlide } from '../../../../../../components/photo-slides/photo-slides';
+import { isRecord } from '../../../../../../platform/values';
 
 /** The answer held by a question, an alternative or an answer row. */
 export interface AnswerValue {
@@ -42,9 +43,6 @@ export interface AnswerRow {
   no_aplica?: unknown;
   [key: string]: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
