@@ -28,7 +28,8 @@ import { UtilProvider } from '../../services/util';
 import { AppPlatform } from '../../platform/app-platform';
 import { DevicePort } from '../../platform/device';
 import { Dialogs, Overlays } from '../../platform/dialogs';
-import { EventHandler, Events } from '../../platform/events';
+import type { EventTopic } from '../../platform/event-topics';
+import { Events, TopicHandler } from '../../platform/events';
 import {
   IonNavService,
   MENU_ID,
@@ -122,7 +123,8 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly routes = inject(PAGE_ROUTES);
 
   @ViewChild('nav') private navRef?: ElementRef<HTMLElement>;
-  private readonly subscriptions: [string, EventHandler][] = [];
+  /** What ends each of the menu's subscriptions. */
+  private readonly subscriptions: (() => void)[] = [];
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
   private stopAddress: (() => void) | undefined;
@@ -151,7 +153,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    for (const [topic, handler] of this.subscriptions) this.events.unsubscribe(topic, handler);
+    for (const end of this.subscriptions) end();
     if (this.lockTimer) clearTimeout(this.lockTimer);
     this.stopAddress?.();
   }
@@ -198,14 +200,14 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Subscribes for the menu's life; a start-up that ends after the menu is removed subscribes nothing. */
-  private on(topic: string, handler: EventHandler): void {
+  private on<K extends EventTopic>(topic: K, handler: TopicHandler<K>): void {
     if (this.destroyed) return;
     this.events.subscribe(topic, handler);
-    this.subscriptions.push([topic, handler]);
+    this.subscriptions.push(() => this.events.unsubscribe(topic, handler));
   }
 
-  private async onLoginSuccess(items: unknown): Promise<void> {
-    this.menuItems = Array.isArray(items) ? (items as MenuItem[]) : [];
+  private async onLoginSuccess(items: MenuItem[]): Promise<void> {
+    this.menuItems = items;
     this.thisSession = await this.getInternalSession();
     await this.setMenuData();
   }
