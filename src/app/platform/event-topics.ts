@@ -14,7 +14,12 @@ export interface MenuEntry {
  */
 export interface QueuedUploadReply {
   code?: number | string;
-  data?: { id?: number | string | null; parent_id?: number | string; url?: string; comentario?: string };
+  data?: {
+    id?: number | string | null;
+    parent_id?: number | string;
+    url?: string;
+    comentario?: string;
+  };
   extra?: { type: 'photo' | 'video'; report_id: number | string } | { key: string };
 }
 
@@ -32,7 +37,7 @@ export interface EventTopics {
   'network-disconnected': void;
   /** The login page, once the signed-in user's menu is built: the menu shows these entries. */
   loginSuccess: MenuEntry[];
-  /** The HTTP client, on a reply that the session is no longer valid: the menu signs the user out. */
+  /** The HTTP client, on a 403 reply saying "acceso prohibido": the menu ends the session. */
   expired_session: void;
   /** The menu, when the permissions page already showing must look at the permissions again. */
   permissions_required: void;
@@ -68,16 +73,16 @@ export interface EventTopics {
 
   // Materials.
 
-  /** The material report editor, after a save: the material report page reloads. */
+  /** The material report editor, closed after a save: the material report page reloads. */
   materialChanged: void;
   /** The material detail, when it is left: the materials list reloads. */
   materialDetailPoped: void;
 
   // Visual reports and their queue of unsent photos.
 
-  /** The visual report page (not opened from materials or statistics) or the revision list, when left: the visual list reloads. */
+  /** The report page (not from materials or statistics) or the revision list, when left: the visual list reloads. */
   visualReportPoped: void;
-  /** A revision detail, when it is left: the revision list reloads. */
+  /** A revision detail, when it is removed: the revision list reloads. */
   visualReportRevisionPoped: void;
   /** A capture page (sending or editing a report), when it is removed: the visual report page reloads. */
   sendReportPoped: void;

@@ -16,6 +16,7 @@ type AnyHandler = (payload?: unknown) => void;
  * An event bus over a table of topics (name → payload). Handlers run synchronously, in
  * subscription order; a topic published while nobody is subscribed reaches no one.
  */
+@Injectable()
 export class EventBus<Topics extends object> {
   private readonly topics = new Map<keyof Topics, AnyHandler[]>();
 
@@ -53,6 +54,9 @@ export class EventBus<Topics extends object> {
   }
 }
 
-/** The app's bus: its topics are those of `EventTopics`. */
-@Injectable()
-export class Events extends EventBus<EventTopics> {}
+/**
+ * The app's bus, over `EventTopics`: the one class, under the type it is injected as (`inject()`
+ * reads a generic class over its constraint, which would leave it no topics).
+ */
+export type Events = EventBus<EventTopics>;
+export const Events = EventBus as new () => Events;

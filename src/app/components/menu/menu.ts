@@ -29,7 +29,7 @@ import { AppPlatform } from '../../platform/app-platform';
 import { DevicePort } from '../../platform/device';
 import { Dialogs, Overlays } from '../../platform/dialogs';
 import type { EventTopic } from '../../platform/event-topics';
-import { Events, TopicHandler } from '../../platform/events';
+import { EventHandler, Events, TopicHandler } from '../../platform/events';
 import {
   IonNavService,
   MENU_ID,
@@ -123,8 +123,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly routes = inject(PAGE_ROUTES);
 
   @ViewChild('nav') private navRef?: ElementRef<HTMLElement>;
-  /** What ends each of the menu's subscriptions. */
-  private readonly subscriptions: (() => void)[] = [];
+  private readonly subscriptions: [EventTopic, EventHandler<any>][] = [];
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
   private stopAddress: (() => void) | undefined;
@@ -153,7 +152,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    for (const end of this.subscriptions) end();
+    for (const [topic, handler] of this.subscriptions) this.events.unsubscribe(topic, handler);
     if (this.lockTimer) clearTimeout(this.lockTimer);
     this.stopAddress?.();
   }
@@ -203,7 +202,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   private on<K extends EventTopic>(topic: K, handler: TopicHandler<K>): void {
     if (this.destroyed) return;
     this.events.subscribe(topic, handler);
-    this.subscriptions.push(() => this.events.unsubscribe(topic, handler));
+    this.subscriptions.push([topic, handler]);
   }
 
   private async onLoginSuccess(items: MenuItem[]): Promise<void> {
