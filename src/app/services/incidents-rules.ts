@@ -2,6 +2,7 @@ import { ElementRef } from '@angular/core';
 import { BrowserPort } from '../platform/browser';
 import { Dialogs } from '../platform/dialogs';
 import { NavService } from '../platform/nav';
+import type { EventTopic } from '../platform/event-topics';
 import { ApiReply, RequestProvider, query, segment } from './request';
 import { ModuleRegistry } from './module-registry';
 import { UtilProvider } from './util';
@@ -84,9 +85,9 @@ export const IncidentsConfig = {
 } as const;
 
 /** Published when a branch incident detail is left; the branch list reloads. */
-export const RELOAD_TOPIC = 'getIncidents';
+export const RELOAD_TOPIC = 'getIncidents' as const satisfies EventTopic;
 /** Published when an administrator incident detail is left; the administrator list reloads. */
-export const ADMIN_RELOAD_TOPIC = 'getIncidentsAdmin';
+export const ADMIN_RELOAD_TOPIC = 'getIncidentsAdmin' as const satisfies EventTopic;
 export const ALL_STATUSES = 'Todos';
 export const ALL_AREAS = 'Todas';
 export const LIST_FAILED_TEXT =

@@ -5,6 +5,7 @@ import { Events } from '../platform/events';
 import { KeyValueStore } from '../platform/store';
 import { APP_CONFIG } from '../platform/app-config';
 import { isObject, isSet } from '../platform/values';
+import type { EventTopic } from '../platform/event-topics';
 import { SessionProvider } from './session';
 import { EDITION } from '../../editions/edition';
 import { decode64, decrypt, descrambleReply, ord } from './descramble';
@@ -33,7 +34,7 @@ export interface LoginRefusal {
 
 export const GENERAL_TIMEOUT_MS = 30_000;
 export const SHORT_TIMEOUT_MS = 15_000;
-export const EXPIRED_SESSION_TOPIC = 'expired_session';
+export const EXPIRED_SESSION_TOPIC = 'expired_session' as const satisfies EventTopic;
 export const BLOCKED_ACCOUNT_MESSAGE = 'Por su seguridad su cuenta se ha bloqueado por 30 minutos.';
 
 /**

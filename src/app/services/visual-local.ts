@@ -310,7 +310,10 @@ export class VisualLocalProvider {
     return this.optionalsRun;
   }
 
-  private async resend(key: QueueKey, endTopic: string): Promise<void> {
+  private async resend(
+    key: QueueKey,
+    endTopic: 'local_implementations_uploaded' | 'local_optionals_uploaded',
+  ): Promise<void> {
     await pause(RESEND_DELAY_MS);
     const user = await this.userId();
     if (user === undefined) return;

@@ -28,7 +28,8 @@ import { UtilProvider } from '../../services/util';
 import { AppPlatform } from '../../platform/app-platform';
 import { DevicePort } from '../../platform/device';
 import { Dialogs, Overlays } from '../../platform/dialogs';
-import { EventHandler, Events } from '../../platform/events';
+import type { EventTopic } from '../../platform/event-topics';
+import { EventHandler, Events, TopicHandler } from '../../platform/events';
 import {
   IonNavService,
   MENU_ID,
@@ -123,7 +124,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly routes = inject(PAGE_ROUTES);
 
   @ViewChild('nav') private navRef?: ElementRef<HTMLElement>;
-  private readonly subscriptions: [string, EventHandler][] = [];
+  private readonly subscriptions: [EventTopic, EventHandler<any>][] = [];
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
   private stopAddress: (() => void) | undefined;
@@ -199,14 +200,14 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Subscribes for the menu's life; a start-up that ends after the menu is removed subscribes nothing. */
-  private on(topic: string, handler: EventHandler): void {
+  private on<K extends EventTopic>(topic: K, handler: TopicHandler<K>): void {
     if (this.destroyed) return;
     this.events.subscribe(topic, handler);
     this.subscriptions.push([topic, handler]);
   }
 
-  private async onLoginSuccess(items: unknown): Promise<void> {
-    this.menuItems = listOf<MenuItem>(items);
+  private async onLoginSuccess(items: MenuItem[]): Promise<void> {
+    this.menuItems = listOf(items);
     this.thisSession = await this.getInternalSession();
     await this.setMenuData();
   }

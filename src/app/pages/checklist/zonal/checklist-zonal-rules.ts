@@ -1,6 +1,7 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
 import { Dialogs } from '../../../platform/dialogs';
 import { NavService } from '../../../platform/nav';
+import type { EventTopic } from '../../../platform/event-topics';
 import { ChecklistZonalEndpoints } from '../../../services/checklist-zonal-endpoints';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
@@ -37,7 +38,7 @@ export interface OwnChecklistItem {
 /** The list the managers chose last, kept while the app runs (see `ChecklistZonalPage.propios`). */
 export const zonalListChoice = { propios: false };
 
-export const RETURN_TOPIC = 'returnCheckZonalList';
+export const RETURN_TOPIC = 'returnCheckZonalList' as const satisfies EventTopic;
 
 /** An own checklist not started: no status, 0 or an empty text. */
 export function isNotStarted(status: unknown): boolean {

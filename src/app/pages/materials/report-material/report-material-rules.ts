@@ -1,3 +1,4 @@
+import type { EventTopic } from '../../../platform/event-topics';
 import { SessionRecord } from '../../../services/session';
 import { numberOf } from '../../comunicados/comunicados-rules';
 import { isRecord } from '../../../platform/values';
@@ -49,7 +50,7 @@ export const MATERIAL_STATES: Readonly<Record<MaterialState, MaterialStateRow>> 
 export const PRODUCTS_PATH = '/materiales/productos/';
 export const BULK_REPORT_PATH = '/materiales/reportar';
 export const BULK_SUCCESS_MESSAGE = 'Los materiales se reportaron con éxito.';
-export const MATERIAL_CHANGED = 'materialChanged';
+export const MATERIAL_CHANGED = 'materialChanged' as const satisfies EventTopic;
 export const REPORTED_IMAGE = 'assets/img/reportado.png';
 export const SEARCH_DEBOUNCE_MS = 300;
 

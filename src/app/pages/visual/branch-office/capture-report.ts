@@ -2,6 +2,7 @@ import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { PhotoViewerComponent } from '../../../components/photo-viewer/photo-viewer';
 import { Dialogs, LoadingHandle } from '../../../platform/dialogs';
+import type { QueuedUploadReply } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { VideoCapturePort } from '../../../platform/media';
 import { NavService } from '../../../platform/nav';
@@ -244,9 +245,9 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
     this.sync_loading = this.dialogs.loading(SYNC_TEXT);
   };
 
-  private readonly onImplementationsUploaded = (payload?: unknown) => {
+  private readonly onImplementationsUploaded = (payload: QueuedUploadReply[]) => {
     if (this.isActive()) {
-      const results = listOf(payload as UploadResult[]);
+      const results = listOf(payload);
       const updated: CapturePhoto[] = [];
       for (const photo of this.requiredPhotos()) {
         const result = results.find(
@@ -266,9 +267,9 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
     this.dismissSync();
   };
 
-  private readonly onOptionalsUploaded = (payload?: unknown) => {
+  private readonly onOptionalsUploaded = (results: QueuedUploadReply[]) => {
     if (this.isActive()) {
-      for (const result of listOf(payload as UploadResult[])) {
+      for (const result of listOf(results)) {
         const key = (result?.extra as { key?: unknown } | undefined)?.key;
         if (!uploadSucceeded(result) || !isSet(key)) continue;
         for (const photo of this.optionalImplementations) {
