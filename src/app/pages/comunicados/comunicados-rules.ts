@@ -1,4 +1,3 @@
-import { readLocalDate } from '../../platform/dates';
 import type { DevicePort } from '../../platform/device';
 import type { KeyValueStore } from '../../platform/store';
 import type { ApiReply } from '../../services/request';
@@ -55,14 +54,6 @@ export function replyData<T = Record<string, unknown>>(reply: unknown): T {
 /** The error's own text, never a body. */
 export function logFailure(error: unknown): void {
   console.log(error instanceof Error ? error.message : 'Respuesta no válida');
-}
-
-/** A server day as "dd-MM-yyyy"; empty for anything that names no day. */
-export function dayText(value: unknown): string {
-  const date = readLocalDate(value);
-  if (!date) return '';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
 }
 
 /** The rows of a list as they are shown: `estado` and `tipo_id` as numbers, in the rows themselves. */

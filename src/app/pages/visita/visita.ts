@@ -12,7 +12,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { showVisitActionSheet } from './visit-action-sheet';
+import { showVisitActionSheet } from '../../components/visit-action-sheet';
 import { registerAppIcons } from '../../icons';
 import { iconName } from '../../icon-names';
 import { Dialogs } from '../../platform/dialogs';
@@ -37,21 +37,9 @@ import {
   VisitaTienda,
   Zone,
 } from '../../services/visit-store.types';
-import {
-  NO_OFFICES_TEXT,
-  REMINDER_TEXT,
-  UnsentVisitRow,
-  chooseZone,
-  downloadFailureText,
-  formatVisitDate,
-  hasName,
-  listOf,
-  officesOfZone,
-  remainingText,
-  sortedByName,
-  unsentVisits,
-} from './visita-rules';
+import { NO_OFFICES_TEXT, REMINDER_TEXT, UnsentVisitRow, chooseZone, downloadFailureText, hasName, listOf, officesOfZone, remainingText, sortedByName, unsentVisits } from './visita-rules';
 import { A11Y } from '../../pipes/a11y';
+import { formatVisitDate } from '../../platform/dates';
 
 export const UPDATING_TEXT =
   'Espere unos segundos estamos actualizando los datos con nuestros servidores...';

@@ -34,7 +34,7 @@ import { SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { VisitStoreProvider, sameValue } from '../../../services/visit-store';
 import { VisitBranchOffice, VisitEntry, VisitaTienda } from '../../../services/visit-store.types';
-import { showVisitActionSheet } from '../../visita/visit-action-sheet';
+import { showVisitActionSheet } from '../../../components/visit-action-sheet';
 import { failureMessage } from '../../visita/visita-rules';
 import {
   AreaChoice,

@@ -1,6 +1,7 @@
-import { formatVisitDate, listOf, parseVisitDate } from '../../../visita/visita-rules';
+import { listOf } from '../../../visita/visita-rules';
 import { findByIdForms, isStatusNumber } from '../../../../services/visit-store';
 import { VisitBranchOffice, VisitEntry, VisitaTienda } from '../../../../services/visit-store.types';
+import { formatVisitDate, parseVisitDate } from '../../../../platform/dates';
 
 /** A finished visit as listed: the store's entry with its checklist's name. */
 export type FinishedVisit = VisitEntry & { nombre?: string };

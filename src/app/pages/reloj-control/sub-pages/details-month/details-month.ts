@@ -9,7 +9,7 @@ import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { Dialogs } from '../../../../platform/dialogs';
 import { RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { isGiven } from '../../../visita/sub-pages/historicas/visit-history-endpoints';
+import { isGiven } from '../../../../services/visits/visit-history-endpoints';
 import {
   TimeClockDay,
   isRecord,
@@ -17,7 +17,7 @@ import {
   recordsOf,
   relojControlConfig,
 } from '../../reloj-control-config';
-import { LOADING_TEXT, failureMessage, isSuccessCode, refusalText } from '../../../visita/calendar-replies';
+import { LOADING_TEXT, failureMessage, isSuccessCode, refusalText } from '../../../../services/visits/calendar-replies';
 import { TimeClockDaysComponent } from '../../time-clock-days';
 
 /** The time-clock records of one month, day by day; read only. */

@@ -29,8 +29,8 @@ import {
   mapVisitConfig,
 } from '../../../map-visit/map-visit-config';
 import { firstRecord, hasCheckinId } from '../../../map-visit/map-visit-rules';
-import { isGiven } from '../../../visita/sub-pages/historicas/visit-history-endpoints';
-import { failureMessage } from '../../../visita/calendar-replies';
+import { isGiven } from '../../../../services/visits/visit-history-endpoints';
+import { failureMessage } from '../../../../services/visits/calendar-replies';
 import {
   CHECKIN_SEND_FAILED,
   CHECKIN_STATE,

@@ -24,18 +24,9 @@ import {
   VisitaTienda,
 } from '../../../../services/visit-store.types';
 import { OFFLINE_VISITS_IMPORTS, OfflineVisitsPage } from '../guardados/offline-visits-page';
-import {
-  NO_OFFICES_TEXT,
-  downloadFailureText,
-  UnsentVisitRow,
-  formatVisitDate,
-  isFinishedRow,
-  listOf,
-  remainingText,
-  rowChecklistId,
-  unsentVisits,
-} from '../../visita-rules';
+import { NO_OFFICES_TEXT, downloadFailureText, UnsentVisitRow, isFinishedRow, listOf, remainingText, rowChecklistId, unsentVisits } from '../../visita-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { formatVisitDate } from '../../../../platform/dates';
 
 export const SENT_TEXT = 'Datos enviados correctamente';
 export const DOWNLOAD_ERROR_TEXT =

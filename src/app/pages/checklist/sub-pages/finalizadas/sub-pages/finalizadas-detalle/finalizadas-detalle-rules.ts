@@ -23,7 +23,7 @@ import {
   RowPool,
   alternativesOf,
   questionType,
-} from '../../../../../visita/sub-pages/historicas/sub-pages/visita-detalle/visita-detalle-rules';
+} from '../../../../../../services/visits/question-answers';
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);

@@ -35,9 +35,9 @@ import {
   VisitBranchOffice,
   VisitaTienda,
 } from '../../../../../../services/visit-store.types';
-import { showVisitActionSheet } from '../../../../../visita/visit-action-sheet';
+import { showVisitActionSheet } from '../../../../../../components/visit-action-sheet';
 import { failureMessage } from '../../../../../visita/visita-rules';
-import { ChecklistQuestion, questionType } from '../../../../../visita/sub-pages/historicas/sub-pages/visita-detalle/visita-detalle-rules';
+import { ChecklistQuestion, questionType } from '../../../../../../services/visits/question-answers';
 import { dateAtText, dayText } from '../../finalizadas-rules';
 import {
   applicability,
