@@ -27,7 +27,12 @@ import {
   weekStateColor,
 } from './reloj-control-config';
 import { TimeClockTotal, TimeClockTotalsComponent } from './time-clock-totals';
-import { LOADING_TEXT, failureMessage, isSuccessCode, refusalText } from '../../services/visits/calendar-replies';
+import {
+  LOADING_TEXT,
+  failureMessage,
+  isSuccessCode,
+  refusalText,
+} from '../../services/visits/calendar-replies';
 
 const { endpoints } = relojControlConfig;
 

@@ -1,5 +1,12 @@
 import { VisitaTienda } from '../../services/visit-store.types';
-import { chooseZone, downloadFailureText, officesOfZone, remainingText, rowChecklistId, unsentVisits } from './visita-rules';
+import {
+  chooseZone,
+  downloadFailureText,
+  officesOfZone,
+  remainingText,
+  rowChecklistId,
+  unsentVisits,
+} from './visita-rules';
 
 const record = (): VisitaTienda => ({
   sucursales: [

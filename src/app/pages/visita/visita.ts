@@ -37,7 +37,19 @@ import {
   VisitaTienda,
   Zone,
 } from '../../services/visit-store.types';
-import { NO_OFFICES_TEXT, REMINDER_TEXT, UnsentVisitRow, chooseZone, downloadFailureText, hasName, listOf, officesOfZone, remainingText, sortedByName, unsentVisits } from './visita-rules';
+import {
+  NO_OFFICES_TEXT,
+  REMINDER_TEXT,
+  UnsentVisitRow,
+  chooseZone,
+  downloadFailureText,
+  hasName,
+  listOf,
+  officesOfZone,
+  remainingText,
+  sortedByName,
+  unsentVisits,
+} from './visita-rules';
 import { A11Y } from '../../pipes/a11y';
 import { formatVisitDate } from '../../platform/dates';
 

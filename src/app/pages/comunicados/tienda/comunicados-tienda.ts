@@ -32,7 +32,15 @@ import {
   ComunicadosConstants,
   ComunicadosListData,
 } from '../comunicados-constants';
-import { filterByText, filterByType, given, listField, logFailure, numericRows, replyData } from '../comunicados-rules';
+import {
+  filterByText,
+  filterByType,
+  given,
+  listField,
+  logFailure,
+  numericRows,
+  replyData,
+} from '../comunicados-rules';
 import { A11Y } from '../../../pipes/a11y';
 
 export const DATE_ALERT_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';

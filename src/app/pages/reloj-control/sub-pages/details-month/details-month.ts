@@ -17,7 +17,12 @@ import {
   recordsOf,
   relojControlConfig,
 } from '../../reloj-control-config';
-import { LOADING_TEXT, failureMessage, isSuccessCode, refusalText } from '../../../../services/visits/calendar-replies';
+import {
+  LOADING_TEXT,
+  failureMessage,
+  isSuccessCode,
+  refusalText,
+} from '../../../../services/visits/calendar-replies';
 import { TimeClockDaysComponent } from '../../time-clock-days';
 
 /** The time-clock records of one month, day by day; read only. */

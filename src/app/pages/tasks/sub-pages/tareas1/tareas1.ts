@@ -32,7 +32,14 @@ import { TaskEndpoints } from '../../../../services/task-endpoints';
 import { EMPTY_PHOTO_TEXT, NO_PHOTO_TEXT, PHOTO_PREFIX, UtilProvider, errorText } from '../../../../services/util';
 import { TaskDateRangeComponent } from '../../task-date-range';
 import { TaskFilterLists, loadTaskFilterLists } from '../../task-filters';
-import { AUDIO_LIST_KEY, AudioEntry, TaskDraft, buildParams, freeName, recordName } from './tareas1-rules';
+import {
+  AUDIO_LIST_KEY,
+  AudioEntry,
+  TaskDraft,
+  buildParams,
+  freeName,
+  recordName,
+} from './tareas1-rules';
 import { A11Y } from '../../../../pipes/a11y';
 
 export const RANGE_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';

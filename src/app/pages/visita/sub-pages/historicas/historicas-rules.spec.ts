@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { applyStatusFilter, checklistSum, dmyToDate, isRangeValid, readHistoricos, sortByVisitDate } from './historicas-rules';
+import {
+  applyStatusFilter,
+  checklistSum,
+  dmyToDate,
+  isRangeValid,
+  readHistoricos,
+  sortByVisitDate,
+} from './historicas-rules';
 import {
   ambitosVisitaQuery,
   detallesVisitaQuery,

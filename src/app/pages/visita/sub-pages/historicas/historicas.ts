@@ -15,8 +15,20 @@ import { PagedRows } from '../../../../components/virtual-list/paged-rows';
 import { AppConfig } from '../../../../platform/app-config';
 import { UtilProvider } from '../../../../services/util';
 import { Dialogs } from '../../../../platform/dialogs';
-import { BAD_VISIT_DATE_TEXT, BranchVisitRow, FILTER_OPTIONS, RANGE_TEXT, applyStatusFilter, dmyToDate, isRangeValid, readHistoricos } from './historicas-rules';
-import { historicosQuery, visitHistoryEndpoints } from '../../../../services/visits/visit-history-endpoints';
+import {
+  BAD_VISIT_DATE_TEXT,
+  BranchVisitRow,
+  FILTER_OPTIONS,
+  RANGE_TEXT,
+  applyStatusFilter,
+  dmyToDate,
+  isRangeValid,
+  readHistoricos,
+} from './historicas-rules';
+import {
+  historicosQuery,
+  visitHistoryEndpoints,
+} from '../../../../services/visits/visit-history-endpoints';
 import { injectVisitHistory } from './visit-history-page';
 import { VisitHistoryToolbarComponent } from './visit-history-toolbar';
 import { A11Y } from '../../../../pipes/a11y';

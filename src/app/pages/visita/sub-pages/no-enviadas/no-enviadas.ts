@@ -24,7 +24,16 @@ import {
   VisitaTienda,
 } from '../../../../services/visit-store.types';
 import { OFFLINE_VISITS_IMPORTS, OfflineVisitsPage } from '../guardados/offline-visits-page';
-import { NO_OFFICES_TEXT, downloadFailureText, UnsentVisitRow, isFinishedRow, listOf, remainingText, rowChecklistId, unsentVisits } from '../../visita-rules';
+import {
+  NO_OFFICES_TEXT,
+  downloadFailureText,
+  UnsentVisitRow,
+  isFinishedRow,
+  listOf,
+  remainingText,
+  rowChecklistId,
+  unsentVisits,
+} from '../../visita-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { formatVisitDate } from '../../../../platform/dates';
 

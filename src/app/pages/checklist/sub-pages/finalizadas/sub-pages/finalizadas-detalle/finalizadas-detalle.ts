@@ -37,7 +37,10 @@ import {
 } from '../../../../../../services/visit-store.types';
 import { showVisitActionSheet } from '../../../../../../components/visit-action-sheet';
 import { failureMessage } from '../../../../../visita/visita-rules';
-import { ChecklistQuestion, questionType } from '../../../../../../services/visits/question-answers';
+import {
+  ChecklistQuestion,
+  questionType,
+} from '../../../../../../services/visits/question-answers';
 import { dateAtText, dayText } from '../../finalizadas-rules';
 import {
   applicability,

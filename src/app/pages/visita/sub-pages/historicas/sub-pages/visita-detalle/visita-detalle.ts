@@ -9,7 +9,11 @@ import { IonList } from '@ionic/angular/ion-list';
 import { PhotoSlidesComponent } from '../../../../../../components/photo-slides/photo-slides';
 import { SafeImageUrlPipe } from '../../../../../../pipes/safe-image-url';
 import { APP_CONFIG } from '../../../../../../platform/app-config';
-import { detallesVisitaQuery, isGiven, visitHistoryEndpoints } from '../../../../../../services/visits/visit-history-endpoints';
+import {
+  detallesVisitaQuery,
+  isGiven,
+  visitHistoryEndpoints,
+} from '../../../../../../services/visits/visit-history-endpoints';
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import { ChecklistQuestion } from '../../../../../../services/visits/question-answers';
