@@ -1,4 +1,5 @@
 import type { DevicePort } from '../../platform/device';
+import { numberOf } from '../../platform/numbers';
 import type { KeyValueStore } from '../../platform/store';
 import type { ApiReply } from '../../services/request';
 import type { SessionRecord } from '../../services/session';
@@ -9,17 +10,6 @@ export function valuesOf<T>(value: T[] | Record<string, T> | null | undefined): 
   if (Array.isArray(value)) return [...value];
   if (value && typeof value === 'object') return Object.values(value);
   return [];
-}
-
-/** A server value as a number: digits by their number, true 1, null, false and anything else 0. */
-export function numberOf(value: unknown): number {
-  if (value === true) return 1;
-  if (typeof value === 'number') return isNaN(value) ? 0 : value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return isNaN(n) ? 0 : n;
-  }
-  return 0;
 }
 
 /** A read state by its truth, a numeric text by its number ("0" is unread). */

@@ -1,5 +1,4 @@
 import { LatLng } from '../../platform/map-view';
-import { isSet } from '../../services/request';
 import { CheckinRecord } from '../../services/checkin';
 import { SessionUser, UserSetting } from '../../services/session';
 import {

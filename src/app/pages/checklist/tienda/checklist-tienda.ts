@@ -35,6 +35,7 @@ import { UtilProvider } from '../../../services/util';
 import { VisitStoreProvider, sameValue } from '../../../services/visit-store';
 import { VisitBranchOffice, VisitEntry, VisitaTienda } from '../../../services/visit-store.types';
 import { showVisitActionSheet } from '../../../components/visit-action-sheet';
+// eslint-disable-next-line no-restricted-imports -- the visit pages' copy of failureMessage, until it gives way to the services' one
 import { failureMessage } from '../../visita/visita-rules';
 import {
   AreaChoice,

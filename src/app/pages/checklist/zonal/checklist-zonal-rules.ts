@@ -6,6 +6,7 @@ import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
 import { sameValue } from '../../../services/visit-store';
 import { VisitId } from '../../../services/visit-store.types';
+// eslint-disable-next-line no-restricted-imports -- the visit pages' copy of failureMessage, until it gives way to the services' one
 import { failureMessage } from '../../visita/visita-rules';
 import { finishedDetailParams, hasNoStatus, statusIcon } from '../tienda/checklist-tienda-rules';
 

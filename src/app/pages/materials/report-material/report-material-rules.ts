@@ -1,5 +1,5 @@
 import { SessionRecord } from '../../../services/session';
-import { numberOf } from '../../comunicados/comunicados-rules';
+import { numberOf } from '../../../platform/numbers';
 
 /** The reception states of a product, as the server names them. */
 export type MaterialState = 'Pendiente' | 'Correcto' | 'Incorrecto' | 'No llegó la gráfica';

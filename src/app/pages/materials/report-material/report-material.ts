@@ -30,7 +30,6 @@ import { dayText, paddedDayOf } from '../../../platform/dates';
 import { RequestProvider, isSet, segment } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
-import { imageOrPlaceholder } from '../../visual/branch-office/visual-rules';
 import { closeWithout, openingParam } from '../materials-rules';
 import { QuantityCounterComponent } from '../quantity-counter';
 import {
@@ -54,6 +53,7 @@ import {
   stateOf,
 } from './report-material-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { imageOrPlaceholder } from '../../../components/photo-viewer/photo-viewer';
 
 /** A shipment's reception report: its products, counted and reported in good state on one day. */
 @Component({

@@ -29,13 +29,13 @@ import {
   INVALID_REPORT_TEXT,
   Implementation,
   ReferencePhoto,
-  TapLock,
   VisualId,
   VisualReport,
   hasReason,
   scrollTextArea,
 } from './visual-rules';
 import type { PhotoTileState } from './photo-tile/photo-tile';
+import { TapLock } from '../../../platform/tap-lock';
 
 export const OFFLINE_SEND_TEXT =
   'No tienes conexión a Internet. Si tienes cambios, estos se guardarán localmente y podrás enviarlos cuando vuelvas a tener conexión.';

@@ -23,6 +23,7 @@ import { NavService, SideMenu } from '../../../../platform/nav';
 import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
+// eslint-disable-next-line no-restricted-imports -- the visit pages' copy of failureMessage, until it gives way to the services' one
 import { failureMessage } from '../../../visita/visita-rules';
 import { LOAD_FAILED_TEXT } from '../../tienda/checklist-tienda-rules';
 import {

@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the visit pages' listOf, until it has its one home among the value helpers
 import { listOf } from '../../../visita/visita-rules';
 import { findByIdForms, isStatusNumber } from '../../../../services/visit-store';
 import { VisitBranchOffice, VisitEntry, VisitaTienda } from '../../../../services/visit-store.types';

@@ -17,6 +17,7 @@ import { NavService } from '../../../../platform/nav';
 import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { RequestProvider, segment } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
+// eslint-disable-next-line no-restricted-imports -- the visit pages' copy of failureMessage, until it gives way to the services' one
 import { failureMessage } from '../../../visita/visita-rules';
 import { ChecklistItem, LOAD_FAILED_TEXT } from '../../tienda/checklist-tienda-rules';
 import { HistoricoRowComponent, isFinishedRow } from '../historico/historico-row';

@@ -25,6 +25,7 @@ import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { RequestProvider } from '../../../../services/request';
 import { SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
+// eslint-disable-next-line no-restricted-imports -- the visit pages' copy of failureMessage, until it gives way to the services' one
 import { failureMessage } from '../../../visita/visita-rules';
 import { ChecklistItem, LOAD_FAILED_TEXT, offersComparator } from '../../tienda/checklist-tienda-rules';
 import {

@@ -30,7 +30,7 @@ import { PLACEHOLDER_PHOTO } from '../../../../platform/placeholder-photo';
 import { RequestProvider } from '../../../../services/request';
 import { TaskEndpoints } from '../../../../services/task-endpoints';
 import { EMPTY_PHOTO_TEXT, NO_PHOTO_TEXT, PHOTO_PREFIX, UtilProvider, errorText } from '../../../../services/util';
-import { TaskDateRangeComponent } from '../../task-date-range';
+import { TaskDateRangeComponent } from '../../../../components/task-date-range/task-date-range';
 import { TaskFilterLists, loadTaskFilterLists } from '../../task-filters';
 import {
   AUDIO_LIST_KEY,

@@ -3,8 +3,9 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { isSet } from '../../../../services/request';
-import { NO_PHOTO_COMMENT, OptionalPhoto, imageOrPlaceholder } from '../visual-rules';
+import { NO_PHOTO_COMMENT, OptionalPhoto } from '../visual-rules';
 import { PhotoTileComponent } from './photo-tile';
+import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 
 /**
  * The optional photos of a report as read back, two tiles a line, each with its comment (or the

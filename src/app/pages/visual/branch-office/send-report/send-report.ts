@@ -44,11 +44,11 @@ import {
   Implementation,
   implementationImage,
   hasReason,
-  imageOrPlaceholder,
   isExpired,
   isLongComment,
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 
 export const CAMERA_IMAGE = 'assets/img/resources/camera.png';
 

@@ -43,13 +43,6 @@ import { RequestProvider, query } from '../../../../../services/request';
 import { SessionProvider } from '../../../../../services/session';
 import { UtilProvider } from '../../../../../services/util';
 import {
-  KnowledgeProblem,
-  KnowledgeSolution,
-  openDescriptionLink,
-  toggleLike,
-} from '../../../../knowledge-base/knowledge-rules';
-import { TapLock } from '../../../../visual/branch-office/visual-rules';
-import {
   ADDED_TEXT,
   IncidentForm,
   MAX_PHOTOS,
@@ -64,6 +57,13 @@ import {
   withPlaceholder,
 } from './add-incident-rules';
 import { A11Y } from '../../../../../pipes/a11y';
+import { TapLock } from '../../../../../platform/tap-lock';
+import {
+  KnowledgeProblem,
+  KnowledgeSolution,
+  openDescriptionLink,
+  toggleLike,
+} from '../../../../../services/knowledge-base';
 
 type Option<T> = T | typeof PLACEHOLDER;
 

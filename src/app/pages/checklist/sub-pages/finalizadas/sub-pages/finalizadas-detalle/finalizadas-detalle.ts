@@ -36,6 +36,7 @@ import {
   VisitaTienda,
 } from '../../../../../../services/visit-store.types';
 import { showVisitActionSheet } from '../../../../../../components/visit-action-sheet';
+// eslint-disable-next-line no-restricted-imports -- the visit pages' copy of failureMessage, until it gives way to the services' one
 import { failureMessage } from '../../../../../visita/visita-rules';
 import {
   ChecklistQuestion,
