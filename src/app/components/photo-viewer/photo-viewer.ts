@@ -74,6 +74,11 @@ export interface ViewerPhoto {
 /** The picture shown where a photo has no address. */
 export const PLACEHOLDER_IMAGE = 'assets/img/resources/default-placeholder.png';
 
+/** An image address, or the placeholder when there is none. */
+export function imageOrPlaceholder(url: unknown): string {
+  return isSet(url) ? String(url) : PLACEHOLDER_IMAGE;
+}
+
 export const NO_PHOTO_TEXT = 'Error al procesar la información para mostrar';
 
 /**
@@ -215,7 +220,7 @@ export class PhotoViewerComponent implements OnInit, OnDestroy {
   }
 
   imageOf(url: unknown): string {
-    return isSet(url) ? String(url) : PLACEHOLDER_IMAGE;
+    return imageOrPlaceholder(url);
   }
 
   closeModal(): void {

@@ -58,16 +58,6 @@ export function opensFolder(folder: DirectoryFolder): folder is DirectoryFolder 
   return folder?.id !== undefined && folder.id !== null && folder.id !== '';
 }
 
-/** Only a file served over "https:" is opened. */
-export function isOpenableFile(path: unknown): path is string {
-  if (typeof path !== 'string') return false;
-  try {
-    return new URL(path).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /**
  * The download check's answer: refused only by `data.codigo` the number 0, with its `mensaje`;
  * any other reply lets the download go ahead.

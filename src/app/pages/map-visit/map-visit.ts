@@ -41,7 +41,6 @@ import { VisitaTienda } from '../../services/visit-store.types';
 import { AlertsPage } from './alerts/alerts';
 import {
   ATTENTION,
-  CHECKIN_FAILED_TEXT,
   CHECKOUT_DONE_TEXT,
   ICON_FINISHED,
   ICON_INCOMPLETE,
@@ -52,7 +51,6 @@ import {
 } from './map-visit-config';
 import {
   AvailableServices,
-  CheckinRecord,
   Locations,
   MapParams,
   NO_FIX,
@@ -81,6 +79,7 @@ import {
 import { CheckinBody, MapVisitService } from './map-visit.service';
 import { OrderByDistancePipe } from './order-by-distance.pipe';
 import { A11Y } from '../../pipes/a11y';
+import { CHECKIN_FAILED_TEXT, CheckinRecord } from '../../services/checkin';
 
 /** The user's marker with what it shows of the last fix. */
 export interface UserMarker {

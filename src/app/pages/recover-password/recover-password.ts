@@ -72,7 +72,6 @@ export class RecoverPasswordPage {
   }
 
   async returnToLogin(): Promise<void> {
-    const { LoginPage } = await import('../login/login');
-    await this.nav.setRoot(LoginPage);
+    await this.nav.setRoot('LoginPage');
   }
 }

@@ -25,9 +25,13 @@ import {
   weekStateColor,
 } from './reloj-control-config';
 import { TimeClockTotal, TimeClockTotalsComponent } from './time-clock-totals';
-import { LOADING_TEXT, isSuccessCode, refusalText } from '../visita/calendar-replies';
 import { isRecord, recordsOf } from '../../platform/values';
 import { failureMessage } from '../../services/failure-message';
+import {
+  LOADING_TEXT,
+  isSuccessCode,
+  refusalText,
+} from '../../services/visits/calendar-replies';
 
 const { endpoints } = relojControlConfig;
 

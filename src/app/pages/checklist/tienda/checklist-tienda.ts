@@ -34,7 +34,6 @@ import { SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { VisitStoreProvider, sameValue } from '../../../services/visit-store';
 import { VisitBranchOffice, VisitEntry, VisitaTienda } from '../../../services/visit-store.types';
-import { showVisitActionSheet } from '../../visita/visit-action-sheet';
 import {
   AreaChoice,
   ChecklistItem,
@@ -58,6 +57,7 @@ import {
 } from './checklist-tienda-rules';
 import { A11Y } from '../../../pipes/a11y';
 import { failureMessage } from '../../../services/failure-message';
+import { showVisitActionSheet } from '../../../components/visit-action-sheet';
 
 type Refresher = { complete(): unknown } | null | undefined;
 

@@ -18,14 +18,14 @@ import { APP_CONFIG } from '../../../platform/app-config';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
 import { navParam } from '../../../services/incidents-rules';
+import { A11Y } from '../../../pipes/a11y';
+import { isRecord, listOf } from '../../../platform/values';
 import {
   KnowledgeProblem,
   KnowledgeSolution,
   openDescriptionLink,
   toggleLike,
-} from '../knowledge-rules';
-import { A11Y } from '../../../pipes/a11y';
-import { isRecord, listOf } from '../../../platform/values';
+} from '../../../services/knowledge-base';
 
 /** The solutions of one problem, as an accordion with a like toggle. */
 @Component({

@@ -16,8 +16,9 @@ import { AppConfig } from '../../../platform/app-config';
 import { SessionUser } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { ATTENTION, CHECKOUT_DONE_TEXT } from '../map-visit-config';
-import { AlertBlock, AvailableServices, CheckinRecord, alertBlock, menuRoot } from '../map-visit-rules';
+import { AlertBlock, AvailableServices, alertBlock, menuRoot } from '../map-visit-rules';
 import { MapVisitService } from '../map-visit.service';
+import { CheckinRecord } from '../../../services/checkin';
 
 /** The flags before the parameter is taken: all three missing. */
 const NO_SERVICES: AvailableServices = Object.freeze({ internet: false, gps: false, position: false });

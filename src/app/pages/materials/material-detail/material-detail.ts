@@ -24,7 +24,6 @@ import { NavService } from '../../../platform/nav';
 import { RequestProvider, segment } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
-import { dayText } from '../../comunicados/comunicados-rules';
 import { MATERIAL_DETAIL_POPED, closeWithout, openingParam } from '../materials-rules';
 import {
   COMMENT_FAILED_TEXT,
@@ -42,6 +41,7 @@ import {
   unreported,
 } from './material-detail-rules';
 import { isSet } from '../../../platform/values';
+import { dayText } from '../../../platform/dates';
 
 /** One shipment: its campaign, its comments and a new one, and the way to its reception report. */
 @Component({

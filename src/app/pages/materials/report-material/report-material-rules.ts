@@ -1,7 +1,7 @@
 import type { EventTopic } from '../../../platform/event-topics';
 import { SessionRecord } from '../../../services/session';
-import { numberOf } from '../../comunicados/comunicados-rules';
 import { isRecord } from '../../../platform/values';
+import { numberOf } from '../../../platform/numbers';
 
 /** The reception states of a product, as the server names them. */
 export type MaterialState = 'Pendiente' | 'Correcto' | 'Incorrecto' | 'No llegó la gráfica';

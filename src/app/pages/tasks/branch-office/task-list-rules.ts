@@ -51,12 +51,6 @@ export function statusColor(estado: unknown): string | undefined {
   return STATUS_COLORS[String(estado)];
 }
 
-/** Each word with its first letter in upper case and the rest in lower case; a non-text is "". */
-export function titleCase(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  return value.replace(/\S+/g, (w) => w[0].toLocaleUpperCase('es-CL') + w.slice(1).toLocaleLowerCase('es-CL'));
-}
-
 /** A day heading: "5 mar, 2024"; "" for a value that is not a date. */
 export function dayHeading(fecha: unknown): string {
   const date = readLocalDate(fecha);

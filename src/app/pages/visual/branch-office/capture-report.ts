@@ -30,7 +30,6 @@ import {
   INVALID_REPORT_TEXT,
   Implementation,
   ReferencePhoto,
-  TapLock,
   VisualId,
   VisualReport,
   hasReason,
@@ -38,6 +37,7 @@ import {
 } from './visual-rules';
 import type { PhotoTileState } from './photo-tile/photo-tile';
 import { isSet, listOf } from '../../../platform/values';
+import { TapLock } from '../../../platform/tap-lock';
 
 export const OFFLINE_SEND_TEXT =
   'No tienes conexión a Internet. Si tienes cambios, estos se guardarán localmente y podrás enviarlos cuando vuelvas a tener conexión.';

@@ -297,11 +297,6 @@ export function implementationImage(
   return isSet(url) ? PLAY_IMAGE : null;
 }
 
-/** An image address, or the placeholder when there is none. */
-export function imageOrPlaceholder(url: unknown): string {
-  return isSet(url) ? String(url) : PLACEHOLDER_IMAGE;
-}
-
 // Deadline ------------------------------------------------------------------------------------
 
 /**
@@ -356,35 +351,6 @@ export function filterRows(
 /** The rows of a reply's `data`: anything but a list counts as none. */
 export function rowsOf(data: unknown): VisualItem[] {
   return Array.isArray(data) ? (data as VisualItem[]).filter((r) => !!r && typeof r === 'object') : [];
-}
-
-// Taps ----------------------------------------------------------------------------------------
-
-/** How long a campaign page ignores a second tap on its locked buttons, in ms. */
-export const TAP_LOCK_MS = 1500;
-
-/** A page's tap lock: `take` starts it and says whether the tap may act. */
-export class TapLock {
-  locked = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(private readonly ms = TAP_LOCK_MS) {}
-
-  take(): boolean {
-    if (this.locked) return false;
-    this.locked = true;
-    this.timer = setTimeout(() => {
-      this.locked = false;
-      this.timer = null;
-    }, this.ms);
-    return true;
-  }
-
-  /** Ends the timer of a page that is removed. */
-  stop(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
 }
 
 // Replies --------------------------------------------------------------------------------------

@@ -33,7 +33,7 @@ import { SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
 import { VISIT_ERROR_TEXT, VisitStoreProvider, mapValues, sameValue } from '../../../../services/visit-store';
 import { ChecklistAmbito, ChecklistTemplate, VisitId, VisitQuestion, VisitaTienda } from '../../../../services/visit-store.types';
-import { showVisitActionSheet } from '../../../visita/visit-action-sheet';
+import { showVisitActionSheet } from '../../../../components/visit-action-sheet';
 import { parseServerDate } from '../ambito/ambito-rules';
 import {
   ChecklistQuestion,

@@ -1,7 +1,7 @@
-import { formatVisitDate, parseVisitDate } from '../../../visita/visita-rules';
 import { findByIdForms, isStatusNumber } from '../../../../services/visit-store/ids';
 import { VisitBranchOffice, VisitEntry, VisitaTienda } from '../../../../services/visit-store.types';
 import { isObject, listOf } from '../../../../platform/values';
+import { formatVisitDate, parseVisitDate } from '../../../../platform/dates';
 
 /** A finished visit as listed: the store's entry with its checklist's name. */
 export type FinishedVisit = VisitEntry & { nombre?: string };

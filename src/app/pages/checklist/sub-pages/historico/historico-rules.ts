@@ -1,6 +1,5 @@
-import { paddedDayOf, plainDayOf } from '../../../../platform/dates';
+import { paddedDayOf, plainDayOf, ymdToDate } from '../../../../platform/dates';
 import { sameValue } from '../../../../services/visit-store/ids';
-import { ymdToDate } from '../../../visita/sub-pages/historicas/historicas-rules';
 import { finishedDetailParams } from '../../tienda/checklist-tienda-rules';
 
 export const FUTURE_DATE_TEXT = 'La fecha seleccionada debe ser menor a hoy';

@@ -15,9 +15,10 @@ import {
   Sender,
   zonalChoice,
 } from '../../comunicados-constants';
-import { dayText, isTrue } from '../../comunicados-rules';
+import { isTrue } from '../../comunicados-rules';
 import { ZonalList } from '../zonal-list';
 import { A11Y } from '../../../../pipes/a11y';
+import { dayText } from '../../../../platform/dates';
 
 /** The manager's own communications; reloads once after one of them has been read. */
 @Component({

@@ -12,7 +12,7 @@ import { Dialogs, escapeText } from '../../../../platform/dialogs';
 import { NavService } from '../../../../platform/nav';
 import { ApiReply, RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { isGiven } from '../../../visita/sub-pages/historicas/visit-history-endpoints';
+import { isGiven } from '../../../../services/visits/visit-history-endpoints';
 import {
   TimeClockDay,
   isDecided,
@@ -26,7 +26,7 @@ import {
   isSuccessCode,
   refusalAlertText,
   refusalText,
-} from '../../../visita/calendar-replies';
+} from '../../../../services/visits/calendar-replies';
 import { TimeClockDaysComponent } from '../../time-clock-days';
 import { TimeClockTotal, TimeClockTotalsComponent } from '../../time-clock-totals';
 import { isRecord, recordsOf } from '../../../../platform/values';

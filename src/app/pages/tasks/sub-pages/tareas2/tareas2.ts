@@ -16,7 +16,7 @@ import { Dialogs } from '../../../../platform/dialogs';
 import { NavService } from '../../../../platform/nav';
 import { RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { TaskDateRangeComponent } from '../../task-date-range';
+import { TaskDateRangeComponent } from '../../../../components/task-date-range/task-date-range';
 import { FilterSelectComponent } from './filter-select';
 import { TaskFilterLists, loadTaskFilterLists } from '../../task-filters';
 import { A11Y } from '../../../../pipes/a11y';

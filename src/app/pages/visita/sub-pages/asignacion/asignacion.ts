@@ -22,7 +22,7 @@ import {
   isSuccessCode,
   refusalAlertText,
   refusalText,
-} from '../../calendar-replies';
+} from '../../../../services/visits/calendar-replies';
 import {
   CalendarMode,
   CalendarVisitEvent,

@@ -28,7 +28,6 @@ import {
   NO_OFFICES_TEXT,
   downloadFailureText,
   UnsentVisitRow,
-  formatVisitDate,
   isFinishedRow,
   remainingText,
   rowChecklistId,
@@ -36,6 +35,7 @@ import {
 } from '../../visita-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { listOf } from '../../../../platform/values';
+import { formatVisitDate } from '../../../../platform/dates';
 
 export const SENT_TEXT = 'Datos enviados correctamente';
 export const DOWNLOAD_ERROR_TEXT =

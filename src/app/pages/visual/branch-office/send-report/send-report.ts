@@ -39,16 +39,10 @@ import {
   OFFLINE_SEND_TEXT,
   REPORT_FAILED_TEXT,
 } from '../capture-report';
-import {
-  Implementation,
-  implementationImage,
-  hasReason,
-  imageOrPlaceholder,
-  isExpired,
-  isLongComment,
-} from '../visual-rules';
+import { Implementation, implementationImage, hasReason, isExpired, isLongComment } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { isSet } from '../../../../platform/values';
+import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 
 export const CAMERA_IMAGE = 'assets/img/resources/camera.png';
 

@@ -25,7 +25,11 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PhotoViewerComponent, PhotoViewerParams } from '../../../../components/photo-viewer/photo-viewer';
+import {
+  PhotoViewerComponent,
+  PhotoViewerParams,
+  imageOrPlaceholder,
+} from '../../../../components/photo-viewer/photo-viewer';
 import { isFramable } from '../../../../components/external-site/external-site';
 import { BrowserPort } from '../../../../platform/browser';
 import { Dialogs } from '../../../../platform/dialogs';
@@ -51,7 +55,6 @@ import {
   dateBadge,
   gradeText,
   hasRequiredImplementations,
-  imageOrPlaceholder,
   isEvaluated,
   isExpired,
   loadStatuses,
@@ -64,11 +67,11 @@ import {
   FALLBACK_STATUS,
   hasReason,
   implementationImage,
-  TapLock,
   commentAccepted,
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { isSet, listOf } from '../../../../platform/values';
+import { TapLock } from '../../../../platform/tap-lock';
 
 export { commentAccepted };
 

@@ -24,7 +24,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
-import { PhotoViewerComponent } from '../../../../components/photo-viewer/photo-viewer';
+import { PhotoViewerComponent, imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 import { isFramable } from '../../../../components/external-site/external-site';
 import { iconName } from '../../../../icon-names';
 import { BrowserPort } from '../../../../platform/browser';
@@ -37,14 +37,12 @@ import { PhotoTileComponent } from '../photo-tile/photo-tile';
 import { APP_CONFIG } from '../../../../platform/app-config';
 import { ApiReply, RequestProvider, query } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { openDescriptionLink } from '../../../knowledge-base/knowledge-rules';
 import { REVISION_POPED_TOPIC } from '../visual-revision/revision-rules';
 import {
   INVALID_REPORT_TEXT,
   Implementation,
   ReferencePhoto,
   ReportFile,
-  TapLock,
   VisualId,
   VisualReport,
   VisualStatus,
@@ -52,7 +50,6 @@ import {
   completeReport,
   dateBadge,
   hasReason,
-  imageOrPlaceholder,
   implementationImage,
   loadStatuses,
   receptionTime,
@@ -74,6 +71,8 @@ import {
 } from './revision-detail-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { isSet, listOf } from '../../../../platform/values';
+import { TapLock } from '../../../../platform/tap-lock';
+import { openDescriptionLink } from '../../../../services/knowledge-base';
 
 export const COMMENT_FAILED_TEXT = 'Comentario no agregado, intente nuevamente.';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';

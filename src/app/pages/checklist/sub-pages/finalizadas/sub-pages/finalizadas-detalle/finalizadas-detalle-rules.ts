@@ -17,13 +17,13 @@ import {
   VisitQuestion,
   VisitaTienda,
 } from '../../../../../../services/visit-store.types';
+import { isRecord, isSet, recordsOf } from '../../../../../../platform/values';
 import {
   ChecklistQuestion,
   RowPool,
   alternativesOf,
   questionType,
-} from '../../../../../visita/sub-pages/historicas/sub-pages/visita-detalle/visita-detalle-rules';
-import { isRecord, isSet, recordsOf } from '../../../../../../platform/values';
+} from '../../../../../../services/visits/question-answers';
 
 /** Present: neither absent nor null (0 and an empty text count). */
 export function isGiven(v: unknown): boolean {

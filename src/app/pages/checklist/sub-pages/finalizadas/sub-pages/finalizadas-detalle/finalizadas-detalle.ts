@@ -35,8 +35,6 @@ import {
   VisitBranchOffice,
   VisitaTienda,
 } from '../../../../../../services/visit-store.types';
-import { showVisitActionSheet } from '../../../../../visita/visit-action-sheet';
-import { ChecklistQuestion, questionType } from '../../../../../visita/sub-pages/historicas/sub-pages/visita-detalle/visita-detalle-rules';
 import { dateAtText, dayText } from '../../finalizadas-rules';
 import {
   applicability,
@@ -52,6 +50,8 @@ import {
 import { A11Y } from '../../../../../../pipes/a11y';
 import { isSet, listOf } from '../../../../../../platform/values';
 import { failureMessage } from '../../../../../../services/failure-message';
+import { showVisitActionSheet } from '../../../../../../components/visit-action-sheet';
+import { ChecklistQuestion, questionType } from '../../../../../../services/visits/question-answers';
 
 export const SUPPORT_TEXT = 'Ocurrió un error, por favor contacte a soporte.';
 

@@ -1,6 +1,6 @@
-import { VISIT_ERROR_TEXT } from '../../services/visit-store';
-import { isSuccessCode } from './sub-pages/historicas/visit-history-endpoints';
-import { failureMessage } from '../../services/failure-message';
+import { VISIT_ERROR_TEXT } from '../visit-store';
+import { isSuccessCode } from './visit-history-endpoints';
+import { failureMessage } from '../failure-message';
 
 export { isSuccessCode };
 
