@@ -51,12 +51,6 @@ export function listField<T>(record: unknown, key: string): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-/** A record field that is a record, or none. */
-export function recordField<T = Record<string, unknown>>(record: unknown, key: string): T | undefined {
-  const value = isRecord(record) ? record[key] : undefined;
-  return isRecord(value) ? (value as T) : undefined;
-}
-
 /** The line under the campaign choice. */
 export function selectionLine(count: number): string {
   if (count === 1) return '1 campaña seleccionada';

@@ -31,19 +31,6 @@ export interface BuiltDashboard {
   widgets: DashboardWidget[];
 }
 
-/** The block keys that have a widget. */
-export const WIDGET_KEYS = [
-  'visual',
-  'comunicados',
-  'checklist',
-  'checklistambitos',
-  'archivos',
-  'kpi',
-  'tareas',
-  'incidencias',
-  'materiales',
-] as const;
-
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

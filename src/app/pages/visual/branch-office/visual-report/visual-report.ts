@@ -26,7 +26,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PhotoViewerComponent, PhotoViewerParams } from '../../../../components/photo-viewer/photo-viewer';
-import { isFramable } from '../../../../components/external-site/external-site';
+import { isFramable } from '../../../../platform/web-address';
 import { BrowserPort } from '../../../../platform/browser';
 import { Dialogs } from '../../../../platform/dialogs';
 import { Events } from '../../../../platform/events';

@@ -25,7 +25,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { PhotoViewerComponent } from '../../../../components/photo-viewer/photo-viewer';
-import { isFramable } from '../../../../components/external-site/external-site';
+import { isFramable } from '../../../../platform/web-address';
 import { iconName } from '../../../../icon-names';
 import { BrowserPort } from '../../../../platform/browser';
 import { Dialogs } from '../../../../platform/dialogs';

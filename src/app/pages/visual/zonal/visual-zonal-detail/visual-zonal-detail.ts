@@ -21,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { PhotoViewerComponent } from '../../../../components/photo-viewer/photo-viewer';
-import { isFramable } from '../../../../components/external-site/external-site';
+import { isFramable } from '../../../../platform/web-address';
 import { BrowserPort } from '../../../../platform/browser';
 import { NavService } from '../../../../platform/nav';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
