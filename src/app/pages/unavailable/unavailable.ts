@@ -14,16 +14,16 @@ import { UtilProvider } from '../../services/util';
   selector: 'page-unavailable',
   // The header of a module page (the menu button, the way back when pushed, and the module title), and "Vista no disponible".
   template: `
-<ion-header>
-  <ion-toolbar color="primary">
-    <ion-buttons slot="start"><nav-back></nav-back></ion-buttons>
-    <ion-title>{{ module || title }}</ion-title>
-  </ion-toolbar>
-</ion-header>
-<ion-content class="ion-padding">
-  <ion-text color="medium"><p class="unavailable">Vista no disponible</p></ion-text>
-</ion-content>
-`,
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start"><nav-back></nav-back></ion-buttons>
+        <ion-title>{{ module || title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <ion-text color="medium"><p class="unavailable">Vista no disponible</p></ion-text>
+    </ion-content>
+  `,
   imports: [IonHeader, IonToolbar, IonButtons, NavBackComponent, IonTitle, IonContent, IonText],
 })
 export class UnavailablePage {
