@@ -58,8 +58,8 @@ export interface SessionRecord {
   [key: string]: unknown;
 }
 
-export const SESSION_KEY = 'session';
-export const ACTIVE_DIRECTORY_KEY = 'is_active_directory';
+const SESSION_KEY = 'session';
+const ACTIVE_DIRECTORY_KEY = 'is_active_directory';
 
 function hasSessionId(value: unknown): value is SessionRecord {
   if (typeof value !== 'object' || value === null) return false;

@@ -16,7 +16,7 @@ import {
 import { failureMessage, field } from './stats-rules';
 
 export const LOADING_TEXT = 'Obteniendo estadísticas';
-export const DATE_ORDER_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
+const DATE_ORDER_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
 
 /** A row of a drill-down by zone and branch: a zone or a branch office with its figures. */
 export interface DualStatsRow {

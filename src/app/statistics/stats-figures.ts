@@ -21,7 +21,7 @@ export function figure(value: unknown, unit = '', absent = '--'): string {
 export const INCIDENT_ABSENT = '-- ';
 
 /** A day text "YYYY-MM-DD" that names a real day; none for anything else. */
-export function dayParamOf(value: unknown): string | undefined {
+function dayParamOf(value: unknown): string | undefined {
   if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return undefined;
   const [y, m, d] = value.split('-').map(Number);
   const day = new Date(y, m - 1, d);

@@ -10,7 +10,7 @@ import { isSet } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 
 /** One staff member of a communication's detail. */
-export interface StaffMember {
+interface StaffMember {
   nombre?: string;
   apellidos?: string;
   cargo_nombre?: string;

@@ -24,7 +24,7 @@ import { registerSlides } from './swiper';
 import { A11Y } from '../../pipes/a11y';
 
 /** The layouts: a reference photo, an implementation (or optional photo), or a single photo. */
-export type PhotoViewerType = 'reference' | 'implementation' | 'none';
+type PhotoViewerType = 'reference' | 'implementation' | 'none';
 
 /**
  * What an opener passes to `NavService.openModal(PhotoViewerComponent, params)`; the viewer returns
@@ -82,7 +82,7 @@ const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? 
  * The approval reasons that are not also rejection reasons, in their order; the record is changed
  * in place only when it has rejection reasons.
  */
-export function filterApprovalReasons(photo: ViewerPhoto): void {
+function filterApprovalReasons(photo: ViewerPhoto): void {
   const rejections = list(photo.rechazos);
   if (!rejections.length) return;
   photo.motivos_aprobacion = list(photo.motivos_aprobacion).filter((m) => !rejections.some((r) => r.id === m.id));

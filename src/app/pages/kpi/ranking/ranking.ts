@@ -42,7 +42,7 @@ import {
 import { RankingFilterPage } from './ranking-filter';
 import { A11Y } from '../../../pipes/a11y';
 
-export const RANKING_ENDPOINTS = {
+const RANKING_ENDPOINTS = {
   newApi: { get: { categories: '/kpi/menuRanking', ranking: '/kpi/ranking' } },
 } as const;
 

@@ -2,7 +2,7 @@ import { ApiReply } from '../../../services/request';
 import { SessionRecord } from '../../../services/session';
 
 /** The campaign of a shipment, as GET "/materiales/{id}" gives it. */
-export interface MaterialCampaign {
+interface MaterialCampaign {
   nombre?: string;
   descripcion?: string;
   /** The shipment's reception report, or empty when it has none. */
@@ -13,7 +13,7 @@ export interface MaterialCampaign {
   fecha_termino?: string;
 }
 
-export interface MaterialComment {
+interface MaterialComment {
   nombre_usuario?: string;
   comentario?: string;
   created?: string;

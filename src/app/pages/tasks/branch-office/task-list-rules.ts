@@ -6,7 +6,7 @@ import { plainDayOf, readLocalDate } from '../../../platform/dates';
 registerLocaleData(localeEsCl, 'es-CL');
 
 /** One task of a day, as the server sends it. */
-export interface DailyTask {
+interface DailyTask {
   id?: unknown;
   nombre?: unknown;
   inicio?: unknown;
@@ -24,7 +24,7 @@ export interface TaskDay {
 }
 
 /** The status dot's colour word by `estado_id`; other states have no dot. */
-export const STATUS_COLORS: Readonly<Record<string, string>> = {
+const STATUS_COLORS: Readonly<Record<string, string>> = {
   '1': 'primary',
   '2': 'danger',
   '3': 'success',

@@ -43,12 +43,12 @@ import {
 } from './visual-rules';
 import { A11Y } from '../../../pipes/a11y';
 
-export const ROWS_PATH = '/visuales/reportes';
+const ROWS_PATH = '/visuales/reportes';
 export const REVISION_PATH = '/visuales/revision';
 /** The rows of an open branch office drawn at first, and how many more each time the list nears its end. */
 export const ROWS_PAGE = 20;
 
-export interface BranchOfficeBlock {
+interface BranchOfficeBlock {
   id: VisualId;
   nombre_real: string;
   open: boolean;

@@ -6,7 +6,7 @@ import { recordData } from '../kpi-requests';
 import { HalvanIndicator, attachDetails, attachHistories, halvanQuery } from './halvan-rules';
 import { A11Y } from '../../../../pipes/a11y';
 
-export const HALVAN_AREA_PATHS = {
+const HALVAN_AREA_PATHS = {
   indicatorDetail: '/kpi/detalleIndicadoresHalvan',
   indicatorHistory: '/kpi/historicoIndicadores',
 } as const;

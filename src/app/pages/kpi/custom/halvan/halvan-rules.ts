@@ -3,7 +3,7 @@ import { query } from '../../../../services/request';
 import { isPresent, listOf } from '../kpi-rules';
 
 /** The captions of the day and month tables. */
-export interface KpiIndicatorTop {
+interface KpiIndicatorTop {
   nombre_dia?: unknown;
   fecha_actual?: unknown;
   fecha_anterior?: unknown;
@@ -27,7 +27,7 @@ export interface KpiIndicatorDetail {
 }
 
 /** An indicator's history: the chart's title, unit, categories and series. */
-export interface KpiIndicatorHistory {
+interface KpiIndicatorHistory {
   id?: unknown;
   titulo?: unknown;
   eje_y?: unknown;

@@ -8,7 +8,7 @@ import { imageOrPlaceholder } from '../visual-rules';
 import { PhotoTileComponent } from './photo-tile';
 
 /** A capture page; one that draws the comment boxes saves them. */
-export type OptionalPhotosPage = CaptureReportPage & {
+type OptionalPhotosPage = CaptureReportPage & {
   addCommentaryToImplementation?(photo: CaptureOptional, required: false): unknown;
 };
 

@@ -34,7 +34,7 @@ import {
 } from './revision-rules';
 import { A11Y } from '../../../../pipes/a11y';
 
-export const REVISION_LIST_FAILED_TEXT = 'No ha sido posible obtener la lista de campañas.';
+const REVISION_LIST_FAILED_TEXT = 'No ha sido posible obtener la lista de campañas.';
 
 /** The campaign reports waiting for the signed-in user's revision, by branch office. */
 @Component({

@@ -46,7 +46,7 @@ export const DETAIL_FAILED_TEXT = 'No ha sido posible obtener el detalle de la c
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
 
 /** One campaign as the server sends it to a manager. */
-export interface VisualZonalDetail {
+interface VisualZonalDetail {
   id?: VisualId;
   banner?: string;
   nombre?: string;

@@ -23,7 +23,7 @@ import {
 import { FooterButton, WorkflowButtons, footerRows, workflowButtons } from '../../admin-rules';
 import { A11Y } from '../../../../../pipes/a11y';
 
-export interface AdminIncidentFile {
+interface AdminIncidentFile {
   id?: IncidentId;
   nombre?: string;
   path?: string;
@@ -52,7 +52,7 @@ export interface AdminIncidentDetail {
   [key: string]: unknown;
 }
 
-export const ADMIN_DETAIL_PATH = '/incidencias/admin/';
+const ADMIN_DETAIL_PATH = '/incidencias/admin/';
 
 /** The administrator's view of one incident, its comments, files and workflow actions. */
 @Component({

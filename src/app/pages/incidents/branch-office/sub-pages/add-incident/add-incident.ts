@@ -67,7 +67,7 @@ import { A11Y } from '../../../../../pipes/a11y';
 
 type Option<T> = T | typeof PLACEHOLDER;
 
-export const AddIncidentEndpoints = {
+const AddIncidentEndpoints = {
   newApi: { get: { problems: '/basec/problemas/cuentas' }, post: { like: '/basec/like' } },
   oldApi: {
     post: { addIncident: '//incidencias' },

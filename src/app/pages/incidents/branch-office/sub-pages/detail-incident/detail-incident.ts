@@ -22,12 +22,12 @@ import {
 } from '../../../../../services/incidents-rules';
 import { A11Y } from '../../../../../pipes/a11y';
 
-export interface IncidentFile {
+interface IncidentFile {
   id?: IncidentId;
   nombre?: string;
 }
 
-export interface IncidentComment {
+interface IncidentComment {
   nombre?: string;
   texto?: string;
   created?: string;
@@ -58,8 +58,8 @@ export interface IncidentDetail {
   [key: string]: unknown;
 }
 
-export const PHOTO_PATH = '//incidencias/cargarfoto';
-export const PHOTO_DONE = 'La foto se agrego con éxito.';
+const PHOTO_PATH = '//incidencias/cargarfoto';
+const PHOTO_DONE = 'La foto se agrego con éxito.';
 const START_STATUS: StatusInfo = { color: 'light', icon: '' };
 
 /** The days left to resolve, and the word after them. */

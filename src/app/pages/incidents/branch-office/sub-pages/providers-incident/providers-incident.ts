@@ -15,11 +15,11 @@ import { UtilProvider } from '../../../../../services/util';
 import { closePage, isRecord, listOf, navParam } from '../../../../../services/incidents-rules';
 import { A11Y } from '../../../../../pipes/a11y';
 
-export interface ProviderSpeciality {
+interface ProviderSpeciality {
   nombre?: string;
 }
 
-export interface IncidentProvider {
+interface IncidentProvider {
   nombre?: string;
   contacto_t?: string;
   telefono_t?: string;
