@@ -122,6 +122,12 @@ module.exports = tseslint.config(
     PAGES_LAYER,
   ]),
   ...featureRules(PAGES_LAYER),
+  // A file that grows past this splits along its concerns; the route table is one list of rows.
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/routes.ts'],
+    rules: { 'max-lines': ['error', { max: 800 }] },
+  },
   // The bare baseline pages of the benches are one page each, with nothing to split by page.
   {
     files: ['bench/bare*/**/*.ts'],

@@ -30,7 +30,7 @@ export interface IncidentSummary {
   [key: string]: unknown;
 }
 
-export interface IncidentStatus {
+interface IncidentStatus {
   nombre?: string;
   [key: string]: unknown;
 }
@@ -164,7 +164,7 @@ export async function getStatuses(request: RequestProvider): Promise<string[]> {
   return names;
 }
 
-export const ALL_AREAS_ENTRY: IncidentArea = { id: 0, nombre: ALL_AREAS };
+const ALL_AREAS_ENTRY: IncidentArea = { id: 0, nombre: ALL_AREAS };
 
 /** The area tree with the pseudo-area "Todas" first; a failure alerts and gives the pseudo-area alone. */
 export async function getAreas(

@@ -13,7 +13,7 @@ export interface MenuItem {
 }
 
 /** The menu code of a role: "1" for a branch office, "2" for managers, none for administrators. */
-export function menuCodeOf(charge: UserCharge | null | undefined): string | undefined {
+function menuCodeOf(charge: UserCharge | null | undefined): string | undefined {
   if (charge === 'branch-office') return '1';
   if (charge === 'zonal' || charge === 'country') return '2';
   return undefined;

@@ -59,8 +59,8 @@ export interface SessionRecord {
   [key: string]: unknown;
 }
 
-export const SESSION_KEY = 'session';
-export const ACTIVE_DIRECTORY_KEY = 'is_active_directory';
+const SESSION_KEY = 'session';
+const ACTIVE_DIRECTORY_KEY = 'is_active_directory';
 
 function hasSessionId(value: unknown): value is SessionRecord {
   return isObject(value) && isSet(value['sessionid']);

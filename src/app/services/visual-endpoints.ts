@@ -30,7 +30,7 @@ export const VisualEndpoints = {
 } as const;
 
 /** How long an upload waits for its position, in ms. */
-export const POSITION_TIMEOUT_MS = 15_000;
+const POSITION_TIMEOUT_MS = 15_000;
 
 export interface UploadPosition {
   latitude: number;
@@ -124,7 +124,7 @@ export function dialogReasonBody(
 }
 
 /** The reference photo a reason belongs to: its `parent_id`, else its `parent` record's id. */
-export function reasonParentId(implementation: Pick<Implementation, 'parent_id'> & { parent?: unknown }): VisualId | undefined {
+function reasonParentId(implementation: Pick<Implementation, 'parent_id'> & { parent?: unknown }): VisualId | undefined {
   if (isSet(implementation.parent_id)) return implementation.parent_id;
   const parent = implementation.parent as { id?: VisualId } | null | undefined;
   return parent?.id;
@@ -221,7 +221,7 @@ export function progressPercent<T>(
   return Math.round((event.loaded / event.total) * 100);
 }
 
-export class NoSessionError extends Error {
+class NoSessionError extends Error {
   constructor() {
     super('No es posible enviar el video, falta información de la sesión');
     this.name = 'NoSessionError';

@@ -21,7 +21,7 @@ export const QUEUE_KEYS = [IMPLEMENTATIONS_KEY, OPTIONALS_KEY] as const;
 type QueueKey = (typeof QUEUE_KEYS)[number];
 
 /** How long a re-send waits before it reads the queue, in ms. */
-export const RESEND_DELAY_MS = 1000;
+const RESEND_DELAY_MS = 1000;
 export const STORE_FULL_TEXT =
   'No fue posible guardar el archivo en el teléfono. Reintente el envío antes de salir.';
 
@@ -67,7 +67,7 @@ export interface OptionalRecord {
 }
 
 /** A change the queue refused: nothing was written. */
-export class QueueRefused extends Error {
+class QueueRefused extends Error {
   constructor(reason: string) {
     super(reason);
     this.name = 'QueueRefused';
@@ -75,7 +75,7 @@ export class QueueRefused extends Error {
 }
 
 /** A store read that failed: nothing is written on top of what it could not read. */
-export class QueueReadFailed extends Error {
+class QueueReadFailed extends Error {
   constructor(override readonly cause: unknown) {
     super('No se pudo leer la cola de envíos');
     this.name = 'QueueReadFailed';

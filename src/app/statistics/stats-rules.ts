@@ -176,7 +176,7 @@ export function watchChecklist(
 // A user's communications ------------------------------------------------------------------------
 
 /** Read when `leido` is 1, "1" or true. */
-export function isRead(leido: unknown): boolean {
+function isRead(leido: unknown): boolean {
   return leido === 1 || leido === '1' || leido === true;
 }
 /** Shown as read when it holds a true or non-zero value. */
@@ -192,7 +192,7 @@ export function isUnderstood(comprendido: unknown): boolean {
   return num(comprendido) === 2;
 }
 
-export interface UserCounts {
+interface UserCounts {
   leidos: number;
   comprendidos: number;
   totales: number;

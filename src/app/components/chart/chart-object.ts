@@ -22,7 +22,7 @@ export interface ChartTable {
 }
 
 /** A column chart ready for the chart view: the library record, its box height and its table. */
-export interface ChartView {
+interface ChartView {
   record: ChartRecord<'bar'>;
   /** CSS height of the box, such as "280px"; empty when the record names none. */
   height: string;
@@ -139,7 +139,7 @@ export function toChartConfig(object: ChartObject): ChartRecord<'bar'> {
 }
 
 /** The chart's numbers as text, for the fallback inside the canvas. */
-export function chartTable(object: ChartObject): ChartTable {
+function chartTable(object: ChartObject): ChartTable {
   const cols = listOf(object?.dataTable?.cols).map(record);
   const rows = listOf(object?.dataTable?.rows).map((r) => listOf(record(r)['c']) as Cell[]);
   return {

@@ -10,7 +10,7 @@ import { UtilProvider } from '../../services/util';
 import { isSet, listOf } from '../../platform/values';
 
 /** One staff member of a communication's detail. */
-export interface StaffMember {
+interface StaffMember {
   nombre?: string;
   apellidos?: string;
   cargo_nombre?: string;

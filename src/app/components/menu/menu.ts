@@ -56,7 +56,7 @@ import {
 import { A11Y } from '../../pipes/a11y';
 import { listOf } from '../../platform/values';
 
-export const MENU_LOCK_MS = 1500;
+const MENU_LOCK_MS = 1500;
 
 /** Resolves once the browser is idle after the first page has been drawn (at most a second on). */
 export const whenIdle = () =>
@@ -73,7 +73,7 @@ const permissionsPage = () =>
 const logoutModule = () => import('../../services/logout');
 /** The live-update service, configured once the first page is drawn (a page's check waits for it). */
 const updateModule = () => import('../../services/update');
-export const SESSION_UPDATE_PATH = '/usuarios/updateSession';
+const SESSION_UPDATE_PATH = '/usuarios/updateSession';
 export const UPDATE_OFFER_TEXT =
   'Antes de actualizar, le recomendamos que termine todos sus procesos. ¿Desea actualizar ahora?';
 

@@ -24,7 +24,7 @@ import { A11Y } from '../../pipes/a11y';
 import { isSet, listOf } from '../../platform/values';
 
 /** The layouts: a reference photo, an implementation (or optional photo), or a single photo. */
-export type PhotoViewerType = 'reference' | 'implementation' | 'none';
+type PhotoViewerType = 'reference' | 'implementation' | 'none';
 
 /**
  * What an opener passes to `NavService.openModal(PhotoViewerComponent, params)`; the viewer returns
@@ -85,7 +85,7 @@ export const NO_PHOTO_TEXT = 'Error al procesar la información para mostrar';
  * The approval reasons that are not also rejection reasons, in their order; the record is changed
  * in place only when it has rejection reasons.
  */
-export function filterApprovalReasons(photo: ViewerPhoto): void {
+function filterApprovalReasons(photo: ViewerPhoto): void {
   const rejections = listOf(photo.rechazos);
   if (!rejections.length) return;
   photo.motivos_aprobacion = listOf(photo.motivos_aprobacion).filter((m) => !rejections.some((r) => r.id === m.id));

@@ -37,7 +37,7 @@ export interface ComunicadoAttachment {
   path?: string;
 }
 
-export interface ComunicadoAlternative {
+interface ComunicadoAlternative {
   alternativa_id?: unknown;
   nombre?: string;
 }
@@ -99,7 +99,7 @@ export interface Sender {
   uuid: string;
 }
 
-export interface DateFilterBody {
+interface DateFilterBody {
   fecha_inicio: string;
   fecha_fin: string;
   usuario_id: string;

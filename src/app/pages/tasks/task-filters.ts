@@ -14,7 +14,7 @@ const records = (value: unknown): Record<string, unknown>[] =>
   Array.isArray(value) ? value.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)) : [];
 
 /** The lists of a reply's `data`, whatever its `code` or `status`; none without `data`. */
-export function taskFilterLists(reply: unknown): TaskFilterLists | null {
+function taskFilterLists(reply: unknown): TaskFilterLists | null {
   const data = (reply as { data?: unknown } | null | undefined)?.data;
   if (typeof data !== 'object' || data === null) return null;
   const d = data as Record<string, unknown>;

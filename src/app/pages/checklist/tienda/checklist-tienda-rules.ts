@@ -50,13 +50,13 @@ export interface AreaChoice {
 }
 
 export const ALL_AREAS = 0;
-export const WITHOUT_AREA = 99;
+const WITHOUT_AREA = 99;
 export const FIRST_AREAS: readonly AreaChoice[] = [
   { id: ALL_AREAS, name: 'Todas' },
   { id: WITHOUT_AREA, name: 'Sin Area' },
 ];
 /** The end hour of a checklist that gives none. */
-export const DEFAULT_END = '23:59:59';
+const DEFAULT_END = '23:59:59';
 export const LOAD_FAILED_TEXT = 'Ocurrió un error, por favor contacte a soporte.';
 
 /** A flag as the server sends it: missing, null, false, 0, "0" and "" count as not set. */
@@ -72,7 +72,7 @@ export function isFlagSet(value: unknown): boolean {
 }
 
 /** How a server row is listed. */
-export type RowKind = 'answerable' | 'web-only' | 'out-of-hours' | 'hidden';
+type RowKind = 'answerable' | 'web-only' | 'out-of-hours' | 'hidden';
 
 export function rowKind(row: ChecklistItem): RowKind {
   const active = isFlagSet(row.activo);
@@ -87,7 +87,7 @@ export function hasNoStatus(status: unknown): boolean {
 }
 
 /** The number 1 to 4 of a status (a number or a text of its digits), or none. */
-export function statusNumber(status: unknown): 1 | 2 | 3 | 4 | undefined {
+function statusNumber(status: unknown): 1 | 2 | 3 | 4 | undefined {
   for (const n of [1, 2, 3, 4] as const) if (sameValue(status, n)) return n;
   return undefined;
 }
@@ -105,7 +105,7 @@ export function statusIcon(status: unknown): string | undefined {
   return n === undefined ? undefined : STATUS_ICONS[n];
 }
 
-export interface LegendColumn {
+interface LegendColumn {
   icon: string;
   color: string;
   text: string;
@@ -188,7 +188,7 @@ export function endOf(row: ChecklistItem): unknown {
 }
 
 /** A module of the session, as far as the comparator entry reads it. */
-export interface ModuleFlags {
+interface ModuleFlags {
   url_prefix?: unknown;
   menu?: unknown;
   dashboard?: unknown;
@@ -226,7 +226,7 @@ export type VisitRow = ChecklistVisit & {
   ambitos_cantidad?: number | string;
 };
 
-export interface VisitRows {
+interface VisitRows {
   /** The branch office (`id` of the same value and type), when the record holds it. */
   office: VisitBranchOffice | undefined;
   /** The rows as built. */

@@ -21,8 +21,8 @@ import {
 import { A11Y } from '../../../pipes/a11y';
 import { isSet, isRecord, listOf } from '../../../platform/values';
 
-export const FILTERS_PATH = '/incidencias/admin/filtros';
-export const ADMIN_INCIDENTS_PATH = '/incidencias/admin';
+const FILTERS_PATH = '/incidencias/admin/filtros';
+const ADMIN_INCIDENTS_PATH = '/incidencias/admin';
 
 /** The administrator's list of every branch office's incidents, filtered on the phone. */
 @Component({

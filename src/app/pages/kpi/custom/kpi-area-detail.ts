@@ -22,7 +22,7 @@ import { detailParams, recordData } from './kpi-requests';
 import { KpiToolbarComponent } from './kpi-toolbar';
 import { isRecord, listOf } from '../../../platform/values';
 
-export const AREA_DETAIL_PATH = '/kpi/detalleareas';
+const AREA_DETAIL_PATH = '/kpi/detalleareas';
 
 export const AREA_TEXTS = {
   missing: 'Falta información del área, intente nuevamente',

@@ -42,7 +42,7 @@ import { RankingFilterPage } from './ranking-filter';
 import { A11Y } from '../../../pipes/a11y';
 import { isRecord, recordsOf } from '../../../platform/values';
 
-export const RANKING_ENDPOINTS = {
+const RANKING_ENDPOINTS = {
   newApi: { get: { categories: '/kpi/menuRanking', ranking: '/kpi/ranking' } },
 } as const;
 

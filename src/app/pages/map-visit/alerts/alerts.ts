@@ -23,7 +23,7 @@ import { CheckinRecord } from '../../../services/checkin';
 /** The flags before the parameter is taken: all three missing. */
 const NO_SERVICES: AvailableServices = Object.freeze({ internet: false, gps: false, position: false });
 
-export const GPS_FAILED_TEXT = 'No hemos podido encender tu GPS, por favor actívelo manualmente.';
+const GPS_FAILED_TEXT = 'No hemos podido encender tu GPS, por favor actívelo manualmente.';
 
 /**
  * What covers the map check-in while internet, the location service or the position is missing:

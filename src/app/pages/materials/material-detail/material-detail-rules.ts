@@ -3,7 +3,7 @@ import { SessionRecord } from '../../../services/session';
 import { isRecord, recordsOf } from '../../../platform/values';
 
 /** The campaign of a shipment, as GET "/materiales/{id}" gives it. */
-export interface MaterialCampaign {
+interface MaterialCampaign {
   nombre?: string;
   descripcion?: string;
   /** The shipment's reception report, or empty when it has none. */
@@ -14,7 +14,7 @@ export interface MaterialCampaign {
   fecha_termino?: string;
 }
 
-export interface MaterialComment {
+interface MaterialComment {
   nombre_usuario?: string;
   comentario?: string;
   created?: string;

@@ -4,7 +4,7 @@ import { isRecord } from '../../../platform/values';
 import { numberOf } from '../../../platform/numbers';
 
 /** The reception states of a product, as the server names them. */
-export type MaterialState = 'Pendiente' | 'Correcto' | 'Incorrecto' | 'No llegó la gráfica';
+type MaterialState = 'Pendiente' | 'Correcto' | 'Incorrecto' | 'No llegó la gráfica';
 
 /** One product of a shipment's reception report, as the server sends it. */
 export interface MaterialProduct {
@@ -32,7 +32,7 @@ export interface MaterialReceptionReport {
   total_material?: number | string;
 }
 
-export interface MaterialStateRow {
+interface MaterialStateRow {
   label: string;
   color: string;
   /** The id the reports send; none for a product not yet reported. */
@@ -40,7 +40,7 @@ export interface MaterialStateRow {
 }
 
 /** Label, colour word and id sent of each reception state; compared as exact texts. */
-export const MATERIAL_STATES: Readonly<Record<MaterialState, MaterialStateRow>> = {
+const MATERIAL_STATES: Readonly<Record<MaterialState, MaterialStateRow>> = {
   Pendiente: { label: 'Pendiente', color: 'positive' },
   Correcto: { label: 'Buen estado', color: 'balanced', estadomaterial_id: 2 },
   Incorrecto: { label: 'Mal estado', color: 'assertive', estadomaterial_id: 3 },

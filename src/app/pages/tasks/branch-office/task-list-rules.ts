@@ -7,7 +7,7 @@ import { isRecord, recordsOf } from '../../../platform/values';
 registerLocaleData(localeEsCl, 'es-CL');
 
 /** One task of a day, as the server sends it. */
-export interface DailyTask {
+interface DailyTask {
   id?: unknown;
   nombre?: unknown;
   inicio?: unknown;
@@ -25,7 +25,7 @@ export interface TaskDay {
 }
 
 /** The status dot's colour word by `estado_id`; other states have no dot. */
-export const STATUS_COLORS: Readonly<Record<string, string>> = {
+const STATUS_COLORS: Readonly<Record<string, string>> = {
   '1': 'primary',
   '2': 'danger',
   '3': 'success',

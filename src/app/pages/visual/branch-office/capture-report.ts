@@ -41,18 +41,18 @@ import { TapLock } from '../../../platform/tap-lock';
 
 export const OFFLINE_SEND_TEXT =
   'No tienes conexión a Internet. Si tienes cambios, estos se guardarán localmente y podrás enviarlos cuando vuelvas a tener conexión.';
-export const NO_FILE_TEXT = 'Ningún archivo para enviar.';
-export const PHOTO_FAILED_TEXT = 'No ha sido posible subir la fotografía, intente nuevamente.';
-export const OPTIONAL_FAILED_TEXT = 'No ha sido posible subir la fotografía adicional, intente nuevamente.';
-export const VIDEO_FAILED_TEXT = 'Video no enviado, intente nuevamente.';
+const NO_FILE_TEXT = 'Ningún archivo para enviar.';
+const PHOTO_FAILED_TEXT = 'No ha sido posible subir la fotografía, intente nuevamente.';
+const OPTIONAL_FAILED_TEXT = 'No ha sido posible subir la fotografía adicional, intente nuevamente.';
+const VIDEO_FAILED_TEXT = 'Video no enviado, intente nuevamente.';
 export const NO_SESSION_TEXT = 'No es posible enviar el video, falta información de la sesión';
 export const NO_VIDEO_TEXT = 'No se ha capturado ningún video';
-export const SYNC_TEXT = 'Sincronizando implementaciones.';
+const SYNC_TEXT = 'Sincronizando implementaciones.';
 export const REPORT_FAILED_TEXT = 'No ha sido posible enviar el reporte, intente nuevamente.';
-export const UNSENT_OPTIONALS_TEXT =
+const UNSENT_OPTIONALS_TEXT =
   'Hay fotos adicionales sin enviar. Reintente su envío o elimínelas antes de enviar el reporte.';
 /** A queue call made while another runs is made again this much later, in ms. */
-export const STORE_RETRY_MS = 1500;
+const STORE_RETRY_MS = 1500;
 
 /** A required reference photo as the capture pages hold it. */
 export interface CapturePhoto extends ReferencePhoto {

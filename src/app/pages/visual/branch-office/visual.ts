@@ -44,12 +44,12 @@ import {
 import { A11Y } from '../../../pipes/a11y';
 import { isSet } from '../../../platform/values';
 
-export const ROWS_PATH = '/visuales/reportes';
+const ROWS_PATH = '/visuales/reportes';
 export const REVISION_PATH = '/visuales/revision';
 /** The rows of an open branch office drawn at first, and how many more each time the list nears its end. */
 export const ROWS_PAGE = 20;
 
-export interface BranchOfficeBlock {
+interface BranchOfficeBlock {
   id: VisualId;
   nombre_real: string;
   open: boolean;

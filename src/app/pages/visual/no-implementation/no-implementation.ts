@@ -39,7 +39,7 @@ import { A11Y } from '../../../pipes/a11y';
 import { isSet } from '../../../platform/values';
 
 export const REASON_FAILED_TEXT = 'No ha sido posible enviar el motivo de no implementación, intente nuevamente.';
-export const NO_SCAN_TEXT = 'Ningún código escaneado';
+const NO_SCAN_TEXT = 'Ningún código escaneado';
 const ENDPOINTS = { post: { addPhoto: '/visuales/subir_foto' } } as const;
 const LOCK_MS = 1500;
 
@@ -61,7 +61,7 @@ export function joinSku(current: string | null | undefined, scanned: string): st
 }
 
 /** A photo at an address redrawn at its own size and read back as a PNG data URL. */
-export function redrawAsPng(canvas: HTMLCanvasElement, url: string): Promise<string> {
+function redrawAsPng(canvas: HTMLCanvasElement, url: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.crossOrigin = 'anonymous';

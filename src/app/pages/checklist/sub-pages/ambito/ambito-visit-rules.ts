@@ -16,14 +16,14 @@ const present = (v: unknown) => v !== undefined && v !== null;
 const isEmptyText = (v: unknown) => !present(v) || v === '';
 
 /** A section of a visit's checklist with what the overview counts on it. */
-export type CountedAmbito = ChecklistAmbito & {
+type CountedAmbito = ChecklistAmbito & {
   hasCommentPend?: boolean;
   has_photo_action?: boolean;
   force_incomplete_status?: boolean;
 };
 
 /** What the overview finds for a checklist at a branch office. */
-export interface VisitLookup {
+interface VisitLookup {
   /** The visit: the first of `visitas` (then, unless `isString`, of `visitas_respuestas`) of this checklist and office. */
   visit?: VisitEntry;
   /** The visit's copy, when it has one. */

@@ -17,7 +17,7 @@ import { isObject } from '../../../../platform/values';
 // Records ---------------------------------------------------------------------------------------
 
 /** One photo of a visit photo list: the picture and its comment. */
-export interface VisitPhotoItem {
+interface VisitPhotoItem {
   id?: unknown;
   foto?: string | null;
   texto_respuesta?: string;
@@ -71,7 +71,7 @@ const byOrden = (a: ChecklistAmbito, b: ChecklistAmbito) => Number(a?.orden ?? 0
  * record becomes a one-item list, a text the item {`id` "foto-" + ms, `foto`, `text_adicional` ""};
  * none for no photo (absent, null, the empty text).
  */
-export function photoList(value: unknown, now: () => number = Date.now): VisitPhotoItem[] | undefined {
+function photoList(value: unknown, now: () => number = Date.now): VisitPhotoItem[] | undefined {
   if (Array.isArray(value)) {
     return value.map((p) => (typeof p === 'string' ? { foto: p } : isObject(p) ? p : { foto: null }));
   }
@@ -92,7 +92,7 @@ export function holdsPhoto(value: unknown): boolean {
 // Loading ---------------------------------------------------------------------------------------
 
 /** What a visit section load shows. */
-export interface VisitSection {
+interface VisitSection {
   checklist: ChecklistTemplate | ChecklistVisit;
   /** Whether `checklist` is the visit's own copy. */
   isCopy: boolean;
@@ -175,7 +175,7 @@ function answerOf(q: VisitQuestion): Record<string, any> {
  * comments, texts and photos, the answers of text and photo questions, the choice of a follow-up
  * question (its alternative ticked again), and not-applicable rows as `hasApply` false.
  */
-export function updateAnswers(questions: VisitQuestion[], rows: readonly VisitAnswer[]): VisitQuestion[] {
+function updateAnswers(questions: VisitQuestion[], rows: readonly VisitAnswer[]): VisitQuestion[] {
   for (const q of questions) {
     if (sameValue(q.tipo_id, 1) || sameValue(q.tipo_id, 2)) {
       for (const a of mapValues(q.alternativas)) if (isObject(a)) a.checked = false;
@@ -251,7 +251,7 @@ function storedApply(value: unknown): boolean | undefined {
  * The stored questions (answers laid on) in the form the question components show. `hasApply` is
  * taken from a visit's copy only. Questions of another type are left out.
  */
-export function renderPreguntas(questions: readonly VisitQuestion[], isCopy: boolean): DisplayedVisitQuestion[] {
+function renderPreguntas(questions: readonly VisitQuestion[], isCopy: boolean): DisplayedVisitQuestion[] {
   const shown: DisplayedVisitQuestion[] = [];
   for (const q of questions) {
     let out: DisplayedVisitQuestion;
@@ -367,7 +367,7 @@ function participationValue(value: unknown): number | undefined {
   return isFinite(n) ? n : undefined;
 }
 
-export const NEGATIVE_PARTICIPATION_TEXT = 'No puede ingresar una participación negativa';
+const NEGATIVE_PARTICIPATION_TEXT = 'No puede ingresar una participación negativa';
 
 /**
  * The participation rule of a section: the total question (`participacion` 3) must be at least the
@@ -631,7 +631,7 @@ function questionVerdict(q: DisplayedVisitQuestion, rows: readonly VisitAnswer[]
 }
 
 /** Where the search for the next section ends: a section to open, or past the last one. */
-export type NextVisitSection = { open: StatusAmbito } | { last: true };
+type NextVisitSection = { open: StatusAmbito } | { last: true };
 
 /**
  * The next section of a visit from position `p`: complete sections are passed over; a section

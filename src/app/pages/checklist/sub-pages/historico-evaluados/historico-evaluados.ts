@@ -23,7 +23,7 @@ import { historicDetailParams } from '../historico/historico-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { failureMessage } from '../../../../services/failure-message';
 
-export const MARK_READ_FAILED_TEXT =
+const MARK_READ_FAILED_TEXT =
   'Ocurrió un error al actualizar el estado, por favor contacte a soporte.';
 
 /** The user's evaluated checklists not read yet; a finished one is marked read, then opens its detail. */

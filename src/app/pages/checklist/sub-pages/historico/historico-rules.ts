@@ -23,7 +23,7 @@ export function dayBefore(day: Date): Date {
 }
 
 /** The range that ends on a day: from the first day of that day's month. */
-export function rangeEndingOn(end: Date): HistoryFilters {
+function rangeEndingOn(end: Date): HistoryFilters {
   return { desde: paddedDayOf(new Date(end.getFullYear(), end.getMonth(), 1)), hasta: paddedDayOf(end) };
 }
 

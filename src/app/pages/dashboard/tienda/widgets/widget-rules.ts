@@ -16,7 +16,7 @@ export const field = (value: unknown, key: string): unknown => (isRecord(value) 
 // Dates -------------------------------------------------------------------------------------
 
 /** A date in a locale pattern of "es-CL"; "" for no date, and instead of any formatting fault. */
-export function formatEs(date: Date | null, pattern: string): string {
+function formatEs(date: Date | null, pattern: string): string {
   if (!date) return '';
   try {
     return formatDate(date, pattern, 'es-CL');
@@ -29,7 +29,7 @@ export function formatEs(date: Date | null, pattern: string): string {
  * A server date text as the widgets show it: every "-" turned into "/" (`DateSlashPipe`), then read
  * as a local date and time, year first; none for a value that is not a text or names no moment.
  */
-export function readSlashDate(value: unknown): Date | null {
+function readSlashDate(value: unknown): Date | null {
   const slashed = new DateSlashPipe().transform(value);
   return slashed === undefined ? null : readLocalDate(slashed.replace(/\//g, '-'));
 }
@@ -111,7 +111,7 @@ export function fileList(data: unknown): unknown[] | undefined {
 
 // KPI ---------------------------------------------------------------------------------------
 
-export interface KpiColumn {
+interface KpiColumn {
   value: unknown;
   caption: 'Tienda' | 'Zona' | 'País';
 }

@@ -6,7 +6,7 @@ import { HalvanIndicator, attachDetails, attachHistories, halvanQuery } from './
 import { A11Y } from '../../../../pipes/a11y';
 import { recordsOf } from '../../../../platform/values';
 
-export const HALVAN_AREA_PATHS = {
+const HALVAN_AREA_PATHS = {
   indicatorDetail: '/kpi/detalleIndicadoresHalvan',
   indicatorHistory: '/kpi/historicoIndicadores',
 } as const;

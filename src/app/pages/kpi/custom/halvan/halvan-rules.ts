@@ -4,7 +4,7 @@ import { isPresent } from '../kpi-rules';
 import { isRecord, listOf, recordsOf } from '../../../../platform/values';
 
 /** The captions of the day and month tables. */
-export interface KpiIndicatorTop {
+interface KpiIndicatorTop {
   nombre_dia?: unknown;
   fecha_actual?: unknown;
   fecha_anterior?: unknown;
@@ -28,7 +28,7 @@ export interface KpiIndicatorDetail {
 }
 
 /** An indicator's history: the chart's title, unit, categories and series. */
-export interface KpiIndicatorHistory {
+interface KpiIndicatorHistory {
   id?: unknown;
   titulo?: unknown;
   eje_y?: unknown;

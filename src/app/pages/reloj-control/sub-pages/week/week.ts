@@ -35,7 +35,7 @@ import { failureMessage } from '../../../../services/failure-message';
 const { endpoints } = relojControlConfig;
 
 /** The body of a week's approval (`estado` 1) or rejection (`estado` 0). */
-export interface WeekDecision {
+interface WeekDecision {
   dias: unknown;
   estado: 0 | 1;
   comentario: string;

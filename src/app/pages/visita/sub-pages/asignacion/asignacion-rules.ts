@@ -25,7 +25,7 @@ export interface WeekDayVisits {
 export type CalendarMode = 'month' | 'week';
 
 /** The row colour of a visit's check-in state; the visits of other states have no row. */
-export const STATE_COLORS: Readonly<Record<string, string>> = {
+const STATE_COLORS: Readonly<Record<string, string>> = {
   incompleta: 'energized',
   sin_visitar: 'danger',
   visitada: 'primary',
@@ -125,7 +125,7 @@ export function isPastVisit(event: CalendarVisitEvent, now: Date): boolean {
 }
 
 /** The body of a reschedule. */
-export interface RescheduleBody {
+interface RescheduleBody {
   asignacion_id: unknown;
   fecha: string;
   comentario: string;

@@ -60,5 +60,3 @@ export function injectVisitHistory() {
     },
   };
 }
-
-export type VisitHistory = ReturnType<typeof injectVisitHistory>;

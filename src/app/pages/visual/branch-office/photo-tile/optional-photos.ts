@@ -8,7 +8,7 @@ import { isSet } from '../../../../platform/values';
 import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 
 /** A capture page; one that draws the comment boxes saves them. */
-export type OptionalPhotosPage = CaptureReportPage & {
+type OptionalPhotosPage = CaptureReportPage & {
   addCommentaryToImplementation?(photo: CaptureOptional, required: false): unknown;
 };
 

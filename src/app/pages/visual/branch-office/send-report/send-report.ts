@@ -47,7 +47,7 @@ import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-vi
 export const CAMERA_IMAGE = 'assets/img/resources/camera.png';
 
 /** The count of the send button: required photos whose implementation (photo, video or reason) is on the server. */
-export function countImplementations(photos: readonly CapturePhoto[]): number {
+function countImplementations(photos: readonly CapturePhoto[]): number {
   return photos.filter((p) => !!p.implementation && isSet(p.implementation.id)).length;
 }
 

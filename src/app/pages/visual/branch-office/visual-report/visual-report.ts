@@ -30,7 +30,6 @@ import {
   PhotoViewerParams,
   imageOrPlaceholder,
 } from '../../../../components/photo-viewer/photo-viewer';
-import { isFramable } from '../../../../components/external-site/external-site';
 import { BrowserPort } from '../../../../platform/browser';
 import { Dialogs } from '../../../../platform/dialogs';
 import { Events } from '../../../../platform/events';
@@ -72,19 +71,20 @@ import {
 import { A11Y } from '../../../../pipes/a11y';
 import { isSet, listOf } from '../../../../platform/values';
 import { TapLock } from '../../../../platform/tap-lock';
+import { isFramable } from '../../../../platform/web-address';
 
 export { commentAccepted };
 
 export const REPORT_PATH = '/visuales/reporte';
-export const READ_PATH = '/visuales/leer_reporte';
-export const MATERIAL_PATH = '/visuales/llego_material';
+const READ_PATH = '/visuales/leer_reporte';
+const MATERIAL_PATH = '/visuales/llego_material';
 export const DOWNLOAD_PATH = '/visuales/descargar_archivo';
 export const COMMENT_PATH = '/visuales/agregar_comentario';
-export const IMPLEMENT_PATH = '/visuales/implementar_reporte';
+const IMPLEMENT_PATH = '/visuales/implementar_reporte';
 
-export const READ_MARK_MS = 5000;
-export const MATERIAL_DONE = 'Se ha registrado la recepción de material correctamente.';
-export const IMPLEMENT_DONE = 'Registro guardado correctamente.';
+const READ_MARK_MS = 5000;
+const MATERIAL_DONE = 'Se ha registrado la recepción de material correctamente.';
+const IMPLEMENT_DONE = 'Registro guardado correctamente.';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
 export const COMMENT_FAILED_TEXT = 'Comentario no agregado, intente nuevamente.';
 

@@ -25,7 +25,6 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { PhotoViewerComponent, imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
-import { isFramable } from '../../../../components/external-site/external-site';
 import { iconName } from '../../../../icon-names';
 import { BrowserPort } from '../../../../platform/browser';
 import { Dialogs } from '../../../../platform/dialogs';
@@ -73,6 +72,7 @@ import { A11Y } from '../../../../pipes/a11y';
 import { isSet, listOf } from '../../../../platform/values';
 import { TapLock } from '../../../../platform/tap-lock';
 import { openDescriptionLink } from '../../../../services/knowledge-base';
+import { isFramable } from '../../../../platform/web-address';
 
 export const COMMENT_FAILED_TEXT = 'Comentario no agregado, intente nuevamente.';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';

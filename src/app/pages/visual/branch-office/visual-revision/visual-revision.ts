@@ -35,7 +35,7 @@ import {
 import { A11Y } from '../../../../pipes/a11y';
 import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 
-export const REVISION_LIST_FAILED_TEXT = 'No ha sido posible obtener la lista de campañas.';
+const REVISION_LIST_FAILED_TEXT = 'No ha sido posible obtener la lista de campañas.';
 
 /** The campaign reports waiting for the signed-in user's revision, by branch office. */
 @Component({

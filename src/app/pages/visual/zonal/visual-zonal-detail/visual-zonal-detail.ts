@@ -21,7 +21,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { PhotoViewerComponent, imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
-import { isFramable } from '../../../../components/external-site/external-site';
 import { BrowserPort } from '../../../../platform/browser';
 import { NavService } from '../../../../platform/nav';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
@@ -41,12 +40,13 @@ import { A11Y } from '../../../../pipes/a11y';
 import { isSet, listOf } from '../../../../platform/values';
 import { TapLock } from '../../../../platform/tap-lock';
 import { openDescriptionLink } from '../../../../services/knowledge-base';
+import { isFramable } from '../../../../platform/web-address';
 
 export const DETAIL_FAILED_TEXT = 'No ha sido posible obtener el detalle de la campaña';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
 
 /** One campaign as the server sends it to a manager. */
-export interface VisualZonalDetail {
+interface VisualZonalDetail {
   id?: VisualId;
   banner?: string;
   nombre?: string;

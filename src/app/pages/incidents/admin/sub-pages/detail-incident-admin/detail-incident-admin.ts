@@ -22,7 +22,7 @@ import { FooterButton, WorkflowButtons, footerRows, workflowButtons } from '../.
 import { A11Y } from '../../../../../pipes/a11y';
 import { isSet, isRecord, listOf } from '../../../../../platform/values';
 
-export interface AdminIncidentFile {
+interface AdminIncidentFile {
   id?: IncidentId;
   nombre?: string;
   path?: string;
@@ -51,7 +51,7 @@ export interface AdminIncidentDetail {
   [key: string]: unknown;
 }
 
-export const ADMIN_DETAIL_PATH = '/incidencias/admin/';
+const ADMIN_DETAIL_PATH = '/incidencias/admin/';
 
 /** The administrator's view of one incident, its comments, files and workflow actions. */
 @Component({

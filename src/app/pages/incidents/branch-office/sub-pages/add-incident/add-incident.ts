@@ -66,7 +66,7 @@ import {
 
 type Option<T> = T | typeof PLACEHOLDER;
 
-export const AddIncidentEndpoints = {
+const AddIncidentEndpoints = {
   newApi: { get: { problems: '/basec/problemas/cuentas' }, post: { like: '/basec/like' } },
   oldApi: {
     post: { addIncident: '//incidencias' },

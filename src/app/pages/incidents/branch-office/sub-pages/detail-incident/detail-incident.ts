@@ -21,12 +21,12 @@ import {
 import { A11Y } from '../../../../../pipes/a11y';
 import { isSet, isRecord, listOf } from '../../../../../platform/values';
 
-export interface IncidentFile {
+interface IncidentFile {
   id?: IncidentId;
   nombre?: string;
 }
 
-export interface IncidentComment {
+interface IncidentComment {
   nombre?: string;
   texto?: string;
   created?: string;
@@ -57,8 +57,8 @@ export interface IncidentDetail {
   [key: string]: unknown;
 }
 
-export const PHOTO_PATH = '//incidencias/cargarfoto';
-export const PHOTO_DONE = 'La foto se agrego con éxito.';
+const PHOTO_PATH = '//incidencias/cargarfoto';
+const PHOTO_DONE = 'La foto se agrego con éxito.';
 const START_STATUS: StatusInfo = { color: 'light', icon: '' };
 
 /** The days left to resolve, and the word after them. */

@@ -24,7 +24,7 @@ import { IncidentDetail } from '../detail-incident/detail-incident';
 import { A11Y } from '../../../../../pipes/a11y';
 import { isRecord } from '../../../../../platform/values';
 
-export const RESOLVE_PATH = '//incidencias/resolver';
+const RESOLVE_PATH = '//incidencias/resolver';
 export const NOT_SENT_TEXT = 'Evaluación no enviada, intente nuevamente.';
 
 /** The store manager's answer on the resolution of an incident. */

@@ -16,11 +16,11 @@ import { closePage, navParam } from '../../../../../services/incidents-rules';
 import { A11Y } from '../../../../../pipes/a11y';
 import { isRecord, listOf } from '../../../../../platform/values';
 
-export interface ProviderSpeciality {
+interface ProviderSpeciality {
   nombre?: string;
 }
 
-export interface IncidentProvider {
+interface IncidentProvider {
   nombre?: string;
   contacto_t?: string;
   telefono_t?: string;

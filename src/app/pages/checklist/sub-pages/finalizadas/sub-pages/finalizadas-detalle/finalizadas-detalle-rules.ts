@@ -32,7 +32,7 @@ export function isGiven(v: unknown): boolean {
 
 // Mode ------------------------------------------------------------------------------------------
 
-export interface DetailParams {
+interface DetailParams {
   checklist_id?: unknown;
   sucursal_id?: unknown;
   visita_id?: unknown;
@@ -87,7 +87,7 @@ export function joinFinishedQuestions(questions: unknown, rows: unknown[]): void
 
 // Local mode --------------------------------------------------------------------------------------
 
-export interface FoundVisit {
+interface FoundVisit {
   visit: VisitEntry;
   /** Found in `visitas` (the phone's own state) rather than `visitas_respuestas`. */
   inVisitas: boolean;
@@ -106,7 +106,7 @@ function lastWith(list: VisitEntry[], test: (v: VisitEntry) => boolean): VisitEn
  * visit of the checklist (as a number) at the office (as a number) in `visitas_respuestas`, else in
  * `visitas`, the office also as a text first when `isString`.
  */
-export function findFinishedVisit(
+function findFinishedVisit(
   record: VisitaTienda,
   office: VisitBranchOffice,
   checklistId: unknown,
@@ -149,7 +149,7 @@ export function findFinishedVisit(
  * template in `checklists` (its `id` the visit's `checklist_id` as a text for a phone visit when
  * `isString`, as a number otherwise). Never another visit's copy.
  */
-export function checklistOfVisit(
+function checklistOfVisit(
   record: VisitaTienda,
   found: FoundVisit,
   isString: boolean,
@@ -193,7 +193,7 @@ function isOwnAnswer(row: VisitAnswer): boolean {
  * multiple choice ticks its alternative with its comments, a text sets the answer text, a photo
  * sets the question's photos. A later row overwrites what an earlier one wrote.
  */
-export function mergeAnswers(checklist: ChecklistTemplate, answers: readonly VisitAnswer[]): void {
+function mergeAnswers(checklist: ChecklistTemplate, answers: readonly VisitAnswer[]): void {
   const sections = recordsOf<ChecklistAmbito>(checklist.ambitos);
   const questionsOf = new Map<ChecklistAmbito, VisitQuestion[]>();
   for (const row of answers) {
@@ -237,7 +237,7 @@ export function mergeAnswers(checklist: ChecklistTemplate, answers: readonly Vis
 }
 
 /** A question of a copy with its alternatives as a list. */
-export interface ListedQuestion extends VisitQuestion {
+interface ListedQuestion extends VisitQuestion {
   alternativas: VisitAlternative[];
 }
 
@@ -262,7 +262,7 @@ export function changeQuestionsFormat(checklist: { ambitos?: unknown }): { ambit
   };
 }
 
-export interface LocalDetail {
+interface LocalDetail {
   sucursal: VisitBranchOffice;
   visit: VisitEntry;
   respuestas: VisitAnswer[];
