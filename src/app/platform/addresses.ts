@@ -7,3 +7,8 @@ export function isOpenableFile(path: unknown): path is string {
     return false;
   }
 }
+
+/** Only secure web addresses are shown in a frame; the spaces around one are left out. */
+export function isFramable(value: unknown): value is string {
+  return typeof value === 'string' && isOpenableFile(value.trim());
+}

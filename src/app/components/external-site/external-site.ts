@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isFramable } from '../../platform/web-address';
+import { isFramable } from '../../platform/addresses';
 
 /** Shows the web address passed as `url` in a frame. */
 @Component({

@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { Dialogs, LoadingHandle, escapeText } from '../../platform/dialogs';
 import { MapView, MapViewPort } from '../../platform/map-view';
 import { UtilProvider } from '../../services/util';
-import { sameId } from '../../services/visit-store';
+import { sameId } from '../../services/visit-store/ids';
 import { ATTENTION, ICON_PATH } from './map-visit-config';
 import {
   OFFICE_ICON_SIZE,

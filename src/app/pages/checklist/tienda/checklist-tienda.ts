@@ -58,8 +58,7 @@ import {
 import { A11Y } from '../../../pipes/a11y';
 import { failureMessage } from '../../../services/failure-message';
 import { showVisitActionSheet } from '../../../components/visit-action-sheet';
-
-type Refresher = { complete(): unknown } | null | undefined;
+import { Refresher } from '../../../platform/refresher';
 
 /**
  * The checklists of one branch office. Without `sucursal`, the signed-in branch office's list from
@@ -288,7 +287,7 @@ export class ChecklistTiendaPage implements OnInit, OnDestroy {
     this.isReady = true;
   }
 
-  async refreshChecklist(refresher?: Refresher): Promise<void> {
+  async refreshChecklist(refresher?: Refresher | null): Promise<void> {
     if (this.visitMode) {
       void this.getDatafromMemory(this.sucursal_id);
       await refresher?.complete();

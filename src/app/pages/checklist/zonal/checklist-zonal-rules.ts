@@ -9,6 +9,7 @@ import { sameValue } from '../../../services/visit-store/ids';
 import { VisitId } from '../../../services/visit-store.types';
 import { finishedDetailParams, hasNoStatus, statusIcon } from '../tienda/checklist-tienda-rules';
 import { failureMessage } from '../../../services/failure-message';
+import { Refresher } from '../../../platform/refresher';
 
 /** One checklist of the manager's stores (`data.tiendas`). */
 export interface ZonalChecklistSummary {
@@ -73,8 +74,6 @@ export function withIcons(rows: OwnChecklistItem[]): OwnChecklistItem[] {
   return rows;
 }
 
-type Refresher = { complete(): unknown } | null | undefined;
-
 /**
  * What the two lists of the managers' page share: the one request of both, under its overlay,
  * and the pull-to-refresh. A reply that arrives once the list is gone changes nothing.
@@ -110,7 +109,7 @@ export abstract class ZonalList implements OnDestroy {
     this.show(data as Record<string, unknown>);
   }
 
-  async refreshChecklist(refresher?: Refresher): Promise<void> {
+  async refreshChecklist(refresher?: Refresher | null): Promise<void> {
     await this.getAllChecklists();
     await refresher?.complete();
   }

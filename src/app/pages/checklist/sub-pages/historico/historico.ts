@@ -42,8 +42,7 @@ import {
 import { HistoricoRowComponent, isFinishedRow } from './historico-row';
 import { A11Y } from '../../../../pipes/a11y';
 import { failureMessage } from '../../../../services/failure-message';
-
-type Refresher = { complete(): unknown } | null | undefined;
+import { Refresher } from '../../../../platform/refresher';
 
 /** The branch office's past checklists up to a chosen day, by type, each finished one opening its detail. */
 @Component({
@@ -193,7 +192,7 @@ export class HistoricoPage {
     this.filterbyType(value);
   }
 
-  refreshHistoric(refresher: Refresher, source: string): void {
+  refreshHistoric(refresher: Refresher | null | undefined, source: string): void {
     this.getHistorics();
     if (source === 'view') refresher?.complete();
   }

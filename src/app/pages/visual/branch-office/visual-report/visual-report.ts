@@ -71,7 +71,7 @@ import {
 import { A11Y } from '../../../../pipes/a11y';
 import { isSet, listOf } from '../../../../platform/values';
 import { TapLock } from '../../../../platform/tap-lock';
-import { isFramable } from '../../../../platform/web-address';
+import { isFramable } from '../../../../platform/addresses';
 
 export { commentAccepted };
 

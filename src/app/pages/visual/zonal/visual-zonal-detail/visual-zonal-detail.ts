@@ -40,7 +40,7 @@ import { A11Y } from '../../../../pipes/a11y';
 import { isSet, listOf } from '../../../../platform/values';
 import { TapLock } from '../../../../platform/tap-lock';
 import { openDescriptionLink } from '../../../../services/knowledge-base';
-import { isFramable } from '../../../../platform/web-address';
+import { isFramable } from '../../../../platform/addresses';
 
 export const DETAIL_FAILED_TEXT = 'No ha sido posible obtener el detalle de la campaña';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
