@@ -2,6 +2,8 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const fs = require('node:fs');
+const path = require('node:path');
 
 /** The toolkit-entry rule, kept in every block: a later `no-restricted-imports` replaces an earlier one. */
 const TOOLKIT_ENTRY = {
@@ -10,32 +12,82 @@ const TOOLKIT_ENTRY = {
   message: "Import toolkit components from their own entry, e.g. '@ionic/angular/ion-button'.",
 };
 
+/** What a layer's files may not import: the folders above it, by a static import or by `import()`. */
+function layerBans({ files, above }) {
+  const message = `Layer rule: ${files}/ may not import from ${above.join('/, ')}/ (platform < services < components, pipes < pages < statistics).`;
+  return {
+    pattern: { regex: `^(\\.\\./)+(${above.join('|')})(/|$)`, message },
+    // The same for a module loaded on use, `import('../pages/...')` (a selector's regex holds no "/").
+    syntax: { selector: `ImportExpression[source.value=/^(\\.\\.\\x2F)+(${above.join('|')})(\\x2F|$)/]`, message },
+  };
+}
+
 /** One block per layer: its files may not import the folders above it. */
 function layerRules(layers) {
-  return layers.map(({ files, above }) => {
-    const message = `Layer rule: ${files}/ may not import from ${above.join('/, ')}/ (platform < services < components, pipes < pages < statistics).`;
+  return layers.map((layer) => {
+    const { pattern, syntax } = layerBans(layer);
     return {
-      files: [`src/app/${files}/**/*.ts`],
+      files: [`src/app/${layer.files}/**/*.ts`],
       ignores: ['**/*.spec.ts'],
       rules: {
-        'no-restricted-imports': [
-          'error',
-          {
-            patterns: [TOOLKIT_ENTRY, { regex: `^(\\.\\./)+(${above.join('|')})(/|$)`, message }],
-          },
-        ],
-        // The same for a module loaded on use, `import('../pages/...')` (a selector's regex holds no "/").
-        'no-restricted-syntax': [
-          'error',
-          {
-            selector: `ImportExpression[source.value=/^(\\.\\.\\x2F)+(${above.join('|')})(\\x2F|$)/]`,
-            message,
-          },
-        ],
+        'no-restricted-imports': ['error', { patterns: [TOOLKIT_ENTRY, pattern] }],
+        'no-restricted-syntax': ['error', syntax],
       },
     };
   });
 }
+
+/**
+ * One block per page folder and depth: a file of `pages/<feature>/` may import its own module and
+ * the layers below, never another feature's folder; what two features share has a lower home
+ * (platform/, services/, components/). The depth counts the `../` that lead out of the feature, so
+ * a folder inside a feature that bears another feature's name is still its own. The blocks keep
+ * the toolkit-entry and layer bans of pages/, which they replace.
+ */
+function featureRules(pagesLayer) {
+  const pages = path.join(__dirname, 'src/app/pages');
+  const features = fs
+    .readdirSync(pages, { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .map((e) => e.name);
+  const depths = new Set();
+  const walk = (dir, depth) => {
+    for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
+      if (e.isDirectory()) walk(path.join(dir, e.name), depth + 1);
+      else if (e.name.endsWith('.ts')) depths.add(depth);
+    }
+  };
+  for (const feature of features) walk(path.join(pages, feature), 0);
+  const layer = layerBans(pagesLayer);
+  return features.flatMap((feature) => {
+    const others = features.filter((f) => f !== feature).join('|');
+    const message = `Feature rule: pages/${feature}/ may not import another feature's folder of pages/; what both use goes down to platform/, services/ or components/.`;
+    return [...depths].map((depth) => {
+      // Out of the feature into pages/, or up to src/app/ and back into pages/.
+      const up = (n) => `(\\.\\./){${n}}`;
+      const upX = (n) => `(\\.\\.\\x2F){${n}}`;
+      const into = `(${up(depth + 1)}|${up(depth + 2)}pages/)(${others})(/|$)`;
+      const intoX = `(${upX(depth + 1)}|${upX(depth + 2)}pages\\x2F)(${others})(\\x2F|$)`;
+      return {
+        files: [`src/app/pages/${feature}/${'*/'.repeat(depth)}*.ts`],
+        ignores: ['**/*.spec.ts'],
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            { patterns: [TOOLKIT_ENTRY, layer.pattern, { regex: `^${into}`, message }] },
+          ],
+          'no-restricted-syntax': [
+            'error',
+            layer.syntax,
+            { selector: `ImportExpression[source.value=/^${intoX}/]`, message },
+          ],
+        },
+      };
+    });
+  });
+}
+
+const PAGES_LAYER = { files: 'pages', above: ['statistics'] };
 
 module.exports = tseslint.config(
   {
@@ -67,8 +119,15 @@ module.exports = tseslint.config(
     { files: 'services', above: ['components', 'pipes', 'pages', 'statistics'] },
     { files: 'components', above: ['pages', 'statistics'] },
     { files: 'pipes', above: ['pages', 'statistics'] },
-    { files: 'pages', above: ['statistics'] },
+    PAGES_LAYER,
   ]),
+  ...featureRules(PAGES_LAYER),
+  // A file that grows past this splits along its concerns; the route table is one list of rows.
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['src/app/routes.ts'],
+    rules: { 'max-lines': ['error', { max: 800 }] },
+  },
   // The bare baseline pages of the benches are one page each, with nothing to split by page.
   {
     files: ['bench/bare*/**/*.ts'],

@@ -1,5 +1,6 @@
 // The layer rule of the lint configuration: an import from a higher layer fails, naming the rule;
-// the same import from a layer above it, or from a test, passes.
+// the same import from a layer above it, or from a test, passes. The feature rule likewise: a page
+// folder may not import another feature's folder of pages/, only its own module and the layers below.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { ESLint } from 'eslint';
@@ -41,4 +42,39 @@ test('imports downwards, and tests reaching up, pass', async () => {
     ['services/logout.spec.ts', "import { LoginPage } from '../pages/login/login';"],
   ];
   for (const [file, code] of fine) assert.deepEqual(await layerErrors(file, code), [], `${file}: ${code}`);
+});
+
+test("an import of another feature's page folder fails with the feature rule", async () => {
+  const crossing = [
+    ['pages/checklist/zonal/propios.ts', "import { formatVisitDate } from '../../visita/visita-rules';", 'checklist'],
+    ['pages/materials/materials.ts', "import { imageOrPlaceholder } from '../visual/branch-office/visual-rules';", 'materials'],
+    ['pages/comunicados/x.ts', "import { x } from '../../pages/tasks/x';", 'comunicados'],
+    ['pages/recover-password/x.ts', "export const login = () => import('../login/login');", 'recover-password'],
+    ['pages/kpi/custom/halvan/x.ts', "export const page = () => import('../../../visual/branch-office/visual');", 'kpi'],
+  ];
+  for (const [file, code, feature] of crossing) {
+    const messages = await layerErrors(file, code);
+    assert.equal(messages.length, 1, `${file}: ${code}`);
+    assert.match(messages[0], new RegExp(`Feature rule: pages/${feature}/`));
+  }
+});
+
+test('an import of its own module, or of a layer below, passes; the layer and toolkit bans still hold', async () => {
+  const fine = [
+    ['pages/checklist/sub-pages/detalle/detalle.ts', "import { x } from '../../tienda/checklist-tienda';"],
+    ['pages/checklist/x.ts', "import { x } from './zonal/checklist-zonal-rules';"],
+    ['pages/maquetas/x/y.ts', "import { x } from '../chat/chat';"],
+    ['pages/visita/visita.ts', "export const page = () => import('./sub-pages/historicas/historicas');"],
+    ['pages/visita/visita.ts', "import { formatVisitDate } from '../../platform/dates';"],
+    ['pages/recover-password/recover-password.spec.ts', "import { LoginPage } from '../login/login';"],
+  ];
+  for (const [file, code] of fine) assert.deepEqual(await layerErrors(file, code), [], `${file}: ${code}`);
+  assert.match(
+    (await layerErrors('pages/visita/sub-pages/x.ts', "import { x } from '../../../statistics/stats-rules';"))[0],
+    /Layer rule: pages\//,
+  );
+  assert.match(
+    (await layerErrors('pages/visita/x.ts', "import { IonButton } from '@ionic/angular';"))[0],
+    /toolkit components from their own entry/,
+  );
 });

@@ -1,4 +1,4 @@
-// npm test: lint, type check, bench bundles, unit tests, production build, browser tests; ends with "N passed, N failed".
+// npm test: lint, import circles, type check, bench bundles, unit tests, production build, browser tests; ends with "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -64,6 +64,19 @@ function count(label, ok) {
 
 count('lint', step('lint', bin('ng'), ['lint']));
 count('regla de capas', step('regla de capas', 'node', ['--test', join(root, 'scripts', 'layer-rule.test.mjs')]));
+// No import circle among the app's files (specs included), resolved as the app's build resolves them.
+count(
+  'ciclos de importación',
+  step('ciclos de importación', bin('madge'), [
+    '--circular',
+    '--no-spinner',
+    '--extensions',
+    'ts',
+    '--ts-config',
+    'tsconfig.app.json',
+    'src/app',
+  ]),
+);
 count('tipos', step('tipos', 'npm', ['run', '--silent', 'typecheck']));
 // Every browser bench bundled as `npm run bench` bundles it, without running it.
 count('bancos de medida', step('compilación de los bancos de medida', 'node', [join(root, 'scripts', 'bench.mjs'), '--bundle-only']));

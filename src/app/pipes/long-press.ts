@@ -1,7 +1,7 @@
 import { Directive, OnDestroy, output } from '@angular/core';
 
 /** How often a held press repeats, in ms. */
-export const LONG_PRESS_REPEAT_MS = 400;
+const LONG_PRESS_REPEAT_MS = 400;
 
 /**
  * `(longPress)`: emitted when a press on the element begins, then every 400 ms while it lasts,

@@ -1,7 +1,7 @@
 import { Directive, output } from '@angular/core';
 
 /** The app's touch-gesture setting: the pinch is recognised in every direction. */
-export const PINCH_SETTINGS = { pinch: { enable: true, direction: 'all' as const } };
+const PINCH_SETTINGS = { pinch: { enable: true, direction: 'all' as const } };
 
 /**
  * `(pinchstart)`: emitted when a pinch starts on the element, that is when a second pointer

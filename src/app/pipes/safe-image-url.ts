@@ -7,7 +7,7 @@ const IMAGE_DATA_URL = /^data:image\/(?:png|jpeg|gif|webp);base64,/i;
 /** The picture shown in place of an image whose address leaves its folder. */
 export const FALLBACK_IMAGE = 'assets/img/resources/default-placeholder.png';
 
-export function isImageDataUrl(value: unknown): value is string {
+function isImageDataUrl(value: unknown): value is string {
   return typeof value === 'string' && IMAGE_DATA_URL.test(value);
 }
 
@@ -26,7 +26,7 @@ function decoded(value: string): string {
  * Whether an image address from the server climbs out of the folder it names: a ".." segment,
  * also percent-encoded ("%2e%2e", "..%2f"). Such an address is never requested.
  */
-export function climbsOut(address: string): boolean {
+function climbsOut(address: string): boolean {
   return PARENT_SEGMENT.test(address) || PARENT_SEGMENT.test(decoded(address));
 }
 

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-export class BarcodeUnavailableError extends Error {
+class BarcodeUnavailableError extends Error {
   constructor() {
     super('El lector de códigos no está disponible');
     this.name = 'BarcodeUnavailableError';

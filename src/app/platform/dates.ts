@@ -1,3 +1,5 @@
+import { pad2 } from './values';
+
 /**
  * Day and time texts of the server and of the date fields, read and written in the device's own
  * time zone.
@@ -48,11 +50,89 @@ export function dayParam(text: string): string {
 
 /** A local day as "YYYY-MM-DD", month and day with two digits, the form the date fields take. */
 export function paddedDayOf(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
 /** Local midnight of the first day of the month of a date. */
 export function firstOfMonth(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), 1);
+}
+
+/** A server day as "dd-MM-yyyy"; empty for anything that names no day. */
+export function dayText(value: unknown): string {
+  const date = readLocalDate(value);
+  if (!date) return '';
+  return `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/** Whether the start is a later calendar day than the end; a text that is no day never is. */
+export function startAfterEnd(inicio: unknown, termino: unknown): boolean {
+  const [start, end] = [readLocalDate(inicio), readLocalDate(termino)];
+  if (!start || !end) return false;
+  const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  return day(start) > day(end);
+}
+
+// The range of the history pickers -------------------------------------------------------------
+
+/** "2024-03-01" or "2024-3-1" as local midnight of that day (never UTC midnight); none otherwise. */
+export function ymdToDate(text: unknown): Date | null {
+  return typeof text === 'string' && /^\s*\d{4}-\d{1,2}-\d{1,2}\s*$/.test(text)
+    ? readLocalDate(text)
+    : null;
+}
+
+/** The default range: the first day of the opening date's month to the opening date. */
+export function defaultRange(opened: Date): { showDesde: string; showHasta: string } {
+  const first = new Date(opened.getFullYear(), opened.getMonth(), 1);
+  return { showDesde: paddedDayOf(first), showHasta: paddedDayOf(opened) };
+}
+
+/** The calendar dates of the two picked texts; none when either is no date. */
+export function sendDatesOf(
+  showDesde: string,
+  showHasta: string,
+): { desde: Date; hasta: Date } | null {
+  const desde = ymdToDate(showDesde);
+  const hasta = ymdToDate(showHasta);
+  return desde && hasta ? { desde, hasta } : null;
+}
+
+// Dates of the visit record ---------------------------------------------------------------------
+
+const LOCAL_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?\s*$/;
+
+/**
+ * A date of the record as a date: a date, epoch milliseconds, a local "YYYY-MM-DD HH:mm:ss" text
+ * as the server writes them, or a text with its own zone (the app's ISO texts); none otherwise.
+ */
+export function parseVisitDate(value: unknown): Date | undefined {
+  let date: Date | undefined;
+  if (value instanceof Date) date = new Date(value.getTime());
+  else if (typeof value === 'number') date = new Date(value);
+  else if (typeof value === 'string') {
+    const m = LOCAL_TIME.exec(value);
+    if (m) {
+      const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+      date = new Date(y, mo - 1, d, Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0));
+      if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d)
+        return undefined;
+    } else if (/\d{4}-\d{2}-\d{2}T/.test(value)) {
+      date = new Date(value);
+    }
+  }
+  return date && !isNaN(date.getTime()) ? date : undefined;
+}
+
+/**
+ * The visit pages' one date formatter (its patterns read the same in "es-CL"): "dd-MM-yyyy" or
+ * "HH:mm" of a date of the record. It never throws: a text that is no date gives the text itself
+ * for the day and nothing for the time; any other value gives nothing.
+ */
+export function formatVisitDate(value: unknown, pattern: 'dd-MM-yyyy' | 'HH:mm'): string {
+  const date = parseVisitDate(value);
+  if (!date) return pattern === 'dd-MM-yyyy' && typeof value === 'string' ? value : '';
+  return pattern === 'HH:mm'
+    ? `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
+    : `${pad2(date.getDate())}-${pad2(date.getMonth() + 1)}-${date.getFullYear()}`;
 }

@@ -14,7 +14,7 @@ import {
 } from '@ionic/core/components';
 
 /** What a button handler receives: the values of the alert's inputs. */
-export type AlertData = Record<string, unknown> | unknown;
+type AlertData = Record<string, unknown> | unknown;
 
 export interface AlertButtonSpec {
   text: string;
@@ -24,7 +24,7 @@ export interface AlertButtonSpec {
   handler?: (data: AlertData) => boolean | void | Promise<boolean | void>;
 }
 
-export interface AlertInputSpec {
+interface AlertInputSpec {
   type: 'text' | 'date' | 'radio' | 'checkbox' | 'number' | 'password' | 'email' | 'textarea';
   name?: string;
   value?: unknown;

@@ -71,7 +71,7 @@ export interface E2eControl {
   files: Record<string, string>;
 }
 
-export interface E2eGeo {
+interface E2eGeo {
   /** What a one-shot request gives; null: it times out (code 3). Its time is the request's. */
   position: { latitude: number; longitude: number; accuracy: number } | null;
   locationOn: boolean;
@@ -85,7 +85,7 @@ export interface E2eGeo {
 }
 
 /** The test build's default position: the demo zone's centre, 15 m accurate. */
-export const E2E_DEFAULT_POSITION = { latitude: -33.4372, longitude: -70.6506, accuracy: 15 };
+const E2E_DEFAULT_POSITION = { latitude: -33.4372, longitude: -70.6506, accuracy: 15 };
 
 type Watcher = { fix: (p: GeoPosition) => void; error: (e: GeolocationError) => void };
 const watchers = new Set<Watcher>();
@@ -366,7 +366,7 @@ export function e2eAppConfig(): AppConfig {
   return config;
 }
 /** The clip the test build's video capture hands out when no other is queued. */
-export const E2E_DEFAULT_CLIP = '/data/user/0/cl.app/cache/e2e-clip.mp4';
+const E2E_DEFAULT_CLIP = '/data/user/0/cl.app/cache/e2e-clip.mp4';
 
 @Injectable()
 export class E2eVideoCapture extends VideoCapturePort {

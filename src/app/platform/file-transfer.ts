@@ -78,7 +78,7 @@ export interface FileUploadResult {
   text: string;
 }
 
-export type FileUploadFailure = 'unreadable' | 'transport' | 'status' | 'stalled';
+type FileUploadFailure = 'unreadable' | 'transport' | 'status' | 'stalled';
 
 export class FileUploadError extends Error {
   constructor(
@@ -91,7 +91,7 @@ export class FileUploadError extends Error {
 }
 
 /** How long an upload may go without progress or reply before it counts as failed, in ms. */
-export const UPLOAD_IDLE_MS = 120_000;
+const UPLOAD_IDLE_MS = 120_000;
 
 /**
  * Posts a local file with `XMLHttpRequest` and `FormData`: the fields in order, then the file as

@@ -19,8 +19,8 @@ export interface GeoOptions {
 }
 
 /** Codes of a failed position: 1 permission refused, 2 position unavailable, 3 time-out. */
-export const GEO_PERMISSION_DENIED = 1;
-export const GEO_UNAVAILABLE = 2;
+const GEO_PERMISSION_DENIED = 1;
+const GEO_UNAVAILABLE = 2;
 export const GEO_TIMEOUT = 3;
 
 /** A failed position request or watch. */

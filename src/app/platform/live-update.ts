@@ -44,7 +44,7 @@ export async function verifyBundle(data: BufferSource, announced: string | undef
   if ((await sha256Hex(data)) !== announced.toLowerCase()) throw new BundleNotVerifiedError();
 }
 
-export class LiveUpdateUnavailableError extends Error {
+class LiveUpdateUnavailableError extends Error {
   constructor() {
     super('Actualización en vivo no disponible');
   }

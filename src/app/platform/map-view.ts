@@ -67,12 +67,12 @@ export abstract class MapViewPort {
 }
 
 /** Where the map's tiles come from; without a template the map draws on an empty ground. */
-export interface MapTiles {
+interface MapTiles {
   template: string;
   attribution: string;
 }
 
-export const MAP_TILES: MapTiles = {
+const MAP_TILES: MapTiles = {
   template: EDITION.settings.mapTiles,
   attribution: EDITION.settings.mapAttribution,
 };

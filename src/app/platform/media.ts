@@ -14,7 +14,7 @@ export interface VideoCaptureOptions {
   directory?: 'cache' | 'data';
 }
 
-export type VideoCaptureFailure = 'cancelled' | 'too-long' | 'unreadable';
+type VideoCaptureFailure = 'cancelled' | 'too-long' | 'unreadable';
 
 export class VideoCaptureError extends Error {
   constructor(readonly reason: VideoCaptureFailure) {

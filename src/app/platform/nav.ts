@@ -46,16 +46,16 @@ export interface ActivePage {
 }
 
 /** Asked before the page on top is popped or covered: true lets it go, false keeps it. */
-export type LeaveGuard = () => Promise<boolean> | boolean;
+type LeaveGuard = () => Promise<boolean> | boolean;
 
-export class UnknownPageError extends Error {
+class UnknownPageError extends Error {
   constructor(name: string) {
     super(`Página desconocida: ${name}`);
   }
 }
 
 /** A page that draws no icon is shown without waiting for the icon table (the login page). */
-export interface DrawsNoIcons {
+interface DrawsNoIcons {
   drawsNoIcons?: boolean;
 }
 
@@ -68,7 +68,7 @@ export async function resolvePage(routes: readonly PageRoute[], page: PageRef): 
 }
 
 /** The route segment that an address's hash names ("#/reloj-control" gives "reloj-control"), or null. */
-export function segmentOfHash(hash: string): string | null {
+function segmentOfHash(hash: string): string | null {
   const path = hash.replace(/^#\/?/, '').split(/[?#]/)[0].replace(/\/+$/, '');
   if (!path) return null;
   try {

@@ -106,7 +106,7 @@ export class PageDelegate {
 }
 
 /** What a page modal is made with. */
-export interface PageModalSpec {
+interface PageModalSpec {
   component: Type<unknown>;
   componentProps?: Record<string, unknown>;
   cssClass?: string;

@@ -1,8 +1,8 @@
 /** The document's title while no page has one of its own. */
-export const APP_TITLE = 'App';
+const APP_TITLE = 'App';
 
 /** How long a page may take to draw its title (one drawn once its data is read). */
-export const TITLE_WAIT_MS = 5000;
+const TITLE_WAIT_MS = 5000;
 
 /** The page on top of a navigation element: its last page that is not hidden. */
 function topPage(nav: HTMLElement): HTMLElement | null {

@@ -1,5 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { AppPlatform } from './app-platform';
+import { isRecord } from './values';
 
 export interface PushNotification {
   title: string;
@@ -23,8 +24,8 @@ const SYSTEM_KEY = /^(aps$|google\.|gcm\.)/;
  * plugin hands over an object in every case (empty, or with the system's own entries only).
  */
 export function additionalDataOf(data: unknown): Record<string, unknown> | null {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
-  const own = Object.entries(data as Record<string, unknown>).filter(([k]) => !SYSTEM_KEY.test(k));
+  if (!isRecord(data)) return null;
+  const own = Object.entries(data).filter(([k]) => !SYSTEM_KEY.test(k));
   return own.length ? Object.fromEntries(own) : null;
 }
 

@@ -1,16 +1,16 @@
 import { Injectable } from '@angular/core';
 
 /** A change applied by `KeyValueStore.update`: returns the new value, or null to remove the key. */
-export type StoreChange = (current: string | null) => string | null | Promise<string | null>;
+type StoreChange = (current: string | null) => string | null | Promise<string | null>;
 
 /** Values of several keys to write as one step; null removes the key. */
-export type StoreWrites = Record<string, string | null>;
+type StoreWrites = Record<string, string | null>;
 
 /**
  * A change applied by `KeyValueStore.updateMany`: given the key's value and a reader of the keys
  * it owns, returns the key's new value and the owned keys to write with it.
  */
-export type StoreManyChange = (
+type StoreManyChange = (
   current: string | null,
   read: (ownedKey: string) => Promise<string | null>,
 ) => Promise<{ value: string | null; also?: StoreWrites }>;
@@ -294,7 +294,7 @@ export class IndexedDbBackend implements StoreBackend {
 }
 
 /** Keys whose values live in the platform's secure storage on a phone. */
-export const SECURE_KEYS: readonly string[] = ['session'];
+const SECURE_KEYS: readonly string[] = ['session'];
 
 /** Secure storage of the phone (Keychain / Keystore), as far as the store needs it. */
 export interface SecureBackend {

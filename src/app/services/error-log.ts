@@ -1,5 +1,6 @@
 import type { AppPlatform } from '../platform/app-platform';
 import type { RequestProvider } from './request';
+import { isObject } from '../platform/values';
 
 export interface ErrorLogRecord {
   version_app: string;
@@ -17,7 +18,7 @@ export const ERROR_LOG_PATH = '/errorlog/error';
 export function errorText(error: unknown, asJson = true): string {
   if (typeof error === 'string') return error;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (typeof error === 'object' && error !== null) {
+  if (isObject(error)) {
     const message = (error as { message?: unknown }).message;
     if (typeof message === 'string') return message;
     if (!asJson) return Object.prototype.toString.call(error);

@@ -1,5 +1,7 @@
+import { isObject } from '../platform/values';
+
 /** The message a failure carries, when it carries one. */
 export function failureMessage(error: unknown): string | undefined {
-  const message = typeof error === 'object' && error !== null ? (error as Record<string, unknown>)['message'] : undefined;
+  const message = isObject(error) ? error['message'] : undefined;
   return typeof message === 'string' && message !== '' ? message : undefined;
 }

@@ -2,9 +2,11 @@ import { ElementRef } from '@angular/core';
 import { BrowserPort } from '../platform/browser';
 import { Dialogs } from '../platform/dialogs';
 import { NavService } from '../platform/nav';
-import { ApiReply, RequestProvider, isSet, query, segment } from './request';
+import type { EventTopic } from '../platform/event-topics';
+import { ApiReply, RequestProvider, query, segment } from './request';
 import { ModuleRegistry } from './module-registry';
 import { UtilProvider } from './util';
+import { isSet, isRecord, listOf, pad2 } from '../platform/values';
 
 /** Ids as the server sends them: numbers or texts. */
 export type IncidentId = number | string;
@@ -28,7 +30,7 @@ export interface IncidentSummary {
   [key: string]: unknown;
 }
 
-export interface IncidentStatus {
+interface IncidentStatus {
   nombre?: string;
   [key: string]: unknown;
 }
@@ -83,9 +85,9 @@ export const IncidentsConfig = {
 } as const;
 
 /** Published when a branch incident detail is left; the branch list reloads. */
-export const RELOAD_TOPIC = 'getIncidents';
+export const RELOAD_TOPIC = 'getIncidents' as const satisfies EventTopic;
 /** Published when an administrator incident detail is left; the administrator list reloads. */
-export const ADMIN_RELOAD_TOPIC = 'getIncidentsAdmin';
+export const ADMIN_RELOAD_TOPIC = 'getIncidentsAdmin' as const satisfies EventTopic;
 export const ALL_STATUSES = 'Todos';
 export const ALL_AREAS = 'Todas';
 export const LIST_FAILED_TEXT =
@@ -130,16 +132,6 @@ export function adminDetailStatusInfo(status: StatusRecord | null | undefined): 
   return getStatusInfo(status?.nombre, 'dark');
 }
 
-/** A list field of a reply; anything else counts as empty. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** Whether a value is a record (not a list). */
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A reply that may arrive as JSON text, as a record; none when it is neither. */
 export function parsedReply(util: UtilProvider, reply: unknown): ApiReply | undefined {
   let value = reply;
@@ -172,7 +164,7 @@ export async function getStatuses(request: RequestProvider): Promise<string[]> {
   return names;
 }
 
-export const ALL_AREAS_ENTRY: IncidentArea = { id: 0, nombre: ALL_AREAS };
+const ALL_AREAS_ENTRY: IncidentArea = { id: 0, nombre: ALL_AREAS };
 
 /** The area tree with the pseudo-area "Todas" first; a failure alerts and gives the pseudo-area alone. */
 export async function getAreas(
@@ -246,14 +238,13 @@ export function parseServerDate(text: unknown): DateParts | null {
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const days = new Date(Date.UTC(y, mo, 0)).getUTCDate();
   if (mo < 1 || mo > 12 || d < 1 || d > days) return null;
-  const pad = (n: string) => n.padStart(2, '0');
   let time: string | undefined;
   if (m[4] !== undefined) {
     const [h, mi, s] = [Number(m[4]), Number(m[5]), Number(m[6] ?? '0')];
     if (h > 23 || mi > 59 || s > 59) return null;
-    time = `${pad(m[4])}:${m[5]}:${pad(m[6] ?? '0')}`;
+    time = `${pad2(m[4])}:${m[5]}:${pad2(m[6] ?? '0')}`;
   }
-  return { y: m[1], m: pad(m[2]), d: pad(m[3]), time };
+  return { y: m[1], m: pad2(m[2]), d: pad2(m[3]), time };
 }
 
 /** "dd/MM/yyyy", or with `withTime` "dd/MM/yyyy - HH:mm:ss"; a text that does not parse is shown as received. */
@@ -345,7 +336,7 @@ export async function openIncidentFile(
       DOWNLOAD_PATH + query({ archivo_id: fileId as string, incidencia_id: incidentId as string }),
       IncidentsConfig.useNewApi,
     );
-    const path = isRecord(reply?.data) ? reply.data['file_path'] : undefined;
+    const path = isRecord(reply?.data) ? reply?.data['file_path'] : undefined;
     address = isSet(path) ? httpsAddress(path) : undefined;
   } catch {
     address = undefined;

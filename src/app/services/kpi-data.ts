@@ -1,5 +1,7 @@
 // The KPI records as the server sends them, and the loading helpers the KPI and statistics pages share.
 
+import { isRecord } from '../platform/values';
+
 /** The level whose figures a KPI page asks for. */
 export type KpiLevel = 'sucursal' | 'zona' | 'pais';
 
@@ -87,11 +89,6 @@ export interface KpiAreaDetailReply {
   indicadores?: KpiArea[];
   sucursales?: unknown;
   zonas?: unknown;
-}
-
-/** Whether a reply is a record (its fields may still be missing). */
-export function isRecord(value: unknown): value is Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

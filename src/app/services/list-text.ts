@@ -1,3 +1,5 @@
+import { isObject } from '../platform/values';
+
 /**
  * The text a stored JSON list was last written as, kept as one JSON text per entry.
  *
@@ -25,7 +27,7 @@ export class ListText {
       const part = kept.slice(start, end);
       start = end + 1;
       const entry: unknown = JSON.parse(part);
-      if (typeof entry === 'object' && entry !== null) this.sources.set(entry, part);
+      if (isObject(entry)) this.sources.set(entry, part);
       return entry;
     });
   }
@@ -33,7 +35,7 @@ export class ListText {
   /** The JSON text of `list`, and the entry texts to `keep` once it is written. */
   textOf(list: readonly unknown[]): { text: string; parts: string[] } {
     const parts = list.map((entry) => {
-      const known = typeof entry === 'object' && entry !== null ? this.sources.get(entry) : undefined;
+      const known = isObject(entry) ? this.sources.get(entry) : undefined;
       return known ?? JSON.stringify(entry) ?? 'null';
     });
     return { text: `[${parts.join(',')}]`, parts };

@@ -3,6 +3,7 @@ import { APP_CONFIG } from '../platform/app-config';
 import { ModulePage, findModule } from './module-registry';
 import { SessionProvider, UserModule } from './session';
 import { UserCharge, UtilProvider, chargeOf } from './util';
+import { listOf } from '../platform/values';
 
 /** One entry of the side menu. */
 export interface MenuItem {
@@ -12,7 +13,7 @@ export interface MenuItem {
 }
 
 /** The menu code of a role: "1" for a branch office, "2" for managers, none for administrators. */
-export function menuCodeOf(charge: UserCharge | null | undefined): string | undefined {
+function menuCodeOf(charge: UserCharge | null | undefined): string | undefined {
   if (charge === 'branch-office') return '1';
   if (charge === 'zonal' || charge === 'country') return '2';
   return undefined;
@@ -53,7 +54,7 @@ export function buildMenuItems(
   const items: MenuItem[] = [];
   const code = menuCodeOf(charge);
   if (code === undefined) return items;
-  for (const module of sortModules(Array.isArray(modules) ? modules : [])) {
+  for (const module of sortModules(listOf(modules))) {
     try {
       if (module?.menu !== code || typeof module.icon !== 'string') continue;
       if (typeof module.nombre !== 'string' || module.nombre === '') continue;
@@ -82,7 +83,7 @@ export class LoadMenuProvider {
       const record = await this.session.getSession();
       const user = record?.usuario;
       if (!user || typeof user !== 'object') return { modules: [], charge: undefined };
-      return { modules: Array.isArray(user.modulos) ? user.modulos : [], charge: chargeOf(record) };
+      return { modules: listOf(user.modulos), charge: chargeOf(record) };
     } catch {
       return { modules: [], charge: undefined };
     }

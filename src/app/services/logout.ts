@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiReply, RequestProvider, isSet } from './request';
+import { ApiReply, RequestProvider } from './request';
 import { SessionProvider, SessionRecord } from './session';
 import { UtilProvider } from './util';
 import {
@@ -16,6 +16,7 @@ import { VisitAnswer } from './visit-store.types';
 import { Dialogs } from '../platform/dialogs';
 import { NavService } from '../platform/nav';
 import { KeyValueStore } from '../platform/store';
+import { isSet } from '../platform/values';
 
 /** The route name of the page a session's end returns to. */
 const LOGIN_PAGE = 'LoginPage';
@@ -26,11 +27,11 @@ export const ENDPOINTS = { post: { refresh: '/visita/actualizar3' } } as const;
 export const PROBLEM_TEXT = 'Ocurrió un problema, por favor intente de nuevo más tarde';
 export const PENDING_TEXT =
   'Tienes checklists contestados sin enviar, te recomendamos la opción "GUARDAR Y SALIR".';
-export const CONFIRM_TEXT = '¿Esta seguro que desea cerrar su sesión?';
-export const SENDING_CAPTURES_TEXT = 'Enviando capturas pendientes';
+const CONFIRM_TEXT = '¿Esta seguro que desea cerrar su sesión?';
+const SENDING_CAPTURES_TEXT = 'Enviando capturas pendientes';
 
 /** The warning of captures that a logout would lose. */
-export function unsentCapturesText(count: number): string {
+function unsentCapturesText(count: number): string {
   return count === 1
     ? 'Queda 1 captura de campañas sin enviar. Si sale ahora, se perderá.'
     : `Quedan ${count} capturas de campañas sin enviar. Si sale ahora, se perderán.`;
@@ -46,7 +47,7 @@ export interface PendingVisitCheck {
 }
 
 /** Completes the answers to send with what the visits' checklist copies imply (not-applicable rows). */
-export type AnswerCompletion = (answers: Entry[]) => Promise<Entry[]>;
+type AnswerCompletion = (answers: Entry[]) => Promise<Entry[]>;
 
 const list = (value: unknown): Entry[] => (Array.isArray(value) ? (value as Entry[]) : []);
 
@@ -86,7 +87,7 @@ export function pendingWorkOfText(text: string | null): PendingVisitCheck {
 }
 
 /** The upload body of the visits and answers to send, each answer's `foto` as a list. */
-export function offlineUploadBody(visits: readonly Entry[], answers: readonly Entry[]) {
+function offlineUploadBody(visits: readonly Entry[], answers: readonly Entry[]) {
   return {
     data: { visitas_respuestas: [...visits], respuestas: withPhotoLists(answers as VisitAnswer[]) },
   };

@@ -7,7 +7,7 @@ import type { UserCharge } from '../platform/user-charge';
 export type ModulePage = Type<unknown> | string;
 
 /** One row of the registry: the page that the module titles open for the roles. */
-export interface ModuleRegistryEntry {
+interface ModuleRegistryEntry {
   page: ModulePage;
   /** Module titles, compared exactly. */
   names: readonly string[];

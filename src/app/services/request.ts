@@ -4,6 +4,8 @@ import { Observable } from 'rxjs';
 import { Events } from '../platform/events';
 import { KeyValueStore } from '../platform/store';
 import { APP_CONFIG } from '../platform/app-config';
+import { isObject, isSet } from '../platform/values';
+import type { EventTopic } from '../platform/event-topics';
 import { SessionProvider } from './session';
 import { EDITION } from '../../editions/edition';
 import { decode64, decrypt, descrambleReply, ord } from './descramble';
@@ -32,13 +34,8 @@ export interface LoginRefusal {
 
 export const GENERAL_TIMEOUT_MS = 30_000;
 export const SHORT_TIMEOUT_MS = 15_000;
-export const EXPIRED_SESSION_TOPIC = 'expired_session';
+export const EXPIRED_SESSION_TOPIC = 'expired_session' as const satisfies EventTopic;
 export const BLOCKED_ACCOUNT_MESSAGE = 'Por su seguridad su cuenta se ha bloqueado por 30 minutos.';
-
-/** Set for anything but absent, null, false, 0 and the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
-}
 
 /**
  * A query text "?k=v&k2=v2" with every value percent-encoded; entries whose value is absent are
@@ -127,7 +124,7 @@ export class RequestProvider {
     } catch {
       throw this.loginBodyFailure(text ?? '');
     }
-    if (reply !== undefined && reply !== null && typeof reply === 'object') {
+    if (isObject(reply)) {
       const flag =
         reply['entriptado'] !== undefined && reply['entriptado'] !== null
           ? reply['entriptado']
@@ -135,12 +132,7 @@ export class RequestProvider {
       if (flag !== undefined && flag !== null && (flag === 1 || flag === '1' || flag === true)) {
         reply = descrambleReply(reply['response'], this.key) as ApiReply | undefined;
       }
-      if (
-        reply &&
-        typeof reply === 'object' &&
-        (reply.code === 403 || reply.code === '403') &&
-        reply.message === ''
-      ) {
+      if (isObject(reply) && (reply.code === 403 || reply.code === '403') && reply.message === '') {
         reply.message = BLOCKED_ACCOUNT_MESSAGE;
       }
     }
@@ -218,7 +210,7 @@ export class RequestProvider {
     } catch (e) {
       throw this.failure(e);
     }
-    if (reply === undefined || reply === null || typeof reply !== 'object') return reply as undefined;
+    if (!isObject(reply)) return reply as undefined;
     this.checkStatusCode(reply);
     if (isSet(reply['entriptado']) || isSet(reply['encriptado'])) {
       return descrambleReply(reply['response'], this.key) as ApiReply<T>;

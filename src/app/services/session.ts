@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { KeyValueStore } from '../platform/store';
+import { isObject, isSet } from '../platform/values';
 
 /** One module the user may use. */
 export interface UserModule {
@@ -58,13 +59,11 @@ export interface SessionRecord {
   [key: string]: unknown;
 }
 
-export const SESSION_KEY = 'session';
-export const ACTIVE_DIRECTORY_KEY = 'is_active_directory';
+const SESSION_KEY = 'session';
+const ACTIVE_DIRECTORY_KEY = 'is_active_directory';
 
 function hasSessionId(value: unknown): value is SessionRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const id = (value as { sessionid?: unknown }).sessionid;
-  return id !== undefined && id !== null && id !== '' && id !== false && id !== 0;
+  return isObject(value) && isSet(value['sessionid']);
 }
 
 /**

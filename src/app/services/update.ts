@@ -7,7 +7,7 @@ import { NavService } from '../platform/nav';
 import { Events } from '../platform/events';
 
 /** The answer of the live-update check. */
-export interface UpdateStatus {
+interface UpdateStatus {
   available: boolean;
   required: boolean;
   version: string;

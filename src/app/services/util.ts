@@ -15,6 +15,7 @@ import { errorText, logError } from './error-log';
 import { SessionProvider, SessionRecord } from './session';
 import type { UpdateCheck } from '../platform/live-update';
 import type { VisitAnswer, VisitEntry } from './visit-store.types';
+import { pad2 } from '../platform/values';
 
 export type { UserCharge } from '../platform/user-charge';
 export { LOCAL_FILES } from '../platform/local-files';
@@ -83,8 +84,6 @@ export const DEFAULT_ICON = 'md-radio-button-off';
 export const PHOTO_PREFIX = 'data:image/jpeg;base64,';
 export const NO_PHOTO_TEXT = 'No se ha capturado ninguna fotografía';
 export const EMPTY_PHOTO_TEXT = 'No se ha capturado ninguna fotografía, intente nuevamente.';
-
-const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 
 /** A year-month-day text ("2019-03-05", optionally followed by a time) as local midnight of that day. */
 function parseYmd(text: string): Date | null {

@@ -1,6 +1,6 @@
 import { PLACEHOLDER_PHOTO } from '../platform/placeholder-photo';
 import { SessionRecord } from './session';
-import { firstOfMap, mapValues, sameId, sameValue } from './visit-store';
+import { firstOfMap, mapValues, sameId, sameValue } from './visit-store/ids';
 import {
   ChecklistVisit,
   VisitAlternative,
@@ -13,10 +13,10 @@ import {
 /** The fixed `id` of the automatic answer of a photo question. */
 export const NOT_APPLICABLE_PHOTO_ID =
   '54749030-62061000-76471000-44501000-229478956435100000000000';
-export const NOT_APPLICABLE_TEXT = 'No Aplica';
+const NOT_APPLICABLE_TEXT = 'No Aplica';
 
 /** What the completion reads: the session and the record of its user. */
-export interface VisitRespsSource {
+interface VisitRespsSource {
   getInternalSession(): Promise<SessionRecord>;
   readOf(userId: VisitId): Promise<VisitaTienda>;
 }

@@ -5,7 +5,7 @@
  * Ids (`id`, `visita_id`, `checklist_id`, `sucursal_id`, `zona_id`, `pregunta_id`, `ambito_id`,
  * `estado_id` and the keys of the question and alternative maps) arrive as JSON numbers or as
  * texts of digits, both in one record; see `sameId`, `sameValue` and `findByIdForms` in
- * `visit-store.ts` for the ways they are compared.
+ * `visit-store/ids.ts` for the ways they are compared.
  */
 
 /** An id as the server or the pages store it. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG } from '../platform/app-config';
-import { ApiReply, RequestProvider, isSet } from './request';
+import { ApiReply, RequestProvider } from './request';
 import { SessionProvider } from './session';
 import { FileTransferPort } from '../platform/file-transfer';
 import { GeolocationPort } from '../platform/geolocation';
@@ -10,6 +10,7 @@ import type {
   ReferencePhoto,
   VisualId,
 } from './visual-types';
+import { isSet, isRecord } from '../platform/values';
 
 /** The campaign endpoints of the capture pages, on `API_NEW`, with the reply texts they compare. */
 export const VisualEndpoints = {
@@ -29,7 +30,7 @@ export const VisualEndpoints = {
 } as const;
 
 /** How long an upload waits for its position, in ms. */
-export const POSITION_TIMEOUT_MS = 15_000;
+const POSITION_TIMEOUT_MS = 15_000;
 
 export interface UploadPosition {
   latitude: number;
@@ -123,7 +124,7 @@ export function dialogReasonBody(
 }
 
 /** The reference photo a reason belongs to: its `parent_id`, else its `parent` record's id. */
-export function reasonParentId(implementation: Pick<Implementation, 'parent_id'> & { parent?: unknown }): VisualId | undefined {
+function reasonParentId(implementation: Pick<Implementation, 'parent_id'> & { parent?: unknown }): VisualId | undefined {
   if (isSet(implementation.parent_id)) return implementation.parent_id;
   const parent = implementation.parent as { id?: VisualId } | null | undefined;
   return parent?.id;
@@ -187,7 +188,7 @@ export function readReply(value: unknown): UploadResult | undefined {
       return undefined;
     }
   }
-  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as UploadResult) : undefined;
+  return isRecord(reply) ? (reply as UploadResult) : undefined;
 }
 
 /** An upload the server kept: its `data` has a non-empty `id`. */
@@ -220,7 +221,7 @@ export function progressPercent<T>(
   return Math.round((event.loaded / event.total) * 100);
 }
 
-export class NoSessionError extends Error {
+class NoSessionError extends Error {
   constructor() {
     super('No es posible enviar el video, falta información de la sesión');
     this.name = 'NoSessionError';

@@ -50,7 +50,7 @@ describe('VisualLocalProvider', () => {
     request = new FakeRequest();
     request.on('post', VisualEndpoints.post.addPhoto, okFor);
     published = [];
-    for (const t of ['synchronizing_implementations', 'local_implementations_uploaded', 'local_optionals_uploaded']) {
+    for (const t of ['synchronizing_implementations', 'local_implementations_uploaded', 'local_optionals_uploaded'] as const) {
       ports.fakes.events.subscribe(t, (p) => published.push([t, p]));
     }
     seedSession(ports.fakes.store, sessionRecord({ id: 101 }, { sessionid: 'S' }));

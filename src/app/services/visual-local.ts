@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Events } from '../platform/events';
 import { KeyValueStore } from '../platform/store';
-import { isSet } from './request';
 import { SessionProvider } from './session';
 import { UtilProvider } from './util';
 import { ListText } from './list-text';
@@ -14,6 +13,7 @@ import {
   acceptedByQueue,
 } from './visual-endpoints';
 import type { Implementation, VisualId } from './visual-types';
+import { isSet, isRecord } from '../platform/values';
 
 export const IMPLEMENTATIONS_KEY = 'visual_implementations';
 export const OPTIONALS_KEY = 'visual_optionals';
@@ -21,7 +21,7 @@ export const QUEUE_KEYS = [IMPLEMENTATIONS_KEY, OPTIONALS_KEY] as const;
 type QueueKey = (typeof QUEUE_KEYS)[number];
 
 /** How long a re-send waits before it reads the queue, in ms. */
-export const RESEND_DELAY_MS = 1000;
+const RESEND_DELAY_MS = 1000;
 export const STORE_FULL_TEXT =
   'No fue posible guardar el archivo en el teléfono. Reintente el envío antes de salir.';
 
@@ -67,7 +67,7 @@ export interface OptionalRecord {
 }
 
 /** A change the queue refused: nothing was written. */
-export class QueueRefused extends Error {
+class QueueRefused extends Error {
   constructor(reason: string) {
     super(reason);
     this.name = 'QueueRefused';
@@ -75,7 +75,7 @@ export class QueueRefused extends Error {
 }
 
 /** A store read that failed: nothing is written on top of what it could not read. */
-export class QueueReadFailed extends Error {
+class QueueReadFailed extends Error {
   constructor(override readonly cause: unknown) {
     super('No se pudo leer la cola de envíos');
     this.name = 'QueueReadFailed';
@@ -86,7 +86,6 @@ class Unreadable {
   constructor(readonly text: string) {}
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function parseList(text: string | null): unknown[] {
@@ -311,7 +310,10 @@ export class VisualLocalProvider {
     return this.optionalsRun;
   }
 
-  private async resend(key: QueueKey, endTopic: string): Promise<void> {
+  private async resend(
+    key: QueueKey,
+    endTopic: 'local_implementations_uploaded' | 'local_optionals_uploaded',
+  ): Promise<void> {
     await pause(RESEND_DELAY_MS);
     const user = await this.userId();
     if (user === undefined) return;

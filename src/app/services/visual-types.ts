@@ -45,12 +45,12 @@ export interface VisualItem {
   status_data?: VisualStatus;
 }
 
-export interface NamedReason {
+interface NamedReason {
   id?: VisualId;
   nombre?: string;
 }
 
-export interface PhotoComment {
+interface PhotoComment {
   usuario_tipo?: string;
   created?: string;
   nombre_despliegue?: string;

@@ -17,7 +17,7 @@ import { Choice } from './statistics-config';
 import { A11Y } from '../pipes/a11y';
 
 /** A day confirmed in one of the two date fields. */
-export interface DualStatsPick {
+interface DualStatsPick {
   which: 'desde' | 'hasta';
   day: string;
 }

@@ -13,10 +13,11 @@ import {
   isAfter,
   orderChoices,
 } from './statistics-config';
-import { failureMessage, field } from './stats-rules';
+import { field } from './stats-rules';
+import { failureMessage } from '../services/failure-message';
 
 export const LOADING_TEXT = 'Obteniendo estadísticas';
-export const DATE_ORDER_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
+const DATE_ORDER_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
 
 /** A row of a drill-down by zone and branch: a zone or a branch office with its figures. */
 export interface DualStatsRow {

@@ -18,8 +18,9 @@ import { RequestProvider } from '../services/request';
 import { UtilProvider } from '../services/util';
 import { Dialogs } from '../platform/dialogs';
 import { NavService, SideMenu } from '../platform/nav';
-import { DoughnutInfo, doughnutChart, failureMessage } from './stats-rules';
+import { DoughnutInfo, doughnutChart } from './stats-rules';
 import { A11Y } from '../pipes/a11y';
+import { failureMessage } from '../services/failure-message';
 
 /** What the detail pages' views use. */
 export const DETAIL_IMPORTS = [

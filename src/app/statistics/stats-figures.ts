@@ -4,6 +4,7 @@
  */
 
 import { firstOfMonth, getFormatedDate } from './statistics-config';
+import { isRecord } from '../platform/values';
 
 /** Present: the number 0, or any value but none, false, NaN and the empty text. */
 export function isPresent(value: unknown): boolean {
@@ -21,7 +22,7 @@ export function figure(value: unknown, unit = '', absent = '--'): string {
 export const INCIDENT_ABSENT = '-- ';
 
 /** A day text "YYYY-MM-DD" that names a real day; none for anything else. */
-export function dayParamOf(value: unknown): string | undefined {
+function dayParamOf(value: unknown): string | undefined {
   if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(value)) return undefined;
   const [y, m, d] = value.split('-').map(Number);
   const day = new Date(y, m - 1, d);
@@ -36,9 +37,6 @@ export function periodOf(from: unknown, to: unknown, now: Date): { from: string;
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The `data` of a reply when both are records; none otherwise (a reply without `data`). */
 export function recordData<T = Record<string, unknown>>(reply: unknown): T | undefined {
   const data = isRecord(reply) ? reply['data'] : undefined;
@@ -49,12 +47,6 @@ export function recordData<T = Record<string, unknown>>(reply: unknown): T | und
 export function listField<T>(record: unknown, key: string): T[] {
   const value = isRecord(record) ? record[key] : undefined;
   return Array.isArray(value) ? (value as T[]) : [];
-}
-
-/** A record field that is a record, or none. */
-export function recordField<T = Record<string, unknown>>(record: unknown, key: string): T | undefined {
-  const value = isRecord(record) ? record[key] : undefined;
-  return isRecord(value) ? (value as T) : undefined;
 }
 
 /** The line under the campaign choice. */

@@ -1,7 +1,5 @@
 import type { ChartRecord } from '../components/chart/chart-adapter';
-import { failureMessage } from '../services/failure-message';
-
-export { failureMessage };
+import { pad2 } from '../platform/values';
 
 /** A field of a record; none when the value is not a record. */
 export function field(value: unknown, key: string): unknown {
@@ -17,11 +15,6 @@ export function num(value: unknown): number {
 /** A figure as the server sends it, or 0 when it is missing or zero. */
 export function or0(value: unknown): unknown {
   return value === undefined || value === null || value === '' || value === false || value === 0 ? 0 : value;
-}
-
-/** A list, or an empty one when the value is not a list. */
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
 }
 
 // Drill-down rows --------------------------------------------------------------------------------
@@ -142,7 +135,7 @@ export function dayText(value: unknown): string {
   if (value === undefined || value === null) return '';
   const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})/.exec(String(value));
   if (!m) return String(value);
-  return `${m[3].padStart(2, '0')}/${m[2].padStart(2, '0')}/${m[1]}`;
+  return `${pad2(m[3])}/${pad2(m[2])}/${m[1]}`;
 }
 
 const orNull = (value: unknown) =>
@@ -183,7 +176,7 @@ export function watchChecklist(
 // A user's communications ------------------------------------------------------------------------
 
 /** Read when `leido` is 1, "1" or true. */
-export function isRead(leido: unknown): boolean {
+function isRead(leido: unknown): boolean {
   return leido === 1 || leido === '1' || leido === true;
 }
 /** Shown as read when it holds a true or non-zero value. */
@@ -199,7 +192,7 @@ export function isUnderstood(comprendido: unknown): boolean {
   return num(comprendido) === 2;
 }
 
-export interface UserCounts {
+interface UserCounts {
   leidos: number;
   comprendidos: number;
   totales: number;

@@ -37,7 +37,7 @@ const NEEDS: Record<ChartKind, (lib: ChartLib) => ChartComponentLike[]> = {
  * The library configuration of a record: it fills its box (the box's CSS sets its size, so a chart
  * made while hidden draws once shown) and is drawn without animation; the record's options win.
  */
-export function chartConfig(record: ChartRecord): ChartConfiguration {
+function chartConfig(record: ChartRecord): ChartConfiguration {
   return {
     type: record.kind,
     data: record.data,

@@ -1,6 +1,7 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import type { ChartDataset, ChartOptions, TooltipItem } from 'chart.js';
 import type { ChartRecord } from './chart-adapter';
+import { listOf } from '../../platform/values';
 
 /** What a page hands to the chart view. */
 export interface ChartObject {
@@ -21,7 +22,7 @@ export interface ChartTable {
 }
 
 /** A column chart ready for the chart view: the library record, its box height and its table. */
-export interface ChartView {
+interface ChartView {
   record: ChartRecord<'bar'>;
   /** CSS height of the box, such as "280px"; empty when the record names none. */
   height: string;
@@ -33,7 +34,6 @@ type SeriesOption = { color?: unknown; visibleInLegend?: unknown };
 
 const record = (value: unknown): Record<string, any> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const text = (value: unknown): string =>
   value === undefined || value === null ? '' : String(value);
 
@@ -78,8 +78,8 @@ const optionalNumber = (value: unknown): number | undefined =>
  * on the canvas).
  */
 export function toChartConfig(object: ChartObject): ChartRecord<'bar'> {
-  const cols = list(object?.dataTable?.cols).map(record);
-  const rows = list(object?.dataTable?.rows).map((r) => list(record(r)['c']) as Cell[]);
+  const cols = listOf(object?.dataTable?.cols).map(record);
+  const rows = listOf(object?.dataTable?.rows).map((r) => listOf(record(r)['c']) as Cell[]);
   const options = record(object?.options);
   const series = record(options['series']);
   const seriesOf = (i: number): SeriesOption => record(series[i] ?? series[String(i)]);
@@ -139,9 +139,9 @@ export function toChartConfig(object: ChartObject): ChartRecord<'bar'> {
 }
 
 /** The chart's numbers as text, for the fallback inside the canvas. */
-export function chartTable(object: ChartObject): ChartTable {
-  const cols = list(object?.dataTable?.cols).map(record);
-  const rows = list(object?.dataTable?.rows).map((r) => list(record(r)['c']) as Cell[]);
+function chartTable(object: ChartObject): ChartTable {
+  const cols = listOf(object?.dataTable?.cols).map(record);
+  const rows = listOf(object?.dataTable?.rows).map((r) => listOf(record(r)['c']) as Cell[]);
   return {
     head: cols.map((c) => text(c['label'])),
     rows: rows.map((cells) => [text(cells[0]?.v), ...cols.slice(1).map((_, i) => cellText(cells[i + 1]))]),

@@ -46,7 +46,7 @@ export abstract class QuestionCard {
 export const isOne = (value: unknown): boolean => value === 1 || value === '1' || value === true;
 
 /** Marks the checklist pages (overview and answering page) for `isChecklistPageOnTop`. */
-export interface ChecklistPageType {
+interface ChecklistPageType {
   readonly checklistPage?: boolean;
 }
 

@@ -80,7 +80,7 @@ export class NumericChecklistComponent {
 }
 
 /** The text a question's band shows (its question, name or text), which names its control. */
-export function questionText(pregunta: QuestionRecord): string | null {
+function questionText(pregunta: QuestionRecord): string | null {
   return pregunta?.pregunta || pregunta?.nombre || pregunta?.texto || null;
 }
 

@@ -6,7 +6,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { UtilProvider } from '../../services/util';
-import { sameValue } from '../../services/visit-store';
+import { sameValue } from '../../services/visit-store/ids';
 import { PhotoSlidesComponent } from '../photo-slides/photo-slides';
 import { ChecklistAnswering, QuestionCard, QuestionRecord } from './checklist-answering';
 import { PhotoCarousel, PhotoRecord, VisitPhotoActionsComponent } from './photo-entries';

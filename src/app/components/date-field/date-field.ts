@@ -2,6 +2,7 @@ import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonPopover } from '@ionic/angular/ion-popover';
+import { pad2 } from '../../platform/values';
 
 /** "2024-3-1" or "2024-03-01" (a time after the day is ignored) → "2024-03-01"; none when not a real day. */
 export function paddedDay(value: unknown): string | undefined {
@@ -12,7 +13,7 @@ export function paddedDay(value: unknown): string | undefined {
   const check = new Date(y, mo - 1, d);
   if (check.getFullYear() !== y || check.getMonth() !== mo - 1 || check.getDate() !== d)
     return undefined;
-  return `${m[1]}-${String(mo).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+  return `${m[1]}-${pad2(mo)}-${pad2(d)}`;
 }
 
 /** A day as the field shows it: "DD/MM/YYYY"; empty when not a day. */

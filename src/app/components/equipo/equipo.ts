@@ -6,11 +6,11 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { APP_CONFIG } from '../../platform/app-config';
-import { isSet } from '../../services/request';
 import { UtilProvider } from '../../services/util';
+import { isSet, listOf } from '../../platform/values';
 
 /** One staff member of a communication's detail. */
-export interface StaffMember {
+interface StaffMember {
   nombre?: string;
   apellidos?: string;
   cargo_nombre?: string;
@@ -43,7 +43,6 @@ export class EquipoComponent {
   readonly staffStatus = staffStatus;
 
   get equipo(): StaffMember[] {
-    const list = this.details?.data?.equipo;
-    return Array.isArray(list) ? list : [];
+    return listOf(this.details?.data?.equipo);
   }
 }

@@ -5,16 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-
-/** Only secure web addresses are shown in the frame. */
-export function isFramable(value: unknown): value is string {
-  if (typeof value !== 'string' || value.trim() === '') return false;
-  try {
-    return new URL(value.trim()).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+import { isFramable } from '../../platform/addresses';
 
 /** Shows the web address passed as `url` in a frame. */
 @Component({

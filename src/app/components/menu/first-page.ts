@@ -48,7 +48,7 @@ export function firstPage(
 }
 
 /** The page that an address opens; `refused` when its row is for other charges than the user's. */
-export interface AddressChoice {
+interface AddressChoice {
   page: string;
   refused: boolean;
 }

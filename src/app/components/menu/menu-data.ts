@@ -1,7 +1,7 @@
-import { isSet } from '../../services/request';
 import { SessionRecord } from '../../services/session';
 import { DeviceDetails } from '../../platform/device';
 import { devicePayload } from '../../services/device-data';
+import { isSet, listOf } from '../../platform/values';
 
 /** The user card of the side menu. */
 export interface UserCard {
@@ -40,7 +40,7 @@ export function userCardOf(record: SessionRecord | null | undefined): UserCard |
     email: u.email,
     sucursales: u.sucursales_completo,
     imagen: u.imagen,
-    zonas: Array.isArray(u.zonas) ? u.zonas : [],
+    zonas: listOf(u.zonas),
     charge_label: chargeLabel(u.jerarquia),
     admin: isSet(u.admin) ? u.admin : false,
   };

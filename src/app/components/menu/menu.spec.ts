@@ -197,7 +197,7 @@ describe('MenuComponent', () => {
       menu.ngOnDestroy();
       await starting;
       await settle();
-      for (const topic of ['loginSuccess', 'FailedUpdate', 'expired_session', 'permissions_granted', 'show-update-button'])
+      for (const topic of ['loginSuccess', 'FailedUpdate', 'expired_session', 'permissions_granted', 'show-update-button'] as const)
         expect(ports.fakes.events.subscriberCount(topic), topic).toBe(0);
     });
 

@@ -28,7 +28,8 @@ import { UtilProvider } from '../../services/util';
 import { AppPlatform } from '../../platform/app-platform';
 import { DevicePort } from '../../platform/device';
 import { Dialogs, Overlays } from '../../platform/dialogs';
-import { EventHandler, Events } from '../../platform/events';
+import type { EventTopic } from '../../platform/event-topics';
+import { EventHandler, Events, TopicHandler } from '../../platform/events';
 import {
   IonNavService,
   MENU_ID,
@@ -53,8 +54,9 @@ import {
   userCardOf,
 } from './menu-data';
 import { A11Y } from '../../pipes/a11y';
+import { listOf } from '../../platform/values';
 
-export const MENU_LOCK_MS = 1500;
+const MENU_LOCK_MS = 1500;
 
 /** Resolves once the browser is idle after the first page has been drawn (at most a second on). */
 export const whenIdle = () =>
@@ -71,7 +73,7 @@ const permissionsPage = () =>
 const logoutModule = () => import('../../services/logout');
 /** The live-update service, configured once the first page is drawn (a page's check waits for it). */
 const updateModule = () => import('../../services/update');
-export const SESSION_UPDATE_PATH = '/usuarios/updateSession';
+const SESSION_UPDATE_PATH = '/usuarios/updateSession';
 export const UPDATE_OFFER_TEXT =
   'Antes de actualizar, le recomendamos que termine todos sus procesos. ¿Desea actualizar ahora?';
 
@@ -122,7 +124,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly routes = inject(PAGE_ROUTES);
 
   @ViewChild('nav') private navRef?: ElementRef<HTMLElement>;
-  private readonly subscriptions: [string, EventHandler][] = [];
+  private readonly subscriptions: [EventTopic, EventHandler<any>][] = [];
   private lockTimer: ReturnType<typeof setTimeout> | undefined;
   private destroyed = false;
   private stopAddress: (() => void) | undefined;
@@ -198,14 +200,14 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   /** Subscribes for the menu's life; a start-up that ends after the menu is removed subscribes nothing. */
-  private on(topic: string, handler: EventHandler): void {
+  private on<K extends EventTopic>(topic: K, handler: TopicHandler<K>): void {
     if (this.destroyed) return;
     this.events.subscribe(topic, handler);
     this.subscriptions.push([topic, handler]);
   }
 
-  private async onLoginSuccess(items: unknown): Promise<void> {
-    this.menuItems = Array.isArray(items) ? (items as MenuItem[]) : [];
+  private async onLoginSuccess(items: MenuItem[]): Promise<void> {
+    this.menuItems = listOf(items);
     this.thisSession = await this.getInternalSession();
     await this.setMenuData();
   }

@@ -24,7 +24,7 @@ export interface PhotoSlide {
 }
 
 /** What a slide's own template is given: the photo and its position. */
-export interface PhotoSlideContext {
+interface PhotoSlideContext {
   $implicit: PhotoSlide;
   index: number;
 }

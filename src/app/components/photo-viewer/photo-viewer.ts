@@ -17,14 +17,14 @@ import { Dialogs, LoadingHandle } from '../../platform/dialogs';
 import { NavService } from '../../platform/nav';
 import { PinchStartDirective } from '../../pipes/pinch';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
-import { isSet } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { ImageZoomComponent } from './image-zoom';
 import { registerSlides } from './swiper';
 import { A11Y } from '../../pipes/a11y';
+import { isSet, listOf } from '../../platform/values';
 
 /** The layouts: a reference photo, an implementation (or optional photo), or a single photo. */
-export type PhotoViewerType = 'reference' | 'implementation' | 'none';
+type PhotoViewerType = 'reference' | 'implementation' | 'none';
 
 /**
  * What an opener passes to `NavService.openModal(PhotoViewerComponent, params)`; the viewer returns
@@ -74,18 +74,21 @@ export interface ViewerPhoto {
 /** The picture shown where a photo has no address. */
 export const PLACEHOLDER_IMAGE = 'assets/img/resources/default-placeholder.png';
 
-export const NO_PHOTO_TEXT = 'Error al procesar la información para mostrar';
+/** An image address, or the placeholder when there is none. */
+export function imageOrPlaceholder(url: unknown): string {
+  return isSet(url) ? String(url) : PLACEHOLDER_IMAGE;
+}
 
-const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
+export const NO_PHOTO_TEXT = 'Error al procesar la información para mostrar';
 
 /**
  * The approval reasons that are not also rejection reasons, in their order; the record is changed
  * in place only when it has rejection reasons.
  */
-export function filterApprovalReasons(photo: ViewerPhoto): void {
-  const rejections = list(photo.rechazos);
+function filterApprovalReasons(photo: ViewerPhoto): void {
+  const rejections = listOf(photo.rechazos);
   if (!rejections.length) return;
-  photo.motivos_aprobacion = list(photo.motivos_aprobacion).filter((m) => !rejections.some((r) => r.id === m.id));
+  photo.motivos_aprobacion = listOf(photo.motivos_aprobacion).filter((m) => !rejections.some((r) => r.id === m.id));
 }
 
 /** A photo or video of a campaign report, large, with its details and comments. */
@@ -127,7 +130,7 @@ export class PhotoViewerComponent implements OnInit, OnDestroy {
 
   readonly placeholder = PLACEHOLDER_IMAGE;
   readonly isSet = isSet;
-  readonly list = list;
+  readonly list = listOf;
 
   private readonly nav = inject(NavService);
   private readonly util = inject(UtilProvider);
@@ -209,15 +212,15 @@ export class PhotoViewerComponent implements OnInit, OnDestroy {
 
   get hasDetails(): boolean {
     const p = this.photo;
-    return this.hasReason || isSet(p?.nota) || list(p?.rechazos).length > 0 || list(p?.motivos_aprobacion).length > 0;
+    return this.hasReason || isSet(p?.nota) || listOf(p?.rechazos).length > 0 || listOf(p?.motivos_aprobacion).length > 0;
   }
 
   get showsPreviousReasons(): boolean {
-    return list(this.photo?.motivos).length > 0 && this.photo?.mostrarMotivosAnteriores === true;
+    return listOf(this.photo?.motivos).length > 0 && this.photo?.mostrarMotivosAnteriores === true;
   }
 
   imageOf(url: unknown): string {
-    return isSet(url) ? String(url) : PLACEHOLDER_IMAGE;
+    return imageOrPlaceholder(url);
   }
 
   closeModal(): void {

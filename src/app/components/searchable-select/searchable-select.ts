@@ -14,7 +14,7 @@ import { SearchableList } from '../searchable-list';
 import { A11Y } from '../../pipes/a11y';
 
 /** An entry of the list: told apart by `id`, shown by `nombre`. */
-export interface SelectableEntry {
+interface SelectableEntry {
   id: unknown;
   nombre?: unknown;
 }

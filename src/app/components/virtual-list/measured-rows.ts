@@ -7,7 +7,7 @@ import {
 import { Subject, distinctUntilChanged } from 'rxjs';
 
 /** The rows a scroll box draws, where they start, and how high all of them stand together. */
-export interface RowWindow {
+interface RowWindow {
   /** The first row drawn. */
   start: number;
   /** The row after the last one drawn. */
@@ -60,7 +60,7 @@ export function rowWindow(
 }
 
 /** A box's rows of any height: each measured once drawn, and counted as `estimate` high before. */
-export class MeasuredRowsStrategy implements VirtualScrollStrategy {
+class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private readonly firstInView = new Subject<number>();
   readonly scrolledIndexChange = this.firstInView.pipe(distinctUntilChanged());
   private viewport: CdkVirtualScrollViewport | null = null;

@@ -1,5 +1,5 @@
 /** Rows a long list draws at first, and how many more each time it is scrolled near its end. */
-export const ROW_PAGE = 20;
+const ROW_PAGE = 20;
 
 /**
  * A long list drawn a page at a time under the toolkit's infinite scroll. Its rows are worked out

@@ -22,7 +22,7 @@ export const CHANGE_PATH = '/usuarios/changePassword';
 export const CHANGED_TEXT = 'Clave actualizada correctamente!.';
 export const NOT_CHANGED_TEXT = 'La clave no pudo ser cambiada, por favor intente mas tarde';
 
-export interface ChangePasswordForm {
+interface ChangePasswordForm {
   clave: string;
   confirmacion: string;
   clave_actual: string;

@@ -26,12 +26,12 @@ import { registerAppIcons } from '../../icons';
 import { NavService, SideMenu } from '../../platform/nav';
 import { A11Y } from '../../pipes/a11y';
 
-export interface ChatContact {
+interface ChatContact {
   name: string;
   peer?: unknown;
 }
 
-export type ChatView = 'chats' | 'calls' | 'contacts';
+type ChatView = 'chats' | 'calls' | 'contacts';
 
 /** The conversation room, a fixed exchange of messages. */
 @Component({

@@ -1,3 +1,5 @@
+import type { EventTopic } from '../../platform/event-topics';
+
 /**
  * Records, paths and request bodies of the communication pages. The bodies are built afresh for
  * every request, their keys in the order the server reads them, so that nothing of an earlier
@@ -35,7 +37,7 @@ export interface ComunicadoAttachment {
   path?: string;
 }
 
-export interface ComunicadoAlternative {
+interface ComunicadoAlternative {
   alternativa_id?: unknown;
   nombre?: string;
 }
@@ -97,7 +99,7 @@ export interface Sender {
   uuid: string;
 }
 
-export interface DateFilterBody {
+interface DateFilterBody {
   fecha_inicio: string;
   fecha_fin: string;
   usuario_id: string;
@@ -166,7 +168,7 @@ export const ComunicadosZonalConstants = {
 };
 
 /** Published with true when a manager leaves a communication's details. */
-export const RETURN_TOPIC = 'returnComZonalList';
+export const RETURN_TOPIC = 'returnComZonalList' as const satisfies EventTopic;
 
 /** The managers' last choice of list ("Propios" or "Tiendas"), kept for the app's life. */
 export const zonalChoice = { propios: false };

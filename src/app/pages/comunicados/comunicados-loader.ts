@@ -9,7 +9,7 @@ import { Sender } from './comunicados-constants';
 import { readSender } from './comunicados-rules';
 
 /** How a load ended: its reply, or a failure and the message it carries, if any. */
-export type LoadOutcome = { reply: unknown } | { failure: string | undefined };
+type LoadOutcome = { reply: unknown } | { failure: string | undefined };
 
 /** The communication pages' loads, each under the overlay "Obteniendo comunicados". */
 @Injectable({ providedIn: 'root' })

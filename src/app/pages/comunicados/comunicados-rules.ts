@@ -1,5 +1,5 @@
-import { readLocalDate } from '../../platform/dates';
 import type { DevicePort } from '../../platform/device';
+import { numberOf } from '../../platform/numbers';
 import type { KeyValueStore } from '../../platform/store';
 import type { ApiReply } from '../../services/request';
 import type { SessionRecord } from '../../services/session';
@@ -10,17 +10,6 @@ export function valuesOf<T>(value: T[] | Record<string, T> | null | undefined): 
   if (Array.isArray(value)) return [...value];
   if (value && typeof value === 'object') return Object.values(value);
   return [];
-}
-
-/** A server value as a number: digits by their number, true 1, null, false and anything else 0. */
-export function numberOf(value: unknown): number {
-  if (value === true) return 1;
-  if (typeof value === 'number') return isNaN(value) ? 0 : value;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return isNaN(n) ? 0 : n;
-  }
-  return 0;
 }
 
 /** A read state by its truth, a numeric text by its number ("0" is unread). */
@@ -55,14 +44,6 @@ export function replyData<T = Record<string, unknown>>(reply: unknown): T {
 /** The error's own text, never a body. */
 export function logFailure(error: unknown): void {
   console.log(error instanceof Error ? error.message : 'Respuesta no válida');
-}
-
-/** A server day as "dd-MM-yyyy"; empty for anything that names no day. */
-export function dayText(value: unknown): string {
-  const date = readLocalDate(value);
-  if (!date) return '';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
 }
 
 /** The rows of a list as they are shown: `estado` and `tipo_id` as numbers, in the rows themselves. */

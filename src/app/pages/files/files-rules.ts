@@ -1,4 +1,5 @@
 import { ApiReply, segment } from '../../services/request';
+import { isRecord } from '../../platform/values';
 
 /** The file browser's paths, all on the older API. */
 export const FILES_PATHS = {
@@ -38,7 +39,7 @@ export const folderFilesPath = (id: number | string) => `${FILES_PATHS.get.files
 /** The record of a folder reply, or none when its `data` is not a record. */
 export function directoryOf(reply: ApiReply | undefined): DirectoryRecord | undefined {
   const data = reply?.data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as DirectoryRecord) : undefined;
+  return isRecord(data) ? (data as DirectoryRecord) : undefined;
 }
 
 /** The file list of a reply, or none when its `data` is not a list. */
@@ -55,16 +56,6 @@ export function childFolders(directory: DirectoryRecord | undefined): DirectoryF
 /** A folder opens only with an id: without one it would reopen the root. */
 export function opensFolder(folder: DirectoryFolder): folder is DirectoryFolder & { id: number | string } {
   return folder?.id !== undefined && folder.id !== null && folder.id !== '';
-}
-
-/** Only a file served over "https:" is opened. */
-export function isOpenableFile(path: unknown): path is string {
-  if (typeof path !== 'string') return false;
-  try {
-    return new URL(path).protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**

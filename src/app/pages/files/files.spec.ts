@@ -4,7 +4,7 @@ import { fakePorts } from '../../../testing/providers';
 import { FakeRequest } from '../../../testing/fake-request';
 import { RequestError, RequestProvider } from '../../services/request';
 import { FilesPage } from './files';
-import { DIRECTORY_FAILED, DOWNLOAD_FAILED, FILES_FAILED, checkRefusal, isOpenableFile } from './files-rules';
+import { DIRECTORY_FAILED, DOWNLOAD_FAILED, FILES_FAILED, checkRefusal } from './files-rules';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -154,10 +154,8 @@ describe('FilesPage', () => {
     });
   });
 
-  it('reads the check and the scheme as the server and the phone need', () => {
+  it('reads the check as the server needs', () => {
     expect(checkRefusal({ data: { codigo: 0 } })).toEqual({ message: '' });
     expect(checkRefusal(undefined)).toBeNull();
-    expect(isOpenableFile('https://a.test/x')).toBe(true);
-    expect(isOpenableFile('HTTPS://a.test/x')).toBe(true);
   });
 });

@@ -32,12 +32,12 @@ import {
   directoryOf,
   filesOf,
   folderFilesPath,
-  isOpenableFile,
   isRootLevel,
   opensFolder,
   subFoldersPath,
 } from './files-rules';
 import { A11Y } from '../../pipes/a11y';
+import { isOpenableFile } from '../../platform/addresses';
 
 /** The folders and files of the module "Archivos", one level per page instance. */
 @Component({

@@ -21,9 +21,10 @@ import { BrowserPort } from '../../platform/browser';
 import { Dialogs } from '../../platform/dialogs';
 import { Events } from '../../platform/events';
 import { NavService } from '../../platform/nav';
-import { RequestProvider, isSet } from '../../services/request';
+import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
-import { TapLock } from '../visual/branch-office/visual-rules';
+import { isSet } from '../../platform/values';
+import { TapLock } from '../../platform/tap-lock';
 
 /** What both incident details draw: the header, the data lists, the comments, their box and the footer. */
 export const INCIDENT_DETAIL_IMPORTS = [

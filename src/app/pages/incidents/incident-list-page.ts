@@ -21,7 +21,7 @@ import { Events } from '../../platform/events';
 import { NavService, SideMenu } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
-import { formatServerDate } from '../../services/incidents-rules';
+import { ADMIN_RELOAD_TOPIC, RELOAD_TOPIC, formatServerDate } from '../../services/incidents-rules';
 
 /** What both incident lists draw: the menu header, the pull, the filter selects and the rows. */
 export const INCIDENT_LIST_IMPORTS = [
@@ -69,7 +69,7 @@ export abstract class IncidentListPage<T> implements OnDestroy {
   private readonly onReload = () => void this.reload();
 
   /** @param reloadTopic the topic on which another page asks this list to read again */
-  constructor(private readonly reloadTopic: string) {}
+  constructor(private readonly reloadTopic: typeof RELOAD_TOPIC | typeof ADMIN_RELOAD_TOPIC) {}
 
   /** Reads the list again and sets its filters back. */
   protected abstract readAgain(): Promise<void>;

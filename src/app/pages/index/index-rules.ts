@@ -10,8 +10,8 @@ export interface HomeTile {
   page: ModulePage;
 }
 
-export const ICON_FOLDER = 'assets/img/iconos/';
-export const VISIT_TILE_IMAGE = ICON_FOLDER + 'info.png';
+const ICON_FOLDER = 'assets/img/iconos/';
+const VISIT_TILE_IMAGE = ICON_FOLDER + 'info.png';
 
 /**
  * The tiles of a manager's modules, in the session's order: a module with a title other than

@@ -19,7 +19,7 @@ import { NavService, SideMenu } from '../../platform/nav';
 import { COMMUNICATION_TILES, HomeTile, buildTiles, tileImage } from './index-rules';
 import { A11Y } from '../../pipes/a11y';
 
-export const TILE_LOCK_MS = 1500;
+const TILE_LOCK_MS = 1500;
 
 /** The home of zonal and country managers: a tile per home module, each opening its page as root. */
 @Component({

@@ -4,7 +4,7 @@ import { FakeRequest } from '../../../testing/fake-request';
 import { openIncidentPage } from '../../../testing/incident-pages';
 import { RequestError } from '../../services/request';
 import { KnowledgeBasePage } from './knowledge-base';
-import { openDescriptionLink, solutionCount } from './knowledge-rules';
+import { solutionCount } from './knowledge-rules';
 import { SolutionsPage } from './solutions/solutions';
 
 @Component({ selector: 'stub-page', template: '' })
@@ -133,18 +133,5 @@ describe('SolutionsPage', () => {
       ['Atención', 'Falta información sobre el problema, intente nuevamente.'],
     ]);
     expect(fakes.nav.history.map((h) => h.op)).toEqual(['pop']);
-  });
-
-  it('a link in a description opens outside only when https', () => {
-    const browser = { open: vi.fn().mockResolvedValue(undefined) };
-    const box = document.createElement('div');
-    box.innerHTML = '<a href="https://x.cl/guia">g</a><a href="javascript:alert(1)">j</a>';
-    for (const link of box.querySelectorAll('a')) {
-      const event = new MouseEvent('click', { cancelable: true });
-      Object.defineProperty(event, 'target', { value: link });
-      openDescriptionLink(event, browser as never);
-      expect(event.defaultPrevented).toBe(true);
-    }
-    expect(browser.open.mock.calls.map((c) => c[0])).toEqual(['https://x.cl/guia']);
   });
 });

@@ -19,8 +19,9 @@ import { NavService, SideMenu } from '../../platform/nav';
 import { APP_CONFIG } from '../../platform/app-config';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
-import { KnowledgeProblem, getProblemsBySearchTerm, solutionCount } from './knowledge-rules';
+import { getProblemsBySearchTerm, solutionCount } from './knowledge-rules';
 import { A11Y } from '../../pipes/a11y';
+import { KnowledgeProblem } from '../../services/knowledge-base';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 

@@ -3,13 +3,14 @@ import { formatNumber, registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
 import { APP_ICONS } from '../../icons';
 import { iconName } from '../../icon-names';
-import { ApiReply, isSet, query } from '../../services/request';
+import { ApiReply, query } from '../../services/request';
 import { SessionProvider, SessionUser } from '../../services/session';
 import { DateSlashPipe } from '../../pipes/date-slash';
-import { isRecord, navParam, LoadSequence } from '../../services/kpi-data';
+import { navParam, LoadSequence } from '../../services/kpi-data';
 import type { KpiLevel, KpiFilter, KpiPeriod, KpiIndicator, KpiArea, KpiAreasReply, KpiFulfillmentSeries, KpiFigures, KpiBranchOffice, KpiZone, KpiAreaDetailReply } from '../../services/kpi-data';
+import { isSet, isRecord, pad2 } from '../../platform/values';
 
-export { isRecord, navParam, LoadSequence };
+export { navParam, LoadSequence };
 export type { KpiLevel, KpiFilter, KpiPeriod, KpiIndicator, KpiArea, KpiAreasReply, KpiFulfillmentSeries, KpiFigures, KpiBranchOffice, KpiZone, KpiAreaDetailReply };
 
 // Amounts and dates are written for "es-CL" wherever a KPI page is loaded.
@@ -138,7 +139,6 @@ export function kpiIcon(icono: unknown): string {
 }
 
 const dateSlash = new DateSlashPipe();
-const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 
 /**
  * A server date ("2024-05-31", optionally with a time) as "dd-MM-yyyy", or "dd-MM-yyyy HH:mm"

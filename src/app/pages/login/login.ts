@@ -26,7 +26,7 @@ import {
 import { escapeText } from '../../platform/dialogs';
 
 export const LOGIN_PATH = '/usuarios/login';
-export const SAVE_FAILED_TEXT = 'No se pudo guardar la sesión, por favor intente nuevamente.';
+const SAVE_FAILED_TEXT = 'No se pudo guardar la sesión, por favor intente nuevamente.';
 
 /** The sign-in page of a user without a stored session. */
 @Component({

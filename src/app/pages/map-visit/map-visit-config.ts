@@ -1,3 +1,5 @@
+import { CHECKIN_PATHS, CHECKIN_REPLIES } from '../../services/checkin';
+
 /** The constants of the map check-in, shared by the page and its alerts modal. */
 export const mapVisitConfig = {
   translations: {},
@@ -10,18 +12,15 @@ export const mapVisitConfig = {
       refreshOfflineGet: '/visita/actualizar3',
     },
     post: {
-      checkIn: '/relojcontrol/checkin',
-      checkOut: '/relojcontrol/checkout',
+      ...CHECKIN_PATHS,
       sendAnswers: '/visita/actualizar3',
     },
   },
   messages: {
+    ...CHECKIN_REPLIES,
     checkinExists: 'Debe marcar la salida pendiente.',
-    checkoutSuccess: 'Se guardo la hora de salida con éxito.',
-    checkinSuccess: 'Entrada guardada correctamente.',
     updateSuccess: 'Las respuestas se guardaron con éxito.',
     noCheckin: 'No posee algún checkin abierto.',
-    checkoutAlreadyDone: 'La visita ya tiene hora de salida registrada.',
   },
   errors: {
     checkin: { code: 'VT01' },
@@ -44,10 +43,6 @@ export const ICON_FINISHED = 'ico-mapa-finalizado.png';
 export const ATTENTION = 'Atención';
 export const UNKNOWN_ERROR_TEXT = 'Error desconocido, contacte a soporte con el código: ';
 export const CHECKOUT_CONFIRM_TEXT = 'Se marcará la salida de la tienda. ¿Desea continuar?';
-export const CHECKOUT_FAILED_TEXT =
-  'No ha sido posible registrar el checkout, por favor intente nuevamente.';
-export const CHECKIN_FAILED_TEXT =
-  'No ha sido posible registrar el checkin, por favor intente nuevamente.';
 export const CHECKOUT_DONE_TEXT = 'Checkout registrado con éxito.';
 export const UPDATE_FAILED_TEXT =
   'No ha sido posible actualizar la información, por favor intente nuevamente.';

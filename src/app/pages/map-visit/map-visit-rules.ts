@@ -1,5 +1,4 @@
 import { LatLng } from '../../platform/map-view';
-import { isSet } from '../../services/request';
 import { SessionUser, UserSetting } from '../../services/session';
 import {
   ICON_FINISHED,
@@ -7,6 +6,7 @@ import {
   ICON_NOT_VISITED,
   ICON_PATH,
 } from './map-visit-config';
+import { CheckinRecord } from '../../services/checkin';
 
 export type OfficeId = number | string;
 
@@ -20,15 +20,6 @@ export interface VisitOffice {
   estado_checkin?: { codigo?: unknown; icono?: unknown; nombre?: unknown } | null;
   iconUrl?: string;
   userProximity?: { distance: number; checkin: boolean };
-  [key: string]: unknown;
-}
-
-/** The user's open check-in, as the time-clock endpoints give it. */
-export interface CheckinRecord {
-  control_checkin_id?: unknown;
-  sucursal_id?: unknown;
-  sucursal?: { id?: unknown; nombre?: unknown; [key: string]: unknown } | null;
-  check_out?: unknown;
   [key: string]: unknown;
 }
 
@@ -394,15 +385,6 @@ export function searchOffices<M extends OfficeMarker>(markers: readonly M[], tex
 
 // Check-in and check-out replies --------------------------------------------------------------
 
-/** The first record of a reply's `data` list, when it is a record. */
-export function firstRecord(data: unknown): CheckinRecord | undefined {
-  if (!Array.isArray(data)) return undefined;
-  const first: unknown = data[0];
-  return first !== null && typeof first === 'object' && !Array.isArray(first)
-    ? (first as CheckinRecord)
-    : undefined;
-}
-
 /** Whether getcheck's record is an open check-in: `check_out` set and an office with an id. */
 export function isOpenCheckin(record: CheckinRecord | undefined): record is CheckinRecord {
   const office = record?.sucursal;
@@ -415,10 +397,6 @@ export function isOpenCheckin(record: CheckinRecord | undefined): record is Chec
     office.id !== null &&
     office.id !== ''
   );
-}
-
-export function hasCheckinId(record: CheckinRecord | null | undefined): boolean {
-  return !!record && isSet(record.control_checkin_id);
 }
 
 // The alerts modal ------------------------------------------------------------------------------

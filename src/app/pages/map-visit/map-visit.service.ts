@@ -11,18 +11,16 @@ import {
   ATTEMPT_TIMEOUTS,
   ATTENTION,
   CHECKOUT_CONFIRM_TEXT,
-  CHECKOUT_FAILED_TEXT,
   UNKNOWN_ERROR_TEXT,
   mapVisitConfig,
 } from './map-visit-config';
+import { VisitOffice, isOpenCheckin, officesOfReply } from './map-visit-rules';
 import {
+  CHECKOUT_FAILED_TEXT,
   CheckinRecord,
-  VisitOffice,
   firstRecord,
   hasCheckinId,
-  isOpenCheckin,
-  officesOfReply,
-} from './map-visit-rules';
+} from '../../services/checkin';
 
 const { endpoints, messages, errors } = mapVisitConfig;
 

@@ -13,7 +13,7 @@ import { registerAppIcons } from '../../icons';
 import { NavService } from '../../platform/nav';
 import { A11Y } from '../../pipes/a11y';
 
-export interface MockupEntry {
+interface MockupEntry {
   title: string;
   /** The route name of the mock-up page, so that each page loads only when opened. */
   page: string;

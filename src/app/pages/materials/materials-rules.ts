@@ -1,5 +1,6 @@
 import type { NavParams } from '@ionic/angular';
 import type { NavService } from '../../platform/nav';
+import type { EventTopic } from '../../platform/event-topics';
 import type { ApiReply } from '../../services/request';
 import type { UtilProvider } from '../../services/util';
 
@@ -24,7 +25,7 @@ export const ALL_STATUSES = 'Todos';
 /** The filter's options after "Todos"; a partly received shipment shows only under "Todos". */
 export const MATERIAL_STATUSES: readonly string[] = ['Recibido', 'Pendiente'];
 export const MATERIALS_FAILED_TEXT = 'No ha sido posible obtener la lista de materiales';
-export const MATERIAL_DETAIL_POPED = 'materialDetailPoped';
+export const MATERIAL_DETAIL_POPED = 'materialDetailPoped' as const satisfies EventTopic;
 
 /** The shipments of a reply: its `data` when that is a list, else none. */
 export function shipmentsOf(reply: ApiReply | undefined): MaterialShipment[] {

@@ -21,7 +21,6 @@ import { NavService, SideMenu } from '../../platform/nav';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
-import { imageOrPlaceholder } from '../visual/branch-office/visual-rules';
 import {
   ALL_STATUSES,
   MATERIALS_FAILED_TEXT,
@@ -33,6 +32,7 @@ import {
   shipmentsOf,
 } from './materials-rules';
 import { A11Y } from '../../pipes/a11y';
+import { imageOrPlaceholder } from '../../components/photo-viewer/photo-viewer';
 
 /** The branch office's material shipments, filtered by their state; each opens its detail. */
 @Component({

@@ -4,9 +4,10 @@ import { FakeRequest } from '../../../testing/fake-request';
 import { RequestProvider } from '../../services/request';
 import { RECOVERY_FAILED, RECOVERY_PATH, RecoverPasswordPage } from './recover-password';
 import { LoginPage } from '../login/login';
+import { PAGE_ROUTE_TABLE } from '../../routes';
 
 async function setup() {
-  const { fakes, providers } = fakePorts();
+  const { fakes, providers } = fakePorts(PAGE_ROUTE_TABLE);
   const request = new FakeRequest();
   TestBed.configureTestingModule({ providers: [...providers, { provide: RequestProvider, useValue: request }] });
   const fixture = TestBed.createComponent(RecoverPasswordPage);

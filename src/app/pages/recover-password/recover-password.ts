@@ -21,7 +21,7 @@ export const RECOVERY_PATH = '/usuarios/recoveryPassword2';
 export const RECOVERY_FAILED = 'Error al recuperar la clave, por favor intente nuevamente.';
 
 /** What the recovery page shows for a reply: the server's text, under "Éxito" only for a success. */
-export function recoveryNotice(reply: ApiReply | undefined): { header: string; text: string; clear: boolean } | null {
+function recoveryNotice(reply: ApiReply | undefined): { header: string; text: string; clear: boolean } | null {
   if (reply === undefined || reply === null || typeof reply !== 'object') {
     return { header: 'Atención', text: RECOVERY_FAILED, clear: false };
   }
@@ -72,7 +72,6 @@ export class RecoverPasswordPage {
   }
 
   async returnToLogin(): Promise<void> {
-    const { LoginPage } = await import('../login/login');
-    await this.nav.setRoot(LoginPage);
+    await this.nav.setRoot('LoginPage');
   }
 }

@@ -85,10 +85,3 @@ export function isDecided(state: unknown): boolean {
   return state === 'aprobada' || state === 'rechazada';
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The records of a list as received, the ones that are no records left out; none for a non-list. */
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}

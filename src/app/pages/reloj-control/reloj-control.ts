@@ -20,14 +20,18 @@ import {
   TimeClockMonthOption,
   TimeClockWeek,
   askedMonth,
-  isRecord,
   monthQuery,
-  recordsOf,
   relojControlConfig,
   weekStateColor,
 } from './reloj-control-config';
 import { TimeClockTotal, TimeClockTotalsComponent } from './time-clock-totals';
-import { LOADING_TEXT, failureMessage, isSuccessCode, refusalText } from '../visita/calendar-replies';
+import { isRecord, recordsOf } from '../../platform/values';
+import { failureMessage } from '../../services/failure-message';
+import {
+  LOADING_TEXT,
+  isSuccessCode,
+  refusalText,
+} from '../../services/visits/calendar-replies';
 
 const { endpoints } = relojControlConfig;
 

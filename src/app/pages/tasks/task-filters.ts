@@ -1,6 +1,7 @@
 import { RequestProvider } from '../../services/request';
 import { TaskEndpoints } from '../../services/task-endpoints';
 import { errorText } from '../../services/util';
+import { recordsOf } from '../../platform/values';
 
 /** The lists of the task filter reply's `data`; a missing list is empty. */
 export interface TaskFilterLists {
@@ -10,19 +11,16 @@ export interface TaskFilterLists {
   zonas_sucursales: { nombre?: unknown }[];
 }
 
-const records = (value: unknown): Record<string, unknown>[] =>
-  Array.isArray(value) ? value.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)) : [];
-
 /** The lists of a reply's `data`, whatever its `code` or `status`; none without `data`. */
-export function taskFilterLists(reply: unknown): TaskFilterLists | null {
+function taskFilterLists(reply: unknown): TaskFilterLists | null {
   const data = (reply as { data?: unknown } | null | undefined)?.data;
   if (typeof data !== 'object' || data === null) return null;
   const d = data as Record<string, unknown>;
   return {
-    areas: records(d['areas']),
-    usuarios: records(d['usuarios']),
-    cargos: records(d['cargos']),
-    zonas_sucursales: records(d['zonas_sucursales']),
+    areas: recordsOf(d['areas']),
+    usuarios: recordsOf(d['usuarios']),
+    cargos: recordsOf(d['cargos']),
+    zonas_sucursales: recordsOf(d['zonas_sucursales']),
   };
 }
 

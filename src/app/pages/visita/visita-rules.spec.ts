@@ -2,7 +2,6 @@ import { VisitaTienda } from '../../services/visit-store.types';
 import {
   chooseZone,
   downloadFailureText,
-  formatVisitDate,
   officesOfZone,
   remainingText,
   rowChecklistId,
@@ -131,31 +130,10 @@ describe('texts', () => {
   ])('%i unfinished: %s', (n, text) => expect(remainingText(n)).toBe(text));
 
   it.each([
-    ['2024-03-05 09:07:00', '05-03-2024', '09:07'],
-    ['2024-3-5', '05-03-2024', '00:00'],
-    [new Date(2024, 11, 31, 23, 59), '31-12-2024', '23:59'],
-    ['ayer', 'ayer', ''],
-    ['2024-02-30', '2024-02-30', ''],
-    [null, '', ''],
-    [{}, '', ''],
-  ])('%j reads %s at %s', (value, day, time) => {
-    expect(formatVisitDate(value, 'dd-MM-yyyy')).toBe(day);
-    expect(formatVisitDate(value, 'HH:mm')).toBe(time);
-  });
-
-  it.each([
     ['a refused write of the full store', new DOMException('', 'QuotaExceededError'), 'Ocurrió un error, por favor intente mas tarde'],
     ['a request failure with its message', { message: 'Sin conexión' }, 'Sin conexión'],
     ['a failure without a message', undefined, undefined],
   ])('a failed download, %s, shows %j', (_label, failure, text) => {
     expect(downloadFailureText(failure)).toBe(text);
-  });
-
-  it('an ISO text of the app is shown in local time', () => {
-    const iso = new Date(2024, 2, 5, 18, 30).toISOString();
-    expect([formatVisitDate(iso, 'dd-MM-yyyy'), formatVisitDate(iso, 'HH:mm')]).toEqual([
-      '05-03-2024',
-      '18:30',
-    ]);
   });
 });

@@ -9,21 +9,11 @@ import {
   VisitaTienda,
   Zone,
 } from '../../services/visit-store.types';
+import { failureMessage } from '../../services/failure-message';
 
 export const REMINDER_TEXT =
   'Recuerde actualizar los datos periódicamente para evitar la pérdida de información y mantener tus checklist al día';
 export const NO_OFFICES_TEXT = 'Su usuario no posee sucursales asociadas';
-
-/** A list of the record, or an empty one for anything else. */
-export function listOf<T>(value: T[] | null | undefined): T[] {
-  return Array.isArray(value) ? value : [];
-}
-
-/** The text a failure carries in its `message`, when it has one. */
-export function failureMessage(failure: unknown): string | undefined {
-  const message = (failure as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
 
 /**
  * The toast text of a failed download of the visit store: the failure's message, or, when the
@@ -190,45 +180,4 @@ export function sortedByName<T extends { nombre?: unknown }>(offices: unknown): 
 /** Whether an office (or an office choice) has a name to show. */
 export function hasName(office: { nombre?: unknown } | null | undefined): boolean {
   return typeof office?.nombre === 'string' && office.nombre !== '';
-}
-
-// Dates ------------------------------------------------------------------------------------------
-
-const LOCAL_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?\s*$/;
-
-/**
- * A date of the record as a date: a date, epoch milliseconds, a local "YYYY-MM-DD HH:mm:ss" text
- * as the server writes them, or a text with its own zone (the app's ISO texts); none otherwise.
- */
-export function parseVisitDate(value: unknown): Date | undefined {
-  let date: Date | undefined;
-  if (value instanceof Date) date = new Date(value.getTime());
-  else if (typeof value === 'number') date = new Date(value);
-  else if (typeof value === 'string') {
-    const m = LOCAL_TIME.exec(value);
-    if (m) {
-      const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-      date = new Date(y, mo - 1, d, Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0));
-      if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d)
-        return undefined;
-    } else if (/\d{4}-\d{2}-\d{2}T/.test(value)) {
-      date = new Date(value);
-    }
-  }
-  return date && !isNaN(date.getTime()) ? date : undefined;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/**
- * The visit pages' one date formatter (its patterns read the same in "es-CL"): "dd-MM-yyyy" or
- * "HH:mm" of a date of the record. It never throws: a text that is no date gives the text itself
- * for the day and nothing for the time; any other value gives nothing.
- */
-export function formatVisitDate(value: unknown, pattern: 'dd-MM-yyyy' | 'HH:mm'): string {
-  const date = parseVisitDate(value);
-  if (!date) return pattern === 'dd-MM-yyyy' && typeof value === 'string' ? value : '';
-  return pattern === 'HH:mm'
-    ? `${pad(date.getHours())}:${pad(date.getMinutes())}`
-    : `${pad(date.getDate())}-${pad(date.getMonth() + 1)}-${date.getFullYear()}`;
 }

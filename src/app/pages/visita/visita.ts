@@ -12,7 +12,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { showVisitActionSheet } from './visit-action-sheet';
 import { registerAppIcons } from '../../icons';
 import { iconName } from '../../icon-names';
 import { Dialogs } from '../../platform/dialogs';
@@ -43,15 +42,16 @@ import {
   UnsentVisitRow,
   chooseZone,
   downloadFailureText,
-  formatVisitDate,
   hasName,
-  listOf,
   officesOfZone,
   remainingText,
   sortedByName,
   unsentVisits,
 } from './visita-rules';
 import { A11Y } from '../../pipes/a11y';
+import { listOf } from '../../platform/values';
+import { showVisitActionSheet } from '../../components/visit-action-sheet';
+import { formatVisitDate } from '../../platform/dates';
 
 export const UPDATING_TEXT =
   'Espere unos segundos estamos actualizando los datos con nuestros servidores...';

@@ -2,7 +2,8 @@ import { Component, OnInit } from '@angular/core';
 import { IonText } from '@ionic/angular/ion-text';
 import { DETAIL_IMPORTS, StatsDetailPage } from '../stats-detail';
 import { statisticsConfig } from '../statistics-config';
-import { dayText, field, listOf, num, sentAndGrade, statusColor, watchChecklist } from '../stats-rules';
+import { dayText, field, num, sentAndGrade, statusColor, watchChecklist } from '../stats-rules';
+import { listOf } from '../../platform/values';
 
 /** The assignments of one checklist at one branch office: sent and grade charts, and each assignment. */
 @Component({

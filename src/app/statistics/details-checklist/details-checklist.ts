@@ -2,7 +2,8 @@ import { Component, OnInit } from '@angular/core';
 import { ChecklistDetailsChecklistPage } from '../checklist-details-checklist/checklist-details-checklist';
 import { DETAIL_IMPORTS, StatsDetailPage } from '../stats-detail';
 import { dayOf, statisticsConfig } from '../statistics-config';
-import { field, listOf, sentAndGrade } from '../stats-rules';
+import { field, sentAndGrade } from '../stats-rules';
+import { listOf } from '../../platform/values';
 
 
 /** The checklist statistics of one branch office: sent and grade charts, and its checklists. */

@@ -3,7 +3,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { UserDetailsComunicadoPage } from '../user-details-comunicado/user-details-comunicado';
 import { DETAIL_IMPORTS, StatsDetailPage } from '../stats-detail';
 import { statisticsConfig } from '../statistics-config';
-import { field, listOf, num, readingAndComprehension } from '../stats-rules';
+import { field, num, readingAndComprehension } from '../stats-rules';
+import { listOf } from '../../platform/values';
 
 /** The communication statistics of one branch office: the tapped row's charts and the branch's users. */
 @Component({

@@ -1,9 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
-import { KpiArea, KpiPeriod, isRecord, navParam } from '../../services/kpi-data';
+import { KpiArea, KpiPeriod, navParam } from '../../services/kpi-data';
 import { STATS_DRILL_IMPORTS } from '../stats-drill-imports';
 import { listField } from '../stats-figures';
+import { isRecord } from '../../platform/values';
 
 /** One KPI area of a period: its weighted figure and, per indicator, the month, target and fulfilment. */
 @Component({

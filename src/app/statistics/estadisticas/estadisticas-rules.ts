@@ -1,9 +1,10 @@
 import type { UserModule } from '../../services/session';
 import { StatisticsFilter, getQueryParams, shortDate, statisticsConfig } from '../statistics-config';
+import { isSet } from '../../platform/values';
 
 /** The kinds of module that get a card. */
-export const CARD_KINDS = ['kpi', 'checklist', 'visual', 'com', 'premios', 'incidencia'] as const;
-export type CardKind = (typeof CARD_KINDS)[number];
+const CARD_KINDS = ['kpi', 'checklist', 'visual', 'com', 'premios', 'incidencia'] as const;
+type CardKind = (typeof CARD_KINDS)[number];
 
 /** One card of the statistics home: a dashboard module, its request state and its reply's `data`. */
 export type StatisticsCard = UserModule & {
@@ -33,13 +34,13 @@ export function comunicadoType(tipos: unknown, tipo: string): unknown {
 }
 
 export const PRIZE_TYPE = 'com_tipo_premio';
-export const COMMUNICATION_TYPE = 'com_tipo_comunicados';
+const COMMUNICATION_TYPE = 'com_tipo_comunicados';
 
 const hasZone = (zone: unknown) => zone !== undefined && zone !== null;
 const enc = (value: unknown) => encodeURIComponent(String(value));
 
 /** One summary request: a path on `API_NEW` followed by its query. */
-export interface CardRequest {
+interface CardRequest {
   path: string;
   query: string;
 }
@@ -87,7 +88,7 @@ export function hasContent(card: Pick<StatisticsCard, 'info'>): boolean {
 }
 
 /** The same module: every field but the request state equal. */
-export function sameModule(a: StatisticsCard, b: StatisticsCard): boolean {
+function sameModule(a: StatisticsCard, b: StatisticsCard): boolean {
   const plain = ({ requesting: _r, info: _i, ...rest }: StatisticsCard) => JSON.stringify(rest);
   return plain(a) === plain(b);
 }
@@ -102,12 +103,10 @@ export function waitingEntry(cards: readonly StatisticsCard[], card: StatisticsC
 const field = (info: unknown, key: string): unknown =>
   typeof info === 'object' && info !== null ? (info as Record<string, unknown>)[key] : undefined;
 
-/** Absent, null, 0, false and the empty text count as no figure. */
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== 0 && v !== false && v !== '';
 /** Absent, null, false and the empty text count as no figure; 0 is a figure. */
 const hasFigure = (v: unknown) => v !== undefined && v !== null && v !== false && v !== '';
 
-export interface KpiCardView {
+interface KpiCardView {
   layout: 'country' | 'zonal' | 'none';
   /** Country: the zones, when the reply has a list of them. */
   zonas?: { nombre: unknown; figure: string }[];
@@ -140,7 +139,7 @@ export function kpiCardView(info: unknown, jerarquia: unknown): KpiCardView {
   return { layout: 'none' };
 }
 
-export interface ChecklistCardView {
+interface ChecklistCardView {
   enviados: string;
   nota: string;
   cantidad: unknown;
@@ -158,7 +157,7 @@ export function checklistCardView(info: unknown): ChecklistCardView {
   };
 }
 
-export interface VisualCardView {
+interface VisualCardView {
   /** Empty when the reply has no states: then no grade either. */
   states: { figure: string; nombre: unknown; color: string | null; size: '6' | '4' }[];
   /** The grade column, when `nota` has a value (0 included). */
@@ -187,7 +186,7 @@ export function visualCardView(info: unknown): VisualCardView {
   };
 }
 
-export interface ComCardView {
+interface ComCardView {
   lectura: string;
   comprension: string;
   cantidadLectura: unknown;
@@ -239,7 +238,7 @@ export type RedirectTarget =
   | { title: unknown; op: 'setRoot' | 'push'; page: string; params: Record<string, unknown> }
   | { title: unknown; op: 'toast'; message: string };
 
-export const NO_MODULE_TEXT = 'Módulo no disponible.';
+const NO_MODULE_TEXT = 'Módulo no disponible.';
 
 /**
  * The drill-down of a card's route key; none for an unknown key. `kpiPage` is the edition's KPI

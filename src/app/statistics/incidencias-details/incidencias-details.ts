@@ -13,7 +13,6 @@ import { IncidentCountsComponent } from '../incident-parts';
 import { getFormatedDate, hasValue, statisticsConfig } from '../statistics-config';
 import { STATS_DRILL_IMPORTS, Refresher } from '../stats-drill-imports';
 import { INCIDENT_ABSENT, figure, listField, periodOf, recordData } from '../stats-figures';
-import { failureMessage } from '../stats-rules';
 import {
   IncidentScopeRow,
   IncidentStatistics,
@@ -22,6 +21,7 @@ import {
   incidentsQuery,
 } from './incident-stats-rules';
 import { A11Y } from '../../pipes/a11y';
+import { failureMessage } from '../../services/failure-message';
 
 /**
  * Incident counts of a period for zonal and country managers: the zones (a country manager opened

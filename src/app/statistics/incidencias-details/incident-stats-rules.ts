@@ -48,7 +48,7 @@ export const BRANCH_FAILED_TEXT = 'No hemos podido obtener la información de la
 export const BRANCH_INCIDENTS_PATH = '/incidencias/estadisticasSucursal';
 
 /** What the page does at its start: goes on with a zone (or none), or closes after a toast or an alert. */
-export type IncidentsGate =
+type IncidentsGate =
   | { open: true; zone: unknown }
   | { open: false; toast: string }
   | { open: false; alert: [string, string] };
@@ -81,7 +81,7 @@ export function branchIncidentsQuery(branchId: unknown, from: unknown, to: unkno
  * The local moment an estimated date names: a day alone is its local midnight, a day and time that
  * local time; none for a text that is no date.
  */
-export function estimatedMoment(text: unknown): Date | null {
+function estimatedMoment(text: unknown): Date | null {
   const parts = parseServerDate(text);
   if (!parts) return null;
   const [h, mi, s] = (parts.time ?? '00:00:00').split(':').map(Number);
@@ -89,7 +89,7 @@ export function estimatedMoment(text: unknown): Date | null {
 }
 
 /** Overdue: "En Proceso" with an estimated moment strictly before now. */
-export function isOverdue(incident: IncidentSummary, now: Date): boolean {
+function isOverdue(incident: IncidentSummary, now: Date): boolean {
   if (incident.status !== 'En Proceso') return false;
   const moment = estimatedMoment(incident.fecha_estimada);
   return moment !== null && now.getTime() > moment.getTime();

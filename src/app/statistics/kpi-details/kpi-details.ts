@@ -2,16 +2,17 @@ import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { KpiArea, KpiAreaDetailReply, KpiPeriod, LoadSequence, isRecord, navParam } from '../../services/kpi-data';
+import { KpiArea, KpiAreaDetailReply, KpiPeriod, LoadSequence, navParam } from '../../services/kpi-data';
 import { NavService, SideMenu } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { statisticsConfig } from '../statistics-config';
 import { STATS_DRILL_IMPORTS } from '../stats-drill-imports';
 import { listField, recordData } from '../stats-figures';
-import { failureMessage } from '../stats-rules';
 import { KpiAreasFilter, kpiAreasParams, periodAfterReply, periodForArea } from './kpi-details-rules';
 import { A11Y } from '../../pipes/a11y';
+import { isRecord } from '../../platform/values';
+import { failureMessage } from '../../services/failure-message';
 
 /**
  * The KPI areas of a zone for a period: the period select, filled from the server's periods, and

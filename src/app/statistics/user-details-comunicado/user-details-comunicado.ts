@@ -7,11 +7,11 @@ import {
   field,
   isAnswered,
   isUnderstood,
-  listOf,
   share,
   showsRead,
   userCharts,
 } from '../stats-rules';
+import { listOf } from '../../platform/values';
 
 /** The communications of one user over the period: what was read, answered and understood. */
 @Component({

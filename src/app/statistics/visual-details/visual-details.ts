@@ -13,7 +13,6 @@ import { getFormatedDate, hasValue, statisticsConfig } from '../statistics-confi
 import { CampaignChoiceComponent, VisualFiguresComponent } from '../stats-parts';
 import { STATS_DRILL_IMPORTS, Refresher } from '../stats-drill-imports';
 import { figure, isPresent, listField, periodOf, recordData, searchByName } from '../stats-figures';
-import { failureMessage } from '../stats-rules';
 import {
   NO_STATS_TEXT,
   VisualFilters,
@@ -25,6 +24,7 @@ import {
   visualsQuery,
 } from './visual-stats-rules';
 import { A11Y } from '../../pipes/a11y';
+import { failureMessage } from '../../services/failure-message';
 
 /**
  * Campaign reading, implementation and grade of a period for a zonal or country manager: the zones

@@ -7,7 +7,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { CHAT_PAGE_IMPORTS, ChatPage } from '../chat-page';
 import { A11Y } from '../../../pipes/a11y';
 
-export interface ChatUser {
+interface ChatUser {
   name?: string;
 }
 

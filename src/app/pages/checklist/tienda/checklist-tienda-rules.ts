@@ -1,11 +1,11 @@
 import {
-  CHECKLIST_STATUS_NAMES,
   IdForm,
   idInForm,
   isStatusNumber,
   mapValues,
   sameValue,
-} from '../../../services/visit-store';
+} from '../../../services/visit-store/ids';
+import { CHECKLIST_STATUS_NAMES } from '../../../services/visit-store';
 import {
   ChecklistAmbito,
   ChecklistTemplate,
@@ -17,6 +17,7 @@ import {
   VisitQuestion,
   VisitaTienda,
 } from '../../../services/visit-store.types';
+import { isObject, pad2 } from '../../../platform/values';
 
 // Server rows ------------------------------------------------------------------------------------
 
@@ -49,13 +50,13 @@ export interface AreaChoice {
 }
 
 export const ALL_AREAS = 0;
-export const WITHOUT_AREA = 99;
+const WITHOUT_AREA = 99;
 export const FIRST_AREAS: readonly AreaChoice[] = [
   { id: ALL_AREAS, name: 'Todas' },
   { id: WITHOUT_AREA, name: 'Sin Area' },
 ];
 /** The end hour of a checklist that gives none. */
-export const DEFAULT_END = '23:59:59';
+const DEFAULT_END = '23:59:59';
 export const LOAD_FAILED_TEXT = 'Ocurrió un error, por favor contacte a soporte.';
 
 /** A flag as the server sends it: missing, null, false, 0, "0" and "" count as not set. */
@@ -71,7 +72,7 @@ export function isFlagSet(value: unknown): boolean {
 }
 
 /** How a server row is listed. */
-export type RowKind = 'answerable' | 'web-only' | 'out-of-hours' | 'hidden';
+type RowKind = 'answerable' | 'web-only' | 'out-of-hours' | 'hidden';
 
 export function rowKind(row: ChecklistItem): RowKind {
   const active = isFlagSet(row.activo);
@@ -86,7 +87,7 @@ export function hasNoStatus(status: unknown): boolean {
 }
 
 /** The number 1 to 4 of a status (a number or a text of its digits), or none. */
-export function statusNumber(status: unknown): 1 | 2 | 3 | 4 | undefined {
+function statusNumber(status: unknown): 1 | 2 | 3 | 4 | undefined {
   for (const n of [1, 2, 3, 4] as const) if (sameValue(status, n)) return n;
   return undefined;
 }
@@ -104,7 +105,7 @@ export function statusIcon(status: unknown): string | undefined {
   return n === undefined ? undefined : STATUS_ICONS[n];
 }
 
-export interface LegendColumn {
+interface LegendColumn {
   icon: string;
   color: string;
   text: string;
@@ -158,7 +159,6 @@ export function areaChoices(areas: unknown): AreaChoice[] {
 
 const TIME = /^\s*(\d{1,2}):(\d{1,2}):(\d{1,2})\s*$/;
 const DAY = /^\s*(\d{1,2})-(\d{1,2})-(\d{4})\s*$/;
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /**
  * The time left to answer a checklist, "HH:MM:SS": from now to the day of `actualDate`
@@ -179,7 +179,7 @@ export function cuentaAtras(termino: unknown, actualDate: unknown, now: Date = n
   const left = end.getTime() - now.getTime();
   if (!(left > 0)) return null;
   const total = Math.floor(left / 1000 + 0.5);
-  return `${pad(Math.floor(total / 3600) % 24)}:${pad(Math.floor(total / 60) % 60)}:${pad(total % 60)}`;
+  return `${pad2(Math.floor(total / 3600) % 24)}:${pad2(Math.floor(total / 60) % 60)}:${pad2(total % 60)}`;
 }
 
 /** The end hour a row counts down to: its `termino`, or "23:59:59" without one. */
@@ -188,7 +188,7 @@ export function endOf(row: ChecklistItem): unknown {
 }
 
 /** A module of the session, as far as the comparator entry reads it. */
-export interface ModuleFlags {
+interface ModuleFlags {
   url_prefix?: unknown;
   menu?: unknown;
   dashboard?: unknown;
@@ -226,7 +226,7 @@ export type VisitRow = ChecklistVisit & {
   ambitos_cantidad?: number | string;
 };
 
-export interface VisitRows {
+interface VisitRows {
   /** The branch office (`id` of the same value and type), when the record holds it. */
   office: VisitBranchOffice | undefined;
   /** The rows as built. */
@@ -239,8 +239,8 @@ export interface VisitRows {
   skipped: unknown[];
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object';
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]).filter(isObject) : []);
+/** The objects of a list, lists among them kept; none for anything but a list. */
+const objectsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]).filter(isObject) : []);
 
 /** The first element whose fields strictly equal the given values, each id taken in its form. */
 function findWith<T extends object>(
@@ -265,7 +265,7 @@ export class AnswerIndex {
   private readonly groups = new Map<string, VisitAnswer[]>();
 
   constructor(answers: unknown) {
-    for (const a of listOf<VisitAnswer>(answers)) {
+    for (const a of objectsOf<VisitAnswer>(answers)) {
       const key = typedKey(a.ambito_id) + '|' + typedKey(a.visita_id);
       const group = this.groups.get(key);
       if (group) group.push(a);
@@ -332,7 +332,7 @@ export function numeroPreguntasContestadas(
   let sumAnswered = 0;
   let sumTotal = 0;
   let rowPending = false;
-  for (const section of listOf<ChecklistAmbito>(row.ambitos)) {
+  for (const section of objectsOf<ChecklistAmbito>(row.ambitos)) {
     const questions = mapValues(section.preguntas).filter(isObject) as VisitQuestion[];
     const byId = new Map<unknown, VisitQuestion>();
     for (const q of questions) if (!byId.has(q.id)) byId.set(q.id, q);
@@ -426,7 +426,7 @@ function rowCopy(checklist: ChecklistTemplate, clearApply = false): VisitRow {
 function unanswered(template: ChecklistTemplate): VisitRow {
   const row = rowCopy(template, true);
   setStatus(row, 1);
-  for (const section of listOf<ChecklistAmbito>(row.ambitos)) setStatus(section, 1);
+  for (const section of objectsOf<ChecklistAmbito>(row.ambitos)) setStatus(section, 1);
   return row;
 }
 
@@ -451,12 +451,12 @@ function statusText(value: unknown, status: unknown): string {
 export function buildVisitRows(record: VisitaTienda, sucursalId: unknown): VisitRows {
   const empty: VisitRows = { office: undefined, rows: [], shown: [], visit: undefined, skipped: [] };
   if (!isObject(record)) return empty;
-  const office = listOf<VisitBranchOffice>(record.sucursales).find((o) => o.id === sucursalId);
+  const office = objectsOf<VisitBranchOffice>(record.sucursales).find((o) => o.id === sucursalId);
   if (!office) return empty;
-  const visitas = listOf<VisitEntry>(record.visitas);
-  const server = listOf<VisitEntry>(record.visitas_respuestas);
-  const templates = listOf<ChecklistTemplate>(record.checklists);
-  const copies = listOf<ChecklistVisit>(record.checklist_visita);
+  const visitas = objectsOf<VisitEntry>(record.visitas);
+  const server = objectsOf<VisitEntry>(record.visitas_respuestas);
+  const templates = objectsOf<ChecklistTemplate>(record.checklists);
+  const copies = objectsOf<ChecklistVisit>(record.checklist_visita);
   let answers: AnswerIndex | undefined;
   const rows: VisitRow[] = [];
   const skipped: unknown[] = [];

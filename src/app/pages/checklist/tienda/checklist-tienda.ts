@@ -34,8 +34,6 @@ import { SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { VisitStoreProvider, sameValue } from '../../../services/visit-store';
 import { VisitBranchOffice, VisitEntry, VisitaTienda } from '../../../services/visit-store.types';
-import { showVisitActionSheet } from '../../visita/visit-action-sheet';
-import { failureMessage } from '../../visita/visita-rules';
 import {
   AreaChoice,
   ChecklistItem,
@@ -58,8 +56,9 @@ import {
   statusIcon,
 } from './checklist-tienda-rules';
 import { A11Y } from '../../../pipes/a11y';
-
-type Refresher = { complete(): unknown } | null | undefined;
+import { failureMessage } from '../../../services/failure-message';
+import { showVisitActionSheet } from '../../../components/visit-action-sheet';
+import { Refresher } from '../../../platform/refresher';
 
 /**
  * The checklists of one branch office. Without `sucursal`, the signed-in branch office's list from
@@ -288,7 +287,7 @@ export class ChecklistTiendaPage implements OnInit, OnDestroy {
     this.isReady = true;
   }
 
-  async refreshChecklist(refresher?: Refresher): Promise<void> {
+  async refreshChecklist(refresher?: Refresher | null): Promise<void> {
     if (this.visitMode) {
       void this.getDatafromMemory(this.sucursal_id);
       await refresher?.complete();

@@ -1,13 +1,15 @@
 import { Directive, OnDestroy, inject } from '@angular/core';
 import { Dialogs } from '../../../platform/dialogs';
 import { NavService } from '../../../platform/nav';
+import type { EventTopic } from '../../../platform/event-topics';
 import { ChecklistZonalEndpoints } from '../../../services/checklist-zonal-endpoints';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
-import { sameValue } from '../../../services/visit-store';
+import { sameValue } from '../../../services/visit-store/ids';
 import { VisitId } from '../../../services/visit-store.types';
-import { failureMessage } from '../../visita/visita-rules';
 import { finishedDetailParams, hasNoStatus, statusIcon } from '../tienda/checklist-tienda-rules';
+import { failureMessage } from '../../../services/failure-message';
+import { Refresher } from '../../../platform/refresher';
 
 /** One checklist of the manager's stores (`data.tiendas`). */
 export interface ZonalChecklistSummary {
@@ -37,7 +39,7 @@ export interface OwnChecklistItem {
 /** The list the managers chose last, kept while the app runs (see `ChecklistZonalPage.propios`). */
 export const zonalListChoice = { propios: false };
 
-export const RETURN_TOPIC = 'returnCheckZonalList';
+export const RETURN_TOPIC = 'returnCheckZonalList' as const satisfies EventTopic;
 
 /** An own checklist not started: no status, 0 or an empty text. */
 export function isNotStarted(status: unknown): boolean {
@@ -71,8 +73,6 @@ export function withIcons(rows: OwnChecklistItem[]): OwnChecklistItem[] {
   }
   return rows;
 }
-
-type Refresher = { complete(): unknown } | null | undefined;
 
 /**
  * What the two lists of the managers' page share: the one request of both, under its overlay,
@@ -109,7 +109,7 @@ export abstract class ZonalList implements OnDestroy {
     this.show(data as Record<string, unknown>);
   }
 
-  async refreshChecklist(refresher?: Refresher): Promise<void> {
+  async refreshChecklist(refresher?: Refresher | null): Promise<void> {
     await this.getAllChecklists();
     await refresher?.complete();
   }

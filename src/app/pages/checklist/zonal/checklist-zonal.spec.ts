@@ -100,7 +100,9 @@ describe('ChecklistZonalPage', () => {
     const z = await openZonal();
     await z.choose('Mis checklist');
     const before = z.posts();
-    for (const payload of [1, 'true', undefined]) z.fakes.events.publish('returnCheckZonalList', payload);
+    // Payloads the topic's type rules out, as code outside the types could still send them.
+    for (const payload of [1, 'true', undefined])
+      z.fakes.events.publish('returnCheckZonalList', payload as unknown as true);
     ChecklistZonalPage.propios = false;
     z.fakes.events.publish('returnCheckZonalList', true);
     await settle();

@@ -13,7 +13,6 @@ import { IonText } from '@ionic/angular/ion-text';
 import { iconName } from '../../../icon-names';
 import { Events } from '../../../platform/events';
 import { SideMenu } from '../../../platform/nav';
-import { formatVisitDate } from '../../visita/visita-rules';
 import { SERVER_LEGEND, statusColor } from '../tienda/checklist-tienda-rules';
 import {
   OwnChecklistItem,
@@ -26,6 +25,7 @@ import {
   zonalListChoice,
 } from './checklist-zonal-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { formatVisitDate } from '../../../platform/dates';
 
 /** The checklists assigned to the manager, with their status; answered, or read once finished. */
 @Component({

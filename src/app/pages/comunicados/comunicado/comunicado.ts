@@ -32,7 +32,7 @@ import { DetailsHost, DetailsTab } from '../details-modal/details-host';
 import { failureMessage } from '../../../services/failure-message';
 import { A11Y } from '../../../pipes/a11y';
 
-export const READ_MARK_DELAY_MS = 5000;
+const READ_MARK_DELAY_MS = 5000;
 export const CANNOT_OPEN_TEXT = 'No es posible abrir este archivo.';
 
 /** The communication itself: its pictures, body and attachments; an unread one is marked read 5 s after entry. */

@@ -25,7 +25,7 @@ export function valid(questions: ComunicadoQuestion[]): boolean {
 }
 
 /** The answers' body: one entry per question, in question order. */
-export function answersBody(comunicado_id: unknown, questions: ComunicadoQuestion[]) {
+function answersBody(comunicado_id: unknown, questions: ComunicadoQuestion[]) {
   return {
     comunicado_id,
     form: questions.map((q) => ({ respuesta_id: q.selected, pregunta_id: q.pregunta_id })),

@@ -42,7 +42,7 @@ import { DetailsHost, DetailsTab } from './details-host';
 import { A11Y } from '../../../pipes/a11y';
 
 /** One tab of the page. */
-export interface ComunicadoTab {
+interface ComunicadoTab {
   root: Type<DetailsTab>;
   tabTitle: string;
   tabIcon: string;

@@ -21,20 +21,17 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../../../icons';
 import { Dialogs, escapeText } from '../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../platform/nav';
-import { dayParam, paddedDayOf } from '../../../platform/dates';
+import { dayParam, dayText, paddedDayOf, startAfterEnd } from '../../../platform/dates';
 import { UtilProvider } from '../../../services/util';
 import { firstOfMonth } from '../../../platform/dates';
-import { startAfterEnd } from '../../tasks/sub-pages/tareas1/tareas1-rules';
-import { TaskDateRangeComponent } from '../../tasks/task-date-range';
+import { TaskDateRangeComponent } from '../../../components/task-date-range/task-date-range';
 import { ComunicadosLoader } from '../comunicados-loader';
-import { Refresher } from '../../tasks/branch-office/tasks-branch-office';
 import {
   ComunicadoItem,
   ComunicadosConstants,
   ComunicadosListData,
 } from '../comunicados-constants';
 import {
-  dayText,
   filterByText,
   filterByType,
   given,
@@ -44,6 +41,7 @@ import {
   replyData,
 } from '../comunicados-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { Refresher } from '../../../platform/refresher';
 
 export const DATE_ALERT_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
 

@@ -1,10 +1,10 @@
 import { Directive, inject } from '@angular/core';
 import { NavService, SideMenu } from '../../../platform/nav';
 import { UtilProvider } from '../../../services/util';
-import { Refresher } from '../../tasks/branch-office/tasks-branch-office';
 import { ComunicadoItem, ComunicadosZonalConstants, Sender } from '../comunicados-constants';
 import { ComunicadosLoader } from '../comunicados-loader';
 import { readReply } from '../comunicados-rules';
+import { Refresher } from '../../../platform/refresher';
 
 /** A list of the managers' page: loaded under its overlay when made, and on each pull. */
 @Directive()

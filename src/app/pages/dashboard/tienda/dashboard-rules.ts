@@ -1,7 +1,7 @@
 import { MenuItem, sortModules } from '../../../services/load-menu';
 import type { ModulePage } from '../../../services/module-registry';
-import { isSet } from '../../../services/request';
 import type { UserModule } from '../../../services/session';
+import { isSet, isRecord } from '../../../platform/values';
 
 /** One block of the dashboard summary, by block key. */
 export interface DashboardBlock {
@@ -26,33 +26,18 @@ export interface DashboardWidget {
 }
 
 /** What one load builds: the blocks it used by key, and the widgets in display order. */
-export interface BuiltDashboard {
+interface BuiltDashboard {
   dashboards: DashboardStats;
   widgets: DashboardWidget[];
 }
 
-/** The block keys that have a widget. */
-export const WIDGET_KEYS = [
-  'visual',
-  'comunicados',
-  'checklist',
-  'checklistambitos',
-  'archivos',
-  'kpi',
-  'tareas',
-  'incidencias',
-  'materiales',
-] as const;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A module counts for the dashboard with `dashboard` the number 1 or the text "1". */
-export const isDashboardModule = (module: unknown): module is UserModule =>
+const isDashboardModule = (module: unknown): module is UserModule =>
   isRecord(module) && (module['dashboard'] === 1 || module['dashboard'] === '1');
 
 /** The block key of a `redirect`: the text up to its first "-"; the empty key without one. */
-export function blockKeyOf(redirect: string): string {
+function blockKeyOf(redirect: string): string {
   const at = redirect.indexOf('-');
   return at < 0 ? '' : redirect.slice(0, at);
 }
@@ -114,7 +99,7 @@ export function updateDates(dashboards: DashboardStats): void {
 }
 
 /** The pages the route keys may open by their name, as root and without parameters. */
-export const PAGES_BY_NAME = [
+const PAGES_BY_NAME = [
   'VisualPage',
   'ChecklistTiendaPage',
   'FilesPage',

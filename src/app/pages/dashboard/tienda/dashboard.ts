@@ -12,7 +12,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { isOpenableFile } from '../../files/files-rules';
 import { AppConfig } from '../../../platform/app-config';
 import { LoadMenuProvider, MenuItem } from '../../../services/load-menu';
 import { kpiPageOf } from '../../../services/module-registry';
@@ -42,6 +41,7 @@ import { MaterialesWidgetComponent } from './widgets/materiales-widget';
 import { TareasWidgetComponent } from './widgets/tareas-widget';
 import { VisualWidgetComponent } from './widgets/visual-widget';
 import { A11Y } from '../../../pipes/a11y';
+import { isOpenableFile } from '../../../platform/addresses';
 
 /**
  * The branch dashboard: one widget per session module marked for it, all filled from one summary

@@ -1,5 +1,6 @@
-import { isSet } from '../../../services/request';
-import { IncidentId, StatusInfo, StatusRecord, isRecord } from '../../../services/incidents-rules';
+import { IncidentId, StatusInfo, StatusRecord } from '../../../services/incidents-rules';
+import { isSet, isRecord } from '../../../platform/values';
+import { paddedDayOf } from '../../../platform/dates';
 
 export interface NamedEntry {
   id: IncidentId;
@@ -231,6 +232,5 @@ export function statusChange(
 
 /** Today's local date as "YYYY-MM-DD". */
 export function localDay(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return paddedDayOf(now);
 }

@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
-import { isSet } from '../../../services/request';
 import { UpdateProvider } from '../../../services/update';
 import { INCIDENT_LIST_IMPORTS, IncidentListPage } from '../incident-list-page';
 import {
@@ -8,8 +7,6 @@ import {
   LIST_FAILED_TEXT,
   StatusRecord,
   adminListStatusInfo,
-  isRecord,
-  listOf,
   navParam,
 } from '../../../services/incidents-rules';
 import {
@@ -22,9 +19,10 @@ import {
   filterAdminIncidents,
 } from './admin-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { isSet, isRecord, listOf } from '../../../platform/values';
 
-export const FILTERS_PATH = '/incidencias/admin/filtros';
-export const ADMIN_INCIDENTS_PATH = '/incidencias/admin';
+const FILTERS_PATH = '/incidencias/admin/filtros';
+const ADMIN_INCIDENTS_PATH = '/incidencias/admin';
 
 /** The administrator's list of every branch office's incidents, filtered on the phone. */
 @Component({

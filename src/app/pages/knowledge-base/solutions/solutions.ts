@@ -17,14 +17,15 @@ import { NavService } from '../../../platform/nav';
 import { APP_CONFIG } from '../../../platform/app-config';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
-import { isRecord, listOf, navParam } from '../../../services/incidents-rules';
+import { navParam } from '../../../services/incidents-rules';
+import { A11Y } from '../../../pipes/a11y';
+import { isRecord, listOf } from '../../../platform/values';
 import {
   KnowledgeProblem,
   KnowledgeSolution,
   openDescriptionLink,
   toggleLike,
-} from '../knowledge-rules';
-import { A11Y } from '../../../pipes/a11y';
+} from '../../../services/knowledge-base';
 
 /** The solutions of one problem, as an accordion with a like toggle. */
 @Component({

@@ -16,13 +16,13 @@ import {
   KpiLevel,
   LoadSequence,
   RefresherEvent,
-  isRecord,
 } from '../kpi';
-import { levelHeading, listOf } from './kpi-rules';
+import { levelHeading } from './kpi-rules';
 import { detailParams, recordData } from './kpi-requests';
 import { KpiToolbarComponent } from './kpi-toolbar';
+import { isRecord, listOf } from '../../../platform/values';
 
-export const AREA_DETAIL_PATH = '/kpi/detalleareas';
+const AREA_DETAIL_PATH = '/kpi/detalleareas';
 
 export const AREA_TEXTS = {
   missing: 'Falta información del área, intente nuevamente',
@@ -89,7 +89,7 @@ export abstract class KpiAreaDetailPage implements OnInit {
       return;
     }
     this.area = params['area'] as KpiArea;
-    this.filters = params['filters'] as KpiFilter;
+    this.filters = params['filters'] as unknown as KpiFilter;
     this.charge = params['charge'] as KpiLevel;
     await this.loading((n) => this.firstLoad(n));
   }

@@ -17,10 +17,10 @@ import {
   LoadSequence,
   RefresherEvent,
   getChargeAndSession,
-  isRecord,
   kpiQueryParams,
 } from '../kpi';
-import { anyData, isPresent, listOf, okData } from './kpi-rules';
+import { anyData, isPresent, okData } from './kpi-rules';
+import { isRecord, listOf, recordsOf } from '../../../platform/values';
 
 export const DASHBOARD_TEXTS = {
   noCharge: 'No ha sido posible verificar su cargo, intente nuevamente',
@@ -156,7 +156,7 @@ export abstract class KpiDashboard implements OnInit {
     if (office === ALL || !isRecord(office)) {
       if (this.charge === 'pais') {
         const zone = this.selected_zone;
-        const id = isRecord(zone) ? zone.id : undefined;
+        const id = isRecord(zone) ? (zone as KpiZone).id : undefined;
         this.form.charge = isPresent(id) ? 'zona' : 'pais';
         this.form.request_id = isPresent(id) ? id! : null;
       } else if (this.charge === 'zona') {
@@ -219,7 +219,7 @@ export abstract class KpiDashboard implements OnInit {
   async getZones(): Promise<KpiZone[]> {
     try {
       const data = okData(await this.request.get(PATHS.zones, true));
-      if (data !== undefined) return listOf<KpiZone>(data).filter(isRecord);
+      if (data !== undefined) return recordsOf<KpiZone>(data);
     } catch {
       // The fixed text below stands for every failure.
     }
@@ -275,7 +275,7 @@ export abstract class KpiDashboard implements OnInit {
   // View helpers ----------------------------------------------------------------------------
 
   get areaList(): KpiArea[] {
-    return listOf<KpiArea>(this.areas?.indicadores?.valores).filter(isRecord);
+    return recordsOf<KpiArea>(this.areas?.indicadores?.valores);
   }
 
   /** Compares select entries by their `id`, so a record the page holds shows as chosen. */

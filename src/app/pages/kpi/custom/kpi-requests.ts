@@ -1,6 +1,7 @@
 import { RequestProvider } from '../../../services/request';
-import { isRecord, navParam } from '../kpi';
+import { navParam } from '../kpi';
 import { anyData, isPresent } from './kpi-rules';
+import { isRecord } from '../../../platform/values';
 
 /**
  * A detail page's navigation parameters: each read from the stack's parameters, else from the

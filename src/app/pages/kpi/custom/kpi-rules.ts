@@ -1,11 +1,9 @@
-import { KpiArea, KpiFigures, KpiLevel, KpiPeriod, isRecord } from '../kpi';
+import { KpiArea, KpiFigures, KpiLevel, KpiPeriod } from '../kpi';
+import { isRecord, listOf } from '../../../platform/values';
 
 /** Present: not missing, null or the empty text (0 and false are values). */
 export const isPresent = (value: unknown): boolean =>
   value !== undefined && value !== null && value !== '';
-
-/** A list field of a reply; anything that is not a list counts as empty. */
-export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** A reply's `data` when its `code` is the number 200 and the `data` is there. */
 export function okData(reply: unknown): unknown {

@@ -11,9 +11,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../platform/nav';
-import { isRecord, kpiIcon, navParam } from '../kpi';
+import { kpiIcon, navParam } from '../kpi';
 import { RankingCategory, RankingFilterChoice, RankingIndicator } from './ranking-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { isRecord, recordsOf } from '../../../platform/values';
 
 /** The ranking's filter: "General", a category or one of its indicators; handed back on close. */
 @Component({
@@ -50,11 +51,11 @@ export class RankingFilterPage implements OnInit {
 
   get list(): RankingCategory[] {
     const data = isRecord(this.categories) ? this.categories['data'] : undefined;
-    return Array.isArray(data) ? (data.filter(isRecord) as RankingCategory[]) : [];
+    return recordsOf<RankingCategory>(data);
   }
 
   indicatorsOf(category: RankingCategory): RankingIndicator[] {
-    return Array.isArray(category.indicadores) ? category.indicadores.filter(isRecord) : [];
+    return recordsOf(category.indicadores);
   }
 
   selectFilter(type: 'categoria' | 'indicador', filter: RankingFilterChoice['filter']): void {

@@ -1,4 +1,4 @@
-import { isRecord } from '../kpi';
+import { isRecord } from '../../../platform/values';
 
 export interface RankingIndicator {
   id?: number | string;
@@ -51,13 +51,13 @@ export interface RankingFilterChoice {
 }
 
 /** The filter an opening page passes: a category by id, an indicator by name. */
-export interface RankingNavFilter {
+interface RankingNavFilter {
   type?: 'categoria' | 'indicador' | null;
   value?: unknown;
 }
 
 /** The request's filter and the entry the filter bar names. */
-export interface AppliedFilter {
+interface AppliedFilter {
   type: 'categoria' | 'indicador';
   value: unknown;
   selected: RankingCategory | RankingIndicator;

@@ -22,7 +22,6 @@ import {
   LoadSequence,
   RefresherEvent,
   getChargeAndSession,
-  isRecord,
   navParam,
   rankingQuery,
 } from '../kpi';
@@ -41,8 +40,9 @@ import {
 } from './ranking-rules';
 import { RankingFilterPage } from './ranking-filter';
 import { A11Y } from '../../../pipes/a11y';
+import { isRecord, recordsOf } from '../../../platform/values';
 
-export const RANKING_ENDPOINTS = {
+const RANKING_ENDPOINTS = {
   newApi: { get: { categories: '/kpi/menuRanking', ranking: '/kpi/ranking' } },
 } as const;
 
@@ -256,12 +256,12 @@ export class RankingPage implements OnInit {
 
   get zones() {
     const list = this.ranking?.data?.rankingZonas?.data;
-    return Array.isArray(list) ? (list.filter(isRecord) as RankingZoneRow[]) : [];
+    return recordsOf<RankingZoneRow>(list);
   }
 
   get branches() {
     const list = this.ranking?.data?.rankingSucursales?.data;
-    return Array.isArray(list) ? (list.filter(isRecord) as RankingBranchRow[]) : [];
+    return recordsOf<RankingBranchRow>(list);
   }
 
   /** A figure with "%", or "--" when it is 0 or missing. */

@@ -1,4 +1,5 @@
-import { KpiBranchOffice, formatAmount, isRecord } from '../kpi';
+import { KpiBranchOffice, formatAmount } from '../kpi';
+import { isRecord } from '../../../platform/values';
 
 /** A division or a department of the gauge. */
 export interface KpiDivision {

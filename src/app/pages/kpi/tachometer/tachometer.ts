@@ -25,7 +25,6 @@ import {
   LoadSequence,
   formatAmount,
   gaugeQuery,
-  isRecord,
   navParam,
 } from '../kpi';
 import {
@@ -45,6 +44,7 @@ import {
   shownOr,
 } from './tachometer-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { isRecord } from '../../../platform/values';
 
 const ENDPOINTS = KpiConstants.endpoints.newApi.get;
 export const NO_DATA_TEXT = 'No hay datos para mostrar.';
@@ -130,7 +130,7 @@ export class TachometerPage implements OnInit {
     this.branchOffices = list;
     this.rawBranchOffices = list;
     const given = params['selectedBranchOffice'];
-    if (isRecord(given)) this.selectedBranchOffice = given as KpiBranchOffice;
+    if (isRecord(given)) this.selectedBranchOffice = given as unknown as KpiBranchOffice;
     else this.setSelfBranchOffice();
     const level = params['divisiones'];
     this.divisiones = level === 'Departamentos' || level === 'End' ? level : 'Divisiones';

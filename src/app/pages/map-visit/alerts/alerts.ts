@@ -16,13 +16,14 @@ import { AppConfig } from '../../../platform/app-config';
 import { SessionUser } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { ATTENTION, CHECKOUT_DONE_TEXT } from '../map-visit-config';
-import { AlertBlock, AvailableServices, CheckinRecord, alertBlock, menuRoot } from '../map-visit-rules';
+import { AlertBlock, AvailableServices, alertBlock, menuRoot } from '../map-visit-rules';
 import { MapVisitService } from '../map-visit.service';
+import { CheckinRecord } from '../../../services/checkin';
 
 /** The flags before the parameter is taken: all three missing. */
 const NO_SERVICES: AvailableServices = Object.freeze({ internet: false, gps: false, position: false });
 
-export const GPS_FAILED_TEXT = 'No hemos podido encender tu GPS, por favor actívelo manualmente.';
+const GPS_FAILED_TEXT = 'No hemos podido encender tu GPS, por favor actívelo manualmente.';
 
 /**
  * What covers the map check-in while internet, the location service or the position is missing:

@@ -13,7 +13,7 @@ export interface MaterialErrorReason {
   nombre?: string;
 }
 
-export type DateKey = 'custom' | 'yesterday' | 'today';
+type DateKey = 'custom' | 'yesterday' | 'today';
 
 export interface DateChoice {
   key: DateKey;
@@ -21,7 +21,7 @@ export interface DateChoice {
   value: Date | null;
 }
 
-export type StatusId = 'Correcto' | 'Incorrecto' | 'No llegó la gráfica';
+type StatusId = 'Correcto' | 'Incorrecto' | 'No llegó la gráfica';
 
 export interface StatusChoice {
   id: StatusId;

@@ -29,11 +29,9 @@ import { Dialogs } from '../../../platform/dialogs';
 import { Events } from '../../../platform/events';
 import { NavService } from '../../../platform/nav';
 import { ModuleRegistry } from '../../../services/module-registry';
-import { RequestProvider, isSet, segment } from '../../../services/request';
+import { RequestProvider, segment } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
-import { numberOf } from '../../comunicados/comunicados-rules';
-import { imageOrPlaceholder } from '../../visual/branch-office/visual-rules';
 import { closeWithout, openingParam } from '../materials-rules';
 import { QuantityCounterComponent } from '../quantity-counter';
 import { MATERIAL_CHANGED } from '../report-material/report-material-rules';
@@ -57,6 +55,9 @@ import {
   storedDay,
 } from './edit-material-report-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { isSet } from '../../../platform/values';
+import { numberOf } from '../../../platform/numbers';
+import { imageOrPlaceholder } from '../../../components/photo-viewer/photo-viewer';
 
 /** One product's reception: state, day, quantity and, in bad state, reason, photo and observation. */
 @Component({

@@ -1,8 +1,9 @@
 import { ApiReply } from '../../../services/request';
 import { SessionRecord } from '../../../services/session';
+import { isRecord, recordsOf } from '../../../platform/values';
 
 /** The campaign of a shipment, as GET "/materiales/{id}" gives it. */
-export interface MaterialCampaign {
+interface MaterialCampaign {
   nombre?: string;
   descripcion?: string;
   /** The shipment's reception report, or empty when it has none. */
@@ -13,7 +14,7 @@ export interface MaterialCampaign {
   fecha_termino?: string;
 }
 
-export interface MaterialComment {
+interface MaterialComment {
   nombre_usuario?: string;
   comentario?: string;
   created?: string;
@@ -33,9 +34,6 @@ export const NO_SESSION_TEXT =
   'Falta información de la sesión, no es posible agregar el comentario.';
 export const EMPTY_COMMENT_TEXT = 'Debe ingresar un comentario.';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** The campaign of a loaded detail; none when the detail or its `campania` is missing or not a record. */
 export function campaignOf(
   detail: MaterialShipmentDetail | null | undefined,
@@ -47,7 +45,7 @@ export function campaignOf(
 /** The comments of a loaded detail, in the reply's order; none when they are not a list. */
 export function commentsOf(detail: MaterialShipmentDetail | null | undefined): MaterialComment[] {
   const list = isRecord(detail) ? detail['comentarios'] : undefined;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
+  return recordsOf(list);
 }
 
 /** A shipment without a reception report: its `reporte_id` is empty. */

@@ -21,10 +21,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../components/nav-back/nav-back';
 import { Events } from '../../../platform/events';
 import { NavService } from '../../../platform/nav';
-import { RequestProvider, isSet, segment } from '../../../services/request';
+import { RequestProvider, segment } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
-import { dayText } from '../../comunicados/comunicados-rules';
 import { MATERIAL_DETAIL_POPED, closeWithout, openingParam } from '../materials-rules';
 import {
   COMMENT_FAILED_TEXT,
@@ -41,6 +40,8 @@ import {
   commentsOf,
   unreported,
 } from './material-detail-rules';
+import { isSet } from '../../../platform/values';
+import { dayText } from '../../../platform/dates';
 
 /** One shipment: its campaign, its comments and a new one, and the way to its reception report. */
 @Component({

@@ -1,8 +1,10 @@
+import type { EventTopic } from '../../../platform/event-topics';
 import { SessionRecord } from '../../../services/session';
-import { numberOf } from '../../comunicados/comunicados-rules';
+import { isRecord } from '../../../platform/values';
+import { numberOf } from '../../../platform/numbers';
 
 /** The reception states of a product, as the server names them. */
-export type MaterialState = 'Pendiente' | 'Correcto' | 'Incorrecto' | 'No llegó la gráfica';
+type MaterialState = 'Pendiente' | 'Correcto' | 'Incorrecto' | 'No llegó la gráfica';
 
 /** One product of a shipment's reception report, as the server sends it. */
 export interface MaterialProduct {
@@ -30,7 +32,7 @@ export interface MaterialReceptionReport {
   total_material?: number | string;
 }
 
-export interface MaterialStateRow {
+interface MaterialStateRow {
   label: string;
   color: string;
   /** The id the reports send; none for a product not yet reported. */
@@ -38,7 +40,7 @@ export interface MaterialStateRow {
 }
 
 /** Label, colour word and id sent of each reception state; compared as exact texts. */
-export const MATERIAL_STATES: Readonly<Record<MaterialState, MaterialStateRow>> = {
+const MATERIAL_STATES: Readonly<Record<MaterialState, MaterialStateRow>> = {
   Pendiente: { label: 'Pendiente', color: 'positive' },
   Correcto: { label: 'Buen estado', color: 'balanced', estadomaterial_id: 2 },
   Incorrecto: { label: 'Mal estado', color: 'assertive', estadomaterial_id: 3 },
@@ -48,7 +50,7 @@ export const MATERIAL_STATES: Readonly<Record<MaterialState, MaterialStateRow>> 
 export const PRODUCTS_PATH = '/materiales/productos/';
 export const BULK_REPORT_PATH = '/materiales/reportar';
 export const BULK_SUCCESS_MESSAGE = 'Los materiales se reportaron con éxito.';
-export const MATERIAL_CHANGED = 'materialChanged';
+export const MATERIAL_CHANGED = 'materialChanged' as const satisfies EventTopic;
 export const REPORTED_IMAGE = 'assets/img/reportado.png';
 export const SEARCH_DEBOUNCE_MS = 300;
 
@@ -80,7 +82,7 @@ export function isCountable(product: MaterialProduct): boolean {
 export function countedProducts(list: unknown): CountedProduct[] {
   if (!Array.isArray(list)) return [];
   return list
-    .filter((p): p is MaterialProduct => p !== null && typeof p === 'object' && !Array.isArray(p))
+    .filter((p): p is MaterialProduct => isRecord(p))
     .map((p) => Object.assign(p, { form: { quantity: 0 } }));
 }
 

@@ -26,12 +26,10 @@ import { SafeImageUrlPipe } from '../../../pipes/safe-image-url';
 import { Dialogs } from '../../../platform/dialogs';
 import { Events } from '../../../platform/events';
 import { NavService } from '../../../platform/nav';
-import { paddedDayOf } from '../../../platform/dates';
-import { RequestProvider, isSet, segment } from '../../../services/request';
+import { paddedDayOf, dayText } from '../../../platform/dates';
+import { RequestProvider, segment } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
-import { dayText } from '../../comunicados/comunicados-rules';
-import { imageOrPlaceholder } from '../../visual/branch-office/visual-rules';
 import { closeWithout, openingParam } from '../materials-rules';
 import { QuantityCounterComponent } from '../quantity-counter';
 import {
@@ -55,6 +53,8 @@ import {
   stateOf,
 } from './report-material-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { isSet, isRecord } from '../../../platform/values';
+import { imageOrPlaceholder } from '../../../components/photo-viewer/photo-viewer';
 
 /** A shipment's reception report: its products, counted and reported in good state on one day. */
 @Component({
@@ -156,10 +156,7 @@ export class ReportMaterialPage implements OnInit, OnDestroy {
     try {
       const reply = await this.request.get(PRODUCTS_PATH + segment(id as string));
       const data = reply?.data;
-      const report =
-        data !== null && typeof data === 'object' && !Array.isArray(data)
-          ? (data as MaterialReceptionReport)
-          : null;
+      const report = isRecord(data) ? (data as MaterialReceptionReport) : null;
       if (report && Array.isArray(report.materiales)) {
         this.materials = countedProducts(report.materiales);
         this.materials_view = this.materials;

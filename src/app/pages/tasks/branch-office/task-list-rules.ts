@@ -1,12 +1,13 @@
 import { formatDate, registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
 import { plainDayOf, readLocalDate } from '../../../platform/dates';
+import { isRecord, recordsOf } from '../../../platform/values';
 
 // The day headings use the locale's own month names, wherever the page is made.
 registerLocaleData(localeEsCl, 'es-CL');
 
 /** One task of a day, as the server sends it. */
-export interface DailyTask {
+interface DailyTask {
   id?: unknown;
   nombre?: unknown;
   inicio?: unknown;
@@ -24,15 +25,12 @@ export interface TaskDay {
 }
 
 /** The status dot's colour word by `estado_id`; other states have no dot. */
-export const STATUS_COLORS: Readonly<Record<string, string>> = {
+const STATUS_COLORS: Readonly<Record<string, string>> = {
   '1': 'primary',
   '2': 'danger',
   '3': 'success',
   '4': 'assertive',
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The days of a task-list reply's `data`: no days without a `tareas_diarias` list, and a day
@@ -43,7 +41,7 @@ export function taskDays(data: unknown): TaskDay[] {
   if (!Array.isArray(days)) return [];
   return days.filter(isRecord).map((day) => ({
     fecha: day['fecha'],
-    tareas: Array.isArray(day['tareas']) ? (day['tareas'].filter(isRecord) as DailyTask[]) : [],
+    tareas: recordsOf<DailyTask>(day['tareas']),
   }));
 }
 
@@ -51,12 +49,6 @@ export function taskDays(data: unknown): TaskDay[] {
 export function statusColor(estado: unknown): string | undefined {
   if (typeof estado !== 'number' && typeof estado !== 'string') return undefined;
   return STATUS_COLORS[String(estado)];
-}
-
-/** Each word with its first letter in upper case and the rest in lower case; a non-text is "". */
-export function titleCase(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  return value.replace(/\S+/g, (w) => w[0].toLocaleUpperCase('es-CL') + w.slice(1).toLocaleLowerCase('es-CL'));
 }
 
 /** A day heading: "5 mar, 2024"; "" for a value that is not a date. */

@@ -5,7 +5,7 @@ import { FakeRequest } from '../../../../testing/fake-request';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
 import { TASKS_FAILED_TEXT, TasksBranchOfficePage } from './tasks-branch-office';
-import { dayHeading, headingColor, statusColor, taskDays, timeOf, titleCase } from './task-list-rules';
+import { dayHeading, headingColor, statusColor, taskDays, timeOf } from './task-list-rules';
 
 const PATH = '/tareas/listar';
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -97,15 +97,6 @@ describe('the task rules', () => {
     [[3], undefined],
   ])('estado_id %j gives the dot %j', (estado, color) => {
     expect(statusColor(estado)).toBe(color);
-  });
-
-  it.each([
-    ['en curso', 'En Curso'],
-    ['COMPLETADA', 'Completada'],
-    ['  ña  ñu ', '  Ña  Ñu '],
-    [undefined, ''],
-  ])('titleCase(%j) is %j', (text, shown) => {
-    expect(titleCase(text)).toBe(shown);
   });
 
   it('takes the days of a reply, whatever is missing', () => {

@@ -21,15 +21,19 @@ import { plainDayOf } from '../../../platform/dates';
 import { RequestProvider } from '../../../services/request';
 import { TaskEndpoints } from '../../../services/task-endpoints';
 import { UtilProvider } from '../../../services/util';
-import { TaskDay, dayHeading, headingColor, statusColor, taskDays, timeOf, titleCase } from './task-list-rules';
+import {
+  TaskDay,
+  dayHeading,
+  headingColor,
+  statusColor,
+  taskDays,
+  timeOf,
+} from './task-list-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { Refresher } from '../../../platform/refresher';
+import { titleCase } from '../../../platform/texts';
 
 export const TASKS_FAILED_TEXT = 'No ha sido posible obtener la lista de tareas.';
-
-/** The pull-to-refresh control, as the handler sees it. */
-export interface Refresher {
-  complete(): unknown;
-}
 
 /** The branch office's tasks grouped by day, each open task leading to its answering page. */
 @Component({

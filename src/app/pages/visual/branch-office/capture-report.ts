@@ -2,12 +2,13 @@ import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { PhotoViewerComponent } from '../../../components/photo-viewer/photo-viewer';
 import { Dialogs, LoadingHandle } from '../../../platform/dialogs';
+import type { QueuedUploadReply } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { VideoCapturePort } from '../../../platform/media';
 import { NavService } from '../../../platform/nav';
 import { tellRefusedWrite } from '../../../platform/store';
 import { ModuleRegistry } from '../../../services/module-registry';
-import { RequestProvider, isSet } from '../../../services/request';
+import { RequestProvider } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import {
@@ -29,28 +30,29 @@ import {
   INVALID_REPORT_TEXT,
   Implementation,
   ReferencePhoto,
-  TapLock,
   VisualId,
   VisualReport,
   hasReason,
   scrollTextArea,
 } from './visual-rules';
 import type { PhotoTileState } from './photo-tile/photo-tile';
+import { isSet, listOf } from '../../../platform/values';
+import { TapLock } from '../../../platform/tap-lock';
 
 export const OFFLINE_SEND_TEXT =
   'No tienes conexión a Internet. Si tienes cambios, estos se guardarán localmente y podrás enviarlos cuando vuelvas a tener conexión.';
-export const NO_FILE_TEXT = 'Ningún archivo para enviar.';
-export const PHOTO_FAILED_TEXT = 'No ha sido posible subir la fotografía, intente nuevamente.';
-export const OPTIONAL_FAILED_TEXT = 'No ha sido posible subir la fotografía adicional, intente nuevamente.';
-export const VIDEO_FAILED_TEXT = 'Video no enviado, intente nuevamente.';
+const NO_FILE_TEXT = 'Ningún archivo para enviar.';
+const PHOTO_FAILED_TEXT = 'No ha sido posible subir la fotografía, intente nuevamente.';
+const OPTIONAL_FAILED_TEXT = 'No ha sido posible subir la fotografía adicional, intente nuevamente.';
+const VIDEO_FAILED_TEXT = 'Video no enviado, intente nuevamente.';
 export const NO_SESSION_TEXT = 'No es posible enviar el video, falta información de la sesión';
 export const NO_VIDEO_TEXT = 'No se ha capturado ningún video';
-export const SYNC_TEXT = 'Sincronizando implementaciones.';
+const SYNC_TEXT = 'Sincronizando implementaciones.';
 export const REPORT_FAILED_TEXT = 'No ha sido posible enviar el reporte, intente nuevamente.';
-export const UNSENT_OPTIONALS_TEXT =
+const UNSENT_OPTIONALS_TEXT =
   'Hay fotos adicionales sin enviar. Reintente su envío o elimínelas antes de enviar el reporte.';
 /** A queue call made while another runs is made again this much later, in ms. */
-export const STORE_RETRY_MS = 1500;
+const STORE_RETRY_MS = 1500;
 
 /** A required reference photo as the capture pages hold it. */
 export interface CapturePhoto extends ReferencePhoto {
@@ -79,8 +81,6 @@ export interface CaptureSettings {
   /** The last percentage stays on the row once the upload has ended. */
   keepProgress: boolean;
 }
-
-const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
 
 /**
  * The captures of a campaign report, shared by the send and the edit pages: photos, videos and
@@ -173,7 +173,7 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
     this.is_network_connected = this.util.isNetworkConnected();
     this.visual = visual as VisualReport;
     this.report_id = reportId as VisualId;
-    this.optionalImplementations = list(this.visual.classified_photos?.optional) as CaptureOptional[];
+    this.optionalImplementations = listOf(this.visual.classified_photos?.optional) as CaptureOptional[];
     this.sessionProvider
       .getSession()
       .then((s) => (this.session = s))
@@ -245,9 +245,9 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
     this.sync_loading = this.dialogs.loading(SYNC_TEXT);
   };
 
-  private readonly onImplementationsUploaded = (payload?: unknown) => {
+  private readonly onImplementationsUploaded = (payload: QueuedUploadReply[]) => {
     if (this.isActive()) {
-      const results = list(payload as UploadResult[]);
+      const results = listOf(payload);
       const updated: CapturePhoto[] = [];
       for (const photo of this.requiredPhotos()) {
         const result = results.find(
@@ -267,9 +267,9 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
     this.dismissSync();
   };
 
-  private readonly onOptionalsUploaded = (payload?: unknown) => {
+  private readonly onOptionalsUploaded = (results: QueuedUploadReply[]) => {
     if (this.isActive()) {
-      for (const result of list(payload as UploadResult[])) {
+      for (const result of listOf(results)) {
         const key = (result?.extra as { key?: unknown } | undefined)?.key;
         if (!uploadSucceeded(result) || !isSet(key)) continue;
         for (const photo of this.optionalImplementations) {

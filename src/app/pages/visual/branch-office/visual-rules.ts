@@ -1,4 +1,4 @@
-import { ApiReply, RequestProvider, isSet } from '../../../services/request';
+import { ApiReply, RequestProvider } from '../../../services/request';
 import { DEFAULT_ICON, UtilProvider } from '../../../services/util';
 import { escapeText } from '../../../platform/dialogs';
 import { PLACEHOLDER_IMAGE } from '../../../components/photo-viewer/photo-viewer';
@@ -12,6 +12,7 @@ import type {
   ClassifiedPhotos,
   VisualReport,
 } from '../../../services/visual-types';
+import { isSet, pad2, listOf } from '../../../platform/values';
 
 export { PLACEHOLDER_IMAGE };
 
@@ -41,8 +42,6 @@ export const FALLBACK_STATUS: VisualStatus = { icon: 'help', color: 'default' };
 /** A comment longer than this gets a scroll arrow under its box. */
 export const LONG_COMMENT_LENGTH = 75;
 
-const list = <T>(value: T[] | null | undefined): T[] => (Array.isArray(value) ? value : []);
-
 // Statuses ------------------------------------------------------------------------------------
 
 /**
@@ -62,7 +61,7 @@ export async function loadStatuses(
     util.showToast(STATUSES_FAILED_TEXT, 3000);
     return [];
   }
-  return list(reply?.data as VisualStatus[]).map((status) => {
+  return listOf(reply?.data as VisualStatus[]).map((status) => {
     const look =
       typeof status?.icono_app === 'string' ? util.getIconAndColorFromV1(status.icono_app) : { icon: DEFAULT_ICON };
     const entry: VisualStatus = { ...status, icon: look.icon };
@@ -113,7 +112,7 @@ export function groupClassifiedPhotos(
     if (!isSet(photo.obligatoria)) continue;
     const entry = classified.find((c) => !!c?.parent && c.parent.id === photo.id);
     if (entry) {
-      if (photo.implementation) photo.implementation.rechazos = list(entry.rechazos);
+      if (photo.implementation) photo.implementation.rechazos = listOf(entry.rechazos);
       if (entry.rechazada === 1) groups.rejected.push(photo);
       else if (entry.rechazada === 0) groups.accepted.push(photo);
       else groups.pending.push(photo);
@@ -132,9 +131,9 @@ export function completeReport(data: unknown, statuses: readonly VisualStatus[])
   const report = data as VisualReport;
   const implementations = report.implementaciones;
   if (!implementations || typeof implementations !== 'object') return null;
-  const photos = list(report.fotos).filter((p) => !!p && typeof p === 'object');
-  setImplementations(photos, list(implementations.obligatorias));
-  const groups = groupClassifiedPhotos(photos, list(report.fotos_clasificadas));
+  const photos = listOf(report.fotos).filter((p) => !!p && typeof p === 'object');
+  setImplementations(photos, listOf(implementations.obligatorias));
+  const groups = groupClassifiedPhotos(photos, listOf(report.fotos_clasificadas));
   if (!Array.isArray(implementations.normales)) implementations.normales = [];
   report.classified_photos = { required: groups, optional: implementations.normales };
   report.status_data = statuses.length ? statusOf(report.estado, statuses) : { ...FALLBACK_STATUS };
@@ -194,8 +193,7 @@ export function receptionTime(seconds: unknown): string {
   const n = Number(seconds);
   if (!isFinite(n)) return '';
   const d = new Date(n * 1000);
-  const p = (v: number) => String(v).padStart(2, '0');
-  return `${p(d.getDate())}-${p(d.getMonth() + 1)}-${d.getFullYear()} ${d.getHours()}:${p(d.getMinutes())}`;
+  return `${pad2(d.getDate())}-${pad2(d.getMonth() + 1)}-${d.getFullYear()} ${d.getHours()}:${pad2(d.getMinutes())}`;
 }
 
 /** The alert text of a passed deadline; server parts are escaped, the line break is ours. */
@@ -299,11 +297,6 @@ export function implementationImage(
   return isSet(url) ? PLAY_IMAGE : null;
 }
 
-/** An image address, or the placeholder when there is none. */
-export function imageOrPlaceholder(url: unknown): string {
-  return isSet(url) ? String(url) : PLACEHOLDER_IMAGE;
-}
-
 // Deadline ------------------------------------------------------------------------------------
 
 /**
@@ -358,35 +351,6 @@ export function filterRows(
 /** The rows of a reply's `data`: anything but a list counts as none. */
 export function rowsOf(data: unknown): VisualItem[] {
   return Array.isArray(data) ? (data as VisualItem[]).filter((r) => !!r && typeof r === 'object') : [];
-}
-
-// Taps ----------------------------------------------------------------------------------------
-
-/** How long a campaign page ignores a second tap on its locked buttons, in ms. */
-export const TAP_LOCK_MS = 1500;
-
-/** A page's tap lock: `take` starts it and says whether the tap may act. */
-export class TapLock {
-  locked = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-
-  constructor(private readonly ms = TAP_LOCK_MS) {}
-
-  take(): boolean {
-    if (this.locked) return false;
-    this.locked = true;
-    this.timer = setTimeout(() => {
-      this.locked = false;
-      this.timer = null;
-    }, this.ms);
-    return true;
-  }
-
-  /** Ends the timer of a page that is removed. */
-  stop(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
 }
 
 // Replies --------------------------------------------------------------------------------------

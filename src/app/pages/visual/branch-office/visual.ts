@@ -28,7 +28,7 @@ import { NavService, SideMenu } from '../../../platform/nav';
 import { VisualRowComponent } from './visual-row';
 import { APP_CONFIG } from '../../../platform/app-config';
 import { ModuleRegistry } from '../../../services/module-registry';
-import { ApiReply, RequestProvider, isSet } from '../../../services/request';
+import { ApiReply, RequestProvider } from '../../../services/request';
 import { SessionProvider } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import {
@@ -42,13 +42,14 @@ import {
   rowsOf,
 } from './visual-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { isSet } from '../../../platform/values';
 
-export const ROWS_PATH = '/visuales/reportes';
+const ROWS_PATH = '/visuales/reportes';
 export const REVISION_PATH = '/visuales/revision';
 /** The rows of an open branch office drawn at first, and how many more each time the list nears its end. */
 export const ROWS_PAGE = 20;
 
-export interface BranchOfficeBlock {
+interface BranchOfficeBlock {
   id: VisualId;
   nombre_real: string;
   open: boolean;

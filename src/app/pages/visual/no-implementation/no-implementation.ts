@@ -18,7 +18,7 @@ import { registerAppIcons } from '../../../icons';
 import { BarcodePort } from '../../../platform/barcode';
 import { Dialogs } from '../../../platform/dialogs';
 import { NavService } from '../../../platform/nav';
-import { RequestProvider, isSet } from '../../../services/request';
+import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
 import {
   NO_POSITION,
@@ -36,9 +36,10 @@ import type {
   VisualId,
 } from '../branch-office/visual-rules';
 import { A11Y } from '../../../pipes/a11y';
+import { isSet } from '../../../platform/values';
 
 export const REASON_FAILED_TEXT = 'No ha sido posible enviar el motivo de no implementación, intente nuevamente.';
-export const NO_SCAN_TEXT = 'Ningún código escaneado';
+const NO_SCAN_TEXT = 'Ningún código escaneado';
 const ENDPOINTS = { post: { addPhoto: '/visuales/subir_foto' } } as const;
 const LOCK_MS = 1500;
 
@@ -60,7 +61,7 @@ export function joinSku(current: string | null | undefined, scanned: string): st
 }
 
 /** A photo at an address redrawn at its own size and read back as a PNG data URL. */
-export function redrawAsPng(canvas: HTMLCanvasElement, url: string): Promise<string> {
+function redrawAsPng(canvas: HTMLCanvasElement, url: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.crossOrigin = 'anonymous';

@@ -1,6 +1,7 @@
-import { sameValue } from '../../../../services/visit-store';
+import { sameValue } from '../../../../services/visit-store/ids';
 import { VisitId } from '../../../../services/visit-store.types';
 import { OnlineAmbito } from '../detalle/detalle-rules';
+import { isObject } from '../../../../platform/values';
 
 export type DetailAmbito = OnlineAmbito;
 
@@ -21,8 +22,6 @@ export interface ChecklistDetail {
   ambitos: DetailAmbito[];
   [key: string]: unknown;
 }
-
-const isObject = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null;
 
 /**
  * The overview of a reply's `data`, prepared for the screen: sections without questions left out

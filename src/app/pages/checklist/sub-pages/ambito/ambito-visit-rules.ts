@@ -1,4 +1,5 @@
-import { CHECKLIST_STATUS_NAMES, mapValues, sameValue } from '../../../../services/visit-store';
+import { CHECKLIST_STATUS_NAMES } from '../../../../services/visit-store';
+import { mapValues, sameValue } from '../../../../services/visit-store/ids';
 import {
   ChecklistAmbito,
   ChecklistTemplate,
@@ -9,20 +10,20 @@ import {
   VisitaTienda,
 } from '../../../../services/visit-store.types';
 import { compareIds, holdsPhoto, sortedBy, visitChecklist } from '../detalle/detalle-visit-rules';
+import { isObject } from '../../../../platform/values';
 
-const isObject = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null;
 const present = (v: unknown) => v !== undefined && v !== null;
 const isEmptyText = (v: unknown) => !present(v) || v === '';
 
 /** A section of a visit's checklist with what the overview counts on it. */
-export type CountedAmbito = ChecklistAmbito & {
+type CountedAmbito = ChecklistAmbito & {
   hasCommentPend?: boolean;
   has_photo_action?: boolean;
   force_incomplete_status?: boolean;
 };
 
 /** What the overview finds for a checklist at a branch office. */
-export interface VisitLookup {
+interface VisitLookup {
   /** The visit: the first of `visitas` (then, unless `isString`, of `visitas_respuestas`) of this checklist and office. */
   visit?: VisitEntry;
   /** The visit's copy, when it has one. */

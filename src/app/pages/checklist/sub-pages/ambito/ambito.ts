@@ -23,7 +23,7 @@ import { SessionProvider, SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
 import { FinishRefused, VISIT_ERROR_TEXT, VisitStoreProvider, sameValue } from '../../../../services/visit-store';
 import { ChecklistTemplate, ChecklistVisit, VisitEntry, VisitId, VisitaTienda } from '../../../../services/visit-store.types';
-import { showVisitActionSheet } from '../../../visita/visit-action-sheet';
+import { showVisitActionSheet } from '../../../../components/visit-action-sheet';
 import { findVisit, hasVisitId, numeroPreguntasContestadas, sortAmbitosById } from './ambito-visit-rules';
 import {
   ChecklistDetail,

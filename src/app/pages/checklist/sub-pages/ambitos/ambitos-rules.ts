@@ -1,5 +1,4 @@
-import { plainDayOf } from '../../../../platform/dates';
-import { defaultRange, sendDatesOf } from '../../../visita/sub-pages/historicas/historicas-rules';
+import { defaultRange, plainDayOf, sendDatesOf } from '../../../../platform/dates';
 
 export const RANGE_ALERT_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
 

@@ -23,7 +23,6 @@ import { NavService, SideMenu } from '../../../../platform/nav';
 import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { failureMessage } from '../../../visita/visita-rules';
 import { LOAD_FAILED_TEXT } from '../../tienda/checklist-tienda-rules';
 import {
   AmbitoAverage,
@@ -35,6 +34,7 @@ import {
   startFilters,
 } from './ambitos-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { failureMessage } from '../../../../services/failure-message';
 
 /** The section comparator: the branch office's average of each section beside its zone's and its country's. */
 @Component({

@@ -1,8 +1,10 @@
 import { paddedDay } from '../../../../components/date-field/date-field';
 import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
-import { isSet, query } from '../../../../services/request';
-import { mapValues, sameValue } from '../../../../services/visit-store';
+import { query } from '../../../../services/request';
+import { mapValues, sameValue } from '../../../../services/visit-store/ids';
 import { IdMap, VisitId } from '../../../../services/visit-store.types';
+import { isSet, isObject } from '../../../../platform/values';
+import { paddedDayOf } from '../../../../platform/dates';
 
 // Records ---------------------------------------------------------------------------------------
 
@@ -110,7 +112,6 @@ export function hasMessage(e: unknown): e is { message: string } {
 /** The types whose answer is a value in `data`. */
 const TYPED = new Set(['porcentual', 'text', 'num', 'fecha']);
 
-const isObject = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null;
 const present = (v: unknown) => v !== undefined && v !== null;
 
 // Reading the replies -----------------------------------------------------------------------------
@@ -166,8 +167,6 @@ export function preguntasPath(
 
 // Dates -------------------------------------------------------------------------------------------
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 /**
  * The calendar day of a date answer as "YYYY-MM-DD": the day written in a text that begins with
  * one, otherwise the local day of the instant; none when the value is no date. Never read as UTC.
@@ -180,7 +179,7 @@ export function calendarDay(value: unknown): string | undefined {
   if (!(value instanceof Date) && typeof value !== 'number' && typeof value !== 'string') return undefined;
   const date = new Date(value);
   if (isNaN(date.getTime())) return undefined;
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return paddedDayOf(date);
 }
 
 // Joining -----------------------------------------------------------------------------------------

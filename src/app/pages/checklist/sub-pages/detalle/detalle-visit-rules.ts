@@ -1,5 +1,6 @@
 import { isOne } from '../../../../components/checklist/checklist-answering';
-import { findVisitCopy, mapEntries, mapValues, sameValue } from '../../../../services/visit-store';
+import { findVisitCopy } from '../../../../services/visit-store';
+import { mapEntries, mapValues, sameValue } from '../../../../services/visit-store/ids';
 import {
   ChecklistAmbito,
   ChecklistTemplate,
@@ -11,11 +12,12 @@ import {
   VisitQuestion,
   VisitaTienda,
 } from '../../../../services/visit-store.types';
+import { isObject } from '../../../../platform/values';
 
 // Records ---------------------------------------------------------------------------------------
 
 /** One photo of a visit photo list: the picture and its comment. */
-export interface VisitPhotoItem {
+interface VisitPhotoItem {
   id?: unknown;
   foto?: string | null;
   texto_respuesta?: string;
@@ -35,7 +37,6 @@ export type DisplayedVisitQuestion = Record<string, any> & {
   incomplete?: boolean;
 };
 
-const isObject = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null;
 const present = (v: unknown) => v !== undefined && v !== null;
 const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T));
 const isZeroId = (v: unknown) => !present(v) || sameValue(v, 0);
@@ -70,7 +71,7 @@ const byOrden = (a: ChecklistAmbito, b: ChecklistAmbito) => Number(a?.orden ?? 0
  * record becomes a one-item list, a text the item {`id` "foto-" + ms, `foto`, `text_adicional` ""};
  * none for no photo (absent, null, the empty text).
  */
-export function photoList(value: unknown, now: () => number = Date.now): VisitPhotoItem[] | undefined {
+function photoList(value: unknown, now: () => number = Date.now): VisitPhotoItem[] | undefined {
   if (Array.isArray(value)) {
     return value.map((p) => (typeof p === 'string' ? { foto: p } : isObject(p) ? p : { foto: null }));
   }
@@ -91,7 +92,7 @@ export function holdsPhoto(value: unknown): boolean {
 // Loading ---------------------------------------------------------------------------------------
 
 /** What a visit section load shows. */
-export interface VisitSection {
+interface VisitSection {
   checklist: ChecklistTemplate | ChecklistVisit;
   /** Whether `checklist` is the visit's own copy. */
   isCopy: boolean;
@@ -174,7 +175,7 @@ function answerOf(q: VisitQuestion): Record<string, any> {
  * comments, texts and photos, the answers of text and photo questions, the choice of a follow-up
  * question (its alternative ticked again), and not-applicable rows as `hasApply` false.
  */
-export function updateAnswers(questions: VisitQuestion[], rows: readonly VisitAnswer[]): VisitQuestion[] {
+function updateAnswers(questions: VisitQuestion[], rows: readonly VisitAnswer[]): VisitQuestion[] {
   for (const q of questions) {
     if (sameValue(q.tipo_id, 1) || sameValue(q.tipo_id, 2)) {
       for (const a of mapValues(q.alternativas)) if (isObject(a)) a.checked = false;
@@ -193,7 +194,7 @@ export function updateAnswers(questions: VisitQuestion[], rows: readonly VisitAn
       const sub = alternativeOf(q, row.pregunta_alternativa_id)?.subpregunta;
       if (!isObject(sub)) continue;
       if (!isObject(sub['respuesta'])) sub['respuesta'] = {};
-      sub['respuesta'].texto = row.respuesta_alternativa_id;
+      (sub['respuesta'] as Record<string, any>)['texto'] = row.respuesta_alternativa_id;
       for (const s of mapValues(sub['alternativas'] as IdMap<VisitAlternative>)) {
         if (isObject(s)) s.checked = sameValue(s.id, row.respuesta_alternativa_id);
       }
@@ -250,7 +251,7 @@ function storedApply(value: unknown): boolean | undefined {
  * The stored questions (answers laid on) in the form the question components show. `hasApply` is
  * taken from a visit's copy only. Questions of another type are left out.
  */
-export function renderPreguntas(questions: readonly VisitQuestion[], isCopy: boolean): DisplayedVisitQuestion[] {
+function renderPreguntas(questions: readonly VisitQuestion[], isCopy: boolean): DisplayedVisitQuestion[] {
   const shown: DisplayedVisitQuestion[] = [];
   for (const q of questions) {
     let out: DisplayedVisitQuestion;
@@ -297,7 +298,7 @@ export function renderPreguntas(questions: readonly VisitQuestion[], isCopy: boo
             texto_adicional: a.texto_adicional,
             checked: a.checked ?? false,
             subpregunta: isObject(a.subpregunta)
-              ? { ...a.subpregunta, alternativas: mapValues(a.subpregunta['alternativas']).map((s) => ({ ...(s as object) })) }
+              ? { ...a.subpregunta, alternativas: mapValues(a.subpregunta['alternativas'] as IdMap<unknown>).map((s) => ({ ...(s as object) })) }
               : null,
             foto: a.foto,
             comentario: a.comentario ?? 0,
@@ -366,7 +367,7 @@ function participationValue(value: unknown): number | undefined {
   return isFinite(n) ? n : undefined;
 }
 
-export const NEGATIVE_PARTICIPATION_TEXT = 'No puede ingresar una participación negativa';
+const NEGATIVE_PARTICIPATION_TEXT = 'No puede ingresar una participación negativa';
 
 /**
  * The participation rule of a section: the total question (`participacion` 3) must be at least the
@@ -630,7 +631,7 @@ function questionVerdict(q: DisplayedVisitQuestion, rows: readonly VisitAnswer[]
 }
 
 /** Where the search for the next section ends: a section to open, or past the last one. */
-export type NextVisitSection = { open: StatusAmbito } | { last: true };
+type NextVisitSection = { open: StatusAmbito } | { last: true };
 
 /**
  * The next section of a visit from position `p`: complete sections are passed over; a section

@@ -33,7 +33,7 @@ import { SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
 import { VISIT_ERROR_TEXT, VisitStoreProvider, mapValues, sameValue } from '../../../../services/visit-store';
 import { ChecklistAmbito, ChecklistTemplate, VisitId, VisitQuestion, VisitaTienda } from '../../../../services/visit-store.types';
-import { showVisitActionSheet } from '../../../visita/visit-action-sheet';
+import { showVisitActionSheet } from '../../../../components/visit-action-sheet';
 import { parseServerDate } from '../ambito/ambito-rules';
 import {
   ChecklistQuestion,
@@ -79,12 +79,12 @@ import { A11Y } from '../../../../pipes/a11y';
 export const UNANSWERED_TEXT =
   'Tiene preguntas sin responder, puedes enviar el contenido y continuar mas tarde. ¿Desea guardar el fomulario?';
 export const UNSAVED_TEXT = 'Tienes cambios sin guardar, te recomendamos guardarlos antes de salir';
-export const TASK_LOAD_TEXT = 'No ha sido posible obtener el detalle de la tarea';
+const TASK_LOAD_TEXT = 'No ha sido posible obtener el detalle de la tarea';
 export const TASK_INCOMPLETE_TEXT = 'Debe completar todas las preguntas para enviar el formulario. ';
-export const TASK_SEND_FAILED_TEXT = 'No ha sido posible enviar los datos.';
+const TASK_SEND_FAILED_TEXT = 'No ha sido posible enviar los datos.';
 export const REASON_REQUIRED_TEXT = 'Debe ingresar el motivo para informar la no realización de la tarea.';
 /** Saving opens this long after a section load started. */
-export const SAVE_LOCK_MS = 2000;
+const SAVE_LOCK_MS = 2000;
 /**
  * Questions drawn at once: a section opens with this many and draws as many more each time the
  * user scrolls near its end, so that a section of hundreds opens as quickly as a short one.

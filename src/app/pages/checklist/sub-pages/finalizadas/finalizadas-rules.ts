@@ -1,11 +1,10 @@
-import { formatVisitDate, listOf, parseVisitDate } from '../../../visita/visita-rules';
-import { findByIdForms, isStatusNumber } from '../../../../services/visit-store';
+import { findByIdForms, isStatusNumber } from '../../../../services/visit-store/ids';
 import { VisitBranchOffice, VisitEntry, VisitaTienda } from '../../../../services/visit-store.types';
+import { isObject, listOf } from '../../../../platform/values';
+import { formatVisitDate, parseVisitDate } from '../../../../platform/dates';
 
 /** A finished visit as listed: the store's entry with its checklist's name. */
 export type FinishedVisit = VisitEntry & { nombre?: string };
-
-const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object';
 
 /**
  * The finished visits of one branch office (`id` of the same value and type as given): the
@@ -19,13 +18,13 @@ export function finishedVisits(
   officeId: unknown,
   checklistId: unknown = 0,
 ): { office: VisitBranchOffice | undefined; visits: FinishedVisit[] } {
-  const office = listOf(record?.sucursales).find((o) => isRecord(o) && o.id === officeId);
+  const office = listOf(record?.sucursales).find((o) => isObject(o) && o.id === officeId);
   if (!office) return { office: undefined, visits: [] };
   const anyChecklist = checklistId === 0;
   const ofOffice = (list: VisitEntry[] | undefined) =>
     listOf(list).filter(
       (v) =>
-        isRecord(v) &&
+        isObject(v) &&
         isStatusNumber(v.estado_id, 4) &&
         v.sucursal_id === office.id &&
         (anyChecklist || v.checklist_id === checklistId),

@@ -21,7 +21,7 @@ import { SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
 import { VisitStoreProvider } from '../../../../services/visit-store';
 import { VisitBranchOffice, VisitaTienda } from '../../../../services/visit-store.types';
-import { showVisitActionSheet } from '../../../visita/visit-action-sheet';
+import { showVisitActionSheet } from '../../../../components/visit-action-sheet';
 import { FinishedVisit, dateAtText, finishedVisits } from './finalizadas-rules';
 import { A11Y } from '../../../../pipes/a11y';
 

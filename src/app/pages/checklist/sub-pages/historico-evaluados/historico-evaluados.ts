@@ -17,13 +17,13 @@ import { NavService } from '../../../../platform/nav';
 import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { RequestProvider, segment } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { failureMessage } from '../../../visita/visita-rules';
 import { ChecklistItem, LOAD_FAILED_TEXT } from '../../tienda/checklist-tienda-rules';
 import { HistoricoRowComponent, isFinishedRow } from '../historico/historico-row';
 import { historicDetailParams } from '../historico/historico-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { failureMessage } from '../../../../services/failure-message';
 
-export const MARK_READ_FAILED_TEXT =
+const MARK_READ_FAILED_TEXT =
   'Ocurrió un error al actualizar el estado, por favor contacte a soporte.';
 
 /** The user's evaluated checklists not read yet; a finished one is marked read, then opens its detail. */

@@ -1,6 +1,6 @@
 import { Component, Input } from '@angular/core';
 import { IonText } from '@ionic/angular/ion-text';
-import { sameValue } from '../../../../services/visit-store';
+import { sameValue } from '../../../../services/visit-store/ids';
 import { ChecklistItem, statusColor } from '../../tienda/checklist-tienda-rules';
 import { isNotStarted } from '../../zonal/checklist-zonal-rules';
 

@@ -1,6 +1,5 @@
-import { paddedDayOf, plainDayOf } from '../../../../platform/dates';
-import { sameValue } from '../../../../services/visit-store';
-import { ymdToDate } from '../../../visita/sub-pages/historicas/historicas-rules';
+import { paddedDayOf, plainDayOf, ymdToDate } from '../../../../platform/dates';
+import { sameValue } from '../../../../services/visit-store/ids';
 import { finishedDetailParams } from '../../tienda/checklist-tienda-rules';
 
 export const FUTURE_DATE_TEXT = 'La fecha seleccionada debe ser menor a hoy';
@@ -24,7 +23,7 @@ export function dayBefore(day: Date): Date {
 }
 
 /** The range that ends on a day: from the first day of that day's month. */
-export function rangeEndingOn(end: Date): HistoryFilters {
+function rangeEndingOn(end: Date): HistoryFilters {
   return { desde: paddedDayOf(new Date(end.getFullYear(), end.getMonth(), 1)), hasta: paddedDayOf(end) };
 }
 

@@ -25,7 +25,6 @@ import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { RequestProvider } from '../../../../services/request';
 import { SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
-import { failureMessage } from '../../../visita/visita-rules';
 import { ChecklistItem, LOAD_FAILED_TEXT, offersComparator } from '../../tienda/checklist-tienda-rules';
 import {
   FUTURE_DATE_TEXT,
@@ -42,8 +41,8 @@ import {
 } from './historico-rules';
 import { HistoricoRowComponent, isFinishedRow } from './historico-row';
 import { A11Y } from '../../../../pipes/a11y';
-
-type Refresher = { complete(): unknown } | null | undefined;
+import { failureMessage } from '../../../../services/failure-message';
+import { Refresher } from '../../../../platform/refresher';
 
 /** The branch office's past checklists up to a chosen day, by type, each finished one opening its detail. */
 @Component({
@@ -193,7 +192,7 @@ export class HistoricoPage {
     this.filterbyType(value);
   }
 
-  refreshHistoric(refresher: Refresher, source: string): void {
+  refreshHistoric(refresher: Refresher | null | undefined, source: string): void {
     this.getHistorics();
     if (source === 'view') refresher?.complete();
   }

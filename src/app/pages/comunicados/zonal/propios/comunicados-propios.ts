@@ -7,7 +7,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { registerAppIcons } from '../../../../icons';
-import { EventHandler, Events } from '../../../../platform/events';
+import { Events, TopicHandler } from '../../../../platform/events';
 import {
   ComunicadoItem,
   ComunicadosZonalConstants,
@@ -15,9 +15,10 @@ import {
   Sender,
   zonalChoice,
 } from '../../comunicados-constants';
-import { dayText, isTrue } from '../../comunicados-rules';
+import { isTrue } from '../../comunicados-rules';
 import { ZonalList } from '../zonal-list';
 import { A11Y } from '../../../../pipes/a11y';
+import { dayText } from '../../../../platform/dates';
 
 /** The manager's own communications; reloads once after one of them has been read. */
 @Component({
@@ -30,7 +31,7 @@ export class ComunicadosPropiosComponent extends ZonalList implements OnInit, On
   private readonly events = inject(Events);
   protected readonly listKey = 'propios';
   /** This list's one handler of the detail page's return, while one is awaited. */
-  private onReturn: EventHandler | null = null;
+  private onReturn: TopicHandler<typeof RETURN_TOPIC> | null = null;
   readonly isTrue = isTrue;
   readonly dayText = dayText;
 

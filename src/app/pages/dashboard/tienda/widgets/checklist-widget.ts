@@ -2,7 +2,8 @@ import { NgClass } from '@angular/common';
 import { Component } from '@angular/core';
 import { IonText } from '@ionic/angular/ion-text';
 import { DashboardWidgetView, WIDGET_IMPORTS } from './widget-base';
-import { checklistLook, listOf, truthyVariant } from './widget-rules';
+import { checklistLook, truthyVariant } from './widget-rules';
+import { listOf } from '../../../../platform/values';
 
 /** The checklist widget: the unanswered count and the store's checklists with their status. */
 @Component({

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
-import { isSet } from '../../../../services/request';
 import { DashboardWidgetView, WIDGET_IMPORTS } from './widget-base';
 import { kpiColumns } from './widget-rules';
+import { isSet } from '../../../../platform/values';
 
 /** The KPI widget: the figures of the branch, its zone and the country, and the edition's KPI page. */
 @Component({

@@ -1,9 +1,9 @@
 import { NgClass } from '@angular/common';
 import { Component } from '@angular/core';
 import { IonText } from '@ionic/angular/ion-text';
-import { titleCase } from '../../../tasks/branch-office/task-list-rules';
 import { DashboardWidgetView, WIDGET_IMPORTS } from './widget-base';
 import { taskEnd, truthyVariant } from './widget-rules';
+import { titleCase } from '../../../../platform/texts';
 
 /** The task widget: the store's tasks with their end time or "Fuera de plazo", and their status. */
 @Component({

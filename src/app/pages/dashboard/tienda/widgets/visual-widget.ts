@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { DashboardWidgetView, WIDGET_IMPORTS } from './widget-base';
-import { campaignFilled, listOf, orDash, showsCount } from './widget-rules';
+import { campaignFilled, orDash, showsCount } from './widget-rules';
+import { listOf } from '../../../../platform/values';
 
 /** The campaign widget: unread count, the counts by state, the average grade and the reports. */
 @Component({

@@ -2,27 +2,21 @@ import { formatDate, registerLocaleData } from '@angular/common';
 import localeEsCl from '@angular/common/locales/es-CL';
 import { DateSlashPipe } from '../../../../pipes/date-slash';
 import { readLocalDate } from '../../../../platform/dates';
-import { isSet } from '../../../../services/request';
 import { readDayFirst, statusOf } from '../dashboard-rules';
+import { isSet, isRecord, listOf } from '../../../../platform/values';
 
 // The widgets format with the locale's own patterns, wherever they are drawn.
 registerLocaleData(localeEsCl, 'es-CL');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isNullish = (value: unknown) => value === undefined || value === null;
 
 /** A field of a record; none when the value is not a record. */
 export const field = (value: unknown, key: string): unknown => (isRecord(value) ? value[key] : undefined);
 
-/** A list, or the empty list for anything else. */
-export const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
 // Dates -------------------------------------------------------------------------------------
 
 /** A date in a locale pattern of "es-CL"; "" for no date, and instead of any formatting fault. */
-export function formatEs(date: Date | null, pattern: string): string {
+function formatEs(date: Date | null, pattern: string): string {
   if (!date) return '';
   try {
     return formatDate(date, pattern, 'es-CL');
@@ -35,7 +29,7 @@ export function formatEs(date: Date | null, pattern: string): string {
  * A server date text as the widgets show it: every "-" turned into "/" (`DateSlashPipe`), then read
  * as a local date and time, year first; none for a value that is not a text or names no moment.
  */
-export function readSlashDate(value: unknown): Date | null {
+function readSlashDate(value: unknown): Date | null {
   const slashed = new DateSlashPipe().transform(value);
   return slashed === undefined ? null : readLocalDate(slashed.replace(/\//g, '-'));
 }
@@ -117,7 +111,7 @@ export function fileList(data: unknown): unknown[] | undefined {
 
 // KPI ---------------------------------------------------------------------------------------
 
-export interface KpiColumn {
+interface KpiColumn {
   value: unknown;
   caption: 'Tienda' | 'Zona' | 'País';
 }

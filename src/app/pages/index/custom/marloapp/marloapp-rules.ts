@@ -2,7 +2,7 @@ import { sortModules } from '../../../../services/load-menu';
 import type { UserModule } from '../../../../services/session';
 
 /** One tile of the edition home: a module title in lower case, its two pictures and its page. */
-export interface EditionTile {
+interface EditionTile {
   key: string;
   icon: string;
   avatar: string;
@@ -11,7 +11,7 @@ export interface EditionTile {
 
 const PICTURES = 'assets/img/iconos/custom/marloapp/';
 
-export const EDITION_TILES: readonly EditionTile[] = [
+const EDITION_TILES: readonly EditionTile[] = [
   { key: 'visual', icon: PICTURES + 'lumioapp-icon.png', avatar: PICTURES + 'Visual-visual.png', page: 'VisualPage' },
   {
     key: 'checklist',
@@ -37,7 +37,7 @@ export const EDITION_TILES: readonly EditionTile[] = [
 export const EMPTY_INFO: EditionTile = { key: '', icon: '', avatar: '', page: '' };
 
 /** The tile of a module title, matched in lower case exactly; the empty info otherwise. */
-export function getModuleInfo(nombre: string): EditionTile {
+function getModuleInfo(nombre: string): EditionTile {
   return EDITION_TILES.find((t) => t.key === nombre.toLowerCase()) ?? EMPTY_INFO;
 }
 

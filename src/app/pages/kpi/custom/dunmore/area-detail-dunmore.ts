@@ -10,15 +10,15 @@ import {
   KpiDatePipe,
   KpiFilter,
   KpiPeriod,
-  isRecord,
   kpiQueryParams,
 } from '../../kpi';
 import { query } from '../../../../services/request';
-import { isPresent, listOf } from '../kpi-rules';
+import { isPresent } from '../kpi-rules';
 import { recordData } from '../kpi-requests';
 import { KpiAreaHistoryReply, areaHistoryChart, historyOfArea } from './dunmore-rules';
 import { DunmoreChartComponent } from './dunmore-chart';
 import { A11Y } from '../../../../pipes/a11y';
+import { isRecord, listOf, recordsOf } from '../../../../platform/values';
 
 const AREA_HISTORY_PATH = '/kpi/historicoareas';
 
@@ -99,7 +99,7 @@ export class AreaDetailDunmorePage extends KpiAreaDetailPage {
   }
 
   private takeDetail(detail: KpiAreaDetailReply, withPeriods: boolean): void {
-    if (withPeriods) this.periods = listOf<KpiPeriod>(detail.fechas).filter(isRecord);
+    if (withPeriods) this.periods = recordsOf<KpiPeriod>(detail.fechas);
     const entry = this.takeAreaEntry<KpiArea>(detail);
     if (entry) this.area_detail = entry;
   }

@@ -4,10 +4,9 @@ import {
   KpiFulfillmentSeries,
   KpiLevel,
   LEVEL_COLORS,
-  isRecord,
   levelColor,
 } from '../../kpi';
-import { listOf } from '../kpi-rules';
+import { isRecord, listOf } from '../../../../platform/values';
 
 type Cell = ChartObject['dataTable']['rows'][number]['c'][number];
 

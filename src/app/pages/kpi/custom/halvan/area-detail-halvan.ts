@@ -1,12 +1,12 @@
 import { Component } from '@angular/core';
 import { AREA_DETAIL_IMPORTS, KpiAreaDetailPage } from '../kpi-area-detail';
-import { KpiArea, isRecord } from '../../kpi';
-import { listOf } from '../kpi-rules';
+import { KpiArea } from '../../kpi';
 import { recordData } from '../kpi-requests';
 import { HalvanIndicator, attachDetails, attachHistories, halvanQuery } from './halvan-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { recordsOf } from '../../../../platform/values';
 
-export const HALVAN_AREA_PATHS = {
+const HALVAN_AREA_PATHS = {
   indicatorDetail: '/kpi/detalleIndicadoresHalvan',
   indicatorHistory: '/kpi/historicoIndicadores',
 } as const;
@@ -60,14 +60,14 @@ export class AreaDetailHalvanPage extends KpiAreaDetailPage {
   }
 
   setIndicatorDetail(data: unknown, entry: HalvanArea): void {
-    attachDetails(data, listOf<HalvanIndicator>(entry.indicador).filter(isRecord));
+    attachDetails(data, recordsOf<HalvanIndicator>(entry.indicador));
   }
 
   setIndicatorHistorical(data: unknown, entry: HalvanArea): void {
-    attachHistories(data, listOf<HalvanIndicator>(entry.indicador).filter(isRecord));
+    attachHistories(data, recordsOf<HalvanIndicator>(entry.indicador));
   }
 
   get indicators(): HalvanIndicator[] {
-    return listOf<HalvanIndicator>(this.areaDetail?.indicador).filter(isRecord);
+    return recordsOf<HalvanIndicator>(this.areaDetail?.indicador);
   }
 }

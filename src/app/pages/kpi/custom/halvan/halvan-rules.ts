@@ -1,9 +1,10 @@
-import { ChartObject, KpiFilter, KpiIndicator, isRecord } from '../../kpi';
+import { ChartObject, KpiFilter, KpiIndicator } from '../../kpi';
 import { query } from '../../../../services/request';
-import { isPresent, listOf } from '../kpi-rules';
+import { isPresent } from '../kpi-rules';
+import { isRecord, listOf, recordsOf } from '../../../../platform/values';
 
 /** The captions of the day and month tables. */
-export interface KpiIndicatorTop {
+interface KpiIndicatorTop {
   nombre_dia?: unknown;
   fecha_actual?: unknown;
   fecha_anterior?: unknown;
@@ -27,7 +28,7 @@ export interface KpiIndicatorDetail {
 }
 
 /** An indicator's history: the chart's title, unit, categories and series. */
-export interface KpiIndicatorHistory {
+interface KpiIndicatorHistory {
   id?: unknown;
   titulo?: unknown;
   eje_y?: unknown;
@@ -54,7 +55,7 @@ export function halvanQuery(filters: Pick<KpiFilter, 'charge' | 'request_id'>): 
 export function attachDetails(data: unknown, indicators: HalvanIndicator[]): void {
   const block = isRecord(data) ? data['indicadores'] : undefined;
   if (!isRecord(block)) return;
-  const rows = listOf<unknown>(block['datos']).filter(isRecord) as KpiIndicatorDetail[];
+  const rows = recordsOf<KpiIndicatorDetail>(block['datos']);
   if (!rows.length) return;
   for (const indicator of indicators) {
     const row = rows.find((r) => r.id === indicator.id);
@@ -67,7 +68,7 @@ export function attachDetails(data: unknown, indicators: HalvanIndicator[]): voi
 /** Attaches to each indicator the first history of the same `id` (same value and type). */
 export function attachHistories(data: unknown, indicators: HalvanIndicator[]): void {
   const list = isRecord(data)
-    ? (listOf<unknown>(data['data']).filter(isRecord) as KpiIndicatorHistory[])
+    ? recordsOf<KpiIndicatorHistory>(data['data'])
     : [];
   if (!list.length) return;
   for (const indicator of indicators) {

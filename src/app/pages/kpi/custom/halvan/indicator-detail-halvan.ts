@@ -2,11 +2,12 @@ import { Component } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
-import { ChartObject, isRecord } from '../../kpi';
+import { ChartObject } from '../../kpi';
 import { isPresent } from '../kpi-rules';
 import { INDICATOR_DETAIL_IMPORTS, KpiIndicatorDetailPage } from '../kpi-indicator-detail';
 import { HalvanIndicator, KpiIndicatorDetail, historyChart } from './halvan-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { isRecord } from '../../../../platform/values';
 
 /**
  * One indicator of the orlent edition: its fulfilment to date, the zone and country figures, its

@@ -20,10 +20,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RequestProvider } from '../../../../services/request';
 import { SessionProvider } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
-import { LoadSequence, RefresherEvent, isRecord, weeklyQuery } from '../../kpi';
+import { LoadSequence, RefresherEvent, weeklyQuery } from '../../kpi';
 import { A11Y } from '../../../../pipes/a11y';
+import { isRecord } from '../../../../platform/values';
 
-export const WEEKLY_ENDPOINTS = {
+const WEEKLY_ENDPOINTS = {
   menu: '/campana/menuVesk',
   weekly: '/campana/inicioVesk',
 } as const;
@@ -31,13 +32,13 @@ export const MENU_FAILED_TEXT = 'No ha sido posible obtener la información de K
 export const WEEKLY_FAILED_TEXT = 'No ha sido posible obtener el cumplimiento';
 export const NO_ZONE_TEXT = 'No tiene una zona asociada';
 
-export interface ChainRankingRow {
+interface ChainRankingRow {
   semana_string?: string;
   nombre?: string;
   ranking?: unknown;
 }
 
-export interface SalesChain {
+interface SalesChain {
   id?: number | string;
   nombre: string;
   sucursales?: { id: number | string; nombre: string }[];

@@ -9,16 +9,20 @@ import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { Dialogs } from '../../../../platform/dialogs';
 import { RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { isGiven } from '../../../visita/sub-pages/historicas/visit-history-endpoints';
 import {
   TimeClockDay,
-  isRecord,
   monthQuery,
-  recordsOf,
   relojControlConfig,
 } from '../../reloj-control-config';
-import { LOADING_TEXT, failureMessage, isSuccessCode, refusalText } from '../../../visita/calendar-replies';
 import { TimeClockDaysComponent } from '../../time-clock-days';
+import { isRecord, recordsOf } from '../../../../platform/values';
+import { failureMessage } from '../../../../services/failure-message';
+import { isGiven } from '../../../../services/visits/visit-history-endpoints';
+import {
+  LOADING_TEXT,
+  isSuccessCode,
+  refusalText,
+} from '../../../../services/visits/calendar-replies';
 
 /** The time-clock records of one month, day by day; read only. */
 @Component({

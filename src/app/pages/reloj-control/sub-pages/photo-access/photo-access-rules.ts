@@ -17,7 +17,7 @@ export const CHECKIN_SEND_FAILED =
 export const CHECKOUT_SEND_FAILED =
   'Ocurrió un error al marcar Checkout, por favor intente mas tarde';
 
-export interface PhotoForm {
+interface PhotoForm {
   photo?: unknown;
   password?: unknown;
   selectedSuc?: unknown;
@@ -26,7 +26,7 @@ export interface PhotoForm {
 const isEmptyText = (value: unknown) => value === undefined || value === null || value === '';
 
 /** No office chosen: absent, or loosely 0 (0, "0", the empty text). */
-export function isNoOffice(value: unknown): boolean {
+function isNoOffice(value: unknown): boolean {
   return (
     value === undefined ||
     value === null ||

@@ -24,14 +24,6 @@ import { UtilProvider } from '../../../../services/util';
 import { VISIT_ERROR_TEXT, VisitStoreProvider } from '../../../../services/visit-store';
 import { VisitMarker } from '../../../../services/visit-store.types';
 import {
-  CHECKIN_FAILED_TEXT,
-  CHECKOUT_FAILED_TEXT,
-  mapVisitConfig,
-} from '../../../map-visit/map-visit-config';
-import { firstRecord, hasCheckinId } from '../../../map-visit/map-visit-rules';
-import { isGiven } from '../../../visita/sub-pages/historicas/visit-history-endpoints';
-import { failureMessage } from '../../../visita/calendar-replies';
-import {
   CHECKIN_SEND_FAILED,
   CHECKIN_STATE,
   CHECKOUT_SEND_FAILED,
@@ -41,8 +33,16 @@ import {
   isOpenCheckinId,
 } from './photo-access-rules';
 import { A11Y } from '../../../../pipes/a11y';
-
-const { endpoints, messages } = mapVisitConfig;
+import { failureMessage } from '../../../../services/failure-message';
+import { isGiven } from '../../../../services/visits/visit-history-endpoints';
+import {
+  CHECKIN_FAILED_TEXT,
+  CHECKIN_PATHS,
+  CHECKIN_REPLIES,
+  CHECKOUT_FAILED_TEXT,
+  firstRecord,
+  hasCheckinId,
+} from '../../../../services/checkin';
 
 /**
  * A check-in at an office, or the check-out of an open check-in, from a form with the office, a
@@ -133,13 +133,13 @@ export class PhotoAccessPage implements OnInit {
   async sendCheckin(): Promise<void> {
     const body = { sucursal_id: this.selectedSuc, latitud_inicial: null, longitud_inicial: null };
     await this.send(
-      endpoints.post.checkIn,
+      CHECKIN_PATHS.checkIn,
       body,
       'Enviando Checkin',
       CHECKIN_SEND_FAILED,
       (reply) => {
         const record = firstRecord(reply?.data);
-        if (reply?.message !== messages.checkinSuccess || !hasCheckinId(record)) {
+        if (reply?.message !== CHECKIN_REPLIES.checkinSuccess || !hasCheckinId(record)) {
           this.util.showToast(failureMessage(reply) ?? CHECKIN_FAILED_TEXT);
           return undefined;
         }
@@ -151,13 +151,13 @@ export class PhotoAccessPage implements OnInit {
   async sendCheckout(): Promise<void> {
     const body = { control_checkin_id: this.checkin_id, latitud_final: null, longitud_final: null };
     await this.send(
-      endpoints.post.checkOut,
+      CHECKIN_PATHS.checkOut,
       body,
       'Enviando Checkout',
       CHECKOUT_SEND_FAILED,
       (reply) => {
         const message = reply?.message;
-        if (message !== messages.checkoutSuccess && message !== messages.checkoutAlreadyDone) {
+        if (message !== CHECKIN_REPLIES.checkoutSuccess && message !== CHECKIN_REPLIES.checkoutAlreadyDone) {
           this.util.showToast(failureMessage(reply) ?? CHECKOUT_FAILED_TEXT);
           return undefined;
         }

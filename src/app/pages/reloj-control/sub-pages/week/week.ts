@@ -12,12 +12,10 @@ import { Dialogs, escapeText } from '../../../../platform/dialogs';
 import { NavService } from '../../../../platform/nav';
 import { ApiReply, RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { isGiven } from '../../../visita/sub-pages/historicas/visit-history-endpoints';
+import { isGiven } from '../../../../services/visits/visit-history-endpoints';
 import {
   TimeClockDay,
   isDecided,
-  isRecord,
-  recordsOf,
   relojControlConfig,
   weekQuery,
 } from '../../reloj-control-config';
@@ -25,18 +23,19 @@ import {
   ATTENTION,
   LOADING_TEXT,
   NOT_SENT_TEXT,
-  failureMessage,
   isSuccessCode,
   refusalAlertText,
   refusalText,
-} from '../../../visita/calendar-replies';
+} from '../../../../services/visits/calendar-replies';
 import { TimeClockDaysComponent } from '../../time-clock-days';
 import { TimeClockTotal, TimeClockTotalsComponent } from '../../time-clock-totals';
+import { isRecord, recordsOf } from '../../../../platform/values';
+import { failureMessage } from '../../../../services/failure-message';
 
 const { endpoints } = relojControlConfig;
 
 /** The body of a week's approval (`estado` 1) or rejection (`estado` 0). */
-export interface WeekDecision {
+interface WeekDecision {
   dias: unknown;
   estado: 0 | 1;
   comentario: string;

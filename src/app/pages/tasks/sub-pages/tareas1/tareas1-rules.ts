@@ -1,4 +1,4 @@
-import { dayParam, readLocalDate } from '../../../../platform/dates';
+import { dayParam } from '../../../../platform/dates';
 
 /** The draft of a new task. */
 export interface TaskDraft {
@@ -44,14 +44,6 @@ export async function freeName(name: string, taken: (candidate: string) => Promi
   let candidate = name;
   for (let n = 2; await taken(candidate); n++) candidate = `${stem}-${n}${extension}`;
   return candidate;
-}
-
-/** Whether the start is a later calendar day than the end; a text that is no day never is. */
-export function startAfterEnd(inicio: unknown, termino: unknown): boolean {
-  const [start, end] = [readLocalDate(inicio), readLocalDate(termino)];
-  if (!start || !end) return false;
-  const day = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-  return day(start) > day(end);
 }
 
 /** The draft's set dates as the request bodies carry them: the same day without leading zeros. */

@@ -8,7 +8,7 @@ import { PLACEHOLDER_PHOTO } from '../../../../platform/placeholder-photo';
 import { RequestProvider } from '../../../../services/request';
 import { VideoCaptureError } from '../../../../platform/media';
 import { NO_RECORDER_TEXT, NO_RECORDING_TEXT, NO_VIDEO_TEXT, RANGE_TEXT, Tareas1Page } from './tareas1';
-import { buildParams, freeName, recordName, startAfterEnd } from './tareas1-rules';
+import { buildParams, freeName, recordName } from './tareas1-rules';
 
 const TYPES = '/tareas/tipos_preguntas';
 const FILTERS = '/tareas/listado_usuarios_sucursales';
@@ -82,16 +82,6 @@ describe.each(TEST_ZONES)('the task dates, with the phone in %s', (zone) => {
     [{ inicio: 'ayer', termino: '' }, { inicio: 'ayer', termino: '' }],
   ])('buildParams(%j) is %j', (draft, expected) => {
     expect(buildParams({ ...draft })).toEqual(expected);
-  });
-
-  it.each([
-    ['2024-03-16', '2024-03-15', true],
-    ['2024-03-15', '2024-03-15', false],
-    ['2024-3-15', '2024-03-16', false],
-    ['2024-04-01', '2024-3-31', true],
-    ['no', '2024-03-15', false],
-  ])('a start %s after an end %s: %s', (inicio, termino, later) => {
-    expect(startAfterEnd(inicio, termino)).toBe(later);
   });
 
   it('a start after the end alerts and brings both fields back to their opening days', async () => {

@@ -24,15 +24,22 @@ import { AppPlatform } from '../../../../platform/app-platform';
 import { CameraPort, PhotoResult } from '../../../../platform/camera';
 import { Dialogs } from '../../../../platform/dialogs';
 import { AudioPort, RecordingHandle, VideoCapturePort } from '../../../../platform/media';
-import { paddedDayOf } from '../../../../platform/dates';
+import { paddedDayOf, startAfterEnd } from '../../../../platform/dates';
 import { ModuleRegistry } from '../../../../services/module-registry';
 import { PLACEHOLDER_PHOTO } from '../../../../platform/placeholder-photo';
 import { RequestProvider } from '../../../../services/request';
 import { TaskEndpoints } from '../../../../services/task-endpoints';
 import { EMPTY_PHOTO_TEXT, NO_PHOTO_TEXT, PHOTO_PREFIX, UtilProvider, errorText } from '../../../../services/util';
-import { TaskDateRangeComponent } from '../../task-date-range';
+import { TaskDateRangeComponent } from '../../../../components/task-date-range/task-date-range';
 import { TaskFilterLists, loadTaskFilterLists } from '../../task-filters';
-import { AUDIO_LIST_KEY, AudioEntry, TaskDraft, buildParams, freeName, recordName, startAfterEnd } from './tareas1-rules';
+import {
+  AUDIO_LIST_KEY,
+  AudioEntry,
+  TaskDraft,
+  buildParams,
+  freeName,
+  recordName,
+} from './tareas1-rules';
 import { A11Y } from '../../../../pipes/a11y';
 
 export const RANGE_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';

@@ -16,13 +16,13 @@ import { Dialogs } from '../../../../platform/dialogs';
 import { NavService } from '../../../../platform/nav';
 import { RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { TaskDateRangeComponent } from '../../task-date-range';
+import { TaskDateRangeComponent } from '../../../../components/task-date-range/task-date-range';
 import { FilterSelectComponent } from './filter-select';
 import { TaskFilterLists, loadTaskFilterLists } from '../../task-filters';
 import { A11Y } from '../../../../pipes/a11y';
 
 /** The fixed rows of the list: a sample name with its number, answered on odd rows. */
-export const SAMPLE_TASKS = Array.from({ length: 10 }, (_, i) => ({
+const SAMPLE_TASKS = Array.from({ length: 10 }, (_, i) => ({
   nombre: `Tarea de ejemplo ${i + 1}`,
   estado: i % 2 === 0 ? 'Respondido' : 'No respondido',
 }));
@@ -30,7 +30,7 @@ export const SAMPLE_TASKS = Array.from({ length: 10 }, (_, i) => ({
 const label = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 /** The option labels of the server-filled selects; an entry without a name is blank. */
-export function optionLabels(lists: Pick<Tareas2Page, 'zonas' | 'usuarios' | 'cargos'>) {
+function optionLabels(lists: Pick<Tareas2Page, 'zonas' | 'usuarios' | 'cargos'>) {
   return {
     zonas: lists.zonas.map((z) => label(z.nombre)),
     usuarios: lists.usuarios.map((u) => label(u.nombre_despliegue)),

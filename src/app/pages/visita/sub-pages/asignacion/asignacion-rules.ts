@@ -1,6 +1,7 @@
 import { paddedDayOf, plainDayOf, readLocalDate } from '../../../../platform/dates';
 import { query } from '../../../../services/request';
 import { eventsOn, sameDay } from './calendar-view/calendar-view-rules';
+import { isRecord } from '../../../../platform/values';
 
 export { sameDay };
 
@@ -24,7 +25,7 @@ export interface WeekDayVisits {
 export type CalendarMode = 'month' | 'week';
 
 /** The row colour of a visit's check-in state; the visits of other states have no row. */
-export const STATE_COLORS: Readonly<Record<string, string>> = {
+const STATE_COLORS: Readonly<Record<string, string>> = {
   incompleta: 'energized',
   sin_visitar: 'danger',
   visitada: 'primary',
@@ -35,9 +36,6 @@ export function stateColor(state: unknown): string | undefined {
     ? STATE_COLORS[state]
     : undefined;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The visits of a list reply's `data`, in reply order. An element without `sucursal`,
@@ -127,7 +125,7 @@ export function isPastVisit(event: CalendarVisitEvent, now: Date): boolean {
 }
 
 /** The body of a reschedule. */
-export interface RescheduleBody {
+interface RescheduleBody {
   asignacion_id: unknown;
   fecha: string;
   comentario: string;

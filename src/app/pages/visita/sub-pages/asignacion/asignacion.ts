@@ -19,11 +19,10 @@ import {
   ATTENTION,
   LOADING_TEXT,
   NOT_SENT_TEXT,
-  failureMessage,
   isSuccessCode,
   refusalAlertText,
   refusalText,
-} from '../../calendar-replies';
+} from '../../../../services/visits/calendar-replies';
 import {
   CalendarMode,
   CalendarVisitEvent,
@@ -45,6 +44,7 @@ import {
 } from './asignacion-rules';
 import { CalendarViewComponent } from './calendar-view/calendar-view';
 import { WeekPagerDirective } from './week-pager';
+import { failureMessage } from '../../../../services/failure-message';
 
 const { endpoints } = visitCalendarEndpoints;
 

@@ -10,7 +10,7 @@ import {
 import { register, type SwiperContainer } from 'swiper/element';
 
 /** The page the pager opens on (the second of its five). */
-export const OPENING_PAGE = 1;
+const OPENING_PAGE = 1;
 
 /** Defines Swiper's elements once per page. */
 function registerSwiper(): void {

@@ -1,18 +1,18 @@
 import { Component, OnInit } from '@angular/core';
-import { findByIdForms, sameValue } from '../../../../services/visit-store';
+import { findByIdForms, sameValue } from '../../../../services/visit-store/ids';
 import {
   VisitBranchOffice,
   VisitEntry,
   VisitId,
   VisitaTienda,
 } from '../../../../services/visit-store.types';
-import { listOf } from '../../visita-rules';
 import { officeById } from '../sucursal/sucursal';
 import { OFFLINE_VISITS_IMPORTS, OfflineVisitsPage } from './offline-visits-page';
 import { A11Y } from '../../../../pipes/a11y';
+import { listOf } from '../../../../platform/values';
 
 /** A saved visit as listed: the store's entry with its checklist's name. */
-export type SavedVisit = VisitEntry & { nombre?: string };
+type SavedVisit = VisitEntry & { nombre?: string };
 
 /**
  * The saved visits of one office: the store's unfinished visits there (`sucursal_id` strictly the
@@ -36,7 +36,7 @@ export function savedVisits(record: VisitaTienda, officeId: unknown): SavedVisit
 }
 
 /** Whether a listed visit shows its content: an id other than 0 and a status other than 0 and 4. */
-export function isShownVisit(v: SavedVisit): boolean {
+function isShownVisit(v: SavedVisit): boolean {
   const zero = (x: unknown) => x === undefined || x === null || x === '' || sameValue(x, 0);
   return !zero(v.visita_id) && !zero(v.estado_id) && !sameValue(v.estado_id, 4);
 }

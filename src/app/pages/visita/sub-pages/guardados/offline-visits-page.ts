@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { VisitSheetEntry, showVisitActionSheet } from '../../visit-action-sheet';
+import { VisitSheetEntry, showVisitActionSheet } from '../../../../components/visit-action-sheet';
 import { registerAppIcons } from '../../../../icons';
 import { iconName } from '../../../../icon-names';
 import { Dialogs } from '../../../../platform/dialogs';

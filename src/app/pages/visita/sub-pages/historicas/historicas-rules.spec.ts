@@ -2,20 +2,16 @@ import { describe, expect, it } from 'vitest';
 import {
   applyStatusFilter,
   checklistSum,
-  defaultRange,
   dmyToDate,
   isRangeValid,
   readHistoricos,
-  sendDatesOf,
   sortByVisitDate,
-  ymdToDate,
 } from './historicas-rules';
 import {
   ambitosVisitaQuery,
   detallesVisitaQuery,
   historicoVisitasQuery,
-  historicosQuery,
-} from './visit-history-endpoints';
+} from '../../../../services/visits/visit-history-endpoints';
 import { UtilProvider } from '../../../../services/util';
 import { TEST_ZONES, inTimeZone } from '../../../../../testing/time-zone';
 
@@ -31,17 +27,6 @@ describe.each(TEST_ZONES)('visit history dates, with the phone in %s', (zone) =>
   });
 
   it.each([
-    ['2024-03-01', [2024, 3, 1, 0]],
-    ['2024-3-1', [2024, 3, 1, 0]],
-    ['2024-12-31', [2024, 12, 31, 0]],
-    ['2024-02-30', null],
-    ['01-03-2024', null],
-    ['', null],
-  ])('reads the picked %j as that local day', (text, expected) => {
-    expect(day(ymdToDate(text))).toEqual(expected);
-  });
-
-  it.each([
     ['28-02-2024', [2024, 2, 28, 0]],
     ['7-3-2024', [2024, 3, 7, 0]],
     ['31-02-2024', null],
@@ -49,34 +34,6 @@ describe.each(TEST_ZONES)('visit history dates, with the phone in %s', (zone) =>
     [undefined, null],
   ])('reads the visit date %j as day-month-year', (text, expected) => {
     expect(day(dmyToDate(text))).toEqual(expected);
-  });
-
-  it.each([
-    [
-      [2024, 2, 9, 18, 30],
-      '2024-03-01',
-      '2024-03-09',
-      '?fecha_fin=2024-3-09&fecha_inicio=2024-3-01',
-    ],
-    [[2024, 0, 1, 0, 5], '2024-01-01', '2024-01-01', '?fecha_fin=2024-1-01&fecha_inicio=2024-1-01'],
-    [
-      [2024, 11, 31, 23, 59],
-      '2024-12-01',
-      '2024-12-31',
-      '?fecha_fin=2024-12-31&fecha_inicio=2024-12-01',
-    ],
-  ])('opened at %j (local): the default range %s to %s is sent as %s', (at, desde, hasta, sent) => {
-    // Made here, once the zone is set.
-    const [y, mo, d, h, mi] = at as number[];
-    const range = defaultRange(new Date(y, mo, d, h, mi));
-    expect(range).toEqual({ showDesde: desde, showHasta: hasta });
-    expect(historicosQuery(sendDatesOf(range.showDesde, range.showHasta)!, ymd)).toBe(sent);
-  });
-
-  it('sends a picked range end first: 10 to 12 November 2024', () => {
-    expect(historicosQuery(sendDatesOf('2024-11-10', '2024-11-12')!, ymd)).toBe(
-      '?fecha_fin=2024-11-12&fecha_inicio=2024-11-10',
-    );
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { paddedDayOf, readLocalDate } from '../../../../platform/dates';
+import { readLocalDate, sendDatesOf } from '../../../../platform/dates';
+import { isRecord, recordsOf } from '../../../../platform/values';
 
 /** One branch office of the history by date; visited rows carry their visit date "DD-MM-YYYY". */
 export interface BranchVisitRow {
@@ -19,33 +20,10 @@ export const FILTER_OPTIONS: readonly { value: number; text: string }[] = [
 export const RANGE_TEXT = 'La fecha de inicio debe ser menor o igual a la fecha de término';
 export const BAD_VISIT_DATE_TEXT = 'La fecha de la visita no es válida.';
 
-/** "2024-03-01" or "2024-3-1" as local midnight of that day (never UTC midnight); none otherwise. */
-export function ymdToDate(text: unknown): Date | null {
-  return typeof text === 'string' && /^\s*\d{4}-\d{1,2}-\d{1,2}\s*$/.test(text)
-    ? readLocalDate(text)
-    : null;
-}
-
 /** "28-02-2024" as local midnight of that day; none when it is no such date. */
 export function dmyToDate(text: unknown): Date | null {
   const m = typeof text === 'string' ? /^\s*(\d{1,2})-(\d{1,2})-(\d{4})\s*$/.exec(text) : null;
   return m ? readLocalDate(`${m[3]}-${m[2]}-${m[1]}`) : null;
-}
-
-/** The default range: the first day of the opening date's month to the opening date. */
-export function defaultRange(opened: Date): { showDesde: string; showHasta: string } {
-  const first = new Date(opened.getFullYear(), opened.getMonth(), 1);
-  return { showDesde: paddedDayOf(first), showHasta: paddedDayOf(opened) };
-}
-
-/** The calendar dates of the two picked texts; none when either is no date. */
-export function sendDatesOf(
-  showDesde: string,
-  showHasta: string,
-): { desde: Date; hasta: Date } | null {
-  const desde = ymdToDate(showDesde);
-  const hasta = ymdToDate(showHasta);
-  return desde && hasta ? { desde, hasta } : null;
 }
 
 /** Both texts are dates and the start is on or before the end. */
@@ -100,9 +78,6 @@ export function applyStatusFilter<T extends { cantidad_checklist?: unknown }>(
   };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The two lists of a successful reply's `data`, the visited ones sorted by date; a missing list
  * reads as empty. None when `data` is not a record.
@@ -111,10 +86,8 @@ export function readHistoricos(
   data: unknown,
 ): { visitadas: BranchVisitRow[]; porVisitar: BranchVisitRow[] } | null {
   if (!isRecord(data)) return null;
-  const list = (value: unknown) =>
-    (Array.isArray(value) ? value.filter(isRecord) : []) as BranchVisitRow[];
   return {
-    visitadas: sortByVisitDate(list(data['sucursales_visitadas'])),
-    porVisitar: list(data['sucursales_por_visitar']),
+    visitadas: sortByVisitDate(recordsOf<BranchVisitRow>(data['sucursales_visitadas'])),
+    porVisitar: recordsOf<BranchVisitRow>(data['sucursales_por_visitar']),
   };
 }

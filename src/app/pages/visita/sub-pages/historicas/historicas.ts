@@ -21,16 +21,18 @@ import {
   FILTER_OPTIONS,
   RANGE_TEXT,
   applyStatusFilter,
-  defaultRange,
   dmyToDate,
   isRangeValid,
   readHistoricos,
-  sendDatesOf,
 } from './historicas-rules';
-import { historicosQuery, visitHistoryEndpoints } from './visit-history-endpoints';
+import {
+  historicosQuery,
+  visitHistoryEndpoints,
+} from '../../../../services/visits/visit-history-endpoints';
 import { injectVisitHistory } from './visit-history-page';
 import { VisitHistoryToolbarComponent } from './visit-history-toolbar';
 import { A11Y } from '../../../../pipes/a11y';
+import { defaultRange, sendDatesOf } from '../../../../platform/dates';
 
 /**
  * How the store visits stand between two dates: the branch offices visited, with their visit date,

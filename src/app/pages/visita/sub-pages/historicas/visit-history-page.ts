@@ -3,9 +3,9 @@ import { ApiReply, RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import { Dialogs } from '../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../platform/nav';
-import { showVisitActionSheet } from '../../visit-action-sheet';
-import { failureMessage } from '../../visita-rules';
-import { isSuccessCode } from './visit-history-endpoints';
+import { failureMessage } from '../../../../services/failure-message';
+import { showVisitActionSheet } from '../../../../components/visit-action-sheet';
+import { isSuccessCode } from '../../../../services/visits/visit-history-endpoints';
 
 /**
  * What the four visit-history pages share, made with the page's injector (call it in a field
@@ -60,5 +60,3 @@ export function injectVisitHistory() {
     },
   };
 }
-
-export type VisitHistory = ReturnType<typeof injectVisitHistory>;

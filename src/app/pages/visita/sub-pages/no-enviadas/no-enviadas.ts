@@ -28,14 +28,14 @@ import {
   NO_OFFICES_TEXT,
   downloadFailureText,
   UnsentVisitRow,
-  formatVisitDate,
   isFinishedRow,
-  listOf,
   remainingText,
   rowChecklistId,
   unsentVisits,
 } from '../../visita-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { listOf } from '../../../../platform/values';
+import { formatVisitDate } from '../../../../platform/dates';
 
 export const SENT_TEXT = 'Datos enviados correctamente';
 export const DOWNLOAD_ERROR_TEXT =

@@ -24,13 +24,14 @@ import {
   VisitMarker,
   VisitaTienda,
 } from '../../../../services/visit-store.types';
-import { NO_OFFICES_TEXT, downloadFailureText, listOf } from '../../visita-rules';
+import { NO_OFFICES_TEXT, downloadFailureText } from '../../visita-rules';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { A11Y } from '../../../../pipes/a11y';
+import { listOf } from '../../../../platform/values';
 
 export const NOT_LOADED_TEXT =
   'Las sucursales no pueden ser cargadas, por favor intente mas tarde.';
-export const NO_MANAGER_TEXT = 'No se posee la información del jefe de tienda';
+const NO_MANAGER_TEXT = 'No se posee la información del jefe de tienda';
 
 /** The office of a list whose `id` strictly equals the one given (a number never equals a text). */
 export function officeById(offices: unknown, id: unknown): VisitBranchOffice | undefined {

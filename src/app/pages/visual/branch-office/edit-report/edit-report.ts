@@ -26,14 +26,9 @@ import { OptionalPhotosComponent } from '../photo-tile/optional-photos';
 import { UtilProvider } from '../../../../services/util';
 import { VisualEndpoints, reportSent } from '../../../../services/visual-endpoints';
 import { CapturePhoto, CaptureReportPage, CaptureSettings, OFFLINE_SEND_TEXT, REPORT_FAILED_TEXT } from '../capture-report';
-import {
-  Implementation,
-  gradeText,
-  imageOrPlaceholder,
-  implementationImage,
-  isExpired,
-} from '../visual-rules';
+import { Implementation, gradeText, implementationImage, isExpired } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 
 /** The alert of a report that still has rejected implementations ("Aún le " + … as the system words it). */
 export function rejectedLeftText(count: number): string {

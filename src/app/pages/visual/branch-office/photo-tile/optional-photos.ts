@@ -2,13 +2,13 @@ import { Component, input } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
-import { isSet } from '../../../../services/request';
 import type { CaptureOptional, CaptureReportPage } from '../capture-report';
-import { imageOrPlaceholder } from '../visual-rules';
 import { PhotoTileComponent } from './photo-tile';
+import { isSet } from '../../../../platform/values';
+import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 
 /** A capture page; one that draws the comment boxes saves them. */
-export type OptionalPhotosPage = CaptureReportPage & {
+type OptionalPhotosPage = CaptureReportPage & {
   addCommentaryToImplementation?(photo: CaptureOptional, required: false): unknown;
 };
 

@@ -6,8 +6,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { LongPressDirective } from '../../../../pipes/long-press';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { isLongComment, scrollTextArea } from '../visual-rules';
-import { isSet } from '../../../../services/request';
 import { A11Y } from '../../../../pipes/a11y';
+import { isSet } from '../../../../platform/values';
 
 /** What the tile's top-left corner shows: the uploaded mark, the activity indicator or a retry button. */
 export type PhotoTileState = 'uploaded' | 'sending' | 'retry' | null;

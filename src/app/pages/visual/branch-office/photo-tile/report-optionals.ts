@@ -2,9 +2,10 @@ import { Component, input, output } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
-import { isSet } from '../../../../services/request';
-import { NO_PHOTO_COMMENT, OptionalPhoto, imageOrPlaceholder } from '../visual-rules';
+import { NO_PHOTO_COMMENT, OptionalPhoto } from '../visual-rules';
 import { PhotoTileComponent } from './photo-tile';
+import { isSet } from '../../../../platform/values';
+import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 
 /**
  * The optional photos of a report as read back, two tiles a line, each with its comment (or the

@@ -22,7 +22,6 @@ import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';
 import { OptionalPhotosComponent } from '../photo-tile/optional-photos';
 import { ModuleRegistry } from '../../../../services/module-registry';
-import { isSet } from '../../../../services/request';
 import { errorText } from '../../../../services/util';
 import {
   VisualEndpoints,
@@ -40,20 +39,15 @@ import {
   OFFLINE_SEND_TEXT,
   REPORT_FAILED_TEXT,
 } from '../capture-report';
-import {
-  Implementation,
-  implementationImage,
-  hasReason,
-  imageOrPlaceholder,
-  isExpired,
-  isLongComment,
-} from '../visual-rules';
+import { Implementation, implementationImage, hasReason, isExpired, isLongComment } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { isSet } from '../../../../platform/values';
+import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 
 export const CAMERA_IMAGE = 'assets/img/resources/camera.png';
 
 /** The count of the send button: required photos whose implementation (photo, video or reason) is on the server. */
-export function countImplementations(photos: readonly CapturePhoto[]): number {
+function countImplementations(photos: readonly CapturePhoto[]): number {
   return photos.filter((p) => !!p.implementation && isSet(p.implementation.id)).length;
 }
 

@@ -13,11 +13,10 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PhotoViewerComponent } from '../../../../components/photo-viewer/photo-viewer';
+import { PhotoViewerComponent, imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 import { NavService } from '../../../../platform/nav';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';
 import { ReportDatesComponent } from '../report-dates';
-import { isSet } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import {
   Implementation,
@@ -25,12 +24,12 @@ import {
   VisualReport,
   gradeText,
   hasReason,
-  imageOrPlaceholder,
   implementationImage,
   reasonText,
-  TapLock,
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { isSet } from '../../../../platform/values';
+import { TapLock } from '../../../../platform/tap-lock';
 
 /** A sent campaign report, read only: its dates, accepted implementations, extra photos and comment. */
 @Component({

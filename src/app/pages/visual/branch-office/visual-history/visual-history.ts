@@ -27,16 +27,16 @@ import {
   statusOf,
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { paddedDayOf } from '../../../../platform/dates';
 
-export const HISTORY_PATH = '/visuales/historico';
+const HISTORY_PATH = '/visuales/historico';
 export const SEARCH_DEBOUNCE_MS = 300;
-export const NO_ROWS_TEXT = 'No encontramos campañas con los filtros seleccionados.';
-export const HISTORY_FAILED_TEXT = 'No ha sido posible obtener el historial. Por favor, intente nuevamente.';
+const NO_ROWS_TEXT = 'No encontramos campañas con los filtros seleccionados.';
+const HISTORY_FAILED_TEXT = 'No ha sido posible obtener el historial. Por favor, intente nuevamente.';
 
 /** A local day as "YYYY-MM-DD". */
 export function getFormatedDate(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
+  return paddedDayOf(date);
 }
 
 /** The first range of the page: from the first day of the phone's current month to today. */

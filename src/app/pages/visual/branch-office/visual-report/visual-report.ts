@@ -25,8 +25,11 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PhotoViewerComponent, PhotoViewerParams } from '../../../../components/photo-viewer/photo-viewer';
-import { isFramable } from '../../../../components/external-site/external-site';
+import {
+  PhotoViewerComponent,
+  PhotoViewerParams,
+  imageOrPlaceholder,
+} from '../../../../components/photo-viewer/photo-viewer';
 import { BrowserPort } from '../../../../platform/browser';
 import { Dialogs } from '../../../../platform/dialogs';
 import { Events } from '../../../../platform/events';
@@ -34,7 +37,7 @@ import { NavService, PAGE_ROUTES, resolvePage } from '../../../../platform/nav';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { ReportOptionalsComponent } from '../photo-tile/report-optionals';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';
-import { ApiReply, RequestProvider, isSet, query } from '../../../../services/request';
+import { ApiReply, RequestProvider, query } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import { iconName } from '../../../../icon-names';
 import {
@@ -51,7 +54,6 @@ import {
   dateBadge,
   gradeText,
   hasRequiredImplementations,
-  imageOrPlaceholder,
   isEvaluated,
   isExpired,
   loadStatuses,
@@ -64,23 +66,25 @@ import {
   FALLBACK_STATUS,
   hasReason,
   implementationImage,
-  TapLock,
   commentAccepted,
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { isSet, listOf } from '../../../../platform/values';
+import { TapLock } from '../../../../platform/tap-lock';
+import { isFramable } from '../../../../platform/addresses';
 
 export { commentAccepted };
 
 export const REPORT_PATH = '/visuales/reporte';
-export const READ_PATH = '/visuales/leer_reporte';
-export const MATERIAL_PATH = '/visuales/llego_material';
+const READ_PATH = '/visuales/leer_reporte';
+const MATERIAL_PATH = '/visuales/llego_material';
 export const DOWNLOAD_PATH = '/visuales/descargar_archivo';
 export const COMMENT_PATH = '/visuales/agregar_comentario';
-export const IMPLEMENT_PATH = '/visuales/implementar_reporte';
+const IMPLEMENT_PATH = '/visuales/implementar_reporte';
 
-export const READ_MARK_MS = 5000;
-export const MATERIAL_DONE = 'Se ha registrado la recepción de material correctamente.';
-export const IMPLEMENT_DONE = 'Registro guardado correctamente.';
+const READ_MARK_MS = 5000;
+const MATERIAL_DONE = 'Se ha registrado la recepción de material correctamente.';
+const IMPLEMENT_DONE = 'Registro guardado correctamente.';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
 export const COMMENT_FAILED_TEXT = 'Comentario no agregado, intente nuevamente.';
 
@@ -567,9 +571,7 @@ export class VisualReportPage implements OnInit, OnDestroy {
     return Array.isArray(this.visual?.fotos) ? this.visual.fotos : [];
   }
 
-  listOf<T>(value: T[] | null | undefined): T[] {
-    return Array.isArray(value) ? value : [];
-  }
+  readonly listOf = listOf;
 
   implementationImage = implementationImage;
   hasReason = hasReason;

@@ -24,8 +24,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
-import { PhotoViewerComponent } from '../../../../components/photo-viewer/photo-viewer';
-import { isFramable } from '../../../../components/external-site/external-site';
+import { PhotoViewerComponent, imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 import { iconName } from '../../../../icon-names';
 import { BrowserPort } from '../../../../platform/browser';
 import { Dialogs } from '../../../../platform/dialogs';
@@ -35,16 +34,14 @@ import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { ReportOptionalsComponent } from '../photo-tile/report-optionals';
 import { PhotoTileComponent } from '../photo-tile/photo-tile';
 import { APP_CONFIG } from '../../../../platform/app-config';
-import { ApiReply, RequestProvider, isSet, query } from '../../../../services/request';
+import { ApiReply, RequestProvider, query } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { openDescriptionLink } from '../../../knowledge-base/knowledge-rules';
 import { REVISION_POPED_TOPIC } from '../visual-revision/revision-rules';
 import {
   INVALID_REPORT_TEXT,
   Implementation,
   ReferencePhoto,
   ReportFile,
-  TapLock,
   VisualId,
   VisualReport,
   VisualStatus,
@@ -52,7 +49,6 @@ import {
   completeReport,
   dateBadge,
   hasReason,
-  imageOrPlaceholder,
   implementationImage,
   loadStatuses,
   receptionTime,
@@ -73,6 +69,10 @@ import {
   reasonAlert,
 } from './revision-detail-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { isSet, listOf } from '../../../../platform/values';
+import { TapLock } from '../../../../platform/tap-lock';
+import { openDescriptionLink } from '../../../../services/knowledge-base';
+import { isFramable } from '../../../../platform/addresses';
 
 export const COMMENT_FAILED_TEXT = 'Comentario no agregado, intente nuevamente.';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
@@ -323,9 +323,7 @@ export class VisualRevisionDetailPage implements OnInit, OnDestroy {
     return this.lock.locked;
   }
 
-  listOf<T>(value: T[] | null | undefined): T[] {
-    return Array.isArray(value) ? value : [];
-  }
+  readonly listOf = listOf;
 
   /** No review entries: the reference photos show as a grid. */
   get showsReferenceGrid(): boolean {

@@ -1,3 +1,4 @@
+import type { EventTopic } from '../../../../platform/event-topics';
 import { ApiReply } from '../../../../services/request';
 import { CampaignDate, VisualId } from '../visual-rules';
 
@@ -19,9 +20,9 @@ export interface RevisionRow {
 export const REVISION_PATH = '/visuales/revision';
 
 /** Published by the revision detail once it is left: the revision list reloads. */
-export const REVISION_POPED_TOPIC = 'visualReportRevisionPoped';
+export const REVISION_POPED_TOPIC = 'visualReportRevisionPoped' as const satisfies EventTopic;
 /** Published whenever the revision list stops being the visible page: the branch campaign list reloads. */
-export const REPORT_POPED_TOPIC = 'visualReportPoped';
+export const REPORT_POPED_TOPIC = 'visualReportPoped' as const satisfies EventTopic;
 
 /** The filter option that lets every branch office through. */
 export const ALL_BRANCH_OFFICES = 'Todas';

@@ -21,7 +21,7 @@ import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { APP_CONFIG } from '../../../../platform/app-config';
 import { ApiReply, RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { dayMonthText, imageOrPlaceholder } from '../visual-rules';
+import { dayMonthText } from '../visual-rules';
 import {
   ALL_BRANCH_OFFICES,
   REPORT_POPED_TOPIC,
@@ -33,8 +33,9 @@ import {
   rowsOfBranchOffice,
 } from './revision-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 
-export const REVISION_LIST_FAILED_TEXT = 'No ha sido posible obtener la lista de campañas.';
+const REVISION_LIST_FAILED_TEXT = 'No ha sido posible obtener la lista de campañas.';
 
 /** The campaign reports waiting for the signed-in user's revision, by branch office. */
 @Component({

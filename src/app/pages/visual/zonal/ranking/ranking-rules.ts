@@ -1,3 +1,6 @@
+import { paddedDayOf } from '../../../../platform/dates';
+import { isRecord } from '../../../../platform/values';
+
 export const AREAS_PATH = '/visuales/areas';
 export const VISUALS_PATH = '/visuales/visuales_vigentes';
 export const RANKING_PATH = '/visuales/ranking';
@@ -49,8 +52,7 @@ export interface RankingFilters {
 
 /** A day of the phone's clock as "YYYY-MM-DD". */
 export function getFormatedDate(date: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
+  return paddedDayOf(date);
 }
 
 /** The filters a page opens with: from the first of the current month to today, nothing chosen. */
@@ -86,7 +88,7 @@ export function listData<T>(reply: { data?: unknown } | null | undefined): T[] |
 /** The ranking of a reply: a single record, never a list. */
 export function rankingData(reply: { data?: unknown } | null | undefined): VisualRanking | null {
   const data = reply?.data;
-  return !!data && typeof data === 'object' && !Array.isArray(data) ? (data as VisualRanking) : null;
+  return isRecord(data) ? (data as VisualRanking) : null;
 }
 
 /** The ranking block shows when its `promedio` has a value, 0 included. */

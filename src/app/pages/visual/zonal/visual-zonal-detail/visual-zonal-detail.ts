@@ -20,33 +20,33 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
-import { PhotoViewerComponent } from '../../../../components/photo-viewer/photo-viewer';
-import { isFramable } from '../../../../components/external-site/external-site';
+import { PhotoViewerComponent, imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 import { BrowserPort } from '../../../../platform/browser';
 import { NavService } from '../../../../platform/nav';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
-import { RequestProvider, isSet, query } from '../../../../services/request';
+import { RequestProvider, query } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { openDescriptionLink } from '../../../knowledge-base/knowledge-rules';
 import {
   CampaignDate,
   INVALID_REPORT_TEXT,
   ReferencePhoto,
   ReportComment,
   ReportFile,
-  TapLock,
   VisualId,
   dateBadge,
-  imageOrPlaceholder,
 } from '../../branch-office/visual-rules';
 import { DETAIL_PATH, dataOf } from '../zonal-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { isSet, listOf } from '../../../../platform/values';
+import { TapLock } from '../../../../platform/tap-lock';
+import { openDescriptionLink } from '../../../../services/knowledge-base';
+import { isFramable } from '../../../../platform/addresses';
 
 export const DETAIL_FAILED_TEXT = 'No ha sido posible obtener el detalle de la campaña';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
 
 /** One campaign as the server sends it to a manager. */
-export interface VisualZonalDetail {
+interface VisualZonalDetail {
   id?: VisualId;
   banner?: string;
   nombre?: string;
@@ -185,9 +185,7 @@ export class VisualZonalDetailPage implements OnInit, OnDestroy {
     return !!this.visual && typeof this.visual === 'object' && isSet(this.visual.id);
   }
 
-  listOf<T>(value: T[] | null | undefined): T[] {
-    return Array.isArray(value) ? value : [];
-  }
+  readonly listOf = listOf;
 
   ngOnDestroy(): void {
     this.destroyed = true;

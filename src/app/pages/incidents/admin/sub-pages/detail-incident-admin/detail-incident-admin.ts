@@ -4,7 +4,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { INCIDENT_DETAIL_IMPORTS, IncidentDetailPage } from '../../../incident-detail-page';
-import { isSet, segment } from '../../../../../services/request';
+import { segment } from '../../../../../services/request';
 import {
   ADMIN_RELOAD_TOPIC,
   DETAIL_FAILED_TEXT,
@@ -14,16 +14,15 @@ import {
   StatusRecord,
   adminDetailStatusInfo,
   formatServerDate,
-  isRecord,
-  listOf,
   navParam,
   openIncidentFile,
   postComment,
 } from '../../../../../services/incidents-rules';
 import { FooterButton, WorkflowButtons, footerRows, workflowButtons } from '../../admin-rules';
 import { A11Y } from '../../../../../pipes/a11y';
+import { isSet, isRecord, listOf } from '../../../../../platform/values';
 
-export interface AdminIncidentFile {
+interface AdminIncidentFile {
   id?: IncidentId;
   nombre?: string;
   path?: string;
@@ -52,7 +51,7 @@ export interface AdminIncidentDetail {
   [key: string]: unknown;
 }
 
-export const ADMIN_DETAIL_PATH = '/incidencias/admin/';
+const ADMIN_DETAIL_PATH = '/incidencias/admin/';
 
 /** The administrator's view of one incident, its comments, files and workflow actions. */
 @Component({
@@ -106,7 +105,7 @@ export class DetailIncidentAdminPage extends IncidentDetailPage {
   async getIncidentDetail(id: IncidentId): Promise<AdminIncidentDetail | undefined> {
     try {
       const reply = await this.request.get(ADMIN_DETAIL_PATH + segment(id), true);
-      return isRecord(reply?.data) ? (reply.data as AdminIncidentDetail) : undefined;
+      return isRecord(reply?.data) ? (reply?.data as AdminIncidentDetail) : undefined;
     } catch {
       this.util.showAlert('Atención', DETAIL_FAILED_TEXT);
       return undefined;

@@ -18,9 +18,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DateFieldComponent } from '../../../../../components/date-field/date-field';
 import { Dialogs } from '../../../../../platform/dialogs';
 import { NavService } from '../../../../../platform/nav';
-import { RequestProvider, isSet } from '../../../../../services/request';
+import { RequestProvider } from '../../../../../services/request';
 import { UtilProvider } from '../../../../../services/util';
-import { closePage, isRecord, navParam, parsedReply } from '../../../../../services/incidents-rules';
+import { closePage, navParam, parsedReply } from '../../../../../services/incidents-rules';
 import {
   FormKind,
   STATUS_PATHS,
@@ -33,6 +33,7 @@ import {
 } from '../../admin-rules';
 import { AdminIncidentDetail } from '../detail-incident-admin/detail-incident-admin';
 import { A11Y } from '../../../../../pipes/a11y';
+import { isSet, isRecord } from '../../../../../platform/values';
 
 const TITLES: Record<FormKind, string> = {
   accept: 'Aceptación',

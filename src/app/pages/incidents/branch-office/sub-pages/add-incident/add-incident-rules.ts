@@ -1,4 +1,3 @@
-import { isSet } from '../../../../../services/request';
 import {
   IncidentArea,
   IncidentId,
@@ -6,6 +5,7 @@ import {
   IncidentService,
   IncidentSubService,
 } from '../../../../../services/incidents-rules';
+import { isSet } from '../../../../../platform/values';
 
 /** The first option of every select of the creation form. */
 export const PLACEHOLDER = { id: 0, nombre: 'Seleccionar' } as const;

@@ -22,7 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PhotoViewerComponent } from '../../../../../components/photo-viewer/photo-viewer';
 import { BrowserPort } from '../../../../../platform/browser';
-import { Dialogs } from '../../../../../platform/dialogs';
+import { Dialogs, escapeText } from '../../../../../platform/dialogs';
 import { NavService } from '../../../../../platform/nav';
 import { SafeImageUrlPipe } from '../../../../../pipes/safe-image-url';
 import {
@@ -33,22 +33,13 @@ import {
   IncidentService,
   IncidentSubService,
   closePage,
-  listOf,
   navParam,
   parsedReply,
   photoOrNull,
 } from '../../../../../services/incidents-rules';
-import { escapeText } from '../../../../../platform/dialogs';
 import { RequestProvider, query } from '../../../../../services/request';
 import { SessionProvider } from '../../../../../services/session';
 import { UtilProvider } from '../../../../../services/util';
-import {
-  KnowledgeProblem,
-  KnowledgeSolution,
-  openDescriptionLink,
-  toggleLike,
-} from '../../../../knowledge-base/knowledge-rules';
-import { TapLock } from '../../../../visual/branch-office/visual-rules';
 import {
   ADDED_TEXT,
   IncidentForm,
@@ -64,10 +55,18 @@ import {
   withPlaceholder,
 } from './add-incident-rules';
 import { A11Y } from '../../../../../pipes/a11y';
+import { listOf } from '../../../../../platform/values';
+import { TapLock } from '../../../../../platform/tap-lock';
+import {
+  KnowledgeProblem,
+  KnowledgeSolution,
+  openDescriptionLink,
+  toggleLike,
+} from '../../../../../services/knowledge-base';
 
 type Option<T> = T | typeof PLACEHOLDER;
 
-export const AddIncidentEndpoints = {
+const AddIncidentEndpoints = {
   newApi: { get: { problems: '/basec/problemas/cuentas' }, post: { like: '/basec/like' } },
   oldApi: {
     post: { addIncident: '//incidencias' },

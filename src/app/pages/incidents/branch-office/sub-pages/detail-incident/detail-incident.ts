@@ -3,7 +3,7 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { INCIDENT_DETAIL_IMPORTS, IncidentDetailPage } from '../../../incident-detail-page';
-import { isSet, segment } from '../../../../../services/request';
+import { segment } from '../../../../../services/request';
 import {
   DETAIL_FAILED_TEXT,
   DETAIL_NOT_FOUND_TEXT,
@@ -11,8 +11,6 @@ import {
   IncidentsConfig,
   StatusInfo,
   getStatusInfo,
-  isRecord,
-  listOf,
   navParam,
   openIncidentFile,
   parsedReply,
@@ -21,13 +19,14 @@ import {
   RELOAD_TOPIC,
 } from '../../../../../services/incidents-rules';
 import { A11Y } from '../../../../../pipes/a11y';
+import { isSet, isRecord, listOf } from '../../../../../platform/values';
 
-export interface IncidentFile {
+interface IncidentFile {
   id?: IncidentId;
   nombre?: string;
 }
 
-export interface IncidentComment {
+interface IncidentComment {
   nombre?: string;
   texto?: string;
   created?: string;
@@ -58,8 +57,8 @@ export interface IncidentDetail {
   [key: string]: unknown;
 }
 
-export const PHOTO_PATH = '//incidencias/cargarfoto';
-export const PHOTO_DONE = 'La foto se agrego con éxito.';
+const PHOTO_PATH = '//incidencias/cargarfoto';
+const PHOTO_DONE = 'La foto se agrego con éxito.';
 const START_STATUS: StatusInfo = { color: 'light', icon: '' };
 
 /** The days left to resolve, and the word after them. */
@@ -126,7 +125,7 @@ export class DetailIncidentPage extends IncidentDetailPage {
         IncidentsConfig.useNewApi,
       );
       if (isRecord(reply?.data)) {
-        const detail = reply.data as IncidentDetail;
+        const detail = reply?.data as IncidentDetail;
         if (detail.datos !== undefined && !isRecord(detail.datos)) delete detail.datos;
         return detail;
       }

@@ -19,11 +19,12 @@ import { Dialogs, escapeText } from '../../../../../platform/dialogs';
 import { NavService } from '../../../../../platform/nav';
 import { ApiReply, RequestProvider } from '../../../../../services/request';
 import { UtilProvider } from '../../../../../services/util';
-import { IncidentId, IncidentsConfig, closePage, isRecord, navParam } from '../../../../../services/incidents-rules';
+import { IncidentId, IncidentsConfig, closePage, navParam } from '../../../../../services/incidents-rules';
 import { IncidentDetail } from '../detail-incident/detail-incident';
 import { A11Y } from '../../../../../pipes/a11y';
+import { isRecord } from '../../../../../platform/values';
 
-export const RESOLVE_PATH = '//incidencias/resolver';
+const RESOLVE_PATH = '//incidencias/resolver';
 export const NOT_SENT_TEXT = 'Evaluación no enviada, intente nuevamente.';
 
 /** The store manager's answer on the resolution of an incident. */

@@ -12,14 +12,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../../platform/nav';
 import { UtilProvider } from '../../../../../services/util';
-import { closePage, isRecord, listOf, navParam } from '../../../../../services/incidents-rules';
+import { closePage, navParam } from '../../../../../services/incidents-rules';
 import { A11Y } from '../../../../../pipes/a11y';
+import { isRecord, listOf } from '../../../../../platform/values';
 
-export interface ProviderSpeciality {
+interface ProviderSpeciality {
   nombre?: string;
 }
 
-export interface IncidentProvider {
+interface IncidentProvider {
   nombre?: string;
   contacto_t?: string;
   telefono_t?: string;

@@ -21,7 +21,7 @@ export interface CalendarCell {
   hasEvents: boolean;
 }
 
-export const GRID_WEEKS = 6;
+const GRID_WEEKS = 6;
 
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
@@ -29,7 +29,7 @@ const sameDay = (a: Date, b: Date) =>
   a.getDate() === b.getDate();
 
 /** The first day of the grid of the date's month: the week's first day on or before the 1st. */
-export function gridStart(current: Date, startingDay: number): Date {
+function gridStart(current: Date, startingDay: number): Date {
   const first = new Date(current.getFullYear(), current.getMonth(), 1);
   const back = (first.getDay() - startingDay + 7) % 7;
   return new Date(first.getFullYear(), first.getMonth(), 1 - back);

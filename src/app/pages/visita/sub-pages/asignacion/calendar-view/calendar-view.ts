@@ -21,13 +21,13 @@ import {
 } from './calendar-view-rules';
 
 /** The selected day handed to the detail template. */
-export interface SelectedDay<T> {
+interface SelectedDay<T> {
   date: Date;
   events: T[];
 }
 
 /** What the page's detail template receives. */
-export interface CalendarDetailContext<T> {
+interface CalendarDetailContext<T> {
   showEventDetail: boolean;
   /** None until the user taps a day. */
   selectedDate: SelectedDay<T> | null;
@@ -36,7 +36,7 @@ export interface CalendarDetailContext<T> {
 }
 
 /** The horizontal distance that makes a swipe move to another month. */
-export const SWIPE_PX = 40;
+const SWIPE_PX = 40;
 
 /**
  * A month grid in a locale, weeks beginning on a given weekday, with the events' days shaded, today

@@ -1,13 +1,12 @@
 import type { PhotoSlide } from '../../../../../../components/photo-slides/photo-slides';
-import { isSet } from '../../../../../../services/request';
 import {
   IdForm,
   findByIdForms,
-  findVisitCopy,
   idInForm,
   mapValues,
   sameValue,
-} from '../../../../../../services/visit-store';
+} from '../../../../../../services/visit-store/ids';
+import { findVisitCopy } from '../../../../../../services/visit-store';
 import {
   ChecklistAmbito,
   ChecklistTemplate,
@@ -18,16 +17,14 @@ import {
   VisitQuestion,
   VisitaTienda,
 } from '../../../../../../services/visit-store.types';
+import { isRecord, isSet, recordsOf } from '../../../../../../platform/values';
 import {
   ChecklistQuestion,
   RowPool,
   alternativesOf,
   questionType,
-} from '../../../../../visita/sub-pages/historicas/sub-pages/visita-detalle/visita-detalle-rules';
+} from '../../../../../../services/visits/question-answers';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]).filter(isRecord) : []);
 /** Present: neither absent nor null (0 and an empty text count). */
 export function isGiven(v: unknown): boolean {
   return v !== undefined && v !== null;
@@ -35,7 +32,7 @@ export function isGiven(v: unknown): boolean {
 
 // Mode ------------------------------------------------------------------------------------------
 
-export interface DetailParams {
+interface DetailParams {
   checklist_id?: unknown;
   sucursal_id?: unknown;
   visita_id?: unknown;
@@ -52,7 +49,7 @@ export function detailMode(params: DetailParams): 'local' | 'server' {
 
 /** The sections of an assignment that are loaded: all but those whose `total` is the number 0. */
 export function loadedSections<T extends { total?: unknown }>(ambitos: unknown): T[] {
-  return listOf<T>(ambitos).filter((a) => a.total !== 0);
+  return recordsOf<T>(ambitos).filter((a) => a.total !== 0);
 }
 
 function join(question: unknown, pool: RowPool): void {
@@ -90,7 +87,7 @@ export function joinFinishedQuestions(questions: unknown, rows: unknown[]): void
 
 // Local mode --------------------------------------------------------------------------------------
 
-export interface FoundVisit {
+interface FoundVisit {
   visit: VisitEntry;
   /** Found in `visitas` (the phone's own state) rather than `visitas_respuestas`. */
   inVisitas: boolean;
@@ -109,15 +106,15 @@ function lastWith(list: VisitEntry[], test: (v: VisitEntry) => boolean): VisitEn
  * visit of the checklist (as a number) at the office (as a number) in `visitas_respuestas`, else in
  * `visitas`, the office also as a text first when `isString`.
  */
-export function findFinishedVisit(
+function findFinishedVisit(
   record: VisitaTienda,
   office: VisitBranchOffice,
   checklistId: unknown,
   visitaId: unknown,
   isString: boolean,
 ): FoundVisit | undefined {
-  const visitas = listOf<VisitEntry>(record.visitas);
-  const server = listOf<VisitEntry>(record.visitas_respuestas);
+  const visitas = recordsOf<VisitEntry>(record.visitas);
+  const server = recordsOf<VisitEntry>(record.visitas_respuestas);
   if (visitaId !== '') {
     const forms = [visitaId, idInForm(visitaId, otherForm(visitaId))].filter(isGiven);
     for (const [list, inVisitas] of [
@@ -152,7 +149,7 @@ export function findFinishedVisit(
  * template in `checklists` (its `id` the visit's `checklist_id` as a text for a phone visit when
  * `isString`, as a number otherwise). Never another visit's copy.
  */
-export function checklistOfVisit(
+function checklistOfVisit(
   record: VisitaTienda,
   found: FoundVisit,
   isString: boolean,
@@ -196,8 +193,8 @@ function isOwnAnswer(row: VisitAnswer): boolean {
  * multiple choice ticks its alternative with its comments, a text sets the answer text, a photo
  * sets the question's photos. A later row overwrites what an earlier one wrote.
  */
-export function mergeAnswers(checklist: ChecklistTemplate, answers: readonly VisitAnswer[]): void {
-  const sections = listOf<ChecklistAmbito>(checklist.ambitos);
+function mergeAnswers(checklist: ChecklistTemplate, answers: readonly VisitAnswer[]): void {
+  const sections = recordsOf<ChecklistAmbito>(checklist.ambitos);
   const questionsOf = new Map<ChecklistAmbito, VisitQuestion[]>();
   for (const row of answers) {
     if (!isRecord(row)) continue;
@@ -240,7 +237,7 @@ export function mergeAnswers(checklist: ChecklistTemplate, answers: readonly Vis
 }
 
 /** A question of a copy with its alternatives as a list. */
-export interface ListedQuestion extends VisitQuestion {
+interface ListedQuestion extends VisitQuestion {
   alternativas: VisitAlternative[];
 }
 
@@ -255,7 +252,7 @@ export interface ListedSection extends ChecklistAmbito {
  */
 export function changeQuestionsFormat(checklist: { ambitos?: unknown }): { ambitos: ListedSection[] } {
   return {
-    ambitos: listOf<ChecklistAmbito>(checklist?.ambitos).map((section) => ({
+    ambitos: recordsOf<ChecklistAmbito>(checklist?.ambitos).map((section) => ({
       ...section,
       preguntas: (mapValues(section.preguntas).filter(isRecord) as VisitQuestion[]).map((q): ListedQuestion => ({
         ...q,
@@ -265,7 +262,7 @@ export function changeQuestionsFormat(checklist: { ambitos?: unknown }): { ambit
   };
 }
 
-export interface LocalDetail {
+interface LocalDetail {
   sucursal: VisitBranchOffice;
   visit: VisitEntry;
   respuestas: VisitAnswer[];
@@ -282,14 +279,14 @@ export function localDetail(
   isString: boolean,
 ): LocalDetail | undefined {
   if (!isRecord(record)) return undefined;
-  const sucursal = listOf<VisitBranchOffice>(record.sucursales).find((o) => o.id === params.sucursal_id);
+  const sucursal = recordsOf<VisitBranchOffice>(record.sucursales).find((o) => o.id === params.sucursal_id);
   if (!sucursal) return undefined;
   const found = findFinishedVisit(record, sucursal, params.checklist_id, params.visita_id, isString);
   if (!found) return undefined;
   const checklist = checklistOfVisit(record, found, isString);
   if (!checklist) return undefined;
   const visitId = found.visit.id;
-  const respuestas = listOf<VisitAnswer>(record.respuestas).filter((r) => r.visita_id === visitId);
+  const respuestas = recordsOf<VisitAnswer>(record.respuestas).filter((r) => r.visita_id === visitId);
   mergeAnswers(checklist, respuestas);
   const finalizadosDetalle = Object.assign(checklist, changeQuestionsFormat(checklist));
   return { sucursal, visit: found.visit, respuestas, finalizadosDetalle };

@@ -25,7 +25,7 @@ import { Dialogs, escapeText } from '../../../../../../platform/dialogs';
 import { NavService, SideMenu } from '../../../../../../platform/nav';
 import { AppConfig } from '../../../../../../platform/app-config';
 import { ChecklistEndpoints } from '../../../../../../services/checklist-endpoints';
-import { RequestProvider, isSet, query, segment } from '../../../../../../services/request';
+import { RequestProvider, query, segment } from '../../../../../../services/request';
 import { SessionRecord } from '../../../../../../services/session';
 import { UtilProvider } from '../../../../../../services/util';
 import { VisitStoreProvider, sameValue } from '../../../../../../services/visit-store';
@@ -35,9 +35,6 @@ import {
   VisitBranchOffice,
   VisitaTienda,
 } from '../../../../../../services/visit-store.types';
-import { showVisitActionSheet } from '../../../../../visita/visit-action-sheet';
-import { failureMessage } from '../../../../../visita/visita-rules';
-import { ChecklistQuestion, questionType } from '../../../../../visita/sub-pages/historicas/sub-pages/visita-detalle/visita-detalle-rules';
 import { dateAtText, dayText } from '../../finalizadas-rules';
 import {
   applicability,
@@ -51,6 +48,10 @@ import {
   photoSlides,
 } from './finalizadas-detalle-rules';
 import { A11Y } from '../../../../../../pipes/a11y';
+import { isSet, listOf } from '../../../../../../platform/values';
+import { failureMessage } from '../../../../../../services/failure-message';
+import { showVisitActionSheet } from '../../../../../../components/visit-action-sheet';
+import { ChecklistQuestion, questionType } from '../../../../../../services/visits/question-answers';
 
 export const SUPPORT_TEXT = 'Ocurrió un error, por favor contacte a soporte.';
 
@@ -103,7 +104,7 @@ export class FinalizadasDetallePage implements OnInit {
   readonly dayText = dayText;
   readonly dateAtText = dateAtText;
   readonly isList = Array.isArray;
-  readonly listOf = (value: unknown): any[] => (Array.isArray(value) ? value : []);
+  readonly listOf = listOf<any>;
 
   title = this.config.title;
   from = 'Finalizadas';

@@ -1,4 +1,5 @@
 import { readLocalDate } from '../../../../../../platform/dates';
+import { pad2 } from '../../../../../../platform/values';
 
 /** A section of a past visit, with how many of its questions were answered. */
 export interface PastVisitAmbito {
@@ -39,8 +40,6 @@ export function sectionStatus(contestadas: unknown, total: unknown): string {
 export function isGradeShown(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
-
-const pad2 = (n: number) => (n < 10 ? '0' : '') + n;
 
 /**
  * "Fecha inicio de visita:" as "dd-MM-yyyy a las HH:mm hrs."; empty for an empty value, and the

@@ -7,7 +7,11 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { UtilProvider } from '../../../../../../services/util';
-import { ambitosVisitaQuery, isGiven, visitHistoryEndpoints } from '../../visit-history-endpoints';
+import {
+  ambitosVisitaQuery,
+  isGiven,
+  visitHistoryEndpoints,
+} from '../../../../../../services/visits/visit-history-endpoints';
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import {

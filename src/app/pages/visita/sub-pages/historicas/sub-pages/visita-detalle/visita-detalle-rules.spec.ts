@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ChecklistQuestion,
-  joinQuestion,
-  joinQuestions,
-  questionBlocks,
-} from './visita-detalle-rules';
+import { ChecklistQuestion } from '../../../../../../services/visits/question-answers';
+import { joinQuestion, joinQuestions, questionBlocks } from './visita-detalle-rules';
 
 const row = (
   pregunta_id: unknown,

@@ -9,15 +9,15 @@ import { IonList } from '@ionic/angular/ion-list';
 import { PhotoSlidesComponent } from '../../../../../../components/photo-slides/photo-slides';
 import { SafeImageUrlPipe } from '../../../../../../pipes/safe-image-url';
 import { APP_CONFIG } from '../../../../../../platform/app-config';
-import { detallesVisitaQuery, isGiven, visitHistoryEndpoints } from '../../visit-history-endpoints';
+import {
+  detallesVisitaQuery,
+  isGiven,
+  visitHistoryEndpoints,
+} from '../../../../../../services/visits/visit-history-endpoints';
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
-import {
-  ChecklistQuestion,
-  QuestionBlock,
-  joinQuestions,
-  questionBlocks,
-} from './visita-detalle-rules';
+import { ChecklistQuestion } from '../../../../../../services/visits/question-answers';
+import { QuestionBlock, joinQuestions, questionBlocks } from './visita-detalle-rules';
 import { A11Y } from '../../../../../../pipes/a11y';
 
 /** The questions of one section of a finished visit with the answers the server recorded, read only. */

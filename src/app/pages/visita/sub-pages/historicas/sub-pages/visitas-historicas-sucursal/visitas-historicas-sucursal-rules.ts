@@ -7,7 +7,7 @@ export interface PastVisit {
   [key: string]: unknown;
 }
 
-export const NOT_STARTED_TEXT = 'Visita sin iniciar';
+const NOT_STARTED_TEXT = 'Visita sin iniciar';
 
 const STATE_COLOURS: Record<number, string> = {
   1: 'dark',

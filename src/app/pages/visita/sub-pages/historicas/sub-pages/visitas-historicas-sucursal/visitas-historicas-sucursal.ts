@@ -13,7 +13,7 @@ import {
   historicoVisitasQuery,
   isGiven,
   visitHistoryEndpoints,
-} from '../../visit-history-endpoints';
+} from '../../../../../../services/visits/visit-history-endpoints';
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import { PastVisit, finishedVisits, stateLine } from './visitas-historicas-sucursal-rules';

@@ -1,7 +1,7 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { DateFieldComponent } from '../../components/date-field/date-field';
+import { DateFieldComponent } from '../date-field/date-field';
 import { registerAppIcons } from '../../icons';
 import { A11Y } from '../../pipes/a11y';
 

@@ -1,8 +1,8 @@
-import { VISIT_ERROR_TEXT } from '../../services/visit-store';
-import { isSuccessCode } from './sub-pages/historicas/visit-history-endpoints';
-import { failureMessage } from './visita-rules';
+import { VISIT_ERROR_TEXT } from '../visit-store';
+import { isSuccessCode } from './visit-history-endpoints';
+import { failureMessage } from '../failure-message';
 
-export { failureMessage, isSuccessCode };
+export { isSuccessCode };
 
 /**
  * The replies of the time clock and the visit calendar: `code` 200 (number or text) is success;

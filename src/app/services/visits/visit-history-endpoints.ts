@@ -1,4 +1,4 @@
-import { query } from '../../../../services/request';
+import { query } from '../request';
 
 /**
  * The paths of the four visit-history pages. Each page chooses the base (`API_OLD` for the history

@@ -1,5 +1,5 @@
-import { Dialogs } from '../../platform/dialogs';
-import { NavParamsRecord, NavService } from '../../platform/nav';
+import { Dialogs } from '../platform/dialogs';
+import { NavParamsRecord, NavService } from '../platform/nav';
 
 /** The entries of the visit pages' action sheet. */
 export type VisitSheetEntry = 'Inicio' | 'No enviados' | 'Históricos';

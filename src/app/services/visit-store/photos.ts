@@ -1,0 +1,248 @@
+import { isObject, listOf } from '../../platform/values';
+import { VisitaTienda } from '../visit-store.types';
+import { sameValue } from './ids';
+
+
+// Photos beside the record -------------------------------------------------------------------
+
+/** What stands in the record for a photo kept under a key of its own. */
+export const PHOTO_REF_PREFIX = 'ref-foto:';
+/** A reference: the prefix, two 32-bit hashes in hex and the photo's length in base 36. */
+const PHOTO_REF = /^ref-foto:[0-9a-f]{16}[0-9a-z]+$/;
+/** Every reference of a record's JSON text (a JSON text whose whole content is one). */
+const PHOTO_REFS_IN_TEXT = /"(ref-foto:[0-9a-f]{16}[0-9a-z]+)"/g;
+/** Data URLs shorter than this stay inline (placeholders, icons). */
+const PHOTO_MIN_LENGTH = 256;
+
+/** The key of a photo of a record: the record's key, "_foto_" and the photo's reference id. */
+export function photoKey(recordKey: string, ref: string): string {
+  return `${recordKey}_foto_${ref.slice(PHOTO_REF_PREFIX.length)}`;
+}
+
+export function isPhotoKeyOf(recordKey: string, key: string): boolean {
+  return key.startsWith(`${recordKey}_foto_`);
+}
+
+function isPhotoRef(value: unknown): value is string {
+  return typeof value === 'string' && value.startsWith(PHOTO_REF_PREFIX) && PHOTO_REF.test(value);
+}
+
+function isInlinePhoto(value: unknown): value is string {
+  return typeof value === 'string' && value.length >= PHOTO_MIN_LENGTH && value.startsWith('data:');
+}
+
+/** The reference of a photo: two 32-bit hashes of its text and its length, so equal photos share it. */
+export function photoRef(dataUrl: string): string {
+  let h1 = 0x811c9dc5;
+  let h2 = 0x2545f491;
+  for (let i = 0; i < dataUrl.length; i++) {
+    const c = dataUrl.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 0x01000193);
+    h2 = Math.imul(h2 ^ c, 0x5bd1e995);
+    h2 ^= h2 >>> 15;
+  }
+  const hex = (n: number) => (n >>> 0).toString(16).padStart(8, '0');
+  return `${PHOTO_REF_PREFIX}${hex(h1)}${hex(h2)}${dataUrl.length.toString(36)}`;
+}
+
+/** Every photo reference of a record's JSON text. */
+export function photoRefsOfText(text: string | null): Set<string> {
+  const refs = new Set<string>();
+  if (text) for (const m of text.matchAll(PHOTO_REFS_IN_TEXT)) refs.add(m[1]);
+  return refs;
+}
+
+/** The lists of a record whose entries may carry a `checklist` of `checklists`. */
+const CHECKLIST_LISTS: ReadonlySet<string> = new Set(['visitas', 'visitas_respuestas']);
+
+function isPlainJsonObject(value: unknown): value is Record<string, unknown> {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    typeof (value as { toJSON?: unknown }).toJSON !== 'function'
+  );
+}
+
+/** The inside of an object's JSON text, without its braces ("" for an object without fields). */
+function fieldsText(value: Record<string, unknown>): string {
+  return JSON.stringify(value).slice(1, -1);
+}
+
+/**
+ * `JSON.stringify(value)` of a record of JSON values, character for character, written with the
+ * text of each checklist template only once: a download gives every open visit its checklist, in
+ * `visitas` and in `visitas_respuestas` alike, so the record repeats each template many times.
+ * The text is joined once, from its parts. Also gives the distinct pieces the text is made of;
+ * every string of the text lies whole within one of them.
+ */
+export function recordJson(value: unknown): { text: string; pieces: string[] } {
+  if (!isPlainJsonObject(value)) {
+    const text = JSON.stringify(value);
+    return { text, pieces: [text] };
+  }
+  const out: string[] = [];
+  const pieces: string[] = [];
+  const templates = new Map<object, string>();
+  const templateText = (template: object): string => {
+    let text = templates.get(template);
+    if (text === undefined) {
+      text = JSON.stringify(template);
+      templates.set(template, text);
+      pieces.push(text);
+    }
+    return text;
+  };
+  /** An entry of a list, not a record's own template (what JSON leaves out stands as null). */
+  const plainEntry = (entry: unknown): void => {
+    const text = JSON.stringify(entry) ?? 'null';
+    pieces.push(text);
+    out.push(text);
+  };
+  /** An entry of `visitas` or `visitas_respuestas`, its checklist's text written once. */
+  const visitEntry = (entry: unknown): void => {
+    if (!isPlainJsonObject(entry) || !isPlainJsonObject(entry['checklist'])) {
+      plainEntry(entry);
+      return;
+    }
+    // Fields as own data ("__proto__" too), in their order, each side of the checklist.
+    const before: [string, unknown][] = [];
+    const after: [string, unknown][] = [];
+    let side = before;
+    for (const k of Object.keys(entry)) {
+      if (k === 'checklist') side = after;
+      else side.push([k, entry[k]]);
+    }
+    const head = fieldsText(Object.fromEntries(before));
+    const tail = fieldsText(Object.fromEntries(after));
+    pieces.push(head, tail);
+    out.push('{', head, head ? ',' : '', '"checklist":', templateText(entry['checklist']));
+    out.push(tail ? ',' : '', tail, '}');
+  };
+  /** A template of `checklists`: the same objects the visits carry. */
+  const template = (entry: unknown): void => {
+    if (isPlainJsonObject(entry)) out.push(templateText(entry));
+    else plainEntry(entry);
+  };
+  out.push('{');
+  let first = true;
+  for (const key of Object.keys(value)) {
+    const v = value[key];
+    const entry = key === 'checklists' ? template : CHECKLIST_LISTS.has(key) ? visitEntry : null;
+    if (Array.isArray(v) && entry) {
+      out.push(first ? '' : ',', JSON.stringify(key), ':[');
+      v.forEach((e: unknown, i) => {
+        if (i) out.push(',');
+        entry(e);
+      });
+      out.push(']');
+    } else {
+      const field = fieldsText({ [key]: v });
+      pieces.push(field);
+      if (!field) continue;
+      out.push(first ? '' : ',', field);
+    }
+    first = false;
+  }
+  out.push('}');
+  return { text: out.join(''), pieces };
+}
+
+/**
+ * The JSON text of a value with every inline photo standing as its reference, the photos so
+ * moved out, by reference, and the references the text holds. The value itself is left as it is.
+ */
+export function detachedText(value: unknown): {
+  text: string;
+  photos: Map<string, string>;
+  refs: Set<string>;
+} {
+  const photos = new Map<string, string>();
+  const { text: plain, pieces } = recordJson(value);
+  // Most saves bring no photo: the plain text is then the text. No string crosses two pieces.
+  if (!pieces.some((p) => p.includes('"data:'))) {
+    const refs = new Set<string>();
+    for (const p of pieces) for (const ref of photoRefsOfText(p)) refs.add(ref);
+    return { text: plain, photos, refs };
+  }
+  const text = JSON.stringify(value, (_key, v: unknown) => {
+    if (!isInlinePhoto(v)) return v;
+    const ref = photoRef(v);
+    photos.set(ref, v);
+    return ref;
+  });
+  return { text, photos, refs: photoRefsOfText(text) };
+}
+
+/** Which parts of a JSON value a walk leaves out. */
+type SkipPart = (part: object) => boolean;
+
+/** Every photo reference a value holds, but in the parts left out. */
+export function photoRefsOf(value: unknown, skip: SkipPart = () => false): Set<string> {
+  const refs = new Set<string>();
+  const walk = (v: unknown): void => {
+    if (v === null || typeof v !== 'object' || skip(v)) return;
+    for (const item of Object.values(v)) {
+      if (isPhotoRef(item)) refs.add(item);
+      else walk(item);
+    }
+  };
+  walk(value);
+  return refs;
+}
+
+/**
+ * Puts the photos back in place of their references, in place, but in the parts left out; a
+ * reference without a photo reads as no photo (null, or left out of a list). Returns the
+ * references that had none.
+ */
+export function attachPhotos(
+  value: unknown,
+  photos: ReadonlyMap<string, string | null>,
+  skip: SkipPart = () => false,
+): string[] {
+  const missing = new Set<string>();
+  const walk = (v: unknown): void => {
+    if (v === null || typeof v !== 'object' || skip(v)) return;
+    if (Array.isArray(v)) {
+      for (let i = v.length - 1; i >= 0; i--) {
+        const item: unknown = v[i];
+        if (!isPhotoRef(item)) walk(item);
+        else if (typeof photos.get(item) === 'string') v[i] = photos.get(item);
+        else {
+          missing.add(item);
+          v.splice(i, 1);
+        }
+      }
+      return;
+    }
+    const holder = v as Record<string, unknown>;
+    for (const k of Object.keys(holder)) {
+      const item = holder[k];
+      if (!isPhotoRef(item)) walk(item);
+      else if (typeof photos.get(item) === 'string') holder[k] = photos.get(item);
+      else {
+        missing.add(item);
+        holder[k] = null;
+      }
+    }
+  };
+  walk(value);
+  return [...missing];
+}
+
+/** The lists of a record whose entries belong to one visit each (by `visita_id`). */
+const VISIT_LISTS = ['respuestas', 'visitas', 'visitas_respuestas', 'checklist_visita'] as const;
+
+/** The entries of a record's visit lists that belong to another visit than the one given. */
+export function otherVisitsEntries(record: VisitaTienda, visitaId: unknown): Set<object> {
+  const others = new Set<object>();
+  for (const name of VISIT_LISTS) {
+    for (const entry of listOf(record[name] as unknown[] | undefined)) {
+      if (isObject(entry) && 'visita_id' in entry && !sameValue(entry['visita_id'], visitaId)) {
+        others.add(entry);
+      }
+    }
+  }
+  return others;
+}
