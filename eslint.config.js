@@ -128,6 +128,12 @@ module.exports = tseslint.config(
     ignores: ['src/app/routes.ts'],
     rules: { 'max-lines': ['error', { max: 800 }] },
   },
+  // A test fixture that needs none of the others still names them with `{}`: the runner reads its
+  // first parameter's pattern to know what it depends on.
+  {
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
+  },
   // The bare baseline pages of the benches are one page each, with nothing to split by page.
   {
     files: ['bench/bare*/**/*.ts'],
