@@ -19,13 +19,7 @@ import {
   ComunicadosConstants,
   Sender,
 } from '../comunicados-constants';
-import {
-  isOpenableAddress,
-  isTrue,
-  logFailure,
-  replyData,
-  valuesOf,
-} from '../comunicados-rules';
+import { isOpenableAddress, isTrue, logFailure, replyData, valuesOf } from '../comunicados-rules';
 import { ComunicadosLoader } from '../comunicados-loader';
 import { DetailsHost, DetailsTab } from '../details-modal/details-host';
 import { failureMessage } from '../../../services/failure-message';
