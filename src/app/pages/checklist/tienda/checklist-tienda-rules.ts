@@ -84,7 +84,7 @@ export function rowKind(row: ChecklistItem): RowKind {
 
 /** Whether a status is absent (a checklist not started): missing, null or an empty text. */
 export function hasNoStatus(status: unknown): boolean {
-  return status === undefined || status === null || status === '';
+  return !isFilled(status);
 }
 
 /** The number 1 to 4 of a status (a number or a text of its digits), or none. */
