@@ -4,6 +4,7 @@
  */
 
 import { firstOfMonth, paddedDayOf, plainDayOf } from '../platform/dates';
+import { isGiven } from '../platform/presence';
 
 export { firstOfMonth };
 
@@ -99,8 +100,6 @@ export interface DualFilter {
   zona_id?: unknown;
 }
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
 /**
  * The query of the drill-downs by zone and branch: one `<idsKey>[]` pair per chosen id, then
  * `desde` and `hasta` as their days without leading zeros, `nivel`, `tipo_id` and `zona_id`, each
@@ -109,11 +108,11 @@ const present = (value: unknown) => value !== undefined && value !== null;
 export function buildParams(idsKey: string, ids: readonly unknown[] | null | undefined, filtros: DualFilter): string {
   const pairs: string[] = [];
   if (Array.isArray(ids)) for (const id of ids) pairs.push(`${idsKey}[]=${enc(id)}`);
-  if (present(filtros.desde)) pairs.push(`desde=${enc(shortDay(filtros.desde))}`);
-  if (present(filtros.hasta)) pairs.push(`hasta=${enc(shortDay(filtros.hasta))}`);
-  if (present(filtros.nivel)) pairs.push(`nivel=${enc(filtros.nivel)}`);
-  if (present(filtros.tipo_id)) pairs.push(`tipo_id=${enc(filtros.tipo_id)}`);
-  if (present(filtros.zona_id)) pairs.push(`zona_id=${enc(filtros.zona_id)}`);
+  if (isGiven(filtros.desde)) pairs.push(`desde=${enc(shortDay(filtros.desde))}`);
+  if (isGiven(filtros.hasta)) pairs.push(`hasta=${enc(shortDay(filtros.hasta))}`);
+  if (isGiven(filtros.nivel)) pairs.push(`nivel=${enc(filtros.nivel)}`);
+  if (isGiven(filtros.tipo_id)) pairs.push(`tipo_id=${enc(filtros.tipo_id)}`);
+  if (isGiven(filtros.zona_id)) pairs.push(`zona_id=${enc(filtros.zona_id)}`);
   return pairs.length ? '?' + pairs.join('&') : '';
 }
 

@@ -1,5 +1,6 @@
 import type { ChartRecord } from '../components/chart/chart-adapter';
 import { pad2 } from '../platform/values';
+import { isGiven } from '../platform/presence';
 
 /** A field of a record; none when the value is not a record. */
 export function field(value: unknown, key: string): unknown {
@@ -185,7 +186,7 @@ export function showsRead(leido: unknown): boolean {
 }
 /** Answered when `comprendido` is present and not null. */
 export function isAnswered(comprendido: unknown): boolean {
-  return comprendido !== undefined && comprendido !== null;
+  return isGiven(comprendido);
 }
 /** Understood when `comprendido` is 2. */
 export function isUnderstood(comprendido: unknown): boolean {

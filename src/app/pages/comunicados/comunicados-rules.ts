@@ -1,5 +1,6 @@
 import type { DevicePort } from '../../platform/device';
 import { numberOf } from '../../platform/numbers';
+import { isFilled, isGiven } from '../../platform/presence';
 import type { KeyValueStore } from '../../platform/store';
 import type { ApiReply } from '../../services/request';
 import type { SessionRecord } from '../../services/session';
@@ -18,9 +19,6 @@ export function isTrue(value: unknown): boolean {
     return Number(value) !== 0;
   return !!value;
 }
-
-/** Present and not null. */
-export const given = (value: unknown): boolean => value !== undefined && value !== null;
 
 /** The reply as a record, a JSON text read first; none when it is neither. */
 export function readReply(reply: unknown): ApiReply | undefined {
@@ -136,7 +134,7 @@ export async function readSender(
 export function isRefusal(reply: ApiReply | undefined): boolean {
   if (!reply) return false;
   if (reply.status === false || reply.status === 0 || reply.status === '0') return true;
-  return given(reply.code) && numberOf(reply.code) !== 200;
+  return isGiven(reply.code) && numberOf(reply.code) !== 200;
 }
 
 /** Only secure web addresses are opened outside the app. */
@@ -152,5 +150,5 @@ export function isOpenableAddress(path: unknown): path is string {
 /** Whether a user's `jerarquia` is a zonal or country manager's (98 or more). */
 export function isManager(record: SessionRecord | undefined): boolean {
   const level = record?.usuario?.jerarquia;
-  return given(level) && level !== '' && numberOf(level) >= 98;
+  return isFilled(level) && numberOf(level) >= 98;
 }

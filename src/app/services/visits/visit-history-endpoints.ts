@@ -50,8 +50,3 @@ export function detallesVisitaQuery(ambitoId: unknown, visitaId: unknown): strin
 export function isSuccessCode(code: unknown): boolean {
   return code === 200 || code === '200';
 }
-
-/** Present and not null. */
-export function isGiven<T>(value: T | null | undefined): value is T {
-  return value !== undefined && value !== null;
-}

@@ -1,6 +1,7 @@
 import type { UserModule } from '../../services/session';
 import { StatisticsFilter, getQueryParams, shortDate, statisticsConfig } from '../statistics-config';
 import { isSet } from '../../platform/values';
+import { isGiven } from '../../platform/presence';
 
 /** The kinds of module that get a card. */
 const CARD_KINDS = ['kpi', 'checklist', 'visual', 'com', 'premios', 'incidencia'] as const;
@@ -36,7 +37,6 @@ export function comunicadoType(tipos: unknown, tipo: string): unknown {
 export const PRIZE_TYPE = 'com_tipo_premio';
 const COMMUNICATION_TYPE = 'com_tipo_comunicados';
 
-const hasZone = (zone: unknown) => zone !== undefined && zone !== null;
 const enc = (value: unknown) => encodeURIComponent(String(value));
 
 /** One summary request: a path on `API_NEW` followed by its query. */
@@ -52,22 +52,22 @@ interface CardRequest {
 export function cardRequest(kind: unknown, filters: StatisticsFilter, tipos: unknown): CardRequest | undefined {
   const paths = statisticsConfig.endpoints.get;
   const zone = filters.zona_id;
-  const zoneSuffix = hasZone(zone) ? `&zona_id=${enc(zone)}` : '';
+  const zoneSuffix = isGiven(zone) ? `&zona_id=${enc(zone)}` : '';
   const range = `desde=${shortDate(filters.from)}&hasta=${shortDate(filters.to)}&nivel=top${zoneSuffix}`;
   switch (kind) {
     case 'kpi':
-      return { path: paths.kpi, query: hasZone(zone) ? `?tipo=zona&dataId=${enc(zone)}` : '' };
+      return { path: paths.kpi, query: isGiven(zone) ? `?tipo=zona&dataId=${enc(zone)}` : '' };
     case 'checklist':
       return { path: paths.checklist, query: `?${range}` };
     case 'visual':
       return { path: paths.visuales, query: getQueryParams(filters) };
     case 'com': {
       const type = comunicadoType(tipos, COMMUNICATION_TYPE);
-      return { path: paths.comunicados, query: hasZone(type) ? `?tipo_id=${enc(type)}&${range}` : `?${range}` };
+      return { path: paths.comunicados, query: isGiven(type) ? `?tipo_id=${enc(type)}&${range}` : `?${range}` };
     }
     case 'premios': {
       const type = comunicadoType(tipos, PRIZE_TYPE);
-      return hasZone(type) ? { path: paths.comunicados, query: `?tipo_id=${enc(type)}&${range}` } : undefined;
+      return isGiven(type) ? { path: paths.comunicados, query: `?tipo_id=${enc(type)}&${range}` } : undefined;
     }
     case 'incidencia':
       return { path: paths.incidencias, query: `?${range}` };

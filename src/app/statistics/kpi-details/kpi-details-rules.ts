@@ -2,6 +2,7 @@
 
 import { KpiPeriod } from '../../services/kpi-data';
 import { enc } from '../statistics-config';
+import { isGiven } from '../../platform/presence';
 
 /** The filters of the areas request. */
 export interface KpiAreasFilter {
@@ -11,15 +12,13 @@ export interface KpiAreasFilter {
   fecha?: KpiPeriod | null;
 }
 
-const given = (value: unknown) => value !== undefined && value !== null;
-
 /** "tipo" only with an id, "dataId" with an id, "fecha" of the chosen period; "?" before the first. */
 export function kpiAreasParams(filtros: KpiAreasFilter): string {
   const pairs: string[] = [];
-  if (given(filtros.tipo) && given(filtros.id)) pairs.push(`tipo=${enc(filtros.tipo)}`);
-  if (given(filtros.id)) pairs.push(`dataId=${enc(filtros.id)}`);
+  if (isGiven(filtros.tipo) && isGiven(filtros.id)) pairs.push(`tipo=${enc(filtros.tipo)}`);
+  if (isGiven(filtros.id)) pairs.push(`dataId=${enc(filtros.id)}`);
   const fecha = filtros.fecha?.fecha;
-  if (given(filtros.fecha) && given(fecha)) pairs.push(`fecha=${enc(fecha)}`);
+  if (isGiven(filtros.fecha) && isGiven(fecha)) pairs.push(`fecha=${enc(fecha)}`);
   return pairs.length ? '?' + pairs.join('&') : '';
 }
 

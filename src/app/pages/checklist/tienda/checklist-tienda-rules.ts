@@ -18,6 +18,7 @@ import {
   VisitaTienda,
 } from '../../../services/visit-store.types';
 import { isObject, pad2 } from '../../../platform/values';
+import { isFilled } from '../../../platform/presence';
 
 // Server rows ------------------------------------------------------------------------------------
 
@@ -83,7 +84,7 @@ export function rowKind(row: ChecklistItem): RowKind {
 
 /** Whether a status is absent (a checklist not started): missing, null or an empty text. */
 export function hasNoStatus(status: unknown): boolean {
-  return status === undefined || status === null || status === '';
+  return !isFilled(status);
 }
 
 /** The number 1 to 4 of a status (a number or a text of its digits), or none. */
@@ -295,17 +296,15 @@ export class AnswerIndex {
   }
 }
 
-const isEmptyText = (v: unknown) => v === undefined || v === null || v === '';
-
 /** Whether an answer holds a photo: a list whose first element has a `foto`, or a record with one. */
 function hasPhoto(foto: unknown): boolean {
-  if (Array.isArray(foto)) return foto.length > 0 && isObject(foto[0]) && !isEmptyText(foto[0]['foto']);
-  return isObject(foto) && !isEmptyText(foto['foto']);
+  if (Array.isArray(foto)) return foto.length > 0 && isObject(foto[0]) && isFilled(foto[0]['foto']);
+  return isObject(foto) && isFilled(foto['foto']);
 }
 
 function isNotEmpty(value: unknown): boolean {
   if (Array.isArray(value)) return value.length > 0;
-  return !isEmptyText(value);
+  return isFilled(value);
 }
 
 /** A status and its name, as the visit rows write them. */
@@ -354,8 +353,8 @@ export function numeroPreguntasContestadas(
       if (sameValue(a.tipo_id, 1)) {
         const own = a.pregunta_alternativa_id;
         if (!(own === undefined || own === null || sameValue(own, 0))) continue;
-        if (sameValue(a.comentario, 1) && isEmptyText(a.comentarios)) commentPending = true;
-        else if (alternative && sameValue(alternative.tipo_id, 3) && isEmptyText(a.texto_adicional))
+        if (sameValue(a.comentario, 1) && !isFilled(a.comentarios)) commentPending = true;
+        else if (alternative && sameValue(alternative.tipo_id, 3) && !isFilled(a.texto_adicional))
           commentPending = true;
         else if (alternative && sameValue(alternative.tipo_id, 4) && !hasPhoto(a.foto))
           photoAction = false;
@@ -364,12 +363,12 @@ export function numeroPreguntasContestadas(
         const checked = sameValue(a.no_aplica, 0) || a.checked === true;
         if (!checked || !alternative) continue;
         const key = typedKey(a.pregunta_id);
-        if ((a.comentario === 1 || alternative.comentario === 1) && isEmptyText(a.comentarios)) {
+        if ((a.comentario === 1 || alternative.comentario === 1) && !isFilled(a.comentarios)) {
           commentPending = true;
           multiple.delete(key);
         } else multiple.add(key);
       } else if (sameValue(a.tipo_id, 3)) {
-        if (!isEmptyText(a.texto_respuesta)) answered++;
+        if (isFilled(a.texto_respuesta)) answered++;
       } else if (sameValue(a.tipo_id, 4)) {
         if (isNotEmpty(a.foto)) answered++;
       }

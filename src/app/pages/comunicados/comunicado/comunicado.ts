@@ -19,18 +19,12 @@ import {
   ComunicadosConstants,
   Sender,
 } from '../comunicados-constants';
-import {
-  given,
-  isOpenableAddress,
-  isTrue,
-  logFailure,
-  replyData,
-  valuesOf,
-} from '../comunicados-rules';
+import { isOpenableAddress, isTrue, logFailure, replyData, valuesOf } from '../comunicados-rules';
 import { ComunicadosLoader } from '../comunicados-loader';
 import { DetailsHost, DetailsTab } from '../details-modal/details-host';
 import { failureMessage } from '../../../services/failure-message';
 import { A11Y } from '../../../pipes/a11y';
+import { isGiven } from '../../../platform/presence';
 
 const READ_MARK_DELAY_MS = 5000;
 export const CANNOT_OPEN_TEXT = 'No es posible abrir este archivo.';
@@ -71,13 +65,13 @@ export class ComunicadoComponent implements DetailsTab, OnDestroy {
     const detail = this.details.data;
     const comunicado = detail?.comunicado;
     if (!detail || !comunicado) return;
-    if (given(detail.watch)) this.onlyWatch = detail.watch;
+    if (isGiven(detail.watch)) this.onlyWatch = detail.watch;
     if (comunicado.comunicadoLeido === true) {
       // A read mark the server confirmed stands.
       this.comunicadoLeido = true;
-    } else if (given(comunicado.estado)) {
+    } else if (isGiven(comunicado.estado)) {
       this.comunicadoLeido = isTrue(comunicado.estado);
-    } else if (given(comunicado.leido)) {
+    } else if (isGiven(comunicado.leido)) {
       this.comunicadoLeido = isTrue(comunicado.leido);
     }
     this.loadFiles();

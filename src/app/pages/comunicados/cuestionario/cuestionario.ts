@@ -13,15 +13,16 @@ import {
   ComunicadoQuestion,
   ComunicadosConstants,
 } from '../comunicados-constants';
-import { given, isRefusal, logFailure, readReply, replyData, valuesOf } from '../comunicados-rules';
+import { isRefusal, logFailure, readReply, replyData, valuesOf } from '../comunicados-rules';
 import { DetailsHost, DetailsTab } from '../details-modal/details-host';
 import { failureMessage } from '../../../services/failure-message';
+import { isGiven } from '../../../platform/presence';
 
 export const UNANSWERED_TEXT = 'Debe contestar todas las preguntas';
 
 /** Whether every question has its choice (an empty list has). */
 export function valid(questions: ComunicadoQuestion[]): boolean {
-  return questions.every((q) => given(q.selected));
+  return questions.every((q) => isGiven(q.selected));
 }
 
 /** The answers' body: one entry per question, in question order. */
@@ -55,7 +56,7 @@ export class CuestionarioComponent implements DetailsTab {
 
   constructor() {
     const watch = this.details.data?.watch;
-    if (given(watch)) this.onlyWatch = watch;
+    if (isGiven(watch)) this.onlyWatch = watch;
     this.buildForm();
   }
 
@@ -114,8 +115,8 @@ export class CuestionarioComponent implements DetailsTab {
     // A refused answer keeps the page and its choices, so the user can send again.
     const refused = isRefusal(readReply(reply));
     void this.dialogs.alert({
-      header: given(data.title) ? String(data.title) : undefined,
-      subHeader: given(data.message) ? escapeText(data.message) : undefined,
+      header: isGiven(data.title) ? String(data.title) : undefined,
+      subHeader: isGiven(data.message) ? escapeText(data.message) : undefined,
       buttons: [
         { text: 'Aceptar', handler: () => (refused ? undefined : this.host?.closeModal()) },
       ],

@@ -35,11 +35,12 @@ import {
   ComunicadosConstants,
   RETURN_TOPIC,
 } from '../comunicados-constants';
-import { given, isManager, logFailure, replyData } from '../comunicados-rules';
+import { isManager, logFailure, replyData } from '../comunicados-rules';
 import { CuestionarioComponent } from '../cuestionario/cuestionario';
 import { RespuestasComponent } from '../respuestas/respuestas';
 import { DetailsHost, DetailsTab } from './details-host';
 import { A11Y } from '../../../pipes/a11y';
+import { isGiven } from '../../../platform/presence';
 
 /** One tab of the page. */
 interface ComunicadoTab {
@@ -54,9 +55,9 @@ export function tabsFor(detail: ComunicadoDetail): ComunicadoTab[] {
     { root: ComunicadoComponent, tabTitle: 'Comunicado', tabIcon: 'md-list-box' },
   ];
   const cuestionario = detail.cuestionario;
-  if (given(cuestionario)) {
+  if (isGiven(cuestionario)) {
     tabs.push(
-      given(cuestionario!.respuestas)
+      isGiven(cuestionario!.respuestas)
         ? { root: RespuestasComponent, tabTitle: 'Respuestas', tabIcon: 'md-list' }
         : { root: CuestionarioComponent, tabTitle: 'Cuestionario', tabIcon: 'md-checkbox-outline' },
     );
@@ -123,7 +124,7 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
     this.comunicado =
       comunicado && typeof comunicado === 'object' ? (comunicado as ComunicadoItem) : {};
     // The parameter decides, false included; not the value the stack assigned over the field.
-    this.onlyWatch = given(this.navParams?.get('onlyWatch'));
+    this.onlyWatch = isGiven(this.navParams?.get('onlyWatch'));
     if (!this.unavailable) void this.getDetails();
   }
 
@@ -133,7 +134,7 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
 
   async getDetails(): Promise<void> {
     const id = this.comunicado.comunicado_id;
-    if (!given(id)) return;
+    if (!isGiven(id)) return;
     const outcome = await this.loader.post(ComunicadosConstants.endpoints.post.details, (sender) =>
       JSON.stringify(ComunicadosConstants.detailsFilter(id, sender)),
     );

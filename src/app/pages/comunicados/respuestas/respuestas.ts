@@ -1,8 +1,9 @@
 import { Component, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { ComunicadoAnswer, ComunicadoDetail } from '../comunicados-constants';
-import { given, valuesOf } from '../comunicados-rules';
+import { valuesOf } from '../comunicados-rules';
 import { DetailsTab } from '../details-modal/details-host';
+import { isGiven } from '../../../platform/presence';
 
 /** The answers given, each beside the right one, and the score. */
 @Component({
@@ -28,6 +29,6 @@ export class RespuestasComponent implements DetailsTab {
   /** The score bar shows only with an evaluation. */
   get evaluacion() {
     const evaluacion = this.details.data?.evaluacion;
-    return given(evaluacion) && typeof evaluacion === 'object' ? evaluacion : null;
+    return isGiven(evaluacion) && typeof evaluacion === 'object' ? evaluacion : null;
   }
 }

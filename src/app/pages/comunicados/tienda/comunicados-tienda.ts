@@ -34,7 +34,6 @@ import {
 import {
   filterByText,
   filterByType,
-  given,
   listField,
   logFailure,
   numericRows,
@@ -42,6 +41,7 @@ import {
 } from '../comunicados-rules';
 import { A11Y } from '../../../pipes/a11y';
 import { Refresher } from '../../../platform/refresher';
+import { isGiven } from '../../../platform/presence';
 
 export const DATE_ALERT_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
 
@@ -103,7 +103,7 @@ export class ComunicadosTiendaPage implements OnInit {
   ngOnInit(): void {
     // The parameter itself decides, whatever the stack assigned: null means no type.
     const tipo = this.navParams?.get('tipo_id');
-    this.tipo_id = given(tipo) ? tipo : 0;
+    this.tipo_id = isGiven(tipo) ? tipo : 0;
   }
 
   ionViewWillEnter(): void {

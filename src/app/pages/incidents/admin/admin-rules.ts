@@ -1,6 +1,7 @@
 import { IncidentId, StatusInfo, StatusRecord } from '../../../services/incidents-rules';
 import { isSet, isRecord } from '../../../platform/values';
 import { paddedDayOf } from '../../../platform/dates';
+import { isFilled } from '../../../platform/presence';
 
 export interface NamedEntry {
   id: IncidentId;
@@ -173,8 +174,6 @@ export const STATUS_PATHS = {
   finished: '/incidencias/admin/rechazarFinalizar',
 } as const;
 
-const empty = (text: unknown) => text === undefined || text === null || text === '';
-
 /**
  * Checks the shown form and builds what to post: the first failing check's text, or the path and
  * body (keys in the server's order, ids as numbers).
@@ -197,13 +196,13 @@ export function statusChange(
         },
       };
     case 'reject':
-      if (empty(forms.reject.reason)) return { refused: 'Ingrese un motivo.' };
+      if (!isFilled(forms.reject.reason)) return { refused: 'Ingrese un motivo.' };
       return {
         path: STATUS_PATHS.reject,
         body: { incidencia_id: id, motivo: forms.reject.reason },
       };
     case 'cancel':
-      if (empty(forms.cancel.reason)) return { refused: 'Ingrese un motivo.' };
+      if (!isFilled(forms.cancel.reason)) return { refused: 'Ingrese un motivo.' };
       if (forms.cancel.cancellation === 0) return { refused: 'Seleccione un tipo.' };
       return {
         path: STATUS_PATHS.cancel,
@@ -216,8 +215,8 @@ export function statusChange(
     case 'accept_finished':
       return { path: STATUS_PATHS.finished, body: { tipo: 2, incidenciaId: id } };
     case 'reject_finished':
-      if (empty(forms.reject_finished.date)) return { refused: 'Ingrese una fecha.' };
-      if (empty(forms.reject_finished.commentary)) return { refused: 'Ingrese un comentario.' };
+      if (!isFilled(forms.reject_finished.date)) return { refused: 'Ingrese una fecha.' };
+      if (!isFilled(forms.reject_finished.commentary)) return { refused: 'Ingrese un comentario.' };
       return {
         path: STATUS_PATHS.finished,
         body: {

@@ -19,8 +19,9 @@ import {
   getChargeAndSession,
   kpiQueryParams,
 } from '../kpi';
-import { anyData, isPresent, okData } from './kpi-rules';
+import { anyData, okData } from './kpi-rules';
 import { isRecord, listOf, recordsOf } from '../../../platform/values';
+import { isFilled } from '../../../platform/presence';
 
 export const DASHBOARD_TEXTS = {
   noCharge: 'No ha sido posible verificar su cargo, intente nuevamente',
@@ -117,7 +118,7 @@ export abstract class KpiDashboard implements OnInit {
       this.ready = true;
     } else if (this.charge === 'zona') {
       const zone = this.session?.zona_id;
-      if (!isPresent(zone) || zone === 0) {
+      if (!isFilled(zone) || zone === 0) {
         this.util.showAlert('Alerta', DASHBOARD_TEXTS.noZone);
         return end();
       }
@@ -157,8 +158,8 @@ export abstract class KpiDashboard implements OnInit {
       if (this.charge === 'pais') {
         const zone = this.selected_zone;
         const id = isRecord(zone) ? (zone as KpiZone).id : undefined;
-        this.form.charge = isPresent(id) ? 'zona' : 'pais';
-        this.form.request_id = isPresent(id) ? id! : null;
+        this.form.charge = isFilled(id) ? 'zona' : 'pais';
+        this.form.request_id = isFilled(id) ? id! : null;
       } else if (this.charge === 'zona') {
         this.form.charge = 'zona';
         this.form.request_id = this.session?.zona_id ?? null;
@@ -230,7 +231,7 @@ export abstract class KpiDashboard implements OnInit {
   async getAreas(n: number): Promise<KpiAreasReply | null> {
     try {
       const data = okData(await this.request.get(PATHS.areas + this.getQueryParams(), true));
-      if (isRecord(data) && isPresent(data['indicadores'])) return data as KpiAreasReply;
+      if (isRecord(data) && isFilled(data['indicadores'])) return data as KpiAreasReply;
     } catch {
       // As a reply that fails the test.
     }

@@ -1,7 +1,8 @@
 import { RequestProvider } from '../../../services/request';
 import { navParam } from '../kpi';
-import { anyData, isPresent } from './kpi-rules';
+import { anyData } from './kpi-rules';
 import { isRecord } from '../../../platform/values';
+import { isFilled } from '../../../platform/presence';
 
 /**
  * A detail page's navigation parameters: each read from the stack's parameters, else from the
@@ -17,7 +18,7 @@ export function detailParams(
   const values: Record<string, unknown> = {};
   for (const key of required) {
     values[key] = read(key);
-    if (!isPresent(values[key])) return null;
+    if (!isFilled(values[key])) return null;
   }
   for (const key of optional) values[key] = read(key);
   return values;

@@ -1,37 +1,34 @@
 import { KpiArea, KpiFigures, KpiLevel, KpiPeriod } from '../kpi';
 import { isRecord, listOf } from '../../../platform/values';
-
-/** Present: not missing, null or the empty text (0 and false are values). */
-export const isPresent = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== '';
+import { isFilled } from '../../../platform/presence';
 
 /** A reply's `data` when its `code` is the number 200 and the `data` is there. */
 export function okData(reply: unknown): unknown {
-  return isRecord(reply) && reply['code'] === 200 && isPresent(reply['data'])
+  return isRecord(reply) && reply['code'] === 200 && isFilled(reply['data'])
     ? reply['data']
     : undefined;
 }
 
 /** A reply's `data` whatever its `code`. */
 export function anyData(reply: unknown): unknown {
-  return isRecord(reply) && isPresent(reply['data']) ? reply['data'] : undefined;
+  return isRecord(reply) && isFilled(reply['data']) ? reply['data'] : undefined;
 }
 
 /** The `fecha` of the first period named "Actual"; none when there is no such period. */
 export function currentDateOf(fechas: unknown): string | null {
   const period = listOf<KpiPeriod>(fechas).find((p) => isRecord(p) && p.mes === 'Actual');
-  return period && isPresent(period.fecha) ? String(period.fecha) : null;
+  return period && isFilled(period.fecha) ? String(period.fecha) : null;
 }
 
 /** The dashboard's large figure at the filter's level: "Sin información" for none or 0. */
 export function currentFigure(current: KpiFigures | null, charge: KpiLevel | null): string {
   const value = current && charge ? current[charge] : undefined;
-  return !isPresent(value) || value === 0 ? 'Sin información' : `${value}%`;
+  return !isFilled(value) || value === 0 ? 'Sin información' : `${value}%`;
 }
 
 /** A smaller figure: its value and "%", a missing value leaving "%" alone. */
 export function smallFigure(value: unknown): string {
-  return `${isPresent(value) ? value : ''}%`;
+  return `${isFilled(value) ? value : ''}%`;
 }
 
 /** The area tile's figure at a level: none for an unknown level; "--" for none or the number 0. */
@@ -50,7 +47,7 @@ export function areaTileFigure(
   if (!key) return null;
   const value = area?.[key];
   return {
-    text: !isPresent(value) || value === 0 ? '--' : `${value}%`,
+    text: !isFilled(value) || value === 0 ? '--' : `${value}%`,
     bold: key === 'ponderado_sucursal',
   };
 }
@@ -60,24 +57,24 @@ export function areaTileFigure(
  * counts, false does not) and below the threshold.
  */
 export function indicatorIsRed(cumplimiento2: unknown, rojo: unknown): boolean {
-  if (!isPresent(rojo) || rojo === 0 || rojo === false) return false;
-  if (!isPresent(cumplimiento2) || cumplimiento2 === false) return false;
+  if (!isFilled(rojo) || rojo === 0 || rojo === false) return false;
+  if (!isFilled(cumplimiento2) || cumplimiento2 === false) return false;
   return Number(cumplimiento2) < Number(rojo);
 }
 
 /** An area detail's weighted figure: its text with the first "." as ","; "--" when missing. */
 export function areaFigure(value: unknown): string {
-  return isPresent(value) ? String(value).replace('.', ',') : '--';
+  return isFilled(value) ? String(value).replace('.', ',') : '--';
 }
 
 /** A zone or country figure beside it, with "%"; none when missing (0 is shown). */
 export function areaSideFigure(value: unknown): string | null {
-  return isPresent(value) ? `${areaFigure(value)}%` : null;
+  return isFilled(value) ? `${areaFigure(value)}%` : null;
 }
 
 /** The detail pages' level heading: the name alone at the branch and country levels, else "Zona". */
 export function levelHeading(charge: unknown, name: unknown): string {
-  const shown = isPresent(name) ? String(name) : '';
+  const shown = isFilled(name) ? String(name) : '';
   if (charge === 'pais' || charge === 'sucursal') return shown;
   return shown ? `Zona ${shown}` : 'Zona';
 }
@@ -85,5 +82,5 @@ export function levelHeading(charge: unknown, name: unknown): string {
 /** Whether an area is marked `disabled` (present and neither false, zero nor empty). */
 export function isDisabled(area: KpiArea | null | undefined): boolean {
   const flag = area?.disabled;
-  return isPresent(flag) && flag !== false && flag !== 0;
+  return isFilled(flag) && flag !== false && flag !== 0;
 }

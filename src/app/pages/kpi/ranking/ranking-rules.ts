@@ -1,4 +1,5 @@
 import { isRecord } from '../../../platform/values';
+import { isFilled } from '../../../platform/presence';
 
 export interface RankingIndicator {
   id?: number | string;
@@ -63,8 +64,6 @@ interface AppliedFilter {
   selected: RankingCategory | RankingIndicator;
 }
 
-const hasValue = (v: unknown) => v !== undefined && v !== null && v !== '';
-
 /**
  * The navigation filter looked up in the categories: an indicator by `nombre` through the
  * categories in order, a category by `id` (same value and type). None when nothing is found.
@@ -76,7 +75,7 @@ export function findNavigationFilter(categories: unknown, filters: unknown): App
       : [];
   if (!list.length || !isRecord(filters)) return null;
   const { type, value } = filters as RankingNavFilter;
-  if (!hasValue(value)) return null;
+  if (!isFilled(value)) return null;
   const entries = list.filter(isRecord) as RankingCategory[];
   if (type === 'indicador') {
     for (const category of entries) {

@@ -11,9 +11,7 @@ import {
 } from '../../../../services/visit-store.types';
 import { compareIds, holdsPhoto, sortedBy, visitChecklist } from '../detalle/detalle-visit-rules';
 import { isObject } from '../../../../platform/values';
-
-const present = (v: unknown) => v !== undefined && v !== null;
-const isEmptyText = (v: unknown) => !present(v) || v === '';
+import { isFilled, isGiven } from '../../../../platform/presence';
 
 /** A section of a visit's checklist with what the overview counts on it. */
 type CountedAmbito = ChecklistAmbito & {
@@ -96,21 +94,21 @@ export function numeroPreguntasContestadas(
       }
       if (sameValue(r.tipo_id, 1)) {
         const own = r.pregunta_alternativa_id;
-        if (present(own) && !sameValue(own, 0)) continue;
-        if (present(r.comentario) && sameValue(r.comentario, 1) && isEmptyText(r.comentarios)) commentPending();
-        else if (selected && sameValue(selected.tipo_id, 3) && isEmptyText(r.texto_adicional)) commentPending();
+        if (isGiven(own) && !sameValue(own, 0)) continue;
+        if (isGiven(r.comentario) && sameValue(r.comentario, 1) && !isFilled(r.comentarios)) commentPending();
+        else if (selected && sameValue(selected.tipo_id, 3) && !isFilled(r.texto_adicional)) commentPending();
         else if (selected && sameValue(selected.tipo_id, 4) && !holdsPhoto(r.foto)) {
           ambito.has_photo_action = false;
           ambito.force_incomplete_status = true;
           checklistPending = true;
         } else count++;
       } else if (sameValue(r.tipo_id, 2)) {
-        const checked = r.checked === true || (present(r.no_aplica) && sameValue(r.no_aplica, 0));
+        const checked = r.checked === true || (isGiven(r.no_aplica) && sameValue(r.no_aplica, 0));
         if (!selected || !checked) continue;
         const key = String(r.pregunta_id);
         const at = counted.indexOf(key);
         if (sameValue(r.comentario, 1) || sameValue(selected.comentario, 1)) {
-          if (!isEmptyText(r.comentarios)) {
+          if (isFilled(r.comentarios)) {
             if (at < 0) counted.push(key);
           } else {
             commentPending();
@@ -122,7 +120,7 @@ export function numeroPreguntasContestadas(
         if (typeof t === 'number' || (typeof t === 'string' ? t !== '' : !!t)) count++;
       } else if (sameValue(r.tipo_id, 4)) {
         const f = r.foto as { length?: unknown } | null | undefined;
-        if (present(f) && Number(f!.length) > 0) count++;
+        if (isGiven(f) && Number(f!.length) > 0) count++;
       }
     }
     const ambitoTotal = Number(ambito.total ?? 0) || 0;
@@ -135,7 +133,7 @@ export function numeroPreguntasContestadas(
     sum += contestadas;
     total += ambitoTotal;
   }
-  const checklistTotal = present(checklist.total) ? Number(checklist.total) : total;
+  const checklistTotal = isGiven(checklist.total) ? Number(checklist.total) : total;
   const status = statusOf(sum, checklistTotal, checklistPending);
   (checklist as ChecklistVisit).estado_id = status;
   (checklist as ChecklistVisit).nombre_estado = CHECKLIST_STATUS_NAMES[status];
@@ -143,5 +141,5 @@ export function numeroPreguntasContestadas(
 
 /** Whether the page's visit id is set: present and not 0. */
 export function hasVisitId(id: unknown): boolean {
-  return present(id) && String(id) !== '' && String(id) !== '0';
+  return isGiven(id) && String(id) !== '' && String(id) !== '0';
 }

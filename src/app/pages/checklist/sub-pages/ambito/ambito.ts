@@ -36,13 +36,12 @@ import {
 } from './ambito-rules';
 import { NOT_SENT_TEXT, SUPPORT_TEXT, hasMessage } from '../detalle/detalle-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { isFilled, isGiven } from '../../../../platform/presence';
 
 export const SEND_FAILED_TEXT = 'Ocurrió un error 1, por favor contacte a soporte.';
 export const SENT_TEXT = 'Cuestionario actualizado correctamente';
 export const FINISHED_TEXT = 'Checklist finalizado correctamente';
 export const NOT_VISITED_TEXT = 'Aún no se ha visitado esta tienda.';
-
-const present = (v: unknown) => v !== undefined && v !== null;
 
 /** The overview of one checklist's sections, on line or read only, and its sending. */
 @Component({
@@ -119,7 +118,7 @@ export class AmbitoPage {
   readonly periodicityText = periodicityText;
 
   async ionViewWillEnter(): Promise<void> {
-    this.unavailable = !present(this.params['checklist_id']);
+    this.unavailable = !isGiven(this.params['checklist_id']);
     this.menu.enable(this.unavailable).catch(() => undefined);
     if (this.unavailable) return;
     this.isString = this.config.isString === true;
@@ -130,19 +129,19 @@ export class AmbitoPage {
     }
     const p = this.params;
     this.checklist_id = p['checklist_id'];
-    if (present(p['visita'])) {
+    if (isGiven(p['visita'])) {
       this.isVisit = true;
-      if (present(p['visita_id'])) this.visita_id = p['visita_id'] as VisitId;
-      if (present(p['sucursal_id'])) this.sucursal = p['sucursal_id'] as VisitId;
+      if (isGiven(p['visita_id'])) this.visita_id = p['visita_id'] as VisitId;
+      if (isGiven(p['sucursal_id'])) this.sucursal = p['sucursal_id'] as VisitId;
       await this.getDatafromMemory(this.checklist_id);
       return;
     }
     if (showsDescription(this.thisSession?.usuario?.settings)) this.settingViewDescripcion = true;
-    this.onlyWatch = this.onlyWatch === true || present(p['onlyWatch']);
-    this.suc_id = present(p['suc_id']) ? p['suc_id'] : 0;
-    this.user_id = present(p['user_id']) ? p['user_id'] : 0;
-    this.cargo = present(p['cargo']) ? p['cargo'] : null;
-    this.nombre = present(p['nombre']) ? p['nombre'] : null;
+    this.onlyWatch = this.onlyWatch === true || isGiven(p['onlyWatch']);
+    this.suc_id = isGiven(p['suc_id']) ? p['suc_id'] : 0;
+    this.user_id = isGiven(p['user_id']) ? p['user_id'] : 0;
+    this.cargo = isGiven(p['cargo']) ? p['cargo'] : null;
+    this.nombre = isGiven(p['nombre']) ? p['nombre'] : null;
     await this.getChecklistDetails(this.checklist_id);
   }
 
@@ -161,7 +160,7 @@ export class AmbitoPage {
       );
       const refused = sameValue(reply?.code, 403);
       if (refused) this.util.showAlert('Atención', 'No se envio levantamiento');
-      const prepared = present(reply?.data) ? prepareChecklistDetail(reply!.data) : undefined;
+      const prepared = isGiven(reply?.data) ? prepareChecklistDetail(reply!.data) : undefined;
       if (prepared) {
         this.checklist = prepared.checklist;
         this.deshabilitar = prepared.deshabilitar;
@@ -204,7 +203,7 @@ export class AmbitoPage {
         if (copy) {
           checklist = copy;
           if (!checklist.nombre_estado) checklist.nombre_estado = visit.nombre_estado;
-          if (!present(checklist.estado_id)) checklist.estado_id = visit.estado_id;
+          if (!isGiven(checklist.estado_id)) checklist.estado_id = visit.estado_id;
         } else {
           try {
             checklist = (await this.visitStore.makeVisitCopy(visit, template!)).copy;
@@ -305,7 +304,7 @@ export class AmbitoPage {
   }
 
   hasNote(value: unknown): boolean {
-    return present(value) && value !== '';
+    return isFilled(value);
   }
 
   showHint(): boolean {

@@ -5,6 +5,7 @@ import { mapValues, sameValue } from '../../../../services/visit-store/ids';
 import { IdMap, VisitId } from '../../../../services/visit-store.types';
 import { isSet, isObject } from '../../../../platform/values';
 import { paddedDayOf } from '../../../../platform/dates';
+import { isGiven } from '../../../../platform/presence';
 
 // Records ---------------------------------------------------------------------------------------
 
@@ -112,8 +113,6 @@ export function hasMessage(e: unknown): e is { message: string } {
 /** The types whose answer is a value in `data`. */
 const TYPED = new Set(['porcentual', 'text', 'num', 'fecha']);
 
-const present = (v: unknown) => v !== undefined && v !== null;
-
 // Reading the replies -----------------------------------------------------------------------------
 
 /** The questions and earlier answers of a reply's `data`; none when its lists are not lists. */
@@ -131,11 +130,11 @@ export function readQuestionsReply(
 function isQuestionShape(q: unknown): q is ChecklistQuestion {
   if (!isObject(q)) return false;
   const alternatives = q['alternativas'];
-  if (present(alternatives) && !Array.isArray(alternatives)) return false;
+  if (isGiven(alternatives) && !Array.isArray(alternatives)) return false;
   if (Array.isArray(alternatives) && !alternatives.every(isObject)) return false;
   const sub = q['subPregunta'];
-  if (present(sub) && !isQuestionShape(sub)) return false;
-  return (alternatives ?? []).every((a: any) => !present(a.subPregunta) || isQuestionShape(a.subPregunta));
+  if (isGiven(sub) && !isQuestionShape(sub)) return false;
+  return (alternatives ?? []).every((a: any) => !isGiven(a.subPregunta) || isQuestionShape(a.subPregunta));
 }
 
 /** The sections of a reply's `data`, numbered by position; none when `ambitos` is not a list. */
@@ -218,21 +217,21 @@ function rowsOf(copy: RowCopy, id: unknown): AnswerRow[] {
 }
 
 function joinQuestion(q: ChecklistQuestion, copy: RowCopy): void {
-  const own = rowsOf(copy, q.id).find((r) => !copy.taken.has(r) && !present(r.alternativa_id));
+  const own = rowsOf(copy, q.id).find((r) => !copy.taken.has(r) && !isGiven(r.alternativa_id));
   if (own) {
     q.respuesta = own.respuesta;
     q.adminComentario = own.admin_comentario;
   }
-  if (q.codigo_tipo === 'fecha' && isObject(q.respuesta) && present(q.respuesta.data)) {
+  if (q.codigo_tipo === 'fecha' && isObject(q.respuesta) && isGiven(q.respuesta.data)) {
     // A text stays; anything else becomes the local calendar day that the date field shows.
     if (typeof q.respuesta.data !== 'string') q.respuesta.data = calendarDay(q.respuesta.data) ?? null;
   }
-  if (q.codigo_tipo === 'porcentual' && isObject(q.respuesta) && present(q.respuesta.data)) {
+  if (q.codigo_tipo === 'porcentual' && isObject(q.respuesta) && isGiven(q.respuesta.data)) {
     q.hasChanges = q.respuesta.data !== 0;
   }
   for (const alt of q.alternativas ?? []) {
     const row = rowsOf(copy, q.id).find(
-      (r) => !copy.taken.has(r) && present(r.alternativa_id) && sameValue(r.alternativa_id, alt.id),
+      (r) => !copy.taken.has(r) && isGiven(r.alternativa_id) && sameValue(r.alternativa_id, alt.id),
     );
     if (row) {
       alt.respuesta = row.respuesta;
@@ -242,7 +241,7 @@ function joinQuestion(q: ChecklistQuestion, copy: RowCopy): void {
     if (alt.respuesta === null) alt.respuesta = {};
     if (alt.subPregunta) joinQuestion(alt.subPregunta, copy);
     if (sameValue(q.tipo_id, 2) && isObject(alt.respuesta)) {
-      if (present(alt.respuesta.data) && present(alt.respuesta.alternativa_id)) alt.respuesta.checked = true;
+      if (isGiven(alt.respuesta.data) && isGiven(alt.respuesta.alternativa_id)) alt.respuesta.checked = true;
     }
   }
   if (q.subPregunta) joinQuestion(q.subPregunta, copy);
@@ -372,7 +371,7 @@ export function buildAnswer(q: ChecklistQuestion, ambitoId: VisitId, rows: Check
       for (const alt of q.alternativas ?? []) {
         const r = alt.respuesta;
         if (isObject(r)) {
-          if (present(r.data)) r.checked = true;
+          if (isGiven(r.data)) r.checked = true;
           if (r.checked === true || r.checked === 1) rows.push(jsonFormat(q, alt, ambitoId));
         }
         if (alt.subPregunta) buildAnswer(alt.subPregunta, ambitoId, rows);
@@ -384,15 +383,15 @@ export function buildAnswer(q: ChecklistQuestion, ambitoId: VisitId, rows: Check
     case 'fecha':
       if (!isObject(answer)) break;
       delete answer.checked;
-      if (q.codigo_tipo === 'fecha' && present(answer.data)) {
+      if (q.codigo_tipo === 'fecha' && isGiven(answer.data)) {
         answer.data = calendarDay(answer.data) ?? answer.data;
       }
-      if ((present(answer.data)) || ('data' in answer && answer.obligatorio !== null)) {
+      if ((isGiven(answer.data)) || ('data' in answer && answer.obligatorio !== null)) {
         rows.push(jsonFormat(q, null, ambitoId));
       }
       break;
     case 'cam':
-      if (isObject(answer) && present(answer.data)) rows.push(jsonFormat(q, null, ambitoId));
+      if (isObject(answer) && isGiven(answer.data)) rows.push(jsonFormat(q, null, ambitoId));
       break;
     default:
       break;
@@ -419,12 +418,12 @@ export function reOrderResps(rows: readonly ChecklistAnswer[]): ChecklistAnswer[
     if (!isObject(later)) continue;
     if (!isObject(first.respuesta)) first.respuesta = {};
     const target = first.respuesta;
-    if (present(later.alternativa_id)) {
+    if (isGiven(later.alternativa_id)) {
       target.alternativa_id = later.alternativa_id;
       target.checked = true;
     }
     if (typeof later.checked === 'boolean') target.checked = true;
-    if (present(later.obligatorio)) target.obligatorio = later.obligatorio;
+    if (isGiven(later.obligatorio)) target.obligatorio = later.obligatorio;
   }
   return firsts;
 }
@@ -435,9 +434,9 @@ export function isUnanswered(q: ChecklistQuestion, merged: ChecklistAnswer | und
   const r: OnlineAnswer = isObject(merged.respuesta) ? merged.respuesta : {};
   const type = merged.pregunta_tipo_id;
   let unanswered: boolean;
-  if (sameValue(type, 1)) unanswered = !present(r.alternativa_id);
+  if (sameValue(type, 1)) unanswered = !isGiven(r.alternativa_id);
   else if (sameValue(type, 2)) unanswered = !r.checked;
-  else if (sameValue(type, 3) || sameValue(type, 4)) unanswered = !present(r.data);
+  else if (sameValue(type, 3) || sameValue(type, 4)) unanswered = !isGiven(r.data);
   else return false;
   if (sameValue(q.obligatorio?.foto, 1)) {
     const photo = isObject(r.obligatorio) ? r.obligatorio.foto : undefined;
@@ -545,7 +544,7 @@ export function readTaskReply(data: unknown): { task: TaskRecord; preguntas: Tas
   if (!isObject(map)) return undefined;
   const preguntas = mapValues(map as IdMap<TaskQuestion>);
   if (!preguntas.every(isObject)) return undefined;
-  const alternativesOk = preguntas.every((q) => !present(q.alternativas) || isObject(q.alternativas));
+  const alternativesOk = preguntas.every((q) => !isGiven(q.alternativas) || isObject(q.alternativas));
   if (!alternativesOk) return undefined;
   return { task: data['tarea'] as TaskRecord, preguntas };
 }
@@ -558,9 +557,9 @@ export function updateType(questions: TaskQuestion[]): TaskQuestion[] {
     const chosen = q.respuesta.alternativa_id;
     q.alternativas = mapValues(q.alternativas as IdMap<TaskAlternative> | undefined);
     for (const a of q.alternativas) {
-      if (sameValue(q.tipo_id, 1)) a.checked = present(chosen) && sameValue(chosen, a.id);
+      if (sameValue(q.tipo_id, 1)) a.checked = isGiven(chosen) && sameValue(chosen, a.id);
       else if (sameValue(q.tipo_id, 2)) {
-        const ids = Array.isArray(chosen) ? chosen : present(chosen) ? [chosen] : [];
+        const ids = Array.isArray(chosen) ? chosen : isGiven(chosen) ? [chosen] : [];
         a.checked = ids.some((id) => sameValue(id, a.id));
       }
     }
@@ -592,7 +591,7 @@ export function taskForm(questions: readonly TaskQuestion[]): {
       }
     } else if (sameValue(q.tipo_id, 3)) {
       formulario[key] = { id: q.id, alternativa: null, texto: r.texto };
-      if (present(r.texto)) answered++;
+      if (isGiven(r.texto)) answered++;
     } else if (sameValue(q.tipo_id, 4)) {
       formulario[key] = { id: q.id, alternativa: null, texto: r.texto, foto: r.foto };
       if (isSet(r.foto)) answered++;

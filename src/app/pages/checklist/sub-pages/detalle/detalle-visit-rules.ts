@@ -13,6 +13,7 @@ import {
   VisitaTienda,
 } from '../../../../services/visit-store.types';
 import { isObject } from '../../../../platform/values';
+import { isFilled, isGiven } from '../../../../platform/presence';
 
 // Records ---------------------------------------------------------------------------------------
 
@@ -37,13 +38,11 @@ export type DisplayedVisitQuestion = Record<string, any> & {
   incomplete?: boolean;
 };
 
-const present = (v: unknown) => v !== undefined && v !== null;
 const clone = <T>(v: T): T => (v === undefined ? v : (JSON.parse(JSON.stringify(v)) as T));
-const isZeroId = (v: unknown) => !present(v) || sameValue(v, 0);
+const isZeroId = (v: unknown) => !isGiven(v) || sameValue(v, 0);
 
 /** Whether a comment is asked for: `comentario` 1 (number or text). */
 const needsComment = (v: unknown) => sameValue(v, 1);
-const isEmptyText = (v: unknown) => !present(v) || v === '';
 
 // Ordering --------------------------------------------------------------------------------------
 
@@ -84,9 +83,9 @@ function photoList(value: unknown, now: () => number = Date.now): VisitPhotoItem
 
 /** Whether the photos of an answer or alternative hold a picture: a record or a first item with `foto`. */
 export function holdsPhoto(value: unknown): boolean {
-  if (Array.isArray(value)) return isObject(value[0]) && !isEmptyText(value[0]['foto']);
+  if (Array.isArray(value)) return isObject(value[0]) && isFilled(value[0]['foto']);
   if (typeof value === 'string') return value !== '';
-  return isObject(value) && !isEmptyText(value['foto']);
+  return isObject(value) && isFilled(value['foto']);
 }
 
 // Loading ---------------------------------------------------------------------------------------
@@ -206,14 +205,14 @@ function updateAnswers(questions: VisitQuestion[], rows: readonly VisitAnswer[])
       alt.checked = true;
       alt.comentarios = row.comentarios ?? '';
       if (photos) alt.foto = photos;
-      else if (!isEmptyText(row.texto_adicional)) alt.texto_adicional = row.texto_adicional;
+      else if (isFilled(row.texto_adicional)) alt.texto_adicional = row.texto_adicional;
     } else if (sameValue(row.tipo_id, 2)) {
       const alt = alternativeOf(q, row.respuesta_alternativa_id);
       if (!alt) continue;
       // A server row kept for an alternative ticked off stays unticked.
       alt.checked = row.checked !== false;
       alt.comentarios = row.comentarios ?? '';
-      if (!isEmptyText(row.texto_adicional)) alt.texto_adicional = row.texto_adicional;
+      if (isFilled(row.texto_adicional)) alt.texto_adicional = row.texto_adicional;
       else if (photos) alt.foto = photos;
     } else if (sameValue(row.tipo_id, 3)) {
       answerOf(q)['texto'] = row.texto_respuesta;
@@ -234,7 +233,7 @@ const pick = (from: Record<string, any>, fields: readonly string[]) => {
 function textAnswer(respuesta: unknown): unknown {
   if (!isObject(respuesta)) return '';
   const texto = respuesta['texto'];
-  if (!present(texto)) return '';
+  if (!isGiven(texto)) return '';
   if (typeof texto === 'string' || typeof texto === 'number') return texto;
   if (isObject(texto) && 'data' in texto) return texto['data'] ?? '';
   return '';
@@ -312,7 +311,7 @@ function renderPreguntas(questions: readonly VisitQuestion[], isCopy: boolean): 
       out = { ...(q as Record<string, any>), id: q.id, codigo_tipo: 'text', respuesta: textAnswer(q.respuesta), visita: true };
     } else if (sameValue(q.tipo_id, 4)) {
       out = { ...(q as Record<string, any>), id: q.id, codigo_tipo: 'cam', visita: true };
-      if (isObject(q.respuesta) && present(q.respuesta['foto']) && !Array.isArray(q.respuesta['foto'])) {
+      if (isObject(q.respuesta) && isGiven(q.respuesta['foto']) && !Array.isArray(q.respuesta['foto'])) {
         const photos = photoList(q.respuesta['foto']);
         if (photos) out['respuesta'] = { ...q.respuesta, foto: photos };
       }
@@ -340,7 +339,7 @@ function followUpMap(q: VisitQuestion): unknown {
     const answer = isObject(sub['respuesta']) ? sub['respuesta'] : {};
     if (sameValue(sub['tipo_id'], 1)) {
       map = { [String(a.id)]: { respuesta: answer['texto'] } };
-    } else if (sameValue(sub['tipo_id'], 2) && present(answer['texto'])) {
+    } else if (sameValue(sub['tipo_id'], 2) && isGiven(answer['texto'])) {
       const alternativas: Record<string, unknown> = {};
       for (const [key, s] of mapEntries(sub['alternativas'] as IdMap<VisitAlternative>)) {
         if (!isObject(s)) continue;
@@ -350,7 +349,7 @@ function followUpMap(q: VisitQuestion): unknown {
         };
       }
       map = { ...sub, alternativas };
-    } else if (sameValue(sub['tipo_id'], 3) && present(answer['texto'])) {
+    } else if (sameValue(sub['tipo_id'], 3) && isGiven(answer['texto'])) {
       map = { [String(sub['alternativa_id'])]: { respuesta: answer['alternativa_id'], texto_adicional: answer['texto'] } };
     }
   }
@@ -375,7 +374,7 @@ const NEGATIVE_PARTICIPATION_TEXT = 'No puede ingresar una participación negati
  * passes. Fails with the alert's markup.
  */
 export function checkTotal(questions: readonly Record<string, any>[]): { ok: true } | { ok: false; message: string } {
-  const group = questions.filter((q) => isObject(q) && present(q['participacion']) && !sameValue(q['participacion'], 0) && q['participacion'] !== '');
+  const group = questions.filter((q) => isObject(q) && isFilled(q['participacion']) && !sameValue(q['participacion'], 0));
   const totalQuestion = group.find((q) => sameValue(q['participacion'], 3));
   if (!totalQuestion) return { ok: true };
   const total = participationValue(totalQuestion['respuesta']);
@@ -507,7 +506,7 @@ export function crearEstructuraRespuestas(
       }
     } else if (sameValue(q.tipo_id, 3)) {
       const answer = q['respuesta'];
-      if (!present(answer) || answer === '') continue;
+      if (!isFilled(answer)) continue;
       rows.push({ ...base, ...ownRow(first), texto_respuesta: answer });
     } else if (sameValue(q.tipo_id, 4)) {
       const photos = isObject(q['respuesta']) ? q['respuesta']['foto'] : undefined;
@@ -546,7 +545,7 @@ export function setAmbitStatus(
       const q = questions.find((x) => sameValue(x.id, r.pregunta_id));
       const alt = alternativeOf(q, r.respuesta_alternativa_id);
       const commentRule = () => {
-        if (needsComment(r.comentario) && isEmptyText(r.comentarios)) {
+        if (needsComment(r.comentario) && !isFilled(r.comentarios)) {
           pending = true;
           mark(r.pregunta_id);
         }
@@ -570,7 +569,7 @@ export function setAmbitStatus(
         multiple.add(String(r.pregunta_id));
         commentRule();
       } else if (sameValue(r.tipo_id, 3)) {
-        if (present(r.texto_respuesta) && r.texto_respuesta !== '') n++;
+        if (isFilled(r.texto_respuesta)) n++;
         else mark(r.pregunta_id);
       } else if (sameValue(r.tipo_id, 4)) {
         if (Array.isArray(r.foto) && r.foto.length > 0) n++;
@@ -608,12 +607,12 @@ function questionVerdict(q: DisplayedVisitQuestion, rows: readonly VisitAnswer[]
   const chosen: Record<string, any>[] = (Array.isArray(q['alternativas']) ? q['alternativas'] : []).filter((a) =>
     isChecked(a['checked']),
   );
-  const commentMissing = (a: Record<string, any>) => needsComment(a['comentario']) && isEmptyText(a['comentarios']);
+  const commentMissing = (a: Record<string, any>) => needsComment(a['comentario']) && !isFilled(a['comentarios']);
   if (!q.incomplete) return rows.length > 0 && !chosen.some(commentMissing);
   if (!rows.length) return false;
   if (sameValue(q.tipo_id, 1)) {
     const faulty = (a: Record<string, any>) =>
-      (sameValue(a['tipo_id'], 3) && isEmptyText(a['texto_adicional'])) ||
+      (sameValue(a['tipo_id'], 3) && !isFilled(a['texto_adicional'])) ||
       (sameValue(a['tipo_id'], 4) && !holdsPhoto(a['foto'])) ||
       commentMissing(a);
     if (chosen.some(faulty)) return false;
@@ -621,7 +620,7 @@ function questionVerdict(q: DisplayedVisitQuestion, rows: readonly VisitAnswer[]
   }
   if (sameValue(q.tipo_id, 3)) {
     const text = rows[0].texto_respuesta;
-    return present(text) && text !== '';
+    return isFilled(text);
   }
   if (sameValue(q.tipo_id, 4)) {
     const photos = isObject(q['respuesta']) ? q['respuesta']['foto'] : undefined;

@@ -75,6 +75,7 @@ import {
   visitRows,
 } from './detalle-visit-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { isGiven } from '../../../../platform/presence';
 
 export const UNANSWERED_TEXT =
   'Tiene preguntas sin responder, puedes enviar el contenido y continuar mas tarde. ¿Desea guardar el fomulario?';
@@ -90,8 +91,6 @@ const SAVE_LOCK_MS = 2000;
  * user scrolls near its end, so that a section of hundreds opens as quickly as a short one.
  */
 export const QUESTION_PAGE = 15;
-
-const present = (v: unknown) => v !== undefined && v !== null;
 
 /** The answering page of one checklist section on line (also read only), or of one task. */
 @Component({
@@ -208,22 +207,22 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
       .then((s) => (this.thisSession = s))
       .catch(() => undefined);
     const p = this.params;
-    if (present(p['visita'])) {
+    if (isGiven(p['visita'])) {
       this.ambito ??= p['ambito_id'] ?? null;
       this.pickerAmbito = this.ambito;
       this.visita_id = p['visita_id'] ?? null;
       await this.getDatafromMemory(this.checklist_id, this.ambito);
       return;
     }
-    if (!present(p['task_id'])) {
-      if (!present(this.checklist_id)) {
+    if (!isGiven(p['task_id'])) {
+      if (!isGiven(this.checklist_id)) {
         this.unavailable = true;
         return;
       }
       this.ambito ??= p['ambito_id'] ?? null;
       this.pickerAmbito = this.ambito;
-      this.suc_id = present(p['suc_id']) ? p['suc_id'] : 0;
-      this.user_id = present(p['user_id']) ? p['user_id'] : 0;
+      this.suc_id = isGiven(p['suc_id']) ? p['suc_id'] : 0;
+      this.user_id = isGiven(p['user_id']) ? p['user_id'] : 0;
       this.checklistEnviado = sameValue(p['estado'], 4) || isOne(p['onlyWatch']);
       void this.getPreguntas(this.checklist_id, this.ambito);
       void this.getAmbitos(this.checklist_id);
@@ -236,7 +235,7 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
   ionViewWillEnter(): void {
     this.menu.enable(this.unavailable).catch(() => undefined);
     if (this.unavailable) return;
-    if (!present(this.params['task_id']) && !this.removeGuard) {
+    if (!isGiven(this.params['task_id']) && !this.removeGuard) {
       this.removeGuard = this.nav.setLeaveGuard(() => this.canLeave());
     }
   }
@@ -280,7 +279,7 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
       const reply = await this.request.get(preguntasPath(ambitoId, checklistId, this.suc_id, this.user_id), true);
       const refused = sameValue(reply?.code, 403);
       if (refused) this.util.showAlert('Atención', 'Las preguntas no pudieron ser cargadas');
-      const read = present(reply?.data) ? readQuestionsReply(reply!.data) : undefined;
+      const read = isGiven(reply?.data) ? readQuestionsReply(reply!.data) : undefined;
       if (read) {
         this.preguntas = joinQuestions(read.preguntas, read.respuestas);
         this.respuestasPorUnir = read.respuestas;
@@ -309,7 +308,7 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
       if (hasMessage(e)) this.util.showAlert('Atención', escapeText(e.message));
       return;
     }
-    const ambitos = present(reply?.data) ? readAmbitosReply(reply!.data) : undefined;
+    const ambitos = isGiven(reply?.data) ? readAmbitosReply(reply!.data) : undefined;
     if (sameValue(reply?.code, 403) || !ambitos) {
       this.util.showAlert('Atención', SUPPORT_TEXT);
       return;
@@ -469,7 +468,7 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
   // Visit ---------------------------------------------------------------------------------------
 
   isVisit(): boolean {
-    return present(this.params['visita']);
+    return isGiven(this.params['visita']);
   }
 
   /**
@@ -645,7 +644,7 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
       this.util.showAlert('Alerta', TASK_LOAD_TEXT);
       return;
     }
-    const read = present(reply?.data) ? readTaskReply(reply!.data) : undefined;
+    const read = isGiven(reply?.data) ? readTaskReply(reply!.data) : undefined;
     if (!read) {
       this.util.showAlert('Atención', TASK_LOAD_TEXT);
       return;

@@ -24,6 +24,7 @@ import { VisitBranchOffice, VisitaTienda } from '../../../../services/visit-stor
 import { showVisitActionSheet } from '../../../../components/visit-action-sheet';
 import { FinishedVisit, dateAtText, finishedVisits } from './finalizadas-rules';
 import { A11Y } from '../../../../pipes/a11y';
+import { isGiven } from '../../../../platform/presence';
 
 /** The finished visits of one branch office held by the offline visit store, each opening its answers. */
 @Component({
@@ -74,17 +75,16 @@ export class FinalizadasPage implements OnInit {
     const assigned: unknown = this.sucursal;
     this.sucursal = undefined;
     const param = (key: string, fallback?: unknown): unknown => this.navParams?.get(key) ?? fallback;
-    const given = (v: unknown) => v !== undefined && v !== null;
     const action = param('action');
     const checklist = param('checklist_id');
     const office = param('sucursal', assigned);
-    if (given(action)) this.actionSeleccionado = action;
-    this.checklist_id = given(checklist) ? checklist : 0;
+    if (isGiven(action)) this.actionSeleccionado = action;
+    this.checklist_id = isGiven(checklist) ? checklist : 0;
     this.util
       .getInternalSession()
       .then((session) => {
         this.thisSession = session;
-        if (!given(office)) return undefined;
+        if (!isGiven(office)) return undefined;
         this.sucursalSeleccionada = office;
         return this.listarFinalizados(office);
       })

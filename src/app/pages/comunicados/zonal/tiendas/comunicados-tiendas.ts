@@ -10,9 +10,9 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { registerAppIcons } from '../../../../icons';
 import { SessionRecord } from '../../../../services/session';
 import { ComunicadoItem } from '../../comunicados-constants';
-import { given } from '../../comunicados-rules';
 import { ZonalList } from '../zonal-list';
 import { A11Y } from '../../../../pipes/a11y';
+import { isGiven } from '../../../../platform/presence';
 
 /** The stores' communications with their counts; each opens watch-only, or its statistics. */
 @Component({
@@ -64,7 +64,7 @@ export class ComunicadosTiendasComponent extends ZonalList implements OnInit {
   goToDashboard(row: ComunicadoItem): void {
     const params: Record<string, unknown> = {};
     const zona = this.thisSession?.usuario?.zona_id;
-    if (given(zona)) params['zona_id'] = zona;
+    if (isGiven(zona)) params['zona_id'] = zona;
     params['comunicados_id'] = [row.comunicado_id];
     params['nombreModulo'] = row.comunicado_nombre;
     this.nav.push('ComunicadosDetailsPage', params).catch(() => undefined);

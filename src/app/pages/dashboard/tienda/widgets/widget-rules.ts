@@ -4,11 +4,10 @@ import { DateSlashPipe } from '../../../../pipes/date-slash';
 import { readLocalDate } from '../../../../platform/dates';
 import { readDayFirst, statusOf } from '../dashboard-rules';
 import { isSet, isRecord, listOf } from '../../../../platform/values';
+import { isFilled, isGiven } from '../../../../platform/presence';
 
 // The widgets format with the locale's own patterns, wherever they are drawn.
 registerLocaleData(localeEsCl, 'es-CL');
-
-const isNullish = (value: unknown) => value === undefined || value === null;
 
 /** A field of a record; none when the value is not a record. */
 export const field = (value: unknown, key: string): unknown => (isRecord(value) ? value[key] : undefined);
@@ -55,7 +54,7 @@ export function taskEnd(fechaFin: unknown): string {
  */
 export function truthyVariant(data: unknown): 'data' | 'empty' | undefined {
   if (data) return 'data';
-  return isNullish(data) ? 'empty' : undefined;
+  return isGiven(data) ? undefined : 'empty';
 }
 
 /**
@@ -64,14 +63,14 @@ export function truthyVariant(data: unknown): 'data' | 'empty' | undefined {
  */
 export function listVariant(data: unknown): 'list' | 'empty' | 'bare' | undefined {
   if (Array.isArray(data)) return 'list';
-  if (isNullish(data)) return 'empty';
+  if (!isGiven(data)) return 'empty';
   return data ? 'bare' : undefined;
 }
 
 // Campaigns and communications ----------------------------------------------------------------
 
 /** A figure, or "--" when missing, null or the empty text; 0 is shown. */
-export const orDash = (value: unknown): unknown => (isNullish(value) || value === '' ? '--' : value);
+export const orDash = (value: unknown): unknown => (isFilled(value) ? value : '--');
 
 /** The campaign widget shows its figures when `data` is a record or a non-empty list. */
 export const campaignFilled = (data: unknown): boolean =>
@@ -150,7 +149,4 @@ export function shipmentClass(estado: unknown): string | undefined {
 }
 
 /** A shipment shows its reception lines only with a `fecha_inicio`. */
-export const showsReception = (row: unknown): boolean => {
-  const start = field(row, 'fecha_inicio');
-  return !isNullish(start) && start !== '';
-};
+export const showsReception = (row: unknown): boolean => isFilled(field(row, 'fecha_inicio'));

@@ -13,19 +13,19 @@ import {
   kpiQueryParams,
 } from '../../kpi';
 import { query } from '../../../../services/request';
-import { isPresent } from '../kpi-rules';
 import { recordData } from '../kpi-requests';
 import { KpiAreaHistoryReply, areaHistoryChart, historyOfArea } from './dunmore-rules';
 import { DunmoreChartComponent } from './dunmore-chart';
 import { A11Y } from '../../../../pipes/a11y';
 import { isRecord, listOf, recordsOf } from '../../../../platform/values';
+import { isFilled } from '../../../../platform/presence';
 
 const AREA_HISTORY_PATH = '/kpi/historicoareas';
 
 /** The area detail's query: the dashboard's, then the chosen period when there is one. */
 export function areaDetailQuery(filters: KpiFilter): string {
   const base = kpiQueryParams(filters);
-  if (!isPresent(filters.period)) return base;
+  if (!isFilled(filters.period)) return base;
   const fecha = query({ fecha: filters.period });
   return base ? `${base}&${fecha.slice(1)}` : fecha;
 }

@@ -1,7 +1,7 @@
 import { ChartObject, KpiFilter, KpiIndicator } from '../../kpi';
 import { query } from '../../../../services/request';
-import { isPresent } from '../kpi-rules';
 import { isRecord, listOf, recordsOf } from '../../../../platform/values';
+import { isFilled } from '../../../../platform/presence';
 
 /** The captions of the day and month tables. */
 interface KpiIndicatorTop {
@@ -89,7 +89,7 @@ export function historyChart(history: KpiIndicatorHistory | null | undefined): C
   const series = listOf<unknown>(history.data);
   if (!labels.length || !series.length) return null;
   if (series.some((s) => !isRecord(s) || !Array.isArray(s['valores']))) return null;
-  const unit = isPresent(history.eje_y) ? String(history.eje_y) : '';
+  const unit = isFilled(history.eje_y) ? String(history.eje_y) : '';
   const all = series as { nombre?: unknown; color?: unknown; valores: unknown[] }[];
   const rows = labels.map((label, i) => ({
     c: [
@@ -104,12 +104,12 @@ export function historyChart(history: KpiIndicatorHistory | null | undefined): C
     dataTable: {
       cols: [
         { id: -1, label: unit, type: 'string' },
-        ...all.map((s, u) => ({ id: u, label: isPresent(s.nombre) ? String(s.nombre) : '', type: 'number' as const })),
+        ...all.map((s, u) => ({ id: u, label: isFilled(s.nombre) ? String(s.nombre) : '', type: 'number' as const })),
       ],
       rows,
     },
     options: {
-      title: isPresent(history.titulo) ? String(history.titulo) : '',
+      title: isFilled(history.titulo) ? String(history.titulo) : '',
       legend: { position: 'top' },
       series: Object.fromEntries(all.map((s, u) => [u, { color: s.color }])),
       vAxis: { title: unit },

@@ -3,11 +3,11 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { ChartObject } from '../../kpi';
-import { isPresent } from '../kpi-rules';
 import { INDICATOR_DETAIL_IMPORTS, KpiIndicatorDetailPage } from '../kpi-indicator-detail';
 import { HalvanIndicator, KpiIndicatorDetail, historyChart } from './halvan-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { isRecord } from '../../../../platform/values';
+import { isFilled } from '../../../../platform/presence';
 
 /**
  * One indicator of the orlent edition: its fulfilment to date, the zone and country figures, its
@@ -32,7 +32,7 @@ export class IndicatorDetailHalvanPage extends KpiIndicatorDetailPage<HalvanIndi
 
   /** A heading followed by the unit's name, when there is one. */
   titled(text: string): string {
-    return isPresent(this.name) ? `${text} ${this.name}` : text;
+    return isFilled(this.name) ? `${text} ${this.name}` : text;
   }
 
   /**
@@ -44,7 +44,7 @@ export class IndicatorDetailHalvanPage extends KpiIndicatorDetailPage<HalvanIndi
     if (!isRecord(detail)) return null;
     const v = isRecord(detail.valores) ? detail.valores : {};
     const top = isRecord(detail.top) ? detail.top : {};
-    const text = (value: unknown) => (isPresent(value) ? String(value) : '');
+    const text = (value: unknown) => (isFilled(value) ? String(value) : '');
     return [
       {
         kind: 'day',

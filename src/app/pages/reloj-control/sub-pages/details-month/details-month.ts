@@ -17,7 +17,7 @@ import {
 import { TimeClockDaysComponent } from '../../time-clock-days';
 import { isRecord, recordsOf } from '../../../../platform/values';
 import { failureMessage } from '../../../../services/failure-message';
-import { isGiven } from '../../../../services/visits/visit-history-endpoints';
+import { isGiven } from '../../../../platform/presence';
 import {
   LOADING_TEXT,
   isSuccessCode,

@@ -1,4 +1,5 @@
 import { VisitMarker } from '../../../../services/visit-store.types';
+import { isFilled } from '../../../../platform/presence';
 
 /** The office states the form writes after a check-in and after a check-out. */
 export const CHECKIN_STATE = {
@@ -23,8 +24,6 @@ interface PhotoForm {
   selectedSuc?: unknown;
 }
 
-const isEmptyText = (value: unknown) => value === undefined || value === null || value === '';
-
 /** No office chosen: absent, or loosely 0 (0, "0", the empty text). */
 function isNoOffice(value: unknown): boolean {
   return (
@@ -42,8 +41,8 @@ function isNoOffice(value: unknown): boolean {
  * when the form is complete.
  */
 export function checkinMessage(form: PhotoForm): string {
-  if (isEmptyText(form.photo)) return 'Debe ingresar foto';
-  if (isEmptyText(form.password)) return 'Debe ingresar Contraseña';
+  if (!isFilled(form.photo)) return 'Debe ingresar foto';
+  if (!isFilled(form.password)) return 'Debe ingresar Contraseña';
   if (isNoOffice(form.selectedSuc)) return 'Debe seleccionar Sucursal';
   return '';
 }

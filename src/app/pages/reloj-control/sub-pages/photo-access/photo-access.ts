@@ -34,7 +34,7 @@ import {
 } from './photo-access-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { failureMessage } from '../../../../services/failure-message';
-import { isGiven } from '../../../../services/visits/visit-history-endpoints';
+import { isGiven } from '../../../../platform/presence';
 import {
   CHECKIN_FAILED_TEXT,
   CHECKIN_PATHS,

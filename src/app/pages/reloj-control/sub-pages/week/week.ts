@@ -12,7 +12,7 @@ import { Dialogs, escapeText } from '../../../../platform/dialogs';
 import { NavService } from '../../../../platform/nav';
 import { ApiReply, RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
-import { isGiven } from '../../../../services/visits/visit-history-endpoints';
+import { isGiven } from '../../../../platform/presence';
 import {
   TimeClockDay,
   isDecided,

@@ -1,5 +1,6 @@
 import { paddedDayOf } from '../../../../platform/dates';
 import { isRecord } from '../../../../platform/values';
+import { isFilled } from '../../../../platform/presence';
 
 export const AREAS_PATH = '/visuales/areas';
 export const VISUALS_PATH = '/visuales/visuales_vigentes';
@@ -93,8 +94,7 @@ export function rankingData(reply: { data?: unknown } | null | undefined): Visua
 
 /** The ranking block shows when its `promedio` has a value, 0 included. */
 export function hasRanking(ranking: VisualRanking | null | undefined): ranking is VisualRanking {
-  const p = ranking?.promedio as unknown;
-  return p !== undefined && p !== null && p !== '';
+  return isFilled(ranking?.promedio);
 }
 
 function summary(count: number, listed: number, none: string, one: string, all: string, many: string): string {

@@ -18,17 +18,13 @@ import {
   VisitaTienda,
 } from '../../../../../../services/visit-store.types';
 import { isRecord, isSet, recordsOf } from '../../../../../../platform/values';
+import { isFilled, isGiven } from '../../../../../../platform/presence';
 import {
   ChecklistQuestion,
   RowPool,
   alternativesOf,
   questionType,
 } from '../../../../../../services/visits/question-answers';
-
-/** Present: neither absent nor null (0 and an empty text count). */
-export function isGiven(v: unknown): boolean {
-  return v !== undefined && v !== null;
-}
 
 // Mode ------------------------------------------------------------------------------------------
 
@@ -161,8 +157,7 @@ function checklistOfVisit(
   return findByIdForms(record.checklists, 'id', visit.checklist_id, [form]);
 }
 
-const hasValue = (v: unknown) =>
-  isGiven(v) && v !== '' && !(Array.isArray(v) && v.length === 0);
+const hasValue = (v: unknown) => isFilled(v) && !(Array.isArray(v) && v.length === 0);
 
 /** The alternative of a question under a key (a map key, or the `id` in a list). */
 function alternativeOf(question: VisitQuestion, key: unknown): VisitAlternative | undefined {

@@ -40,7 +40,6 @@ import {
   applicability,
   detailMode,
   detailStatusColor,
-  isGiven,
   joinFinishedQuestions,
   loadedSections,
   localDetail,
@@ -48,6 +47,7 @@ import {
   photoSlides,
 } from './finalizadas-detalle-rules';
 import { A11Y } from '../../../../../../pipes/a11y';
+import { isGiven } from '../../../../../../platform/presence';
 import { isSet, listOf } from '../../../../../../platform/values';
 import { failureMessage } from '../../../../../../services/failure-message';
 import { showVisitActionSheet } from '../../../../../../components/visit-action-sheet';

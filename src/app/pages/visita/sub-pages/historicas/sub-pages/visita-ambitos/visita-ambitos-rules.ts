@@ -1,5 +1,6 @@
 import { readLocalDate } from '../../../../../../platform/dates';
 import { pad2 } from '../../../../../../platform/values';
+import { isGiven } from '../../../../../../platform/presence';
 
 /** A section of a past visit, with how many of its questions were answered. */
 export interface PastVisitAmbito {
@@ -38,7 +39,7 @@ export function sectionStatus(contestadas: unknown, total: unknown): string {
 
 /** A grade row is shown for any value but null and absent (0 included). */
 export function isGradeShown(value: unknown): boolean {
-  return value !== undefined && value !== null;
+  return isGiven(value);
 }
 
 /**

@@ -9,9 +9,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { UtilProvider } from '../../../../../../services/util';
 import {
   ambitosVisitaQuery,
-  isGiven,
   visitHistoryEndpoints,
 } from '../../../../../../services/visits/visit-history-endpoints';
+import { isGiven } from '../../../../../../platform/presence';
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import {

@@ -9,10 +9,9 @@ import {
   alternativesOf,
   questionType,
 } from '../../../../../../services/visits/question-answers';
+import { isFilled, isGiven } from '../../../../../../platform/presence';
 
 const isNoAplica = (row: AnswerRow) => row.no_aplica === '1' || row.no_aplica === 1;
-
-const isGivenValue = (value: unknown) => value !== undefined && value !== null;
 
 function join(question: unknown, pool: RowPool): void {
   if (!isRecord(question)) return;
@@ -20,7 +19,7 @@ function join(question: unknown, pool: RowPool): void {
   const own: unknown[] = [];
   for (const row of pool.takeQuestionRows(q.id)) {
     if (isNoAplica(row)) q.hasApply = false;
-    if (isGivenValue(row.respuesta)) own.push(row.respuesta);
+    if (isGiven(row.respuesta)) own.push(row.respuesta);
   }
   q.respuesta = own;
   const multiple = questionType(q.tipo_id) === 2;
@@ -35,7 +34,7 @@ function join(question: unknown, pool: RowPool): void {
     join(alternative.subPregunta, pool);
     if (multiple) {
       const answer = alternative.respuesta as AnswerValue;
-      answer.checked = isGivenValue(answer.data) && isGivenValue(answer.alternativa_id);
+      answer.checked = isGiven(answer.data) && isGiven(answer.alternativa_id);
     }
   }
   join(q.subPregunta, pool);
@@ -88,16 +87,15 @@ export interface QuestionBlock {
   photos: PhotoSlide[];
 }
 
-const isNonEmpty = (value: unknown) => value !== undefined && value !== null && value !== '';
-const textOf = (value: unknown) => (isNonEmpty(value) ? String(value) : '');
+const textOf = (value: unknown) => (isFilled(value) ? String(value) : '');
 const isSetFlag = (value: unknown) =>
-  isNonEmpty(value) && value !== false && value !== 0 && value !== '0';
+  isFilled(value) && value !== false && value !== 0 && value !== '0';
 const isFalseFlag = (value: unknown) => value === false || value === 0 || value === '0';
 
 function alternativeView(alternative: QuestionAlternative): AlternativeView {
   const answer: AnswerValue = isRecord(alternative.respuesta) ? alternative.respuesta : {};
   const kind = questionType(alternative.tipo_id);
-  const hasData = isNonEmpty(answer.data);
+  const hasData = isFilled(answer.data);
   return {
     texto: textOf(alternative.texto),
     selected: isSetFlag(answer.alternativa_id),
@@ -128,9 +126,9 @@ export function questionBlocks(questions: unknown): QuestionBlock[] {
       tipo,
       mode,
       alternativas: alternativesOf(q).map(alternativeView),
-      text: answers.length && isNonEmpty(answers[0].data) ? String(answers[0].data) : null,
+      text: answers.length && isFilled(answers[0].data) ? String(answers[0].data) : null,
       photos: answers
-        .filter((a) => isNonEmpty(a.data))
+        .filter((a) => isFilled(a.data))
         .map((a) => ({ src: String(a.data), caption: textOf(a.texto) })),
     });
   }

@@ -11,9 +11,9 @@ import { SafeImageUrlPipe } from '../../../../../../pipes/safe-image-url';
 import { APP_CONFIG } from '../../../../../../platform/app-config';
 import {
   detallesVisitaQuery,
-  isGiven,
   visitHistoryEndpoints,
 } from '../../../../../../services/visits/visit-history-endpoints';
+import { isGiven } from '../../../../../../platform/presence';
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import { ChecklistQuestion } from '../../../../../../services/visits/question-answers';

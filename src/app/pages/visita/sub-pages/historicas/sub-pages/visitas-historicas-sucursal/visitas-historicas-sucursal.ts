@@ -11,9 +11,9 @@ import { IonText } from '@ionic/angular/ion-text';
 import { UtilProvider } from '../../../../../../services/util';
 import {
   historicoVisitasQuery,
-  isGiven,
   visitHistoryEndpoints,
 } from '../../../../../../services/visits/visit-history-endpoints';
+import { isGiven } from '../../../../../../platform/presence';
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import { PastVisit, finishedVisits, stateLine } from './visitas-historicas-sucursal-rules';
