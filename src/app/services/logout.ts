@@ -16,7 +16,7 @@ import { VisitAnswer } from './visit-store.types';
 import { Dialogs } from '../platform/dialogs';
 import { NavService } from '../platform/nav';
 import { KeyValueStore } from '../platform/store';
-import { isSet } from '../platform/values';
+import { isObject, isSet, listOf } from '../platform/values';
 
 /** The route name of the page a session's end returns to. */
 const LOGIN_PAGE = 'LoginPage';
@@ -49,8 +49,6 @@ export interface PendingVisitCheck {
 /** Completes the answers to send with what the visits' checklist copies imply (not-applicable rows). */
 type AnswerCompletion = (answers: Entry[]) => Promise<Entry[]>;
 
-const list = (value: unknown): Entry[] => (Array.isArray(value) ? (value as Entry[]) : []);
-
 const isLocalVisit = (v: Entry) =>
   [v['id'], v['visita_id']].some((id) => typeof id === 'string' && id.startsWith(LOCAL_VISIT_PREFIX));
 
@@ -62,11 +60,11 @@ const isLocalVisit = (v: Entry) =>
  * without its copy is not work of the user's. Ids compare by value, a number or its text.
  */
 export function pendingWork(record: unknown): PendingVisitCheck {
-  const store = (record && typeof record === 'object' ? record : {}) as Entry;
-  const visits = list(store['visitas']);
-  const answers = list(store['respuestas']);
-  const copies = list(store['checklist_visita']);
-  const offices = list(store['sucursales']);
+  const store = (isObject(record) ? record : {}) as Entry;
+  const visits = listOf<Entry>(store['visitas']);
+  const answers = listOf<Entry>(store['respuestas']);
+  const copies = listOf<Entry>(store['checklist_visita']);
+  const offices = listOf<Entry>(store['sucursales']);
   const has = (entries: Entry[], id: unknown) => entries.some((e) => sameValue(e?.['id'], id));
   const started = (v: Entry) =>
     isSet(v?.['modified']) &&
