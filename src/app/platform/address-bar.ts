@@ -18,6 +18,8 @@ function segmentOfHash(hash: string): string | null {
 export interface AddressEntry {
   stack: number;
   depth: number;
+  /** Written while a session is on (its first page holds the browser's back in the app). */
+  held?: boolean;
 }
 
 /**
@@ -42,7 +44,12 @@ export abstract class AddressBar {
 
 interface AddressState {
   navStack?: unknown;
+  navHeld?: unknown;
   navDepth?: unknown;
+}
+
+function stateOf(entry: AddressEntry): AddressState {
+  return { navStack: entry.stack, navDepth: entry.depth, navHeld: entry.held === true };
 }
 
 /** The address bar of the browser or of the phone's web view, in the hash form. */
@@ -55,7 +62,7 @@ export class BrowserAddressBar extends AddressBar {
   entry(): AddressEntry | null {
     const state = history.state as AddressState | null;
     if (typeof state?.navStack !== 'number' || typeof state.navDepth !== 'number') return null;
-    return { stack: state.navStack, depth: state.navDepth };
+    return { stack: state.navStack, depth: state.navDepth, held: state.navHeld === true };
   }
 
   private url(segment: string | null): string {
@@ -65,11 +72,11 @@ export class BrowserAddressBar extends AddressBar {
   }
 
   push(segment: string | null, entry: AddressEntry): void {
-    history.pushState({ navStack: entry.stack, navDepth: entry.depth }, '', this.url(segment));
+    history.pushState(stateOf(entry), '', this.url(segment));
   }
 
   replace(segment: string | null, entry: AddressEntry): void {
-    history.replaceState({ navStack: entry.stack, navDepth: entry.depth }, '', this.url(segment));
+    history.replaceState(stateOf(entry), '', this.url(segment));
   }
 
   go(delta: number): Promise<void> {

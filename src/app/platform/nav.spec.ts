@@ -345,7 +345,7 @@ describe('IonNavService and the browser address', () => {
     void nav.setRoot(APage);
     await still();
     expect(bar.shown()).toBe('a [a]');
-    expect(bar.entry()).toEqual({ stack: expect.any(Number), depth: 1 });
+    expect(bar.entry()).toEqual({ stack: expect.any(Number), depth: 1, held: false });
     expect(bar.entries[0].entry?.stack).not.toBe(bar.entry()?.stack);
   });
 
@@ -416,11 +416,18 @@ describe('IonNavService and the browser address', () => {
       () => title,
       (saved) => (title = String(saved)),
     );
+    // The sign-in page's entry becomes the one beneath the first page.
+    void nav.setRoot('BPage', {}, 'alone');
+    await still();
     title = 'Inicio';
     void nav.setRoot('APage', {}, 'first');
     await still();
     expect(bar.shown()).toBe('a [a]');
-    expect(bar.entries[0].entry?.depth).toBe(0);
+    expect(bar.entries.map((e) => e.entry?.depth)).toEqual([0, 1]);
+    // Again within the session (a reload): the entry is replaced, nothing added.
+    void nav.setRoot('APage', {}, 'first');
+    await still();
+    expect(bar.shown()).toBe('a [a]');
     // A page pushed over the root goes from the history when the menu opens the next root.
     void nav.push('BPage');
     await still();

@@ -321,10 +321,7 @@ export class IonNavService extends NavService {
     await this.sync(host);
     if (this.stackLength < before) await this.followPop(before);
     else if (this.stackLength !== before || this.active?.component !== top)
-      this.address?.replace(this.active ? this.segmentOf(this.active.component) : null, {
-        stack: this.stackId,
-        depth: this.stackLength,
-      });
+      this.address?.replace(this.active ? this.segmentOf(this.active.component) : null, this.entryAt(this.stackLength));
   }
 
   /** Runs a change that brings in a page at the given depth of its stack. */
@@ -358,6 +355,8 @@ export class IonNavService extends NavService {
       const before = this.stackId ? this.rootsShown.get(this.stackId) : undefined;
       const at = this.address?.entry() ?? null;
       const onTop = !!this.stackId && at?.stack === this.stackId;
+      // The entry of a page shown without a session (the sign-in page) becomes the one beneath the first.
+      const holdsBack = history === 'first' && (!at || at.depth === 0 || !at.held);
       if (history === 'first' || history === 'alone') {
         this.rootsShown.clear();
         this.held = history === 'first';
@@ -367,17 +366,21 @@ export class IonNavService extends NavService {
       this.stackId = this.stackBase + ++this.roots;
       // A root without an address of its own names none: a reload then opens the first page.
       const segment = this.segmentOf(component) ?? '';
-      const entry = { stack: this.stackId, depth: 1 };
       const pushed = history === 'push' && onTop;
-      if (pushed) this.address?.push(segment, entry);
-      else if (history === 'first' && (!at || at.depth === 0)) {
-        this.address?.replace(segment, { stack: this.stackId, depth: 0 });
-        this.address?.push(segment, entry);
-      } else this.address?.replace(segment, entry);
+      if (pushed) this.address?.push(segment, this.entryAt(1));
+      else if (holdsBack) {
+        this.address?.replace(segment, this.entryAt(0));
+        this.address?.push(segment, this.entryAt(1));
+      } else this.address?.replace(segment, this.entryAt(1));
       this.keepRoot(component, params, pushed || (history === 'replace' && !!before?.overRoot));
       await this.entered(1, () => host.setRoot(component, params));
       await this.sync(host);
     });
+  }
+
+  /** The history entry of the given depth in the app's stack. */
+  private entryAt(depth: number): AddressEntry {
+    return { stack: this.stackId, depth, held: this.held };
   }
 
   private keepRoot(component: Type<unknown>, params: NavParamsRecord, overRoot: boolean): void {
@@ -405,7 +408,7 @@ export class IonNavService extends NavService {
     await this.run(async (host) => {
       this.stackId = entry.stack;
       if (this.keeper) this.keeper.restore(shown.kept);
-      if (entry.depth !== 1) this.address?.replace(this.segmentOf(shown.component) ?? '', { stack: entry.stack, depth: 1 });
+      if (entry.depth !== 1) this.address?.replace(this.segmentOf(shown.component) ?? '', this.entryAt(1));
       await this.entered(1, () => host.setRoot(shown.component, shown.params));
       await this.sync(host);
     });
@@ -419,7 +422,7 @@ export class IonNavService extends NavService {
       const before = this.stackLength;
       const depth = this.length() + 1;
       this.setActive({ component, params });
-      if (onApp) this.address?.push(this.segmentOf(component), { stack: this.stackId, depth: before + 1 });
+      if (onApp) this.address?.push(this.segmentOf(component), this.entryAt(before + 1));
       try {
         await this.entered(depth, () => host.push(component, params));
       } finally {
@@ -496,7 +499,7 @@ export class IonNavService extends NavService {
       await address.go(this.stackLength - before);
     else {
       const top = this.active?.component;
-      address.replace(top ? this.segmentOf(top) : null, { stack: this.stackId, depth: this.stackLength });
+      address.replace(top ? this.segmentOf(top) : null, this.entryAt(this.stackLength));
     }
   }
 
