@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openMenu, signIn } from './fixtures';
+import { test, expect, deviceBack, openMenu, signIn } from './fixtures';
 
 // The browser's back and forward between the root pages the side menu opens, and the device's back
 // button, on the demo as `npm start` serves it.
@@ -53,20 +53,6 @@ async function fromMenu(page: Page, entry: string) {
   await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
   await expect.poll(() => tagOf(page)).not.toBe(from);
   await expect(stack(page)).toHaveCount(1);
-}
-
-/** The device back button as the toolkit hands it out: the handler of the highest priority runs. */
-async function deviceBack(page: Page) {
-  await page.evaluate(() => {
-    const handlers: [number, () => void][] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) },
-      }),
-    );
-    handlers.sort((a, b) => b[0] - a[0]);
-    handlers[0]?.[1]();
-  });
 }
 
 test("home, three menu entries, then the browser's back three times shows each page again inside the app, and forward goes on", async ({

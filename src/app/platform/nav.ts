@@ -372,7 +372,10 @@ export class IonNavService extends NavService {
         this.address?.replace(segment, this.entryAt(0));
         this.address?.push(segment, this.entryAt(1));
       } else this.address?.replace(segment, this.entryAt(1));
-      this.keepRoot(component, params, pushed || (history === 'replace' && !!before?.overRoot));
+      // A root that replaces an entry of its stack keeps what lay beneath; one on an entry of its own
+      // (a typed address) lies over the root shown before.
+      const overRoot = history === 'replace' && (onTop ? !!before?.overRoot : !!before);
+      this.keepRoot(component, params, pushed || overRoot);
       await this.entered(1, () => host.setRoot(component, params));
       await this.sync(host);
     });
