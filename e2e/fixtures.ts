@@ -167,6 +167,20 @@ export async function goBack(page: Page) {
   await page.evaluate(() => (window as unknown as HookedWindow).e2e.back());
 }
 
+/** The device back button as the toolkit hands it out: the handler of the highest priority runs. */
+export async function deviceBack(page: Page) {
+  await page.evaluate(() => {
+    const handlers: [number, () => void][] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) },
+      }),
+    );
+    handlers.sort((a, b) => b[0] - a[0]);
+    handlers[0]?.[1]();
+  });
+}
+
 /** Every address the app asked to open outside its pages. */
 export async function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as HookedWindow).e2e.opened);

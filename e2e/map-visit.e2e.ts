@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, alert, sessionOf, storeSession, storedValue, openMenu } from './fixtures';
+import { test, expect, alert, deviceBack, sessionOf, storeSession, storedValue, openMenu } from './fixtures';
 import type { Scenario } from './api/server';
 
 const KEY = 'visita_tienda_102';
@@ -67,20 +67,6 @@ async function move(page: Page, at: { lat: number; lng: number }, times = 1, acc
     },
     [at.lat, at.lng, accuracy, times] as const,
   );
-}
-
-/** The device back button as the toolkit hands it out: the handler of the highest priority runs. */
-async function deviceBack(page: Page) {
-  await page.evaluate(() => {
-    const handlers: [number, () => void][] = [];
-    document.dispatchEvent(
-      new CustomEvent('ionBackButton', {
-        detail: { register: (priority: number, handler: () => void) => handlers.push([priority, handler]) },
-      }),
-    );
-    handlers.sort((a, b) => b[0] - a[0]);
-    handlers[0]?.[1]();
-  });
 }
 
 const storedRecord = (page: Page) => storedValue(page, KEY);

@@ -17,9 +17,8 @@ import { Capacitor } from '@capacitor/core';
 import { NAMED_PAGES, guardedPages } from './routes';
 import { AppErrorHandler } from './services/error-handler';
 import { BUILD_PROVIDERS } from './platform/build';
+import { AddressBar, BrowserAddressBar } from './platform/address-bar';
 import {
-  AddressBar,
-  BrowserAddressBar,
   IonNavService,
   IonSideMenu,
   NavService,

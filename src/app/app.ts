@@ -136,7 +136,8 @@ export class RootComponent implements OnInit, OnDestroy {
   }
 
   /**
-   * The hardware back button goes back a page, and never leaves the app from the first. The
+   * The hardware back button goes back a page, or to the root page shown before (as the browser's
+   * back does), and never leaves the app from the first page. The
    * toolkit hands the button to the open overlay or side menu first (they close themselves); only
    * when neither takes it does the navigation go back. On a phone, a listener of the native button
    * keeps it from closing the app and makes it reach the toolkit.
@@ -145,6 +146,7 @@ export class RootComponent implements OnInit, OnDestroy {
     const onBack = (ev: Event) =>
       (ev as CustomEvent<BackButtonDetail>).detail?.register(BACK_BUTTON_PRIORITY, () => {
         if (this.nav.length() > 1) this.nav.pop().catch(() => undefined);
+        else this.nav.backToRoot().catch(() => undefined);
       });
     document.addEventListener('ionBackButton', onBack);
     this.stops.push(() => document.removeEventListener('ionBackButton', onBack));

@@ -6,6 +6,7 @@ import {
   NavService,
   PageRef,
   PageRoute,
+  RootHistory,
   SideMenu,
   resolvePage,
 } from '../app/platform/nav';
@@ -22,6 +23,8 @@ export class FakeNav extends NavService {
   /** What the next modal closes with. */
   modalResults: unknown[] = [];
   readonly history: { op: string; component?: Type<unknown>; params?: NavParamsRecord }[] = [];
+  /** How each root was asked to take its place in the browser's history, in order. */
+  readonly rootHistory: RootHistory[] = [];
 
   constructor(private readonly routes: readonly PageRoute[] = []) {
     super();
@@ -45,9 +48,10 @@ export class FakeNav extends NavService {
     else this.rootStack = value;
   }
 
-  async setRoot(page: PageRef, params: NavParamsRecord = {}) {
+  async setRoot(page: PageRef, params: NavParamsRecord = {}, history: RootHistory = 'replace') {
     const component = await resolvePage(this.routes, page);
     this.history.push({ op: 'setRoot', component, params });
+    this.rootHistory.push(history);
     this.rootStack = [{ component, params }];
   }
   async push(page: PageRef, params: NavParamsRecord = {}) {

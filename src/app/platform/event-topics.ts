@@ -64,6 +64,14 @@ export interface EventTopics {
   /** The comunicado detail, left by a manager: the own comunicados list reloads. */
   returnComZonalList: true;
 
+  // Communications.
+
+  /**
+   * The comunicado detail, once the server answered its read mark as read (even after the detail
+   * was left): the lists that show the communication of this id show it read.
+   */
+  comunicadoRead: number | string;
+
   // Incidents.
 
   /** A branch office incident detail, when it is left: the branch office list reloads. */

@@ -3,14 +3,13 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PageModals } from './page-delegate';
 import {
-  AddressBar,
-  AddressEntry,
   IonNavService,
   NavHost,
   NavModalComponent,
   PAGE_ROUTES,
   PageRoute,
 } from './nav';
+import { AddressBar, AddressEntry } from './address-bar';
 
 @Component({ selector: 'page-a', template: '' })
 class APage {}
@@ -264,8 +263,12 @@ class FakeAddressBar extends AddressBar {
   replace(segment: string | null, entry: AddressEntry) {
     this.entries[this.at] = { segment: segment ?? this.segment(), entry };
   }
+  /** As the browser, tells of the app's own moves too, once they are made. */
   async go(delta: number) {
-    this.at = Math.max(0, Math.min(this.entries.length - 1, this.at + delta));
+    const at = Math.max(0, Math.min(this.entries.length - 1, this.at + delta));
+    if (at === this.at) return;
+    this.at = at;
+    setTimeout(() => this.changed?.(), 0);
   }
   watch(changed: () => void) {
     this.changed = changed;
@@ -273,7 +276,7 @@ class FakeAddressBar extends AddressBar {
   }
   /** The user's back or forward button. */
   move(delta: number) {
-    void this.go(delta);
+    this.at = Math.max(0, Math.min(this.entries.length - 1, this.at + delta));
     this.changed?.();
   }
   /** The user types an address. */
@@ -342,7 +345,7 @@ describe('IonNavService and the browser address', () => {
     void nav.setRoot(APage);
     await still();
     expect(bar.shown()).toBe('a [a]');
-    expect(bar.entry()).toEqual({ stack: expect.any(Number), depth: 1 });
+    expect(bar.entry()).toEqual({ stack: expect.any(Number), depth: 1, held: false });
     expect(bar.entries[0].entry?.stack).not.toBe(bar.entry()?.stack);
   });
 
@@ -405,5 +408,96 @@ describe('IonNavService and the browser address', () => {
     bar.type('x');
     await still();
     expect(opened).toEqual(['b', 'x']);
+  });
+
+  it("keeps the roots the menu opens: the browser's back shows each again as it was opened, forward goes on, and back never leaves the first page", async () => {
+    let title = '';
+    nav.keepWithRoots(
+      () => title,
+      (saved) => (title = String(saved)),
+    );
+    // The sign-in page's entry becomes the one beneath the first page.
+    void nav.setRoot('BPage', {}, 'alone');
+    await still();
+    title = 'Inicio';
+    void nav.setRoot('APage', {}, 'first');
+    await still();
+    expect(bar.shown()).toBe('a [a]');
+    expect(bar.entries.map((e) => e.entry?.depth)).toEqual([0, 1]);
+    // Again within the session (a reload): the entry is replaced, nothing added.
+    void nav.setRoot('APage', {}, 'first');
+    await still();
+    expect(bar.shown()).toBe('a [a]');
+    // A page pushed over the root goes from the history when the menu opens the next root.
+    void nav.push('BPage');
+    await still();
+    title = 'Visual';
+    const params = { tipo_id: 7 };
+    void nav.setRoot('BPage', params, 'push');
+    await still();
+    expect(bar.shown()).toBe('a a [b]');
+    title = 'Otra';
+
+    bar.move(-1);
+    await still();
+    expect(host.views.map((v) => v.component)).toEqual([APage]);
+    expect([bar.shown(), title]).toEqual(['a [a] b', 'Inicio']);
+    // The entry beneath the first page: the browser goes forward again, the page stays.
+    bar.move(-1);
+    await still();
+    expect(bar.shown()).toBe('a [a] b');
+    expect(host.views).toHaveLength(1);
+
+    bar.move(1);
+    await still();
+    expect(host.views).toEqual([{ component: BPage, params }]);
+    expect([bar.shown(), title]).toEqual(['a a [b]', 'Visual']);
+    expect(opened).toEqual([]);
+    // The stack goes on from the root shown again: a push and its pop keep the history true.
+    void nav.push('APage');
+    await still();
+    void nav.pop();
+    await still();
+    expect(bar.shown()).toBe('a a [b] a');
+  });
+
+  it("the device back on a root returns to the root before it, never off the first; a page's leave guard keeps it", async () => {
+    void nav.setRoot('APage', {}, 'first');
+    await still();
+    expect(await nav.backToRoot()).toBe(false);
+    void nav.setRoot('BPage', {}, 'push');
+    await still();
+    // A root that replaces itself keeps the root beneath it.
+    void nav.setRoot(BPage, { again: true });
+    await still();
+    expect(bar.shown()).toBe('a a [b]');
+
+    nav.setLeaveGuard(() => false);
+    bar.move(-1);
+    await still();
+    expect(host.views).toEqual([{ component: BPage, params: { again: true } }]);
+    expect(bar.shown()).toBe('a a [b]');
+    nav.setLeaveGuard(() => true);
+    void nav.backToRoot();
+    await still();
+    expect(host.views.map((v) => v.component)).toEqual([APage]);
+    expect(bar.shown()).toBe('a [a] b');
+  });
+
+  it('a session that ends forgets its roots: an entry of one reopens by its address, and back goes out of the app', async () => {
+    void nav.setRoot('APage', {}, 'first');
+    await still();
+    void nav.setRoot('BPage', {}, 'push');
+    await still();
+    void nav.setRoot(CPage, {}, 'alone');
+    await still();
+    expect(bar.shown()).toBe('a a []');
+    bar.move(-1);
+    await still();
+    expect(opened).toEqual(['a']);
+    expect(host.views.map((v) => v.component)).toEqual([CPage]);
+    bar.move(-1);
+    await still();
+    expect(bar.at).toBe(0);
   });
 });

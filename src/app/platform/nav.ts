@@ -19,6 +19,7 @@ import { loadAppIcons } from '../icon-names';
 import type { UserCharge } from './user-charge';
 import { PageDelegate, PageModals } from './page-delegate';
 import { watchPageFocus } from './page-focus';
+import { AddressBar, AddressEntry } from './address-bar';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -45,6 +46,17 @@ export interface ActivePage {
   params: NavParamsRecord;
 }
 
+/**
+ * How a new root takes its place in the browser's history:
+ * - `replace`: it takes the entry shown (a page opened by its address, a page that replaces itself);
+ * - `push`: a new entry after the root shown, so that the browser's back shows that root again, as
+ *   the menu or tile opened it (the side menu, the home tiles);
+ * - `first`: the first page of a session, the roots shown before forgotten; beneath it lies an entry
+ *   the app holds, so that the browser's back from it stays in the app;
+ * - `alone`: the roots shown before forgotten (the sign-in page once a session ended).
+ */
+export type RootHistory = 'replace' | 'push' | 'first' | 'alone';
+
 /** Asked before the page on top is popped or covered: true lets it go, false keeps it. */
 type LeaveGuard = () => Promise<boolean> | boolean;
 
@@ -67,17 +79,6 @@ export async function resolvePage(routes: readonly PageRoute[], page: PageRef): 
   return row.load();
 }
 
-/** The route segment that an address's hash names ("#/reloj-control" gives "reloj-control"), or null. */
-function segmentOfHash(hash: string): string | null {
-  const path = hash.replace(/^#\/?/, '').split(/[?#]/)[0].replace(/\/+$/, '');
-  if (!path) return null;
-  try {
-    return decodeURIComponent(path);
-  } catch {
-    return path;
-  }
-}
-
 /** The route row that an address segment names; pages that open by name only have none. */
 export function routeOfSegment(
   routes: readonly PageRoute[],
@@ -87,86 +88,18 @@ export function routeOfSegment(
   return routes.find((r) => r.segment === segment && !r.nameOnly);
 }
 
-/** Where a browser history entry stands in the app's navigation: which stack, how deep. */
-export interface AddressEntry {
-  stack: number;
-  depth: number;
+/** A root page shown, kept to be shown again by the browser's back or forward. */
+interface RootShown {
+  component: Type<unknown>;
+  params: NavParamsRecord;
+  /** What `keepWithRoots` read as it was shown. */
+  kept: unknown;
+  /** Whether the entry beneath its own is another root page's (pushed over it). */
+  overRoot: boolean;
 }
 
-/**
- * The browser's address and history: the address shows the page on top of the app's navigation
- * (`#/segment`), and every page of the stack has its history entry.
- */
-export abstract class AddressBar {
-  /** The route segment of the address shown now. */
-  abstract segment(): string | null;
-  /** The navigation entry the browser stands on; null for an entry the app has not written. */
-  abstract entry(): AddressEntry | null;
-  /** Adds a history entry; a null segment keeps the address shown, an empty one names no page. */
-  abstract push(segment: string | null, entry: AddressEntry): void;
-  /** Rewrites the current history entry; a null segment keeps the address shown, an empty one names no page. */
-  abstract replace(segment: string | null, entry: AddressEntry): void;
-  /** Moves through the history by `delta` entries; completes once the browser has moved. */
-  abstract go(delta: number): Promise<void>;
-  /** Calls `changed` on every move the app did not make (a typed address, back, forward). */
-  abstract watch(changed: () => void): () => void;
-}
-
-interface AddressState {
-  navStack?: unknown;
-  navDepth?: unknown;
-}
-
-/** The address bar of the browser or of the phone's web view, in the hash form. */
-@Injectable()
-export class BrowserAddressBar extends AddressBar {
-  segment(): string | null {
-    return segmentOfHash(location.hash);
-  }
-
-  entry(): AddressEntry | null {
-    const state = history.state as AddressState | null;
-    if (typeof state?.navStack !== 'number' || typeof state.navDepth !== 'number') return null;
-    return { stack: state.navStack, depth: state.navDepth };
-  }
-
-  private url(segment: string | null): string {
-    if (segment === null) return location.href;
-    if (segment === '') return `${location.pathname}${location.search}`;
-    return `${location.pathname}${location.search}#/${segment}`;
-  }
-
-  push(segment: string | null, entry: AddressEntry): void {
-    history.pushState({ navStack: entry.stack, navDepth: entry.depth }, '', this.url(segment));
-  }
-
-  replace(segment: string | null, entry: AddressEntry): void {
-    history.replaceState({ navStack: entry.stack, navDepth: entry.depth }, '', this.url(segment));
-  }
-
-  go(delta: number): Promise<void> {
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        removeEventListener('popstate', done);
-        resolve();
-      };
-      // A browser that does not move (no entry there) reports nothing.
-      const timer = setTimeout(done, 1000);
-      addEventListener('popstate', done);
-      history.go(delta);
-    });
-  }
-
-  watch(changed: () => void): () => void {
-    addEventListener('popstate', changed);
-    addEventListener('hashchange', changed);
-    return () => {
-      removeEventListener('popstate', changed);
-      removeEventListener('hashchange', changed);
-    };
-  }
-}
+/** The most root pages kept for the browser's back and forward; older ones reopen by their address. */
+const ROOTS_KEPT = 40;
 
 /** A modal that holds a navigation stack of its own (`NavService.openNavModal`). */
 export interface NavModal {
@@ -208,7 +141,7 @@ export abstract class NavService {
     }
   }
 
-  abstract setRoot(page: PageRef, params?: NavParamsRecord): Promise<void>;
+  abstract setRoot(page: PageRef, params?: NavParamsRecord, history?: RootHistory): Promise<void>;
   abstract push(page: PageRef, params?: NavParamsRecord): Promise<void>;
   abstract pop(): Promise<void>;
   /** Pops down to the topmost page of the given type; does nothing when none is on the stack. */
@@ -243,6 +176,20 @@ export abstract class NavService {
   /** The route segment that the browser's address names now (the page asked for at start-up). */
   addressSegment(): string | null {
     return null;
+  }
+
+  /**
+   * Keeps a value of the app's with every root page: read as the root is shown, given back before
+   * the browser's back or forward shows that root again (the module title of its menu entry).
+   */
+  keepWithRoots(_save: () => unknown, _restore: (saved: unknown) => void): void {}
+
+  /**
+   * The device back button on a root page: returns to the root shown before it, as the browser's
+   * back does; false when none lies beneath it (the first page of the session), and nothing moves.
+   */
+  async backToRoot(): Promise<boolean> {
+    return false;
   }
 
   /**
@@ -292,7 +239,7 @@ export class IonNavService extends NavService {
   private stackLength = 0;
   /** The stacks of the open navigation modals, the topmost last. */
   private readonly modalStacks: NavStackState[] = [];
-  private pendingRoot: { page: PageRef; params: NavParamsRecord } | null = null;
+  private pendingRoot: { page: PageRef; params: NavParamsRecord; history: RootHistory } | null = null;
   // Stack changes run one after the other, as the toolkit's transitions do.
   private queue: Promise<unknown> = Promise.resolve();
   private readonly address = inject(AddressBar, { optional: true });
@@ -308,6 +255,11 @@ export class IonNavService extends NavService {
   private followAgain = false;
   /** The depth in its stack of the page coming in now by a push or a root, while it is made. */
   private entering: number | null = null;
+  /** The root pages shown, by their stack. */
+  private readonly rootsShown = new Map<number, RootShown>();
+  private keeper: { save: () => unknown; restore: (saved: unknown) => void } | null = null;
+  /** Whether the entry beneath the first page holds the browser's back in the app (a session is on). */
+  private held = false;
 
   /** Called by the root component once its `ion-nav` exists. */
   attach(host: NavHost): void {
@@ -315,7 +267,7 @@ export class IonNavService extends NavService {
     host.addEventListener?.('ionNavDidChange', () => void this.run((h) => this.followHost(h)).catch(() => undefined));
     const pending = this.pendingRoot;
     this.pendingRoot = null;
-    if (pending) void this.setRoot(pending.page, pending.params);
+    if (pending) void this.setRoot(pending.page, pending.params, pending.history);
   }
 
   private run<T>(op: (host: NavHost) => Promise<T>): Promise<T> {
@@ -369,10 +321,7 @@ export class IonNavService extends NavService {
     await this.sync(host);
     if (this.stackLength < before) await this.followPop(before);
     else if (this.stackLength !== before || this.active?.component !== top)
-      this.address?.replace(this.active ? this.segmentOf(this.active.component) : null, {
-        stack: this.stackId,
-        depth: this.stackLength,
-      });
+      this.address?.replace(this.active ? this.segmentOf(this.active.component) : null, this.entryAt(this.stackLength));
   }
 
   /** Runs a change that brings in a page at the given depth of its stack. */
@@ -395,18 +344,75 @@ export class IonNavService extends NavService {
     else this.active = active;
   }
 
-  async setRoot(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
+  async setRoot(page: PageRef, params: NavParamsRecord = {}, history: RootHistory = 'replace'): Promise<void> {
     if (!this.host) {
-      this.pendingRoot = { page, params };
+      this.pendingRoot = { page, params, history };
       return;
     }
     const component = await this.showable(page);
     await this.run(async (host) => {
       // The address first: one the user gives while the page comes in then follows it.
+      const before = this.stackId ? this.rootsShown.get(this.stackId) : undefined;
+      const at = this.address?.entry() ?? null;
+      const onTop = !!this.stackId && at?.stack === this.stackId;
+      // The entry of a page shown without a session (the sign-in page) becomes the one beneath the first.
+      const holdsBack = history === 'first' && (!at || at.depth === 0 || !at.held);
+      if (history === 'first' || history === 'alone') {
+        this.rootsShown.clear();
+        this.held = history === 'first';
+      }
+      // The pages pushed over the root shown go: the browser's back then returns to that root itself.
+      if (history === 'push' && onTop && at.depth > 1) await this.address?.go(1 - at.depth);
       this.stackId = this.stackBase + ++this.roots;
       // A root without an address of its own names none: a reload then opens the first page.
-      this.address?.replace(this.segmentOf(component) ?? '', { stack: this.stackId, depth: 1 });
+      const segment = this.segmentOf(component) ?? '';
+      const pushed = history === 'push' && onTop;
+      if (pushed) this.address?.push(segment, this.entryAt(1));
+      else if (holdsBack) {
+        this.address?.replace(segment, this.entryAt(0));
+        this.address?.push(segment, this.entryAt(1));
+      } else this.address?.replace(segment, this.entryAt(1));
+      // A root that replaces an entry of its stack keeps what lay beneath; one on an entry of its own
+      // (a typed address) lies over the root shown before.
+      const overRoot = history === 'replace' && (onTop ? !!before?.overRoot : !!before);
+      this.keepRoot(component, params, pushed || overRoot);
       await this.entered(1, () => host.setRoot(component, params));
+      await this.sync(host);
+    });
+  }
+
+  /** The history entry of the given depth in the app's stack. */
+  private entryAt(depth: number): AddressEntry {
+    return { stack: this.stackId, depth, held: this.held };
+  }
+
+  private keepRoot(component: Type<unknown>, params: NavParamsRecord, overRoot: boolean): void {
+    this.rootsShown.set(this.stackId, { component, params, kept: this.keeper?.save(), overRoot });
+    for (const stack of this.rootsShown.keys()) {
+      if (this.rootsShown.size <= ROOTS_KEPT) break;
+      this.rootsShown.delete(stack);
+    }
+  }
+
+  override keepWithRoots(save: () => unknown, restore: (saved: unknown) => void): void {
+    this.keeper = { save, restore };
+  }
+
+  override async backToRoot(): Promise<boolean> {
+    await this.queue;
+    const shown = this.rootsShown.get(this.stackId);
+    if (!this.address || this.top() || this.stackLength > 1 || !shown?.overRoot) return false;
+    await this.address.go(-1);
+    return true;
+  }
+
+  /** Shows again the root page of a browser entry, as it was first shown; the entry names its top. */
+  private async showRoot(entry: AddressEntry, shown: RootShown): Promise<void> {
+    await this.run(async (host) => {
+      this.stackId = entry.stack;
+      if (this.keeper) this.keeper.restore(shown.kept);
+      if (entry.depth !== 1) this.address?.replace(this.segmentOf(shown.component) ?? '', this.entryAt(1));
+      await this.entered(1, () => host.setRoot(shown.component, shown.params));
       await this.sync(host);
     });
   }
@@ -419,7 +425,7 @@ export class IonNavService extends NavService {
       const before = this.stackLength;
       const depth = this.length() + 1;
       this.setActive({ component, params });
-      if (onApp) this.address?.push(this.segmentOf(component), { stack: this.stackId, depth: before + 1 });
+      if (onApp) this.address?.push(this.segmentOf(component), this.entryAt(before + 1));
       try {
         await this.entered(depth, () => host.push(component, params));
       } finally {
@@ -496,7 +502,7 @@ export class IonNavService extends NavService {
       await address.go(this.stackLength - before);
     else {
       const top = this.active?.component;
-      address.replace(top ? this.segmentOf(top) : null, { stack: this.stackId, depth: this.stackLength });
+      address.replace(top ? this.segmentOf(top) : null, this.entryAt(this.stackLength));
     }
   }
 
@@ -548,7 +554,8 @@ export class IonNavService extends NavService {
   /**
    * Brings the stack to where the browser now stands. An entry below the top pops down to its page,
    * as the back button does (the leave guard asked; when it keeps the page, or a navigation modal is
-   * up, the browser goes forward again); any other address opens as a new root.
+   * up, the browser goes forward again); an entry of a root page shown before shows it again, as it
+   * was shown (the guard asked the same way); any other address opens as a new root.
    */
   private async followBrowser(): Promise<void> {
     if (this.following) {
@@ -563,6 +570,18 @@ export class IonNavService extends NavService {
         const address = this.address;
         if (!address || !this.stackId || !this.openAddress) return;
         const entry = address.entry();
+        // The entry beneath the first page: forward again while a session is on, else on back out.
+        if (entry?.depth === 0) {
+          await address.go(this.held ? 1 : -1);
+          continue;
+        }
+        const other = entry && entry.stack !== this.stackId ? this.rootsShown.get(entry.stack) : undefined;
+        if (entry && other) {
+          if (!this.top() && (await this.mayLeave())) await this.showRoot(entry, other);
+          // Kept: back to the page shown, which stands right after (or before) the root reached.
+          else await address.go(entry.stack < this.stackId ? this.stackLength : -1);
+          continue;
+        }
         const ours = entry && entry.stack === this.stackId ? entry : null;
         if (ours && ours.depth === this.stackLength) continue;
         if (ours && ours.depth >= 1 && ours.depth < this.stackLength) {

@@ -139,6 +139,8 @@ describe('LogoutProvider', () => {
     await ended();
     expect(request.callsTo('logout')[0].body).toMatchObject({ sessionid: 'abc', tipo: 'usuario' });
     expect(ports.fakes.dialogs.loadings).toEqual([{ texts: ['Cerrando sesión'], dismissed: true }]);
+    // The session's root pages are forgotten: the browser's back shows none of them again.
+    expect(ports.fakes.nav.rootHistory).toEqual(['alone']);
   });
 
   it('ends the session even when the server logout fails', async () => {

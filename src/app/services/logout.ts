@@ -230,7 +230,7 @@ export class LogoutProvider {
     this.session.removeSession().catch(() => undefined);
     this.store.clear().catch(() => undefined);
     this.visualLocal.forget();
-    this.nav.setRoot(LOGIN_PAGE).catch(() => undefined);
+    this.nav.setRoot(LOGIN_PAGE, {}, 'alone').catch(() => undefined);
   }
 
   /** The end of an expired session under way, which later reports of the same end join. */
@@ -251,7 +251,7 @@ export class LogoutProvider {
     this.dialogs
       .alert({ header: 'Alerta', subHeader: 'Sesión caducada.', buttons: ['Aceptar'] })
       .catch(() => undefined);
-    const going = this.nav.setRoot(LOGIN_PAGE).catch(() => undefined);
+    const going = this.nav.setRoot(LOGIN_PAGE, {}, 'alone').catch(() => undefined);
     let userId = held?.usuario?.id;
     try {
       userId = (await this.session.getSession()).usuario?.id ?? userId;

@@ -143,6 +143,9 @@ describe('MenuComponent', () => {
         component: IndexPage,
         params: { from_update: false },
       });
+      // The first page of the session holds the browser's back in the app; an address given later replaces.
+      await menu.setRootPage(false, false, true);
+      expect(ports.fakes.nav.rootHistory).toEqual(['replace', 'first', 'replace']);
     });
 
     it('after a failed update returns to the first page with from_update true, and the login page without parameters', async () => {
@@ -164,6 +167,7 @@ describe('MenuComponent', () => {
         component: LoginPage,
         params: {},
       });
+      expect(ports.fakes.nav.rootHistory.at(-1)).toBe('alone');
     });
   });
 
@@ -243,6 +247,8 @@ describe('MenuComponent', () => {
         { op: 'setRoot', component: VisualPage, params: {} },
       ]);
       expect(UtilProvider.actualModule).toBe('Visual');
+      // After the root shown, so that the browser's back returns to it.
+      expect(ports.fakes.nav.rootHistory).toEqual(['push']);
       expect(ports.fakes.menu.closed).toBe(2);
       await vi.advanceTimersByTimeAsync(1499);
       await menu.navigateTo({ title: 'Materiales', icon: '', page: MaterialsPage });

@@ -36,6 +36,7 @@ import {
   NavService,
   PAGE_ROUTES,
   PageRef,
+  RootHistory,
   SideMenu,
   navHostOf,
   resolvePage,
@@ -137,6 +138,11 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     // the shell, so that its code arrives in one request rather than a chain of them.
     defineLoginElements();
     this.loginPage().catch(() => undefined);
+    // A root page shown again by the browser's back or forward has the title it was opened with.
+    this.nav.keepWithRoots(
+      () => UtilProvider.actualModule,
+      (title) => (UtilProvider.actualModule = typeof title === 'string' ? title : ''),
+    );
   }
 
   ngOnInit(): void {
@@ -237,7 +243,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
       try {
         record = await reading;
       } catch {
-        await this.becomeRoot(await this.loginPage(), updateFlag, true);
+        await this.becomeRoot(await this.loginPage(), updateFlag, true, 'alone');
         return;
       }
       const home = firstPage(record, APP_CONFIG.title);
@@ -248,22 +254,25 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
       if (choice.page !== home)
         UtilProvider.actualModule =
           addressModuleTitle(choice.page, this.routes, await this.loadMenu.setMenuItems().catch(() => [])) ?? '';
-      await this.becomeRoot(choice.page, updateFlag, choice.page !== home);
+      await this.becomeRoot(choice.page, updateFlag, choice.page !== home, addressGiven ? 'replace' : 'first');
       if (!addressGiven && record.usuario?.tipo !== 'administrador') this.updateSessionData(record);
     } catch (e) {
       console.log('setRootPage', e);
     }
   }
 
-  /** Makes a page the root; `bare` for one that gets no parameters (the login page, an address's). */
-  private async becomeRoot(page: PageRef, updateFlag: boolean, bare = false): Promise<void> {
+  /**
+   * Makes a page the root; `bare` for one that gets no parameters (the login page, an address's);
+   * `history` as the root takes its place in the browser's history.
+   */
+  private async becomeRoot(page: PageRef, updateFlag: boolean, bare = false, history: RootHistory = 'replace'): Promise<void> {
     if (this.rootPage === null) {
       this.rootPage = page;
-      await this.nav.setRoot(page);
+      await this.nav.setRoot(page, {}, history);
       return;
     }
     this.rootPage = page;
-    await this.nav.setRoot(page, bare ? {} : { from_update: updateFlag });
+    await this.nav.setRoot(page, bare ? {} : { from_update: updateFlag }, history);
   }
 
   /** Tells the server which device and app version the user runs; reply and failure are ignored. */
@@ -332,7 +341,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
       APP_CONFIG.title === MARLO_EDITION_TITLE &&
       belowManagers(this.hierarchy)
     ) {
-      await this.nav.setRoot('IndexMarloappPage');
+      await this.nav.setRoot('IndexMarloappPage', {}, 'push');
       return;
     }
     const tipo =
@@ -344,10 +353,10 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     if (tipo) {
       const tipo_id = communicationTypeId(record, tipo);
       if (tipo_id !== undefined && tipo_id !== null)
-        await this.nav.setRoot('ComunicadosTiendaPage', { tipo_id });
+        await this.nav.setRoot('ComunicadosTiendaPage', { tipo_id }, 'push');
       return;
     }
-    await this.nav.setRoot(item.page);
+    await this.nav.setRoot(item.page, {}, 'push');
   }
 
   blockButtons(): void {
@@ -365,7 +374,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   changePassword(): void {
-    this.nav.setRoot('ChangePasswordPage').catch(() => undefined);
+    this.nav.setRoot('ChangePasswordPage', {}, 'push').catch(() => undefined);
   }
 
   onUpdate(): void {

@@ -54,6 +54,22 @@ export function numericRows(rows: ComunicadoItem[]): ComunicadoItem[] {
   return rows;
 }
 
+/** Whether a row is one of the communications of these ids (their ids as texts). */
+function isOneOf(row: ComunicadoItem, ids: ReadonlySet<string>): boolean {
+  return !!row && typeof row === 'object' && isGiven(row.comunicado_id) && ids.has(String(row.comunicado_id));
+}
+
+/** The rows, those of the ids read given `estado` 1 (in the rows themselves). */
+export function markRead(rows: ComunicadoItem[], read: ReadonlySet<string>): ComunicadoItem[] {
+  for (const row of rows) if (isOneOf(row, read) && !isTrue(row.estado)) row.estado = 1;
+  return rows;
+}
+
+/** The rows but those of the ids read. */
+export function withoutRead(rows: ComunicadoItem[], read: ReadonlySet<string>): ComunicadoItem[] {
+  return read.size ? rows.filter((row) => !isOneOf(row, read)) : rows;
+}
+
 /** A list field of a reply: a list, none (missing or null: empty); anything else is refused. */
 export function listField(data: Record<string, unknown>, key: string): ComunicadoItem[] {
   const value = data[key];

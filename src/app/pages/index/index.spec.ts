@@ -118,6 +118,7 @@ describe('IndexPage', () => {
     await page.redirectTo(files);
     expect(fakes.nav.history.map((h) => h.component?.name)).toEqual([expect.stringMatching(/ChatPage$/), expect.stringMatching(/FilesPage$/)]);
     expect(UtilProvider.actualModule).toBe('Archivos');
+    expect(fakes.nav.rootHistory).toEqual(['push', 'push']);
   });
 
   it.each<[string, unknown[], unknown]>([

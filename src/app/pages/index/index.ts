@@ -85,10 +85,10 @@ export class IndexPage implements OnInit, OnDestroy {
     if (type !== undefined) {
       const id = communicationTypeId(record, type);
       if (id === undefined || id === null) return;
-      await this.navCtrl.setRoot('ComunicadosTiendaPage', { tipo_id: id }).catch(() => undefined);
+      await this.navCtrl.setRoot('ComunicadosTiendaPage', { tipo_id: id }, 'push').catch(() => undefined);
       return;
     }
-    await this.navCtrl.setRoot(tile.page).catch(() => undefined);
+    await this.navCtrl.setRoot(tile.page, {}, 'push').catch(() => undefined);
   }
 
   blockButtons(): void {

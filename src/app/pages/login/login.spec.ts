@@ -180,6 +180,8 @@ describe('LoginPage', () => {
     expect(published).toEqual([LoadMenuProvider.menuItems]);
     expect(LoadMenuProvider.menuItems.map((m) => m.title)).toEqual(['Inicio']);
     expect(fakes.nav.history).toEqual([{ op: 'setRoot', component: await firstPageOf('dashboard'), params: {} }]);
+    // The first page of the session: the browser's back from it stays in the app.
+    expect(fakes.nav.rootHistory).toEqual(['first']);
     expect(fakes.dialogs.loadings).toEqual([{ texts: ['Autenticando'], dismissed: true }]);
   });
 

@@ -181,7 +181,7 @@ export class LoginPage implements OnInit {
       })
       .catch(() => undefined);
     const { firstPage } = await import('../../components/menu/first-page');
-    await this.nav.setRoot(firstPage(record, this.config.title));
+    await this.nav.setRoot(firstPage(record, this.config.title), {}, 'first');
   }
 
   async recoverPassword(): Promise<void> {

@@ -203,7 +203,7 @@ export class EstadisticasPage implements OnInit {
       return;
     }
     UtilProvider.actualModule = String(target.title ?? '');
-    const open = target.op === 'setRoot' ? this.navCtrl.setRoot(target.page) : this.navCtrl.push(target.page, target.params);
+    const open = target.op === 'setRoot' ? this.navCtrl.setRoot(target.page, {}, 'push') : this.navCtrl.push(target.page, target.params);
     open.catch(() => this.util.showToast('Vista no disponible', 3000));
   }
 

@@ -9,6 +9,7 @@ import { ImageZoomComponent } from '../../../components/photo-viewer/image-zoom'
 import { registerAppIcons } from '../../../icons';
 import { SafeImageUrlPipe } from '../../../pipes/safe-image-url';
 import { BrowserPort } from '../../../platform/browser';
+import { Events } from '../../../platform/events';
 import { NavService } from '../../../platform/nav';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
@@ -22,6 +23,7 @@ import {
 import { isOpenableAddress, isTrue, logFailure, replyData, valuesOf } from '../comunicados-rules';
 import { ComunicadosLoader } from '../comunicados-loader';
 import { DetailsHost, DetailsTab } from '../details-modal/details-host';
+import { READ_TOPIC } from '../read-marks';
 import { failureMessage } from '../../../services/failure-message';
 import { A11Y } from '../../../pipes/a11y';
 import { isGiven } from '../../../platform/presence';
@@ -42,6 +44,7 @@ export class ComunicadoComponent implements DetailsTab, OnDestroy {
   private readonly util = inject(UtilProvider);
   private readonly nav = inject(NavService);
   private readonly browser = inject(BrowserPort);
+  private readonly events = inject(Events);
   private readonly host = inject(DetailsHost, { optional: true });
 
   /** The navigation data: `data` is the page's detail. */
@@ -83,7 +86,7 @@ export class ComunicadoComponent implements DetailsTab, OnDestroy {
     if (!this.comunicadoLeido) void this.updateState();
   }
 
-  /** The read mark, sent 5 s after the entry even when the page has been left. */
+  /** The read mark, sent 5 s after the entry even when the page has been left; its answer reaches the lists. */
   async updateState(): Promise<void> {
     const sender = await this.loader.sender();
     if (!sender) return;
@@ -104,15 +107,19 @@ export class ComunicadoComponent implements DetailsTab, OnDestroy {
       if (message && !this.gone) this.util.showToast(message);
       return;
     }
-    if (this.gone) return;
+    let leido: unknown;
     try {
-      const data = replyData<{ leido?: unknown }>(reply);
-      comunicado.comunicadoLeido = data.leido;
-      this.comunicadoLeido = data.leido;
-      this.host?.scrollToTop();
+      leido = replyData<{ leido?: unknown }>(reply).leido;
     } catch (error) {
       logFailure(error);
+      return;
     }
+    // The lists learn of it even when the detail has been left already.
+    if (isTrue(leido) && isGiven(comunicado.comunicado_id)) this.events.publish(READ_TOPIC, comunicado.comunicado_id);
+    if (this.gone) return;
+    comunicado.comunicadoLeido = leido;
+    this.comunicadoLeido = leido;
+    this.host?.scrollToTop();
   }
 
   downloadFile(file: ComunicadoAttachment): void {

@@ -10,6 +10,7 @@ import { ComunicadoDetail, RETURN_TOPIC } from '../comunicados-constants';
 import { CuestionarioComponent } from '../cuestionario/cuestionario';
 import { RespuestasComponent } from '../respuestas/respuestas';
 import { DetailsModalPage, tabsFor } from './details-modal';
+import { READ_TOPIC } from '../read-marks';
 
 const DETAIL = '/comunicados/detalle';
 const UPDATE = '/comunicados/update';
@@ -209,8 +210,10 @@ describe('the details page', () => {
 });
 
 describe('the communication tab', () => {
-  it('marks an unread communication once, 5 s after entering, even after the page is gone', async () => {
-    const { open, marks, fixture } = setup({ comunicado: { comunicado_id: 5, estado: 0 } });
+  it('marks an unread communication once, 5 s after entering, even after the page is gone, and tells the lists of its answer', async () => {
+    const { open, marks, fixture, fakes } = setup({ comunicado: { comunicado_id: 5, estado: 0 } });
+    const read: unknown[] = [];
+    fakes.events.subscribe(READ_TOPIC, (id) => read.push(id));
     await open();
     await vi.advanceTimersByTimeAsync(2000);
     fixture.destroy();
@@ -220,13 +223,17 @@ describe('the communication tab', () => {
     expect(marks()).toEqual([
       '{"leido":true,"comunicado_id":5,"session_id":"S","usuario_id":"12"}',
     ]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(read).toEqual([5]);
   });
 
   it('leaving and coming back within 5 s sends two marks; a confirmed mark shows "Leido" and sends no more', async () => {
-    const { open, marks, tab, text, request } = setup(
+    const { open, marks, tab, text, request, fakes } = setup(
       { comunicado: { comunicado_id: 5, estado: 0 } },
       { data: detail({ cuestionario: QUESTIONS }) },
     );
+    const read: unknown[] = [];
+    fakes.events.subscribe(READ_TOPIC, (id) => read.push(id));
     request.reply('post', UPDATE, { data: { leido: false } });
     await open();
     expect(text('comunicado .state')).toBe('Estado: No Leido');
@@ -235,6 +242,7 @@ describe('the communication tab', () => {
     tab('Comunicado');
     await vi.advanceTimersByTimeAsync(5000);
     expect(marks()).toHaveLength(2);
+    expect(read).toEqual([]);
 
     request.reply('post', UPDATE, { data: { leido: true } });
     tab('Cuestionario');
@@ -242,6 +250,7 @@ describe('the communication tab', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(marks()).toHaveLength(3);
     expect(text('comunicado .state')).toBe('Estado: Leido');
+    expect(read).toEqual([5]);
     tab('Cuestionario');
     tab('Comunicado');
     await vi.advanceTimersByTimeAsync(5000);
@@ -264,10 +273,12 @@ describe('the communication tab', () => {
     expect(marks()).toHaveLength(count);
   });
 
-  it('a failed mark toasts its message and stays unread; a mark answered after the page is gone changes nothing', async () => {
+  it('a failed mark toasts its message, stays unread and tells no list; one answered after the page is gone changes only the lists', async () => {
     const { open, request, fakes, text, fixture, page } = setup({
       comunicado: { comunicado_id: 5, estado: 0 },
     });
+    const read: unknown[] = [];
+    fakes.events.subscribe(READ_TOPIC, (id) => read.push(id));
     request.fail('post', UPDATE, 'Error de conexión con el servidor');
     await open();
     await vi.advanceTimersByTimeAsync(5000);
@@ -275,12 +286,14 @@ describe('the communication tab', () => {
       'Error de conexión con el servidor',
     ]);
     expect(text('comunicado .state')).toBe('Estado: No Leido');
+    expect(read).toEqual([]);
 
     request.reply('post', UPDATE, { data: { leido: true } });
     page.select(0);
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(5000);
     expect(page.details.comunicado!.comunicadoLeido).toBeUndefined();
+    expect(read).toEqual([5]);
   });
 
   it('lists attachments in value order and opens only https addresses', async () => {

@@ -7,6 +7,7 @@ import { inTimeZone } from '../../../../testing/time-zone';
 import { RequestProvider } from '../../../services/request';
 import { ComunicadoItem } from '../comunicados-constants';
 import { filterByText } from '../comunicados-rules';
+import { READ_TOPIC } from '../read-marks';
 import { ComunicadosTiendaPage, DATE_ALERT_TEXT } from './comunicados-tienda';
 
 const PATH = '/comunicados';
@@ -221,6 +222,31 @@ describe('the reply and the filters', () => {
     const { el, enter } = setup({}, { data: { comunicados: null, no_leidos: [] } });
     await enter();
     expect(el().querySelector('.empty')?.textContent?.trim()).toBe('No se encontraron comunicados');
+  });
+
+  it('a communication read in its detail shows read once the mark is answered, over a reply asked for before it', async () => {
+    const { page, enter, el, fakes, request } = setup();
+    await enter();
+    const states = () => [...el().querySelectorAll('.release .state')].map((e) => e.textContent!.trim());
+    page.search('aviso');
+    // Back from the detail before its mark was sent: the list's reload is answered after the mark.
+    let answer!: () => void;
+    request.once('post', PATH, () => new Promise((resolve) => (answer = () => resolve(structuredClone(REPLY)))));
+    const reloading = enter();
+    await settle();
+    fakes.events.publish(READ_TOPIC, 1);
+    expect(states()).toEqual(['Estado: Leído']);
+    expect(page.showUnreadReleases).toEqual([]);
+    answer();
+    await reloading;
+    await settle();
+    expect(page.releases.map((r) => r.estado)).toEqual([1, 1]);
+    expect(page.unreadReleases).toEqual([]);
+    // Another list's communication changes nothing here; a list gone listens no more.
+    fakes.events.publish(READ_TOPIC, '9');
+    expect(page.releases.map((r) => r.comunicado_id)).toEqual([1, 2]);
+    TestBed.resetTestingModule();
+    expect(fakes.events.subscriberCount(READ_TOPIC)).toBe(0);
   });
 
   it('reads a reply sent as a JSON text like a record', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -42,6 +42,8 @@ import {
 import { A11Y } from '../../../pipes/a11y';
 import { Refresher } from '../../../platform/refresher';
 import { isGiven } from '../../../platform/presence';
+import { Events } from '../../../platform/events';
+import { ReadMarks } from '../read-marks';
 
 export const DATE_ALERT_TEXT = 'La fecha de inicio debe ser menor a la fecha de término';
 
@@ -73,13 +75,19 @@ export const DATE_ALERT_TEXT = 'La fecha de inicio debe ser menor a la fecha de 
     TaskDateRangeComponent,
   ],
 })
-export class ComunicadosTiendaPage implements OnInit {
+export class ComunicadosTiendaPage implements OnInit, OnDestroy {
   private readonly util = inject(UtilProvider);
   private readonly loader = inject(ComunicadosLoader);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
   private readonly navParams = inject(NavParams, { optional: true });
+  /** A communication read in its detail shows read here once the server has answered the mark. */
+  private readonly marks = new ReadMarks(inject(Events), () => {
+    this.releases = this.marks.read(this.releases);
+    this.unreadReleases = this.marks.unread(this.unreadReleases);
+    this.filterByText();
+  });
 
   /** The page's type, 0 for none; the navigation stack may assign the parameter over it. */
   tipo_id: unknown = 0;
@@ -144,8 +152,8 @@ export class ComunicadosTiendaPage implements OnInit {
   }
 
   private applyReply(data: ComunicadosListData & Record<string, unknown>): void {
-    const releases = numericRows(listField(data, 'comunicados'));
-    const unread = numericRows(listField(data, 'no_leidos'));
+    const releases = this.marks.read(numericRows(listField(data, 'comunicados')));
+    const unread = this.marks.unread(numericRows(listField(data, 'no_leidos')));
     this.releases = releases;
     this.unreadReleases = unread;
     if (this.selectedType === undefined) {
@@ -223,6 +231,10 @@ export class ComunicadosTiendaPage implements OnInit {
 
   openModal(comunicado: ComunicadoItem): void {
     this.nav.push('DetailsModalPage', { comunicado }).catch(() => undefined);
+  }
+
+  ngOnDestroy(): void {
+    this.marks.stop();
   }
 
   /** An option's value: its id as a text; none while nothing is selected. */

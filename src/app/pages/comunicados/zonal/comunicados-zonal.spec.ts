@@ -5,6 +5,7 @@ import { fakePorts } from '../../../../testing/providers';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
 import { RETURN_TOPIC } from '../comunicados-constants';
+import { READ_TOPIC } from '../read-marks';
 import { ComunicadosZonalPage } from './comunicados-zonal';
 
 const LIST = '/comunicados/listar';
@@ -177,6 +178,28 @@ describe('the managers\u2019 communications', () => {
     rows()[0].click();
     await choose('Tiendas');
     expect(fakes.events.subscriberCount(RETURN_TOPIC)).toBe(0);
+  });
+
+  it('an own communication read in its detail shows read once the mark is answered, over the reload after it', async () => {
+    const { el, choose, fakes, request, rowTexts, own } = setup();
+    request.on('post', LIST, (call) => ({
+      data: call.body ? { propios: structuredClone(PROPIOS) } : { tiendas: TIENDAS },
+    }));
+    el();
+    await settle();
+    await choose('Propios');
+    const states = () => rowTexts('comunicados-propios .open').map((t) => /Estado: (.*)$/.exec(t)?.[1]);
+    expect(states()).toEqual(['No Leído', 'Leído']);
+    (el().querySelector('comunicados-propios .open') as HTMLElement).click();
+    await settle();
+    fakes.events.publish(READ_TOPIC, '8');
+    el();
+    expect(states()).toEqual(['Leído', 'Leído']);
+    // The reload on the way back was answered before the mark: the row stays read.
+    fakes.events.publish(RETURN_TOPIC, true);
+    await settle();
+    expect(own()).toHaveLength(2);
+    expect(states()).toEqual(['Leído', 'Leído']);
   });
 
   it('a failed reload keeps one handler, so the next return loads once', async () => {

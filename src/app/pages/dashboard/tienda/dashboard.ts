@@ -166,7 +166,7 @@ export class DashboardPage implements OnInit {
       return;
     }
     if (target.title !== undefined) UtilProvider.actualModule = target.title;
-    const open = target.op === 'root' ? this.navCtrl.setRoot(target.page, target.params) : this.navCtrl.push(target.page, target.params);
+    const open = target.op === 'root' ? this.navCtrl.setRoot(target.page, target.params, 'push') : this.navCtrl.push(target.page, target.params);
     open.catch(() => this.util.showToast('Vista no disponible', 3000));
   }
 

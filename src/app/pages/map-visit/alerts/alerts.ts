@@ -125,7 +125,7 @@ export class AlertsPage implements OnInit, OnDestroy {
 
   goToMenu(): void {
     this.events.publish('close-from-alert');
-    this.nav.setRoot(menuRoot(this.session, this.config.title)).catch(() => undefined);
+    this.nav.setRoot(menuRoot(this.session, this.config.title), {}, 'push').catch(() => undefined);
   }
 
   confirmCheckOut(): void {

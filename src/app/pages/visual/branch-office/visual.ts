@@ -126,7 +126,7 @@ export class VisualPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.menu.enable(true).catch(() => undefined);
     if (!(await this.session.isSession())) {
-      await this.nav.setRoot('LoginPage').catch(() => undefined);
+      await this.nav.setRoot('LoginPage', {}, 'alone').catch(() => undefined);
       return;
     }
     if (this.destroyed) return;

@@ -152,7 +152,7 @@ export class AmbitosPage {
     this.dialogs
       .actionSheet({
         buttons: [
-          { text: this.module, handler: () => void this.nav.setRoot('ChecklistTiendaPage').catch(() => undefined) },
+          { text: this.module, handler: () => void this.nav.setRoot('ChecklistTiendaPage', {}, 'push').catch(() => undefined) },
           { text: 'Comparador' },
           { text: 'Históricos', handler: () => void this.nav.push('HistoricoPage').catch(() => undefined) },
         ],

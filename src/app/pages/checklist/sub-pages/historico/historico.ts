@@ -201,7 +201,7 @@ export class HistoricoPage {
   async presentActionSheet(): Promise<void> {
     await (this.sessionRead ?? this.util.getInternalSession().then((s) => (this.thisSession = s)).catch(() => undefined));
     const buttons: ActionSheetButtonSpec[] = [
-      { text: this.module, handler: () => void this.nav.setRoot('ChecklistTiendaPage').catch(() => undefined) },
+      { text: this.module, handler: () => void this.nav.setRoot('ChecklistTiendaPage', {}, 'push').catch(() => undefined) },
     ];
     if (offersComparator(this.thisSession?.usuario?.modulos)) {
       buttons.push({ text: 'Comparador', handler: () => void this.nav.push('AmbitosPage').catch(() => undefined) });

@@ -17,6 +17,7 @@ import {
 } from '../../comunicados-constants';
 import { isTrue } from '../../comunicados-rules';
 import { ZonalList } from '../zonal-list';
+import { ReadMarks } from '../../read-marks';
 import { A11Y } from '../../../../pipes/a11y';
 import { dayText } from '../../../../platform/dates';
 
@@ -32,6 +33,8 @@ export class ComunicadosPropiosComponent extends ZonalList implements OnInit, On
   protected readonly listKey = 'propios';
   /** This list's one handler of the detail page's return, while one is awaited. */
   private onReturn: TopicHandler<typeof RETURN_TOPIC> | null = null;
+  /** A communication read in its detail shows read here once the server has answered the mark. */
+  private readonly marks = new ReadMarks(this.events, () => (this.rows = this.marks.read(this.rows)));
   readonly isTrue = isTrue;
   readonly dayText = dayText;
 
@@ -53,6 +56,7 @@ export class ComunicadosPropiosComponent extends ZonalList implements OnInit, On
   protected readonly body = (sender: Sender) => ComunicadosZonalConstants.dateFilter(sender);
 
   protected override loaded(): void {
+    this.rows = this.marks.read(this.rows);
     this.stopWaiting();
   }
 
@@ -72,6 +76,7 @@ export class ComunicadosPropiosComponent extends ZonalList implements OnInit, On
   }
 
   ngOnDestroy(): void {
+    this.marks.stop();
     this.stopWaiting();
   }
 }

@@ -67,6 +67,6 @@ export class IndexMarloappPage implements OnInit {
       return;
     }
     UtilProvider.actualModule = module.nombre;
-    this.navCtrl.setRoot(module.info.page).catch(() => this.util.showToast('Vista no disponible', 3000));
+    this.navCtrl.setRoot(module.info.page, {}, 'push').catch(() => this.util.showToast('Vista no disponible', 3000));
   }
 }
