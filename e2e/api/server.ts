@@ -366,7 +366,7 @@ function samePath(pattern: string, path: string): boolean {
 function matches(route: FixtureRoute, req: LoggedRequest, flags: Map<string, unknown>): boolean {
   if (route.method.toUpperCase() !== req.method || !samePath(route.path, req.path)) return false;
   if (route.times !== undefined && route.times <= 0) return false;
-  if (route.session !== undefined && !(req.headers.authorization ?? '').startsWith(`${route.session}-`)) return false;
+  if (route.session !== undefined && !(req.headers['authorization'] ?? '').startsWith(`${route.session}-`)) return false;
   for (const [k, v] of Object.entries(route.when ?? {})) if (!same(flags.get(k) ?? null, v)) return false;
   for (const [k, v] of Object.entries(route.query ?? {})) if (req.query[k] !== v) return false;
   if (route.body) {
