@@ -6,7 +6,8 @@ const chromium = process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium';
 // The zone the browser runs in. The workers, and the fixture server each of them starts, run in it
 // too (set here, before they start), so that the demo's dates moved to "today" and "{{hoy}}" fall
 // on the page's day, and a local date a test builds is the page's local date, wherever the machine is.
-const zone = 'America/Santiago';
+// E2E_ZONE names another zone (e.g. UTC) to run them there.
+const zone = process.env['E2E_ZONE'] || 'America/Santiago';
 process.env['TZ'] = zone;
 // Each worker starts its own fixture server (see e2e/fixtures.ts) on E2E_PORT + its index.
 const workers = Number(process.env['E2E_WORKERS'] ?? Math.max(1, Math.min(6, cpus().length - 1)));

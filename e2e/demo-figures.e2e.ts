@@ -117,6 +117,9 @@ test.describe('"tienda": each home figure is the figure of the list it opens', (
     const checklists = await widget(page, 'widget-checklist ion-item').evaluateAll((items) =>
       items.map((i) => (i as HTMLElement).innerText.split('\n').filter((l) => l.trim())),
     );
+    const unanswered = Number((await widget(page, 'widget-checklist .count-badge').innerText()).split(' ')[0]);
+    // Every incident card has its creation day.
+    expect(incidents.filter((card) => card.includes('Sin fecha'))).toEqual([]);
 
     await widget(page, 'widget-comunicados ion-button').click();
     const communications = page.locator('page-comunicados-tienda ion-item').filter({ hasText: 'Estado:' });
@@ -175,6 +178,7 @@ test.describe('"tienda": each home figure is the figure of the list it opens', (
     await fromMenu(page, 'Levantamiento');
     const checklistRows = page.locator('page-checklist-tienda ion-item.checklist-row');
     await expect(checklistRows.first()).toBeVisible();
+    expect(await rowsWith(checklistRows, 'Estado: Sin contestar')).toBe(unanswered);
     for (const row of checklists) {
       const [name, state, end] = row;
       if (!end?.startsWith('Fin:')) continue;
@@ -276,7 +280,8 @@ test.describe('"tienda" answers "Apertura de tienda" whole through the pages and
     await expect(page.locator('page-checklist-tienda')).toBeVisible();
     await backHome(page);
     await expect(homeRow).toContainText('Finalizado');
-    await expect(widget(page, 'widget-checklist .count-badge')).toHaveCount(0);
+    // The badge counts the list's rows still "Sin contestar", which this send leaves as they were.
+    await expect(widget(page, 'widget-checklist .count-badge')).toHaveText('2 sin contestar');
     await fromMenu(page, 'Levantamiento');
     await expect(row).toContainText('Preguntas: (5/5)');
     await expect(row).toContainText('Estado: Finalizado');
@@ -491,4 +496,188 @@ test.describe('"zonal" and "pais" answer a visit checklist whole, finish it and 
       expect(await api.unknown()).toEqual([]);
     });
   }
+});
+
+/** A figure as a number: "91,7", "91.7%" and "91.7 %" are 91.7. */
+const numberOf = (text: string) => Number(text.replace('%', '').replace(',', '.').trim());
+
+/** The whole-number share the statistics draw: 9 of 12 is "75%". */
+const share = (part: number, whole: number) => (whole ? Math.floor((100 * part) / whole) : 0);
+
+/** The sums of the "(a / b)" pairs before a label in a detail's rows ("(4 / 5) Lectura"). */
+async function pairSums(detail: Locator, label: string): Promise<[number, number]> {
+  const text = await detail.innerText();
+  const pairs = [...text.matchAll(new RegExp(`\\((\\d+) / (\\d+)\\)\\s*${label}`, 'g'))];
+  expect(pairs.length, `rows with "(a / b) ${label}"`).toBeGreaterThan(0);
+  return [pairs.reduce((n, m) => n + Number(m[1]), 0), pairs.reduce((n, m) => n + Number(m[2]), 0)];
+}
+
+const stacked = (page: Page) => page.locator('ion-nav#main-content > .ion-page');
+
+/** The page a tap pushes, once it is there and has had its replies. */
+async function pushed(page: Page, tap: Locator): Promise<Locator> {
+  const depth = await stacked(page).count();
+  await tap.click();
+  await expect(stacked(page)).toHaveCount(depth + 1);
+  await settle(page);
+  return stacked(page).nth(depth);
+}
+
+/** Back from a pushed page with its back control. */
+async function back(page: Page, detail: Locator) {
+  const depth = await stacked(page).count();
+  await detail.locator('ion-header').getByRole('button', { name: 'Volver' }).first().click();
+  await expect(stacked(page)).toHaveCount(depth - 1);
+}
+
+/** Each of a list's first two rows opens its detail, and `check` compares them; back to the list after each. */
+async function eachOfTwo(page: Page, label: string, check: (row: string, detail: Locator) => Promise<void>) {
+  const rows = topPage(page).locator('div.row, div.store-row, ion-card').filter({ hasText: label });
+  await expect(rows.nth(1)).toBeVisible();
+  for (const i of [0, 1]) {
+    const row = rows.nth(i);
+    const text = await row.innerText();
+    const detail = await pushed(page, row.locator('ion-button', { hasText: /ver estad/i }));
+    await check(text, detail);
+    await back(page, detail);
+  }
+}
+
+const rowFigure = (row: string, label: string) => Number(new RegExp(`${label}:?\\s*([\\d.,]+)`).exec(row)![1].replace(',', '.'));
+
+/** The incident counts of a drill-down level: its total, its states, and its rows. */
+const incidentStates = ['En proceso', 'Anuladas', 'Rechazadas', 'Resueltas', 'Solicitadas', 'Vencidas'];
+
+test.describe('"zonal" and "pais": each list row is the row of the detail it opens, and every drill-down adds up', () => {
+  for (const usuario of ['zonal', 'pais']) {
+    test(`"${usuario}": communications, checklists and campaigns`, async ({ page, api }) => {
+      test.setTimeout(150_000);
+      await api.reset('demo', true);
+      await signIn(page, usuario);
+
+      await fromMenu(page, 'Comunicados');
+      await eachOfTwo(page, 'Leidos:', async (row, detail) => {
+        const [read, understood] = [rowFigure(row, 'Leidos'), rowFigure(row, 'Comprendidos')];
+        expect(Number(await figureOver(detail, 'Leidos'))).toBe(read);
+        expect(Number(await figureOver(detail, 'Comprendidos'))).toBe(understood);
+        const assigned = Number(await figureOver(detail, 'Asignaciones'));
+        expect(await figureOver(detail, 'Lectura')).toBe(`${share(read, assigned)}%`);
+        expect(await pairSums(detail, 'Lectura')).toEqual([read, assigned]);
+      });
+
+      await fromMenu(page, 'Levantamiento');
+      await eachOfTwo(page, 'Enviados:', async (row, detail) => {
+        const [sent, total, grade] = [rowFigure(row, 'Enviados'), rowFigure(row, 'Total'), rowFigure(row, 'Promedio')];
+        expect(await figureOver(detail, 'Enviados')).toBe(`${share(sent, total)}%`);
+        expect(numberOf(await figureOver(detail, 'Nota'))).toBe(grade);
+        expect(await pairSums(detail, 'Envio')).toEqual([sent, total]);
+      });
+
+      await fromMenu(page, 'Visual');
+      await eachOfTwo(page, 'Implementados:', async (row, detail) => {
+        const [done, read, total] = [rowFigure(row, 'Implementados'), rowFigure(row, 'Leídos'), rowFigure(row, 'Total')];
+        await expect(detail).toContainText(`${read} de ${total}`);
+        await expect(detail).toContainText(`${done} de ${total}`);
+        expect(numberOf(await figureOver(detail, 'Lectura'))).toBe(share(read, total));
+        expect(numberOf(await figureOver(detail, 'Implementación'))).toBe(share(done, total));
+      });
+      expect(await api.unknown()).toEqual([]);
+    });
+
+    test(`"${usuario}": each KPI area's detail is its panel figure, at the user's level`, async ({ page, api }) => {
+      test.setTimeout(90_000);
+      await api.reset('demo', true);
+      await signIn(page, usuario);
+      await fromMenu(page, 'KPI');
+      const panel = stacked(page).first();
+      await expect(panel).toContainText('Resumen actual por área');
+      for (const area of ['Ventas', 'Operaciones']) {
+        const figure = await figureOver(panel, area);
+        const detail = await pushed(page, panel.getByText(area, { exact: true }).first());
+        await expect(detail).toContainText('Detalle área');
+        await expect(detail.locator('.level-heading')).toHaveText(usuario === 'zonal' ? 'Zona Norte' : 'Chile');
+        expect(`${area}: ${numberOf(await figureOver(detail, 'ACTUAL'))}`).toBe(`${area}: ${numberOf(figure)}`);
+        if (usuario === 'zonal') expect(numberOf(await figureOver(detail, 'ZONA'))).toBe(numberOf(figure));
+        await back(page, detail);
+      }
+      expect(await api.unknown()).toEqual([]);
+    });
+
+    test(`"${usuario}": the incident drill-down adds up at every level, down to an office's rows`, async ({ page, api }) => {
+      test.setTimeout(120_000);
+      await api.reset('demo', true);
+      await signIn(page, usuario);
+      await fromMenu(page, 'Estadísticas');
+      const card = topPage(page).locator('ion-card', { has: page.locator('ion-card-title', { hasText: 'Incidencias' }) });
+      await card.scrollIntoViewIfNeeded();
+      const cardTotal = await figureOver(card, 'Total');
+      let detail = await pushed(page, card.locator('ion-button', { hasText: /ver m/i }));
+      const today = await browserToday(page);
+      // Zones (the country), then offices, then one office's incidents.
+      for (let level = 0; level < 3; level++) {
+        const total = Number(await figureOver(detail, 'Total'));
+        if (level === 0) expect(String(total)).toBe(cardTotal);
+        const states = await Promise.all(incidentStates.map(async (s) => Number(await figureOver(detail, s))));
+        expect(states.reduce((a, b) => a + b, 0), 'the states add up to the total').toBe(total);
+        const counted = [...(await detail.innerText()).matchAll(/Cantidad de incidencias: (\d+)/g)].map((m) => Number(m[1]));
+        if (counted.length) {
+          expect(counted.reduce((a, b) => a + b, 0), 'the rows add up to the total').toBe(total);
+          detail = await pushed(page, detail.locator('ion-item', { hasText: usuario === 'pais' && level === 0 ? 'Zona Norte' : 'Sucursal Centro' }).first());
+          continue;
+        }
+        const rows = detail.locator('ion-item').filter({ hasText: /N°\d+/ });
+        await expect(rows).toHaveCount(total);
+        const labels: Record<string, string> = { 'En proceso': 'En Proceso', Anuladas: 'Anulada', Rechazadas: 'Rechazada', Resueltas: 'Resuelta', Solicitadas: 'Solicitada', Vencidas: 'Vencida' };
+        for (const [i, state] of incidentStates.entries()) {
+          const shown = await rows.evaluateAll((items, l) => items.filter((e) => (e as HTMLElement).innerText.split('\n').some((t) => t.trim() === l)).length, labels[state]);
+          expect(`${state}: ${shown}`).toBe(`${state}: ${states[i]}`);
+        }
+        // Every estimated day is near today (the demo's dates move with the day).
+        for (const text of await rows.allInnerTexts()) {
+          const day = /Fecha estimada: (\d{2})\/(\d{2})\/(\d{4})/.exec(text);
+          if (!day) continue;
+          const at = new Date(Number(day[3]), Number(day[2]) - 1, Number(day[1]), 12);
+          expect(Math.abs(at.getTime() - today.getTime()) / 86_400_000, text).toBeLessThan(60);
+        }
+        break;
+      }
+      expect(await api.unknown()).toEqual([]);
+    });
+  }
+
+  test('"zonal": a comment on a campaign report in review is kept and shown back', async ({ page, api }) => {
+    test.setTimeout(90_000);
+    await api.reset('demo', true);
+    await signIn(page, 'zonal');
+    await fromMenu(page, 'Visual');
+    const revisions = await pushed(page, topPage(page).getByText(/Revisiones a realizar/).first());
+    const detail = await pushed(page, revisions.locator('ion-item.row').first());
+    await expect(detail).toContainText('Comentarios:');
+    const box = detail.locator('ion-textarea textarea');
+    await box.scrollIntoViewIfNeeded();
+    await box.fill('Falta el precio en la góndola 3');
+    await detail.locator('ion-button.send-comment').click();
+    await expect(detail.locator('ion-item', { hasText: 'Falta el precio en la góndola 3' })).toBeVisible();
+    expect(await api.unknown()).toEqual([]);
+  });
+});
+
+test.describe('"tienda": a comment on a campaign report is kept and shown back', () => {
+  test('"Agregar comentario" on a report in review', async ({ page, api }) => {
+    test.setTimeout(90_000);
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    await fromMenu(page, 'Visual');
+    await page.locator('page-visual ion-item', { hasText: 'Estado: En revisión' }).first().click();
+    const report = topPage(page);
+    await expect(report).toContainText('No se han realizado comentarios al reporte');
+    const box = report.locator('ion-textarea textarea');
+    await box.scrollIntoViewIfNeeded();
+    await box.fill('Falta el precio del producto 3');
+    await report.locator('ion-button', { hasText: 'Agregar comentario' }).click();
+    await expect(page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Comentario agregado.' })).toBeVisible();
+    await expect(report.locator('ion-item.comment', { hasText: 'Falta el precio del producto 3' })).toBeVisible();
+    await expect(report).not.toContainText('No se han realizado comentarios al reporte');
+    expect(await api.unknown()).toEqual([]);
+  });
 });

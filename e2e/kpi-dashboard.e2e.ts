@@ -130,7 +130,7 @@ test.describe('KPI of the orlent edition', () => {
     await expect(page.locator('page-index')).toBeVisible();
     await openPage(page, 'AreaDetailHalvanPage', { area, filters: { charge: 'zona', request_id: 1 }, charge: 'zona' });
     const detail = page.locator('area-detail-halvan');
-    await expect(detail.locator('.level-heading')).toHaveText('Zona Zona Norte');
+    await expect(detail.locator('.level-heading')).toHaveText('Zona Norte');
     await expect(detail.locator('indicator-box')).toHaveCount(3);
     expect(await kpiRequests(api)).toEqual([
       'detalleareas?tipo=zona&dataId=1',

@@ -35,6 +35,12 @@ export interface FixtureRoute {
   /** The route answers only while every listed flag holds this value (an unset flag is null). */
   when?: Record<string, unknown>;
   /**
+   * The route answers only to this signed-in user: the session the login reply gave
+   * ("demo-session-103"), which the app sends at the start of its Authorization header. A
+   * manager's figures are those of their own level (a zone's, the country's).
+   */
+  session?: string;
+  /**
    * Answers only with the keep layer on (the demo of `npm start`): a record the demo creates, or,
    * placed before it, a reply that differs from the fixed one the browser tests read.
    */
@@ -360,6 +366,7 @@ function samePath(pattern: string, path: string): boolean {
 function matches(route: FixtureRoute, req: LoggedRequest, flags: Map<string, unknown>): boolean {
   if (route.method.toUpperCase() !== req.method || !samePath(route.path, req.path)) return false;
   if (route.times !== undefined && route.times <= 0) return false;
+  if (route.session !== undefined && !(req.headers['authorization'] ?? '').startsWith(`${route.session}-`)) return false;
   for (const [k, v] of Object.entries(route.when ?? {})) if (!same(flags.get(k) ?? null, v)) return false;
   for (const [k, v] of Object.entries(route.query ?? {})) if (req.query[k] !== v) return false;
   if (route.body) {

@@ -1,4 +1,4 @@
-import { titleCase } from './texts';
+import { titleCase, withKind } from './texts';
 
 describe('titleCase', () => {
   it.each([
@@ -8,5 +8,20 @@ describe('titleCase', () => {
     [undefined, ''],
   ])('titleCase(%j) is %j', (text, shown) => {
     expect(titleCase(text)).toBe(shown);
+  });
+});
+
+describe('withKind', () => {
+  it.each([
+    ['Norte', 'Zona Norte'],
+    ['Zona Norte', 'Zona Norte'],
+    ['zona sur', 'zona sur'],
+    ['Zonal Centro', 'Zona Zonal Centro'],
+    ['Zona', 'Zona'],
+    [3, 'Zona 3'],
+    ['', 'Zona'],
+    [null, 'Zona'],
+  ])('the zone %j is drawn %j', (name, shown) => {
+    expect(withKind('Zona', name)).toBe(shown);
   });
 });

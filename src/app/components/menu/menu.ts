@@ -56,6 +56,7 @@ import {
 } from './menu-data';
 import { A11Y } from '../../pipes/a11y';
 import { listOf } from '../../platform/values';
+import { withKind } from '../../platform/texts';
 
 const MENU_LOCK_MS = 1500;
 
@@ -313,6 +314,11 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
 
   get showChangePassword(): boolean {
     return offersPasswordChange(this.userData, this.is_active_directory);
+  }
+
+  /** A zone of the card, after "Zona" once. */
+  zoneName(name: unknown): string {
+    return withKind('Zona', name);
   }
 
   /** A tap on a module entry: the menu closes, then the module opens. */

@@ -60,6 +60,7 @@ describe('tile and figure rules', () => {
 
   it.each([
     ['zona', 'Norte', 'Zona Norte'],
+    ['zona', 'Zona Norte', 'Zona Norte'],
     ['zona', null, 'Zona'],
     ['sucursal', 'Centro', 'Centro'],
     ['pais', undefined, ''],

@@ -1,6 +1,7 @@
 import { KpiArea, KpiFigures, KpiLevel, KpiPeriod } from '../kpi';
 import { isRecord, listOf } from '../../../platform/values';
 import { isFilled } from '../../../platform/presence';
+import { withKind } from '../../../platform/texts';
 
 /** A reply's `data` when its `code` is the number 200 and the `data` is there. */
 export function okData(reply: unknown): unknown {
@@ -72,11 +73,14 @@ export function areaSideFigure(value: unknown): string | null {
   return isFilled(value) ? `${areaFigure(value)}%` : null;
 }
 
-/** The detail pages' level heading: the name alone at the branch and country levels, else "Zona". */
+/**
+ * The detail pages' level heading: the name alone at the branch and country levels, else after
+ * "Zona" (once: a name that already starts with it keeps its own).
+ */
 export function levelHeading(charge: unknown, name: unknown): string {
   const shown = isFilled(name) ? String(name) : '';
   if (charge === 'pais' || charge === 'sucursal') return shown;
-  return shown ? `Zona ${shown}` : 'Zona';
+  return withKind('Zona', shown);
 }
 
 /** Whether an area is marked `disabled` (present and neither false, zero nor empty). */
