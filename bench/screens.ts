@@ -4,11 +4,12 @@
 //
 // The bare page fetches and parses rows/NAME.json (the bytes the app's screen reads), keeps them
 // in one IndexedDB put when the set says so, and draws one `ion-list` with an `ion-item` per row
-// of rows/NAME.rows.json, both written by `writeRows`.
+// of rows/NAME.rows.json (with the row's picture, where the app's row shows one), both written
+// by `writeRows`.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import type { Protocol } from 'playwright-core/types/protocol';
 import { FixtureServer, type Scenario } from '../e2e/api/server';
@@ -41,7 +42,8 @@ export function build(): void {
 /**
  * The bare page's data set `name`: the bytes it fetches and parses, and the rows it draws
  * (heading first), as buttons where `tap`; with `keep`, the page also keeps the bytes in
- * IndexedDB, in one put, before it draws.
+ * IndexedDB, in one put, before it draws. `images`: the picture of each row, an address of the
+ * app's own (under public/), which the bare page serves too.
  */
 export function writeRows(
   name: string,
@@ -49,11 +51,17 @@ export function writeRows(
   rows: string[][],
   tap: boolean,
   keep = false,
+  images: string[] = [],
 ): void {
   const dir = join(BARE_DIST, 'browser', 'rows');
   mkdirSync(dir, { recursive: true });
+  for (const image of new Set(images)) {
+    const to = join(BARE_DIST, 'browser', image);
+    mkdirSync(dirname(to), { recursive: true });
+    copyFileSync(join(root, 'public', image), to);
+  }
   writeFileSync(join(dir, `${name}.json`), bytes);
-  writeFileSync(join(dir, `${name}.rows.json`), JSON.stringify({ tap, rows, keep }));
+  writeFileSync(join(dir, `${name}.rows.json`), JSON.stringify({ tap, rows, keep, images }));
 }
 
 /** A TCP port free on 127.0.0.1 now, for a server of the bench's own. */
@@ -153,6 +161,25 @@ const WATCH = `(() => {
   bench.lastDrawn = (rows) => {
     const last = [...document.querySelectorAll(rows)].pop();
     return !!last && last.classList.contains('hydrated') && last.getBoundingClientRect().height > 0;
+  };
+  // The first screen of a page is drawn: every toolkit element of the page that lies on screen is
+  // hydrated, and the rows (\`rows\`) on screen reach down to the bottom of the visible content, or
+  // end there. What lies below the screen is not waited for.
+  bench.screenDrawn = (page, rows) => {
+    if (!page) return false;
+    const onScreen = (e) => {
+      const r = e.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    };
+    const all = [...page.querySelectorAll(rows)];
+    const shown = all.filter(onScreen);
+    if (!shown.length) return false;
+    const els = [...page.querySelectorAll('*')].filter((e) => e.tagName.startsWith('ION-') && onScreen(e));
+    if (!els.every((e) => e.classList.contains('hydrated'))) return false;
+    const last = shown[shown.length - 1];
+    const box = (last.closest('ion-content') ?? page).getBoundingClientRect();
+    const r = last.getBoundingClientRect();
+    return r.height > 0 && (last === all[all.length - 1] || r.bottom >= Math.min(innerHeight, box.bottom) - 1);
   };
   bench.shown = (page) => !!page && !page.classList.contains('ion-page-invisible') && page.getBoundingClientRect().width > 0;
   bench.loading = () => !!document.querySelector('ion-loading:not(.overlay-hidden)');
@@ -362,8 +389,12 @@ export async function open(
   return { page, cdp };
 }
 
-/** Opens the side menu from a page's menu button, once a tap on an entry lands. */
-export async function openMenu(page: Page, from: string): Promise<void> {
+/**
+ * Opens the side menu from a page's menu button. `afterTap`: an entry was tapped less than
+ * 1500 ms ago, and the menu takes no second tap within that time, so this waits it out; the first
+ * entry tap of a start is taken as soon as the menu is open, as a user taps it.
+ */
+export async function openMenu(page: Page, from: string, afterTap = true): Promise<void> {
   await page.locator(`${from} ion-menu-button`).click();
   await page.waitForFunction(
     async () =>
@@ -371,8 +402,7 @@ export async function openMenu(page: Page, from: string): Promise<void> {
         .querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')
         ?.isOpen()) === true,
   );
-  // The menu takes no second tap within 1500 ms.
-  await page.waitForTimeout(1600);
+  if (afterTap) await page.waitForTimeout(1600);
 }
 
 export const menuEntry = (entry: string) => `ion-menu ion-item.menu-entry:has-text("${entry}")`;
@@ -400,6 +430,10 @@ export const BARE = {
   selector: 'page-home ion-item.open',
   condition: `b.shown(document.querySelector('page-rows')) && document.querySelectorAll('page-rows ion-item').length > 0 &&
       b.drawn(document.querySelector('page-rows ion-content'))`,
+  /** The rows page's first screen drawn, what lies below it not waited for. */
+  firstScreen: `b.shown(document.querySelector('page-rows')) && b.screenDrawn(document.querySelector('page-rows'), 'ion-item')`,
+  /** The side menu's entry that makes the rows page the root; open the menu from `page-home`. */
+  menuSelector: 'ion-menu ion-item.menu-open',
   /** Back to the opener, for the next tap in the same page. */
   async back(page: Page): Promise<void> {
     await page.evaluate(() =>

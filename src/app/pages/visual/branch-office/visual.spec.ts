@@ -67,6 +67,15 @@ describe('VisualPage', () => {
     expect(text()).not.toContain('Fila Norte');
   });
 
+  it('asks for the rows first, then the statuses and the counter', async () => {
+    const { request } = await setup();
+    expect(request.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      'post /visuales/reportes',
+      'get /visuales/estados',
+      'get /visuales/revision',
+    ]);
+  });
+
   it('the select and the status bar share the chosen status; a filter without rows says so', async () => {
     const { page, text } = await setup();
     page.selectFilter(page.statuses[1]);

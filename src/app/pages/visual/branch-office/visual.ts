@@ -132,9 +132,9 @@ export class VisualPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     const byRead = this.navParams?.get('filter_by_read') ?? this.filter_by_read;
     this.filters.statusRead = isSet(byRead) ? 2 : 0;
-    // The rows are asked for with the statuses, not after them: only their status waits for the list.
-    const statuses = this.getStatuses();
-    void this.getComponentData(false, statuses);
+    // The rows are asked for first, the statuses right after: only the rows' status waits for them.
+    let statuses: Promise<VisualStatus[]> = Promise.resolve([]);
+    void this.getComponentData(false, () => (statuses = this.getStatuses()));
     this.statuses = await statuses;
     if (this.destroyed) return;
     this.events.subscribe('visualReportPoped', this.onReportPoped);
@@ -155,13 +155,21 @@ export class VisualPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The revision counter, the rows, then the branch offices of the session with the filters
-   * applied; the rows take their status from `statuses` (the page's own list when not given).
+   * The rows, the revision counter, then the branch offices of the session with the filters
+   * applied; the rows take their status from `statuses` (the page's own list when not given, or
+   * the list asked for once the rows are). The rows are asked for first, and the session is read
+   * while they come, so that the first screen waits for the rows alone.
    */
   async getComponentData(
     silent: boolean,
-    statuses: Promise<VisualStatus[]> | VisualStatus[] = this.statuses,
+    statuses: (() => Promise<VisualStatus[]>) | Promise<VisualStatus[]> | VisualStatus[] = this.statuses,
   ): Promise<void> {
+    if (!silent) this.requesting = true;
+    const rowsReply = this.request.post(ROWS_PATH, {}, true);
+    const statusList = typeof statuses === 'function' ? statuses() : statuses;
+    const session = this.session.getSession();
+    // Its failure is taken once the rows request has ended.
+    session.catch(() => undefined);
     this.request
       .get(REVISION_PATH, true)
       .then((reply) => {
@@ -170,13 +178,12 @@ export class VisualPage implements OnInit, OnDestroy {
         }
       })
       .catch((e) => this.log(e, 'VisualPage.getRevisions()'));
-    if (!silent) this.requesting = true;
     try {
-      let reply: ApiReply | string | undefined = await this.request.post(ROWS_PATH, {}, true);
+      let reply: ApiReply | string | undefined = await rowsReply;
       try {
         if (typeof reply === 'string') reply = JSON.parse(reply) as ApiReply;
         const rows = rowsOf((reply as ApiReply | undefined)?.data);
-        this.statuses = await statuses;
+        this.statuses = await statusList;
         for (const row of rows) row.status_data = rowStatus(row, this.statuses, this.filters.currentStatus);
         this.visuals = rows.filter((row) => 'id' in row);
       } catch (e) {
@@ -189,7 +196,7 @@ export class VisualPage implements OnInit, OnDestroy {
       }
     }
     try {
-      const record = await this.session.getSession();
+      const record = await session;
       const offices = record.usuario?.sucursales_completo;
       if (!Array.isArray(offices)) throw new Error('sin sucursales');
       this.branchOffices = offices.map((o, i) => ({
