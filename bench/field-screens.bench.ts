@@ -2,7 +2,10 @@
 // 4x CPU throttling, from the tap that opens the screen to the frame after its rows are drawn,
 // against a bare toolkit page (bench/bare-rows) that fetches and parses a JSON of the same bytes
 // and draws one list with the same number of items and the same texts. Median of 5 runs of each,
-// alternated, after one run of each that is not counted. Prints a ratio per screen.
+// alternated, after one run of each that is not counted. Prints a ratio per screen, and its runs.
+// The first download (an empty store) is timed to the visit home drawn with the downloaded
+// offices, whether or not the record is stored by then; the bare page keeps the bytes before it
+// draws.
 //
 //   npm run bench -- field-screens             every screen
 //   npm run bench -- field-screens checklist   only the screens whose name holds "checklist"

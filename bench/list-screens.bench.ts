@@ -2,9 +2,12 @@
 // ("Ver más" on the "Checklist" card) and a branch office's 300 campaigns ("Visual" in the menu),
 // on the production build at 4x CPU throttling, against a bare toolkit page (bench/bare-rows) that
 // fetches and parses a JSON of the same bytes (the screen's reply) and draws one `ion-list` of as
-// many `ion-item`s with the same texts. Each screen is timed from the tap that opens it to the
-// frame after its last drawn row is up; the app and the bare page are loaded in turn in fresh
-// contexts, median of 5 of each.
+// many `ion-item`s with the same texts. The statistics are timed from the tap that opens them to
+// the frame after their last drawn row is up. The campaign list, which draws a page of rows at a
+// time, is timed from the tap on its menu entry (as soon as the menu is open, as a user taps it)
+// to its first screen drawn, against a bare page opened from its own side menu that draws the
+// rows of the app's first page, with their pictures, timed the same way. The app and the bare
+// page are loaded in turn in fresh contexts, median of 5 of each, printed with every run.
 //
 // `npm run bench list-screens` runs only these; BENCH_SCREENS=drill (or campaigns) one of them;
 // BENCH_NO_BUILD=1 reuses the last builds.
