@@ -265,8 +265,9 @@ function whenStuck(page: Page, parts: string[]): { stuck: Promise<never>; stop()
       if (stopped || !s || !s.waiting) continue;
       const now = Date.now();
       const still = now - asked < 250 && requests <= 0 && s.stores <= 0;
-      stillSince = still ? (stillSince ?? asked) : undefined;
-      const stuckNow = stillSince !== undefined && now - stillSince >= STILL_MS && s.since >= now - stillSince;
+      // Still since the later of the first prompt and idle answer and the last change on screen.
+      stillSince = still ? Math.max(stillSince ?? asked, now - s.since) : undefined;
+      const stuckNow = stillSince !== undefined && now - stillSince >= STILL_MS;
       if (!stuckNow && now < limit) continue;
       const why = stuckNow ? `quieta ${(STILL_MS / 1000).toFixed(0)} s` : 'se acabó el tiempo';
       const part = parts[s.unmet] ?? parts.join(' && ');
