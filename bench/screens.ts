@@ -236,6 +236,9 @@ function whenStuck(page: Page, parts: string[]): { stuck: Promise<never>; stop()
   page.on('requestfinished', onRequestEnd);
   page.on('requestfailed', onRequestEnd);
   page.on('pageerror', onError);
+  let crashed = false;
+  const onCrash = () => (crashed = true);
+  page.on('crash', onCrash);
   let stopped = false;
   const limit = Date.now() + Number(process.env['BENCH_TIMEOUT'] ?? 120_000);
   const stuck = (async (): Promise<never> => {
@@ -243,6 +246,8 @@ function whenStuck(page: Page, parts: string[]): { stuck: Promise<never>; stop()
     for (;;) {
       await new Promise((ok) => setTimeout(ok, 250));
       if (stopped) return new Promise<never>(() => undefined);
+      // A page whose process ended (out of memory, killed) never says anything again.
+      if (crashed) throw new Error(`no se llegó a la pantalla: la página se cayó; esperaba ${parts.join(' && ')}`);
       const asked = Date.now();
       const s = await page
         .evaluate(() => {
@@ -284,6 +289,7 @@ function whenStuck(page: Page, parts: string[]): { stuck: Promise<never>; stop()
       page.off('requestfinished', onRequestEnd);
       page.off('requestfailed', onRequestEnd);
       page.off('pageerror', onError);
+      page.off('crash', onCrash);
     },
   };
 }
