@@ -196,6 +196,8 @@ async function run(
       `!b.loading() && b.shown(${page}) && ${drawn}`,
       profile,
     );
+    // The rows of its first page, those it draws after its first screen too.
+    if (screen.firstScreen) await opened.page.waitForTimeout(1500);
     return { ms, rows: await opened.page.locator(`${screen.page} ${screen.rows}`).count() };
   } finally {
     await opened.page.context().close();

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -43,11 +43,17 @@ import {
 } from './visual-rules';
 import { A11Y } from '../../../pipes/a11y';
 import { isSet } from '../../../platform/values';
+import { whenIdle } from '../../../platform/idle';
 
 const ROWS_PATH = '/visuales/reportes';
 export const REVISION_PATH = '/visuales/revision';
 /** The rows of an open branch office drawn at first, and how many more each time the list nears its end. */
 export const ROWS_PAGE = 20;
+/**
+ * The rows drawn at once when the list is loaded, a phone's screen of them: the rest of the first
+ * page follows once the screen is drawn and the browser idle.
+ */
+export const FIRST_SCREEN_ROWS = 8;
 
 interface BranchOfficeBlock {
   id: VisualId;
@@ -99,6 +105,7 @@ export class VisualPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
   private readonly navParams = inject(NavParams, { optional: true });
+  private readonly zone = inject(NgZone);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -120,6 +127,8 @@ export class VisualPage implements OnInit, OnDestroy {
   readonly iconName = iconName;
 
   private subscribed = false;
+  /** Counts the drawings of the rows, so that the rest of a first screen gives way to a later one. */
+  private drawTurn = 0;
   private destroyed = false;
   private readonly onReportPoped = () => void this.reload();
 
@@ -207,23 +216,32 @@ export class VisualPage implements OnInit, OnDestroy {
         drawn: [],
       }));
       this.currentBranchOffice = this.branchOffices[0];
-      this.applyFilters();
+      this.applyFilters(true);
     } catch (e) {
       this.log(e instanceof Error ? e.message : e, 'VisualPage.getComponentData()');
     }
     this.requesting = false;
   }
 
-  applyFilters(): void {
+  /** The filters applied to the rows; `firstScreen`: a screen of rows first, the rest when idle. */
+  applyFilters(firstScreen = false): void {
     for (const office of this.branchOffices) {
       office.visuals = filterRows(this.visuals, office.id, this.filters.currentStatus, this.filters.statusRead);
     }
-    this.drawRows();
+    this.drawRows(firstScreen);
   }
 
-  private drawRows(): void {
-    for (const office of this.branchOffices) office.drawn = office.visuals.slice(0, this.drawnRows);
-    this.moreRows = this.branchOffices.some((o) => o.open && o.drawn.length < o.visuals.length);
+  private drawRows(firstScreen = false): void {
+    const turn = ++this.drawTurn;
+    const count = firstScreen ? Math.min(FIRST_SCREEN_ROWS, this.drawnRows) : this.drawnRows;
+    for (const office of this.branchOffices) office.drawn = office.visuals.slice(0, count);
+    this.moreRows = this.branchOffices.some((o) => o.open && o.visuals.length > count);
+    if (count < this.drawnRows && this.moreRows) {
+      // Unless another drawing came first (a filter, a scroll, a reload).
+      void whenIdle().then(() => {
+        if (turn === this.drawTurn && !this.destroyed) this.zone.run(() => this.drawRows());
+      });
+    }
   }
 
   /** The list scrolled near its end: the next page of rows. */
