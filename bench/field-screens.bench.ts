@@ -2,7 +2,10 @@
 // 4x CPU throttling, from the tap that opens the screen to the frame after its rows are drawn,
 // against a bare toolkit page (bench/bare-rows) that fetches and parses a JSON of the same bytes
 // and draws one list with the same number of items and the same texts. Median of 5 runs of each,
-// alternated, after one run of each that is not counted. Prints a ratio per screen.
+// alternated, after one run of each that is not counted. Prints a ratio per screen, and its runs.
+// The first download (an empty store) is timed to the visit home drawn with the downloaded
+// offices, whether or not the record is stored by then; the bare page keeps the bytes before it
+// draws.
 //
 //   npm run bench -- field-screens             every screen
 //   npm run bench -- field-screens checklist   only the screens whose name holds "checklist"
@@ -28,7 +31,7 @@ import {
   writeRows,
   type Opened,
 } from './screens';
-import { median } from './timing';
+import { median, runsText } from './timing';
 
 const filters = process.argv.slice(2);
 
@@ -294,22 +297,36 @@ const visitHome: Screen = {
   },
 };
 
-/** The user's stored record removed, as before the first entry of the day. */
+const RECORD_KEY = 'visita_tienda_102';
+
+/**
+ * Waits until the user's record is stored (the app may draw the visit home before it writes the
+ * download), then removes it, as before the first entry of the day.
+ */
 async function emptyStore(page: Page): Promise<void> {
-  await page.evaluate(
-    (key) =>
-      new Promise<void>((ok, fail) => {
-        const req = indexedDB.open('app-store', 1);
-        req.onsuccess = () => {
-          const tx = req.result.transaction('kv', 'readwrite');
-          tx.objectStore('kv').delete(key);
-          tx.oncomplete = () => (req.result.close(), ok());
-          tx.onerror = () => fail(tx.error);
-        };
-        req.onerror = () => fail(req.error);
-      }),
-    'visita_tienda_102',
-  );
+  const stored = () =>
+    page.evaluate(
+      (key) =>
+        new Promise<boolean>((ok, fail) => {
+          const req = indexedDB.open('app-store', 1);
+          req.onsuccess = () => {
+            const tx = req.result.transaction('kv', 'readwrite');
+            const count = tx.objectStore('kv').count(key);
+            count.onsuccess = () => {
+              if (count.result) tx.objectStore('kv').delete(key);
+            };
+            tx.oncomplete = () => (req.result.close(), ok(count.result > 0));
+            tx.onerror = () => fail(tx.error);
+          };
+          req.onerror = () => fail(req.error);
+        }),
+      RECORD_KEY,
+    );
+  const limit = Date.now() + 60_000;
+  while (!(await stored())) {
+    if (Date.now() > limit) throw new Error(`el registro descargado no se guardó (${RECORD_KEY})`);
+    await page.waitForTimeout(100);
+  }
 }
 
 const visitDownload: Screen = {
@@ -359,7 +376,7 @@ async function measure(
   bare: Opened,
   screen: Screen,
   bareScreen: Screen,
-): Promise<{ app: number; bare: number }> {
+): Promise<Record<'app' | 'bare', number[]>> {
   const times: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
   let profiled = false;
   const once = async (which: 'app' | 'bare', first: boolean) => {
@@ -377,7 +394,7 @@ async function measure(
     for (const which of i % 2 ? (['app', 'bare'] as const) : (['bare', 'app'] as const))
       times[which].push(await once(which, false));
   }
-  return { app: median(times.app), bare: median(times.bare) };
+  return times;
 }
 
 async function main(): Promise<void> {
@@ -436,19 +453,21 @@ async function main(): Promise<void> {
           ? { session: sessionOf('tienda') }
           : screen === visitDownload
             ? { session: sessionOf('zonal') }
-            : { session: sessionOf('zonal'), visita_tienda_102: recordText };
+            : { session: sessionOf('zonal'), [RECORD_KEY]: recordText };
       const app = await open(browser, appServer.url, values);
       const bare = await open(browser, `${bareServer.url}?set=${set}`);
-      const r = await measure(app, bare, screen, bareS).catch(async (e) => {
+      const times = await measure(app, bare, screen, bareS).catch(async (e) => {
         // BENCH_SHOT=file.png keeps what the app showed when a run failed.
         if (process.env['BENCH_SHOT'])
           await app.page.screenshot({ path: process.env['BENCH_SHOT'] });
-        throw e;
+        throw new Error(`${screen.name}: ${e instanceof Error ? e.message : String(e)}`);
       });
-      const aim = screen === storePicker ? 'below 1' : 'at most 1.5';
+      const r = { app: median(times.app), bare: median(times.bare) };
+      const aim = screen === storePicker ? 'below 1' : screen === visitDownload ? 'at most 1.25' : 'at most 1.5';
       console.log(
         `${screen.name}: bare page ${r.bare.toFixed(0)} ms, this app ${r.app.toFixed(0)} ms, ratio ${(r.app / r.bare).toFixed(2)} (${aim})`,
       );
+      console.log(`  runs: bare page ${runsText(times.bare)}; this app ${runsText(times.app)}`);
       await app.page.context().close();
       await bare.page.context().close();
     }

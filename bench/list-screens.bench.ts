@@ -2,9 +2,12 @@
 // ("Ver más" on the "Checklist" card) and a branch office's 300 campaigns ("Visual" in the menu),
 // on the production build at 4x CPU throttling, against a bare toolkit page (bench/bare-rows) that
 // fetches and parses a JSON of the same bytes (the screen's reply) and draws one `ion-list` of as
-// many `ion-item`s with the same texts. Each screen is timed from the tap that opens it to the
-// frame after its last drawn row is up; the app and the bare page are loaded in turn in fresh
-// contexts, median of 5 of each.
+// many `ion-item`s with the same texts. The statistics are timed from the tap that opens them to
+// the frame after their last drawn row is up. The campaign list, which draws a page of rows at a
+// time, is timed from the tap on its menu entry (as soon as the menu is open, as a user taps it)
+// to its first screen drawn, against a bare page opened from its own side menu that draws the
+// rows of the app's first page, with their pictures, timed the same way. The app and the bare
+// page are loaded in turn in fresh contexts, median of 5 of each, printed with every run.
 //
 // `npm run bench list-screens` runs only these; BENCH_SCREENS=drill (or campaigns) one of them;
 // BENCH_NO_BUILD=1 reuses the last builds.
@@ -27,7 +30,7 @@ import {
   writeRows,
   type Opened,
 } from './screens';
-import { median } from './timing';
+import { median, runsText } from './timing';
 
 interface Screen {
   name: string;
@@ -38,10 +41,21 @@ interface Screen {
   route: FixtureRoute;
   /** The rows' texts as the screen shows them: heading first. */
   texts: string[][];
+  /** The picture each row shows, if any (an address under public/). */
+  images?: string[];
   /** Walks the app to the screen's opener and gives the selector of what the user taps. */
   reach(page: Page): Promise<string>;
-  /** The screen's rows in the app. */
+  /** The screen's page and its rows in the app. */
+  page: string;
   rows: string;
+  /**
+   * The app draws its rows a page at a time: the bare page then draws the rows of the app's first
+   * page (counted on the app's run that is not timed), and both are timed to the first screen
+   * drawn (what lies on screen), not to the last row.
+   */
+  firstScreen?: boolean;
+  /** The app's screen opens from a side menu entry tapped as soon as the menu is open. */
+  fromMenu?: boolean;
   /** The ratio the screen keeps to. */
   aim: string;
 }
@@ -94,7 +108,8 @@ const DRILL: Screen = {
     await page.waitForFunction(() => !document.querySelector('ion-loading:not(.overlay-hidden)'));
     return more;
   },
-  rows: 'page-checklist-details ion-item.stats-row',
+  page: 'page-checklist-details',
+  rows: 'ion-item.stats-row',
   aim: '1.5',
 };
 
@@ -141,34 +156,49 @@ const CAMPAIGNS: Screen = {
     `Lectura: ${c.fecha_leido ? 'Leído' : 'No leído'}`,
     `Nota: ${c.nota === '' ? 'No evaluado' : c.nota}`,
   ]),
+  images: campaigns.map((c) => c.banner),
   async reach(page) {
     await page.locator('page-dashboard').waitFor();
-    await openMenu(page, 'page-dashboard');
+    await openMenu(page, 'page-dashboard', false);
     return menuEntry('Visual');
   },
-  rows: 'page-visual ion-item.row',
-  // The first screen draws one page of rows, the bare page all of them.
+  page: 'page-visual',
+  rows: 'ion-item.row',
+  // The list draws a page of rows: the bare page draws the same rows.
+  firstScreen: true,
+  fromMenu: true,
   aim: '1.0',
 };
 
+/** Times one tap; gives the rows the app drew too. */
 async function run(
   opened: Opened,
   screen: Screen,
   target: 'app' | 'bare',
   profile?: string,
-): Promise<number> {
+): Promise<{ ms: number; rows: number }> {
   try {
     if (target === 'bare') {
       await opened.page.locator(BARE.ready).waitFor();
-      return await timedTap(opened, BARE.selector, BARE.condition);
+      const drawn = screen.firstScreen ? BARE.firstScreen : BARE.condition;
+      // Reached as the app's screen is: from the side menu when the app's is.
+      if (!screen.fromMenu) return { ms: await timedTap(opened, BARE.selector, drawn), rows: 0 };
+      await openMenu(opened.page, 'page-home', false);
+      return { ms: await timedTap(opened, BARE.menuSelector, drawn), rows: 0 };
     }
-    const rows = JSON.stringify(screen.rows);
-    return await timedTap(
+    const page = `document.querySelector(${JSON.stringify(screen.page)})`;
+    const drawn = screen.firstScreen
+      ? `b.screenDrawn(${page}, ${JSON.stringify(screen.rows)})`
+      : `b.lastDrawn(${JSON.stringify(`${screen.page} ${screen.rows}`)})`;
+    const ms = await timedTap(
       opened,
       await screen.reach(opened.page),
-      `!b.loading() && b.lastDrawn(${rows})`,
+      `!b.loading() && b.shown(${page}) && ${drawn}`,
       profile,
     );
+    // The rows of its first page, those it draws after its first screen too.
+    if (screen.firstScreen) await opened.page.waitForTimeout(1500);
+    return { ms, rows: await opened.page.locator(`${screen.page} ${screen.rows}`).count() };
   } finally {
     await opened.page.context().close();
   }
@@ -183,7 +213,8 @@ async function main(): Promise<void> {
     for (const screen of screens) {
       app.server.reset({ routes: [screen.route, ...demo.routes] });
       // The bare page's JSON: the bytes of the app's reply, and the same texts.
-      writeRows(screen.name, asciiJson(screen.route.reply), screen.texts, true);
+      const bytes = asciiJson(screen.route.reply);
+      writeRows(screen.name, bytes, screen.texts, true, false, screen.images);
       // BENCH_PROFILE=dir: the CPU profile of the app's first counted run, kept there.
       let profile = PROFILE_DIR ? `${screen.name} list` : undefined;
       const once = async (target: 'app' | 'bare', counted = true) => {
@@ -194,20 +225,27 @@ async function main(): Promise<void> {
         if (name) profile = undefined;
         return run(opened, screen, target, name);
       };
-      await once('app', false);
+      const first = await once('app', false);
+      const drawn = screen.firstScreen ? first.rows : screen.texts.length;
+      if (screen.firstScreen)
+        writeRows(screen.name, bytes, screen.texts.slice(0, drawn), true, false, screen.images?.slice(0, drawn));
       await once('bare', false);
       const ms: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
       for (let i = 0; i < RUNS; i++) {
         for (const target of i % 2 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
-          ms[target].push(await once(target));
+          ms[target].push((await once(target)).ms);
         }
       }
       const a = median(ms.app);
       const b = median(ms.bare);
+      const what = screen.firstScreen
+        ? `tap to the first screen drawn (the app's first ${drawn} rows of ${screen.texts.length}, the bare page the same)`
+        : 'tap to last row drawn';
       console.log(
-        `CPU ${RATE}x, ${screen.title}, tap to last row drawn, median of ${RUNS}: bare page ${b.toFixed(0)} ms, ` +
+        `CPU ${RATE}x, ${screen.title}, ${what}, median of ${RUNS}: bare page ${b.toFixed(0)} ms, ` +
           `this app ${a.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (at most ${screen.aim})`,
       );
+      console.log(`  runs: bare page ${runsText(ms.bare)}; this app ${runsText(ms.app)}`);
     }
   });
 }

@@ -4,11 +4,12 @@
 //
 // The bare page fetches and parses rows/NAME.json (the bytes the app's screen reads), keeps them
 // in one IndexedDB put when the set says so, and draws one `ion-list` with an `ion-item` per row
-// of rows/NAME.rows.json, both written by `writeRows`.
+// of rows/NAME.rows.json (with the row's picture, where the app's row shows one), both written
+// by `writeRows`.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import type { Protocol } from 'playwright-core/types/protocol';
 import { FixtureServer, type Scenario } from '../e2e/api/server';
@@ -41,7 +42,8 @@ export function build(): void {
 /**
  * The bare page's data set `name`: the bytes it fetches and parses, and the rows it draws
  * (heading first), as buttons where `tap`; with `keep`, the page also keeps the bytes in
- * IndexedDB, in one put, before it draws.
+ * IndexedDB, in one put, before it draws. `images`: the picture of each row, an address of the
+ * app's own (under public/), which the bare page serves too.
  */
 export function writeRows(
   name: string,
@@ -49,11 +51,17 @@ export function writeRows(
   rows: string[][],
   tap: boolean,
   keep = false,
+  images: string[] = [],
 ): void {
   const dir = join(BARE_DIST, 'browser', 'rows');
   mkdirSync(dir, { recursive: true });
+  for (const image of new Set(images)) {
+    const to = join(BARE_DIST, 'browser', image);
+    mkdirSync(dirname(to), { recursive: true });
+    copyFileSync(join(root, 'public', image), to);
+  }
   writeFileSync(join(dir, `${name}.json`), bytes);
-  writeFileSync(join(dir, `${name}.rows.json`), JSON.stringify({ tap, rows, keep }));
+  writeFileSync(join(dir, `${name}.rows.json`), JSON.stringify({ tap, rows, keep, images }));
 }
 
 /** A TCP port free on 127.0.0.1 now, for a server of the bench's own. */
@@ -105,14 +113,20 @@ export async function withServers(
   }
 }
 
-/** Watches, once armed, for the tap and then for the condition; a text the page runs as it stands. */
+/**
+ * Watches, once armed, for the tap and then for the condition, given as its parts (all must hold);
+ * a text the page runs as it stands. It also keeps what tells a page still at work from one that
+ * has stopped: the time of the last change of the document and the store transactions open.
+ */
 const WATCH = `(() => {
-  const bench = (window.__bench = { cond: null, t0: 0, ms: 0 });
+  const bench = (window.__bench = { cond: null, t0: 0, ms: 0, unmet: -1, changed: 0, stores: 0 });
   addEventListener('click', () => {
     if (!bench.cond || bench.t0) return;
     bench.t0 = performance.now();
     const check = () => {
-      if (!bench.cond()) return requestAnimationFrame(check);
+      if (!bench.cond) return;
+      bench.unmet = bench.cond.findIndex((part) => !part());
+      if (bench.unmet >= 0) return requestAnimationFrame(check);
       requestAnimationFrame(() => {
         bench.ms = performance.now() - bench.t0;
         bench.cond = null;
@@ -121,6 +135,20 @@ const WATCH = `(() => {
     };
     requestAnimationFrame(check);
   }, true);
+  new MutationObserver(() => (bench.changed = performance.now())).observe(document, {
+    subtree: true, childList: true, attributes: true, characterData: true,
+  });
+  const transaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (...args) {
+    const tx = transaction.apply(this, args);
+    bench.stores++;
+    let open = true;
+    const end = () => { if (open) { open = false; bench.stores--; } };
+    tx.addEventListener('complete', end);
+    tx.addEventListener('abort', end);
+    tx.addEventListener('error', end);
+    return tx;
+  };
   // Every toolkit element under the root is hydrated, and the last of \`rows\` (else of them) is laid out.
   bench.drawn = (root, rows) => {
     if (!root) return false;
@@ -134,9 +162,137 @@ const WATCH = `(() => {
     const last = [...document.querySelectorAll(rows)].pop();
     return !!last && last.classList.contains('hydrated') && last.getBoundingClientRect().height > 0;
   };
+  // The first screen of a page is drawn: every toolkit element of the page that lies on screen is
+  // hydrated, and the rows (\`rows\`) on screen reach down to the bottom of the visible content, or
+  // end there. What lies below the screen is not waited for.
+  bench.screenDrawn = (page, rows) => {
+    if (!page) return false;
+    const onScreen = (e) => {
+      const r = e.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+    };
+    const all = [...page.querySelectorAll(rows)];
+    const shown = all.filter(onScreen);
+    if (!shown.length) return false;
+    const els = [...page.querySelectorAll('*')].filter((e) => e.tagName.startsWith('ION-') && onScreen(e));
+    if (!els.every((e) => e.classList.contains('hydrated'))) return false;
+    const last = shown[shown.length - 1];
+    const box = (last.closest('ion-content') ?? page).getBoundingClientRect();
+    const r = last.getBoundingClientRect();
+    return r.height > 0 && (last === all[all.length - 1] || r.bottom >= Math.min(innerHeight, box.bottom) - 1);
+  };
   bench.shown = (page) => !!page && !page.classList.contains('ion-page-invisible') && page.getBoundingClientRect().width > 0;
   bench.loading = () => !!document.querySelector('ion-loading:not(.overlay-hidden)');
+  // What an overlay on screen says (an alert, a toast), for a screen that was not reached.
+  bench.overlays = () => [...document.querySelectorAll('ion-alert, ion-toast')]
+    .filter((o) => !o.classList.contains('overlay-hidden'))
+    .map((o) => (o.shadowRoot ? o.shadowRoot.textContent : o.textContent).replace(/\\s+/g, ' ').trim())
+    .filter((t) => t);
 })();`;
+
+/**
+ * The parts of a condition joined by `&&` at its top level, each a text of its own (brackets,
+ * strings and template texts kept whole), so that a screen not reached names the part that failed.
+ */
+export function conditionParts(condition: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quote = '';
+  let start = 0;
+  for (let i = 0; i < condition.length; i++) {
+    const c = condition[i];
+    if (quote) {
+      if (c === '\\') i++;
+      else if (c === quote) quote = '';
+    } else if (c === "'" || c === '"' || c === '`') quote = c;
+    else if ('([{'.includes(c)) depth++;
+    else if (')]}'.includes(c)) depth--;
+    else if (c === '&' && condition[i + 1] === '&' && depth === 0) {
+      parts.push(condition.slice(start, i).trim());
+      start = i + 2;
+      i++;
+    }
+  }
+  parts.push(condition.slice(start).trim());
+  return parts.map((p) => p.replace(/\s+/g, ' ')).filter((p) => p);
+}
+
+/** How long a page stays still (no request, no store transaction, no change of the document). */
+const STILL_MS = Number(process.env['BENCH_STILL_MS'] ?? 5_000);
+
+/**
+ * Fails, once the page has stopped working before the condition held, naming the part that
+ * does not hold and what the page shows: the page answers promptly, nothing is asked of the
+ * network or the store, and the document has not changed for `STILL_MS`. Also fails at
+ * BENCH_TIMEOUT (120 s) in the same words, should a page never stop working.
+ */
+function whenStuck(page: Page, parts: string[]): { stuck: Promise<never>; stop(): void } {
+  let requests = 0;
+  const onRequest = () => requests++;
+  const onRequestEnd = () => requests--;
+  const errors: string[] = [];
+  const onError = (e: Error) => errors.push(e.message);
+  page.on('request', onRequest);
+  page.on('requestfinished', onRequestEnd);
+  page.on('requestfailed', onRequestEnd);
+  page.on('pageerror', onError);
+  let crashed = false;
+  const onCrash = () => (crashed = true);
+  page.on('crash', onCrash);
+  let stopped = false;
+  const limit = Date.now() + Number(process.env['BENCH_TIMEOUT'] ?? 120_000);
+  const stuck = (async (): Promise<never> => {
+    let stillSince: number | undefined;
+    for (;;) {
+      await new Promise((ok) => setTimeout(ok, 250));
+      if (stopped) return new Promise<never>(() => undefined);
+      // A page whose process ended (out of memory, killed) never says anything again.
+      if (crashed) throw new Error(`no se llegó a la pantalla: la página se cayó; esperaba ${parts.join(' && ')}`);
+      const asked = Date.now();
+      const s = await page
+        .evaluate(() => {
+          const b = (window as unknown as { __bench: Record<string, unknown> }).__bench as {
+            cond: unknown;
+            unmet: number;
+            changed: number;
+            stores: number;
+            overlays(): string[];
+          };
+          return {
+            waiting: b.cond !== null,
+            unmet: b.unmet,
+            since: performance.now() - b.changed,
+            stores: b.stores,
+            overlays: b.overlays(),
+          };
+        })
+        .catch(() => undefined);
+      if (stopped || !s || !s.waiting) continue;
+      const now = Date.now();
+      const still = now - asked < 250 && requests <= 0 && s.stores <= 0;
+      // Still since the later of the first prompt and idle answer and the last change on screen.
+      stillSince = still ? Math.max(stillSince ?? asked, now - s.since) : undefined;
+      const stuckNow = stillSince !== undefined && now - stillSince >= STILL_MS;
+      if (!stuckNow && now < limit) continue;
+      const why = stuckNow ? `quieta ${(STILL_MS / 1000).toFixed(0)} s` : 'se acabó el tiempo';
+      const part = parts[s.unmet] ?? parts.join(' && ');
+      const shown = s.overlays.length ? `; en pantalla: ${s.overlays.join(' | ')}` : '';
+      const failed = errors.length ? `; errores de la página: ${errors.join(' | ')}` : '';
+      throw new Error(`no se llegó a la pantalla (${why}): esperaba ${part}${shown}${failed}`);
+    }
+  })();
+  return {
+    stuck,
+    stop() {
+      stopped = true;
+      page.off('request', onRequest);
+      page.off('requestfinished', onRequestEnd);
+      page.off('requestfailed', onRequestEnd);
+      page.off('pageerror', onError);
+      page.off('crash', onCrash);
+    },
+  };
+}
 
 /**
  * BENCH_PROFILE=dir: the CPU profile of the app's first counted run of each screen, kept there
@@ -169,7 +325,8 @@ export interface Opened {
 
 /**
  * Taps `selector` at 4x CPU and returns the ms until `condition` (the body of a page function,
- * `b` the page's watcher) holds, one frame later. `profile` names the CPU profile kept of it.
+ * `b` the page's watcher) holds, one frame later. `profile` names the CPU profile kept of it. A
+ * screen that is not reached fails as soon as the page stops working, naming what it waited for.
  */
 export async function timedTap(
   { page, cdp }: Opened,
@@ -177,25 +334,29 @@ export async function timedTap(
   condition: string,
   profile?: string,
 ): Promise<number> {
-  await page.evaluate((src) => {
-    const w = window as unknown as { __bench: { cond: unknown; t0: number } };
+  const parts = conditionParts(condition);
+  await page.evaluate((srcs) => {
+    const w = window as unknown as { __bench: { cond: unknown; t0: number; unmet: number } };
     w.__bench.t0 = 0;
-    w.__bench.cond = new Function(`const b = window.__bench; return (${src});`);
-  }, condition);
-  const done = page.waitForEvent('console', {
-    predicate: (m) => m.text() === DONE,
-    timeout: Number(process.env['BENCH_TIMEOUT'] ?? 120_000),
-  });
+    w.__bench.unmet = -1;
+    w.__bench.cond = srcs.map((src) => new Function(`const b = window.__bench; return (${src});`));
+  }, parts);
+  const done = page.waitForEvent('console', { predicate: (m) => m.text() === DONE, timeout: 0 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   if (profile) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
-  await page.locator(selector).first().click();
-  await done;
+  const watch = whenStuck(page, parts);
+  try {
+    await page.locator(selector).first().click();
+    await Promise.race([done, watch.stuck]);
+  } finally {
+    watch.stop();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
+  }
   if (profile) printProfile(profile, (await cdp.send('Profiler.stop')).profile);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return page.evaluate(() => (window as unknown as { __bench: { ms: number } }).__bench.ms);
 }
 
@@ -235,8 +396,12 @@ export async function open(
   return { page, cdp };
 }
 
-/** Opens the side menu from a page's menu button, once a tap on an entry lands. */
-export async function openMenu(page: Page, from: string): Promise<void> {
+/**
+ * Opens the side menu from a page's menu button. `afterTap`: an entry was tapped less than
+ * 1500 ms ago, and the menu takes no second tap within that time, so this waits it out; the first
+ * entry tap of a start is taken as soon as the menu is open, as a user taps it.
+ */
+export async function openMenu(page: Page, from: string, afterTap = true): Promise<void> {
   await page.locator(`${from} ion-menu-button`).click();
   await page.waitForFunction(
     async () =>
@@ -244,8 +409,7 @@ export async function openMenu(page: Page, from: string): Promise<void> {
         .querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')
         ?.isOpen()) === true,
   );
-  // The menu takes no second tap within 1500 ms.
-  await page.waitForTimeout(1600);
+  if (afterTap) await page.waitForTimeout(1600);
 }
 
 export const menuEntry = (entry: string) => `ion-menu ion-item.menu-entry:has-text("${entry}")`;
@@ -273,6 +437,10 @@ export const BARE = {
   selector: 'page-home ion-item.open',
   condition: `b.shown(document.querySelector('page-rows')) && document.querySelectorAll('page-rows ion-item').length > 0 &&
       b.drawn(document.querySelector('page-rows ion-content'))`,
+  /** The rows page's first screen drawn, what lies below it not waited for. */
+  firstScreen: `b.shown(document.querySelector('page-rows')) && b.screenDrawn(document.querySelector('page-rows'), 'ion-item')`,
+  /** The side menu's entry that makes the rows page the root; open the menu from `page-home`. */
+  menuSelector: 'ion-menu ion-item.menu-open',
   /** Back to the opener, for the next tap in the same page. */
   async back(page: Page): Promise<void> {
     await page.evaluate(() =>

@@ -40,3 +40,8 @@ export async function time(body: () => Promise<unknown>): Promise<number> {
   await body();
   return performance.now() - t;
 }
+
+/** The times of the runs, in ms, in the order they ran. */
+export function runsText(xs: number[]): string {
+  return xs.map((x) => x.toFixed(0)).join(', ') + ' ms';
+}

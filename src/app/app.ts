@@ -1,7 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { Capacitor } from '@capacitor/core';
-import { MenuComponent, whenIdle } from './components/menu/menu';
+import { MenuComponent } from './components/menu/menu';
+import { whenIdle } from './platform/idle';
 import { UtilProvider } from './services/util';
 import { VisualLocalProvider } from './services/visual-local';
 import { AppPlatform } from './platform/app-platform';

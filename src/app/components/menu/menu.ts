@@ -57,16 +57,9 @@ import {
 import { A11Y } from '../../pipes/a11y';
 import { listOf } from '../../platform/values';
 import { withKind } from '../../platform/texts';
+import { whenIdle } from '../../platform/idle';
 
 const MENU_LOCK_MS = 1500;
-
-/** Resolves once the browser is idle after the first page has been drawn (at most a second on). */
-export const whenIdle = () =>
-  new Promise<void>((resolve) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
-      : setTimeout(resolve, 0),
-  );
 
 /** The pages the shell opens by their type; each loads on first use, as every page does. */
 const permissionsPage = () =>

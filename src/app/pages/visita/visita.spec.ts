@@ -9,7 +9,7 @@ import {
   VisitPageSetup,
 } from '../../../testing/visit-pages';
 import { REMINDER_TEXT } from './visita-rules';
-import { UPDATING_TEXT, VisitaPage } from './visita';
+import { DOWNLOAD_NOT_KEPT_TEXT, UPDATING_TEXT, VisitaPage } from './visita';
 
 const NORTE = [{ id: 1, nombre: 'Norte' }];
 const GET = /^\/visita\/actualizar3\?/;
@@ -109,6 +109,27 @@ describe('VisitaPage', () => {
     page.ionViewWillEnter();
     await settle();
     expect(page.sucursales.map((o) => o.nombre)).toEqual(['Centro', 'Alameda']);
+  });
+
+  it('first use whose download the phone cannot store: the offices go back and it says so', async () => {
+    const env = visitPageProviders({
+      user: { zonas: NORTE, sucursales_visita: [{ id: 9, nombre: 'Zeta' }] },
+    });
+    env.request.on('get', GET, () => download());
+    const page = TestBed.createComponent(VisitaPage).componentInstance;
+    // The offices on the page when the store is asked to write the download, which it refuses.
+    const atWrite: unknown[] = [];
+    env.fakes.store.memory.writeMany = async () => {
+      atWrite.push(page.sucursales.map((o) => o.nombre));
+      throw new DOMException('Quota exceeded', 'QuotaExceededError');
+    };
+    page.ionViewWillEnter();
+    await settle();
+    expect(atWrite).toEqual([['Centro', 'Alameda', 'Sur']]);
+    expect(env.fakes.dialogs.toasts.map((t) => t.message)).toEqual([DOWNLOAD_NOT_KEPT_TEXT]);
+    expect(page.sucursales.map((o) => o.nombre)).toEqual(['Zeta']);
+    expect(page.visita_tienda).toEqual({});
+    expect(env.stored()).toEqual({});
   });
 
   it('an empty zone list shows the reminder each time; several zones keep every office', async () => {

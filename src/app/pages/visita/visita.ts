@@ -53,6 +53,10 @@ import { listOf } from '../../platform/values';
 import { showVisitActionSheet } from '../../components/visit-action-sheet';
 import { formatVisitDate } from '../../platform/dates';
 
+/** A download shown but refused by the phone's storage: nothing of it is kept. */
+export const DOWNLOAD_NOT_KEPT_TEXT =
+  'No fue posible guardar los datos descargados en el teléfono, por favor intente nuevamente';
+
 export const UPDATING_TEXT =
   'Espere unos segundos estamos actualizando los datos con nuestros servidores...';
 
@@ -194,16 +198,30 @@ export class VisitaPage {
     if (!this.sucursales.length) this.util.showAlert('Atención', REMINDER_TEXT);
   }
 
-  /** The download for the selected zone, silent; fails without a value. */
+  /**
+   * The download for the selected zone, silent; fails without a value. The page shows the new
+   * record as soon as it is built, and the call completes once it is stored; should the store
+   * refuse it, the page goes back to what it showed before and says so.
+   */
   async updateData(): Promise<void> {
-    let record: VisitaTienda;
+    const before = { record: this.visita_tienda, offices: this.sucursales };
+    let shown = false;
+    const show = (record: VisitaTienda) => {
+      shown = true;
+      this.sucursales = listOf(record.sucursales) as OfficeChoice[];
+      this.visita_tienda = record;
+    };
     try {
-      record = await this.visitStore.downloadVisitStore(this.zonaSeleccionada?.id ?? '');
+      show(await this.visitStore.downloadVisitStore(this.zonaSeleccionada?.id ?? '', undefined, show));
     } catch {
+      if (shown) {
+        this.visita_tienda = before.record;
+        this.sucursales = before.offices;
+        this.sucursalSeleccionada = undefined;
+        this.util.showToast(DOWNLOAD_NOT_KEPT_TEXT);
+      }
       throw undefined;
     }
-    this.sucursales = listOf(record.sucursales) as OfficeChoice[];
-    this.visita_tienda = record;
   }
 
   /** Sends what is pending, then downloads the store for the zone and opens the page anew. */

@@ -66,6 +66,41 @@ describe('one store update per change', () => {
   });
 });
 
+describe('a download shown before it is stored', () => {
+  const reply = { data: { sucursales_sin_responder: sync() } };
+
+  it('hands the record out first, then stores it before any later operation reads', async () => {
+    const { service, request, store } = setup({ estados_visita: STATES });
+    request.on('get', /actualizar3/, () => reply);
+    const seen: { shown: VisitaTienda; storedThen: string | undefined }[] = [];
+    let later: Promise<VisitaTienda> | undefined;
+    const done = service.downloadVisitStore(3, undefined, (record) => {
+      seen.push({ shown: record, storedThen: store.peek(KEY) });
+      later = service.read();
+    });
+    const record = await done;
+    expect(seen).toHaveLength(1);
+    expect(seen[0].shown).toBe(record);
+    // Not yet written when it was shown; written before the read issued then.
+    expect(seen[0].storedThen).toBe(JSON.stringify({ estados_visita: STATES }));
+    expect((await later!).sucursales).toEqual(sync().sucursales);
+    expect(stored(store).sucursales).toEqual(sync().sucursales);
+  });
+
+  it('fails when the phone refuses to store it, the stored record as it was', async () => {
+    const previous = { visitas: [{ id: 'local-1', visita_id: 'local-1', modified: true }] };
+    const { service, request, store } = setup(previous);
+    request.on('get', /actualizar3/, () => reply);
+    store.memory.failWrites = true;
+    const shown = vi.fn();
+    await expect(service.downloadVisitStore(3, undefined, shown)).rejects.toBeInstanceOf(
+      DOMException,
+    );
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(stored(store)).toEqual(previous);
+  });
+});
+
 describe('the end of the session while a request runs', () => {
   it.each([
     ['a download', 'get', { data: { sucursales_sin_responder: sync() } }],

@@ -1,6 +1,7 @@
 import { isObject } from '../../platform/values';
 import { Injectable, Injector, inject } from '@angular/core';
 import { KeyValueStore } from '../../platform/store';
+import { whenIdle } from '../../platform/idle';
 import { AppConfig } from '../../platform/app-config';
 import { ApiReply, RequestProvider } from '../request';
 import { SessionProvider } from '../session';
@@ -154,11 +155,15 @@ export class VisitStoreProvider {
   /**
    * Downloads the store for a zone (empty for none) and replaces the record, keeping the local
    * visits not yet sent. `accept` may refuse a reply before anything is written. Fails with the
-   * request's failure or a `VisitDownloadRefused`, leaving the record as it was.
+   * request's failure or a `VisitDownloadRefused`, leaving the record as it was. `shown`, when
+   * given, gets the new record as soon as it is built, so that a page can draw it: the record is
+   * then written once the browser is idle, before any later operation on it; the call completes
+   * once it is written, or fails with the write's failure, the stored record as it was.
    */
   async downloadVisitStore(
     zoneId?: VisitId | null,
     accept: (reply: ApiReply) => boolean = () => true,
+    shown?: (record: VisitaTienda) => void,
   ): Promise<VisitaTienda> {
     const key = await this.key();
     const zone = zoneId === undefined || zoneId === null ? '' : encodeURIComponent(String(zoneId));
@@ -173,10 +178,22 @@ export class VisitStoreProvider {
     const fresh = rebuildVisitStore(sync as VisitSyncData);
     // A session that ended while the reply was on its way took the record with it: write nothing.
     if ((await this.key()) !== key) throw undefined;
-    return this.transact(key, (previous) => {
-      const next = carryUnsentWork(previous, fresh);
-      return { next, result: next };
-    });
+    const beforeWrite = shown
+      ? (next: VisitaTienda) => {
+          shown(next);
+          return whenIdle();
+        }
+      : undefined;
+    return this.transact(
+      key,
+      (previous) => {
+        const next = carryUnsentWork(previous, fresh);
+        return { next, result: next };
+      },
+      false,
+      true,
+      beforeWrite,
+    );
   }
 
   /**
@@ -358,6 +375,7 @@ export class VisitStoreProvider {
     change: Transaction<T>,
     own = false,
     retry = true,
+    beforeWrite?: (next: VisitaTienda) => Promise<void>,
   ): Promise<T> {
     let result!: T;
     try {
@@ -371,6 +389,7 @@ export class VisitStoreProvider {
           if (own && text !== null) this.lastStored = { key, text, record };
           return { value: text };
         }
+        if (beforeWrite) await beforeWrite(next);
         const before = photoRefsOfText(text);
         const { text: value, photos, refs: after } = detachedText(next);
         const also: Record<string, string | null> = {};
@@ -382,7 +401,7 @@ export class VisitStoreProvider {
     } catch (e) {
       if (!(e instanceof CorruptVisitStore) || !retry) throw e;
       await this.moveAside(key, e.text);
-      return this.transact(key, change, own, false);
+      return this.transact(key, change, own, false, beforeWrite);
     }
     return result;
   }

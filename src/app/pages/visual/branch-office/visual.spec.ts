@@ -6,7 +6,7 @@ import { seedSession, sessionRecord } from '../../../../testing/fake-services';
 import { registerAppIcons } from '../../../icons';
 import { PageRoute } from '../../../platform/nav';
 import { RequestProvider } from '../../../services/request';
-import { ROWS_PAGE, VisualPage } from './visual';
+import { FIRST_SCREEN_ROWS, ROWS_PAGE, VisualPage } from './visual';
 
 @Component({ selector: 'stub-page', template: '' })
 class StubPage {}
@@ -65,6 +65,15 @@ describe('VisualPage', () => {
     expect(text()).toContain('Revisiones a realizar');
     expect(text()).toContain('(2)');
     expect(text()).not.toContain('Fila Norte');
+  });
+
+  it('asks for the rows first, then the statuses and the counter', async () => {
+    const { request } = await setup();
+    expect(request.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      'post /visuales/reportes',
+      'get /visuales/estados',
+      'get /visuales/revision',
+    ]);
   });
 
   it('the select and the status bar share the chosen status; a filter without rows says so', async () => {
@@ -135,6 +144,31 @@ describe('VisualPage', () => {
     expect(page.branchOffices[0].visuals).toHaveLength(23);
     expect(drawn()).toEqual(many.filter((r) => r.estado === 1).slice(0, ROWS_PAGE).map((r) => r.id));
     expect(page.moreRows).toBe(true);
+  });
+
+  it('draws a screen of rows first and the rest of the page once the browser is idle, unless another drawing came first', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      const many = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, sucursal_id: 10, estado: i % 2 ? 2 : 1, nombre: `Campaña ${i + 1}` }));
+      const { page, fakes } = await setup({ rowsReply: { data: many } });
+      const drawn = () => page.branchOffices[0].drawn.map((v) => v.id);
+      expect(drawn()).toEqual(many.slice(0, FIRST_SCREEN_ROWS).map((r) => r.id));
+      expect(page.moreRows).toBe(true);
+      idle.splice(0).forEach((run) => run());
+      await settle();
+      expect(drawn()).toEqual(many.slice(0, ROWS_PAGE).map((r) => r.id));
+
+      fakes.events.publish('visualReportPoped');
+      await settle();
+      expect(drawn()).toHaveLength(FIRST_SCREEN_ROWS);
+      page.setFilter('currentStatus', 2);
+      idle.splice(0).forEach((run) => run());
+      await settle();
+      expect(drawn()).toEqual(many.filter((r) => r.estado === 2).slice(0, ROWS_PAGE).map((r) => r.id));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('the action sheet offers the ranking and the history', async () => {

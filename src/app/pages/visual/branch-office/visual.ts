@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -43,11 +43,17 @@ import {
 } from './visual-rules';
 import { A11Y } from '../../../pipes/a11y';
 import { isSet } from '../../../platform/values';
+import { whenIdle } from '../../../platform/idle';
 
 const ROWS_PATH = '/visuales/reportes';
 export const REVISION_PATH = '/visuales/revision';
 /** The rows of an open branch office drawn at first, and how many more each time the list nears its end. */
 export const ROWS_PAGE = 20;
+/**
+ * The rows drawn at once when the list is loaded, a phone's screen of them: the rest of the first
+ * page follows once the screen is drawn and the browser idle.
+ */
+export const FIRST_SCREEN_ROWS = 8;
 
 interface BranchOfficeBlock {
   id: VisualId;
@@ -99,6 +105,7 @@ export class VisualPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
   private readonly navParams = inject(NavParams, { optional: true });
+  private readonly zone = inject(NgZone);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -120,6 +127,8 @@ export class VisualPage implements OnInit, OnDestroy {
   readonly iconName = iconName;
 
   private subscribed = false;
+  /** Counts the drawings of the rows, so that the rest of a first screen gives way to a later one. */
+  private drawTurn = 0;
   private destroyed = false;
   private readonly onReportPoped = () => void this.reload();
 
@@ -132,9 +141,9 @@ export class VisualPage implements OnInit, OnDestroy {
     if (this.destroyed) return;
     const byRead = this.navParams?.get('filter_by_read') ?? this.filter_by_read;
     this.filters.statusRead = isSet(byRead) ? 2 : 0;
-    // The rows are asked for with the statuses, not after them: only their status waits for the list.
-    const statuses = this.getStatuses();
-    void this.getComponentData(false, statuses);
+    // The rows are asked for first, the statuses right after: only the rows' status waits for them.
+    let statuses: Promise<VisualStatus[]> = Promise.resolve([]);
+    void this.getComponentData(false, () => (statuses = this.getStatuses()));
     this.statuses = await statuses;
     if (this.destroyed) return;
     this.events.subscribe('visualReportPoped', this.onReportPoped);
@@ -155,13 +164,21 @@ export class VisualPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The revision counter, the rows, then the branch offices of the session with the filters
-   * applied; the rows take their status from `statuses` (the page's own list when not given).
+   * The rows, the revision counter, then the branch offices of the session with the filters
+   * applied; the rows take their status from `statuses` (the page's own list when not given, or
+   * the list asked for once the rows are). The rows are asked for first, and the session is read
+   * while they come, so that the first screen waits for the rows alone.
    */
   async getComponentData(
     silent: boolean,
-    statuses: Promise<VisualStatus[]> | VisualStatus[] = this.statuses,
+    statuses: (() => Promise<VisualStatus[]>) | Promise<VisualStatus[]> | VisualStatus[] = this.statuses,
   ): Promise<void> {
+    if (!silent) this.requesting = true;
+    const rowsReply = this.request.post(ROWS_PATH, {}, true);
+    const statusList = typeof statuses === 'function' ? statuses() : statuses;
+    const session = this.session.getSession();
+    // Its failure is taken once the rows request has ended.
+    session.catch(() => undefined);
     this.request
       .get(REVISION_PATH, true)
       .then((reply) => {
@@ -170,13 +187,12 @@ export class VisualPage implements OnInit, OnDestroy {
         }
       })
       .catch((e) => this.log(e, 'VisualPage.getRevisions()'));
-    if (!silent) this.requesting = true;
     try {
-      let reply: ApiReply | string | undefined = await this.request.post(ROWS_PATH, {}, true);
+      let reply: ApiReply | string | undefined = await rowsReply;
       try {
         if (typeof reply === 'string') reply = JSON.parse(reply) as ApiReply;
         const rows = rowsOf((reply as ApiReply | undefined)?.data);
-        this.statuses = await statuses;
+        this.statuses = await statusList;
         for (const row of rows) row.status_data = rowStatus(row, this.statuses, this.filters.currentStatus);
         this.visuals = rows.filter((row) => 'id' in row);
       } catch (e) {
@@ -189,7 +205,7 @@ export class VisualPage implements OnInit, OnDestroy {
       }
     }
     try {
-      const record = await this.session.getSession();
+      const record = await session;
       const offices = record.usuario?.sucursales_completo;
       if (!Array.isArray(offices)) throw new Error('sin sucursales');
       this.branchOffices = offices.map((o, i) => ({
@@ -200,23 +216,32 @@ export class VisualPage implements OnInit, OnDestroy {
         drawn: [],
       }));
       this.currentBranchOffice = this.branchOffices[0];
-      this.applyFilters();
+      this.applyFilters(true);
     } catch (e) {
       this.log(e instanceof Error ? e.message : e, 'VisualPage.getComponentData()');
     }
     this.requesting = false;
   }
 
-  applyFilters(): void {
+  /** The filters applied to the rows; `firstScreen`: a screen of rows first, the rest when idle. */
+  applyFilters(firstScreen = false): void {
     for (const office of this.branchOffices) {
       office.visuals = filterRows(this.visuals, office.id, this.filters.currentStatus, this.filters.statusRead);
     }
-    this.drawRows();
+    this.drawRows(firstScreen);
   }
 
-  private drawRows(): void {
-    for (const office of this.branchOffices) office.drawn = office.visuals.slice(0, this.drawnRows);
-    this.moreRows = this.branchOffices.some((o) => o.open && o.drawn.length < o.visuals.length);
+  private drawRows(firstScreen = false): void {
+    const turn = ++this.drawTurn;
+    const count = firstScreen ? Math.min(FIRST_SCREEN_ROWS, this.drawnRows) : this.drawnRows;
+    for (const office of this.branchOffices) office.drawn = office.visuals.slice(0, count);
+    this.moreRows = this.branchOffices.some((o) => o.open && o.visuals.length > count);
+    if (count < this.drawnRows && this.moreRows) {
+      // Unless another drawing came first (a filter, a scroll, a reload).
+      void whenIdle().then(() => {
+        if (turn === this.drawTurn && !this.destroyed) this.zone.run(() => this.drawRows());
+      });
+    }
   }
 
   /** The list scrolled near its end: the next page of rows. */
