@@ -28,18 +28,29 @@ const rows = [
 /** A text of their own on the pages that only an address reaches. */
 const OWN_TEXT: Record<string, string> = {
   'reloj-control': 'Hrs. Trabajadas',
-  week: 'Aprobar',
   map: 'Mi Ubicación',
   ocacionales: 'Ocacionales',
   tareas1: 'Generar tarea',
   tareas2: 'Listado de tareas asignadas por mi',
   tareas3: 'NO LEÍDOS',
   tareas4: 'Estado tarea:',
-  // Pages that cannot work without their checklist.
-  detalle: 'Vista no disponible',
-  ambito: 'Vista no disponible',
-  'finalizadas-detalle': 'Vista no disponible',
 };
+
+/**
+ * The pages that work on what another page hands them: opened alone they show "Vista no
+ * disponible" (with the menu) for every user they open for.
+ */
+const HANDED = [
+  'messages', 'ambito', 'detalle', 'task-detalle', 'finalizadas-detalle', 'image-modal', 'details-modal',
+  'detail-incident-admin', 'status-incident', 'detail-incident', 'logs-incident', 'providers-incident',
+  'evaluate-incident', 'solutions', 'edit-material-report', 'material-detail', 'report-material',
+  'details-month', 'week', 'visita-ambitos', 'visita-detalle', 'visitas-historicas-sucursal', 'sucursal',
+  'send-report', 'show-report', 'edit-report', 'visual-revision-detail', 'visual-report', 'visual-zonal-detail',
+];
+/** Pages of one kind of user: another opening them alone has nothing of theirs to see. */
+const NOT_FOR: Record<string, string[]> = { zonal: ['checklist-tienda'], admin: ['checklist-tienda'] };
+/** Pages of the signed-out user, whose form is their way on. */
+const SIGNED_OUT = ['login'];
 
 const HOME: Record<string, { view: string; segment: string }> = {
   zonal: { view: 'page-index', segment: 'index' },
@@ -81,41 +92,87 @@ test('an address that names no page opens the home, with nothing logged as an er
   expect(errors).toEqual([]);
 });
 
-test.describe('every route row by its address', () => {
+test('without a session an address opens the login page and is dropped', async ({ page, api }) => {
+  await openAt(page, 'reloj-control');
+  await expect(page.locator('page-login')).toBeVisible();
+  await expect.poll(() => hash(page)).toBe('#/login');
+  expect((await api.log()).filter((r) => r.path.includes('relojcontrol'))).toEqual([]);
+});
+
+test('an address that names no page opens the home, with nothing logged as an error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
+  await signedIn(page, 'zonal');
+  await openAt(page, 'no-existe');
+  await expect(page.locator('page-index')).toBeVisible();
+  await expect.poll(() => hash(page)).toBe('#/index');
+  expect(errors).toEqual([]);
+});
+
+test.describe('every route row by its address, on the demo as npm start serves it', () => {
   test.describe.configure({ mode: 'parallel' });
-  const walks = [
-    ...[0, 1, 2, 3, 4, 5, 6, 7].map((group) => ({
-      usuario: 'zonal',
-      rows: rows.filter((_, i) => i % 8 === group),
-    })),
-    { usuario: 'tienda', rows: rows.filter((r) => r.guarded) },
-    { usuario: 'admin', rows: rows.filter((r) => r.guarded) },
-  ];
+  const GROUPS = 3;
+  const walks = ['tienda', 'zonal', 'admin'].flatMap((usuario) =>
+    Array.from({ length: GROUPS }, (_, group) => ({ usuario, rows: rows.filter((_, i) => i % GROUPS === group) })),
+  );
   for (const walk of walks)
     test(`as ${walk.usuario}: ${walk.rows.map((r) => r.segment).join(', ')}`, async ({ page, api }) => {
       test.setTimeout(30_000 + walk.rows.length * 40_000);
+      await api.reset('demo', true);
       await signedIn(page, walk.usuario);
+      const home = HOME[walk.usuario];
       for (const row of walk.rows) {
         await test.step(row.segment, async () => {
           await openAt(page, row.segment);
-          const home = HOME[walk.usuario];
           if (row.guarded && walk.usuario !== 'admin') {
             await expect(toast(page).filter({ hasText: 'No tiene permisos para acceder a esta vista' })).toBeVisible();
             await expect(page.locator(home.view)).toBeVisible();
             await expect.poll(() => hash(page)).toBe(`#/${home.segment}`);
             return;
           }
-          await expect(page.locator(row.view)).toBeVisible();
+          const view = page.locator(row.view);
+          await expect(view).toBeVisible();
           await expect.poll(() => hash(page)).toBe(`#/${row.segment}`);
           // No page beneath it.
           await expect
             .poll(() => page.locator('ion-nav#main-content > .ion-page').evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase())))
             .toEqual([row.view]);
-          if (OWN_TEXT[row.segment]) await expect(page.locator(row.view)).toContainText(OWN_TEXT[row.segment]);
-          if (row.segment === 'photo-access')
-            await expect(page.locator('page-photo-access input[type="password"][placeholder="Contraseña"]')).toHaveCount(1);
           // Past the client's time-out of 30 s no overlay is left.
           await expect(loading(page)).toHaveCount(0, { timeout: 31_000 });
+          await page.waitForTimeout(600);
+          await expect(loading(page)).toHaveCount(0, { timeout: 31_000 });
+          // No alert for what the page was not handed, and no toast of it.
+          await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+          await expect(toast(page).filter({ hasText: /falta información|inválido/i })).toHaveCount(0);
+          const unavailable = HANDED.includes(row.segment) || (NOT_FOR[walk.usuario] ?? []).includes(row.segment);
+          const content = view.locator('ion-content').first();
+          if (unavailable) {
+            await expect(content).toContainText('Vista no disponible');
+            // Nothing to act on: no button in the page's body or footer.
+            await expect(view.locator('ion-content ion-button:visible, ion-content button:visible, ion-footer:visible')).toHaveCount(0);
+          } else {
+            await expect(content).not.toContainText('Vista no disponible');
+            if (OWN_TEXT[row.segment]) await expect(view).toContainText(OWN_TEXT[row.segment]);
+          }
+          if (row.segment === 'photo-access')
+            await expect(page.locator('page-photo-access input[type="password"][placeholder="Contraseña"]')).toHaveCount(1);
+          // A drawn page: a text or a picture, a title, no placeholder of a missing value.
+          expect(
+            await content.evaluate(
+              (e) =>
+                (e as HTMLElement).innerText.trim() !== '' ||
+                !!e.querySelector('img, canvas, #map_canvas, [style*="background-image"]'),
+            ),
+            'la página no dibuja nada',
+          ).toBe(true);
+          const text = (await view.innerText()).replace(/\s+/g, ' ');
+          expect(text).not.toMatch(/\b(Desconocido|undefined|NaN|null)\b/);
+          if (SIGNED_OUT.includes(row.segment)) return;
+          await expect(view.locator('ion-header ion-title').first()).not.toHaveText(/^\s*$/);
+          // A way on: the menu, or the page's own way back.
+          await expect(
+            view.locator('ion-header').locator('ion-menu-button:visible, nav-back ion-button:visible, ion-button[aria-label="Volver"]:visible').first(),
+          ).toBeVisible();
         });
       }
       // No page asks the server for a missing parameter.
