@@ -75,22 +75,40 @@ async function signedIn(page: Page, usuario: string) {
   await storeSession(page, { session: JSON.stringify({ sessionid, usuario: user }) });
 }
 
-test('without a session an address opens the login page and is dropped', async ({ page, api }) => {
-  await openAt(page, 'reloj-control');
-  await expect(page.locator('page-login')).toBeVisible();
-  await expect.poll(() => hash(page)).toBe('#/login');
-  expect((await api.log()).filter((r) => r.path.includes('relojcontrol'))).toEqual([]);
-});
-
-test('an address that names no page opens the home, with nothing logged as an error', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())));
-  await signedIn(page, 'zonal');
-  await openAt(page, 'no-existe');
-  await expect(page.locator('page-index')).toBeVisible();
-  await expect.poll(() => hash(page)).toBe('#/index');
-  expect(errors).toEqual([]);
-});
+/**
+ * What is wrong with a page opened alone: an alert or a toast for what it was not handed, "Vista no
+ * disponible" where it should load (or the reverse), a control beside that text, an empty body, the
+ * placeholder of a missing value, a bare title, no way on.
+ */
+async function faultsOf(page: Page, tag: string, segment: string, usuario: string): Promise<string[]> {
+  const view = page.locator(tag);
+  const faults: string[] = [];
+  // The visit home's own reminder is not about what the page was handed.
+  const alerts = page.locator('ion-alert:not(.overlay-hidden)').filter({ hasNotText: 'Recuerde actualizar los datos' });
+  if ((await alerts.count()) > 0) faults.push(`alerta ${(await alert(page).innerText()).replace(/\s+/g, ' ')}`);
+  if ((await toast(page).filter({ hasText: /falta información|inválido/i }).count()) > 0) faults.push('aviso de datos que faltan');
+  const unavailable = HANDED.includes(segment) || (NOT_FOR[usuario] ?? []).includes(segment);
+  const content = view.locator('ion-content').first();
+  const text = ((await view.textContent()) ?? '').replace(/\s+/g, ' ');
+  if (unavailable !== text.includes('Vista no disponible')) faults.push(unavailable ? 'sin "Vista no disponible"' : '"Vista no disponible"');
+  if (unavailable && (await view.locator('ion-content ion-button:visible, ion-content button:visible, ion-footer:visible').count()) > 0)
+    faults.push('controles sin registro');
+  if (!unavailable && OWN_TEXT[segment] && !text.includes(OWN_TEXT[segment])) faults.push(`sin "${OWN_TEXT[segment]}"`);
+  const drawn = await content.evaluate(
+    (e) => (e as HTMLElement).innerText.trim() !== '' || !!e.querySelector('img, canvas, #map_canvas, [style*="background-image"]'),
+  );
+  if (!drawn) faults.push('vacía');
+  const placeholder = text.match(/\b(Desconocido|undefined|NaN|null)\b/);
+  if (placeholder) faults.push(placeholder[0]);
+  if (SIGNED_OUT.includes(segment)) return faults;
+  // The mock-ups of a chat and a KPI screen (pages 1 to 10) draw a bare layout, titles and all.
+  if (/^page\d+$/.test(segment)) return faults;
+  const title = view.locator('ion-header ion-title').first();
+  if ((await title.count()) === 0 || (await title.innerText()).trim() === '') faults.push('sin título');
+  const ways = view.locator('ion-header').locator('ion-menu-button:visible, ion-buttons[slot="start"] ion-button:visible');
+  if ((await ways.count()) === 0) faults.push('sin salida');
+  return faults;
+}
 
 test('without a session an address opens the login page and is dropped', async ({ page, api }) => {
   await openAt(page, 'reloj-control');
@@ -121,6 +139,7 @@ test.describe('every route row by its address, on the demo as npm start serves i
       await api.reset('demo', true);
       await signedIn(page, walk.usuario);
       const home = HOME[walk.usuario];
+      const faults: string[] = [];
       for (const row of walk.rows) {
         await test.step(row.segment, async () => {
           await openAt(page, row.segment);
@@ -141,40 +160,12 @@ test.describe('every route row by its address, on the demo as npm start serves i
           await expect(loading(page)).toHaveCount(0, { timeout: 31_000 });
           await page.waitForTimeout(600);
           await expect(loading(page)).toHaveCount(0, { timeout: 31_000 });
-          // No alert for what the page was not handed, and no toast of it.
-          await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
-          await expect(toast(page).filter({ hasText: /falta información|inválido/i })).toHaveCount(0);
-          const unavailable = HANDED.includes(row.segment) || (NOT_FOR[walk.usuario] ?? []).includes(row.segment);
-          const content = view.locator('ion-content').first();
-          if (unavailable) {
-            await expect(content).toContainText('Vista no disponible');
-            // Nothing to act on: no button in the page's body or footer.
-            await expect(view.locator('ion-content ion-button:visible, ion-content button:visible, ion-footer:visible')).toHaveCount(0);
-          } else {
-            await expect(content).not.toContainText('Vista no disponible');
-            if (OWN_TEXT[row.segment]) await expect(view).toContainText(OWN_TEXT[row.segment]);
-          }
+          faults.push(...(await faultsOf(page, row.view, row.segment, walk.usuario)).map((f) => `${row.segment}: ${f}`));
           if (row.segment === 'photo-access')
             await expect(page.locator('page-photo-access input[type="password"][placeholder="Contraseña"]')).toHaveCount(1);
-          // A drawn page: a text or a picture, a title, no placeholder of a missing value.
-          expect(
-            await content.evaluate(
-              (e) =>
-                (e as HTMLElement).innerText.trim() !== '' ||
-                !!e.querySelector('img, canvas, #map_canvas, [style*="background-image"]'),
-            ),
-            'la página no dibuja nada',
-          ).toBe(true);
-          const text = (await view.innerText()).replace(/\s+/g, ' ');
-          expect(text).not.toMatch(/\b(Desconocido|undefined|NaN|null)\b/);
-          if (SIGNED_OUT.includes(row.segment)) return;
-          await expect(view.locator('ion-header ion-title').first()).not.toHaveText(/^\s*$/);
-          // A way on: the menu, or the page's own way back.
-          await expect(
-            view.locator('ion-header').locator('ion-menu-button:visible, nav-back ion-button:visible, ion-button[aria-label="Volver"]:visible').first(),
-          ).toBeVisible();
         });
       }
+      expect(faults).toEqual([]);
       // No page asks the server for a missing parameter.
       const asked = (await api.log()).map((r) => `${r.path}?${r.rawQuery ?? ''}`);
       expect(asked.filter((path) => /undefined|null|NaN|\[object/.test(path))).toEqual([]);
