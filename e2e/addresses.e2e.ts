@@ -28,18 +28,29 @@ const rows = [
 /** A text of their own on the pages that only an address reaches. */
 const OWN_TEXT: Record<string, string> = {
   'reloj-control': 'Hrs. Trabajadas',
-  week: 'Aprobar',
   map: 'Mi Ubicación',
   ocacionales: 'Ocacionales',
   tareas1: 'Generar tarea',
   tareas2: 'Listado de tareas asignadas por mi',
   tareas3: 'NO LEÍDOS',
   tareas4: 'Estado tarea:',
-  // Pages that cannot work without their checklist.
-  detalle: 'Vista no disponible',
-  ambito: 'Vista no disponible',
-  'finalizadas-detalle': 'Vista no disponible',
 };
+
+/**
+ * The pages that work on what another page hands them: opened alone they show "Vista no
+ * disponible" (with the menu) for every user they open for.
+ */
+const HANDED = [
+  'messages', 'ambito', 'detalle', 'task-detalle', 'finalizadas-detalle', 'image-modal', 'details-modal',
+  'detail-incident-admin', 'status-incident', 'detail-incident', 'logs-incident', 'providers-incident',
+  'evaluate-incident', 'solutions', 'edit-material-report', 'material-detail', 'report-material',
+  'details-month', 'week', 'visita-ambitos', 'visita-detalle', 'visitas-historicas-sucursal', 'sucursal',
+  'send-report', 'show-report', 'edit-report', 'visual-revision-detail', 'visual-report', 'visual-zonal-detail',
+];
+/** Pages of one kind of user: another opening them alone has nothing of theirs to see. */
+const NOT_FOR: Record<string, string[]> = { zonal: ['checklist-tienda'], admin: ['checklist-tienda'] };
+/** Pages of the signed-out user, whose form is their way on. */
+const SIGNED_OUT = ['login'];
 
 const HOME: Record<string, { view: string; segment: string }> = {
   zonal: { view: 'page-index', segment: 'index' },
@@ -64,6 +75,41 @@ async function signedIn(page: Page, usuario: string) {
   await storeSession(page, { session: JSON.stringify({ sessionid, usuario: user }) });
 }
 
+/**
+ * What is wrong with a page opened alone: an alert or a toast for what it was not handed, "Vista no
+ * disponible" where it should load (or the reverse), a control beside that text, an empty body, the
+ * placeholder of a missing value, a bare title, no way on.
+ */
+async function faultsOf(page: Page, tag: string, segment: string, usuario: string): Promise<string[]> {
+  const view = page.locator(tag);
+  const faults: string[] = [];
+  // The visit home's own reminder is not about what the page was handed.
+  const alerts = page.locator('ion-alert:not(.overlay-hidden)').filter({ hasNotText: 'Recuerde actualizar los datos' });
+  if ((await alerts.count()) > 0) faults.push(`alerta ${(await alert(page).innerText()).replace(/\s+/g, ' ')}`);
+  if ((await toast(page).filter({ hasText: /falta información|inválido/i }).count()) > 0) faults.push('aviso de datos que faltan');
+  const unavailable = HANDED.includes(segment) || (NOT_FOR[usuario] ?? []).includes(segment);
+  const content = view.locator('ion-content').first();
+  const text = ((await view.textContent()) ?? '').replace(/\s+/g, ' ');
+  if (unavailable !== text.includes('Vista no disponible')) faults.push(unavailable ? 'sin "Vista no disponible"' : '"Vista no disponible"');
+  if (unavailable && (await view.locator('ion-content ion-button:visible, ion-content button:visible, ion-footer:visible').count()) > 0)
+    faults.push('controles sin registro');
+  if (!unavailable && OWN_TEXT[segment] && !text.includes(OWN_TEXT[segment])) faults.push(`sin "${OWN_TEXT[segment]}"`);
+  const drawn = await content.evaluate(
+    (e) => (e as HTMLElement).innerText.trim() !== '' || !!e.querySelector('img, canvas, #map_canvas, [style*="background-image"]'),
+  );
+  if (!drawn) faults.push('vacía');
+  const placeholder = text.match(/\b(Desconocido|undefined|NaN|null)\b/);
+  if (placeholder) faults.push(placeholder[0]);
+  if (SIGNED_OUT.includes(segment)) return faults;
+  // The mock-ups of a chat and a KPI screen (pages 1 to 10) draw a bare layout, titles and all.
+  if (/^page\d+$/.test(segment)) return faults;
+  const title = view.locator('ion-header ion-title').first();
+  if ((await title.count()) === 0 || (await title.innerText()).trim() === '') faults.push('sin título');
+  const ways = view.locator('ion-header').locator('ion-menu-button:visible, ion-buttons[slot="start"] ion-button:visible');
+  if ((await ways.count()) === 0) faults.push('sin salida');
+  return faults;
+}
+
 test('without a session an address opens the login page and is dropped', async ({ page, api }) => {
   await openAt(page, 'reloj-control');
   await expect(page.locator('page-login')).toBeVisible();
@@ -81,43 +127,45 @@ test('an address that names no page opens the home, with nothing logged as an er
   expect(errors).toEqual([]);
 });
 
-test.describe('every route row by its address', () => {
+test.describe('every route row by its address, on the demo as npm start serves it', () => {
   test.describe.configure({ mode: 'parallel' });
-  const walks = [
-    ...[0, 1, 2, 3, 4, 5, 6, 7].map((group) => ({
-      usuario: 'zonal',
-      rows: rows.filter((_, i) => i % 8 === group),
-    })),
-    { usuario: 'tienda', rows: rows.filter((r) => r.guarded) },
-    { usuario: 'admin', rows: rows.filter((r) => r.guarded) },
-  ];
+  const GROUPS = 3;
+  const walks = ['tienda', 'zonal', 'admin'].flatMap((usuario) =>
+    Array.from({ length: GROUPS }, (_, group) => ({ usuario, rows: rows.filter((_, i) => i % GROUPS === group) })),
+  );
   for (const walk of walks)
     test(`as ${walk.usuario}: ${walk.rows.map((r) => r.segment).join(', ')}`, async ({ page, api }) => {
       test.setTimeout(30_000 + walk.rows.length * 40_000);
+      await api.reset('demo', true);
       await signedIn(page, walk.usuario);
+      const home = HOME[walk.usuario];
+      const faults: string[] = [];
       for (const row of walk.rows) {
         await test.step(row.segment, async () => {
           await openAt(page, row.segment);
-          const home = HOME[walk.usuario];
           if (row.guarded && walk.usuario !== 'admin') {
             await expect(toast(page).filter({ hasText: 'No tiene permisos para acceder a esta vista' })).toBeVisible();
             await expect(page.locator(home.view)).toBeVisible();
             await expect.poll(() => hash(page)).toBe(`#/${home.segment}`);
             return;
           }
-          await expect(page.locator(row.view)).toBeVisible();
+          const view = page.locator(row.view);
+          await expect(view).toBeVisible();
           await expect.poll(() => hash(page)).toBe(`#/${row.segment}`);
           // No page beneath it.
           await expect
             .poll(() => page.locator('ion-nav#main-content > .ion-page').evaluateAll((pages) => pages.map((p) => p.tagName.toLowerCase())))
             .toEqual([row.view]);
-          if (OWN_TEXT[row.segment]) await expect(page.locator(row.view)).toContainText(OWN_TEXT[row.segment]);
-          if (row.segment === 'photo-access')
-            await expect(page.locator('page-photo-access input[type="password"][placeholder="Contraseña"]')).toHaveCount(1);
           // Past the client's time-out of 30 s no overlay is left.
           await expect(loading(page)).toHaveCount(0, { timeout: 31_000 });
+          await page.waitForTimeout(600);
+          await expect(loading(page)).toHaveCount(0, { timeout: 31_000 });
+          faults.push(...(await faultsOf(page, row.view, row.segment, walk.usuario)).map((f) => `${row.segment}: ${f}`));
+          if (row.segment === 'photo-access')
+            await expect(page.locator('page-photo-access input[type="password"][placeholder="Contraseña"]')).toHaveCount(1);
         });
       }
+      expect(faults).toEqual([]);
       // No page asks the server for a missing parameter.
       const asked = (await api.log()).map((r) => `${r.path}?${r.rawQuery ?? ''}`);
       expect(asked.filter((path) => /undefined|null|NaN|\[object/.test(path))).toEqual([]);

@@ -121,13 +121,13 @@ test.describe('static pages', () => {
     expect(await api.requests('POST', '/front/api/errorlog/error')).toEqual([]);
   });
 
-  test('messages, new chat and recognition show their fixed screens', async ({ page }) => {
+  test('new chat and recognition show their fixed screens; messages, with no room, says so', async ({ page }) => {
     await storeSession(page, { session: JSON.stringify(sessionOf('tienda')) });
     await page.goto('/');
     await expect(page.locator('page-dashboard')).toBeVisible();
     await page.goto('/#/messages');
-    await expect(page.locator('page-messages ion-input')).toHaveAttribute('placeholder', 'Escribe tu mensaje');
-    await expect(page.locator('page-messages .send')).toHaveAttribute('disabled', '');
+    await expect(page.locator('page-messages .unavailable')).toHaveText('Vista no disponible');
+    await expect(page.locator('page-messages ion-input, page-messages .send')).toHaveCount(0);
     await page.goto('/#/add-chat');
     await expect(page.locator('page-add-chat ion-list-header')).toHaveText('Nuevo chat');
     await page.goto('/#/reconocimiento');

@@ -19,10 +19,10 @@ const derived = (name: string) =>
     .toLowerCase();
 
 describe('page route table', () => {
-  it('holds 85 distinct names and segments', () => {
-    expect(PAGE_ROUTE_TABLE).toHaveLength(85);
-    expect(new Set(PAGE_ROUTE_TABLE.map((r) => r.name)).size).toBe(85);
-    expect(new Set(PAGE_ROUTE_TABLE.map((r) => r.segment)).size).toBe(85);
+  it('holds 86 distinct names and segments', () => {
+    expect(PAGE_ROUTE_TABLE).toHaveLength(86);
+    expect(new Set(PAGE_ROUTE_TABLE.map((r) => r.name)).size).toBe(86);
+    expect(new Set(PAGE_ROUTE_TABLE.map((r) => r.segment)).size).toBe(86);
   });
 
   it.each([

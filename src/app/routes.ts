@@ -54,6 +54,15 @@ export const PAGE_ROUTE_TABLE: (PageRoute & { folder: string })[] = [
     load: () => import('./pages/checklist/sub-pages/detalle/detalle').then((m) => m.DetallePage),
   },
   {
+    // A task's answering page: the checklist answering view, filed under the tasks module whose
+    // list opens it, so that its address reopens it with the tasks' title.
+    name: 'TaskDetallePage',
+    segment: 'task-detalle',
+    folder: 'tasks/branch-office',
+    load: () =>
+      import('./pages/checklist/sub-pages/detalle/task-detalle').then((m) => m.TaskDetallePage),
+  },
+  {
     name: 'FinalizadasPage',
     segment: 'finalizadas',
     folder: 'checklist/sub-pages/finalizadas',

@@ -15,3 +15,13 @@ export function isGiven<T>(value: T): value is NonNullable<T> {
 export function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
+
+/**
+ * Opened alone: the navigation handed the page no parameter at all, as when its address opens it
+ * (typed, a bookmark, a reload). A page that works on what another page hands it then shows
+ * "Vista no disponible" with the menu button instead of an empty frame.
+ */
+export function openedAlone(navParams: { data?: unknown } | null | undefined): boolean {
+  const data = navParams?.data;
+  return typeof data === 'object' && data !== null && Object.keys(data).length === 0;
+}

@@ -244,10 +244,12 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
       const segment = updateFlag ? null : this.nav.addressSegment();
       const choice = addressPage(segment, this.routes, record, APP_CONFIG.title);
       if (choice.refused) this.util.showToast(NO_ACCESS_TEXT, 3000);
-      // A page opened by its address takes the title of its module's menu entry, as from the menu.
+      // A page opened by its address takes the title of its module's menu entry, as from the menu;
+      // a module no entry of the user's menu leads to takes the app's title, so no title bar is bare.
       if (choice.page !== home)
         UtilProvider.actualModule =
-          addressModuleTitle(choice.page, this.routes, await this.loadMenu.setMenuItems().catch(() => [])) ?? '';
+          addressModuleTitle(choice.page, this.routes, await this.loadMenu.setMenuItems().catch(() => [])) ??
+          APP_CONFIG.title;
       await this.becomeRoot(choice.page, updateFlag, choice.page !== home, addressGiven ? 'replace' : 'first');
       if (!addressGiven && record.usuario?.tipo !== 'administrador') this.updateSessionData(record);
     } catch (e) {

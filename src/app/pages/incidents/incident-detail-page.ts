@@ -24,6 +24,7 @@ import { NavService } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { isSet } from '../../platform/values';
+import { navParam } from '../../services/incidents-rules';
 import { TapLock } from '../../platform/tap-lock';
 
 /** What both incident details draw: the header, the data lists, the comments, their box and the footer. */
@@ -61,6 +62,8 @@ export abstract class IncidentDetailPage implements OnInit, OnDestroy {
   protected readonly navParams = inject(NavParams, { optional: true });
 
   incident_id: unknown = undefined;
+  /** Opened alone (by its address, a reload) the page has no incident: it says so, with the menu. */
+  unavailable = false;
   private readonly lock = new TapLock();
 
   readonly iconName = iconName;
@@ -71,7 +74,9 @@ export abstract class IncidentDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.load();
+    this.incident_id = navParam(this.navParams, 'incident_id', this.incident_id);
+    this.unavailable = !isSet(this.incident_id);
+    if (!this.unavailable) void this.load();
   }
 
   abstract load(): Promise<void>;

@@ -49,12 +49,18 @@ describe('MessagesPage', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement };
   }
 
-  it('as created shows no room, no earlier-messages button, no list, and a disabled send', () => {
+  it('opened alone (no room handed) shows "Vista no disponible" and no box to write in', () => {
     const { el } = render();
-    expect(el.querySelector('.room-title')).toBeNull();
+    expect(el.querySelector('.unavailable')!.textContent).toBe('Vista no disponible');
     expect(el.querySelector('.load-earlier')).toBeNull();
     expect(el.querySelector('.message-list')).toBeNull();
-    expect(el.querySelector('.send')!.getAttribute('ng-reflect-disabled') ?? String((el.querySelector('.send') as unknown as { disabled: boolean }).disabled)).toBe('true');
+    expect(el.querySelector('.send')).toBeNull();
+  });
+
+  it('with a room and no message yet the send is disabled', () => {
+    const { el } = render((p) => (p.room = { custom_name: 'Sala' }));
+    expect(el.querySelector('.unavailable')).toBeNull();
+    expect(String((el.querySelector('.send') as unknown as { disabled: boolean }).disabled)).toBe('true');
   });
 
   it('shows messages as text, never as markup, and a date that does not parse as received', () => {
@@ -84,7 +90,7 @@ describe('MessagesPage', () => {
   });
 
   it('enables send for any text, blanks included', () => {
-    const { el, fixture } = render();
+    const { el, fixture } = render((p) => (p.room = { custom_name: 'Sala' }));
     fixture.componentInstance.form.message = '   ';
     fixture.detectChanges();
     expect(String((el.querySelector('.send') as unknown as { disabled: boolean }).disabled)).toBe('false');

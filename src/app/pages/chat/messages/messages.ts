@@ -1,4 +1,4 @@
-import { Component, LOCALE_ID, inject } from '@angular/core';
+import { Component, LOCALE_ID, OnInit, inject } from '@angular/core';
 import { formatDate } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -15,7 +15,7 @@ import { A11Y } from '../../../pipes/a11y';
   styleUrl: './messages.scss',
   imports: [...A11Y, ...CHAT_PAGE_IMPORTS, IonButton, IonFooter, IonInput, FormsModule],
 })
-export class MessagesPage extends ChatPage {
+export class MessagesPage extends ChatPage implements OnInit {
   room: { custom_name?: string; last_message?: unknown } | undefined = undefined;
   user: { id?: unknown } | undefined = undefined;
   messages: ChatMessage[] = [];
@@ -24,12 +24,18 @@ export class MessagesPage extends ChatPage {
   messageRef: unknown = undefined;
   room_id: unknown = undefined;
   show_scroll_to_bottom = false;
+  /** Opened alone (by its address, a reload) the page has no room: it says so, with the menu. */
+  unavailable = false;
 
   readonly messageSide = messageSide;
   readonly authorName = authorName;
   readonly isSending = isSending;
   readonly textOf = textOf;
   private readonly locale = inject(LOCALE_ID);
+
+  ngOnInit(): void {
+    this.unavailable = typeof this.room !== 'object' || this.room === null;
+  }
 
   dateOf(message: ChatMessage): string {
     return messageDate(message?.created, (d) => formatDate(d, 'dd-MMM-yy hh:mm a', this.locale));

@@ -31,7 +31,7 @@ import { ChecklistEndpoints } from '../../../services/checklist-endpoints';
 import { ModuleRegistry } from '../../../services/module-registry';
 import { RequestProvider } from '../../../services/request';
 import { SessionRecord } from '../../../services/session';
-import { UtilProvider } from '../../../services/util';
+import { UtilProvider, chargeOf } from '../../../services/util';
 import { VisitStoreProvider, sameValue } from '../../../services/visit-store';
 import { VisitBranchOffice, VisitEntry, VisitaTienda } from '../../../services/visit-store.types';
 import {
@@ -151,6 +151,8 @@ export class ChecklistTiendaPage implements OnInit, OnDestroy {
     this.ambitos = this.navParams?.get('ambitos') ?? this.ambitos;
   }
 
+  unavailable = false;
+
   /** Whether the page lists an office of a visit. */
   get visitMode(): boolean {
     return this.sucursal_id !== null && this.sucursal_id !== undefined;
@@ -163,7 +165,10 @@ export class ChecklistTiendaPage implements OnInit, OnDestroy {
       .getInternalSession()
       .then((session) => {
         this.thisSession = session;
-        if (!this.shown) return;
+        // Out of a visit the list is the branch office's own: another user opening it alone (by its
+        // address, a reload of a visit's list) has no office to list.
+        this.unavailable = !this.visitMode && chargeOf(session) !== 'branch-office';
+        if (!this.shown || this.unavailable) return;
         if (this.visitMode) void this.getDatafromMemory(this.sucursal_id);
         else void this.getAllChecklists();
       })

@@ -1,3 +1,6 @@
+import { IonTitle } from '@ionic/angular/ion-title';
+import { APP_CONFIG } from '../../../platform/app-config';
+import { UtilProvider } from '../../../services/util';
 import { Component, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,18 +29,21 @@ function urlParam(): string {
       <ion-header>
         <ion-toolbar>
           <ion-buttons slot="start"><nav-back [rootOnly]="true"></nav-back></ion-buttons>
+          <ion-title>{{ title }}</ion-title>
         </ion-toolbar>
       </ion-header>
       <ion-content class="ion-padding"><p class="unavailable">Vista no disponible</p></ion-content>
     }`,
   styles: ['image-zoom { display: contents; }'],
-  imports: [ImageZoomComponent, NavBackComponent, IonHeader, IonToolbar, IonButtons, IonContent],
+  imports: [ImageZoomComponent, NavBackComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent],
   // The zoom reads its picture from its navigation data, under `src`.
   viewProviders: [{ provide: NavParams, useFactory: () => new NavParams({ src: urlParam() }) }],
 })
 export class ImageModalPage {
   private readonly nav = inject(NavService);
   imgUrl: string = urlParam();
+  /** The module's title, else the app's, over "Vista no disponible". */
+  readonly title = UtilProvider.actualModule || APP_CONFIG.title;
 
   closeModal(): void {
     this.nav.closeModal().catch(() => undefined);

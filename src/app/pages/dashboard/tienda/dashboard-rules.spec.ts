@@ -86,7 +86,7 @@ describe('redirectTarget', () => {
       { op: 'push', page: 'AmbitoPage', params: { checklist_id: '42' }, title: 'Mis checklists' }],
     ['files with their title', { key: 'FilesPage', item: null, extra: null, title: 'Archivos' }, { op: 'root', page: 'FilesPage', params: {}, title: 'Archivos' }],
     ['a task above the dashboard', { key: 'TasksBranchOfficePage', item: 101, extra: null },
-      { op: 'push', page: 'DetallePage', params: { task_id: 101 }, title: 'Mis tareas' }],
+      { op: 'push', page: 'TaskDetallePage', params: { task_id: 101 }, title: 'Mis tareas' }],
     ['a task without id: the list', { key: 'TasksBranchOfficePage', item: null, extra: null },
       { op: 'root', page: 'TasksBranchOfficePage', params: {}, title: 'Mis tareas' }],
     ['an incident', { key: 'DetailIncidentPage', item: 501 }, { op: 'push', page: 'DetailIncidentPage', params: { incident_id: 501 } }],

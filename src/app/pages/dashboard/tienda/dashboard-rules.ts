@@ -185,7 +185,7 @@ export function redirectTarget(
     item['estado'] = item['leido'];
     return open('push', 'DetailsModalPage', { comunicado: item });
   }
-  if (key === 'TasksBranchOfficePage') return open('push', 'DetallePage', { task_id: item });
+  if (key === 'TasksBranchOfficePage') return open('push', 'TaskDetallePage', { task_id: item });
   if (key === 'MaterialsPage') {
     const named = typeof title === 'string' && title !== '' ? title : module;
     return open('push', 'MaterialDetailPage', { material_id: item }, named);

@@ -20,6 +20,7 @@ import { UtilProvider } from '../../../services/util';
 import { navParam } from '../../../services/incidents-rules';
 import { A11Y } from '../../../pipes/a11y';
 import { isRecord, listOf } from '../../../platform/values';
+import { openedAlone } from '../../../platform/presence';
 import {
   KnowledgeProblem,
   KnowledgeSolution,
@@ -57,6 +58,7 @@ export class SolutionsPage implements OnInit {
   problem: KnowledgeProblem | undefined = undefined;
   module = UtilProvider.actualModule;
   title = APP_CONFIG.title;
+  unavailable = false;
 
   readonly listOf = listOf;
 
@@ -65,6 +67,8 @@ export class SolutionsPage implements OnInit {
   }
 
   ionViewDidLoad(): void {
+    this.unavailable = openedAlone(this.navParams);
+    if (this.unavailable) return;
     const given = navParam(this.navParams, 'problem', this.problem);
     this.problem = undefined;
     if (!isRecord(given)) {

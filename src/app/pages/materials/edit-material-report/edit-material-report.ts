@@ -56,6 +56,7 @@ import {
 } from './edit-material-report-rules';
 import { A11Y } from '../../../pipes/a11y';
 import { isSet } from '../../../platform/values';
+import { openedAlone } from '../../../platform/presence';
 import { numberOf } from '../../../platform/numbers';
 import { imageOrPlaceholder } from '../../../components/photo-viewer/photo-viewer';
 
@@ -107,6 +108,8 @@ export class EditMaterialReportPage implements OnInit {
   errors: MaterialErrorReason[] = [];
   session: SessionRecord | null = null;
   module = UtilProvider.actualModule;
+  /** Opened alone (by its address, a reload) the page has nothing to show: it says so, with the menu. */
+  unavailable = false;
   /** The date choices' moments come from when the page was made. */
   readonly segments: DateChoice[] = dateChoices(new Date());
   readonly statuses: StatusChoice[] = statusChoices();
@@ -132,6 +135,8 @@ export class EditMaterialReportPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
+    this.unavailable = openedAlone(this.navParams) && !isSet(this.material_id);
+    if (this.unavailable) return;
     const id = openingParam(this.navParams, 'material_id', this.material_id);
     if (!isSet(id)) return closeWithout(this.util, this.nav, EDIT_TEXTS.missingMaterial);
     this.material_id = id;

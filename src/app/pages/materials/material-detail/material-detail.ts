@@ -41,6 +41,7 @@ import {
   unreported,
 } from './material-detail-rules';
 import { isSet } from '../../../platform/values';
+import { openedAlone } from '../../../platform/presence';
 import { dayText } from '../../../platform/dates';
 
 /** One shipment: its campaign, its comments and a new one, and the way to its reception report. */
@@ -84,6 +85,8 @@ export class MaterialDetailPage implements OnInit {
   session: SessionRecord | undefined = undefined;
   requesting = false;
   module = UtilProvider.actualModule;
+  /** Opened alone (by its address, a reload) the page has nothing to show: it says so, with the menu. */
+  unavailable = false;
 
   readonly campaignOf = campaignOf;
   readonly commentsOf = commentsOf;
@@ -92,6 +95,8 @@ export class MaterialDetailPage implements OnInit {
   readonly isSet = isSet;
 
   async ngOnInit(): Promise<void> {
+    this.unavailable = openedAlone(this.navParams) && !isSet(this.material_id);
+    if (this.unavailable) return;
     const id = openingParam(this.navParams, 'material_id', this.material_id);
     if (!isSet(id)) return closeWithout(this.util, this.nav, MISSING_MATERIAL_TEXT);
     this.material_id = id;

@@ -54,6 +54,7 @@ import {
 } from './report-material-rules';
 import { A11Y } from '../../../pipes/a11y';
 import { isSet, isRecord } from '../../../platform/values';
+import { openedAlone } from '../../../platform/presence';
 import { imageOrPlaceholder } from '../../../components/photo-viewer/photo-viewer';
 
 /** A shipment's reception report: its products, counted and reported in good state on one day. */
@@ -106,6 +107,8 @@ export class ReportMaterialPage implements OnInit, OnDestroy {
   searchControl = new FormControl<string>('', { nonNullable: true });
   requesting = false;
   module = UtilProvider.actualModule;
+  /** Opened alone (by its address, a reload) the page has nothing to show: it says so, with the menu. */
+  unavailable = false;
   max_date = this.getCurrentDate();
 
   get reportedImage(): string {
@@ -129,6 +132,8 @@ export class ReportMaterialPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
+    this.unavailable = openedAlone(this.navParams) && !isSet(this.report_id);
+    if (this.unavailable) return;
     const id = openingParam(this.navParams, 'report_id', this.report_id);
     if (!isSet(id)) return closeWithout(this.util, this.nav, TEXTS.missingReport);
     this.report_id = id;

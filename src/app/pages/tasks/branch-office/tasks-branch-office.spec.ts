@@ -13,7 +13,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 class DetalleStub {}
 
 function setup() {
-  const { fakes, providers } = fakePorts([{ name: 'DetallePage', segment: 'detalle', load: async () => DetalleStub }]);
+  const { fakes, providers } = fakePorts([{ name: 'TaskDetallePage', segment: 'tarea', load: async () => DetalleStub }]);
   const request = new FakeRequest();
   TestBed.configureTestingModule({ providers: [...providers, { provide: RequestProvider, useValue: request }] });
   const fixture = TestBed.createComponent(TasksBranchOfficePage);

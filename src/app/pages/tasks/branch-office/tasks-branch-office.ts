@@ -111,6 +111,6 @@ export class TasksBranchOfficePage {
   }
 
   navigateToTaskDetail(id: unknown): void {
-    this.nav.push('DetallePage', { task_id: id }).catch(() => undefined);
+    this.nav.push('TaskDetallePage', { task_id: id }).catch(() => undefined);
   }
 }

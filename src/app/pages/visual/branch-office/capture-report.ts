@@ -37,6 +37,7 @@ import {
 } from './visual-rules';
 import type { PhotoTileState } from './photo-tile/photo-tile';
 import { isSet, listOf } from '../../../platform/values';
+import { openedAlone } from '../../../platform/presence';
 import { TapLock } from '../../../platform/tap-lock';
 
 export const OFFLINE_SEND_TEXT =
@@ -110,6 +111,8 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
   sync_loading: LoadingHandle | null = null;
   using_storage = false;
   is_network_connected = true;
+  /** Opened alone (by its address, a reload) the page has no report: it says so, with the menu. */
+  unavailable = false;
 
   protected abstract readonly settings: CaptureSettings;
   private lockInstance: TapLock | null = null;
@@ -162,6 +165,8 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
+    this.unavailable = openedAlone(this.navParams);
+    if (this.unavailable) return;
     const visual = this.param('visual', this.visual);
     const reportId = this.param('report_id', this.report_id);
     if (!visual || typeof visual !== 'object' || !isSet(reportId)) {

@@ -92,33 +92,36 @@ const SAVE_LOCK_MS = 2000;
  */
 export const QUESTION_PAGE = 15;
 
+/** What the answering page's view draws with. */
+export const DETALLE_IMPORTS = [
+  ...A11Y,
+  DatePipe,
+  FormsModule,
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonMenuButton,
+  IonIcon,
+  IonTitle,
+  IonContent,
+  IonFooter,
+  IonItem,
+  IonSelect,
+  IonSelectOption,
+  IonRow,
+  IonCol,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  PreguntasChecklistComponent,
+];
+
 /** The answering page of one checklist section on line (also read only), or of one task. */
 @Component({
   selector: 'page-detalle',
   templateUrl: './detalle.html',
   styleUrl: './detalle.scss',
-  imports: [
-    ...A11Y,
-    DatePipe,
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonMenuButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
-    IonRow,
-    IonCol,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    PreguntasChecklistComponent,
-  ],
+  imports: DETALLE_IMPORTS,
   providers: [{ provide: ChecklistAnswering, useExisting: forwardRef(() => DetallePage) }],
 })
 export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy {

@@ -75,6 +75,7 @@ export class WeekPage implements OnInit {
   extraHours: unknown = 0;
   lateHours: unknown = 0;
   module = UtilProvider.actualModule;
+  unavailable = false;
 
   get totals(): TimeClockTotal[] {
     return [
@@ -94,7 +95,9 @@ export class WeekPage implements OnInit {
     const days: unknown = this.navParams?.get('days');
     const state: unknown = this.navParams?.get('state');
     this.state = isGiven(state) ? state : '';
-    if (!isGiven(days)) return;
+    // Opened alone (by its address, a reload) there is no week: the page says so, with the menu.
+    this.unavailable = !isGiven(days);
+    if (this.unavailable) return;
     this.weekDays = days;
     void this.getResume();
   }

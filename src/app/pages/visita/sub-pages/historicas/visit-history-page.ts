@@ -24,8 +24,11 @@ export function injectVisitHistory() {
   return {
     util,
     nav,
-    /** Disables the side menu while the page shows. */
-    disableMenu: () => void menu.enable(false).catch(() => undefined),
+    /**
+     * Disables the side menu while the page shows; a page opened alone (`unavailable`) keeps it, as
+     * its only way on.
+     */
+    disableMenu: (unavailable = false) => void menu.enable(unavailable).catch(() => undefined),
     /**
      * Sends a GET under a loading overlay with `overlay` as its text, closed on every path. Completes
      * with the reply when its `code` is 200 (number or text); otherwise with none, after a toast of

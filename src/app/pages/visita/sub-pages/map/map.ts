@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../../../../icons';
 import { iconName } from '../../../../icon-names';
 import { A11Y } from '../../../../pipes/a11y';
+import { UtilProvider } from '../../../../services/util';
 
 /**
  * A map screen of the visit module that holds a layout and no data: its state never leaves its
@@ -52,7 +53,7 @@ export class MapPage {
   readonly refreshIcon = iconName('ios-refresh');
   readonly moreIcon = iconName('md-more');
 
-  module = '';
+  module = UtilProvider.actualModule;
   branch_offices: { id: unknown; nombre: unknown }[] = [];
   selected_branch_office: unknown = undefined;
   noInternet = false;

@@ -29,6 +29,7 @@ import {
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { isSet } from '../../../../platform/values';
+import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
 
 /** A sent campaign report, read only: its dates, accepted implementations, extra photos and comment. */
@@ -59,6 +60,8 @@ export class ShowReportPage implements OnInit, OnDestroy {
   private readonly util = inject(UtilProvider);
   private readonly nav = inject(NavService);
   private readonly navParams = inject(NavParams, { optional: true });
+  /** Opened alone (by its address, a reload) the page has no report: it says so, with the menu. */
+  unavailable = false;
 
   visual: VisualReport | undefined = undefined;
   report_id: VisualId | undefined = undefined;
@@ -73,6 +76,8 @@ export class ShowReportPage implements OnInit, OnDestroy {
 
 
   ngOnInit(): void {
+    this.unavailable = openedAlone(this.navParams);
+    if (this.unavailable) return;
     const visual = this.navParams?.get('visual') ?? this.visual;
     const reportId = this.navParams?.get('report_id') ?? this.report_id;
     if (!visual || typeof visual !== 'object' || !isSet(reportId)) {

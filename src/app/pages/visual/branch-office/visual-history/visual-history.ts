@@ -25,6 +25,7 @@ import {
   VisualStatus,
   rowsOf,
   statusOf,
+  loadStatuses,
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { paddedDayOf } from '../../../../platform/dates';
@@ -97,7 +98,8 @@ export class VisualHistoryPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.filters = currentMonthRange(new Date());
     const statuses = this.navParams?.get('statuses') ?? this.statuses;
-    this.statuses = Array.isArray(statuses) ? statuses : [];
+    // Opened alone (by its address, a reload) the list of statuses is not handed: the page asks for it.
+    this.statuses = Array.isArray(statuses) && statuses.length > 0 ? statuses : await loadStatuses(this.request, this.util);
     this.requesting = true;
     await this.refreshVisuals();
     if (!this.destroyed) this.watchSearch();

@@ -70,6 +70,7 @@ import {
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { isSet, listOf } from '../../../../platform/values';
+import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
 import { isFramable } from '../../../../platform/addresses';
 
@@ -166,6 +167,8 @@ export class VisualReportPage implements OnInit, OnDestroy {
   private readonly routes = inject(PAGE_ROUTES);
   private readonly browser = inject(BrowserPort);
   private readonly navParams = inject(NavParams, { optional: true });
+  /** Opened alone (by its address, a reload) the page has no report: it says so, with the menu. */
+  unavailable = false;
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -210,6 +213,8 @@ export class VisualReportPage implements OnInit, OnDestroy {
   private readonly onDisconnected = () => (this.is_network_connected = false);
 
   ngOnInit(): void {
+    this.unavailable = openedAlone(this.navParams);
+    if (this.unavailable) return;
     void this.load();
   }
 

@@ -70,6 +70,7 @@ import {
 } from './revision-detail-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { isSet, listOf } from '../../../../platform/values';
+import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
 import { openDescriptionLink } from '../../../../services/knowledge-base';
 import { isFramable } from '../../../../platform/addresses';
@@ -121,6 +122,8 @@ export class VisualRevisionDetailPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly browser = inject(BrowserPort);
   private readonly navParams = inject(NavParams, { optional: true });
+  /** Opened alone (by its address, a reload) the page has no report: it says so, with the menu. */
+  unavailable = false;
 
   readonly title = APP_CONFIG.title;
   visual_id: VisualId | undefined = undefined;
@@ -143,6 +146,8 @@ export class VisualRevisionDetailPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   ngOnInit(): void {
+    this.unavailable = openedAlone(this.navParams);
+    if (this.unavailable) return;
     void this.load();
   }
 

@@ -43,11 +43,19 @@ afterEach(() => {
 });
 
 describe('VisualZonalDetailPage', () => {
-  it.each([{}, { visual_id: 0 }, { visual_id: '' }])('with %j it alerts and pops before any request', async (params) => {
+  it.each([{ visual_id: 0 }, { visual_id: '' }])('with %j it alerts and pops before any request', async (params) => {
     const { request, fakes } = await setup(params);
     expect(request.calls).toEqual([]);
     expect(fakes.dialogs.lastAlert()?.subHeader).toBe('Reporte inválido, falta información');
     expect(fakes.nav.history.map((h) => h.op)).toEqual(['pop']);
+  });
+
+  it('opened alone shows "Vista no disponible", with no alert, no pop and no request', async () => {
+    const { request, fakes, el } = await setup({});
+    expect(request.calls).toEqual([]);
+    expect(fakes.dialogs.alerts).toEqual([]);
+    expect(fakes.nav.history).toEqual([]);
+    expect(el.querySelector('.unavailable')?.textContent).toBe('Vista no disponible');
   });
 
   it('reads the campaign by its id and shows it, the dates present in order, the markup without its script', async () => {

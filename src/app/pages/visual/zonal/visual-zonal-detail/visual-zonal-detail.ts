@@ -38,6 +38,7 @@ import {
 import { DETAIL_PATH, dataOf } from '../zonal-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { isSet, listOf } from '../../../../platform/values';
+import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
 import { openDescriptionLink } from '../../../../services/knowledge-base';
 import { isFramable } from '../../../../platform/addresses';
@@ -96,6 +97,8 @@ export class VisualZonalDetailPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly browser = inject(BrowserPort);
   private readonly navParams = inject(NavParams, { optional: true });
+  /** Opened alone (by its address, a reload) the page has no report: it says so, with the menu. */
+  unavailable = false;
 
   visual_id: VisualId | undefined = undefined;
   visual: VisualZonalDetail | undefined = undefined;
@@ -110,6 +113,8 @@ export class VisualZonalDetailPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   async ngOnInit(): Promise<void> {
+    this.unavailable = openedAlone(this.navParams);
+    if (this.unavailable) return;
     const given = this.navParams?.get('visual_id');
     const id = given === undefined ? this.visual_id : given;
     if (!isSet(id)) {

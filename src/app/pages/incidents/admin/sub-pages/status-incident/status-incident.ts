@@ -34,6 +34,8 @@ import {
 import { AdminIncidentDetail } from '../detail-incident-admin/detail-incident-admin';
 import { A11Y } from '../../../../../pipes/a11y';
 import { isSet, isRecord } from '../../../../../platform/values';
+import { openedAlone } from '../../../../../platform/presence';
+import { NavBackComponent } from '../../../../../components/nav-back/nav-back';
 
 const TITLES: Record<FormKind, string> = {
   accept: 'Aceptación',
@@ -48,6 +50,7 @@ const TITLES: Record<FormKind, string> = {
   selector: 'page-status-incident',
   templateUrl: './status-incident.html',
   imports: [
+    NavBackComponent,
     ...A11Y,
     FormsModule,
     DateFieldComponent,
@@ -90,9 +93,10 @@ export class StatusIncidentPage implements OnInit {
   };
   readonly min_date = localDay();
   private closed = false;
+  unavailable = false;
 
   get title(): string {
-    return this.kind ? TITLES[this.kind] : '';
+    return this.kind ? TITLES[this.kind] : 'Incidencias';
   }
 
   get jefeConforme(): string {
@@ -100,6 +104,8 @@ export class StatusIncidentPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.unavailable = openedAlone(this.navParams);
+    if (this.unavailable) return;
     const action = navParam(this.navParams, 'action', this.action);
     const incident = navParam(this.navParams, 'incident', this.incident);
     const isFinished = navParam(this.navParams, 'is_finished', this.is_finished) === true;

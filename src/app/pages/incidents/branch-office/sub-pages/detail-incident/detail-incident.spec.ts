@@ -87,12 +87,13 @@ describe('DetailIncidentPage', () => {
     expect(second.text()).not.toContain('No se puede resolver esta incidencia');
   });
 
-  it('without an id alerts and pops, requesting nothing; a list reply alerts and shows "Desconocido"', async () => {
+  it('opened alone (no id) shows "Vista no disponible" and no logs button, requesting nothing; a list reply alerts and shows "Desconocido"', async () => {
     const none = await open({});
-    expect(none.alerts()).toEqual([
-      ['Atención', 'No hemos encontrado el detalle de esta incidencia.'],
-    ]);
-    expect(none.fakes.nav.history.map((h) => h.op)).toEqual(['pop']);
+    expect(none.alerts()).toEqual([]);
+    expect(none.text()).toContain('Vista no disponible');
+    expect(none.text()).not.toContain('Desconocido');
+    expect(none.fixture.nativeElement.querySelector('.logs')).toBeNull();
+    expect(none.fakes.nav.history).toEqual([]);
     expect(none.request.calls).toEqual([]);
     TestBed.resetTestingModule();
     const list = await open({ incident_id: 1002 }, { data: [] });

@@ -23,6 +23,7 @@ import { IncidentId, IncidentsConfig, closePage, navParam } from '../../../../..
 import { IncidentDetail } from '../detail-incident/detail-incident';
 import { A11Y } from '../../../../../pipes/a11y';
 import { isRecord } from '../../../../../platform/values';
+import { openedAlone } from '../../../../../platform/presence';
 
 const RESOLVE_PATH = '//incidencias/resolver';
 export const NOT_SENT_TEXT = 'Evaluación no enviada, intente nuevamente.';
@@ -63,8 +64,11 @@ export class EvaluateIncidentPage implements OnInit {
     jefe_conforme: null,
     incidencia_id: null,
   };
+  unavailable = false;
 
   ngOnInit(): void {
+    this.unavailable = openedAlone(this.navParams);
+    if (this.unavailable) return;
     const given = navParam(this.navParams, 'incident', this.incident) as IncidentDetail | undefined;
     this.incident = {};
     if (!isRecord(given) || !isRecord(given.datos)) {

@@ -14,6 +14,7 @@ import { closePage, navParam } from '../../../../../services/incidents-rules';
 import { IncidentLogEntry } from '../detail-incident/detail-incident';
 import { A11Y } from '../../../../../pipes/a11y';
 import { listOf } from '../../../../../platform/values';
+import { openedAlone } from '../../../../../platform/presence';
 
 /** The log of an incident as a time line, in the order given. */
 @Component({
@@ -29,8 +30,11 @@ export class LogsIncidentPage implements OnInit {
   private readonly navParams = inject(NavParams, { optional: true });
 
   logs: IncidentLogEntry[] = [];
+  unavailable = false;
 
   ngOnInit(): void {
+    this.unavailable = openedAlone(this.navParams);
+    if (this.unavailable) return;
     const given = listOf<IncidentLogEntry>(navParam(this.navParams, 'logs', this.logs));
     this.logs = [];
     if (given.length === 0) {

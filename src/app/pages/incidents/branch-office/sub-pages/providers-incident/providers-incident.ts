@@ -15,6 +15,7 @@ import { UtilProvider } from '../../../../../services/util';
 import { closePage, navParam } from '../../../../../services/incidents-rules';
 import { A11Y } from '../../../../../pipes/a11y';
 import { isRecord, listOf } from '../../../../../platform/values';
+import { openedAlone } from '../../../../../platform/presence';
 
 interface ProviderSpeciality {
   nombre?: string;
@@ -55,12 +56,15 @@ export class ProvidersIncidentPage implements OnInit {
   incident: { adjudicado?: unknown; providers?: IncidentProvider[] } = {};
 
   readonly listOf = listOf;
+  unavailable = false;
 
   get title(): string {
     return this.incident.adjudicado === true ? 'Proveedor adjudicado' : 'Visita de proveedores';
   }
 
   ngOnInit(): void {
+    this.unavailable = openedAlone(this.navParams);
+    if (this.unavailable) return;
     const given = navParam(
       this.navParams,
       'incident',

@@ -113,13 +113,17 @@ describe('VisitaAmbitosPage', () => {
     ]);
   });
 
-  it.each([null, {}, { visita_id: null }])(
-    'opened with %j asks nothing and shows the header only',
-    async (params) => {
+  it.each([
+    [null, ''],
+    [{}, 'Vista no disponible'],
+    [{ visita_id: null }, ''],
+  ])(
+    'opened with %j asks nothing and shows the header only, and "%s"',
+    async (params, shown) => {
       const { gets, fakes, el } = await setup(params);
       expect(gets()).toEqual([]);
       expect(fakes.dialogs.loadings).toEqual([]);
-      expect(el().querySelector('ion-content')?.textContent?.trim()).toBe('');
+      expect(el().querySelector('ion-content')?.textContent?.trim()).toBe(shown);
       el().querySelector<HTMLElement>('.visit-sheet')!.click();
       expect(fakes.dialogs.sheets[0].spec.buttons.map((b) => b.text)).toEqual([
         'Inicio',

@@ -11,7 +11,7 @@ import {
   ambitosVisitaQuery,
   visitHistoryEndpoints,
 } from '../../../../../../services/visits/visit-history-endpoints';
-import { isGiven } from '../../../../../../platform/presence';
+import { isGiven, openedAlone } from '../../../../../../platform/presence';
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import {
@@ -46,6 +46,8 @@ export class VisitaAmbitosPage implements OnInit {
   visita_id: unknown = null;
   checklist: PastVisitDetail | undefined = undefined;
   ready = false;
+  /** Opened alone (by its address, a reload) the page has no visit: it says so, with the menu. */
+  unavailable = false;
 
   /** What the screen draws of the loaded record. */
   fechaInicio = '';
@@ -58,13 +60,14 @@ export class VisitaAmbitosPage implements OnInit {
   ngOnInit(): void {
     const id = this.navParams?.get('visita_id') as unknown;
     this.visita_id = null;
+    this.unavailable = openedAlone(this.navParams);
     if (!isGiven(id)) return;
     this.visita_id = id;
     void this.listarFinalizadosDetalle();
   }
 
   ionViewWillEnter(): void {
-    this.history.disableMenu();
+    this.history.disableMenu(this.unavailable);
   }
 
   async listarFinalizadosDetalle(): Promise<void> {

@@ -13,7 +13,7 @@ import {
   detallesVisitaQuery,
   visitHistoryEndpoints,
 } from '../../../../../../services/visits/visit-history-endpoints';
-import { isGiven } from '../../../../../../platform/presence';
+import { isGiven, openedAlone } from '../../../../../../platform/presence';
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import { ChecklistQuestion } from '../../../../../../services/visits/question-answers';
@@ -48,6 +48,8 @@ export class VisitaDetallePage implements OnInit {
   preguntas: ChecklistQuestion[] = [];
   respuestasPorUnir: unknown[] = [];
   ready = false;
+  /** Opened alone (by its address, a reload) the page has no visit: it says so, with the menu. */
+  unavailable = false;
   /** What the screen draws of the joined questions. */
   blocks: QuestionBlock[] = [];
 
@@ -55,6 +57,7 @@ export class VisitaDetallePage implements OnInit {
     const param = (key: string) => this.navParams?.get(key) as unknown;
     this.visita_id = null;
     this.ambito_id = null;
+    this.unavailable = openedAlone(this.navParams);
     if (!isGiven(param('visita_id'))) return;
     this.visita_id = param('visita_id');
     if (!isGiven(param('ambito_id'))) return;
@@ -63,7 +66,7 @@ export class VisitaDetallePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.history.disableMenu();
+    this.history.disableMenu(this.unavailable);
   }
 
   async listarFinalizadosDetalle(): Promise<void> {

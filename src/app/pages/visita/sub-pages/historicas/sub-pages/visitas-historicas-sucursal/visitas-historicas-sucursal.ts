@@ -13,7 +13,7 @@ import {
   historicoVisitasQuery,
   visitHistoryEndpoints,
 } from '../../../../../../services/visits/visit-history-endpoints';
-import { isGiven } from '../../../../../../platform/presence';
+import { isGiven, openedAlone } from '../../../../../../platform/presence';
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import { PastVisit, finishedVisits, stateLine } from './visitas-historicas-sucursal-rules';
@@ -48,11 +48,15 @@ export class VisitasHistoricasSucursalPage {
   fechaDesde: unknown = undefined;
   fechaHasta: unknown = undefined;
   showChecklists: PastVisit[] = [];
+  /** Opened alone (by its address, a reload) the page has no branch office: it says so, with the menu. */
+  unavailable = false;
 
   readonly stateLine = stateLine;
 
   ionViewWillEnter(): void {
-    this.history.disableMenu();
+    this.unavailable = openedAlone(this.navParams);
+    this.history.disableMenu(this.unavailable);
+    if (this.unavailable) return;
     // The navigation may have assigned a null parameter onto its field: the default stands then.
     const param = (key: string) => this.navParams?.get(key) as unknown;
     const given = (key: string, fallback: unknown) => (isGiven(param(key)) ? param(key) : fallback);
