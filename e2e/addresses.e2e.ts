@@ -48,7 +48,7 @@ const HANDED = [
   'send-report', 'show-report', 'edit-report', 'visual-revision-detail', 'visual-report', 'visual-zonal-detail',
 ];
 /** Pages of one kind of user: another opening them alone has nothing of theirs to see. */
-const NOT_FOR: Record<string, string[]> = { zonal: ['checklist-tienda'], admin: ['checklist-tienda'] };
+const NOT_FOR: Record<string, string[]> = { tienda: ['checklist-zonal'], zonal: ['checklist-tienda'], admin: ['checklist-tienda'] };
 /** Pages of the signed-out user, whose form is their way on. */
 const SIGNED_OUT = ['login'];
 

@@ -33,7 +33,7 @@ const LISTS = {
 async function openZonal(user: Record<string, unknown> = {}, signedOut = false) {
   const { fakes, providers } = fakePorts(STUBS);
   const request = new FakeRequest().reply('post', '/checklist/listar', LISTS);
-  if (!signedOut) fakes.store.seed({ session: JSON.stringify(sessionRecord({ id: 102, zona_id: 3, ...user })) });
+  if (!signedOut) fakes.store.seed({ session: JSON.stringify(sessionRecord({ id: 102, zona_id: 3, jerarquia: 98, ...user })) });
   TestBed.configureTestingModule({ providers: [...providers, { provide: RequestProvider, useValue: request }] });
   UtilProvider.actualModule = 'Levantamiento';
   const fixture = TestBed.createComponent(ChecklistZonalPage);
@@ -180,6 +180,13 @@ describe('ChecklistZonalPage', () => {
     await settle();
     expect(own.checklists_propios).toEqual([]);
     expect(z.fakes.dialogs.loadings.every((l) => l.dismissed)).toBe(true);
+  });
+
+  it("a branch office's user, who reaches it only by its address, sees no list and loads none", async () => {
+    const z = await openZonal({ jerarquia: 50 });
+    expect(z.posts()).toBe(0);
+    expect(z.el().textContent).toContain('Vista no disponible');
+    expect(z.el().querySelector('.more-button')).toBeNull();
   });
 
   it('without a stored session the stores load nothing', async () => {

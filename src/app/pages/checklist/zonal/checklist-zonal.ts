@@ -41,12 +41,22 @@ export class ChecklistZonalPage {
   private readonly menu = inject(SideMenu);
 
   readonly moreIcon = iconName('md-more');
+  private readonly util = inject(UtilProvider);
+
   module = UtilProvider.actualModule;
   showTienda = true;
   showPropios = false;
+  /** Whether the user's charge is known, so that the lists may load. */
+  ready = false;
+  /** A branch office's user (who reaches the page only by its address) has no managers' lists. */
+  unavailable = false;
 
   constructor() {
     registerAppIcons();
+    void this.util.getUserCharge().then((charge) => {
+      this.unavailable = charge === 'branch-office';
+      this.ready = true;
+    });
   }
 
   ionViewWillEnter(): void {
