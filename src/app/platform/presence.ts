@@ -25,3 +25,21 @@ export function openedAlone(navParams: { data?: unknown } | null | undefined): b
   const data = navParams?.data;
   return typeof data === 'object' && data !== null && Object.keys(data).length === 0;
 }
+
+/**
+ * A navigation parameter as a page reads it: the one the navigation handed over, else the value the
+ * stack assigned onto the page's own field of that name.
+ */
+export function navParam(
+  navParams: { get?(key: string): unknown; data?: unknown } | null | undefined,
+  name: string,
+  assigned: unknown,
+): unknown {
+  const data = navParams?.data;
+  const given = navParams?.get
+    ? navParams.get(name)
+    : typeof data === 'object' && data !== null
+      ? (data as Record<string, unknown>)[name]
+      : undefined;
+  return given === undefined ? assigned : given;
+}

@@ -257,16 +257,6 @@ export function formatServerDate(text: unknown, withTime = false): string {
 
 // Shared page helpers ---------------------------------------------------------------------------
 
-/** A navigation parameter: what `NavParams` holds, else the value the stack assigned onto the page. */
-export function navParam(
-  navParams: { get(key: string): unknown } | null | undefined,
-  name: string,
-  assigned: unknown,
-): unknown {
-  const given = navParams?.get(name);
-  return given === undefined ? assigned : given;
-}
-
 /**
  * Closes a page that is normally a modal: dismisses the modal with the result when the page is in
  * one, and pops it when it was pushed or opened by its route.

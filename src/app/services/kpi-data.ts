@@ -1,7 +1,5 @@
 // The KPI records as the server sends them, and the loading helpers the KPI and statistics pages share.
 
-import { isRecord } from '../platform/values';
-
 /** The level whose figures a KPI page asks for. */
 export type KpiLevel = 'sucursal' | 'zona' | 'pais';
 
@@ -89,19 +87,6 @@ export interface KpiAreaDetailReply {
   indicadores?: KpiArea[];
   sucursales?: unknown;
   zonas?: unknown;
-}
-
-/**
- * A navigation parameter: from the stack's parameters when given there, else the value the stack
- * assigned onto the page's own field.
- */
-export function navParam(
-  navParams: { data?: unknown } | null | undefined,
-  name: string,
-  assigned: unknown,
-): unknown {
-  const data = navParams?.data;
-  return isRecord(data) && name in data ? data[name] : assigned;
 }
 
 /**

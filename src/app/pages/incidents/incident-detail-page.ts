@@ -1,4 +1,5 @@
 import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { navParam } from '../../platform/presence';
 import { FormsModule } from '@angular/forms';
 import { NavParams } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -24,7 +25,6 @@ import { NavService } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { isSet } from '../../platform/values';
-import { navParam } from '../../services/incidents-rules';
 import { TapLock } from '../../platform/tap-lock';
 
 /** What both incident details draw: the header, the data lists, the comments, their box and the footer. */

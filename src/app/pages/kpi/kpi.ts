@@ -6,11 +6,11 @@ import { iconName } from '../../icon-names';
 import { ApiReply, query } from '../../services/request';
 import { SessionProvider, SessionUser } from '../../services/session';
 import { DateSlashPipe } from '../../pipes/date-slash';
-import { navParam, LoadSequence } from '../../services/kpi-data';
+import { LoadSequence } from '../../services/kpi-data';
 import type { KpiLevel, KpiFilter, KpiPeriod, KpiIndicator, KpiArea, KpiAreasReply, KpiFulfillmentSeries, KpiFigures, KpiBranchOffice, KpiZone, KpiAreaDetailReply } from '../../services/kpi-data';
 import { isSet, isRecord, pad2 } from '../../platform/values';
 
-export { navParam, LoadSequence };
+export { LoadSequence };
 export type { KpiLevel, KpiFilter, KpiPeriod, KpiIndicator, KpiArea, KpiAreasReply, KpiFulfillmentSeries, KpiFigures, KpiBranchOffice, KpiZone, KpiAreaDetailReply };
 
 // Amounts and dates are written for "es-CL" wherever a KPI page is loaded.

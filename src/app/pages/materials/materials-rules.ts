@@ -1,4 +1,3 @@
-import type { NavParams } from '@ionic/angular';
 import type { NavService } from '../../platform/nav';
 import type { EventTopic } from '../../platform/event-topics';
 import type { ApiReply } from '../../services/request';
@@ -36,16 +35,6 @@ export function shipmentsOf(reply: ApiReply | undefined): MaterialShipment[] {
 /** The rows shown for a status: every row under "Todos", else those whose `estado` is that exact text. */
 export function filterByStatus(materials: MaterialShipment[], status: string): MaterialShipment[] {
   return status === ALL_STATUSES ? materials : materials.filter((row) => row.estado === status);
-}
-
-/** A navigation parameter as the page reads it: the one given, else the value the stack assigned to its field. */
-export function openingParam(
-  navParams: NavParams | null,
-  name: string,
-  assigned: unknown,
-): unknown {
-  const given = navParams?.get(name);
-  return given === undefined ? assigned : given;
 }
 
 /** A page opened without what it needs says so and closes itself. */

@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
+import { navParam } from '../../platform/presence';
 import { NavParams } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
-import { KpiArea, KpiPeriod, navParam } from '../../services/kpi-data';
+import { KpiArea, KpiPeriod } from '../../services/kpi-data';
 import { STATS_DRILL_IMPORTS } from '../stats-drill-imports';
 import { listField } from '../stats-figures';
 import { isRecord } from '../../platform/values';

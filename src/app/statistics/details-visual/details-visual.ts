@@ -1,8 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { navParam } from '../../platform/presence';
 import { NavParams } from '@ionic/angular';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { LoadSequence, navParam } from '../../services/kpi-data';
+import { LoadSequence } from '../../services/kpi-data';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
 import { NavService, SideMenu } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';

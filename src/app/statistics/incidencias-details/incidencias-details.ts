@@ -1,10 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { navParam } from '../../platform/presence';
 import { NavParams } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { PagedRows } from '../../components/virtual-list/paged-rows';
 import { iconName } from '../../icon-names';
-import { LoadSequence, navParam } from '../../services/kpi-data';
+import { LoadSequence } from '../../services/kpi-data';
 import { NavService, SideMenu } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';
 import { SessionProvider, SessionRecord } from '../../services/session';

@@ -1,7 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { navParam } from '../../platform/presence';
 import { NavParams } from '@ionic/angular';
 import { IncidentSummary, StatusInfo, getStatusInfo } from '../../services/incidents-rules';
-import { LoadSequence, navParam } from '../../services/kpi-data';
+import { LoadSequence } from '../../services/kpi-data';
 import { NavService } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';
 import { SessionProvider } from '../../services/session';

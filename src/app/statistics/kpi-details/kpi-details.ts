@@ -1,8 +1,9 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { navParam } from '../../platform/presence';
 import { NavParams } from '@ionic/angular';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { KpiArea, KpiAreaDetailReply, KpiPeriod, LoadSequence, navParam } from '../../services/kpi-data';
+import { KpiArea, KpiAreaDetailReply, KpiPeriod, LoadSequence } from '../../services/kpi-data';
 import { NavService, SideMenu } from '../../platform/nav';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';

@@ -1,4 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { navParam } from '../../../platform/presence';
 import { NavParams } from '@ionic/angular';
 import { UpdateProvider } from '../../../services/update';
 import { INCIDENT_LIST_IMPORTS, IncidentListPage } from '../incident-list-page';
@@ -7,7 +8,6 @@ import {
   LIST_FAILED_TEXT,
   StatusRecord,
   adminListStatusInfo,
-  navParam,
 } from '../../../services/incidents-rules';
 import {
   AdminFilters,

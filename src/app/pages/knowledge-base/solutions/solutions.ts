@@ -17,10 +17,9 @@ import { NavService } from '../../../platform/nav';
 import { APP_CONFIG } from '../../../platform/app-config';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
-import { navParam } from '../../../services/incidents-rules';
 import { A11Y } from '../../../pipes/a11y';
 import { isRecord, listOf } from '../../../platform/values';
-import { openedAlone } from '../../../platform/presence';
+import { openedAlone, navParam } from '../../../platform/presence';
 import {
   KnowledgeProblem,
   KnowledgeSolution,

@@ -1,8 +1,7 @@
 import { RequestProvider } from '../../../services/request';
-import { navParam } from '../kpi';
 import { anyData } from './kpi-rules';
 import { isRecord } from '../../../platform/values';
-import { isFilled } from '../../../platform/presence';
+import { isFilled, navParam } from '../../../platform/presence';
 
 /**
  * A detail page's navigation parameters: each read from the stack's parameters, else from the

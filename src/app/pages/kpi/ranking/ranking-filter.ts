@@ -1,4 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { navParam } from '../../../platform/presence';
 import { NavParams } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +12,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../platform/nav';
-import { kpiIcon, navParam } from '../kpi';
+import { kpiIcon } from '../kpi';
 import { RankingCategory, RankingFilterChoice, RankingIndicator } from './ranking-rules';
 import { A11Y } from '../../../pipes/a11y';
 import { isRecord, recordsOf } from '../../../platform/values';

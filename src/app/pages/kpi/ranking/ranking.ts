@@ -1,4 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { navParam } from '../../../platform/presence';
 import { NavParams } from '@ionic/angular';
 import { NavBackComponent } from '../../../components/nav-back/nav-back';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,7 +23,6 @@ import {
   LoadSequence,
   RefresherEvent,
   getChargeAndSession,
-  navParam,
   rankingQuery,
 } from '../kpi';
 import {

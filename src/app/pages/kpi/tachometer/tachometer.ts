@@ -1,4 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
+import { navParam } from '../../../platform/presence';
 import { NavParams } from '@ionic/angular';
 import { NavBackComponent } from '../../../components/nav-back/nav-back';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -25,7 +26,6 @@ import {
   LoadSequence,
   formatAmount,
   gaugeQuery,
-  navParam,
 } from '../kpi';
 import {
   BAND_COLORS,

@@ -32,7 +32,7 @@ import { ModuleRegistry } from '../../../services/module-registry';
 import { RequestProvider, segment } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
-import { closeWithout, openingParam } from '../materials-rules';
+import { closeWithout } from '../materials-rules';
 import { QuantityCounterComponent } from '../quantity-counter';
 import { MATERIAL_CHANGED } from '../report-material/report-material-rules';
 import {
@@ -56,7 +56,7 @@ import {
 } from './edit-material-report-rules';
 import { A11Y } from '../../../pipes/a11y';
 import { isSet } from '../../../platform/values';
-import { openedAlone } from '../../../platform/presence';
+import { openedAlone, navParam } from '../../../platform/presence';
 import { numberOf } from '../../../platform/numbers';
 import { imageOrPlaceholder } from '../../../components/photo-viewer/photo-viewer';
 
@@ -137,7 +137,7 @@ export class EditMaterialReportPage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.unavailable = openedAlone(this.navParams) && !isSet(this.material_id);
     if (this.unavailable) return;
-    const id = openingParam(this.navParams, 'material_id', this.material_id);
+    const id = navParam(this.navParams, 'material_id', this.material_id);
     if (!isSet(id)) return closeWithout(this.util, this.nav, EDIT_TEXTS.missingMaterial);
     this.material_id = id;
     this.material = await this.getMaterialReportDetail(id);

@@ -24,7 +24,7 @@ import { NavService } from '../../../platform/nav';
 import { RequestProvider, segment } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
-import { MATERIAL_DETAIL_POPED, closeWithout, openingParam } from '../materials-rules';
+import { MATERIAL_DETAIL_POPED, closeWithout } from '../materials-rules';
 import {
   COMMENT_FAILED_TEXT,
   COMMENT_PATH,
@@ -41,7 +41,7 @@ import {
   unreported,
 } from './material-detail-rules';
 import { isSet } from '../../../platform/values';
-import { openedAlone } from '../../../platform/presence';
+import { openedAlone, navParam } from '../../../platform/presence';
 import { dayText } from '../../../platform/dates';
 
 /** One shipment: its campaign, its comments and a new one, and the way to its reception report. */
@@ -97,7 +97,7 @@ export class MaterialDetailPage implements OnInit {
   async ngOnInit(): Promise<void> {
     this.unavailable = openedAlone(this.navParams) && !isSet(this.material_id);
     if (this.unavailable) return;
-    const id = openingParam(this.navParams, 'material_id', this.material_id);
+    const id = navParam(this.navParams, 'material_id', this.material_id);
     if (!isSet(id)) return closeWithout(this.util, this.nav, MISSING_MATERIAL_TEXT);
     this.material_id = id;
     this.material = await this.getMaterialDetail(id);

@@ -30,7 +30,7 @@ import { paddedDayOf, dayText } from '../../../platform/dates';
 import { RequestProvider, segment } from '../../../services/request';
 import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
-import { closeWithout, openingParam } from '../materials-rules';
+import { closeWithout } from '../materials-rules';
 import { QuantityCounterComponent } from '../quantity-counter';
 import {
   BULK_REPORT_PATH,
@@ -54,7 +54,7 @@ import {
 } from './report-material-rules';
 import { A11Y } from '../../../pipes/a11y';
 import { isSet, isRecord } from '../../../platform/values';
-import { openedAlone } from '../../../platform/presence';
+import { openedAlone, navParam } from '../../../platform/presence';
 import { imageOrPlaceholder } from '../../../components/photo-viewer/photo-viewer';
 
 /** A shipment's reception report: its products, counted and reported in good state on one day. */
@@ -134,7 +134,7 @@ export class ReportMaterialPage implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     this.unavailable = openedAlone(this.navParams) && !isSet(this.report_id);
     if (this.unavailable) return;
-    const id = openingParam(this.navParams, 'report_id', this.report_id);
+    const id = navParam(this.navParams, 'report_id', this.report_id);
     if (!isSet(id)) return closeWithout(this.util, this.nav, TEXTS.missingReport);
     this.report_id = id;
     this.report = await this.getReportMaterial(id, false);

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { navParam } from '../../../../../platform/presence';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -14,7 +15,6 @@ import {
   StatusRecord,
   adminDetailStatusInfo,
   formatServerDate,
-  navParam,
   openIncidentFile,
   postComment,
 } from '../../../../../services/incidents-rules';

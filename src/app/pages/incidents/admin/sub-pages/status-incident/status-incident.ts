@@ -20,7 +20,7 @@ import { Dialogs } from '../../../../../platform/dialogs';
 import { NavService } from '../../../../../platform/nav';
 import { RequestProvider } from '../../../../../services/request';
 import { UtilProvider } from '../../../../../services/util';
-import { closePage, navParam, parsedReply } from '../../../../../services/incidents-rules';
+import { closePage, parsedReply } from '../../../../../services/incidents-rules';
 import {
   FormKind,
   STATUS_PATHS,
@@ -34,7 +34,7 @@ import {
 import { AdminIncidentDetail } from '../detail-incident-admin/detail-incident-admin';
 import { A11Y } from '../../../../../pipes/a11y';
 import { isSet, isRecord } from '../../../../../platform/values';
-import { openedAlone } from '../../../../../platform/presence';
+import { openedAlone, navParam } from '../../../../../platform/presence';
 import { NavBackComponent } from '../../../../../components/nav-back/nav-back';
 
 const TITLES: Record<FormKind, string> = {

@@ -1,4 +1,5 @@
 import { NavBackComponent } from '../../../../../components/nav-back/nav-back';
+import { navParam } from '../../../../../platform/presence';
 import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { NavParams } from '@ionic/angular';
@@ -33,7 +34,6 @@ import {
   IncidentService,
   IncidentSubService,
   closePage,
-  navParam,
   parsedReply,
   photoOrNull,
 } from '../../../../../services/incidents-rules';

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { navParam } from '../../../../../platform/presence';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -11,7 +12,6 @@ import {
   IncidentsConfig,
   StatusInfo,
   getStatusInfo,
-  navParam,
   openIncidentFile,
   parsedReply,
   photoOrNull,

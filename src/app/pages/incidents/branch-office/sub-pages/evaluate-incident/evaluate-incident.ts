@@ -19,11 +19,11 @@ import { Dialogs, escapeText } from '../../../../../platform/dialogs';
 import { NavService } from '../../../../../platform/nav';
 import { ApiReply, RequestProvider } from '../../../../../services/request';
 import { UtilProvider } from '../../../../../services/util';
-import { IncidentId, IncidentsConfig, closePage, navParam } from '../../../../../services/incidents-rules';
+import { IncidentId, IncidentsConfig, closePage } from '../../../../../services/incidents-rules';
 import { IncidentDetail } from '../detail-incident/detail-incident';
 import { A11Y } from '../../../../../pipes/a11y';
 import { isRecord } from '../../../../../platform/values';
-import { openedAlone } from '../../../../../platform/presence';
+import { openedAlone, navParam } from '../../../../../platform/presence';
 
 const RESOLVE_PATH = '//incidencias/resolver';
 export const NOT_SENT_TEXT = 'Evaluación no enviada, intente nuevamente.';

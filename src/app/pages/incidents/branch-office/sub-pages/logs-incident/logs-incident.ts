@@ -10,11 +10,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../../platform/nav';
 import { UtilProvider } from '../../../../../services/util';
-import { closePage, navParam } from '../../../../../services/incidents-rules';
+import { closePage } from '../../../../../services/incidents-rules';
 import { IncidentLogEntry } from '../detail-incident/detail-incident';
 import { A11Y } from '../../../../../pipes/a11y';
 import { listOf } from '../../../../../platform/values';
-import { openedAlone } from '../../../../../platform/presence';
+import { openedAlone, navParam } from '../../../../../platform/presence';
 
 /** The log of an incident as a time line, in the order given. */
 @Component({

@@ -12,10 +12,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../../../../platform/nav';
 import { UtilProvider } from '../../../../../services/util';
-import { closePage, navParam } from '../../../../../services/incidents-rules';
+import { closePage } from '../../../../../services/incidents-rules';
 import { A11Y } from '../../../../../pipes/a11y';
 import { isRecord, listOf } from '../../../../../platform/values';
-import { openedAlone } from '../../../../../platform/presence';
+import { openedAlone, navParam } from '../../../../../platform/presence';
 
 interface ProviderSpeciality {
   nombre?: string;
