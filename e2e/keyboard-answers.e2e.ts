@@ -15,12 +15,14 @@ const card = (page: Page, text: string) =>
     .filter({ has: page.locator('.question-band', { hasText: text }) })
     .first();
 
-/** Whether the focus is on this element or inside it. */
+/** Whether the focus is on this element or inside it (through the shadow roots it passes). */
 function focused(target: Locator): Promise<boolean> {
   return target
     .evaluate((el) => {
-      const active = document.activeElement;
-      return !!active && (el === active || el.contains(active));
+      for (let active = document.activeElement; active; active = active.shadowRoot?.activeElement ?? null) {
+        if (el === active || el.contains(active)) return true;
+      }
+      return false;
     })
     .catch(() => false);
 }
@@ -49,7 +51,10 @@ async function fromMenu(page: Page, pageName: string, entry: string): Promise<vo
     async () =>
       (await document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) === true,
   );
+  // A key lands only once the menu has finished sliding in, as a tap would.
+  await page.waitForTimeout(400);
   await pressOn(page, page.locator('ion-menu ion-item.menu-entry', { hasText: entry }), 'Enter');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
 async function posted(page: Page, api: { requests(m: string, p: string): Promise<{ body: unknown }[]> }, path: string, count: number) {
@@ -127,5 +132,92 @@ test.describe('on line, by keyboard', () => {
     await expect(precios.getByRole('radio', { name: 'No' })).toBeChecked();
     await expect(card(page, 'Cantidad de quiebres de stock').locator('input')).toHaveValue('3');
     await expect(card(page, 'Cantidad de productos repuestos').locator('input')).toHaveValue('12');
+  });
+
+  test('"Apertura de tienda": a choice with its follow-up, ticks, a text, photos, then a date and a number; the counts agree', async ({
+    page,
+    api,
+  }) => {
+    test.setTimeout(90_000);
+    await api.reset('demo', true);
+    await signedIn(page, 'tienda', 'page-dashboard');
+    await fromMenu(page, 'page-dashboard', 'Levantamiento');
+    await pressOn(page, page.locator('page-checklist-tienda ion-item', { hasText: 'Apertura de tienda' }), 'Enter');
+    const sections = page.locator('page-ambito ion-item.ambito');
+    await pressOn(page, sections.filter({ hasText: 'Fachada' }), 'Enter');
+    await expect(detalle(page).locator('.section-title')).toHaveText('Fachada');
+
+    // "Sí" comes chosen with its follow-up at 40; "No" by the arrow closes it, "Sí" again opens it afresh.
+    const limpia = card(page, '¿La fachada está limpia?');
+    await expect(limpia.getByRole('radio', { name: 'Sí' })).toBeChecked();
+    await expect(limpia.locator('.percent-value')).toHaveText('40');
+    await tabTo(page, limpia.locator('ion-radio', { hasText: 'Sí' }));
+    await page.keyboard.press('ArrowDown');
+    await expect(limpia.getByRole('radio', { name: 'No' })).toBeChecked();
+    await expect(limpia.locator('porcentaje-checklist-directive')).toHaveCount(0);
+    await page.keyboard.press('ArrowUp');
+    await expect(limpia.getByRole('radio', { name: 'Sí' })).toBeChecked();
+    await expect(limpia.locator('.percent-value')).toHaveText('');
+    await tabTo(page, limpia.getByRole('slider'));
+    await expect(limpia.getByRole('slider')).toHaveAccessibleName('¿Qué porcentaje de la fachada está limpio?');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    await expect(limpia.locator('.percent-value')).toHaveText('3');
+
+    // The multiple choice is one group named by its question; Space ticks, the written "Otro" is named by it.
+    const visibles = card(page, 'Elementos visibles desde la calle');
+    await expect(visibles.locator('checkbox-checklist-directive')).toMatchAriaSnapshot(`
+      - group "Elementos visibles desde la calle":
+        - checkbox "Letrero"
+        - checkbox "Vitrina"
+        - checkbox "Otro"
+    `);
+    await pressOn(page, visibles.locator('ion-checkbox', { hasText: 'Letrero' }), ' ');
+    await pressOn(page, visibles.locator('ion-checkbox', { hasText: 'Otro' }), ' ');
+    const otro = visibles.getByRole('textbox', { name: 'Otro' });
+    await tabTo(page, otro);
+    await page.keyboard.type('Pintura nueva');
+    await pressOn(page, visibles.locator('ion-button.capture-mandatory'), 'Enter');
+    await expect(visibles.locator('foto-obligatoria-checklist-directive img')).toHaveCount(1);
+    const foto = card(page, 'Foto de la fachada');
+    await pressOn(page, foto.locator('ion-button.capture'), 'Enter');
+    await expect(foto.locator('.photo-box img')).toHaveCount(1);
+
+    const save = detalle(page).locator('ion-button.save-ambito');
+    await expect(save).not.toHaveAttribute('disabled', /.*/);
+    await pressOn(page, save, 'Enter');
+    const [fachada] = await posted(page, api, RESPUESTAS, 1);
+    const rows = (q: number) => fachada.respuestas.filter((r: any) => r.pregunta_id === q);
+    expect(rows(101).map((r: any) => r.alternativa_id)).toEqual([1011]);
+    expect(rows(1015).map((r: any) => r.respuesta)).toEqual([{ data: 3 }]);
+    expect(rows(102).filter((r: any) => r.alternativa_id).map((r: any) => r.alternativa_id)).toEqual([1021, 1023]);
+    expect(rows(102).find((r: any) => r.alternativa_id === 1023).respuesta.data).toBe('Pintura nueva');
+
+    // The next section: the date picked in the calendar by keyboard, the number typed.
+    await expect(detalle(page).locator('.section-title')).toHaveText('Sala de ventas');
+    const fecha = card(page, 'Fecha del último inventario');
+    const field = fecha.getByRole('textbox', { name: 'Fecha del último inventario' });
+    await expect(field).toHaveAttribute('placeholder', 'DD/MM/YYYY');
+    await pressOn(page, field, 'Enter');
+    const calendar = page.locator('ion-popover ion-datetime');
+    await expect(calendar).toBeVisible();
+    await tabTo(page, calendar.locator('.calendar-day-today'));
+    await page.keyboard.press('Enter');
+    await pressOn(page, calendar.locator('ion-button', { hasText: 'Aceptar' }), 'Enter');
+    await expect(calendar).toBeHidden();
+    await expect(field).not.toHaveValue('');
+    const numero = card(page, 'Cantidad de cajas abiertas').getByRole('spinbutton', { name: 'Cantidad de cajas abiertas' });
+    await tabTo(page, numero);
+    await page.keyboard.type('4');
+    await pressOn(page, save, 'Enter');
+
+    // The notice, the file and the mail question take no answer: saved without a question, and the
+    // section counts what was answered.
+    const [, sala] = await posted(page, api, RESPUESTAS, 2);
+    expect(sala.respuestas.map((r: any) => r.pregunta_id)).toEqual([201, 202]);
+    expect(sala.respuestas[1].respuesta).toEqual({ data: '4' });
+    await expect(page.locator('page-ambito .checklist-name')).toBeVisible();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(sections.filter({ hasText: 'Sala de ventas' })).toContainText('Preguntas: (2/2)');
+    await expect(sections.filter({ hasText: 'Fachada' })).toContainText('Estado: Completo');
   });
 });
