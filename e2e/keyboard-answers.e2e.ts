@@ -221,3 +221,84 @@ test.describe('on line, by keyboard', () => {
     await expect(sections.filter({ hasText: 'Fachada' })).toContainText('Estado: Completo');
   });
 });
+
+test('a task answered by keyboard: its choices, ticks, text and photo reach the server and show again', async ({ page, api }) => {
+  test.setTimeout(90_000);
+  await page.clock.setFixedTime(new Date('2024-03-05T10:00:00-03:00'));
+  await api.reset('demo', true);
+  await signedIn(page, 'tienda', 'page-dashboard');
+  await fromMenu(page, 'page-dashboard', 'Tareas');
+  const row = page.locator('page-tasks-branch-office .task', { hasText: 'Revisar precios de góndola' });
+  await pressOn(page, row, 'Enter');
+  await expect(detalle(page).locator('.task-title')).toHaveText('Revisar precios de góndola');
+
+  const repuso = card(page, '¿Se repuso la góndola?');
+  await expect(repuso.locator('radio-checklist-directive')).toMatchAriaSnapshot(`
+    - radiogroup "¿Se repuso la góndola?":
+      - radio "Sí"
+      - radio "No"
+  `);
+  await pressOn(page, repuso.locator('ion-radio', { hasText: 'Sí' }), ' ');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowUp');
+  await expect(repuso.getByRole('radio', { name: 'Sí' })).toBeChecked();
+  await expect(repuso.locator('ion-radio.radio-checked')).toHaveCount(1);
+  const productos = card(page, 'Productos repuestos');
+  await pressOn(page, productos.locator('ion-checkbox', { hasText: 'Agua' }), ' ');
+  await pressOn(page, productos.locator('ion-checkbox', { hasText: 'Bebidas' }), ' ');
+  const comentarios = card(page, 'Comentarios').getByRole('textbox', { name: 'Comentarios' });
+  await tabTo(page, comentarios);
+  await page.keyboard.type('Repuesta a las 10');
+  await pressOn(page, card(page, 'Foto de la góndola').locator('ion-button', { hasText: 'Capturar Fotografía' }), 'Enter');
+  await expect(card(page, 'Foto de la góndola').locator('img')).toHaveCount(1);
+  await pressOn(page, detalle(page).locator('ion-button.confirm'), 'Enter');
+
+  await expect(alert(page)).toContainText('Tarea respondida correctamente');
+  const [sent] = await posted(page, api, '/api-v5/tarea', 1);
+  expect(sent.tarea_id).toBe(77);
+  expect(sent.formulario['1']).toEqual({ id: 1, alternativa: 11 });
+  expect(sent.formulario['2']).toEqual({ id: 2, alternativa: [21, 23] });
+  expect(sent.formulario['3']).toEqual({ id: 3, alternativa: null, texto: 'Repuesta a las 10' });
+  expect(sent.formulario['4'].foto).toMatch(/^data:image\//);
+  await pressOn(page, alert(page).locator('button', { hasText: 'OK' }), 'Enter', true);
+  await expect(detalle(page)).toHaveCount(0);
+
+  await pressOn(page, row, 'Enter', true);
+  await expect(detalle(page).locator('.task-title')).toHaveText('Revisar precios de góndola');
+  await expect(repuso.getByRole('radio', { name: 'Sí' })).toBeChecked();
+  await expect(productos.getByRole('checkbox', { name: 'Agua' })).toBeChecked();
+  await expect(productos.getByRole('checkbox', { name: 'Jugos' })).not.toBeChecked();
+  await expect(productos.getByRole('checkbox', { name: 'Bebidas' })).toBeChecked();
+  await expect(comentarios).toHaveValue('Repuesta a las 10');
+});
+
+test('the communication questionnaire answered by keyboard and sent', async ({ page, api }) => {
+  test.setTimeout(60_000);
+  await page.clock.setFixedTime(new Date('2024-03-15T10:00:00-03:00'));
+  await storeSession(page, { session: JSON.stringify(sessionOf('tienda')), uuid: 'DEVICE01' });
+  await page.goto('/');
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  await fromMenu(page, 'page-dashboard', 'Comunicados');
+  const row = page.locator('page-comunicados-tienda .release', { hasText: 'Capacitación de seguridad' });
+  await pressOn(page, row, 'Enter');
+  const details = page.locator('page-details-modal');
+  await pressOn(page, details.locator('ion-tab-button', { hasText: 'Cuestionario' }), 'Enter');
+  const form = details.locator('cuestionario');
+  await expect(form.locator('ion-radio-group').first()).toMatchAriaSnapshot(`
+    - radiogroup "¿Dónde está el extintor más cercano?:":
+      - radio "Junto a la caja"
+  `);
+  await pressOn(page, form.locator('ion-radio', { hasText: 'Junto a la caja' }), ' ');
+  await pressOn(page, form.locator('ion-radio', { hasText: 'Cada semana' }), ' ');
+  await expect(form.locator('ion-radio.radio-checked')).toHaveCount(2);
+  const send = form.locator('ion-button.send');
+  await expect(send).not.toHaveAttribute('disabled');
+  await pressOn(page, send, 'Enter');
+  await expect(alert(page)).toContainText('Respuestas enviadas');
+  const answers = (await api.requests('POST', '/api-v5/comunicados/update'))
+    .map((r) => r.body)
+    .filter((b) => (b as { form?: unknown }).form);
+  expect(answers).toEqual([
+    { comunicado_id: 304, form: [{ respuesta_id: 411, pregunta_id: 41 }, { respuesta_id: 421, pregunta_id: 42 }] },
+  ]);
+});
