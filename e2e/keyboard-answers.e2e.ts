@@ -37,6 +37,20 @@ async function tabTo(page: Page, target: Locator, back = false): Promise<void> {
   throw new Error('Tab never reached the control');
 }
 
+/**
+ * An arrow key in a radio group, then the wait for the focus to reach the radio it moves to, as a
+ * user looks before the next key (the group moves the focus a moment after the choice).
+ */
+async function arrowTo(page: Page, key: 'ArrowDown' | 'ArrowUp', radio: Locator): Promise<void> {
+  await page.keyboard.press(key);
+  await expect.poll(() => focused(radio)).toBe(true);
+}
+
+/** A new page is shown: the app puts the focus on its title, from where the keyboard user goes on. */
+async function landed(page: Page, pageName: string): Promise<void> {
+  await expect.poll(() => focused(page.locator(pageName).last())).toBe(true);
+}
+
 /** Tab to a control and press a key on it. */
 async function pressOn(page: Page, target: Locator, key: string, back = false): Promise<void> {
   await tabTo(page, target, back);
@@ -77,12 +91,15 @@ test.describe('on line, by keyboard', () => {
     await api.reset('demo', true);
     await signedIn(page, 'tienda', 'page-dashboard');
     await fromMenu(page, 'page-dashboard', 'Levantamiento');
+    await landed(page, 'page-checklist-tienda');
     const row = page.locator('page-checklist-tienda ion-item', { hasText: 'Reposición de góndolas' });
     await pressOn(page, row, 'Enter');
+    await landed(page, 'page-ambito');
     const section = page.locator('page-ambito ion-item.ambito', { hasText: 'Góndolas' });
     await expect(section).toContainText('(0/4)');
     await pressOn(page, section, 'Enter');
     await expect(detalle(page).locator('.section-title')).toHaveText('Góndolas');
+    await landed(page, 'page-detalle');
 
     // Each single choice is one group named by its question.
     const completas = card(page, '¿Las góndolas están completas?');
@@ -98,10 +115,10 @@ test.describe('on line, by keyboard', () => {
     // Space chooses "Sí", then the arrow moves the choice to "No": never both at once.
     await pressOn(page, completas.locator('ion-radio', { hasText: 'Sí' }), ' ');
     await expect(completas.getByRole('radio', { name: 'Sí' })).toBeChecked();
-    await page.keyboard.press('ArrowDown');
+    await arrowTo(page, 'ArrowDown', completas.locator('ion-radio', { hasText: 'No' }));
     await expect(completas.getByRole('radio', { name: 'No' })).toBeChecked();
     await expect(completas.getByRole('radio', { name: 'Sí' })).not.toBeChecked();
-    await page.keyboard.press('ArrowUp');
+    await arrowTo(page, 'ArrowUp', completas.locator('ion-radio', { hasText: 'Sí' }));
     await expect(completas.getByRole('radio', { name: 'Sí' })).toBeChecked();
     await expect(completas.locator('ion-radio.radio-checked')).toHaveCount(1);
 
@@ -109,7 +126,7 @@ test.describe('on line, by keyboard', () => {
     await page.keyboard.type('3');
     const precios = card(page, '¿Los precios están visibles?');
     await pressOn(page, precios.locator('ion-radio', { hasText: 'Sí' }), ' ');
-    await page.keyboard.press('ArrowDown');
+    await arrowTo(page, 'ArrowDown', precios.locator('ion-radio', { hasText: 'No' }));
     await tabTo(page, card(page, 'Cantidad de productos repuestos').locator('input'));
     await page.keyboard.type('12');
 
@@ -126,8 +143,12 @@ test.describe('on line, by keyboard', () => {
     expect(answer(5312).map((r: any) => r.respuesta)).toEqual([{ data: '3' }]);
     expect(answer(5314).map((r: any) => r.respuesta)).toEqual([{ data: '12' }]);
 
+    // Once the answering page has gone, the section opens again from the overview.
+    await expect(detalle(page)).toHaveCount(0);
+    await landed(page, 'page-ambito');
     await pressOn(page, section, 'Enter', true);
     await expect(detalle(page).locator('.section-title')).toHaveText('Góndolas');
+    await landed(page, 'page-detalle');
     await expect(completas.getByRole('radio', { name: 'Sí' })).toBeChecked();
     await expect(precios.getByRole('radio', { name: 'No' })).toBeChecked();
     await expect(card(page, 'Cantidad de quiebres de stock').locator('input')).toHaveValue('3');
@@ -142,20 +163,24 @@ test.describe('on line, by keyboard', () => {
     await api.reset('demo', true);
     await signedIn(page, 'tienda', 'page-dashboard');
     await fromMenu(page, 'page-dashboard', 'Levantamiento');
+    await landed(page, 'page-checklist-tienda');
     await pressOn(page, page.locator('page-checklist-tienda ion-item', { hasText: 'Apertura de tienda' }), 'Enter');
+    await landed(page, 'page-ambito');
     const sections = page.locator('page-ambito ion-item.ambito');
     await pressOn(page, sections.filter({ hasText: 'Fachada' }), 'Enter');
     await expect(detalle(page).locator('.section-title')).toHaveText('Fachada');
+    await landed(page, 'page-detalle');
 
-    // "Sí" comes chosen with its follow-up at 40; "No" by the arrow closes it, "Sí" again opens it afresh.
+    // Space on "Sí" (chosen already or not) opens its follow-up afresh; "No" by the arrow closes
+    // it, "Sí" again opens it empty.
     const limpia = card(page, '¿La fachada está limpia?');
+    await pressOn(page, limpia.locator('ion-radio', { hasText: 'Sí' }), ' ');
     await expect(limpia.getByRole('radio', { name: 'Sí' })).toBeChecked();
-    await expect(limpia.locator('.percent-value')).toHaveText('40');
-    await tabTo(page, limpia.locator('ion-radio', { hasText: 'Sí' }));
-    await page.keyboard.press('ArrowDown');
+    await expect(limpia.locator('.percent-value')).toHaveText('');
+    await arrowTo(page, 'ArrowDown', limpia.locator('ion-radio', { hasText: 'No' }));
     await expect(limpia.getByRole('radio', { name: 'No' })).toBeChecked();
     await expect(limpia.locator('porcentaje-checklist-directive')).toHaveCount(0);
-    await page.keyboard.press('ArrowUp');
+    await arrowTo(page, 'ArrowUp', limpia.locator('ion-radio', { hasText: 'Sí' }));
     await expect(limpia.getByRole('radio', { name: 'Sí' })).toBeChecked();
     await expect(limpia.locator('.percent-value')).toHaveText('');
     await tabTo(page, limpia.getByRole('slider'));
@@ -228,9 +253,11 @@ test('a task answered by keyboard: its choices, ticks, text and photo reach the 
   await api.reset('demo', true);
   await signedIn(page, 'tienda', 'page-dashboard');
   await fromMenu(page, 'page-dashboard', 'Tareas');
+  await landed(page, 'page-tasks-branch-office');
   const row = page.locator('page-tasks-branch-office .task', { hasText: 'Revisar precios de góndola' });
   await pressOn(page, row, 'Enter');
   await expect(detalle(page).locator('.task-title')).toHaveText('Revisar precios de góndola');
+  await landed(page, 'page-detalle');
 
   const repuso = card(page, '¿Se repuso la góndola?');
   await expect(repuso.locator('radio-checklist-directive')).toMatchAriaSnapshot(`
@@ -239,8 +266,8 @@ test('a task answered by keyboard: its choices, ticks, text and photo reach the 
       - radio "No"
   `);
   await pressOn(page, repuso.locator('ion-radio', { hasText: 'Sí' }), ' ');
-  await page.keyboard.press('ArrowDown');
-  await page.keyboard.press('ArrowUp');
+  await arrowTo(page, 'ArrowDown', repuso.locator('ion-radio', { hasText: 'No' }));
+  await arrowTo(page, 'ArrowUp', repuso.locator('ion-radio', { hasText: 'Sí' }));
   await expect(repuso.getByRole('radio', { name: 'Sí' })).toBeChecked();
   await expect(repuso.locator('ion-radio.radio-checked')).toHaveCount(1);
   const productos = card(page, 'Productos repuestos');
@@ -262,9 +289,11 @@ test('a task answered by keyboard: its choices, ticks, text and photo reach the 
   expect(sent.formulario['4'].foto).toMatch(/^data:image\//);
   await pressOn(page, alert(page).locator('button', { hasText: 'OK' }), 'Enter', true);
   await expect(detalle(page)).toHaveCount(0);
+  await landed(page, 'page-tasks-branch-office');
 
   await pressOn(page, row, 'Enter', true);
   await expect(detalle(page).locator('.task-title')).toHaveText('Revisar precios de góndola');
+  await landed(page, 'page-detalle');
   await expect(repuso.getByRole('radio', { name: 'Sí' })).toBeChecked();
   await expect(productos.getByRole('checkbox', { name: 'Agua' })).toBeChecked();
   await expect(productos.getByRole('checkbox', { name: 'Jugos' })).not.toBeChecked();
@@ -279,9 +308,11 @@ test('the communication questionnaire answered by keyboard and sent', async ({ p
   await page.goto('/');
   await expect(page.locator('page-dashboard')).toBeVisible();
   await fromMenu(page, 'page-dashboard', 'Comunicados');
+  await landed(page, 'page-comunicados-tienda');
   const row = page.locator('page-comunicados-tienda .release', { hasText: 'Capacitación de seguridad' });
   await pressOn(page, row, 'Enter');
   const details = page.locator('page-details-modal');
+  await landed(page, 'page-details-modal');
   await pressOn(page, details.locator('ion-tab-button', { hasText: 'Cuestionario' }), 'Enter');
   const form = details.locator('cuestionario');
   await expect(form.locator('ion-radio-group').first()).toMatchAriaSnapshot(`

@@ -100,8 +100,15 @@ export class PorcentajeChecklistComponent {
   readonly preguntasChecklistDirectiveComponent = inject(QuestionCard);
   readonly questionText = questionText;
 
+  /**
+   * The knob's value. The slider also reports the 0 it is drawn at when the page empties the answer
+   * (a follow-up started afresh); that is no answer, so an empty answer stays empty.
+   */
   write(value: unknown): void {
-    answerOf(this.pregunta)['data'] = Math.round(Number(value));
+    const n = Math.round(Number(value));
+    const data = this.pregunta['respuesta']?.['data'];
+    if (n === 0 && (data === null || data === undefined)) return;
+    answerOf(this.pregunta)['data'] = n;
   }
 }
 
