@@ -78,7 +78,9 @@ export class RadioChecklistComponent {
   readonly preguntasChecklistDirectiveComponent = inject(QuestionCard);
   readonly detalle = inject(ChecklistAnswering);
 
-  isOne = isOne;
+  isOne(value: unknown): boolean {
+    return isOne(value);
+  }
 
   mode(): ChoiceMode {
     if (this.isTask) return 'task';
@@ -164,7 +166,9 @@ export class CheckboxChecklistComponent {
   @Input() isTask = false;
   @Input() checklistEnviado = false;
   readonly preguntasChecklistDirectiveComponent = inject(QuestionCard);
-  isOne = isOne;
+  isOne(value: unknown): boolean {
+    return isOne(value);
+  }
 
   changed(alt: QuestionRecord, checked: boolean): void {
     alt['respuesta'] = { ...(alt['respuesta'] ?? {}), checked };
