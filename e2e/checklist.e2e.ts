@@ -160,7 +160,7 @@ test.describe('checklist on line as the branch user', () => {
     await expect(card(page, 'Fecha del último inventario').locator('app-date-field input')).toHaveValue(shown);
     await card(page, 'Cantidad de cajas abiertas').locator('input').fill('12.5');
     await save(page);
-    await press(page, 'Tiene preguntas sin responder', 'Aceptar');
+    // The notice, file and mail questions take no answer: the date and the number answer the section.
     const [, second] = await posted(api, '/front/api/checklist/respuestas', 2);
     expect(second.ambito_id).toBe(12);
     const answerOf = (q: number) => second.respuestas.find((r: any) => r.pregunta_id === q)?.respuesta;

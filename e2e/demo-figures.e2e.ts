@@ -266,8 +266,7 @@ test.describe('"tienda" answers "Apertura de tienda" whole through the pages and
     await card('Cantidad de cajas abiertas').locator('input').fill('4');
     await expect(save).not.toHaveAttribute('disabled', /.*/);
     await save.click();
-    // The page asks about the notice and the fixed texts, which take no answer.
-    await okButton(page, 'Aceptar').click();
+    // The notice and the fixed texts take no answer: the section is saved without a question.
     await expect(page.locator('page-ambito .checklist-name')).toBeVisible();
     await expect(sections.filter({ hasText: 'Fachada' })).toContainText('Estado: Completo');
     await expect(sections.filter({ hasText: 'Sala de ventas' })).toContainText('Preguntas: (2/2)');

@@ -281,7 +281,7 @@ test.describe('what a demo user saves comes back', () => {
     const save = detalle.locator('ion-button.save-ambito');
     await expect(save).not.toHaveAttribute('disabled', /.*/);
     await save.click();
-    await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Aceptar' }).click();
+    // The notice, file and mail questions take no answer: nothing is asked before the save.
     await expect(page.locator('page-ambito .checklist-name')).toBeVisible();
     const [saved] = await api.requests('POST', '/front/api/checklist/respuestas');
     const answered = new Set(

@@ -40,6 +40,13 @@ export abstract class QuestionCard {
   abstract tomarFoto: ChecklistAnswering['tomarFoto'] | undefined;
   abstract tomarFotoObligatoria: ChecklistAnswering['tomarFotoObligatoria'] | undefined;
   abstract LimpiarAlternativasCheckbox(alternatives: QuestionRecord[], alternative: QuestionRecord): void;
+  /** The id of the band that shows the question's text, which names its choices and fields. */
+  abstract readonly labelId: string;
+}
+
+/** The text a question's band shows (its question, name or text), which names its controls. */
+export function questionText(pregunta: QuestionRecord): string | null {
+  return pregunta?.pregunta || pregunta?.nombre || pregunta?.texto || null;
 }
 
 /** Whether an answer or flag equals 1 the loose way: the text "1" and true count. */

@@ -7,7 +7,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { PhotoSlideCache, PhotoSlidesComponent } from '../photo-slides/photo-slides';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
 import { UtilProvider } from '../../services/util';
-import { ChecklistAnswering, QuestionCard, QuestionRecord } from './checklist-answering';
+import { ChecklistAnswering, QuestionCard, QuestionRecord, questionText } from './checklist-answering';
 import { ChecklistPhotoCapture } from './photo-capture';
 import { answerOf } from './typed-entries';
 import { A11Y } from '../../pipes/a11y';
@@ -88,7 +88,7 @@ export type PhotoRecord = { foto?: string | null; texto_respuesta?: string; [key
     @if (isTask) {
       @if (pregunta.respuesta?.foto) {
         <div class="photo-box task-photo"><img [src]="pregunta.respuesta.foto | safeImageUrl" alt="" /></div>
-        <ion-textarea aria-label="Escribe tu comentario" class="comment" rows="3" placeholder="Escribe tu comentario..." [value]="pregunta.respuesta.texto ?? ''"
+        <ion-textarea [attr.aria-label]="commentName()" class="comment" rows="3" placeholder="Escribe tu comentario..." [value]="pregunta.respuesta.texto ?? ''"
           [disabled]="checklistEnviado" (ionInput)="pregunta.respuesta.texto = $event.detail.value ?? ''"></ion-textarea>
       }
       @if (!checklistEnviado) {
@@ -105,7 +105,7 @@ export type PhotoRecord = { foto?: string | null; texto_respuesta?: string; [key
           <ion-button expand="block" class="add-photo" (click)="tomarFotoVisita(pregunta)">
             <ion-icon slot="start" name="add"></ion-icon>Agregar otra foto
           </ion-button>
-          <ion-textarea aria-label="Escribe tu comentario" class="comment" rows="3" placeholder="Escribe tu comentario..." [value]="record.texto_respuesta ?? ''"
+          <ion-textarea [attr.aria-label]="commentName()" class="comment" rows="3" placeholder="Escribe tu comentario..." [value]="record.texto_respuesta ?? ''"
             [disabled]="checklistEnviado" (ionInput)="record.texto_respuesta = $event.detail.value ?? ''"></ion-textarea>
         </ng-template>
       }
@@ -126,7 +126,7 @@ export type PhotoRecord = { foto?: string | null; texto_respuesta?: string; [key
           </ion-button>
         }
         @if (hasComment()) {
-          <ion-textarea aria-label="Escribe tu comentario" class="comment" rows="3" placeholder="Escribe tu comentario..." [value]="pregunta.respuesta.texto ?? ''"
+          <ion-textarea [attr.aria-label]="commentName()" class="comment" rows="3" placeholder="Escribe tu comentario..." [value]="pregunta.respuesta.texto ?? ''"
             [disabled]="checklistEnviado" (ionInput)="pregunta.respuesta.texto = $event.detail.value ?? ''"></ion-textarea>
         }
       </div>
@@ -145,6 +145,12 @@ export class FotoChecklistComponent extends PhotoCarousel {
   readonly detalle = inject(ChecklistAnswering);
   readonly util = inject(UtilProvider);
   private readonly capture = inject(ChecklistPhotoCapture);
+
+  /** A photo's comment field, named by its question. */
+  commentName(): string {
+    const text = questionText(this.pregunta);
+    return text ? `Comentario: ${text}` : 'Comentario';
+  }
 
   /** The comment box shows once the answer holds a photo or a comment. */
   hasComment(): boolean {

@@ -95,3 +95,60 @@ describe('the question card', () => {
     expect(visits.clearApplyChoice).toHaveBeenCalledWith('local-1', 7);
   });
 });
+
+describe('a single choice answered through its group', () => {
+  const change = (el: HTMLElement, value: unknown) =>
+    el.querySelector('ion-radio-group')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+
+  it.each([
+    ['on line', { texto: 'Sí' }, { texto: 'No' }, false],
+    ['in a visit', { nombre: 'Sí' }, { nombre: 'No' }, true],
+  ])('%s: one group named by the question; the change is the choice, whatever gave it', (_mode, yes, no, visita) => {
+    const alternativas = [
+      { id: 1, ...yes, respuesta: {} },
+      { id: 2, ...no, respuesta: {} },
+    ] as Record<string, any>[];
+    const pregunta = { id: 9, pregunta: '¿Está limpia?', codigo_tipo: 'radio', tipo_id: 1, visita, alternativas };
+    const { el, card } = render(pregunta);
+    const band = el().querySelector('.question-band')!;
+    const groups = el().querySelectorAll('ion-radio-group');
+    expect(groups).toHaveLength(1);
+    expect(groups[0].getAttribute('aria-labelledby')).toBe(band.id);
+    expect(band.id).toBe(card.labelId);
+    change(el(), 2);
+    const radio = el().querySelector('radio-checklist-directive') as HTMLElement;
+    expect(radio).not.toBeNull();
+    if (visita) expect(alternativas.map((a) => a['checked'])).toEqual([undefined, true]);
+    else expect(alternativas[1]['respuesta']).toEqual({ alternativa_id: 2, checked: true });
+    expect((groups[0] as HTMLElement & { value?: unknown }).value).toBe(2);
+  });
+
+  it('for a task the change unselects the others; a tap on the chosen one runs the selection again', () => {
+    const alternativas = [
+      { id: 11, texto: 'Sí', checked: true },
+      { id: 12, texto: 'No', checked: true },
+    ] as Record<string, any>[];
+    const { el, fixture } = render({ id: 1, texto: '¿Se repuso?', codigo_tipo: 'radio', tipo_id: 1, alternativas });
+    fixture.componentRef.setInput('isTask', true);
+    // A record holding two choices draws only the first as chosen.
+    expect((el().querySelector('ion-radio-group') as HTMLElement & { value?: unknown }).value).toBe(11);
+    change(el(), 12);
+    expect(alternativas.map((a) => a['checked'])).toEqual([false, true]);
+    alternativas[0]['checked'] = 'x';
+    (el().querySelectorAll('ion-radio')[1] as HTMLElement).click();
+    expect(alternativas.map((a) => a['checked'])).toEqual([false, true]);
+  });
+
+  it('a number field is named by its question; the placeholder stays a placeholder', () => {
+    const { el } = render({ id: 3, pregunta: 'Cantidad de cajas', codigo_tipo: 'num', respuesta: { data: null } });
+    const input = el().querySelector('numeric-checklist-directive ion-input')!;
+    expect(input.getAttribute('aria-label')).toBe('Cantidad de cajas');
+    expect(input.getAttribute('placeholder')).toBe('Ingrese numero');
+  });
+
+  it('a multiple choice is one group named by its question', () => {
+    const check = render({ id: 4, nombre: 'Productos', codigo_tipo: 'check', visita: true, alternativas: [{ id: 1, nombre: 'A' }] });
+    const group = check.el().querySelector('checkbox-checklist-directive [role=group]')!;
+    expect(document.getElementById(group.getAttribute('aria-labelledby')!)?.textContent).toContain('Productos');
+  });
+});

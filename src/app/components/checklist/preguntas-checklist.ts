@@ -21,6 +21,9 @@ import {
 import { VisitFollowUpsComponent } from './visit-follow-ups';
 import { A11Y } from '../../pipes/a11y';
 
+/** Numbers the question cards drawn, for the ids of their question bands. */
+let cards = 0;
+
 const isZero = (v: unknown) => v === undefined || v === null || v === 0 || v === '0';
 
 /** Whether a control that waits for the applicability choice is drawn. */
@@ -36,36 +39,33 @@ const isChosen = (alt: QuestionRecord) =>
   String(alt['respuesta'].alternativa_id ?? '') !== '' &&
   String(alt['respuesta'].alternativa_id) === String(alt['id']);
 
+type ChoiceMode = 'checklist' | 'visita' | 'task';
+
 /**
- * A single choice. Each button sits in a group of its own, so the toolkit unselects nothing by
- * itself and a tap on the chosen one still runs the selection.
+ * A single choice: its alternatives are one radio group named by the question, so a choice comes
+ * the same way by a tap, Space, the arrow keys or a screen reader (the group's change). A tap or
+ * Space on the chosen alternative runs the selection again, which starts its follow-up afresh.
+ * Follow-ups of the chosen alternative are drawn below the group.
  */
 @Component({
   selector: 'radio-checklist-directive',
   imports: [IonRadioGroup, IonRadio, IonItem, VisitFollowUpsComponent, forwardRef(() => PreguntasChecklistComponent)],
   template: `
-    @for (alt of pregunta.alternativas ?? []; track $index) {
-      @if (isTask) {
-        <ion-radio-group [value]="alt.checked === true ? alt.id : null">
-          <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado" (click)="limpiarAlternativasRadio2(pregunta.alternativas, alt, 'task')">{{ alt.texto }}</ion-radio></ion-item>
-        </ion-radio-group>
-      } @else if (pregunta.visita) {
-        <ion-radio-group [value]="alt.checked ? alt.id : null">
-          <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado" (click)="limpiarAlternativasRadio2(pregunta.alternativas, alt, 'visita')">{{ alt.nombre }}</ion-radio></ion-item>
-        </ion-radio-group>
-        @if (isOne(alt.checked)) {
-          <visit-follow-ups [alternativa]="alt" order="radio" />
-        }
-      } @else if (alt.respuesta) {
-        <ion-radio-group [value]="chosen(alt) ? alt.id : null">
-          <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado" (click)="limpiarAlternativasRadio2(pregunta.alternativas, alt, 'checklist')">{{ alt.texto }}</ion-radio></ion-item>
-        </ion-radio-group>
-        @if (chosen(alt)) {
-          @if (alt.codigo_tipo) {
-            <preguntas-checklist-directive [pregunta]="alt" [checklistEnviado]="checklistEnviado" [subPregunta]="true" />
-          } @else if (alt.subPregunta) {
-            <preguntas-checklist-directive [pregunta]="alt.subPregunta" [checklistEnviado]="checklistEnviado" [subPregunta]="true" />
-          }
+    <ion-radio-group class="choices" [attr.aria-labelledby]="preguntasChecklistDirectiveComponent.labelId" [value]="chosenId()"
+      (ionChange)="picked($event.detail.value)">
+      @for (alt of shown(); track $index) {
+        <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado"
+          (click)="again(alt)" (keydown.space)="again(alt)">{{ mode() === 'visita' ? alt.nombre : alt.texto }}</ion-radio></ion-item>
+      }
+    </ion-radio-group>
+    @for (alt of shown(); track $index) {
+      @if (mode() === 'visita' && isOne(alt.checked)) {
+        <visit-follow-ups [alternativa]="alt" order="radio" />
+      } @else if (mode() === 'checklist' && chosen(alt)) {
+        @if (alt.codigo_tipo) {
+          <preguntas-checklist-directive [pregunta]="alt" [checklistEnviado]="checklistEnviado" [subPregunta]="true" />
+        } @else if (alt.subPregunta) {
+          <preguntas-checklist-directive [pregunta]="alt.subPregunta" [checklistEnviado]="checklistEnviado" [subPregunta]="true" />
         }
       }
     }
@@ -78,10 +78,46 @@ export class RadioChecklistComponent {
   readonly preguntasChecklistDirectiveComponent = inject(QuestionCard);
   readonly detalle = inject(ChecklistAnswering);
 
-  chosen = isChosen;
-  isOne = isOne;
+  isOne(value: unknown): boolean {
+    return isOne(value);
+  }
 
-  limpiarAlternativasRadio2(alternatives: QuestionRecord[] | undefined, alt: QuestionRecord, mode: 'checklist' | 'visita' | 'task'): void {
+  mode(): ChoiceMode {
+    if (this.isTask) return 'task';
+    return this.pregunta['visita'] ? 'visita' : 'checklist';
+  }
+
+  /** The alternatives drawn: on line only those that carry an answer record. */
+  shown(): QuestionRecord[] {
+    const all: QuestionRecord[] = this.pregunta['alternativas'] ?? [];
+    return this.mode() === 'checklist' ? all.filter((a) => a?.['respuesta']) : all;
+  }
+
+  /** Whether an alternative is the chosen one, as its mode records it. */
+  chosen(alt: QuestionRecord): boolean {
+    const mode = this.mode();
+    if (mode === 'task') return alt['checked'] === true;
+    if (mode === 'visita') return isOne(alt['checked']);
+    return isChosen(alt);
+  }
+
+  /** The id of the chosen alternative (the first, should the record hold more), or none. */
+  chosenId(): unknown {
+    return this.shown().find((a) => this.chosen(a))?.['id'] ?? null;
+  }
+
+  /** The group's change: the alternative whose button took the choice. */
+  picked(value: unknown): void {
+    const alt = this.shown().find((a) => a['id'] === value);
+    if (alt) this.limpiarAlternativasRadio2(this.pregunta['alternativas'], alt, this.mode());
+  }
+
+  /** A tap or Space on the chosen alternative, which changes nothing in the group: the selection runs again. */
+  again(alt: QuestionRecord): void {
+    if (this.chosen(alt)) this.limpiarAlternativasRadio2(this.pregunta['alternativas'], alt, this.mode());
+  }
+
+  limpiarAlternativasRadio2(alternatives: QuestionRecord[] | undefined, alt: QuestionRecord, mode: ChoiceMode): void {
     if (!alternatives || !alt || this.checklistEnviado) return;
     if (mode === 'checklist') {
       alt['respuesta'] = { ...(alt['respuesta'] ?? {}), alternativa_id: alt['id'], checked: true };
@@ -102,6 +138,7 @@ export class RadioChecklistComponent {
   selector: 'checkbox-checklist-directive',
   imports: [IonCheckbox, IonItem, VisitFollowUpsComponent, forwardRef(() => PreguntasChecklistComponent)],
   template: `
+    <div role="group" class="choices" [attr.aria-labelledby]="preguntasChecklistDirectiveComponent.labelId">
     @for (alt of pregunta.alternativas ?? []; track $index) {
       @if (isTask) {
         <ion-item lines="none"><ion-checkbox class="choice" labelPlacement="end" justify="start" [checked]="alt.checked === true" [disabled]="checklistEnviado" (ionChange)="alt.checked = $event.detail.checked">{{ alt.texto }}</ion-checkbox></ion-item>
@@ -121,6 +158,7 @@ export class RadioChecklistComponent {
         }
       }
     }
+    </div>
   `,
 })
 export class CheckboxChecklistComponent {
@@ -128,7 +166,9 @@ export class CheckboxChecklistComponent {
   @Input() isTask = false;
   @Input() checklistEnviado = false;
   readonly preguntasChecklistDirectiveComponent = inject(QuestionCard);
-  isOne = isOne;
+  isOne(value: unknown): boolean {
+    return isOne(value);
+  }
 
   changed(alt: QuestionRecord, checked: boolean): void {
     alt['respuesta'] = { ...(alt['respuesta'] ?? {}), checked };
@@ -165,13 +205,13 @@ export class CheckboxChecklistComponent {
   providers: [{ provide: QuestionCard, useExisting: forwardRef(() => PreguntasChecklistComponent) }],
   template: `
     @if (pregunta.pregunta && !subPregunta) {
-      <div class="question-band" [class]="answerClass()">{{ pregunta.pregunta }}</div>
+      <div class="question-band" [id]="labelId" [class]="answerClass()">{{ pregunta.pregunta }}</div>
     }
     @if (pregunta.pregunta && subPregunta) {
-      <div class="question-band follow-up small" [class]="answerClass()">{{ pregunta.pregunta }}</div>
+      <div class="question-band follow-up small" [id]="labelId" [class]="answerClass()">{{ pregunta.pregunta }}</div>
     }
     @if (pregunta.nombre) {
-      <div class="question-band" [class]="answerClass()">{{ pregunta.nombre }}</div>
+      <div class="question-band" [attr.id]="pregunta.pregunta ? null : labelId" [class]="answerClass()">{{ pregunta.nombre }}</div>
       @if (asksApply()) {
         @if (pregunta.hasApply === undefined || pregunta.hasApply === null) {
           <ion-row>
@@ -187,7 +227,7 @@ export class CheckboxChecklistComponent {
       }
     }
     @if (pregunta.texto) {
-      <div class="question-band small" [class]="answerClass()">{{ pregunta.texto }}</div>
+      <div class="question-band small" [attr.id]="pregunta.pregunta || pregunta.nombre ? null : labelId" [class]="answerClass()">{{ pregunta.texto }}</div>
     }
     @if (pregunta.obligatorio?.foto) {
       <foto-obligatoria-checklist-directive [pregunta]="pregunta" [checklistEnviado]="checklistEnviado" />
@@ -253,6 +293,7 @@ export class PreguntasChecklistComponent extends QuestionCard implements OnInit 
   @Input() tomarFotoObligatoria: ChecklistAnswering['tomarFotoObligatoria'] | undefined;
 
   thisSession: unknown = {};
+  readonly labelId = 'pregunta-' + ++cards;
 
   readonly detalle = inject(ChecklistAnswering);
   readonly util = inject(UtilProvider);

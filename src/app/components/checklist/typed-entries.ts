@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRange } from '@ionic/angular/ion-range';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { DateFieldComponent } from '../date-field/date-field';
-import { ChecklistAnswering, QuestionCard, QuestionRecord } from './checklist-answering';
+import { ChecklistAnswering, QuestionCard, QuestionRecord, questionText } from './checklist-answering';
 import { A11Y } from '../../pipes/a11y';
 
 /** The answer record of a question, made when it has none. */
@@ -20,20 +20,20 @@ export function answerOf(pregunta: QuestionRecord): Record<string, any> {
   imports: [IonTextarea, IonInput],
   template: `
     @if (isTask) {
-      <ion-textarea aria-label="Escribe tu respuesta" class="answer" rows="10" placeholder="Escribe tu respuesta..." [value]="pregunta.respuesta?.texto ?? ''"
+      <ion-textarea [attr.aria-label]="questionText(pregunta)" class="answer" rows="10" placeholder="Escribe tu respuesta..." [value]="pregunta.respuesta?.texto ?? ''"
         [disabled]="checklistEnviado" (ionInput)="write('texto', $event.detail.value ?? '')"></ion-textarea>
     } @else {
       @if (pregunta.adicional) {
         <p class="help ion-text-center ion-text-wrap">{{ pregunta.adicional }}</p>
       }
       @if (!pregunta.visita) {
-        <ion-textarea aria-label="Escribe tu respuesta" class="answer" rows="5" placeholder="Escribe tu respuesta..." [value]="pregunta.respuesta?.data ?? ''"
+        <ion-textarea [attr.aria-label]="questionText(pregunta)" class="answer" rows="5" placeholder="Escribe tu respuesta..." [value]="pregunta.respuesta?.data ?? ''"
           [disabled]="checklistEnviado" (ionInput)="write('data', $event.detail.value ?? '')"></ion-textarea>
       } @else if (!pregunta.participacion) {
-        <ion-textarea aria-label="Escribe tu respuesta" class="answer" rows="5" placeholder="Escribe tu respuesta..." [value]="pregunta.respuesta ?? ''"
+        <ion-textarea [attr.aria-label]="questionText(pregunta)" class="answer" rows="5" placeholder="Escribe tu respuesta..." [value]="pregunta.respuesta ?? ''"
           [disabled]="checklistEnviado" (ionInput)="pregunta.respuesta = $event.detail.value ?? ''"></ion-textarea>
       } @else {
-        <ion-input aria-label="Escribe tu respuesta" class="answer" type="number" inputmode="decimal" placeholder="Escribe tu respuesta..."
+        <ion-input [attr.aria-label]="questionText(pregunta)" class="answer" type="number" inputmode="decimal" placeholder="Escribe tu respuesta..."
           [value]="pregunta.respuesta" [disabled]="checklistEnviado" (ionInput)="writeNumber($event.detail.value)"></ion-input>
       }
     }
@@ -41,6 +41,7 @@ export function answerOf(pregunta: QuestionRecord): Record<string, any> {
   styles: ['.answer { width: 100%; }'],
 })
 export class TextoChecklistComponent {
+  readonly questionText = questionText;
   @Input() pregunta!: QuestionRecord;
   @Input() isTask = false;
   @Input() checklistEnviado = false;
@@ -65,11 +66,12 @@ export class TextoChecklistComponent {
     @if (pregunta.adicional) {
       <p class="help">{{ pregunta.adicional }}</p>
     }
-    <ion-input aria-label="Ingrese numero" class="answer" type="number" inputmode="decimal" placeholder="Ingrese numero" [value]="pregunta.respuesta?.data ?? ''"
+    <ion-input [attr.aria-label]="questionText(pregunta)" class="answer" type="number" inputmode="decimal" placeholder="Ingrese numero" [value]="pregunta.respuesta?.data ?? ''"
       [disabled]="checklistEnviado" (ionInput)="write($event.detail.value)"></ion-input>
   `,
 })
 export class NumericChecklistComponent {
+  readonly questionText = questionText;
   @Input() pregunta!: QuestionRecord;
   @Input() checklistEnviado = false;
   readonly detalle = inject(ChecklistAnswering);
@@ -77,11 +79,6 @@ export class NumericChecklistComponent {
   write(value: string | null | undefined): void {
     answerOf(this.pregunta)['data'] = value ?? '';
   }
-}
-
-/** The text a question's band shows (its question, name or text), which names its control. */
-function questionText(pregunta: QuestionRecord): string | null {
-  return pregunta?.pregunta || pregunta?.nombre || pregunta?.texto || null;
 }
 
 /** A percentage question: a whole number from 0 to 100 on a slider named by the question. */
@@ -103,8 +100,15 @@ export class PorcentajeChecklistComponent {
   readonly preguntasChecklistDirectiveComponent = inject(QuestionCard);
   readonly questionText = questionText;
 
+  /**
+   * The knob's value. The slider also reports the 0 it is drawn at when the page empties the answer
+   * (a follow-up started afresh); that is no answer, so an empty answer stays empty.
+   */
   write(value: unknown): void {
-    answerOf(this.pregunta)['data'] = Math.round(Number(value));
+    const n = Math.round(Number(value));
+    const data = this.pregunta['respuesta']?.['data'];
+    if (n === 0 && (data === null || data === undefined)) return;
+    answerOf(this.pregunta)['data'] = n;
   }
 }
 
@@ -117,11 +121,12 @@ export class PorcentajeChecklistComponent {
       <p class="help">{{ pregunta.adicional }}</p>
     }
     <ion-label>Fecha: </ion-label>
-    <app-date-field placeholder="DD/MM/YYYY" [value]="pregunta.respuesta?.data" [disabled]="checklistEnviado"
+    <app-date-field placeholder="DD/MM/YYYY" [label]="questionText(pregunta)" [value]="pregunta.respuesta?.data" [disabled]="checklistEnviado"
       (valueChange)="write($event)"></app-date-field>
   `,
 })
 export class DateChecklistComponent {
+  readonly questionText = questionText;
   @Input() pregunta!: QuestionRecord;
   @Input() checklistEnviado = false;
   readonly detalle = inject(ChecklistAnswering);

@@ -8,7 +8,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { UtilProvider } from '../../services/util';
 import { sameValue } from '../../services/visit-store/ids';
 import { PhotoSlidesComponent } from '../photo-slides/photo-slides';
-import { ChecklistAnswering, QuestionCard, QuestionRecord } from './checklist-answering';
+import { ChecklistAnswering, QuestionCard, QuestionRecord, isOne, questionText } from './checklist-answering';
 import { PhotoCarousel, PhotoRecord, VisitPhotoActionsComponent } from './photo-entries';
 import { ChecklistPhotoCapture } from './photo-capture';
 import { A11Y } from '../../pipes/a11y';
@@ -16,21 +16,23 @@ import { A11Y } from '../../pipes/a11y';
 const BAND = '.band { background: #fff2d6; padding: 4px 8px; } .box { width: 100%; }';
 
 /**
- * The follow-up single choice of an alternative (its `subpregunta`): one radio per follow-up
- * alternative. Given no alternative, or one without a follow-up list, it draws nothing.
+ * The follow-up single choice of an alternative (its `subpregunta`): one radio group of the
+ * follow-up alternatives, named by the follow-up question, whose change makes the choice; a tap or
+ * Space on the chosen one runs the selection again. Given no alternative, or one without a
+ * follow-up list, it draws nothing.
  */
 @Component({
   selector: 'subradio-visita-directive',
   imports: [IonRadioGroup, IonRadio, IonItem],
   template: `
     @if (isList(alternativa?.subpregunta?.alternativas)) {
-      @for (sub of alternativa.subpregunta.alternativas; track $index) {
-        <ion-radio-group [value]="sub.checked ? sub.id : null">
+      <ion-radio-group class="follow-up-choices" [attr.aria-label]="groupName()" [value]="chosenId()" (ionChange)="picked($event.detail.value)">
+        @for (sub of alternativa.subpregunta.alternativas; track $index) {
           <ion-item lines="none" class="follow-up-choice">
-            <ion-radio class="choice" [value]="sub.id" (click)="limpiarAlternativasRadio2(alternativa.subpregunta.alternativas, sub, 'visita')">{{ sub.nombre }}</ion-radio>
+            <ion-radio class="choice" [value]="sub.id" (click)="again(sub)" (keydown.space)="again(sub)">{{ sub.nombre }}</ion-radio>
           </ion-item>
-        </ion-radio-group>
-      }
+        }
+      </ion-radio-group>
     }
   `,
 })
@@ -41,6 +43,29 @@ export class SubradioVisitaComponent {
 
   isList(value: unknown): boolean {
     return Array.isArray(value);
+  }
+
+  private subs(): QuestionRecord[] {
+    const list = this.alternativa?.subpregunta?.alternativas;
+    return Array.isArray(list) ? list : [];
+  }
+
+  /** The follow-up question's text, else the alternative's name. */
+  groupName(): string | null {
+    return questionText(this.alternativa?.subpregunta) || this.alternativa?.nombre || null;
+  }
+
+  chosenId(): unknown {
+    return this.subs().find((s) => isOne(s['checked']))?.['id'] ?? null;
+  }
+
+  picked(value: unknown): void {
+    const sub = this.subs().find((s) => s['id'] === value);
+    if (sub) this.limpiarAlternativasRadio2(this.subs(), sub, 'visita');
+  }
+
+  again(sub: QuestionRecord): void {
+    if (isOne(sub['checked'])) this.limpiarAlternativasRadio2(this.subs(), sub, 'visita');
   }
 
   /** Selects one follow-up alternative; the others of the same follow-up are unchecked. */
@@ -69,7 +94,7 @@ export class SubcheckboxVisitaComponent {
   template: `
     <p class="ion-text-center ion-text-wrap prompt">{{ alternativa?.adicional ?? '' }}</p>
     <div class="band">
-      <ion-textarea aria-label="Escribe tu respuesta" class="box follow-up-text" rows="5" placeholder="Escribe tu respuesta..." [value]="alternativa?.texto_adicional ?? ''"
+      <ion-textarea [attr.aria-label]="alternativa?.adicional || alternativa?.nombre || null" class="box follow-up-text" rows="5" placeholder="Escribe tu respuesta..." [value]="alternativa?.texto_adicional ?? ''"
         (ionInput)="alternativa.texto_adicional = $event.detail.value ?? ''"></ion-textarea>
     </div>
   `,
@@ -97,7 +122,7 @@ export class SubalertVisitaComponent {
   imports: [...A11Y, IonTextarea, IonButton, IonIcon],
   template: `
     <div class="band comment-row">
-      <ion-textarea aria-label="Escribe un comentario" class="box follow-up-comment" rows="2" placeholder="Escribe un comentario..." [value]="alternativa?.comentarios ?? ''"
+      <ion-textarea [attr.aria-label]="'Comentario: ' + (alternativa?.nombre ?? '')" class="box follow-up-comment" rows="2" placeholder="Escribe un comentario..." [value]="alternativa?.comentarios ?? ''"
         (ionInput)="alternativa.comentarios = $event.detail.value ?? ''"></ion-textarea>
       <ion-button fill="clear" size="small" aria-label="Comentario"><ion-icon slot="icon-only" name="checkmark"></ion-icon></ion-button>
     </div>
@@ -131,7 +156,7 @@ export class CommentaryVisitaComponent {
           <ion-button expand="block" class="add-photo" (click)="tomarFotoVisita(alternativa)">
             <ion-icon slot="start" name="add"></ion-icon>Agregar otra foto
           </ion-button>
-          <ion-textarea aria-label="Escribe tu comentario" class="box comment" rows="3" placeholder="Escribe tu comentario..." [value]="record.texto_respuesta ?? ''"
+          <ion-textarea [attr.aria-label]="'Comentario: ' + (alternativa?.nombre ?? '')" class="box comment" rows="3" placeholder="Escribe tu comentario..." [value]="record.texto_respuesta ?? ''"
             (ionInput)="record.texto_respuesta = $event.detail.value ?? ''"></ion-textarea>
         </ng-template>
       }
@@ -139,7 +164,7 @@ export class CommentaryVisitaComponent {
       <app-photo-slides class="follow-up-photos" [photos]="slideCache.of([alternativa.foto])" [below]="singleSlide" />
       <ng-template #singleSlide>
         <visit-photo-actions (remove)="deletePhoto(alternativa)" (retake)="tomarFotoSubPregunta(alternativa)" />
-        <ion-textarea aria-label="Escribe tu comentario" class="box comment" rows="3" placeholder="Escribe tu comentario..." [value]="alternativa.foto.texto_respuesta ?? ''"
+        <ion-textarea [attr.aria-label]="'Comentario: ' + (alternativa?.nombre ?? '')" class="box comment" rows="3" placeholder="Escribe tu comentario..." [value]="alternativa.foto.texto_respuesta ?? ''"
           (ionInput)="alternativa.foto.texto_respuesta = $event.detail.value ?? ''"></ion-textarea>
       </ng-template>
     }

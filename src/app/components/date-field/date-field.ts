@@ -27,19 +27,22 @@ export function shownDay(value: unknown): string {
  * "DD/MM/YYYY" (the placeholder when empty); `min` and `max` bound the calendar. A tap opens a
  * calendar (es-CL) in a popover; `valueChange` emits the day zero-padded only when the user
  * confirmed a pick — a value the page sets emits nothing. The field shows the page's value, which
- * the page updates from `valueChange` (or keeps, when it refuses the day).
+ * the page updates from `valueChange` (or keeps, when it refuses the day). `label` names the field
+ * (else its placeholder names it); Enter and Space open the calendar as a tap does.
  */
 @Component({
   selector: 'app-date-field',
   imports: [IonInput, IonPopover, IonDatetime],
   template: `
-    <ion-input [attr.aria-label]="placeholder"
+    <ion-input [attr.aria-label]="label || placeholder"
       class="date-field"
       readonly
       [value]="shown"
       [placeholder]="placeholder"
       [disabled]="disabled"
       (click)="open()"
+      (keydown.enter)="open()"
+      (keydown.space)="open(); $event.preventDefault()"
     ></ion-input>
     <ion-popover [isOpen]="isOpen" (didDismiss)="isOpen = false">
       <ng-template>
@@ -64,6 +67,7 @@ export function shownDay(value: unknown): string {
 export class DateFieldComponent {
   @Input() value: string | null | undefined;
   @Input() placeholder = '';
+  @Input() label: string | null | undefined;
   @Input() min: string | null | undefined;
   @Input() max: string | null | undefined;
   @Input() doneText = 'Aceptar';

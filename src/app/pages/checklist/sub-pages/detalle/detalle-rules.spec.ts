@@ -210,11 +210,24 @@ describe('rows, merge and judgement', () => {
     ['an answered text missing its mandatory photo', q({ obligatorio: { foto: 1 }, respuesta: { data: 'x' } }), true],
     ['an answered text with its mandatory photo', q({ obligatorio: { foto: 1 }, respuesta: { data: 'x', obligatorio: { foto: 'p' } } }), false],
     ['a number of its own type', q({ tipo_id: 5, codigo_tipo: 'num', respuesta: { data: null } }), false],
-    ['a notice', q({ tipo_id: 8, codigo_tipo: 'alert' }), true],
-    ['a file', q({ tipo_id: 9, codigo_tipo: 'file' }), true],
-    ['an e-mail', q({ tipo_id: 10, codigo_tipo: 'correo' }), true],
+    ['a notice', q({ tipo_id: 8, codigo_tipo: 'alert' }), false],
+    ['a file', q({ tipo_id: 9, codigo_tipo: 'file' }), false],
+    ['an e-mail', q({ tipo_id: 10, codigo_tipo: 'correo' }), false],
   ])('%s is unanswered: %s', (_name, question, unanswered) => {
     expect(buildSectionBody([question], 1, 1).unanswered).toBe(unanswered);
+  });
+
+  it('a section whose date and number are answered beside a notice, a file and an e-mail question is answered, as its count says', () => {
+    const section = [
+      q({ id: 201, tipo_id: 7, codigo_tipo: 'fecha', respuesta: { data: '2019-03-01' } }),
+      q({ id: 202, tipo_id: 5, codigo_tipo: 'num', respuesta: { data: '3' } }),
+      q({ id: 203, tipo_id: 8, codigo_tipo: 'alert' }),
+      q({ id: 204, tipo_id: 9, codigo_tipo: 'file' }),
+      q({ id: 205, tipo_id: 10, codigo_tipo: 'correo' }),
+    ];
+    const { body, unanswered } = buildSectionBody(section, 501, 12);
+    expect(body.respuestas.map((r) => r.pregunta_id)).toEqual([201, 202]);
+    expect(unanswered).toBe(false);
   });
 });
 

@@ -112,6 +112,8 @@ export function hasMessage(e: unknown): e is { message: string } {
 
 /** The types whose answer is a value in `data`. */
 const TYPED = new Set(['porcentual', 'text', 'num', 'fecha']);
+/** The types that take no answer (a notice, and the file and mail questions the app cannot answer). */
+const UNANSWERABLE = new Set(['alert', 'file', 'correo']);
 
 // Reading the replies -----------------------------------------------------------------------------
 
@@ -428,8 +430,12 @@ export function reOrderResps(rows: readonly ChecklistAnswer[]): ChecklistAnswer[
   return firsts;
 }
 
-/** Whether a question counts as unanswered on line, judged on its merged row. */
+/**
+ * Whether a question counts as unanswered on line, judged on its merged row. A question that takes
+ * no answer has no row and is never unanswered, as the section's count leaves it out too.
+ */
 export function isUnanswered(q: ChecklistQuestion, merged: ChecklistAnswer | undefined): boolean {
+  if (UNANSWERABLE.has(q.codigo_tipo ?? '')) return false;
   if (!merged) return true;
   const r: OnlineAnswer = isObject(merged.respuesta) ? merged.respuesta : {};
   const type = merged.pregunta_tipo_id;

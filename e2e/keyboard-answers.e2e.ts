@@ -1,0 +1,335 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, alert, sessionOf, storeSession } from './fixtures';
+
+/*
+ * Answers given with the keyboard alone: Tab to a control, Space or the arrow keys to choose,
+ * typing for a field, Enter to press a button. No pointer tap anywhere.
+ */
+
+const RESPUESTAS = '/front/api/checklist/respuestas';
+
+const detalle = (page: Page) => page.locator('page-detalle');
+const card = (page: Page, text: string) =>
+  detalle(page)
+    .locator('preguntas-checklist-directive')
+    .filter({ has: page.locator('.question-band', { hasText: text }) })
+    .first();
+
+/** Whether the focus is on this element or inside it (through the shadow roots it passes). */
+function focused(target: Locator): Promise<boolean> {
+  return target
+    .evaluate((el) => {
+      for (let active = document.activeElement; active; active = active.shadowRoot?.activeElement ?? null) {
+        if (el === active || el.contains(active)) return true;
+      }
+      return false;
+    })
+    .catch(() => false);
+}
+
+/** Tab (or Shift+Tab) until the focus is on the element, as a keyboard user moves. */
+async function tabTo(page: Page, target: Locator, back = false): Promise<void> {
+  await expect(target).toBeVisible();
+  for (let i = 0; i < 80; i++) {
+    if (await focused(target)) return;
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+  }
+  throw new Error('Tab never reached the control');
+}
+
+/**
+ * An arrow key in a radio group, then the wait for the focus to reach the radio it moves to, as a
+ * user looks before the next key (the group moves the focus a moment after the choice).
+ */
+async function arrowTo(page: Page, key: 'ArrowDown' | 'ArrowUp', radio: Locator): Promise<void> {
+  await page.keyboard.press(key);
+  await expect.poll(() => focused(radio)).toBe(true);
+}
+
+/** A new page is shown: the app puts the focus on its title, from where the keyboard user goes on. */
+async function landed(page: Page, pageName: string): Promise<void> {
+  await expect.poll(() => focused(page.locator(pageName).last())).toBe(true);
+}
+
+/** Tab to a control and press a key on it. */
+async function pressOn(page: Page, target: Locator, key: string, back = false): Promise<void> {
+  await tabTo(page, target, back);
+  await page.keyboard.press(key);
+}
+
+/** The side menu opened with the keyboard from a page's menu button, and an entry of it taken. */
+async function fromMenu(page: Page, pageName: string, entry: string): Promise<void> {
+  await pressOn(page, page.locator(`${pageName} ion-menu-button`), 'Enter');
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.waitForFunction(
+    async () =>
+      (await document.querySelector<HTMLElement & { isOpen(): Promise<boolean> }>('ion-menu')?.isOpen()) === true,
+  );
+  // A key lands only once the menu has finished sliding in, as a tap would.
+  await page.waitForTimeout(400);
+  await pressOn(page, page.locator('ion-menu ion-item.menu-entry', { hasText: entry }), 'Enter');
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+async function posted(page: Page, api: { requests(m: string, p: string): Promise<{ body: unknown }[]> }, path: string, count: number) {
+  await expect.poll(async () => (await api.requests('POST', path)).length).toBe(count);
+  return (await api.requests('POST', path)).map((r) => r.body as any);
+}
+
+async function signedIn(page: Page, usuario: string, home: string) {
+  await storeSession(page, { session: JSON.stringify(sessionOf(usuario)) });
+  await page.goto('/');
+  await expect(page.locator(home)).toBeVisible();
+}
+
+test.describe('on line, by keyboard', () => {
+  test('"Reposición de góndolas": choices by Space and arrows, numbers typed, saved with Enter; reopened, all is there', async ({
+    page,
+    api,
+  }) => {
+    test.setTimeout(90_000);
+    await api.reset('demo', true);
+    await signedIn(page, 'tienda', 'page-dashboard');
+    await fromMenu(page, 'page-dashboard', 'Levantamiento');
+    await landed(page, 'page-checklist-tienda');
+    const row = page.locator('page-checklist-tienda ion-item', { hasText: 'Reposición de góndolas' });
+    await pressOn(page, row, 'Enter');
+    await landed(page, 'page-ambito');
+    const section = page.locator('page-ambito ion-item.ambito', { hasText: 'Góndolas' });
+    await expect(section).toContainText('(0/4)');
+    await pressOn(page, section, 'Enter');
+    await expect(detalle(page).locator('.section-title')).toHaveText('Góndolas');
+    await landed(page, 'page-detalle');
+
+    // Each single choice is one group named by its question.
+    const completas = card(page, '¿Las góndolas están completas?');
+    await expect(completas.locator('radio-checklist-directive')).toMatchAriaSnapshot(`
+      - radiogroup "¿Las góndolas están completas?":
+        - radio "Sí"
+        - radio "No"
+    `);
+    await expect(card(page, 'Cantidad de quiebres de stock').getByRole('spinbutton')).toHaveAccessibleName(
+      'Cantidad de quiebres de stock',
+    );
+
+    // Space chooses "Sí", then the arrow moves the choice to "No": never both at once.
+    await pressOn(page, completas.locator('ion-radio', { hasText: 'Sí' }), ' ');
+    await expect(completas.getByRole('radio', { name: 'Sí' })).toBeChecked();
+    await arrowTo(page, 'ArrowDown', completas.locator('ion-radio', { hasText: 'No' }));
+    await expect(completas.getByRole('radio', { name: 'No' })).toBeChecked();
+    await expect(completas.getByRole('radio', { name: 'Sí' })).not.toBeChecked();
+    await arrowTo(page, 'ArrowUp', completas.locator('ion-radio', { hasText: 'Sí' }));
+    await expect(completas.getByRole('radio', { name: 'Sí' })).toBeChecked();
+    await expect(completas.locator('ion-radio.radio-checked')).toHaveCount(1);
+
+    await tabTo(page, card(page, 'Cantidad de quiebres de stock').locator('input'));
+    await page.keyboard.type('3');
+    const precios = card(page, '¿Los precios están visibles?');
+    await pressOn(page, precios.locator('ion-radio', { hasText: 'Sí' }), ' ');
+    await arrowTo(page, 'ArrowDown', precios.locator('ion-radio', { hasText: 'No' }));
+    await tabTo(page, card(page, 'Cantidad de productos repuestos').locator('input'));
+    await page.keyboard.type('12');
+
+    const save = detalle(page).locator('ion-button.save-ambito');
+    await expect(save).not.toHaveAttribute('disabled', /.*/);
+    await pressOn(page, save, 'Enter');
+    // Every question answered: no question about unanswered ones, back on the overview.
+    const [body] = await posted(page, api, RESPUESTAS, 1);
+    await expect(section).toContainText('(4/4)');
+    await expect(alert(page)).toHaveCount(0);
+    const answer = (q: number) => body.respuestas.filter((r: any) => r.pregunta_id === q);
+    expect(answer(5311).map((r: any) => [r.alternativa_id, r.respuesta])).toEqual([[53111, { alternativa_id: 53111, checked: true }]]);
+    expect(answer(5313).map((r: any) => [r.alternativa_id, r.respuesta])).toEqual([[53132, { alternativa_id: 53132, checked: true }]]);
+    expect(answer(5312).map((r: any) => r.respuesta)).toEqual([{ data: '3' }]);
+    expect(answer(5314).map((r: any) => r.respuesta)).toEqual([{ data: '12' }]);
+
+    // Once the answering page has gone, the section opens again from the overview.
+    await expect(detalle(page)).toHaveCount(0);
+    await landed(page, 'page-ambito');
+    await pressOn(page, section, 'Enter', true);
+    await expect(detalle(page).locator('.section-title')).toHaveText('Góndolas');
+    await landed(page, 'page-detalle');
+    await expect(completas.getByRole('radio', { name: 'Sí' })).toBeChecked();
+    await expect(precios.getByRole('radio', { name: 'No' })).toBeChecked();
+    await expect(card(page, 'Cantidad de quiebres de stock').locator('input')).toHaveValue('3');
+    await expect(card(page, 'Cantidad de productos repuestos').locator('input')).toHaveValue('12');
+  });
+
+  test('"Apertura de tienda": a choice with its follow-up, ticks, a text, photos, then a date and a number; the counts agree', async ({
+    page,
+    api,
+  }) => {
+    test.setTimeout(90_000);
+    await api.reset('demo', true);
+    await signedIn(page, 'tienda', 'page-dashboard');
+    await fromMenu(page, 'page-dashboard', 'Levantamiento');
+    await landed(page, 'page-checklist-tienda');
+    await pressOn(page, page.locator('page-checklist-tienda ion-item', { hasText: 'Apertura de tienda' }), 'Enter');
+    await landed(page, 'page-ambito');
+    const sections = page.locator('page-ambito ion-item.ambito');
+    await pressOn(page, sections.filter({ hasText: 'Fachada' }), 'Enter');
+    await expect(detalle(page).locator('.section-title')).toHaveText('Fachada');
+    await landed(page, 'page-detalle');
+
+    // Space on "Sí" (chosen already or not) opens its follow-up afresh; "No" by the arrow closes
+    // it, "Sí" again opens it empty.
+    const limpia = card(page, '¿La fachada está limpia?');
+    await pressOn(page, limpia.locator('ion-radio', { hasText: 'Sí' }), ' ');
+    await expect(limpia.getByRole('radio', { name: 'Sí' })).toBeChecked();
+    await expect(limpia.locator('.percent-value')).toHaveText('');
+    await arrowTo(page, 'ArrowDown', limpia.locator('ion-radio', { hasText: 'No' }));
+    await expect(limpia.getByRole('radio', { name: 'No' })).toBeChecked();
+    await expect(limpia.locator('porcentaje-checklist-directive')).toHaveCount(0);
+    await arrowTo(page, 'ArrowUp', limpia.locator('ion-radio', { hasText: 'Sí' }));
+    await expect(limpia.getByRole('radio', { name: 'Sí' })).toBeChecked();
+    await expect(limpia.locator('.percent-value')).toHaveText('');
+    await tabTo(page, limpia.getByRole('slider'));
+    await expect(limpia.getByRole('slider')).toHaveAccessibleName('¿Qué porcentaje de la fachada está limpio?');
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
+    await expect(limpia.locator('.percent-value')).toHaveText('3');
+
+    // The multiple choice is one group named by its question; Space ticks, the written "Otro" is named by it.
+    const visibles = card(page, 'Elementos visibles desde la calle');
+    await expect(visibles.locator('checkbox-checklist-directive')).toMatchAriaSnapshot(`
+      - group "Elementos visibles desde la calle":
+        - checkbox "Letrero"
+        - checkbox "Vitrina"
+        - checkbox "Otro"
+    `);
+    await pressOn(page, visibles.locator('ion-checkbox', { hasText: 'Letrero' }), ' ');
+    await pressOn(page, visibles.locator('ion-checkbox', { hasText: 'Otro' }), ' ');
+    const otro = visibles.getByRole('textbox', { name: 'Otro' });
+    await tabTo(page, otro);
+    await page.keyboard.type('Pintura nueva');
+    await pressOn(page, visibles.locator('ion-button.capture-mandatory'), 'Enter');
+    await expect(visibles.locator('foto-obligatoria-checklist-directive img')).toHaveCount(1);
+    const foto = card(page, 'Foto de la fachada');
+    await pressOn(page, foto.locator('ion-button.capture'), 'Enter');
+    await expect(foto.locator('.photo-box img')).toHaveCount(1);
+
+    const save = detalle(page).locator('ion-button.save-ambito');
+    await expect(save).not.toHaveAttribute('disabled', /.*/);
+    await pressOn(page, save, 'Enter');
+    const [fachada] = await posted(page, api, RESPUESTAS, 1);
+    const rows = (q: number) => fachada.respuestas.filter((r: any) => r.pregunta_id === q);
+    expect(rows(101).map((r: any) => r.alternativa_id)).toEqual([1011]);
+    expect(rows(1015).map((r: any) => r.respuesta)).toEqual([{ data: 3 }]);
+    expect(rows(102).filter((r: any) => r.alternativa_id).map((r: any) => r.alternativa_id)).toEqual([1021, 1023]);
+    expect(rows(102).find((r: any) => r.alternativa_id === 1023).respuesta.data).toBe('Pintura nueva');
+
+    // The next section: the date picked in the calendar by keyboard, the number typed.
+    await expect(detalle(page).locator('.section-title')).toHaveText('Sala de ventas');
+    const fecha = card(page, 'Fecha del último inventario');
+    const field = fecha.getByRole('textbox', { name: 'Fecha del último inventario' });
+    await expect(field).toHaveAttribute('placeholder', 'DD/MM/YYYY');
+    await pressOn(page, field, 'Enter');
+    const calendar = page.locator('ion-popover ion-datetime');
+    await expect(calendar).toBeVisible();
+    await tabTo(page, calendar.locator('.calendar-day-today'));
+    await page.keyboard.press('Enter');
+    await pressOn(page, calendar.locator('ion-button', { hasText: 'Aceptar' }), 'Enter');
+    await expect(calendar).toBeHidden();
+    await expect(field).not.toHaveValue('');
+    const numero = card(page, 'Cantidad de cajas abiertas').getByRole('spinbutton', { name: 'Cantidad de cajas abiertas' });
+    await tabTo(page, numero);
+    await page.keyboard.type('4');
+    await pressOn(page, save, 'Enter');
+
+    // The notice, the file and the mail question take no answer: saved without a question, and the
+    // section counts what was answered.
+    const [, sala] = await posted(page, api, RESPUESTAS, 2);
+    expect(sala.respuestas.map((r: any) => r.pregunta_id)).toEqual([201, 202]);
+    expect(sala.respuestas[1].respuesta).toEqual({ data: '4' });
+    await expect(page.locator('page-ambito .checklist-name')).toBeVisible();
+    await expect(alert(page)).toHaveCount(0);
+    await expect(sections.filter({ hasText: 'Sala de ventas' })).toContainText('Preguntas: (2/2)');
+    await expect(sections.filter({ hasText: 'Fachada' })).toContainText('Estado: Completo');
+  });
+});
+
+test('a task answered by keyboard: its choices, ticks, text and photo reach the server and show again', async ({ page, api }) => {
+  test.setTimeout(90_000);
+  await page.clock.setFixedTime(new Date('2024-03-05T10:00:00-03:00'));
+  await api.reset('demo', true);
+  await signedIn(page, 'tienda', 'page-dashboard');
+  await fromMenu(page, 'page-dashboard', 'Tareas');
+  await landed(page, 'page-tasks-branch-office');
+  const row = page.locator('page-tasks-branch-office .task', { hasText: 'Revisar precios de góndola' });
+  await pressOn(page, row, 'Enter');
+  await expect(detalle(page).locator('.task-title')).toHaveText('Revisar precios de góndola');
+  await landed(page, 'page-detalle');
+
+  const repuso = card(page, '¿Se repuso la góndola?');
+  await expect(repuso.locator('radio-checklist-directive')).toMatchAriaSnapshot(`
+    - radiogroup "¿Se repuso la góndola?":
+      - radio "Sí"
+      - radio "No"
+  `);
+  await pressOn(page, repuso.locator('ion-radio', { hasText: 'Sí' }), ' ');
+  await arrowTo(page, 'ArrowDown', repuso.locator('ion-radio', { hasText: 'No' }));
+  await arrowTo(page, 'ArrowUp', repuso.locator('ion-radio', { hasText: 'Sí' }));
+  await expect(repuso.getByRole('radio', { name: 'Sí' })).toBeChecked();
+  await expect(repuso.locator('ion-radio.radio-checked')).toHaveCount(1);
+  const productos = card(page, 'Productos repuestos');
+  await pressOn(page, productos.locator('ion-checkbox', { hasText: 'Agua' }), ' ');
+  await pressOn(page, productos.locator('ion-checkbox', { hasText: 'Bebidas' }), ' ');
+  const comentarios = card(page, 'Comentarios').getByRole('textbox', { name: 'Comentarios' });
+  await tabTo(page, comentarios);
+  await page.keyboard.type('Repuesta a las 10');
+  await pressOn(page, card(page, 'Foto de la góndola').locator('ion-button', { hasText: 'Capturar Fotografía' }), 'Enter');
+  await expect(card(page, 'Foto de la góndola').locator('img')).toHaveCount(1);
+  await pressOn(page, detalle(page).locator('ion-button.confirm'), 'Enter');
+
+  await expect(alert(page)).toContainText('Tarea respondida correctamente');
+  const [sent] = await posted(page, api, '/api-v5/tarea', 1);
+  expect(sent.tarea_id).toBe(77);
+  expect(sent.formulario['1']).toEqual({ id: 1, alternativa: 11 });
+  expect(sent.formulario['2']).toEqual({ id: 2, alternativa: [21, 23] });
+  expect(sent.formulario['3']).toEqual({ id: 3, alternativa: null, texto: 'Repuesta a las 10' });
+  expect(sent.formulario['4'].foto).toMatch(/^data:image\//);
+  await pressOn(page, alert(page).locator('button', { hasText: 'OK' }), 'Enter', true);
+  await expect(detalle(page)).toHaveCount(0);
+  await landed(page, 'page-tasks-branch-office');
+
+  await pressOn(page, row, 'Enter', true);
+  await expect(detalle(page).locator('.task-title')).toHaveText('Revisar precios de góndola');
+  await landed(page, 'page-detalle');
+  await expect(repuso.getByRole('radio', { name: 'Sí' })).toBeChecked();
+  await expect(productos.getByRole('checkbox', { name: 'Agua' })).toBeChecked();
+  await expect(productos.getByRole('checkbox', { name: 'Jugos' })).not.toBeChecked();
+  await expect(productos.getByRole('checkbox', { name: 'Bebidas' })).toBeChecked();
+  await expect(comentarios).toHaveValue('Repuesta a las 10');
+});
+
+test('the communication questionnaire answered by keyboard and sent', async ({ page, api }) => {
+  test.setTimeout(60_000);
+  await page.clock.setFixedTime(new Date('2024-03-15T10:00:00-03:00'));
+  await storeSession(page, { session: JSON.stringify(sessionOf('tienda')), uuid: 'DEVICE01' });
+  await page.goto('/');
+  await expect(page.locator('page-dashboard')).toBeVisible();
+  await fromMenu(page, 'page-dashboard', 'Comunicados');
+  await landed(page, 'page-comunicados-tienda');
+  const row = page.locator('page-comunicados-tienda .release', { hasText: 'Capacitación de seguridad' });
+  await pressOn(page, row, 'Enter');
+  const details = page.locator('page-details-modal');
+  await landed(page, 'page-details-modal');
+  await pressOn(page, details.locator('ion-tab-button', { hasText: 'Cuestionario' }), 'Enter');
+  const form = details.locator('cuestionario');
+  await expect(form.locator('ion-radio-group').first()).toMatchAriaSnapshot(`
+    - radiogroup "¿Dónde está el extintor más cercano?:":
+      - radio "Junto a la caja"
+  `);
+  await pressOn(page, form.locator('ion-radio', { hasText: 'Junto a la caja' }), ' ');
+  await pressOn(page, form.locator('ion-radio', { hasText: 'Cada semana' }), ' ');
+  await expect(form.locator('ion-radio.radio-checked')).toHaveCount(2);
+  const send = form.locator('ion-button.send');
+  await expect(send).not.toHaveAttribute('disabled');
+  await pressOn(page, send, 'Enter');
+  await expect(alert(page)).toContainText('Respuestas enviadas');
+  const answers = (await api.requests('POST', '/api-v5/comunicados/update'))
+    .map((r) => r.body)
+    .filter((b) => (b as { form?: unknown }).form);
+  expect(answers).toEqual([
+    { comunicado_id: 304, form: [{ respuesta_id: 411, pregunta_id: 41 }, { respuesta_id: 421, pregunta_id: 42 }] },
+  ]);
+});
