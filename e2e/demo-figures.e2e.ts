@@ -468,6 +468,13 @@ test.describe('"zonal" and "pais" answer a visit checklist whole, finish it and 
       const noEnviadas = page.locator('page-no-enviadas');
       await expect(noEnviadas.locator('.completed ion-item')).toHaveCount(1);
       await expect(noEnviadas.locator('.completed ion-item')).toContainText('Sucursal Providencia');
+      // The visit finished today and the day's open visits are all dated today.
+      await expect(noEnviadas.locator('.incomplete ion-item').first()).toBeVisible();
+      const today = await browserToday(page);
+      const day = [today.getDate(), today.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('-');
+      const dated = (await noEnviadas.locator('ion-item').allInnerTexts()).map((t) => /Fecha de visita: (\S+)/.exec(t)?.[1]);
+      expect(dated.length).toBeGreaterThan(1);
+      expect(dated).toEqual(dated.map(() => `${day}-${today.getFullYear()}`));
       const sent = page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Datos enviados correctamente' });
       if (road === 'all') {
         await noEnviadas.locator('ion-button.send-all').click();
@@ -562,6 +569,23 @@ test.describe('"zonal" and "pais": each list row is the row of the detail it ope
         const assigned = Number(await figureOver(detail, 'Asignaciones'));
         expect(await figureOver(detail, 'Lectura')).toBe(`${share(read, assigned)}%`);
         expect(await pairSums(detail, 'Lectura')).toEqual([read, assigned]);
+        // An office's users are that office's row: their reads and understandings add up to it.
+        const offices =
+          usuario === 'pais' ? await pushed(page, detail.locator('ion-item.stats-row', { hasText: 'Zona Norte' })) : detail;
+        for (const i of [0, 1]) {
+          const office = offices.locator('ion-item.stats-row').nth(i);
+          const figures = await office.innerText();
+          const [, officeRead] = /\((\d+) \/ \d+\)\s*Lectura/.exec(figures)!;
+          const officeUnderstood = /\((\d+) \/ \d+\)\s*Comprensión/.exec(figures)?.[1] ?? '0';
+          const users = await pushed(page, office);
+          await expect(users).toContainText('Listado de Usuarios');
+          const text = await users.innerText();
+          const sum = (label: string) => [...text.matchAll(new RegExp(`${label}: (\\d+)`, 'g'))].reduce((n, m) => n + Number(m[1]), 0);
+          const name = figures.split('\n')[0];
+          expect(`${name}: ${sum('Leidos')} / ${sum('Comprendidos')}`).toBe(`${name}: ${officeRead} / ${officeUnderstood}`);
+          await back(page, users);
+        }
+        if (offices !== detail) await back(page, offices);
       });
 
       await fromMenu(page, 'Levantamiento');

@@ -221,12 +221,16 @@ function partsDay(v: DayParts): number | undefined {
   return Date.UTC(v.year.real, month, v.day.real);
 }
 
+/** The fields of a reply that hold a time as seconds since the epoch. */
+const SECONDS_KEY = /^(timestamp|fecha_\w+)$/;
+
 const daysIn = (year: number, month0: number) => new Date(Date.UTC(year, month0 + 1, 0)).getUTCDate();
 
 /**
  * A reply with every date in its texts ("YYYY-MM-DD", "DD-MM-YYYY", "DD/MM/YYYY") and every
  * campaign date object (day, weekday, month name, year) moved by the days from `from` to `now`,
- * each kept in its own form; a numeric `timestamp` (seconds) moves by as many days, and a weekday
+ * each kept in its own form; a numeric `timestamp` or `fecha_…` field (seconds since the epoch, as
+ * "fecha_llego_material") moves by as many days, and a weekday
  * name beside a date ("dia_nombre") follows it. With `step` "month" everything moves by the
  * calendar months between them instead (a month's last day stays its last day; with `toDate` the
  * day `from` itself becomes today), and so do month names and { mes, ano } pairs: for month
@@ -268,7 +272,7 @@ export function movedDates(
     if (v === null || typeof v !== 'object') return v;
     const seconds = step === 'day' ? days * 86_400 : 0;
     const out = Object.fromEntries(
-      Object.entries(v).map(([k, x]) => [k, k === 'timestamp' && typeof x === 'number' ? x + seconds : walk(x)]),
+      Object.entries(v).map(([k, x]) => [k, SECONDS_KEY.test(k) && typeof x === 'number' ? x + seconds : walk(x)]),
     ) as DayParts & Record<string, unknown>;
     const at = partsDay(v as DayParts);
     if (at !== undefined) {
