@@ -68,7 +68,7 @@ function hasSessionId(value: unknown): value is SessionRecord {
 
 /**
  * The signed-in user's session, kept whole as JSON text under "session". Holds nothing itself:
- * every call reads or writes the store.
+ * every call reads or writes the store, which keeps the session's text in memory once read.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionProvider {
