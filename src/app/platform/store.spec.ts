@@ -15,6 +15,25 @@ class SlowBackend extends MemoryBackend {
   }
 }
 
+/** A backend that counts its reads. */
+class CountingBackend extends MemoryBackend {
+  reads = 0;
+  override async get(key: string) {
+    this.reads++;
+    return super.get(key);
+  }
+}
+
+/** Reads the value as it is when asked, and answers later. */
+class LateBackend extends MemoryBackend {
+  delay = 0;
+  override async get(key: string) {
+    const value = this.data.get(key) ?? null;
+    await new Promise((r) => setTimeout(r, this.delay));
+    return value;
+  }
+}
+
 describe('OrderedStore', () => {
   it('applies operations on one key in the order issued, however long each takes', async () => {
     const backend = new SlowBackend();
@@ -89,15 +108,6 @@ describe('OrderedStore', () => {
 });
 
 describe('OrderedStore, remembered keys', () => {
-  /** A backend that counts its reads. */
-  class CountingBackend extends MemoryBackend {
-    reads = 0;
-    override async get(key: string) {
-      this.reads++;
-      return super.get(key);
-    }
-  }
-
   it.each<[string, (s: OrderedStore) => Promise<unknown>, string | null]>([
     ['set', (s) => s.set('session', 'B'), 'B'],
     ['remove', (s) => s.remove('session'), null],
@@ -148,16 +158,30 @@ describe('OrderedStore, remembered keys', () => {
     expect(await read).toBe('B');
   });
 
+  it('known gives a remembered value only when a read issued now would give it', async () => {
+    const backend = new SlowBackend();
+    backend.data.set('session', 'A');
+    backend.data.set('other', 'x');
+    const store = new OrderedStore(backend, ['session']);
+    expect(store.known('session')).toBeUndefined();
+    await store.get('other');
+    expect(store.known('other')).toBeUndefined();
+    const read = store.get('session');
+    expect(store.known('session')).toBeUndefined();
+    await read;
+    expect(store.known('session')).toBe('A');
+    backend.delays = [20];
+    const write = store.set('session', 'B');
+    expect(store.known('session')).toBeUndefined();
+    await write;
+    expect(store.known('session')).toBe('B');
+    const cleared = store.clear();
+    expect(store.known('session')).toBeUndefined();
+    await cleared;
+    expect(store.known('session')).toBeNull();
+  });
+
   it('a write of another copy of the app on the same storage is read again, even over a read under way', async () => {
-    /** Reads the value as it is when asked, and answers later. */
-    class LateBackend extends MemoryBackend {
-      delay = 0;
-      override async get(key: string) {
-        const value = this.data.get(key) ?? null;
-        await new Promise((r) => setTimeout(r, this.delay));
-        return value;
-      }
-    }
     const backend = new LateBackend();
     backend.data.set('session', 'A');
     const channel = `test-store-${Math.random()}`;

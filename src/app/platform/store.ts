@@ -63,6 +63,13 @@ export abstract class KeyValueStore {
    * owned keys the change returns are written in one step, all or none.
    */
   abstract updateMany(key: string, change: StoreManyChange): Promise<string | null>;
+  /**
+   * The value of a key as a read issued now would give it, when the store holds it in memory and
+   * no operation on it is under way; undefined otherwise (read it then).
+   */
+  known(_key: string): string | null | undefined {
+    return undefined;
+  }
 }
 
 /** The raw operations a backend offers; ordering is added by `OrderedStore`. */
@@ -86,10 +93,14 @@ export class OrderedStore extends KeyValueStore {
   private readonly tails = new Map<string, Promise<unknown>>();
   private barrier: Promise<unknown> = Promise.resolve();
   /** The remembered keys' values known; a key absent is read from the backend. */
-  private readonly known = new Map<string, string | null>();
+  private readonly memo = new Map<string, string | null>();
   /** Bumped for every key when another copy of the app writes: a read begun before it is not kept. */
   private generation = 0;
   private readonly others: { postMessage(keys: string[] | null): void } | null;
+  /** How many `clear` calls are issued and not ended. */
+  private clearing = 0;
+  /** The keys with a write issued and not ended, and how many. */
+  private readonly writing = new Map<string, number>();
 
   constructor(
     private readonly backend: StoreBackend,
@@ -103,27 +114,36 @@ export class OrderedStore extends KeyValueStore {
   get(key: string): Promise<string | null> {
     if (!this.remembered.includes(key)) return this.onKey(key, () => this.backend.get(key));
     return this.onKey(key, async () => {
-      if (this.known.has(key)) return this.known.get(key) ?? null;
+      if (this.memo.has(key)) return this.memo.get(key) ?? null;
       const generation = this.generation;
       const value = await this.backend.get(key);
-      if (generation === this.generation) this.known.set(key, value);
+      if (generation === this.generation) this.memo.set(key, value);
       return value;
     });
+  }
+
+  override known(key: string): string | null | undefined {
+    if (this.clearing || this.writing.has(key)) return undefined;
+    return this.memo.get(key);
   }
 
   set(key: string, value: string): Promise<void> {
     if (typeof value !== 'string') {
       return Promise.reject(new TypeError(`Store values are texts (key "${key}")`));
     }
-    return this.onKey(key, () => this.written([key], () => this.backend.set(key, value), { [key]: value }));
+    return this.onWrite(key, () =>
+      this.written([key], () => this.backend.set(key, value), { [key]: value }),
+    );
   }
 
   remove(key: string): Promise<void> {
-    return this.onKey(key, () => this.written([key], () => this.backend.remove(key), { [key]: null }));
+    return this.onWrite(key, () =>
+      this.written([key], () => this.backend.remove(key), { [key]: null }),
+    );
   }
 
   update(key: string, change: StoreChange): Promise<string | null> {
-    return this.onKey(key, async () => {
+    return this.onWrite(key, async () => {
       const current = await this.backend.get(key);
       const next = await change(current);
       // An unchanged value is not written again (records reach tens of megabytes).
@@ -138,7 +158,7 @@ export class OrderedStore extends KeyValueStore {
   }
 
   updateMany(key: string, change: StoreManyChange): Promise<string | null> {
-    return this.onKey(key, async () => {
+    return this.onWrite(key, async () => {
       const current = await this.backend.get(key);
       const { value, also = {} } = await change(current, (owned) => this.backend.get(owned));
       const writes: StoreWrites = { ...also };
@@ -151,11 +171,24 @@ export class OrderedStore extends KeyValueStore {
 
   clear(): Promise<void> {
     const none = Object.fromEntries(this.remembered.map((k) => [k, null]));
-    return this.onAll(() => this.written(null, () => this.backend.clear(), none));
+    this.clearing++;
+    return this.onAll(() => this.written(null, () => this.backend.clear(), none)).finally(
+      () => this.clearing--,
+    );
   }
 
   keys(): Promise<string[]> {
     return this.onAll(() => this.backend.keys());
+  }
+
+  /** A write of `key`, issued now: `known` gives nothing for the key until it has ended. */
+  private onWrite<T>(key: string, op: () => Promise<T>): Promise<T> {
+    this.writing.set(key, (this.writing.get(key) ?? 0) + 1);
+    return this.onKey(key, op).finally(() => {
+      const left = (this.writing.get(key) ?? 1) - 1;
+      if (left) this.writing.set(key, left);
+      else this.writing.delete(key);
+    });
   }
 
   /**
@@ -167,11 +200,11 @@ export class OrderedStore extends KeyValueStore {
     try {
       await write();
       for (const k of touched) {
-        if (k in values) this.known.set(k, values[k]);
-        else this.known.delete(k);
+        if (k in values) this.memo.set(k, values[k]);
+        else this.memo.delete(k);
       }
     } catch (e) {
-      for (const k of touched) this.known.delete(k);
+      for (const k of touched) this.memo.delete(k);
       throw e;
     } finally {
       if (touched.length) this.others?.postMessage(touched);
@@ -184,7 +217,7 @@ export class OrderedStore extends KeyValueStore {
    */
   protected forget(keys: readonly string[] = this.remembered): void {
     this.generation++;
-    for (const k of keys) this.known.delete(k);
+    for (const k of keys) this.memo.delete(k);
   }
 
   private listen(name: string): { postMessage(keys: string[] | null): void } | null {

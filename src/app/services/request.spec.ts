@@ -223,6 +223,10 @@ describe('RequestProvider', () => {
       // Their session changed in place (a new session id kept by the app).
       await session.updateSession('S2', (record) => (record.sessionid = 'S3'));
       expect(await authorization('/c')).toBe('S3-9-dev-2');
+      // In memory, a request leaves before the caller's next step.
+      const now = start(request.post('/now', {}, true));
+      http.expectOne(NEW + '/now').flush({});
+      await now;
       // Read once: later requests ask the device's storage nothing.
       const reads = vi.spyOn(store.memory, 'get');
       expect(await authorization('/d')).toBe('S3-9-dev-2');

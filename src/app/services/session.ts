@@ -116,6 +116,21 @@ export class SessionProvider {
     return record;
   }
 
+  /**
+   * The stored session when the store holds it in memory now (no read under way), without waiting;
+   * undefined when it must be read (`getSession`), or when none is stored.
+   */
+  knownSession(): SessionRecord | undefined {
+    const text = this.store.known(SESSION_KEY);
+    if (typeof text !== 'string') return undefined;
+    try {
+      const record: unknown = JSON.parse(text);
+      return hasSessionId(record) ? record : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   async isSession(): Promise<boolean> {
     try {
       await this.getSession();
