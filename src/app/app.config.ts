@@ -27,7 +27,14 @@ import {
 } from './platform/nav';
 import { Dialogs, IonicDialogs } from './platform/dialogs';
 import { Events } from './platform/events';
-import { BrowserKeyValueStore, IndexedDbBackend, KeyValueStore, OrderedStore, SplitBackend } from './platform/store';
+import {
+  BrowserKeyValueStore,
+  IndexedDbBackend,
+  KeyValueStore,
+  OrderedStore,
+  REMEMBERED_KEYS,
+  SplitBackend,
+} from './platform/store';
 import { PluginSecureBackend } from './platform/secure-storage';
 import { CapacitorDevice, DevicePort } from './platform/device';
 import { AppPlatform, CapacitorPlatform } from './platform/app-platform';
@@ -56,7 +63,7 @@ function setUpToolkit(): void {
 function makeStore(): KeyValueStore {
   // On a phone the session lives in the Keychain / Keystore; everything else in IndexedDB.
   return Capacitor.isNativePlatform()
-    ? new OrderedStore(new SplitBackend(new IndexedDbBackend(), new PluginSecureBackend()))
+    ? new OrderedStore(new SplitBackend(new IndexedDbBackend(), new PluginSecureBackend()), REMEMBERED_KEYS)
     : new BrowserKeyValueStore();
 }
 

@@ -1,4 +1,4 @@
-import { OrderedStore, StoreBackend } from '../app/platform/store';
+import { OrderedStore, REMEMBERED_KEYS, StoreBackend } from '../app/platform/store';
 
 /** In-memory backend; `failWrites` makes every write refuse, as a full or closed database would. */
 export class MemoryBackend implements StoreBackend {
@@ -34,12 +34,12 @@ export class MemoryBackend implements StoreBackend {
   }
 }
 
-/** The real ordering rules over memory. */
+/** The real ordering rules over memory, with the app's keys kept in memory as the app's store keeps them. */
 export class FakeKeyValueStore extends OrderedStore {
   readonly memory: MemoryBackend;
 
   constructor(memory = new MemoryBackend()) {
-    super(memory);
+    super(memory, REMEMBERED_KEYS);
     this.memory = memory;
   }
 
@@ -48,7 +48,9 @@ export class FakeKeyValueStore extends OrderedStore {
     return this.memory.data.get(key);
   }
 
+  /** Values written behind the store's back, as another copy of the app writes them. */
   seed(values: Record<string, string | object>): this {
+    this.forget(Object.keys(values));
     for (const [k, v] of Object.entries(values)) {
       this.memory.data.set(k, typeof v === 'string' ? v : JSON.stringify(v));
     }

@@ -20,6 +20,7 @@ import type { UserCharge } from './user-charge';
 import { PageDelegate, PageModals } from './page-delegate';
 import { watchPageFocus } from './page-focus';
 import { AddressBar, AddressEntry } from './address-bar';
+import { whenIdle } from './idle';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -77,6 +78,21 @@ export async function resolvePage(routes: readonly PageRoute[], page: PageRef): 
   const row = routes.find((r) => r.name === page) ?? routes.find((r) => r.segment === page);
   if (!row) throw new UnknownPageError(page);
   return row.load();
+}
+
+/**
+ * Loads the code of these pages ahead of their first opening (a menu's pages), one at a time as
+ * the browser is idle, so that a tap on their entry does not wait for it. A page that does not
+ * load now (no network) loads as it opens, as it would have.
+ */
+export async function preloadPages(
+  routes: readonly PageRoute[],
+  pages: readonly PageRef[],
+): Promise<void> {
+  for (const page of new Set(pages)) {
+    await whenIdle();
+    await resolvePage(routes, page).catch(() => undefined);
+  }
 }
 
 /** The route row that an address segment names; pages that open by name only have none. */

@@ -15,6 +15,25 @@ class SlowBackend extends MemoryBackend {
   }
 }
 
+/** A backend that counts its reads. */
+class CountingBackend extends MemoryBackend {
+  reads = 0;
+  override async get(key: string) {
+    this.reads++;
+    return super.get(key);
+  }
+}
+
+/** Reads the value as it is when asked, and answers later. */
+class LateBackend extends MemoryBackend {
+  delay = 0;
+  override async get(key: string) {
+    const value = this.data.get(key) ?? null;
+    await new Promise((r) => setTimeout(r, this.delay));
+    return value;
+  }
+}
+
 describe('OrderedStore', () => {
   it('applies operations on one key in the order issued, however long each takes', async () => {
     const backend = new SlowBackend();
@@ -85,6 +104,99 @@ describe('OrderedStore', () => {
   it('refuses a value that is not text instead of storing something else', async () => {
     const store = new OrderedStore(new MemoryBackend());
     await expect(store.set('k', { a: 1 } as unknown as string)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('OrderedStore, remembered keys', () => {
+  it.each<[string, (s: OrderedStore) => Promise<unknown>, string | null]>([
+    ['set', (s) => s.set('session', 'B'), 'B'],
+    ['remove', (s) => s.remove('session'), null],
+    ['update', (s) => s.update('session', () => 'C'), 'C'],
+    ['update to null', (s) => s.update('session', () => null), null],
+    ['updateMany', (s) => s.updateMany('session', async () => ({ value: 'D' })), 'D'],
+    ['clear', (s) => s.clear(), null],
+  ])('reads the backend once, and after a %s gives the value written without reading it', async (_, write, after) => {
+    const backend = new CountingBackend();
+    backend.data.set('session', 'A');
+    const store = new OrderedStore(backend, ['session']);
+    expect(await store.get('session')).toBe('A');
+    expect(await store.get('session')).toBe('A');
+    expect(backend.reads).toBe(1);
+    await write(store);
+    const readsBefore = backend.reads;
+    expect(await store.get('session')).toBe(after);
+    expect(backend.reads).toBe(readsBefore);
+    expect(backend.data.get('session') ?? null).toBe(after);
+  });
+
+  it('reads a key not remembered each time, and a remembered one again after a refused write', async () => {
+    const backend = new CountingBackend();
+    backend.data.set('other', 'x');
+    backend.data.set('session', 'A');
+    const store = new OrderedStore(backend, ['session']);
+    await store.get('other');
+    await store.get('other');
+    expect(backend.reads).toBe(2);
+    await store.get('session');
+    backend.failWrites = true;
+    await expect(store.set('session', 'B')).rejects.toThrow(/Quota/);
+    backend.failWrites = false;
+    const reads = backend.reads;
+    expect(await store.get('session')).toBe('A');
+    expect(backend.reads).toBe(reads + 1);
+  });
+
+  it('a read issued after a write, before it ends, gives the value written', async () => {
+    const backend = new SlowBackend();
+    const store = new OrderedStore(backend, ['session']);
+    await store.set('session', 'A');
+    expect(await store.get('session')).toBe('A');
+    backend.delays = [20];
+    const write = store.set('session', 'B');
+    const read = store.get('session');
+    await write;
+    expect(await read).toBe('B');
+  });
+
+  it('known gives a remembered value only when a read issued now would give it', async () => {
+    const backend = new SlowBackend();
+    backend.data.set('session', 'A');
+    backend.data.set('other', 'x');
+    const store = new OrderedStore(backend, ['session']);
+    expect(store.known('session')).toBeUndefined();
+    await store.get('other');
+    expect(store.known('other')).toBeUndefined();
+    const read = store.get('session');
+    expect(store.known('session')).toBeUndefined();
+    await read;
+    expect(store.known('session')).toBe('A');
+    backend.delays = [20];
+    const write = store.set('session', 'B');
+    expect(store.known('session')).toBeUndefined();
+    await write;
+    expect(store.known('session')).toBe('B');
+    const cleared = store.clear();
+    expect(store.known('session')).toBeUndefined();
+    await cleared;
+    expect(store.known('session')).toBeNull();
+  });
+
+  it('a write of another copy of the app on the same storage is read again, even over a read under way', async () => {
+    const backend = new LateBackend();
+    backend.data.set('session', 'A');
+    const channel = `test-store-${Math.random()}`;
+    const here = new OrderedStore(backend, ['session'], channel);
+    const there = new OrderedStore(backend, ['session'], channel);
+    expect(await here.get('session')).toBe('A');
+    await there.set('session', 'B');
+    await vi.waitFor(async () => expect(await here.get('session')).toBe('B'));
+    // A read that began before the other copy's write keeps nothing.
+    backend.delay = 30;
+    const slow = here.get('session');
+    await new Promise((r) => setTimeout(r, 5));
+    await there.clear();
+    expect(await slow).toBe('B');
+    await vi.waitFor(async () => expect(await here.get('session')).toBeNull());
   });
 });
 

@@ -63,6 +63,13 @@ export abstract class KeyValueStore {
    * owned keys the change returns are written in one step, all or none.
    */
   abstract updateMany(key: string, change: StoreManyChange): Promise<string | null>;
+  /**
+   * The value of a key as a read issued now would give it, when the store holds it in memory and
+   * no operation on it is under way; undefined otherwise (read it then).
+   */
+  known(_key: string): string | null | undefined {
+    return undefined;
+  }
 }
 
 /** The raw operations a backend offers; ordering is added by `OrderedStore`. */
@@ -76,62 +83,149 @@ export interface StoreBackend {
   writeMany(writes: StoreWrites): Promise<void>;
 }
 
-/** Serialises operations per key, and `clear`/`keys` against all keys, over any backend. */
+/**
+ * Serialises operations per key, and `clear`/`keys` against all keys, over any backend. The values
+ * of the `remembered` keys (small ones read before every request: the session, the device id) are
+ * kept in memory once read or written, and kept true by every write, removal and clear of this
+ * store; a write of another copy of the app on the same storage (another tab) makes them read again.
+ */
 export class OrderedStore extends KeyValueStore {
   private readonly tails = new Map<string, Promise<unknown>>();
   private barrier: Promise<unknown> = Promise.resolve();
+  /** The remembered keys' values known; a key absent is read from the backend. */
+  private readonly memo = new Map<string, string | null>();
+  /** Bumped for every key when another copy of the app writes: a read begun before it is not kept. */
+  private generation = 0;
+  private readonly others: { postMessage(keys: string[] | null): void } | null;
+  /** How many `clear` calls are issued and not ended. */
+  private clearing = 0;
+  /** The keys with a write issued and not ended, and how many. */
+  private readonly writing = new Map<string, number>();
 
-  constructor(private readonly backend: StoreBackend) {
+  constructor(
+    private readonly backend: StoreBackend,
+    private readonly remembered: readonly string[] = [],
+    channel: string | null = null,
+  ) {
     super();
+    this.others = remembered.length && channel ? this.listen(channel) : null;
   }
 
   get(key: string): Promise<string | null> {
-    return this.onKey(key, () => this.backend.get(key));
+    if (!this.remembered.includes(key)) return this.onKey(key, () => this.backend.get(key));
+    return this.onKey(key, async () => {
+      if (this.memo.has(key)) return this.memo.get(key) ?? null;
+      const generation = this.generation;
+      const value = await this.backend.get(key);
+      if (generation === this.generation) this.memo.set(key, value);
+      return value;
+    });
+  }
+
+  override known(key: string): string | null | undefined {
+    if (this.clearing || this.writing.has(key)) return undefined;
+    return this.memo.get(key);
   }
 
   set(key: string, value: string): Promise<void> {
     if (typeof value !== 'string') {
       return Promise.reject(new TypeError(`Store values are texts (key "${key}")`));
     }
-    return this.onKey(key, () => this.backend.set(key, value));
+    return this.onWrite(key, () =>
+      this.written([key], () => this.backend.set(key, value), { [key]: value }),
+    );
   }
 
   remove(key: string): Promise<void> {
-    return this.onKey(key, () => this.backend.remove(key));
+    return this.onWrite(key, () =>
+      this.written([key], () => this.backend.remove(key), { [key]: null }),
+    );
   }
 
   update(key: string, change: StoreChange): Promise<string | null> {
-    return this.onKey(key, async () => {
+    return this.onWrite(key, async () => {
       const current = await this.backend.get(key);
       const next = await change(current);
       // An unchanged value is not written again (records reach tens of megabytes).
       if (next === current) return next;
-      if (next === null) {
-        await this.backend.remove(key);
-      } else {
-        await this.backend.set(key, next);
-      }
+      await this.written(
+        [key],
+        () => (next === null ? this.backend.remove(key) : this.backend.set(key, next)),
+        { [key]: next },
+      );
       return next;
     });
   }
 
   updateMany(key: string, change: StoreManyChange): Promise<string | null> {
-    return this.onKey(key, async () => {
+    return this.onWrite(key, async () => {
       const current = await this.backend.get(key);
       const { value, also = {} } = await change(current, (owned) => this.backend.get(owned));
       const writes: StoreWrites = { ...also };
       if (value !== current) writes[key] = value;
-      if (Object.keys(writes).length) await this.backend.writeMany(writes);
+      const keys = Object.keys(writes);
+      if (keys.length) await this.written(keys, () => this.backend.writeMany(writes), writes);
       return value;
     });
   }
 
   clear(): Promise<void> {
-    return this.onAll(() => this.backend.clear());
+    const none = Object.fromEntries(this.remembered.map((k) => [k, null]));
+    this.clearing++;
+    return this.onAll(() => this.written(null, () => this.backend.clear(), none)).finally(
+      () => this.clearing--,
+    );
   }
 
   keys(): Promise<string[]> {
     return this.onAll(() => this.backend.keys());
+  }
+
+  /** A write of `key`, issued now: `known` gives nothing for the key until it has ended. */
+  private onWrite<T>(key: string, op: () => Promise<T>): Promise<T> {
+    this.writing.set(key, (this.writing.get(key) ?? 0) + 1);
+    return this.onKey(key, op).finally(() => {
+      const left = (this.writing.get(key) ?? 1) - 1;
+      if (left) this.writing.set(key, left);
+      else this.writing.delete(key);
+    });
+  }
+
+  /**
+   * Runs a write of `keys` (null: every key) and then keeps the remembered ones' new values; a
+   * write that fails leaves them to be read again. Other copies of the app are told either way.
+   */
+  private async written(keys: string[] | null, write: () => Promise<void>, values: StoreWrites): Promise<void> {
+    const touched = keys ? keys.filter((k) => this.remembered.includes(k)) : [...this.remembered];
+    try {
+      await write();
+      for (const k of touched) {
+        if (k in values) this.memo.set(k, values[k]);
+        else this.memo.delete(k);
+      }
+    } catch (e) {
+      for (const k of touched) this.memo.delete(k);
+      throw e;
+    } finally {
+      if (touched.length) this.others?.postMessage(touched);
+    }
+  }
+
+  /**
+   * Forgets the remembered values of `keys` (all when not given), written by another copy of the
+   * app on the same storage: they are read again, and a read begun before is not kept.
+   */
+  protected forget(keys: readonly string[] = this.remembered): void {
+    this.generation++;
+    for (const k of keys) this.memo.delete(k);
+  }
+
+  private listen(name: string): { postMessage(keys: string[] | null): void } | null {
+    if (typeof BroadcastChannel === 'undefined') return null;
+    const channel = new BroadcastChannel(name);
+    channel.onmessage = (ev: MessageEvent<unknown>) =>
+      this.forget(Array.isArray(ev.data) ? ev.data.map(String) : undefined);
+    return channel;
   }
 
   private onKey<T>(key: string, op: () => Promise<T>): Promise<T> {
@@ -293,6 +387,15 @@ export class IndexedDbBackend implements StoreBackend {
   }
 }
 
+/**
+ * The small keys read before every request to the server (the session, the device id sign-in
+ * keeps): the app's store keeps them in memory.
+ */
+export const REMEMBERED_KEYS: readonly string[] = ['session', 'uuid'];
+
+/** The channel on which copies of the app on the same storage (tabs) tell each other of writes. */
+export const STORE_CHANNEL = 'app-store';
+
 /** Keys whose values live in the platform's secure storage on a phone. */
 const SECURE_KEYS: readonly string[] = ['session'];
 
@@ -345,7 +448,7 @@ export class SplitBackend implements StoreBackend {
 export class BrowserKeyValueStore extends OrderedStore {
   constructor() {
     const backend = new IndexedDbBackend();
-    super(backend);
+    super(backend, REMEMBERED_KEYS, STORE_CHANNEL);
     // Opened at once: the first read (the session, at start) need not wait for it.
     backend.connect();
   }

@@ -6,6 +6,7 @@ import { FakeKeyValueStore } from '../../testing/fake-store';
 import { Events } from '../platform/events';
 import { APP_CONFIG } from '../platform/app-config';
 import { EDITION } from '../../editions/edition';
+import { SessionProvider } from './session';
 import {
   BLOCKED_ACCOUNT_MESSAGE,
   RequestError,
@@ -197,6 +198,39 @@ describe('RequestProvider', () => {
       expect(req.request.headers.get('Authorization')).toBe('S999-8-u-2');
       req.flush({});
       await Promise.all([a, b]);
+    });
+
+    it('takes the session and uuid of each sign-out and sign-in at once, once read', async () => {
+      const session = TestBed.inject(SessionProvider);
+      const authorization = async (path: string) => {
+        const call = start(request.get(path));
+        const req = await expectOne(OLD + path);
+        req.flush({});
+        await call;
+        return req.request.headers.get('Authorization');
+      };
+      expect(await authorization('/a')).toBe('S123-77-dev-uuid');
+      // Signed out (the session emptied, then the whole store cleared): nothing is sent.
+      for (const signOut of [() => session.removeSession(), () => store.clear()]) {
+        await signOut();
+        expect(await start(request.get('/none'))).toEqual({ ok: false, error: undefined });
+        http.expectNone(() => true);
+      }
+      // Another user signs in on the device.
+      await session.saveSession({ sessionid: 'S2', usuario: { id: 9 } });
+      await store.set('uuid', '"dev-2"');
+      expect(await authorization('/b')).toBe('S2-9-dev-2');
+      // Their session changed in place (a new session id kept by the app).
+      await session.updateSession('S2', (record) => (record.sessionid = 'S3'));
+      expect(await authorization('/c')).toBe('S3-9-dev-2');
+      // In memory, a request leaves before the caller's next step.
+      const now = start(request.post('/now', {}, true));
+      http.expectOne(NEW + '/now').flush({});
+      await now;
+      // Read once: later requests ask the device's storage nothing.
+      const reads = vi.spyOn(store.memory, 'get');
+      expect(await authorization('/d')).toBe('S3-9-dev-2');
+      expect(reads).not.toHaveBeenCalled();
     });
 
     it('sends a body that is already a text unchanged', async () => {

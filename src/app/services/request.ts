@@ -6,7 +6,7 @@ import { KeyValueStore } from '../platform/store';
 import { APP_CONFIG } from '../platform/app-config';
 import { isObject, isSet } from '../platform/values';
 import type { EventTopic } from '../platform/event-topics';
-import { SessionProvider } from './session';
+import { SessionProvider, SessionRecord } from './session';
 import { EDITION } from '../../editions/edition';
 import { decode64, decrypt, descrambleReply, ord } from './descramble';
 
@@ -65,6 +65,28 @@ class TimedOut {}
 function parseBody(text: string | null): unknown {
   if (text === null || text === '') return undefined;
   return JSON.parse(text);
+}
+
+function headersOf(record: SessionRecord, uuid: string): HttpHeaders {
+  return new HttpHeaders({
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+    Authorization: `${record.sessionid}-${record.usuario?.id}-${uuid}`,
+  });
+}
+
+/** The device uuid of the headers, from its stored text (plain or JSON text); "null" when none is stored. */
+function uuidOf(text: string | null): string {
+  if (text === null) return 'null';
+  // Accept the uuid stored either as plain text or as JSON text.
+  if (text.length >= 2 && text.startsWith('"') && text.endsWith('"')) {
+    try {
+      return String(JSON.parse(text));
+    } catch {
+      return text;
+    }
+  }
+  return text;
 }
 
 /**
@@ -197,7 +219,9 @@ export class RequestProvider {
   ): Promise<ApiReply<T> | undefined> {
     let headers: HttpHeaders;
     try {
-      headers = await this.buildHeaders();
+      // With the session and device id in memory the request leaves at once, before the caller
+      // goes on (a page asks for its rows before it draws).
+      headers = this.knownHeaders() ?? (await this.buildHeaders());
     } catch (e) {
       // No session: nothing is sent.
       throw quietWithoutSession ? undefined : e;
@@ -234,26 +258,16 @@ export class RequestProvider {
     const record = await this.session.getSession();
     const user = record.usuario;
     if (!user || typeof user !== 'object') throw undefined;
-    const uuid = await this.storedUuid();
-    return new HttpHeaders({
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      Authorization: `${record.sessionid}-${user.id}-${uuid}`,
-    });
+    return headersOf(record, uuidOf(await this.store.get('uuid')));
   }
 
-  private async storedUuid(): Promise<string> {
-    const text = await this.store.get('uuid');
-    if (text === null) return 'null';
-    // Accept the uuid stored either as plain text or as JSON text.
-    if (text.length >= 2 && text.startsWith('"') && text.endsWith('"')) {
-      try {
-        return String(JSON.parse(text));
-      } catch {
-        return text;
-      }
-    }
-    return text;
+  /** The same headers without waiting, when the store holds both values in memory; else undefined. */
+  private knownHeaders(): HttpHeaders | undefined {
+    const record = this.session.knownSession();
+    const uuid = this.store.known('uuid');
+    const user = record?.usuario;
+    if (!record || uuid === undefined || !user || typeof user !== 'object') return undefined;
+    return headersOf(record, uuidOf(uuid));
   }
 
   /** Sends one request; completes with the body text, fails with the transport's error or `TimedOut`. */

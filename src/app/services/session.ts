@@ -68,7 +68,7 @@ function hasSessionId(value: unknown): value is SessionRecord {
 
 /**
  * The signed-in user's session, kept whole as JSON text under "session". Holds nothing itself:
- * every call reads or writes the store.
+ * every call reads or writes the store, which keeps the session's text in memory once read.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionProvider {
@@ -114,6 +114,21 @@ export class SessionProvider {
     const record: unknown = JSON.parse(text);
     if (!hasSessionId(record)) throw undefined;
     return record;
+  }
+
+  /**
+   * The stored session when the store holds it in memory now (no read under way), without waiting;
+   * undefined when it must be read (`getSession`), or when none is stored.
+   */
+  knownSession(): SessionRecord | undefined {
+    const text = this.store.known(SESSION_KEY);
+    if (typeof text !== 'string') return undefined;
+    try {
+      const record: unknown = JSON.parse(text);
+      return hasSessionId(record) ? record : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   async isSession(): Promise<boolean> {

@@ -39,6 +39,7 @@ import {
   RootHistory,
   SideMenu,
   navHostOf,
+  preloadPages,
   resolvePage,
 } from '../../platform/nav';
 import { NO_ACCESS_TEXT } from '../../services/page-access';
@@ -94,6 +95,8 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
 
   rootPage: PageRef | null = null;
   menuItems: MenuItem[] = [];
+  /** Settles once the first page is drawn and what it did not need has loaded. */
+  private afterFirstPage: Promise<void> = Promise.resolve();
   userData: UserCard | undefined = undefined;
   hierarchy: unknown = undefined;
   thisSession: SessionRecord | undefined = undefined;
@@ -162,7 +165,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
   async startUp(): Promise<void> {
     // The first page goes first: the menu's own reads and its topics follow once it is the root.
     const firstPageSet = this.setRootPage(false, false);
-    void firstPageSet
+    this.afterFirstPage = firstPageSet
       .then(() => whenIdle())
       .then(() => {
         // What the first page did not need loads once it is drawn, while the network is there.
@@ -173,7 +176,9 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
           .catch(() => undefined);
         return loadAppIcons();
       })
-      .then(() => (this.iconsReady = true))
+      .then(() => {
+        this.iconsReady = true;
+      })
       .catch(() => undefined);
     await firstPageSet;
     // An address the user gives later opens its page by the same choice.
@@ -181,6 +186,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     void this.loadMenu.setMenuItems().then((items) => {
       UtilProvider.menuIntent++;
       this.menuItems = items;
+      this.preloadMenuPages(items);
     });
     void this.setMenuData();
     try {
@@ -206,8 +212,20 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
     this.subscriptions.push([topic, handler]);
   }
 
+  /**
+   * The code of the menu's pages, loaded once the first page is drawn and the browser idle, so
+   * that a tap on an entry shows its page without waiting for it.
+   */
+  private preloadMenuPages(items: MenuItem[]): void {
+    const pages = items.map((item) => item.page).filter((page) => !!page);
+    void this.afterFirstPage.then(() =>
+      this.destroyed ? undefined : preloadPages(this.routes, pages),
+    );
+  }
+
   private async onLoginSuccess(items: MenuItem[]): Promise<void> {
     this.menuItems = listOf(items);
+    this.preloadMenuPages(this.menuItems);
     this.thisSession = await this.getInternalSession();
     await this.setMenuData();
   }

@@ -134,7 +134,8 @@ export class VisualPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.menu.enable(true).catch(() => undefined);
-    if (!(await this.session.isSession())) {
+    // With the session in memory the rows are asked for at once, before the page is drawn.
+    if (!this.session.knownSession() && !(await this.session.isSession())) {
       await this.nav.setRoot('LoginPage', {}, 'alone').catch(() => undefined);
       return;
     }
