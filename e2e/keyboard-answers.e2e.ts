@@ -470,7 +470,8 @@ test.describe('in a visit, off line, by keyboard', () => {
     await expect(alert(page)).toContainText('Checklist finalizado correctamente');
     await pressOn(page, alert(page).locator('button').first(), 'Enter');
     await expect(alert(page)).toHaveCount(0);
-    await pressOn(page, page.locator('page-ambito .more-button'), 'Enter', true);
+    await landed(page, 'page-checklist-tienda');
+    await pressOn(page, page.locator('page-checklist-tienda .more-button'), 'Enter', true);
     await pressOn(page, page.locator('ion-action-sheet button', { hasText: 'No enviados' }), 'Enter');
     await landed(page, 'page-no-enviadas');
     await pressOn(page, page.locator('page-no-enviadas ion-button', { hasText: 'Enviar checklists' }), 'Enter');
@@ -478,6 +479,20 @@ test.describe('in a visit, off line, by keyboard', () => {
     const visit = sent.data.visitas_respuestas.find((v: any) => v.checklist_id === 703);
     expect(visit).toMatchObject({ sucursal_id: 12, estado_id: 4 });
     const answers = sent.data.respuestas.filter((r: any) => r.visita_id === visit.id);
-    console.log(JSON.stringify(answers.map((r: any) => ({ ...r, foto: r.foto ? '…' : undefined }))));
+    expect(
+      answers.map((r: any) => [r.pregunta_id, r.respuesta_alternativa_id, r.texto_respuesta, r.texto_adicional]),
+    ).toEqual([
+      [80, 801, '', ''],
+      [81, 0, '', undefined],
+      [60, 601, '', ''],
+      [61, 612, undefined, 'Marca A'],
+      [62, 0, 'Vitrina al día', undefined],
+      [63, 0, '', undefined],
+      [70, 0, 100, undefined],
+      [71, 0, 30, undefined],
+      [72, 0, 40, undefined],
+    ]);
+    expect(JSON.stringify(answers.find((r: any) => r.pregunta_id === 81).foto)).toContain('Qk9ERUdB');
+    expect(JSON.stringify(answers.find((r: any) => r.pregunta_id === 63).foto)).toContain('U0FMQTE=');
   });
 });
