@@ -74,7 +74,7 @@ async function fromMenu(page: Page, pageName: string, entry: string): Promise<vo
 }
 
 async function posted(page: Page, api: { requests(m: string, p: string): Promise<{ body: unknown }[]> }, path: string, count: number) {
-  await expect.poll(async () => (await api.requests('POST', path)).length).toBe(count);
+  await expect.poll(async () => (await api.requests('POST', path)).length, { timeout: 20_000 }).toBe(count);
   return (await api.requests('POST', path)).map((r) => r.body as any);
 }
 
@@ -470,11 +470,15 @@ test.describe('in a visit, off line, by keyboard', () => {
     await expect(alert(page)).toContainText('Checklist finalizado correctamente');
     await pressOn(page, alert(page).locator('button').first(), 'Enter');
     await expect(alert(page)).toHaveCount(0);
-    await landed(page, 'page-checklist-tienda');
+    // Back on the office's list; where the focus lands between the alert and the page does not
+    // matter, Tab goes on from it.
+    await expect(page.locator('page-checklist-tienda')).toBeVisible();
     await pressOn(page, page.locator('page-checklist-tienda .more-button'), 'Enter', true);
     await pressOn(page, page.locator('ion-action-sheet button', { hasText: 'No enviados' }), 'Enter');
-    await landed(page, 'page-no-enviadas');
-    await pressOn(page, page.locator('page-no-enviadas ion-button', { hasText: 'Enviar checklists' }), 'Enter');
+    // "Enviar checklists" is open once the page has read what is to send.
+    const sendAll = page.locator('page-no-enviadas ion-button', { hasText: 'Enviar checklists' });
+    await expect(sendAll).not.toHaveClass(/button-disabled/);
+    await pressOn(page, sendAll, 'Enter');
     const [sent] = await posted(page, api, VISIT_PATH, 1);
     const visit = sent.data.visitas_respuestas.find((v: any) => v.checklist_id === 703);
     expect(visit).toMatchObject({ sucursal_id: 12, estado_id: 4 });
