@@ -133,9 +133,12 @@ test.describe('branch office', () => {
     await expect(addPage(page).locator('.thumb img')).toHaveCount(1);
     await page.keyboard.press('Enter');
     await expect(addPage(page).locator('.thumb img')).toHaveCount(2);
-    // From the camera Tab reaches the first photo's removal and Enter removes it; the focus stays
-    // at that corner, now the next photo's, and Enter again removes that one.
+    // From the camera Tab reaches the first photo (a button that shows it), then its removal, and
+    // Enter removes it; the focus stays at that corner, now the next photo's, and Enter again
+    // removes that one.
     const removal = addPage(page).getByRole('button', { name: 'Eliminar foto' }).first();
+    await page.keyboard.press('Tab');
+    await expect(addPage(page).getByRole('button', { name: 'Ver foto' }).first()).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(removal).toBeFocused();
     await page.keyboard.press('Enter');

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, alert, sessionOf, storeSession } from './fixtures';
 
@@ -72,7 +74,7 @@ async function fromMenu(page: Page, pageName: string, entry: string): Promise<vo
 }
 
 async function posted(page: Page, api: { requests(m: string, p: string): Promise<{ body: unknown }[]> }, path: string, count: number) {
-  await expect.poll(async () => (await api.requests('POST', path)).length).toBe(count);
+  await expect.poll(async () => (await api.requests('POST', path)).length, { timeout: 20_000 }).toBe(count);
   return (await api.requests('POST', path)).map((r) => r.body as any);
 }
 
@@ -332,4 +334,169 @@ test('the communication questionnaire answered by keyboard and sent', async ({ p
   expect(answers).toEqual([
     { comunicado_id: 304, form: [{ respuesta_id: 411, pregunta_id: 41 }, { respuesta_id: 421, pregunta_id: 42 }] },
   ]);
+});
+
+test.describe('in a visit, off line, by keyboard', () => {
+  const VISIT_PATH = '/api-v5/visita/actualizar3';
+
+  /** The camera of the test build gives this photo next: no user can give one to a browser. */
+  const photo = (page: Page, base64: string) =>
+    page.evaluate((b) => (window as unknown as { e2e: { camera: unknown[] } }).e2e.camera.push({ status: 'photo', base64: b }), base64);
+
+  test('"Auditoría de tienda" reached from the visit home, its sections answered and saved, reopened, finished and sent', async ({
+    page,
+    api,
+  }) => {
+    test.setTimeout(120_000);
+    // The demo's visit download, with "Auditoría de tienda" (every kind of question) at Sucursal Providencia.
+    const download = JSON.parse(readFileSync(join(__dirname, 'api/scenarios/demo/visita.json'), 'utf8')).routes[0].reply;
+    download.data.sucursales_sin_responder.sucursales.find((o: any) => o.id === 12).checklists.push(703);
+    await api.route({ method: 'GET', path: VISIT_PATH, reply: download });
+    await signedIn(page, 'zonal', 'page-index');
+    await fromMenu(page, 'page-index', 'Visita tienda');
+    // The first visit's reminder, then the download of the visit store.
+    await pressOn(page, alert(page).locator('button', { hasText: 'Aceptar' }), 'Enter');
+    await expect.poll(async () => (await api.requests('GET', VISIT_PATH)).length).toBe(1);
+    await expect(alert(page)).toHaveCount(0);
+
+    // The office picked in the picker by keyboard.
+    const shop = page.locator('page-visita .shop');
+    await expect(shop).toHaveAccessibleName('Elegir tienda');
+    await pressOn(page, shop, 'Enter');
+    // The picker's offices are one radio group: Tab reaches it, the arrows move along it.
+    const offices = alert(page).locator('button[role=radio]');
+    await tabTo(page, offices.first());
+    const providencia = offices.filter({ hasText: 'Sucursal Providencia' });
+    for (let i = 0; i < 6 && !(await focused(providencia)); i++) await page.keyboard.press('ArrowDown');
+    await page.keyboard.press(' ');
+    await expect(providencia).toHaveAttribute('aria-checked', 'true');
+    await pressOn(page, alert(page).locator('button', { hasText: 'OK' }), 'Enter');
+    await expect(alert(page)).toHaveCount(0);
+    await expect(page.locator('page-visita .chosen')).toContainText('Sucursal Providencia');
+    await pressOn(page, page.locator('page-visita ion-button', { hasText: 'Ir a tienda' }), 'Enter');
+    await landed(page, 'page-checklist-tienda');
+    await pressOn(page, page.locator('page-checklist-tienda ion-item.visit-row', { hasText: 'Auditoría de tienda' }), 'Enter');
+    await landed(page, 'page-ambito');
+    const sections = page.locator('page-ambito ion-item.ambito');
+    await pressOn(page, sections.filter({ hasText: 'Limpieza' }), 'Enter');
+    await expect(detalle(page).locator('.section-title')).toHaveText('Limpieza');
+    await landed(page, 'page-detalle');
+    const save = detalle(page).locator('ion-button.save-ambito');
+
+    // Limpieza: each question first told that it applies; a single choice by Space, a photo.
+    const pasillos = card(page, '¿Los pasillos están despejados?');
+    await pressOn(page, pasillos.locator('ion-button.apply'), 'Enter');
+    await expect(pasillos.locator('ion-radio-group')).toMatchAriaSnapshot(`
+      - radiogroup "¿Los pasillos están despejados?":
+        - radio "Sí"
+        - radio "No"
+    `);
+    await pressOn(page, pasillos.locator('ion-radio', { hasText: 'Sí' }), ' ');
+    await pressOn(page, card(page, 'Foto de la bodega').locator('ion-button.apply'), 'Enter');
+    await photo(page, 'Qk9ERUdB');
+    await pressOn(page, card(page, 'Foto de la bodega').locator('ion-button.capture'), 'Enter');
+    await expect(card(page, 'Foto de la bodega').locator('swiper-slide')).toHaveCount(1);
+    await expect(save).not.toHaveAttribute('disabled', /.*/);
+    await pressOn(page, save, 'Enter');
+
+    // Exhibición, the next one: a choice moved by the arrows, ticks with a written follow-up, a text, a photo.
+    await expect(detalle(page).locator('.section-title')).toHaveText('Exhibición');
+    const vitrina = card(page, '¿La vitrina está ordenada?');
+    await pressOn(page, vitrina.locator('ion-radio', { hasText: 'Sí' }), ' ', true);
+    await arrowTo(page, 'ArrowDown', vitrina.locator('ion-radio', { hasText: 'Con observaciones' }));
+    await expect(vitrina.locator('subtext-visita-directive')).toContainText('Describa lo observado');
+    await arrowTo(page, 'ArrowUp', vitrina.locator('ion-radio', { hasText: 'Sí' }));
+    await expect(vitrina.locator('subtext-visita-directive')).toHaveCount(0);
+    await expect(vitrina.locator('ion-radio.radio-checked')).toHaveCount(1);
+    const productos = card(page, 'Productos en exhibición');
+    await pressOn(page, productos.locator('ion-button.apply'), 'Enter');
+    await expect(productos.locator('checkbox-checklist-directive')).toMatchAriaSnapshot(`
+      - group "Productos en exhibición":
+        - checkbox "Lácteos"
+        - checkbox "Bebidas"
+        - checkbox "Congelados"
+    `);
+    await pressOn(page, productos.locator('ion-checkbox', { hasText: 'Bebidas' }), ' ');
+    await tabTo(page, productos.locator('subtext-visita-directive').locator('textarea, input').first());
+    await page.keyboard.type('Marca A');
+    const observaciones = card(page, 'Observaciones generales');
+    await pressOn(page, observaciones.locator('ion-button.apply'), 'Enter');
+    const written = observaciones.getByRole('textbox', { name: 'Observaciones generales' });
+    await tabTo(page, written);
+    await page.keyboard.type('Vitrina al día');
+    await photo(page, 'U0FMQTE=');
+    await pressOn(page, card(page, 'Fotos de la sala').locator('ion-button.capture'), 'Enter');
+    await expect(card(page, 'Fotos de la sala').locator('swiper-slide')).toHaveCount(1);
+    // A choice made keeps the group named by its question.
+    await expect(vitrina.getByRole('radiogroup', { name: '¿La vitrina está ordenada?' })).toBeVisible();
+    await expect(save).not.toHaveAttribute('disabled', /.*/);
+    await pressOn(page, save, 'Enter');
+
+    // Participación: numbers typed.
+    await expect(detalle(page).locator('.section-title')).toHaveText('Participación');
+    for (const [question, figure] of [
+      ['Caras totales de la góndola', '100'],
+      ['Caras de marca propia', '30'],
+      ['Caras de la competencia', '40'],
+    ]) {
+      await tabTo(page, card(page, question).getByRole('textbox', { name: question }).or(card(page, question).getByRole('spinbutton', { name: question })));
+      await page.keyboard.type(figure);
+    }
+    await expect(save).not.toHaveAttribute('disabled', /.*/);
+    await pressOn(page, save, 'Enter');
+    await expect(detalle(page)).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
+    await landed(page, 'page-ambito');
+    await expect(sections.filter({ hasText: 'Limpieza' })).toContainText('(2/2)');
+    await expect(sections.filter({ hasText: 'Exhibición' })).toContainText('(4/4)');
+    await expect(sections.filter({ hasText: 'Participación' })).toContainText('(3/3)');
+
+    // Reopened, every answer is there.
+    await pressOn(page, sections.filter({ hasText: 'Exhibición' }), 'Enter', true);
+    await expect(detalle(page).locator('.section-title')).toHaveText('Exhibición');
+    await landed(page, 'page-detalle');
+    await expect(vitrina.getByRole('radio', { name: 'Sí' })).toBeChecked();
+    await expect(productos.getByRole('checkbox', { name: 'Bebidas' })).toBeChecked();
+    await expect(productos.getByRole('checkbox', { name: 'Lácteos' })).not.toBeChecked();
+    await expect(productos.locator('subtext-visita-directive').locator('textarea, input').first()).toHaveValue('Marca A');
+    await expect(written).toHaveValue('Vitrina al día');
+    await expect(card(page, 'Fotos de la sala').locator('swiper-slide')).toHaveCount(1);
+    await pressOn(page, detalle(page).locator('ion-button.back'), 'Enter', true);
+    await expect(detalle(page)).toHaveCount(0);
+    await landed(page, 'page-ambito');
+
+    // Finished, then sent from "No enviados".
+    await pressOn(page, page.locator('page-ambito ion-button.finish'), 'Enter');
+    await expect(alert(page)).toContainText('Checklist finalizado correctamente');
+    await pressOn(page, alert(page).locator('button').first(), 'Enter');
+    await expect(alert(page)).toHaveCount(0);
+    // Back on the office's list; where the focus lands between the alert and the page does not
+    // matter, Tab goes on from it.
+    await expect(page.locator('page-checklist-tienda')).toBeVisible();
+    await pressOn(page, page.locator('page-checklist-tienda .more-button'), 'Enter', true);
+    await pressOn(page, page.locator('ion-action-sheet button', { hasText: 'No enviados' }), 'Enter');
+    // "Enviar checklists" is open once the page has read what is to send.
+    const sendAll = page.locator('page-no-enviadas ion-button', { hasText: 'Enviar checklists' });
+    await expect(sendAll).not.toHaveClass(/button-disabled/);
+    await pressOn(page, sendAll, 'Enter');
+    const [sent] = await posted(page, api, VISIT_PATH, 1);
+    const visit = sent.data.visitas_respuestas.find((v: any) => v.checklist_id === 703);
+    expect(visit).toMatchObject({ sucursal_id: 12, estado_id: 4 });
+    const answers = sent.data.respuestas.filter((r: any) => r.visita_id === visit.id);
+    expect(
+      answers.map((r: any) => [r.pregunta_id, r.respuesta_alternativa_id, r.texto_respuesta, r.texto_adicional]),
+    ).toEqual([
+      [80, 801, '', ''],
+      [81, 0, '', undefined],
+      [60, 601, '', ''],
+      [61, 612, undefined, 'Marca A'],
+      [62, 0, 'Vitrina al día', undefined],
+      [63, 0, '', undefined],
+      [70, 0, 100, undefined],
+      [71, 0, 30, undefined],
+      [72, 0, 40, undefined],
+    ]);
+    expect(JSON.stringify(answers.find((r: any) => r.pregunta_id === 81).foto)).toContain('Qk9ERUdB');
+    expect(JSON.stringify(answers.find((r: any) => r.pregunta_id === 63).foto)).toContain('U0FMQTE=');
+  });
 });

@@ -64,6 +64,8 @@ function count(label, ok) {
 
 count('lint', step('lint', bin('ng'), ['lint']));
 count('regla de capas', step('regla de capas', 'node', ['--test', join(root, 'scripts', 'layer-rule.test.mjs')]));
+// Every tap of the views can be reached and pressed with the keyboard.
+count('teclado en las vistas', step('teclado en las vistas', 'node', ['--test', join(root, 'scripts', 'keyboard-reach.test.mjs')]));
 // No import circle among the app's files (specs included), resolved as the app's build resolves them.
 count(
   'ciclos de importación',

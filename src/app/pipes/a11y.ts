@@ -5,6 +5,7 @@ import {
   HostAttributeToken,
   Input,
   OnChanges,
+  OnDestroy,
   inject,
 } from '@angular/core';
 
@@ -111,6 +112,37 @@ export class SliderNameDirective implements OnChanges {
 }
 
 /**
+ * A toolkit group named by another element (`<ion-radio-group [groupLabelledBy]="id">`). The
+ * toolkit's radio group writes its own `aria-labelledby` (none, without a label of its own) each
+ * time it draws, over the one the view gave; so the name is put back whenever it is taken away.
+ */
+@Directive({ selector: '[groupLabelledBy]' })
+export class GroupLabelledByDirective implements OnChanges, OnDestroy {
+  @Input() groupLabelledBy: string | null | undefined;
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly watch = new MutationObserver(() => this.name());
+
+  constructor() {
+    this.watch.observe(this.el, { attributes: true, attributeFilter: ['aria-labelledby'] });
+  }
+
+  ngOnChanges(): void {
+    this.name();
+  }
+
+  ngOnDestroy(): void {
+    this.watch.disconnect();
+  }
+
+  private name(): void {
+    const id = this.groupLabelledBy || null;
+    if (this.el.getAttribute('aria-labelledby') === id) return;
+    if (id) this.el.setAttribute('aria-labelledby', id);
+    else this.el.removeAttribute('aria-labelledby');
+  }
+}
+
+/**
  * An element drawn as a tile or a badge that is tapped (`role="button"`, `tabindex="0"`) answers
  * Enter and Space as a button does.
  */
@@ -135,5 +167,6 @@ export const A11Y = [
   BackButtonNameDirective,
   SearchbarNameDirective,
   SliderNameDirective,
+  GroupLabelledByDirective,
   KeyButtonDirective,
 ] as const;

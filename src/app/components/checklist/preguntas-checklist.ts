@@ -19,7 +19,7 @@ import {
   TextoChecklistComponent,
 } from './typed-entries';
 import { VisitFollowUpsComponent } from './visit-follow-ups';
-import { A11Y } from '../../pipes/a11y';
+import { A11Y, GroupLabelledByDirective } from '../../pipes/a11y';
 
 /** Numbers the question cards drawn, for the ids of their question bands. */
 let cards = 0;
@@ -49,9 +49,9 @@ type ChoiceMode = 'checklist' | 'visita' | 'task';
  */
 @Component({
   selector: 'radio-checklist-directive',
-  imports: [IonRadioGroup, IonRadio, IonItem, VisitFollowUpsComponent, forwardRef(() => PreguntasChecklistComponent)],
+  imports: [IonRadioGroup, GroupLabelledByDirective, IonRadio, IonItem, VisitFollowUpsComponent, forwardRef(() => PreguntasChecklistComponent)],
   template: `
-    <ion-radio-group class="choices" [attr.aria-labelledby]="preguntasChecklistDirectiveComponent.labelId" [value]="chosenId()"
+    <ion-radio-group class="choices" [groupLabelledBy]="preguntasChecklistDirectiveComponent.labelId" [value]="chosenId()"
       (ionChange)="picked($event.detail.value)">
       @for (alt of shown(); track $index) {
         <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado"

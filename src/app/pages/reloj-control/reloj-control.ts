@@ -32,6 +32,7 @@ import {
   isSuccessCode,
   refusalText,
 } from '../../services/visits/calendar-replies';
+import { A11Y } from '../../pipes/a11y';
 
 const { endpoints } = relojControlConfig;
 
@@ -44,6 +45,7 @@ const { endpoints } = relojControlConfig;
   templateUrl: './reloj-control.html',
   styleUrl: './reloj-control.scss',
   imports: [
+    ...A11Y,
     NavBackComponent,
     TimeClockTotalsComponent,
     IonHeader,
