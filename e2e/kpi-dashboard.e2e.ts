@@ -109,7 +109,7 @@ test.describe('KPI dashboard', () => {
 test.describe('KPI of the orlent edition', () => {
   const area = { id: 1, nombre: 'Ventas', icono: 'ios-cash' };
 
-  test('a disabled tile ignores taps; another opens its area', async ({ page }) => {
+  test('a disabled tile ignores taps; another opens its area', async ({ page, api }) => {
     await signIn(page, 'pais');
     await expect(page.locator('page-index')).toBeVisible();
     await page.goto('/#/kpi-halvan');
@@ -118,6 +118,8 @@ test.describe('KPI of the orlent edition', () => {
     const locked = halvan(page).locator('.tile-cell', { hasText: 'Personas' });
     await expect(locked).toHaveClass(/disabled/);
     await expect(locked).toHaveCSS('opacity', '0.5');
+    // The tiles' figures have come (an area opened before them shows the country's figure).
+    await expect.poll(() => kpiRequests(api)).toContain('dashboard');
     await locked.click({ force: true });
     await page.waitForTimeout(400);
     await expect(page.locator('area-detail-halvan')).toHaveCount(0);
