@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, alert, openMenu, openPage, sessionOf, storeSession } from './fixtures';
+import { test, expect, alert, openMenu, openPage, sessionOf, storeSession, questionCard as card } from './fixtures';
 
 const PATH = '/api-v5/visita/actualizar3';
 const KEY = 'visita_tienda_102';
@@ -8,11 +8,6 @@ const press = (page: Page, text: string, button: string) =>
   alert(page).filter({ hasText: text }).locator('button', { hasText: button }).click();
 const ambito = (page: Page) => page.locator('page-ambito');
 const detalle = (page: Page) => page.locator('page-detalle');
-const card = (page: Page, text: string) =>
-  detalle(page)
-    .locator('preguntas-checklist-directive')
-    .filter({ has: page.locator('.question-band', { hasText: text }) })
-    .first();
 const item = (page: Page, name: string) => ambito(page).locator('ion-item.ambito', { hasText: name });
 
 /** The camera of the test build gives these photos next ("cancelled" for a cancelled capture). */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, alert, browserToday, openPage, storeSession } from './fixtures';
+import { test, expect, alert, browserToday, openPage, storeSession, questionCard as card } from './fixtures';
 import type { FixtureApi } from './fixtures';
 import type { Scenario } from './api/server';
 
@@ -29,8 +29,6 @@ const press = (page: Page, text: string, button: string) =>
   dialog(page, text).locator('button', { hasText: button }).click();
 const toast = (page: Page) => page.locator('ion-toast:not(.overlay-hidden)');
 const detalle = (page: Page) => page.locator('page-detalle');
-const card = (page: Page, text: string) =>
-  detalle(page).locator('preguntas-checklist-directive').filter({ has: page.locator('.question-band', { hasText: text }) }).first();
 
 async function signIn(page: Page, usuario = 'tienda') {
   await storeSession(page, { session: JSON.stringify(sessionOf(usuario)) });

@@ -269,3 +269,11 @@ export async function scrollToLast(page: Page, rows: Locator, texts: string[], t
   }).toPass({ intervals: [100], timeout });
   await expect(rows).toHaveText(texts);
 }
+
+/** A question's card on the checklist answering page, found by its question's text. */
+export function questionCard(page: Page, text: string): Locator {
+  return page
+    .locator('page-detalle preguntas-checklist-directive')
+    .filter({ has: page.locator('.question-band', { hasText: text }) })
+    .first();
+}

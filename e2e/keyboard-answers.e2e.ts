@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, alert, sessionOf, storeSession } from './fixtures';
+import { test, expect, alert, sessionOf, storeSession, questionCard as card } from './fixtures';
 
 /*
  * Answers given with the keyboard alone: Tab to a control, Space or the arrow keys to choose,
@@ -11,11 +11,6 @@ import { test, expect, alert, sessionOf, storeSession } from './fixtures';
 const RESPUESTAS = '/front/api/checklist/respuestas';
 
 const detalle = (page: Page) => page.locator('page-detalle');
-const card = (page: Page, text: string) =>
-  detalle(page)
-    .locator('preguntas-checklist-directive')
-    .filter({ has: page.locator('.question-band', { hasText: text }) })
-    .first();
 
 /** Whether the focus is on this element or inside it (through the shadow roots it passes). */
 function focused(target: Locator): Promise<boolean> {
