@@ -106,17 +106,24 @@ const E2E_DIST = resolve(process.env['E2E_DIST'] ?? 'dist/e2e/browser');
 
 /**
  * Every worker serves the test build from a fixture server of its own, so workers never share a
- * scenario or a request log. Every test gets it reset and fails when the page logs an uncaught error.
+ * scenario or a request log. Every test starts on it reset (whether it drives it or not: a test
+ * before it on the worker may have left the demo's keep layer on, or routes of its own), and fails
+ * when the page logs an uncaught error.
  */
-export const test = base.extend<{ api: FixtureApi }, { fixturePort: number }>({
-  fixturePort: [
+export const test = base.extend<{ api: FixtureApi }, { fixtureServer: FixtureServer; fixturePort: number }>({
+  fixtureServer: [
     async ({}, use, workerInfo) => {
       const port = E2E_PORT + workerInfo.parallelIndex;
       const server = new FixtureServer({ port, scrambleKey: DEMO_KEY, staticDir: E2E_DIST });
       await server.listen();
-      await use(port);
+      await use(server);
       await server.close();
     },
+    { scope: 'worker' },
+  ],
+  // The port of the worker's fixture server, once it listens.
+  fixturePort: [
+    async ({ fixtureServer: _listening }, use, workerInfo) => use(E2E_PORT + workerInfo.parallelIndex),
     { scope: 'worker' },
   ],
   baseURL: async ({ fixturePort }, use) => use(`http://127.0.0.1:${fixturePort}`),
@@ -125,7 +132,8 @@ export const test = base.extend<{ api: FixtureApi }, { fixturePort: number }>({
     await api.reset();
     await use(api);
   },
-  page: async ({ page }, use) => {
+  page: async ({ page, fixtureServer }, use) => {
+    fixtureServer.reset('demo');
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.stack ?? e.message));
     await use(page);
