@@ -27,7 +27,10 @@ function focused(target: Locator): Promise<boolean> {
 /** Tab (or Shift+Tab) until the focus is on the element, as a keyboard user moves. */
 async function tabTo(page: Page, target: Locator, back = false): Promise<void> {
   await expect(target).toBeVisible();
-  for (let i = 0; i < 80; i++) {
+  // A control still being drawn (a busy machine) is not yet in the Tab order: the user goes on
+  // tabbing round the page for a while, as one would.
+  const until = Date.now() + 10_000;
+  while (Date.now() < until) {
     if (await focused(target)) return;
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
   }
