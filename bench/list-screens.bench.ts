@@ -182,9 +182,9 @@ async function run(
       await opened.page.locator(BARE.ready).waitFor();
       const drawn = screen.firstScreen ? BARE.firstScreen : BARE.condition;
       // Reached as the app's screen is: from the side menu when the app's is.
-      if (!screen.fromMenu) return { ms: await timedTap(opened, BARE.selector, drawn), rows: 0 };
+      if (!screen.fromMenu) return { ms: await timedTap(opened, BARE.selector, drawn, profile), rows: 0 };
       await openMenu(opened.page, 'page-home', false);
-      return { ms: await timedTap(opened, BARE.menuSelector, drawn), rows: 0 };
+      return { ms: await timedTap(opened, BARE.menuSelector, drawn, profile), rows: 0 };
     }
     const page = `document.querySelector(${JSON.stringify(screen.page)})`;
     const drawn = screen.firstScreen
@@ -215,14 +215,16 @@ async function main(): Promise<void> {
       // The bare page's JSON: the bytes of the app's reply, and the same texts.
       const bytes = asciiJson(screen.route.reply);
       writeRows(screen.name, bytes, screen.texts, true, false, screen.images);
-      // BENCH_PROFILE=dir: the CPU profile of the app's first counted run, kept there.
-      let profile = PROFILE_DIR ? `${screen.name} list` : undefined;
+      // BENCH_PROFILE=dir: the CPU profiles of the app's and the bare page's first counted runs, kept there.
+      const profiles: Record<'app' | 'bare', string | undefined> = PROFILE_DIR
+        ? { app: `${screen.name} list`, bare: `${screen.name} bare` }
+        : { app: undefined, bare: undefined };
       const once = async (target: 'app' | 'bare', counted = true) => {
+        const name = counted ? profiles[target] : undefined;
+        if (name) profiles[target] = undefined;
         if (target === 'bare')
-          return run(await open(browser, `${bare.url}?set=${screen.name}`), screen, target);
+          return run(await open(browser, `${bare.url}?set=${screen.name}`), screen, target, name);
         const opened = await open(browser, app.url, { session: sessionOf(screen.usuario) });
-        const name = counted ? profile : undefined;
-        if (name) profile = undefined;
         return run(opened, screen, target, name);
       };
       const first = await once('app', false);

@@ -2,19 +2,28 @@ import { loadAppIcons } from '../icon-names';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PageModals } from './page-delegate';
-import {
-  IonNavService,
-  NavHost,
-  NavModalComponent,
-  PAGE_ROUTES,
-  PageRoute,
-} from './nav';
+import { ANSWERS_WAIT_MS } from './ask-ahead';
+import { IonNavService, NavHost, NavModalComponent, PAGE_ROUTES, PageRoute } from './nav';
 import { AddressBar, AddressEntry } from './address-bar';
 
 @Component({ selector: 'page-a', template: '' })
 class APage {}
 @Component({ selector: 'page-b', template: '' })
 class BPage {}
+/** A page that asks for its data as it is chosen: what it asked for is counted here. */
+const askedFor: string[] = [];
+@Component({ selector: 'page-asking', template: '' })
+class AskingPage {
+  /** Answered when the test says so. */
+  static answer = () => undefined as void;
+  static askAhead(): { answered: Promise<void>; n: number } {
+    askedFor.push('c');
+    return {
+      answered: new Promise<void>((resolve) => (AskingPage.answer = resolve)),
+      n: askedFor.length,
+    };
+  }
+}
 
 /**
  * An `ion-nav` stand-in whose transitions end when the test says so; like the element, it tells of
@@ -75,6 +84,7 @@ describe('IonNavService', () => {
   const routes: PageRoute[] = [
     { name: 'APage', segment: 'a', load: async () => APage },
     { name: 'BPage', segment: 'b', load: async () => BPage },
+    { name: 'AskingPage', segment: 'asking', load: async () => AskingPage },
   ];
 
   // Pages wait for the icon table the first time; here it is loaded before the stack is driven.
@@ -110,6 +120,36 @@ describe('IonNavService', () => {
     await drive(nav.push(APage));
     expect(host.views.map((v) => v.component)).toEqual([APage, BPage, APage]);
     await expect(nav.push('Nope')).rejects.toThrow('Página desconocida: Nope');
+  });
+
+  it('a loaded page that asks ahead does so as it is chosen, and is made once answered (or a moment later); it takes that once', async () => {
+    askedFor.length = 0;
+    // Not loaded yet: asked as it is made, not ahead.
+    await drive(nav.setRoot('AskingPage'));
+    expect(askedFor).toEqual([]);
+    expect(nav.takeAsked(AskingPage)).toBeUndefined();
+
+    const shown = nav.push('AskingPage', {});
+    expect(askedFor).toEqual(['c']);
+    await settle();
+    host.finish();
+    expect(host.views).toHaveLength(1);
+    AskingPage.answer();
+    await drive(shown);
+    expect(host.views).toHaveLength(2);
+    expect(nav.takeAsked(AskingPage)).toEqual(expect.objectContaining({ n: 1 }));
+    expect(nav.takeAsked(AskingPage)).toBeUndefined();
+
+    // Answers that do not come keep it back a moment only.
+    const started = Date.now();
+    const late = nav.push(AskingPage);
+    await new Promise((r) => setTimeout(r, ANSWERS_WAIT_MS + 20));
+    await drive(late);
+    expect(host.views).toHaveLength(3);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(ANSWERS_WAIT_MS);
+    // Another page chosen drops what was asked for the one before.
+    await drive(nav.push('APage'));
+    expect(nav.takeAsked(AskingPage)).toBeUndefined();
   });
 
   it('reports a pushed page active before its transition ends, and a popped one until it ends', async () => {
@@ -165,7 +205,7 @@ describe('IonNavService', () => {
     expect(nav.length()).toBe(2);
   });
 
-  it('a navigation modal has its own stack while it is up: push, pop and the active page act on it, setRoot on the app\'s', async () => {
+  it("a navigation modal has its own stack while it is up: push, pop and the active page act on it, setRoot on the app's", async () => {
     const modalHost = new ManualHost();
     let dismissed!: () => void;
     const created: { component: unknown; componentProps: { attached: (h: NavHost) => void } }[] = [];

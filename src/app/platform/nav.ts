@@ -21,6 +21,7 @@ import { PageDelegate, PageModals } from './page-delegate';
 import { watchPageFocus } from './page-focus';
 import { AddressBar, AddressEntry } from './address-bar';
 import { whenIdle } from './idle';
+import { AskedAhead, AskedAheadByPage } from './ask-ahead';
 
 export type NavParamsRecord = Record<string, unknown>;
 
@@ -72,12 +73,28 @@ interface DrawsNoIcons {
   drawsNoIcons?: boolean;
 }
 
+/** The pages whose code has loaded, by their route row. */
+const loadedPages = new WeakMap<PageRoute, Type<unknown>>();
+
+function routeRow(routes: readonly PageRoute[], name: string): PageRoute | undefined {
+  return routes.find((r) => r.name === name) ?? routes.find((r) => r.segment === name);
+}
+
 /** Looks a page up by name or segment in a route table, loading it on first use. */
 export async function resolvePage(routes: readonly PageRoute[], page: PageRef): Promise<Type<unknown>> {
   if (typeof page !== 'string') return page;
-  const row = routes.find((r) => r.name === page) ?? routes.find((r) => r.segment === page);
+  const row = routeRow(routes, page);
   if (!row) throw new UnknownPageError(page);
-  return row.load();
+  const component = await row.load();
+  loadedPages.set(row, component);
+  return component;
+}
+
+/** A page's class at once when its code has loaded already; undefined before. */
+export function loadedPage(routes: readonly PageRoute[], page: PageRef): Type<unknown> | undefined {
+  if (typeof page !== 'string') return page;
+  const row = routeRow(routes, page);
+  return row ? loadedPages.get(row) : undefined;
 }
 
 /**
@@ -133,6 +150,13 @@ export interface NavModal {
  */
 export abstract class NavService {
   private leaveGuard: LeaveGuard | null = null;
+  /** What the page being opened asked for ahead. */
+  protected readonly ahead = new AskedAheadByPage();
+
+  /** What a page asked for ahead as it was chosen, given once, to the page made of it. */
+  takeAsked<T extends AskedAhead>(component: Type<unknown>): T | undefined {
+    return this.ahead.take<T>(component);
+  }
 
   /**
    * Sets the leave guard of the page on top: `pop`, `popTo`, `popToRoot` and `push` ask it first
@@ -249,6 +273,7 @@ export interface NavHost {
 @Injectable()
 export class IonNavService extends NavService {
   private readonly routes = inject(PAGE_ROUTES);
+  private readonly injector = inject(Injector);
   private readonly modals = inject(PageModals);
   private host: NavHost | null = null;
   private active: ActivePage | null = null;
@@ -533,8 +558,11 @@ export class IonNavService extends NavService {
   }
 
   private async showable(page: PageRef): Promise<Type<unknown>> {
+    // A page already loaded asks for its data now, within the tap, while it is being shown.
+    this.ahead.ask(loadedPage(this.routes, page), this.injector);
     const component = await this.resolve(page);
     if (!(component as DrawsNoIcons).drawsNoIcons) await loadAppIcons();
+    await this.ahead.answered(component);
     return component;
   }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { fakePorts } from '../../../../testing/providers';
 import { FakeRequest } from '../../../../testing/fake-request';
@@ -6,7 +6,8 @@ import { seedSession, sessionRecord } from '../../../../testing/fake-services';
 import { registerAppIcons } from '../../../icons';
 import { PageRoute } from '../../../platform/nav';
 import { RequestProvider } from '../../../services/request';
-import { FIRST_SCREEN_ROWS, ROWS_PAGE, VisualPage } from './visual';
+import { SessionProvider } from '../../../services/session';
+import { ROWS_PAGE, VisualPage, firstScreenRows } from './visual';
 
 @Component({ selector: 'stub-page', template: '' })
 class StubPage {}
@@ -24,7 +25,18 @@ const rows = [
   { reporte_id: 505, sucursal_id: 10, estado: 1, nombre: 'sin id' },
 ];
 
-async function setup(opts: { session?: boolean; rowsReply?: unknown; params?: Record<string, unknown> } = {}) {
+async function setup(
+  opts: {
+    session?: boolean;
+    rowsReply?: unknown;
+    params?: Record<string, unknown>;
+    known?: boolean;
+    /** The first requests asked as the menu entry was tapped: answered before the page is made, or not yet. */
+    ahead?: 'answered' | 'pending';
+    /** false: the page is made, not started. */
+    start?: false;
+  } = {},
+) {
   const { fakes, providers } = fakePorts(routes);
   if (opts.session !== false) {
     seedSession(fakes.store, sessionRecord({ sucursales_completo: [{ id: 10, nombre_real: 'Centro' }, { id: 11, nombre_real: 'Norte' }] }));
@@ -33,13 +45,45 @@ async function setup(opts: { session?: boolean; rowsReply?: unknown; params?: Re
     .reply('get', '/visuales/estados', { data: [{ id: 1, nombre: 'Por reportar', icono_app: 'ion-clock' }, { id: 2, nombre: 'Aceptado' }] })
     .reply('get', '/visuales/revision', { code: 200, data: { total: 2 } })
     .reply('post', '/visuales/reportes', 'rowsReply' in opts ? opts.rowsReply : { data: rows });
-  TestBed.configureTestingModule({ providers: [...providers, { provide: RequestProvider, useValue: request }] });
+  // Not answered yet: the rows' reply waits for `answer()`.
+  let answer = () => undefined as void;
+  if (opts.ahead === 'pending' || (opts.known && !opts.ahead)) {
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    request.on('post', '/visuales/reportes', () => held.then(() => ({ data: rows })));
+  }
+  TestBed.configureTestingModule({
+    providers: [...providers, { provide: RequestProvider, useValue: request }],
+  });
+  // The session already in memory, as once the app has read it.
+  if (opts.known) {
+    const record = sessionRecord({ sucursales_completo: [{ id: 10, nombre_real: 'Centro' }] });
+    vi.spyOn(TestBed.inject(SessionProvider), 'knownSession').mockReturnValue(record);
+  }
+  if (opts.ahead) {
+    const asked = VisualPage.askAhead(TestBed.inject(Injector));
+    vi.spyOn(fakes.nav, 'takeAsked').mockReturnValue(asked);
+    if (opts.ahead === 'answered') await settle();
+  }
   const fixture = TestBed.createComponent(VisualPage);
+  const callsAtCreation = request.calls.map((c) => `${c.method} ${c.path}`);
   Object.assign(fixture.componentInstance, opts.params ?? {});
-  fixture.detectChanges();
-  await settle();
-  const text = () => (fixture.detectChanges(), (fixture.nativeElement as HTMLElement).textContent ?? '');
-  return { fakes, request, fixture, page: fixture.componentInstance, text };
+  if (opts.start !== false) {
+    fixture.detectChanges();
+    await settle();
+  }
+  const text = () => (
+    fixture.detectChanges(),
+    (fixture.nativeElement as HTMLElement).textContent ?? ''
+  );
+  return {
+    fakes,
+    request,
+    fixture,
+    page: fixture.componentInstance,
+    text,
+    callsAtCreation,
+    answer,
+  };
 }
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -67,13 +111,57 @@ describe('VisualPage', () => {
     expect(text()).not.toContain('Fila Norte');
   });
 
-  it('asks for the rows first, then the statuses and the counter', async () => {
-    const { request } = await setup();
-    expect(request.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
-      'post /visuales/reportes',
-      'get /visuales/estados',
-      'get /visuales/revision',
-    ]);
+  const FIRST = ['post /visuales/reportes', 'get /visuales/estados', 'get /visuales/revision'];
+  it.each([
+    ['read from the store', { known: false }, [], false],
+    ['already in memory, as the page is made', { known: true }, FIRST, false],
+    [
+      'in memory, asked as the entry was tapped, not answered yet',
+      { known: true, ahead: 'pending' },
+      FIRST,
+      false,
+    ],
+    [
+      'in memory, asked as the entry was tapped and answered',
+      { known: true, ahead: 'answered' },
+      FIRST,
+      true,
+    ],
+  ] as const)(
+    'with the session %s, asks for the rows once and first, then the statuses and the counter',
+    async (_when, opts, atCreation, loadedAtOnce) => {
+      const made = await setup({ ...opts, start: false });
+      expect(made.callsAtCreation).toEqual(atCreation);
+      // Answered ahead, the first loading is done as the page starts, before its first drawing: the
+      // page is drawn with its rows and counter, not with the wait.
+      const started = made.page.ngOnInit();
+      expect(made.page.branchOffices[0]?.drawn.map((v) => v.id) ?? []).toEqual(
+        loadedAtOnce ? [1, 2, 3] : [],
+      );
+      expect(made.page.revision?.total).toBe(loadedAtOnce ? 2 : undefined);
+      expect(made.page.requesting).toBe(!loadedAtOnce && opts.known);
+      made.answer();
+      await started;
+      await settle();
+      expect(made.request.calls.map((c) => `${c.method} ${c.path}`)).toEqual(FIRST);
+      expect(made.page.branchOffices[0].visuals.map((v) => v.id)).toEqual([1, 2, 3]);
+      expect(made.text()).toContain('Revisiones a realizar');
+    },
+  );
+
+  it.each([
+    [844, 5],
+    [640, 4],
+    [1366, 9],
+    [100, 1],
+    [Number.NaN, ROWS_PAGE],
+  ])('a screen %d px high is filled by its first %d rows', (height, count) => {
+    expect(firstScreenRows(height)).toBe(count);
+  });
+
+  it('asks nothing ahead while the session is still to be read', () => {
+    TestBed.configureTestingModule({ providers: fakePorts(routes).providers });
+    expect(VisualPage.askAhead(TestBed.inject(Injector))).toBeUndefined();
   });
 
   it('the select and the status bar share the chosen status; a filter without rows says so', async () => {
@@ -153,7 +241,7 @@ describe('VisualPage', () => {
       const many = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, sucursal_id: 10, estado: i % 2 ? 2 : 1, nombre: `Campaña ${i + 1}` }));
       const { page, fakes } = await setup({ rowsReply: { data: many } });
       const drawn = () => page.branchOffices[0].drawn.map((v) => v.id);
-      expect(drawn()).toEqual(many.slice(0, FIRST_SCREEN_ROWS).map((r) => r.id));
+      expect(drawn()).toEqual(many.slice(0, firstScreenRows(innerHeight)).map((r) => r.id));
       expect(page.moreRows).toBe(true);
       idle.splice(0).forEach((run) => run());
       await settle();
@@ -161,7 +249,7 @@ describe('VisualPage', () => {
 
       fakes.events.publish('visualReportPoped');
       await settle();
-      expect(drawn()).toHaveLength(FIRST_SCREEN_ROWS);
+      expect(drawn()).toHaveLength(firstScreenRows(innerHeight));
       page.setFilter('currentStatus', 2);
       idle.splice(0).forEach((run) => run());
       await settle();

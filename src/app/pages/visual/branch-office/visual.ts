@@ -1,11 +1,9 @@
-import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, Injector, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -15,7 +13,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -25,11 +22,12 @@ import { iconName } from '../../../icon-names';
 import { Dialogs } from '../../../platform/dialogs';
 import { Events } from '../../../platform/events';
 import { NavService, SideMenu } from '../../../platform/nav';
+import type { AskedAhead } from '../../../platform/ask-ahead';
 import { VisualRowComponent } from './visual-row';
 import { APP_CONFIG } from '../../../platform/app-config';
 import { ModuleRegistry } from '../../../services/module-registry';
 import { ApiReply, RequestProvider } from '../../../services/request';
-import { SessionProvider } from '../../../services/session';
+import { SessionProvider, SessionRecord } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import {
   RevisionSummary,
@@ -49,11 +47,67 @@ const ROWS_PATH = '/visuales/reportes';
 export const REVISION_PATH = '/visuales/revision';
 /** The rows of an open branch office drawn at first, and how many more each time the list nears its end. */
 export const ROWS_PAGE = 20;
+/** Where the rows of the list start below the page's top (header, filters, reviews), in px. */
+const LIST_TOP = 200;
+/** The height of a campaign row (its banner and six lines), in px, a little under what it takes. */
+const ROW_HEIGHT = 130;
+
 /**
- * The rows drawn at once when the list is loaded, a phone's screen of them: the rest of the first
- * page follows once the screen is drawn and the browser idle.
+ * The rows drawn at once when the list is loaded, those that fill a screen of this height: the
+ * rest of the first page follows once the screen is drawn and the browser idle.
  */
-export const FIRST_SCREEN_ROWS = 8;
+export function firstScreenRows(height: number): number {
+  return Number.isFinite(height) && height > 0
+    ? Math.max(1, Math.ceil((height - LIST_TOP) / ROW_HEIGHT))
+    : ROWS_PAGE;
+}
+
+/** What a request came to, once it has: its reply or its failure. */
+type Answer<T> = { reply: T } | { error: unknown };
+
+/** A request under way, and its answer as soon as it has come (read without waiting). */
+interface Asked<T> {
+  readonly pending: Promise<T>;
+  answer?: Answer<T>;
+}
+
+/** The answer of a request once it has come; never fails. */
+function answerOf<T>(pending: Promise<T>): Promise<Answer<T>> {
+  return pending.then(
+    (reply) => ({ reply }),
+    (error: unknown) => ({ error }),
+  );
+}
+
+function asked<T>(pending: Promise<T>): Asked<T> {
+  const request: Asked<T> = { pending };
+  void answerOf(pending).then((answer) => (request.answer = answer));
+  return request;
+}
+
+/** The list's first requests, in this order: its rows, the statuses, the reviews waiting. */
+interface FirstAsks extends AskedAhead {
+  rows: Asked<ApiReply | string | undefined>;
+  statuses: Asked<VisualStatus[]>;
+  revision: Asked<ApiReply | undefined>;
+}
+
+function log(util: UtilProvider, error: unknown, context: string): void {
+  util.logError(JSON.stringify(error ?? null), context, ModuleRegistry.version);
+}
+
+function askStatuses(request: RequestProvider, util: UtilProvider): Promise<VisualStatus[]> {
+  return loadStatuses(request, util, (e) => log(util, e, 'VisualPage.getStatuses()'));
+}
+
+/** Failures are taken where the answers are read (a page gone before drops them). */
+function askFirst(request: RequestProvider, util: UtilProvider): FirstAsks {
+  const rows = asked(request.post(ROWS_PATH, {}, true));
+  const statuses = asked(askStatuses(request, util));
+  const revision = asked(request.get(REVISION_PATH, true));
+  const answered = Promise.all([rows, statuses, revision].map((a) => answerOf(a.pending)));
+  return { rows, statuses, revision, answered };
+}
 
 interface BranchOfficeBlock {
   id: VisualId;
@@ -88,9 +142,6 @@ interface BranchOfficeBlock {
     IonSelectOption,
     IonSpinner,
     IonFooter,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     VisualRowComponent,
@@ -123,6 +174,11 @@ export class VisualPage implements OnInit, OnDestroy {
   drawnRows = ROWS_PAGE;
   /** Whether an open branch office has rows not drawn yet. */
   moreRows = false;
+  /**
+   * Whether the first screen of the list is up: the pull to refresh and the scroll's loader, which
+   * lie off screen, are drawn after it, once the browser is idle.
+   */
+  firstScreenDrawn = false;
 
   readonly iconName = iconName;
 
@@ -131,11 +187,26 @@ export class VisualPage implements OnInit, OnDestroy {
   private drawTurn = 0;
   private destroyed = false;
   private readonly onReportPoped = () => void this.reload();
+  /**
+   * The first requests of the list: asked as its menu entry was tapped, else as the page is made
+   * when the session is already in memory (not before it is known to be there); the first loading
+   * takes them.
+   */
+  private first: FirstAsks | null =
+    this.nav.takeAsked<FirstAsks>(VisualPage) ??
+    (this.session.knownSession() ? askFirst(this.request, this.util) : null);
+
+  /** The list's first requests, asked as its entry is tapped, when the session is in memory. */
+  static askAhead(injector: Injector): FirstAsks | undefined {
+    if (!injector.get(SessionProvider).knownSession()) return undefined;
+    return askFirst(injector.get(RequestProvider), injector.get(UtilProvider));
+  }
 
   async ngOnInit(): Promise<void> {
     this.menu.enable(true).catch(() => undefined);
     // With the session in memory the rows are asked for at once, before the page is drawn.
-    if (!this.session.knownSession() && !(await this.session.isSession())) {
+    const known = this.session.knownSession();
+    if (!known && !(await this.session.isSession())) {
       await this.nav.setRoot('LoginPage', {}, 'alone').catch(() => undefined);
       return;
     }
@@ -143,20 +214,19 @@ export class VisualPage implements OnInit, OnDestroy {
     const byRead = this.navParams?.get('filter_by_read') ?? this.filter_by_read;
     this.filters.statusRead = isSet(byRead) ? 2 : 0;
     // The rows are asked for first, the statuses right after: only the rows' status waits for them.
-    let statuses: Promise<VisualStatus[]> = Promise.resolve([]);
-    void this.getComponentData(false, () => (statuses = this.getStatuses()));
-    this.statuses = await statuses;
+    const first = this.first ?? askFirst(this.request, this.util);
+    this.first = null;
+    if (!known || !this.showAnswered(first, known)) {
+      void this.getComponentData(false, first);
+      this.statuses = await first.statuses.pending;
+    }
     if (this.destroyed) return;
     this.events.subscribe('visualReportPoped', this.onReportPoped);
     this.subscribed = true;
   }
 
   private getStatuses(): Promise<VisualStatus[]> {
-    return loadStatuses(this.request, this.util, (e) => this.log(e, 'VisualPage.getStatuses()'));
-  }
-
-  private log(error: unknown, context: string): void {
-    this.util.logError(JSON.stringify(error ?? null), context, ModuleRegistry.version);
+    return askStatuses(this.request, this.util);
   }
 
   private async reload(): Promise<void> {
@@ -165,63 +235,106 @@ export class VisualPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The rows, the revision counter, then the branch offices of the session with the filters
-   * applied; the rows take their status from `statuses` (the page's own list when not given, or
-   * the list asked for once the rows are). The rows are asked for first, and the session is read
-   * while they come, so that the first screen waits for the rows alone.
+   * The first loading, done as the page is made when every first request has been answered
+   * (asked as the entry was tapped): the page is then drawn with its rows, rather than a frame
+   * later. False when an answer is still to come.
    */
-  async getComponentData(
-    silent: boolean,
-    statuses: (() => Promise<VisualStatus[]>) | Promise<VisualStatus[]> | VisualStatus[] = this.statuses,
-  ): Promise<void> {
+  private showAnswered(first: FirstAsks, record: SessionRecord): boolean {
+    const { rows, statuses, revision } = first;
+    if (!rows.answer || !revision.answer || !statuses.answer || !('reply' in statuses.answer))
+      return false;
+    this.takeRevision(revision.answer);
+    this.takeRows(rows.answer, statuses.answer.reply);
+    this.showOffices(record);
+    this.firstScreenShown();
+    return true;
+  }
+
+  /**
+   * The rows, the revision counter, then the branch offices of the session with the filters
+   * applied; the rows take their status from the page's own list, or from the list asked for with
+   * them (`asked`, which may hold the rows and counter asked already). The rows are asked for
+   * first, and the session is read while they come, so that the first screen waits for the rows alone.
+   */
+  async getComponentData(silent: boolean, asked: Partial<FirstAsks> = {}): Promise<void> {
     if (!silent) this.requesting = true;
-    const rowsReply = this.request.post(ROWS_PATH, {}, true);
-    const statusList = typeof statuses === 'function' ? statuses() : statuses;
+    const rowsReply = asked.rows?.pending ?? this.request.post(ROWS_PATH, {}, true);
+    const statusList = asked.statuses?.pending ?? this.statuses;
     const session = this.session.getSession();
     // Its failure is taken once the rows request has ended.
     session.catch(() => undefined);
-    this.request
-      .get(REVISION_PATH, true)
-      .then((reply) => {
-        if (reply && (reply.code === 200 || reply.code === '200') && isSet(reply.data)) {
-          this.revision = reply.data as RevisionSummary;
-        }
-      })
-      .catch((e) => this.log(e, 'VisualPage.getRevisions()'));
+    void answerOf(asked.revision?.pending ?? this.request.get(REVISION_PATH, true)).then((answer) =>
+      this.takeRevision(answer),
+    );
+    this.takeRows(await answerOf(rowsReply), await statusList);
+    let record: SessionRecord | undefined;
     try {
-      let reply: ApiReply | string | undefined = await rowsReply;
-      try {
-        if (typeof reply === 'string') reply = JSON.parse(reply) as ApiReply;
-        const rows = rowsOf((reply as ApiReply | undefined)?.data);
-        this.statuses = await statusList;
-        for (const row of rows) row.status_data = rowStatus(row, this.statuses, this.filters.currentStatus);
-        this.visuals = rows.filter((row) => 'id' in row);
-      } catch (e) {
-        this.log(e instanceof Error ? e.message : e, 'VisualPage.getVisuals() -> Try[0]');
-      }
+      record = await session;
     } catch (e) {
-      this.log(e, 'VisualPage.getVisuals()');
-      if (isSet((e as { message?: unknown } | undefined)?.message)) {
+      log(this.util, e instanceof Error ? e.message : e, 'VisualPage.getComponentData()');
+    }
+    if (record) this.showOffices(record);
+    this.requesting = false;
+    this.firstScreenShown();
+  }
+
+  private takeRevision(answer: Answer<ApiReply | undefined>): void {
+    if ('error' in answer) {
+      log(this.util, answer.error, 'VisualPage.getRevisions()');
+      return;
+    }
+    const reply = answer.reply;
+    if (reply && (reply.code === 200 || reply.code === '200') && isSet(reply.data)) {
+      this.revision = reply.data as RevisionSummary;
+    }
+  }
+
+  /** The rows of an answer, with their status; a failure keeps the rows shown. */
+  private takeRows(answer: Answer<ApiReply | string | undefined>, statuses: VisualStatus[]): void {
+    this.statuses = statuses;
+    if ('error' in answer) {
+      log(this.util, answer.error, 'VisualPage.getVisuals()');
+      if (isSet((answer.error as { message?: unknown } | undefined)?.message)) {
         this.util.showToast('No ha sido posible obtener la lista de campañas', 3000);
       }
+      return;
     }
     try {
-      const record = await session;
-      const offices = record.usuario?.sucursales_completo;
-      if (!Array.isArray(offices)) throw new Error('sin sucursales');
-      this.branchOffices = offices.map((o, i) => ({
-        id: o.id,
-        nombre_real: o.nombre_real,
-        open: i === 0,
-        visuals: [],
-        drawn: [],
-      }));
-      this.currentBranchOffice = this.branchOffices[0];
-      this.applyFilters(true);
+      const reply =
+        typeof answer.reply === 'string' ? (JSON.parse(answer.reply) as ApiReply) : answer.reply;
+      const rows = rowsOf(reply?.data);
+      for (const row of rows)
+        row.status_data = rowStatus(row, statuses, this.filters.currentStatus);
+      this.visuals = rows.filter((row) => 'id' in row);
     } catch (e) {
-      this.log(e instanceof Error ? e.message : e, 'VisualPage.getComponentData()');
+      log(this.util, e instanceof Error ? e.message : e, 'VisualPage.getVisuals() -> Try[0]');
     }
-    this.requesting = false;
+  }
+
+  /** The session's branch offices, the first open, with the filters applied. */
+  private showOffices(record: SessionRecord): void {
+    const offices = record.usuario?.sucursales_completo;
+    if (!Array.isArray(offices)) {
+      log(this.util, 'sin sucursales', 'VisualPage.getComponentData()');
+      return;
+    }
+    this.branchOffices = offices.map((o, i) => ({
+      id: o.id,
+      nombre_real: o.nombre_real,
+      open: i === 0,
+      visuals: [],
+      drawn: [],
+    }));
+    this.currentBranchOffice = this.branchOffices[0];
+    this.applyFilters(true);
+  }
+
+  /** The pull to refresh and the scroll's loader, once the first screen is up and the browser idle. */
+  private firstScreenShown(): void {
+    if (this.firstScreenDrawn) return;
+    void whenIdle().then(() => {
+      if (!this.destroyed) this.zone.run(() => (this.firstScreenDrawn = true));
+    });
   }
 
   /** The filters applied to the rows; `firstScreen`: a screen of rows first, the rest when idle. */
@@ -234,7 +347,9 @@ export class VisualPage implements OnInit, OnDestroy {
 
   private drawRows(firstScreen = false): void {
     const turn = ++this.drawTurn;
-    const count = firstScreen ? Math.min(FIRST_SCREEN_ROWS, this.drawnRows) : this.drawnRows;
+    const count = firstScreen
+      ? Math.min(firstScreenRows(globalThis.innerHeight), this.drawnRows)
+      : this.drawnRows;
     for (const office of this.branchOffices) office.drawn = office.visuals.slice(0, count);
     this.moreRows = this.branchOffices.some((o) => o.open && o.visuals.length > count);
     if (count < this.drawnRows && this.moreRows) {
