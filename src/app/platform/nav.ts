@@ -85,9 +85,9 @@ export async function resolvePage(routes: readonly PageRoute[], page: PageRef): 
   if (typeof page !== 'string') return page;
   const row = routeRow(routes, page);
   if (!row) throw new UnknownPageError(page);
-  const component = await row.load();
-  loadedPages.set(row, component);
-  return component;
+  const loading = row.load();
+  loading.then((component) => loadedPages.set(row, component), () => undefined);
+  return loading;
 }
 
 /** A page's class at once when its code has loaded already; undefined before. */
