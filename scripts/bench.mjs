@@ -5,11 +5,12 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { build } from 'esbuild';
-import { chromium } from '@playwright/test';
 import { ensureChromium, ensurePackages, root } from './ensure.mjs';
 
+// The packages first: on a fresh clone they are installed now, and only then loaded.
 ensurePackages();
+const { build } = await import('esbuild');
+const { chromium } = await import('@playwright/test');
 const dir = join(root, 'bench');
 const files = readdirSync(dir).sort();
 const bundleOnly = process.argv[2] === '--bundle-only';
