@@ -47,6 +47,15 @@ async function arrowTo(page: Page, key: 'ArrowDown' | 'ArrowUp', radio: Locator)
 }
 
 /** A new page is shown: the app puts the focus on its title, from where the keyboard user goes on. */
+/** A yes-or-no question is one radio group named by its question, with "Sí" and "No". */
+async function expectYesNoGroup(group: Locator, question: string): Promise<void> {
+  await expect(group).toMatchAriaSnapshot(`
+    - radiogroup ${JSON.stringify(question)}:
+      - radio "Sí"
+      - radio "No"
+  `);
+}
+
 async function landed(page: Page, pageName: string): Promise<void> {
   await expect.poll(() => focused(page.locator(pageName).last())).toBe(true);
 }
@@ -103,11 +112,7 @@ test.describe('on line, by keyboard', () => {
 
     // Each single choice is one group named by its question.
     const completas = card(page, '¿Las góndolas están completas?');
-    await expect(completas.locator('radio-checklist-directive')).toMatchAriaSnapshot(`
-      - radiogroup "¿Las góndolas están completas?":
-        - radio "Sí"
-        - radio "No"
-    `);
+    await expectYesNoGroup(completas.locator('radio-checklist-directive'), '¿Las góndolas están completas?');
     await expect(card(page, 'Cantidad de quiebres de stock').getByRole('spinbutton')).toHaveAccessibleName(
       'Cantidad de quiebres de stock',
     );
@@ -260,11 +265,7 @@ test('a task answered by keyboard: its choices, ticks, text and photo reach the 
   await landed(page, 'page-detalle');
 
   const repuso = card(page, '¿Se repuso la góndola?');
-  await expect(repuso.locator('radio-checklist-directive')).toMatchAriaSnapshot(`
-    - radiogroup "¿Se repuso la góndola?":
-      - radio "Sí"
-      - radio "No"
-  `);
+  await expectYesNoGroup(repuso.locator('radio-checklist-directive'), '¿Se repuso la góndola?');
   await pressOn(page, repuso.locator('ion-radio', { hasText: 'Sí' }), ' ');
   await arrowTo(page, 'ArrowDown', repuso.locator('ion-radio', { hasText: 'No' }));
   await arrowTo(page, 'ArrowUp', repuso.locator('ion-radio', { hasText: 'Sí' }));
@@ -384,11 +385,7 @@ test.describe('in a visit, off line, by keyboard', () => {
     // Limpieza: each question first told that it applies; a single choice by Space, a photo.
     const pasillos = card(page, '¿Los pasillos están despejados?');
     await pressOn(page, pasillos.locator('ion-button.apply'), 'Enter');
-    await expect(pasillos.locator('ion-radio-group')).toMatchAriaSnapshot(`
-      - radiogroup "¿Los pasillos están despejados?":
-        - radio "Sí"
-        - radio "No"
-    `);
+    await expectYesNoGroup(pasillos.locator('ion-radio-group'), '¿Los pasillos están despejados?');
     await pressOn(page, pasillos.locator('ion-radio', { hasText: 'Sí' }), ' ');
     await pressOn(page, card(page, 'Foto de la bodega').locator('ion-button.apply'), 'Enter');
     await photo(page, 'Qk9ERUdB');

@@ -40,6 +40,17 @@ test('the list shows the campaigns, the reviews waiting and filters the unread o
   await page.locator('ion-popover ion-radio', { hasText: 'Sin leer' }).click();
   await expect(rows(page)).toHaveCount(3);
   for (const text of await rows(page).allTextContents()) expect(text).toContain('No leído');
+
+  // The status bar by keyboard: Enter on a status filters by it, as its select shows.
+  const inReview = page.locator('page-visual .status-bar .status', { hasText: 'Revisión' });
+  // The popover gives the focus back to its select as it goes.
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(page.locator('page-visual ion-select.read-filter')).toBeFocused();
+  await inReview.focus();
+  await page.keyboard.press('Enter');
+  await expect(inReview).toHaveClass(/chosen/);
+  await expect(page.locator('page-visual ion-select.status-filter')).toHaveJSProperty('value', 2);
+  for (const text of await rows(page).allTextContents()) expect(text).toContain('Estado: En revisión');
 });
 
 test('300 campaigns: scrolled to the last one, in order, which opens its report; a filter covers every row', async ({ page, api }) => {
