@@ -1,4 +1,4 @@
-import { Injector, Type } from '@angular/core';
+import { Injector, NgZone, Type } from '@angular/core';
 
 /** What a page asked for as it was chosen; `answered` settles once every answer has come. */
 export interface AskedAhead {
@@ -25,10 +25,15 @@ export const ANSWERS_WAIT_MS = 200;
 export class AskedAheadByPage {
   private readonly asked = new Map<Type<unknown>, AskedAhead>();
 
-  /** A page chosen now asks ahead, if it does; what another page asked is dropped. */
+  /**
+   * A page chosen now asks ahead, if it does; what another page asked is dropped. The requests run
+   * outside Angular's zone: an answer coming in checks no view (the page leaving would be checked
+   * for nothing); the page takes the answers inside the zone as it is made.
+   */
   ask(component: Type<unknown> | undefined, injector: Injector): void {
     this.asked.clear();
-    const asked = (component as AsksAhead | undefined)?.askAhead?.(injector);
+    const ask = (component as AsksAhead | undefined)?.askAhead;
+    const asked = ask && injector.get(NgZone).runOutsideAngular(() => ask.call(component, injector));
     if (component && asked !== undefined) this.asked.set(component, asked);
   }
 

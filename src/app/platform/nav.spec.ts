@@ -1,5 +1,5 @@
 import { loadAppIcons } from '../icon-names';
-import { Component } from '@angular/core';
+import { Component, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { PageModals } from './page-delegate';
 import { ANSWERS_WAIT_MS } from './ask-ahead';
@@ -17,7 +17,7 @@ class AskingPage {
   /** Answered when the test says so. */
   static answer = () => undefined as void;
   static askAhead(): { answered: Promise<void>; n: number } {
-    askedFor.push('c');
+    askedFor.push(NgZone.isInAngularZone() ? 'c in the zone' : 'c');
     return {
       answered: new Promise<void>((resolve) => (AskingPage.answer = resolve)),
       n: askedFor.length,
@@ -129,7 +129,8 @@ describe('IonNavService', () => {
     expect(askedFor).toEqual([]);
     expect(nav.takeAsked(AskingPage)).toBeUndefined();
 
-    const shown = nav.push('AskingPage', {});
+    // Asked outside Angular's zone, though chosen inside it: its answers check no view.
+    const shown = TestBed.inject(NgZone).run(() => nav.push('AskingPage', {}));
     expect(askedFor).toEqual(['c']);
     await settle();
     host.finish();

@@ -248,12 +248,20 @@ export abstract class NavService {
  */
 export function navHostOf(el: HTMLElement, injector: Injector): NavHost {
   defineNav();
-  (el as HTMLElement & { delegate?: PageDelegate }).delegate = new PageDelegate(
-    injector.get(EnvironmentInjector),
-    injector,
-  );
+  const delegate = new PageDelegate(injector.get(EnvironmentInjector), injector);
+  (el as HTMLElement & { delegate?: PageDelegate }).delegate = delegate;
+  rootDelegates.set(el, delegate);
   watchPageFocus(el);
   return el as unknown as NavHost;
+}
+
+/** The page makers of the stacks made by `navHostOf`, by their element. */
+const rootDelegates = new WeakMap<object, PageDelegate>();
+
+/** Makes a page the root of a stack, through its page maker's root change where it has one. */
+function setRootOf(host: NavHost, component: Type<unknown>, params: NavParamsRecord): Promise<boolean> {
+  const change = () => host.setRoot(component, params);
+  return rootDelegates.get(host)?.changingRoot(change) ?? change();
 }
 
 /** The part of `ion-nav` the service drives. */
@@ -417,7 +425,7 @@ export class IonNavService extends NavService {
       // (a typed address) lies over the root shown before.
       const overRoot = history === 'replace' && (onTop ? !!before?.overRoot : !!before);
       this.keepRoot(component, params, pushed || overRoot);
-      await this.entered(1, () => host.setRoot(component, params));
+      await this.entered(1, () => setRootOf(host, component, params));
       await this.sync(host);
     });
   }
@@ -453,7 +461,7 @@ export class IonNavService extends NavService {
       this.stackId = entry.stack;
       if (this.keeper) this.keeper.restore(shown.kept);
       if (entry.depth !== 1) this.address?.replace(this.segmentOf(shown.component) ?? '', this.entryAt(1));
-      await this.entered(1, () => host.setRoot(shown.component, shown.params));
+      await this.entered(1, () => setRootOf(host, shown.component, shown.params));
       await this.sync(host);
     });
   }
@@ -549,7 +557,9 @@ export class IonNavService extends NavService {
 
   /** Loads a page, keeping the segment of a page opened by its route name. */
   private async resolve(page: PageRef): Promise<Type<unknown>> {
-    const component = await resolvePage(this.routes, page);
+    // A page whose code has loaded is there at once, without a turn of its own: it is made in the
+    // turn its answers came in.
+    const component = loadedPage(this.routes, page) ?? (await resolvePage(this.routes, page));
     if (typeof page === 'string') {
       const row = this.routes.find((r) => r.name === page) ?? routeOfSegment(this.routes, page);
       if (row && !row.nameOnly) this.segments.set(component, row.segment);

@@ -14,6 +14,7 @@ import {
 // none of the forms and router code that layer brings) before the first page.
 import { NavParams } from '@ionic/angular/nav-params';
 import type { ModalOptions } from '@ionic/core/components';
+import { whenIdle } from './idle';
 import {
   LIFECYCLE_DID_ENTER,
   LIFECYCLE_DID_LEAVE,
@@ -50,6 +51,8 @@ export const IN_MODAL = new InjectionToken<boolean>('IN_MODAL');
  */
 export class PageDelegate {
   private readonly pages = new WeakMap<HTMLElement, { ref: ComponentRef<unknown>; stop: () => void }>();
+  /** Root changes under way (`changingRoot`). */
+  private rootChanges = 0;
 
   constructor(
     private readonly environmentInjector: EnvironmentInjector,
@@ -92,17 +95,57 @@ export class PageDelegate {
       // The page's init hooks and bindings run now, before the container announces it.
       ref.changeDetectorRef.detectChanges();
       this.pages.set(el, { ref, stop: () => stops.forEach((stop) => stop()) });
+      if (this.rootChanges > 0) showWhenReady(el);
       return el;
     });
+  }
+
+  /**
+   * Runs a change of the stack's root, shown without a transition. The page that comes in is
+   * shown as soon as its toolkit elements are drawn, rather than at the container's next frame, and
+   * the pages it replaces are hidden at once and taken down once the browser is idle, after the new
+   * page's frames: nothing beneath waits for their going, as it does on a pop.
+   */
+  async changingRoot<T>(change: () => Promise<T>): Promise<T> {
+    this.rootChanges++;
+    try {
+      return await change();
+    } finally {
+      this.rootChanges--;
+    }
   }
 
   async removeViewFromDom(_container: HTMLElement, el: HTMLElement): Promise<void> {
     const page = this.pages.get(el);
     if (!page) return;
     this.pages.delete(el);
-    this.parent.get(NgZone).run(() => page.ref.destroy());
     page.stop();
+    const destroy = () => this.parent.get(NgZone).run(() => page.ref.destroy());
+    if (this.rootChanges === 0) return destroy();
+    el.classList.add('ion-page-hidden');
+    el.setAttribute('aria-hidden', 'true');
+    void whenIdle().then(destroy);
   }
+}
+
+/** A toolkit element, which tells when it has first been drawn. */
+interface ToolkitElement extends Element {
+  componentOnReady(): Promise<unknown>;
+}
+
+/**
+ * Takes the toolkit's "not yet drawn" mark off a page once every toolkit element in it has been
+ * drawn: never before, so that no half-drawn page is seen. Elements still to be drawn then keep it
+ * until the container's own transition takes it off.
+ */
+function showWhenReady(page: HTMLElement): void {
+  const elements = [...page.querySelectorAll('*')].filter(
+    (e): e is ToolkitElement => typeof (e as Partial<ToolkitElement>).componentOnReady === 'function',
+  );
+  void Promise.all(elements.map((e) => e.componentOnReady())).then(
+    () => page.classList.remove('ion-page-invisible'),
+    () => undefined,
+  );
 }
 
 /** What a page modal is made with. */

@@ -105,7 +105,7 @@ function askFirst(request: RequestProvider, util: UtilProvider): FirstAsks {
   const rows = asked(request.post(ROWS_PATH, {}, true));
   const statuses = asked(askStatuses(request, util));
   const revision = asked(request.get(REVISION_PATH, true));
-  const answered = Promise.all([rows, statuses, revision].map((a) => answerOf(a.pending)));
+  const answered = Promise.all([answerOf(rows.pending), answerOf(statuses.pending), answerOf(revision.pending)]);
   return { rows, statuses, revision, answered };
 }
 
