@@ -64,6 +64,21 @@ async function beneath(page: Page): Promise<Beneath> {
   return { tag: await tagOf(page), hash: hash(page), rows: await firstRows(page), depth: await stack(page).count() };
 }
 
+/**
+ * The number of pages of the stack once it has stayed the same for a moment: a new root lies over
+ * the page it replaces until its transition ends.
+ */
+async function settledDepth(page: Page): Promise<number> {
+  let last = -1;
+  for (let i = 0; i < 20; i++) {
+    const n = await stack(page).count();
+    if (n === last) return n;
+    last = n;
+    await page.waitForTimeout(150);
+  }
+  return last;
+}
+
 /** Taps a target; true when it pushed a page over the one shown. */
 async function pushes(page: Page, target: Locator, under: Beneath): Promise<boolean> {
   // A row under an overlay, or one that went away, opens nothing.
@@ -75,7 +90,7 @@ async function pushes(page: Page, target: Locator, under: Beneath): Promise<bool
     .catch(() => false);
   if (!pushed) return false;
   await expectSettled(page);
-  return true;
+  return (await settledDepth(page)) > under.depth;
 }
 
 /** Within 3 s the page beneath is back, whole: its rows, its address, nothing loading. */

@@ -50,7 +50,7 @@ customElements.define('x-slow', SlowElement);
 @Component({ selector: 'page-slow', template: '<x-slow></x-slow>', schemas: [CUSTOM_ELEMENTS_SCHEMA] })
 class SlowPage {}
 
-/** A macrotask later, once an idle browser's callbacks have run. */
+/** A macrotask later. */
 const idle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('PageDelegate', () => {
@@ -96,40 +96,27 @@ describe('PageDelegate', () => {
     expect(container.children).toHaveLength(0);
   });
 
-  it('in a root change, shows the new page once its toolkit elements are drawn, and takes the old one down once idle', async () => {
-    const old = await delegate.attachViewToDom(container, ProbePage, {}, ['ion-page']);
-    const [oldPage] = ProbePage.made;
+  it('in a root change, shows the new page once its toolkit elements are drawn, not at the next frame', async () => {
     let slow!: HTMLElement;
     let plain!: HTMLElement;
     const change = delegate.changingRoot(async () => {
       slow = await delegate.attachViewToDom(container, SlowPage, {}, ['ion-page', 'ion-page-invisible']);
       plain = await delegate.attachViewToDom(container, ProbePage, {}, ['ion-page', 'ion-page-invisible']);
-      await delegate.removeViewFromDom(container, old);
       return 'done';
     });
     await expect(change).resolves.toBe('done');
     // A page with no toolkit element is shown at once; one with an element not before it is drawn.
     expect(plain.classList).not.toContain('ion-page-invisible');
     expect(slow.classList).toContain('ion-page-invisible');
-    // The old page is hidden and told nothing more at once, but not yet destroyed.
-    expect(old.classList).toContain('ion-page-hidden');
-    old.dispatchEvent(new CustomEvent('ionViewDidLeave'));
-    expect(oldPage.events).toEqual([]);
-    expect(container.contains(old)).toBe(true);
-
     SlowElement.draw();
     await idle();
     expect(slow.classList).not.toContain('ion-page-invisible');
-    expect(oldPage.events).toEqual(['destroyed']);
-    expect(container.contains(old)).toBe(false);
   });
 
-  it('outside a root change, leaves the page hidden for the container and takes a removed page down at once', async () => {
+  it('outside a root change, leaves the page for the container to show', async () => {
     const el = await delegate.attachViewToDom(container, ProbePage, {}, ['ion-page', 'ion-page-invisible']);
     await idle();
     expect(el.classList).toContain('ion-page-invisible');
-    await delegate.removeViewFromDom(container, el);
-    expect(ProbePage.made[0].events).toEqual(['destroyed']);
   });
 
   it("removes a page inside the zone, though the toolkit's transitions run outside it", async () => {

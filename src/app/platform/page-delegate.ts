@@ -14,7 +14,6 @@ import {
 // none of the forms and router code that layer brings) before the first page.
 import { NavParams } from '@ionic/angular/nav-params';
 import type { ModalOptions } from '@ionic/core/components';
-import { whenIdle } from './idle';
 import {
   LIFECYCLE_DID_ENTER,
   LIFECYCLE_DID_LEAVE,
@@ -101,10 +100,9 @@ export class PageDelegate {
   }
 
   /**
-   * Runs a change of the stack's root, shown without a transition. The page that comes in is
-   * shown as soon as its toolkit elements are drawn, rather than at the container's next frame, and
-   * the pages it replaces are hidden at once and taken down once the browser is idle, after the new
-   * page's frames: nothing beneath waits for their going, as it does on a pop.
+   * Runs a change of the stack's root, which the container shows without a transition: the page that
+   * comes in is shown as soon as its toolkit elements are drawn, rather than at the container's next
+   * frame, so that it is drawn in the frame that follows the turn it was made in.
    */
   async changingRoot<T>(change: () => Promise<T>): Promise<T> {
     this.rootChanges++;
@@ -119,12 +117,8 @@ export class PageDelegate {
     const page = this.pages.get(el);
     if (!page) return;
     this.pages.delete(el);
+    this.parent.get(NgZone).run(() => page.ref.destroy());
     page.stop();
-    const destroy = () => this.parent.get(NgZone).run(() => page.ref.destroy());
-    if (this.rootChanges === 0) return destroy();
-    el.classList.add('ion-page-hidden');
-    el.setAttribute('aria-hidden', 'true');
-    void whenIdle().then(destroy);
   }
 }
 
@@ -135,8 +129,8 @@ interface ToolkitElement extends Element {
 
 /**
  * Takes the toolkit's "not yet drawn" mark off a page once every toolkit element in it has been
- * drawn: never before, so that no half-drawn page is seen. Elements still to be drawn then keep it
- * until the container's own transition takes it off.
+ * drawn: never before, so that no half-drawn page is seen. Should one be drawn only later, the
+ * container's own transition takes the mark off at its time, as it always has.
  */
 function showWhenReady(page: HTMLElement): void {
   const elements = [...page.querySelectorAll('*')].filter(
