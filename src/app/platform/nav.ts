@@ -558,7 +558,7 @@ export class IonNavService extends NavService {
   /** Loads a page, keeping the segment of a page opened by its route name. */
   private async resolve(page: PageRef): Promise<Type<unknown>> {
     // A page whose code has loaded is there at once, without a turn of its own: it is made in the
-    // turn its answers came in.
+    // turn it was chosen in, or in that of the answers it waited for.
     const component = loadedPage(this.routes, page) ?? (await resolvePage(this.routes, page));
     if (typeof page === 'string') {
       const row = this.routes.find((r) => r.name === page) ?? routeOfSegment(this.routes, page);

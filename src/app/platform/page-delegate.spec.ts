@@ -51,7 +51,7 @@ customElements.define('x-slow', SlowElement);
 class SlowPage {}
 
 /** A macrotask later. */
-const idle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const later = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('PageDelegate', () => {
   let delegate: PageDelegate;
@@ -109,13 +109,13 @@ describe('PageDelegate', () => {
     expect(plain.classList).not.toContain('ion-page-invisible');
     expect(slow.classList).toContain('ion-page-invisible');
     SlowElement.draw();
-    await idle();
+    await later();
     expect(slow.classList).not.toContain('ion-page-invisible');
   });
 
   it('outside a root change, leaves the page for the container to show', async () => {
     const el = await delegate.attachViewToDom(container, ProbePage, {}, ['ion-page', 'ion-page-invisible']);
-    await idle();
+    await later();
     expect(el.classList).toContain('ion-page-invisible');
   });
 
