@@ -46,7 +46,6 @@ async function arrowTo(page: Page, key: 'ArrowDown' | 'ArrowUp', radio: Locator)
   await expect.poll(() => focused(radio)).toBe(true);
 }
 
-/** A new page is shown: the app puts the focus on its title, from where the keyboard user goes on. */
 /** A yes-or-no question is one radio group named by its question, with "Sí" and "No". */
 async function expectYesNoGroup(group: Locator, question: string): Promise<void> {
   await expect(group).toMatchAriaSnapshot(`
@@ -56,6 +55,7 @@ async function expectYesNoGroup(group: Locator, question: string): Promise<void>
   `);
 }
 
+/** A new page is shown: the app puts the focus on its title, from where the keyboard user goes on. */
 async function landed(page: Page, pageName: string): Promise<void> {
   await expect.poll(() => focused(page.locator(pageName).last())).toBe(true);
 }

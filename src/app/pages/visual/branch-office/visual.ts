@@ -68,6 +68,8 @@ type Answer<T> = { reply: T } | { error: unknown };
 /** A request under way, and its answer as soon as it has come (read without waiting). */
 interface Asked<T> {
   readonly pending: Promise<T>;
+  /** Settles with the answer once `answer` holds it. */
+  readonly settled: Promise<Answer<T>>;
   answer?: Answer<T>;
 }
 
@@ -80,8 +82,10 @@ function answerOf<T>(pending: Promise<T>): Promise<Answer<T>> {
 }
 
 function asked<T>(pending: Promise<T>): Asked<T> {
-  const request: Asked<T> = { pending };
-  void answerOf(pending).then((answer) => (request.answer = answer));
+  const request: Asked<T> = {
+    pending,
+    settled: answerOf(pending).then((answer) => (request.answer = answer)),
+  };
   return request;
 }
 
@@ -105,7 +109,7 @@ function askFirst(request: RequestProvider, util: UtilProvider): FirstAsks {
   const rows = asked(request.post(ROWS_PATH, {}, true));
   const statuses = asked(askStatuses(request, util));
   const revision = asked(request.get(REVISION_PATH, true));
-  const answered = Promise.all([answerOf(rows.pending), answerOf(statuses.pending), answerOf(revision.pending)]);
+  const answered = Promise.all([rows.settled, statuses.settled, revision.settled]);
   return { rows, statuses, revision, answered };
 }
 
