@@ -53,6 +53,24 @@ test('the list shows the campaigns, the reviews waiting and filters the unread o
   for (const text of await rows(page).allTextContents()) expect(text).toContain('Estado: En revisión');
 });
 
+test('a filter tapped as the list comes, before the browser is idle, opens its select', async ({ page }) => {
+  await storeSession(page, tienda());
+  await page.goto('/');
+  await openMenu(page, 'page-dashboard');
+  // A busy phone: the browser is not idle yet when the user taps.
+  await page.evaluate(() => {
+    (window as unknown as { requestIdleCallback: unknown }).requestIdleCallback = () => 0;
+  });
+  await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Visual' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  await expect(page.locator('page-visual ion-select')).toHaveCount(0);
+  await page.locator('page-visual .filter-drawn', { hasText: 'Lectura' }).click();
+  await page.locator('ion-popover ion-radio', { hasText: 'Sin leer' }).click();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(page.locator('page-visual ion-select.read-filter')).toHaveJSProperty('value', 2);
+  await expect(page.locator('page-visual ion-select.read-filter')).toBeFocused();
+});
+
 test('300 campaigns: scrolled to the last one, in order, which opens its report; a filter covers every row', async ({ page, api }) => {
   const day = { day: { real: 30, string: 'Jueves' }, month: { string: 'Abril' }, year: { real: 2026 }, time: '18:00' };
   const data = Array.from({ length: 300 }, (_, i) => ({

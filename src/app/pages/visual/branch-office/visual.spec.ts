@@ -88,6 +88,16 @@ async function setup(
 const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
+/** Runs `body` with the browser's idle callbacks held in `idle`, run when the test says. */
+async function withIdleHeld(body: (idle: (() => void)[]) => Promise<void>): Promise<void> {
+  const idle: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  try {
+    await body(idle);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+}
 afterEach(() => TestBed.resetTestingModule());
 
 describe('VisualPage', () => {
@@ -235,9 +245,7 @@ describe('VisualPage', () => {
   });
 
   it('draws a screen of rows first and the rest of the page once the browser is idle, unless another drawing came first', async () => {
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
-    try {
+    await withIdleHeld(async (idle) => {
       const many = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, sucursal_id: 10, estado: i % 2 ? 2 : 1, nombre: `Campaña ${i + 1}` }));
       const { page, fakes } = await setup({ rowsReply: { data: many } });
       const drawn = () => page.branchOffices[0].drawn.map((v) => v.id);
@@ -254,9 +262,59 @@ describe('VisualPage', () => {
       idle.splice(0).forEach((run) => run());
       await settle();
       expect(drawn()).toEqual(many.filter((r) => r.estado === 2).slice(0, ROWS_PAGE).map((r) => r.id));
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    });
+  });
+
+  it('draws the filters as their selects show them until the browser is idle; a tap on one makes the selects and opens it', async () => {
+    await withIdleHeld(async () => {
+      const { page, fixture } = await setup({ params: { filter_by_read: true } });
+      const el = fixture.nativeElement as HTMLElement;
+      const drawn = () =>
+        [...el.querySelectorAll('.filter-drawn')].map((r) => `${r.querySelector('ion-label')?.textContent}: ${r.querySelector('.filter-value')?.textContent}`);
+      const selects = () => [...el.querySelectorAll('ion-select')] as (HTMLElement & { value: unknown })[];
+      fixture.detectChanges();
+      expect(drawn()).toEqual(['Estado: Todos', 'Lectura: Sin leer']);
+      expect(selects()).toEqual([]);
+      page.selectFilter(page.statuses[0]);
+      fixture.detectChanges();
+      expect(drawn()).toEqual(['Estado: Por reportar', 'Lectura: Sin leer']);
+
+      // Tapped before the browser is idle: the selects come at once, and the one tapped opens.
+      const opened: unknown[] = [];
+      const open = vi.fn(function (this: HTMLElement, event: Event) {
+        opened.push([this.className.split(' ')[0], event.type]);
+        return Promise.resolve();
+      });
+      const proto = customElements.get('ion-select')?.prototype as { open: unknown } | undefined;
+      const before = proto?.open;
+      if (proto) proto.open = open;
+      try {
+        (el.querySelectorAll('.filter-drawn')[1] as HTMLElement).click();
+        await settle();
+      } finally {
+        if (proto) proto.open = before;
+      }
+      expect(drawn()).toEqual([]);
+      expect(selects().map((s) => [s.className.split(' ')[0], s.value])).toEqual([
+        ['status-filter', 1],
+        ['read-filter', 2],
+      ]);
+      expect(opened).toEqual([['read-filter', 'click']]);
+      expect(page.firstScreenDrawn).toBe(true);
+    });
+  });
+
+  it('the selects come once the browser is idle', async () => {
+    await withIdleHeld(async (idle) => {
+      const { fixture } = await setup();
+      const el = fixture.nativeElement as HTMLElement;
+      idle.splice(0).forEach((run) => run());
+      await settle();
+      fixture.detectChanges();
+      expect(el.querySelectorAll('.filter-drawn')).toHaveLength(0);
+      expect([...el.querySelectorAll('ion-select')].map((s) => s.className.split(' ')[0])).toEqual(['status-filter', 'read-filter']);
+      expect([...el.querySelectorAll('ion-select.read-filter ion-select-option')].map((o) => o.textContent)).toEqual(['Todos', 'Leídos', 'Sin leer']);
+    });
   });
 
   it('the action sheet offers the ranking and the history', async () => {

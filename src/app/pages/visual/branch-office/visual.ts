@@ -1,4 +1,4 @@
-import { Component, Injector, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, Injector, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,6 +9,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -33,7 +34,9 @@ import {
   RevisionSummary,
   VisualId,
   VisualItem,
+  READ_CHOICES,
   VisualStatus,
+  choiceText,
   filterRows,
   loadStatuses,
   rowStatus,
@@ -113,6 +116,12 @@ function askFirst(request: RequestProvider, util: UtilProvider): FirstAsks {
   return { rows, statuses, revision, answered };
 }
 
+/** The part of a filter's select the page drives. */
+interface FilterSelect extends HTMLElement {
+  componentOnReady?(): Promise<unknown>;
+  open(event?: Event): Promise<unknown>;
+}
+
 interface BranchOfficeBlock {
   id: VisualId;
   nombre_real: string;
@@ -142,6 +151,7 @@ interface BranchOfficeBlock {
     IonRefresherContent,
     IonList,
     IonItem,
+    IonLabel,
     IonSelect,
     IonSelectOption,
     IonSpinner,
@@ -161,8 +171,11 @@ export class VisualPage implements OnInit, OnDestroy {
   private readonly menu = inject(SideMenu);
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly zone = inject(NgZone);
+  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('statusFilter', { read: ElementRef }) private statusFilter?: ElementRef<FilterSelect>;
+  @ViewChild('readFilter', { read: ElementRef }) private readFilter?: ElementRef<FilterSelect>;
 
   visuals: VisualItem[] = [];
   branchOffices: BranchOfficeBlock[] = [];
@@ -180,11 +193,13 @@ export class VisualPage implements OnInit, OnDestroy {
   moreRows = false;
   /**
    * Whether the first screen of the list is up: the pull to refresh and the scroll's loader, which
-   * lie off screen, are drawn after it, once the browser is idle.
+   * lie off screen, are drawn after it, once the browser is idle, and so are the filters' selects,
+   * which the first screen draws as they show (a tap on one makes them at once).
    */
   firstScreenDrawn = false;
 
   readonly iconName = iconName;
+  readonly readChoices = READ_CHOICES;
 
   private subscribed = false;
   /** Counts the drawings of the rows, so that the rest of a first screen gives way to a later one. */
@@ -369,6 +384,26 @@ export class VisualPage implements OnInit, OnDestroy {
     this.drawnRows += ROWS_PAGE;
     this.drawRows();
     await scroll?.complete();
+  }
+
+  /** What the status filter's select shows. */
+  get statusFilterText(): string {
+    const choices = [{ value: 0 as unknown, text: 'Todos' }, ...this.statuses.map((s) => ({ value: s.id, text: s.nombre ?? '' }))];
+    return choiceText(choices, this.filters.currentStatus);
+  }
+
+  /** What the read filter's select shows. */
+  get readFilterText(): string {
+    return choiceText(READ_CHOICES, this.filters.statusRead);
+  }
+
+  /** A filter tapped before its select is made: the selects are made now, and the one tapped opens. */
+  async openFilter(which: 'status' | 'read', event: Event): Promise<void> {
+    this.firstScreenDrawn = true;
+    this.changes.detectChanges();
+    const select = (which === 'status' ? this.statusFilter : this.readFilter)?.nativeElement;
+    await select?.componentOnReady?.();
+    await select?.open(event);
   }
 
   /** A change of either select. */
