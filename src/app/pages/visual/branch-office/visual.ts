@@ -25,6 +25,7 @@ import { Events } from '../../../platform/events';
 import { NavService, SideMenu } from '../../../platform/nav';
 import type { AskedAhead } from '../../../platform/ask-ahead';
 import { VisualRowComponent } from './visual-row';
+import { GlyphDirective } from '../../../components/glyph';
 import { APP_CONFIG } from '../../../platform/app-config';
 import { ModuleRegistry } from '../../../services/module-registry';
 import { ApiReply, RequestProvider } from '../../../services/request';
@@ -34,6 +35,7 @@ import {
   RevisionSummary,
   VisualId,
   VisualItem,
+  Choice,
   READ_CHOICES,
   VisualStatus,
   choiceText,
@@ -159,6 +161,7 @@ interface BranchOfficeBlock {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     VisualRowComponent,
+    GlyphDirective,
   ],
 })
 export class VisualPage implements OnInit, OnDestroy {
@@ -199,7 +202,6 @@ export class VisualPage implements OnInit, OnDestroy {
   firstScreenDrawn = false;
 
   readonly iconName = iconName;
-  readonly readChoices = READ_CHOICES;
 
   private subscribed = false;
   /** Counts the drawings of the rows, so that the rest of a first screen gives way to a later one. */
@@ -390,6 +392,11 @@ export class VisualPage implements OnInit, OnDestroy {
   get statusFilterText(): string {
     const choices = [{ value: 0 as unknown, text: 'Todos' }, ...this.statuses.map((s) => ({ value: s.id, text: s.nombre ?? '' }))];
     return choiceText(choices, this.filters.currentStatus);
+  }
+
+  /** The read filter's choices. */
+  get readChoices(): readonly Choice[] {
+    return READ_CHOICES;
   }
 
   /** What the read filter's select shows. */
