@@ -53,22 +53,38 @@ test('the list shows the campaigns, the reviews waiting and filters the unread o
   for (const text of await rows(page).allTextContents()) expect(text).toContain('Estado: En revisión');
 });
 
-test('a filter tapped as the list comes, before the browser is idle, opens its select', async ({ page }) => {
+/** The list opened from the menu on a busy phone: the browser is not idle yet when the user acts. */
+async function openListBusy(page: Page) {
   await storeSession(page, tienda());
   await page.goto('/');
   await openMenu(page, 'page-dashboard');
-  // A busy phone: the browser is not idle yet when the user taps.
   await page.evaluate(() => {
     (window as unknown as { requestIdleCallback: unknown }).requestIdleCallback = () => 0;
   });
   await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Visual' }).click();
   await expect(rows(page).first()).toBeVisible();
   await expect(page.locator('page-visual ion-select')).toHaveCount(0);
+}
+
+test('a filter tapped as the list comes, before the browser is idle, opens its select', async ({ page }) => {
+  await openListBusy(page);
   await page.locator('page-visual .filter-drawn', { hasText: 'Lectura' }).click();
   await page.locator('ion-popover ion-radio', { hasText: 'Sin leer' }).click();
   await expect(rows(page)).toHaveCount(3);
   await expect(page.locator('page-visual ion-select.read-filter')).toHaveJSProperty('value', 2);
   await expect(page.locator('page-visual ion-select.read-filter')).toBeFocused();
+});
+
+test('a filter pressed with the keyboard as the list comes opens its select', async ({ page }) => {
+  await openListBusy(page);
+  // Tab from the page's title, focused once the menu has closed, to the first filter.
+  const onFilter = () => page.evaluate(() => document.activeElement?.closest('.filter-drawn')?.textContent ?? '');
+  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('page-visual'))).toBe(true);
+  for (let tabs = 0; tabs < 6 && !(await onFilter()); tabs++) await page.keyboard.press('Tab');
+  expect(await onFilter()).toContain('Estado');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('ion-popover ion-radio')).toHaveText(['Todos', 'Por reportar', 'En revisión', 'Implementado', 'Aceptado', 'Rechazado', 'Caducado']);
+  await expect(page.locator('page-visual ion-select.status-filter')).toHaveJSProperty('value', 0);
 });
 
 test('300 campaigns: scrolled to the last one, in order, which opens its report; a filter covers every row', async ({ page, api }) => {

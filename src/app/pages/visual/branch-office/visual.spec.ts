@@ -304,12 +304,26 @@ describe('VisualPage', () => {
     });
   });
 
-  it('the selects come once the browser is idle', async () => {
+  it('the selects come once the browser is idle; the one whose row held the focus takes it', async () => {
     await withIdleHeld(async (idle) => {
       const { fixture } = await setup();
       const el = fixture.nativeElement as HTMLElement;
-      idle.splice(0).forEach((run) => run());
-      await settle();
+      fixture.detectChanges();
+      const row = el.querySelector<HTMLElement>('.filter-drawn[data-filter="read"]')!;
+      row.tabIndex = 0;
+      row.focus();
+      const focused: string[] = [];
+      const proto = customElements.get('ion-select')?.prototype as HTMLElement | undefined;
+      const focus = vi.spyOn(proto ?? HTMLElement.prototype, 'focus').mockImplementation(function (this: HTMLElement) {
+        focused.push(this.className.split(' ')[0]);
+      });
+      try {
+        idle.splice(0).forEach((run) => run());
+        await settle();
+      } finally {
+        focus.mockRestore();
+      }
+      expect(focused).toEqual(['read-filter']);
       fixture.detectChanges();
       expect(el.querySelectorAll('.filter-drawn')).toHaveLength(0);
       expect([...el.querySelectorAll('ion-select')].map((s) => s.className.split(' ')[0])).toEqual(['status-filter', 'read-filter']);

@@ -354,8 +354,25 @@ export class VisualPage implements OnInit, OnDestroy {
   private firstScreenShown(): void {
     if (this.firstScreenDrawn) return;
     void whenIdle().then(() => {
-      if (!this.destroyed) this.zone.run(() => (this.firstScreenDrawn = true));
+      if (!this.destroyed) this.zone.run(() => this.drawAfterFirstScreen());
     });
+  }
+
+  /**
+   * What waits for the first screen, drawn now: the filters' selects in place of their rows (the
+   * select of a row that held the focus takes it), the pull to refresh and the scroll's loader.
+   */
+  private drawAfterFirstScreen(): void {
+    if (this.firstScreenDrawn) return;
+    const focused = document.activeElement?.closest<HTMLElement>('.filter-drawn')?.dataset['filter'];
+    this.firstScreenDrawn = true;
+    this.changes.detectChanges();
+    this.filterSelect(focused)?.focus();
+  }
+
+  /** A filter's select, once made. */
+  private filterSelect(which: string | undefined): FilterSelect | undefined {
+    return (which === 'status' ? this.statusFilter : which === 'read' ? this.readFilter : undefined)?.nativeElement;
   }
 
   /** The filters applied to the rows; `firstScreen`: a screen of rows first, the rest when idle. */
@@ -406,9 +423,8 @@ export class VisualPage implements OnInit, OnDestroy {
 
   /** A filter tapped before its select is made: the selects are made now, and the one tapped opens. */
   async openFilter(which: 'status' | 'read', event: Event): Promise<void> {
-    this.firstScreenDrawn = true;
-    this.changes.detectChanges();
-    const select = (which === 'status' ? this.statusFilter : this.readFilter)?.nativeElement;
+    this.drawAfterFirstScreen();
+    const select = this.filterSelect(which);
     await select?.componentOnReady?.();
     await select?.open(event);
   }
