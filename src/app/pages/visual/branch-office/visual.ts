@@ -405,10 +405,14 @@ export class VisualPage implements OnInit, OnDestroy {
     await scroll?.complete();
   }
 
+  /** The status filter's choices: all, then the statuses in order. */
+  get statusChoices(): readonly Choice[] {
+    return [{ value: 0, text: 'Todos' }, ...this.statuses.map((s) => ({ value: s.id, text: s.nombre ?? '' }))];
+  }
+
   /** What the status filter's select shows. */
   get statusFilterText(): string {
-    const choices = [{ value: 0 as unknown, text: 'Todos' }, ...this.statuses.map((s) => ({ value: s.id, text: s.nombre ?? '' }))];
-    return choiceText(choices, this.filters.currentStatus);
+    return choiceText(this.statusChoices, this.filters.currentStatus);
   }
 
   /** The read filter's choices. */
