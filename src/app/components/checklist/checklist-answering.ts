@@ -52,6 +52,31 @@ export function questionText(pregunta: QuestionRecord): string | null {
 /** Whether an answer or flag equals 1 the loose way: the text "1" and true count. */
 export const isOne = (value: unknown): boolean => value === 1 || value === '1' || value === true;
 
+/** How a single choice records its choice: on line ("checklist"), in a visit, or for a task. */
+export type ChoiceMode = 'checklist' | 'visita' | 'task';
+
+/**
+ * Whether an alternative is the chosen one of its single choice, as its mode records it: on line
+ * its answer record names it, in a visit its `checked` is 1 the loose way, for a task `checked` is true.
+ */
+export function isChosenAlternative(alt: QuestionRecord, mode: ChoiceMode): boolean {
+  if (!alt) return false;
+  if (mode === 'task') return alt['checked'] === true;
+  if (mode === 'visita') return isOne(alt['checked']);
+  const chosen = alt['respuesta']?.['alternativa_id'];
+  return chosen !== null && chosen !== undefined && String(chosen) !== '' && String(chosen) === String(alt['id']);
+}
+
+/**
+ * Whether choosing this alternative would change nothing: it is the chosen one already, and the
+ * only one. A confirming tap, Space or a screen reader's choice on it then leaves its follow-up's
+ * answer, its remark and its photos as they are.
+ */
+export function alreadyChosen(alternatives: QuestionRecord[] | null | undefined, alt: QuestionRecord, mode: ChoiceMode): boolean {
+  if (!isChosenAlternative(alt, mode)) return false;
+  return (alternatives ?? []).every((a) => a === alt || !isChosenAlternative(a, mode));
+}
+
 /** Marks the checklist pages (overview and answering page) for `isChecklistPageOnTop`. */
 interface ChecklistPageType {
   readonly checklistPage?: boolean;

@@ -3,7 +3,7 @@ import { fakePorts } from '../../../testing/providers';
 import { seedSession } from '../../../testing/fake-services';
 import { VisitStoreProvider } from '../../services/visit-store';
 import { registerAppIcons } from '../../icons';
-import { ChecklistAnswering } from './checklist-answering';
+import { ChecklistAnswering, alreadyChosen } from './checklist-answering';
 import { PreguntasChecklistComponent, applies } from './preguntas-checklist';
 
 const CONTROLS: Record<string, string> = {
@@ -123,20 +123,64 @@ describe('a single choice answered through its group', () => {
     expect((groups[0] as HTMLElement & { value?: unknown }).value).toBe(2);
   });
 
-  it('for a task the change unselects the others; a tap on the chosen one runs the selection again', () => {
+  it('for a task the change unselects the others', () => {
     const alternativas = [
       { id: 11, texto: 'Sí', checked: true },
       { id: 12, texto: 'No', checked: true },
     ] as Record<string, any>[];
     const { el, fixture } = render({ id: 1, texto: '¿Se repuso?', codigo_tipo: 'radio', tipo_id: 1, alternativas });
     fixture.componentRef.setInput('isTask', true);
-    // A record holding two choices draws only the first as chosen.
+    // A record holding two choices draws only the first as chosen; choosing either leaves one.
     expect((el().querySelector('ion-radio-group') as HTMLElement & { value?: unknown }).value).toBe(11);
     change(el(), 12);
     expect(alternativas.map((a) => a['checked'])).toEqual([false, true]);
-    alternativas[0]['checked'] = 'x';
-    (el().querySelectorAll('ion-radio')[1] as HTMLElement).click();
-    expect(alternativas.map((a) => a['checked'])).toEqual([false, true]);
+  });
+
+  // The chosen alternative with what hangs under it, and another one, in each mode.
+  const online = () => [
+    { id: 1, texto: 'Sí', respuesta: { alternativa_id: 1, checked: true }, subPregunta: { id: 15, pregunta: '¿Cuánto?', codigo_tipo: 'porcentual', respuesta: { data: 40 } } },
+    { id: 2, texto: 'No', respuesta: { alternativa_id: null, checked: false } },
+  ];
+  const visit = () => [
+    { id: 1, nombre: 'Con observaciones', tipo_id: 3, checked: true, texto_adicional: 'Limpia y ordenada', foto: { foto: 'p', texto_respuesta: 'c' } },
+    { id: 2, nombre: 'Sin vitrina', tipo_id: 3, checked: false, texto_adicional: 'antes' },
+  ];
+  const task = () => [
+    { id: 1, texto: 'Sí', checked: true },
+    { id: 2, texto: 'No', checked: false },
+  ];
+  it.each([
+    ['on line', online, {}, [online()[0], { id: 2, texto: 'No', respuesta: { alternativa_id: 2, checked: true } }], 'checklist'],
+    ['in a visit', visit, { visita: true }, [visit()[0], { ...visit()[1], checked: true, texto_adicional: '' }], 'visita'],
+    ['for a task', task, {}, [{ id: 1, texto: 'Sí', checked: false }, { id: 2, texto: 'No', checked: true }], null],
+  ] as const)(
+    '%s: the chosen alternative chosen again changes nothing; another one is chosen as its mode says',
+    (mode, build, extra, afterOther, pageMode) => {
+      const alternativas = build() as Record<string, any>[];
+      const { el, fixture } = render({ id: 9, pregunta: '¿Vitrina limpia?', codigo_tipo: 'radio', tipo_id: 1, ...extra, alternativas });
+      const clear = vi.fn();
+      fixture.componentRef.setInput('limpiarAlternativasRadio', clear);
+      fixture.componentRef.setInput('isTask', mode === 'for a task');
+      change(el(), 1);
+      expect(alternativas).toEqual(build());
+      expect(clear).not.toHaveBeenCalled();
+      change(el(), 2);
+      // The page clears the former choice (unchanged here: its clearing is the page's own).
+      expect(alternativas[1]).toEqual(afterOther[1]);
+      if (pageMode) expect(clear).toHaveBeenCalledWith(alternativas, alternativas[1], pageMode, ...(pageMode === 'checklist' ? [null] : []));
+      else expect(alternativas[0]).toEqual(afterOther[0]);
+    },
+  );
+
+  it.each([
+    ['the only one chosen', 'visita', [{ id: 1, checked: 1 }, { id: 2, checked: false }], 0, true],
+    ['chosen with another also chosen', 'visita', [{ id: 1, checked: '1' }, { id: 2, checked: true }], 0, false],
+    ['not chosen', 'visita', [{ id: 1, checked: false }], 0, false],
+    ['on line, named by its answer', 'checklist', [{ id: '1', respuesta: { alternativa_id: 1 } }, { id: 2, respuesta: { alternativa_id: null } }], 0, true],
+    ['on line, an answer without a choice', 'checklist', [{ id: 1, respuesta: { alternativa_id: '' } }], 0, false],
+    ['for a task only true counts', 'task', [{ id: 1, checked: 1 }], 0, false],
+  ] as const)('already chosen: %s → %s', (_case, mode, alternatives, at, expected) => {
+    expect(alreadyChosen(alternatives as unknown as Record<string, unknown>[], alternatives[at], mode)).toBe(expected);
   });
 
   it('a number field is named by its question; the placeholder stays a placeholder', () => {

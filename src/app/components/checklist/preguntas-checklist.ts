@@ -9,7 +9,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRow } from '@ionic/angular/ion-row';
 import { UtilProvider } from '../../services/util';
 import { VISIT_ERROR_TEXT, VisitStoreProvider } from '../../services/visit-store';
-import { ChecklistAnswering, QuestionCard, QuestionRecord, isOne } from './checklist-answering';
+import { ChecklistAnswering, ChoiceMode, QuestionCard, QuestionRecord, alreadyChosen, isChosenAlternative, isOne } from './checklist-answering';
 import { FotoChecklistComponent, FotoObligatoriaChecklistComponent } from './photo-entries';
 import {
   DateChecklistComponent,
@@ -32,20 +32,11 @@ export function applies(pregunta: QuestionRecord): boolean {
   return isOne(pregunta['aplica']) && pregunta['hasApply'] === true;
 }
 
-/** Whether an on-line alternative is the chosen one of its single choice. */
-const isChosen = (alt: QuestionRecord) =>
-  alt['respuesta'] !== null &&
-  alt['respuesta'] !== undefined &&
-  String(alt['respuesta'].alternativa_id ?? '') !== '' &&
-  String(alt['respuesta'].alternativa_id) === String(alt['id']);
-
-type ChoiceMode = 'checklist' | 'visita' | 'task';
-
 /**
  * A single choice: its alternatives are one radio group named by the question, so a choice comes
  * the same way by a tap, Space, the arrow keys or a screen reader (the group's change). A tap or
- * Space on the chosen alternative runs the selection again, which starts its follow-up afresh.
- * Follow-ups of the chosen alternative are drawn below the group.
+ * Space on the chosen alternative changes nothing: the group reports no change, and its follow-up
+ * keeps what was written in it. Follow-ups of the chosen alternative are drawn below the group.
  */
 @Component({
   selector: 'radio-checklist-directive',
@@ -54,8 +45,7 @@ type ChoiceMode = 'checklist' | 'visita' | 'task';
     <ion-radio-group class="choices" [groupLabelledBy]="preguntasChecklistDirectiveComponent.labelId" [value]="chosenId()"
       (ionChange)="picked($event.detail.value)">
       @for (alt of shown(); track $index) {
-        <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado"
-          (click)="again(alt)" (keydown.space)="again(alt)">{{ mode() === 'visita' ? alt.nombre : alt.texto }}</ion-radio></ion-item>
+        <ion-item lines="none"><ion-radio class="choice" [value]="alt.id" [disabled]="checklistEnviado">{{ mode() === 'visita' ? alt.nombre : alt.texto }}</ion-radio></ion-item>
       }
     </ion-radio-group>
     @for (alt of shown(); track $index) {
@@ -95,10 +85,7 @@ export class RadioChecklistComponent {
 
   /** Whether an alternative is the chosen one, as its mode records it. */
   chosen(alt: QuestionRecord): boolean {
-    const mode = this.mode();
-    if (mode === 'task') return alt['checked'] === true;
-    if (mode === 'visita') return isOne(alt['checked']);
-    return isChosen(alt);
+    return isChosenAlternative(alt, this.mode());
   }
 
   /** The id of the chosen alternative (the first, should the record hold more), or none. */
@@ -112,13 +99,12 @@ export class RadioChecklistComponent {
     if (alt) this.limpiarAlternativasRadio2(this.pregunta['alternativas'], alt, this.mode());
   }
 
-  /** A tap or Space on the chosen alternative, which changes nothing in the group: the selection runs again. */
-  again(alt: QuestionRecord): void {
-    if (this.chosen(alt)) this.limpiarAlternativasRadio2(this.pregunta['alternativas'], alt, this.mode());
-  }
-
+  /**
+   * Selects an alternative: it becomes the choice, and the page clears what the former choice
+   * leaves obsolete. The alternative already chosen is left as it is, with its follow-up.
+   */
   limpiarAlternativasRadio2(alternatives: QuestionRecord[] | undefined, alt: QuestionRecord, mode: ChoiceMode): void {
-    if (!alternatives || !alt || this.checklistEnviado) return;
+    if (!alternatives || !alt || this.checklistEnviado || alreadyChosen(alternatives, alt, mode)) return;
     if (mode === 'checklist') {
       alt['respuesta'] = { ...(alt['respuesta'] ?? {}), alternativa_id: alt['id'], checked: true };
       this.preguntasChecklistDirectiveComponent.limpiarAlternativasRadio?.(alternatives, alt, 'checklist', alt['subPregunta'] ?? null);

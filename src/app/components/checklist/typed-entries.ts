@@ -81,13 +81,20 @@ export class NumericChecklistComponent {
   }
 }
 
-/** A percentage question: a whole number from 0 to 100 on a slider named by the question. */
+/**
+ * A percentage question: a whole number from 0 to 100 on a slider named by the question. The answer
+ * comes from the user's own moves: every step of a drag while the knob is held, and the value where
+ * a drag, a tap or a key leaves it (the slider's change), so that a 0 chosen on an empty answer is
+ * an answer. The slider also reports the values it is drawn at (the knob put back at 0 when the page
+ * empties the answer); those are not the user's, and write nothing.
+ */
 @Component({
   selector: 'porcentaje-checklist-directive',
   imports: [...A11Y, IonRange, IonBadge, IonLabel],
   template: `
     <ion-range class="percent" [sliderName]="questionText(pregunta)" [min]="0" [max]="100" [step]="1" [pin]="true" [value]="pregunta.respuesta?.data ?? 0"
-      [disabled]="checklistEnviado" (ionInput)="write($event.detail.value)">
+      [disabled]="checklistEnviado" (ionKnobMoveStart)="moving = true" (ionKnobMoveEnd)="moving = false"
+      (ionInput)="moving && write($event.detail.value)" (ionChange)="write($event.detail.value)">
       <ion-label slot="start">0</ion-label>
       <ion-label slot="end">100</ion-label>
     </ion-range>
@@ -99,15 +106,13 @@ export class PorcentajeChecklistComponent {
   @Input() checklistEnviado = false;
   readonly preguntasChecklistDirectiveComponent = inject(QuestionCard);
   readonly questionText = questionText;
+  /** Whether the user holds the knob (a drag, or a key's step). */
+  moving = false;
 
-  /**
-   * The knob's value. The slider also reports the 0 it is drawn at when the page empties the answer
-   * (a follow-up started afresh); that is no answer, so an empty answer stays empty.
-   */
+  /** The knob's value, as the user left it or moves it. */
   write(value: unknown): void {
     const n = Math.round(Number(value));
-    const data = this.pregunta['respuesta']?.['data'];
-    if (n === 0 && (data === null || data === undefined)) return;
+    if (!Number.isFinite(n)) return;
     answerOf(this.pregunta)['data'] = n;
   }
 }

@@ -1,9 +1,10 @@
+import { ElementRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { fakePorts } from '../../../testing/providers';
 import { ChecklistAnswering, QuestionCard } from './checklist-answering';
 import { ChecklistPhotoCapture } from './photo-capture';
 import { ADDED_PHOTO_STEP_MS, FotoChecklistComponent } from './photo-entries';
-import { SubfotoVisitaComponent } from './visit-follow-ups';
+import { SubfotoVisitaComponent, SubradioVisitaComponent } from './visit-follow-ups';
 
 const A = 'data:image/jpeg;base64,AA';
 const B = 'data:image/jpeg;base64,BB';
@@ -13,6 +14,7 @@ function make<T>(component: new () => T, photos: (string | undefined)[]) {
   const take = vi.fn(async () => photos.shift());
   const detalle = {
     visita_id: 'v1',
+    limpiarAlternativasRadio: vi.fn(),
     saveVisitPhoto: (photo: string, q: any) => ((q.respuesta ??= {}).foto ??= []).push({ foto: photo }) > 0,
   };
   TestBed.configureTestingModule({
@@ -21,9 +23,10 @@ function make<T>(component: new () => T, photos: (string | undefined)[]) {
       { provide: ChecklistPhotoCapture, useValue: { take } },
       { provide: ChecklistAnswering, useValue: detalle },
       { provide: QuestionCard, useValue: {} },
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     ],
   });
-  return { c: TestBed.runInInjectionContext(() => new component()), take };
+  return { c: TestBed.runInInjectionContext(() => new component()), take, detalle };
 }
 
 afterEach(() => {
@@ -69,5 +72,23 @@ describe('photos inside a visit', () => {
     c.deletePhotoArray(c.alternativa, B);
     c.deletePhotoArray(c.alternativa, 'x');
     expect(c.holdsPicture()).toBe(false);
+  });
+});
+
+describe('the follow-up single choice', () => {
+  it('its chosen alternative chosen again keeps its text; another one is chosen with its text emptied', () => {
+    const { c, detalle } = make(SubradioVisitaComponent, []);
+    const subs = () => [
+      { id: 1, nombre: 'Sin precio', tipo_id: 3, checked: true, texto_adicional: 'Falta etiqueta' },
+      { id: 2, nombre: 'Con precio', tipo_id: 3, checked: false, texto_adicional: 'antes' },
+    ];
+    c.alternativa = { id: 6, subpregunta: { tipo_id: 1, alternativas: subs() } };
+    const list = c.alternativa.subpregunta.alternativas;
+    c.picked(1);
+    expect(list).toEqual(subs());
+    expect(detalle.limpiarAlternativasRadio).not.toHaveBeenCalled();
+    c.picked(2);
+    expect(list[1]).toEqual({ ...subs()[1], checked: true, texto_adicional: '' });
+    expect(detalle.limpiarAlternativasRadio).toHaveBeenCalledWith(list, list[1], 'visita');
   });
 });

@@ -8,7 +8,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { UtilProvider } from '../../services/util';
 import { sameValue } from '../../services/visit-store/ids';
 import { PhotoSlidesComponent } from '../photo-slides/photo-slides';
-import { ChecklistAnswering, QuestionCard, QuestionRecord, isOne, questionText } from './checklist-answering';
+import { ChecklistAnswering, QuestionCard, QuestionRecord, alreadyChosen, isOne, questionText } from './checklist-answering';
 import { PhotoCarousel, PhotoRecord, VisitPhotoActionsComponent } from './photo-entries';
 import { ChecklistPhotoCapture } from './photo-capture';
 import { A11Y } from '../../pipes/a11y';
@@ -18,8 +18,8 @@ const BAND = '.band { background: #fff2d6; padding: 4px 8px; } .box { width: 100
 /**
  * The follow-up single choice of an alternative (its `subpregunta`): one radio group of the
  * follow-up alternatives, named by the follow-up question, whose change makes the choice; a tap or
- * Space on the chosen one runs the selection again. Given no alternative, or one without a
- * follow-up list, it draws nothing.
+ * Space on the chosen one changes nothing. Given no alternative, or one without a follow-up list,
+ * it draws nothing.
  */
 @Component({
   selector: 'subradio-visita-directive',
@@ -29,7 +29,7 @@ const BAND = '.band { background: #fff2d6; padding: 4px 8px; } .box { width: 100
       <ion-radio-group class="follow-up-choices" [attr.aria-label]="groupName()" [value]="chosenId()" (ionChange)="picked($event.detail.value)">
         @for (sub of alternativa.subpregunta.alternativas; track $index) {
           <ion-item lines="none" class="follow-up-choice">
-            <ion-radio class="choice" [value]="sub.id" (click)="again(sub)" (keydown.space)="again(sub)">{{ sub.nombre }}</ion-radio>
+            <ion-radio class="choice" [value]="sub.id">{{ sub.nombre }}</ion-radio>
           </ion-item>
         }
       </ion-radio-group>
@@ -64,13 +64,9 @@ export class SubradioVisitaComponent {
     if (sub) this.limpiarAlternativasRadio2(this.subs(), sub, 'visita');
   }
 
-  again(sub: QuestionRecord): void {
-    if (isOne(sub['checked'])) this.limpiarAlternativasRadio2(this.subs(), sub, 'visita');
-  }
-
-  /** Selects one follow-up alternative; the others of the same follow-up are unchecked. */
+  /** Selects one follow-up alternative; the others of the same follow-up are unchecked. The one already chosen stays as it is. */
   limpiarAlternativasRadio2(alternatives: QuestionRecord[] | undefined, alt: QuestionRecord, mode: 'visita'): void {
-    if (!alternatives || !alt) return;
+    if (!alternatives || !alt || alreadyChosen(alternatives, alt, mode)) return;
     alt['checked'] = true;
     if (alt['tipo_id'] !== null) alt['texto_adicional'] = '';
     (this.preguntasChecklistDirectiveComponent.limpiarAlternativasRadio ?? this.detalle.limpiarAlternativasRadio.bind(this.detalle))(

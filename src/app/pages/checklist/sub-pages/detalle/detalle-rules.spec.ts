@@ -104,7 +104,7 @@ describe('joining earlier answers', () => {
 });
 
 describe('clearing on line', () => {
-  it('choosing an alternative again empties its follow-up, and the others lose their choice', () => {
+  it('choosing an alternative starts its follow-up empty, and the others lose their choice', () => {
     const question = radio();
     joinQuestions([question], [{ pregunta_id: 11, alternativa_id: null, respuesta: { data: '3' } }]);
     const [si, no] = question.alternativas!;

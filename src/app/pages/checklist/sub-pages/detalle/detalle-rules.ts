@@ -270,7 +270,8 @@ function clearRadioAlternatives(alternatives: QuestionAlternative[] | undefined)
 /**
  * What choosing an alternative of a single choice makes obsolete. On line every other alternative
  * is unselected with its follow-up, and the follow-up of every answered alternative is emptied,
- * the chosen one's included, so that choosing it again starts its follow-up afresh.
+ * the newly chosen one's included, so that its follow-up starts afresh. The alternative already
+ * chosen never comes here: choosing it again changes nothing (the choice list sees to it).
  */
 export function limpiarAlternativasRadio(
   alternatives: QuestionAlternative[] | null | undefined,
