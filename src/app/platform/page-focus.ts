@@ -82,3 +82,44 @@ export function watchPageFocus(nav: HTMLElement): void {
     else focusPageTitle(nav);
   });
 }
+
+/** What a control of the toolkit holds inside its shadow root to take the focus. */
+const INNER_FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * The element that takes the focus for a control once it is drawn: a toolkit element's own
+ * focusable element inside it (the host of a toolkit button takes none), else the control itself.
+ */
+async function focusTarget(control: HTMLElement): Promise<HTMLElement> {
+  await (control as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+  return control.shadowRoot?.querySelector<HTMLElement>(INNER_FOCUSABLE) ?? control;
+}
+
+/** Whether the focus is nowhere the user put it: on the body, or still on (or gone with) the control `from`. */
+function focusLeft(from: Element | null): boolean {
+  const now = document.activeElement;
+  if (!now || now === document.body || !now.isConnected) return true;
+  return !!from && (from === now || from.contains(now));
+}
+
+/** Once the view has drawn what the present task changed (the next frame, and the tasks queued before it). */
+const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+/**
+ * After a change that may redraw the control the user worked (a photo taken: its capture button
+ * gives way to the photo's own controls, or moves with its row), puts the focus, once the view is
+ * drawn, on the control `find` gives: that same control when it stayed, else the one that now
+ * stands for it; so the next Tab goes on from there. `from` is the element that held the focus when
+ * the user acted. When the user has put the focus elsewhere meanwhile, or nothing is found, the
+ * focus stays where it is.
+ */
+export function keepFocusOn(from: Element | null, find: () => Element | null | undefined): void {
+  const move = async () => {
+    await drawn();
+    const control = find();
+    if (!(control instanceof HTMLElement) || !control.isConnected) return;
+    const target = await focusTarget(control);
+    if (focusLeft(from) && target.isConnected) target.focus({ preventScroll: true });
+  };
+  move().catch(() => undefined);
+}

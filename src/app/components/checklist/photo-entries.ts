@@ -1,4 +1,4 @@
-import { Component, Directive, EventEmitter, Input, OnDestroy, Output, ViewChild, inject } from '@angular/core';
+import { Component, Directive, ElementRef, EventEmitter, Input, OnDestroy, Output, ViewChild, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -6,6 +6,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { PhotoSlideCache, PhotoSlidesComponent } from '../photo-slides/photo-slides';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
+import { keepFocusOn } from '../../platform/page-focus';
 import { UtilProvider } from '../../services/util';
 import { ChecklistAnswering, QuestionCard, QuestionRecord, questionText } from './checklist-answering';
 import { ChecklistPhotoCapture } from './photo-capture';
@@ -17,12 +18,29 @@ const isText = (v: unknown) => typeof v === 'string' && v !== '';
 /** The step of a carousel after a photo was added, once the new slide is in place. */
 export const ADDED_PHOTO_STEP_MS = 1000;
 
-/** The photos of a carousel that moves one slide on after a photo is added, and back after a removal. */
+/**
+ * The photos of a carousel that moves one slide on after a photo is added, and back after a
+ * removal; after a photo the focus stays with the control that took it.
+ */
 @Directive()
 export abstract class PhotoCarousel implements OnDestroy {
   @ViewChild(PhotoSlidesComponent) slides?: PhotoSlidesComponent;
   readonly slideCache = new PhotoSlideCache();
   private stepTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  /**
+   * Once the photo is drawn, the focus on this component's control `selector` (the control that
+   * took it, or the one that now stands for it): in slide `slide` of the carousel when given (-1,
+   * the last one), else anywhere in the component. `from` held the focus when the user acted.
+   */
+  protected focusAfterPhoto(from: Element | null, selector: string, slide?: number): void {
+    keepFocusOn(from, () => {
+      if (slide === undefined) return this.host.querySelector(selector);
+      const slides = this.host.querySelectorAll('swiper-slide');
+      return slides[slide < 0 ? slides.length - 1 : slide]?.querySelector(selector);
+    });
+  }
 
   /** After an addition to a list now holding more than one photo: one slide on, 1000 ms later. */
   protected stepAfterAdding(count: number): void {
@@ -159,19 +177,27 @@ export class FotoChecklistComponent extends PhotoCarousel {
   }
 
   async tomarFoto(pregunta: QuestionRecord): Promise<void> {
+    const from = document.activeElement;
     const photo = await this.capture.take();
-    if (photo) this.detalle.tomarFoto(photo, pregunta);
+    if (!photo) return;
+    this.detalle.tomarFoto(photo, pregunta);
+    this.focusAfterPhoto(from, '.capture');
   }
 
   isList(value: unknown): value is PhotoRecord[] {
     return Array.isArray(value);
   }
 
-  /** In a visit: a new photo joins the list; the carousel shows it a second later. */
+  /**
+   * In a visit: a new photo joins the list; the carousel shows it a second later. The focus goes to
+   * the new photo's "Agregar otra foto", which stands for the capture button.
+   */
   async tomarFotoVisita(pregunta: QuestionRecord): Promise<void> {
+    const from = document.activeElement;
     const photo = await this.capture.take();
     if (!photo || !this.detalle.saveVisitPhoto(photo, pregunta)) return;
     this.stepAfterAdding(pregunta['respuesta']?.foto?.length ?? 0);
+    this.focusAfterPhoto(from, '.add-photo', -1);
   }
 
   /** Every record of this picture leaves the list. */
@@ -183,16 +209,22 @@ export class FotoChecklistComponent extends PhotoCarousel {
 
   /** The first record of this picture takes the new one, without its comment; no photo, no change. */
   async returnPhoto(pregunta: QuestionRecord, foto: unknown): Promise<void> {
+    const from = document.activeElement;
     const photo = await this.capture.take();
     if (!photo) return;
     const list: PhotoRecord[] = answerOf(pregunta)['foto'] ?? [];
     const at = list.findIndex((r) => r?.foto === foto);
-    if (at >= 0) list[at] = { foto: photo };
+    if (at < 0) return;
+    list[at] = { foto: photo };
+    this.focusAfterPhoto(from, '.retake-photo', at);
   }
 
   async tomarFotoTarea(pregunta: QuestionRecord): Promise<void> {
+    const from = document.activeElement;
     const photo = await this.capture.take();
-    if (photo) answerOf(pregunta)['foto'] = photo;
+    if (!photo) return;
+    answerOf(pregunta)['foto'] = photo;
+    this.focusAfterPhoto(from, '.capture');
   }
 }
 
@@ -220,9 +252,14 @@ export class FotoObligatoriaChecklistComponent {
   readonly preguntasChecklistDirectiveComponent = inject(QuestionCard);
   readonly util = inject(UtilProvider);
   private readonly capture = inject(ChecklistPhotoCapture);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
+  /** The photo becomes the mandatory one; the focus stays on the button that took it. */
   async tomarFoto(pregunta: QuestionRecord): Promise<void> {
+    const from = document.activeElement;
     const photo = await this.capture.take();
-    if (photo) this.preguntasChecklistDirectiveComponent.tomarFotoObligatoria?.(photo, pregunta);
+    if (!photo) return;
+    this.preguntasChecklistDirectiveComponent.tomarFotoObligatoria?.(photo, pregunta);
+    keepFocusOn(from, () => this.host.querySelector('.capture-mandatory'));
   }
 }

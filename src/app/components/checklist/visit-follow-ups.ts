@@ -203,11 +203,16 @@ export class SubfotoVisitaComponent extends PhotoCarousel implements OnInit {
     return !!foto && typeof foto === 'object' && !!foto.foto;
   }
 
-  /** "Capturar Fotografía" and "Recapturar" of the single photo: a new record; without a photo, no change. */
+  /**
+   * "Capturar Fotografía" and "Recapturar" of the single photo: a new record; without a photo, no
+   * change. The focus goes to the photo's "Recapturar", which stands for the capture button.
+   */
   async tomarFotoSubPregunta(alternativa: QuestionRecord): Promise<string | null> {
+    const from = document.activeElement;
     const photo = await this.capture.take(false);
     if (!photo) return null;
     alternativa['foto'] = { foto: photo, texto_respuesta: '' };
+    this.focusAfterPhoto(from, '.retake-photo', 0);
     return photo;
   }
 
@@ -218,11 +223,14 @@ export class SubfotoVisitaComponent extends PhotoCarousel implements OnInit {
 
   /** "Recapturar" of a list slide: that record takes the new picture, without its comment. */
   async returnPhoto(alternativa: QuestionRecord, foto: unknown): Promise<void> {
+    const from = document.activeElement;
     const photo = await this.capture.take();
     if (!photo || !Array.isArray(alternativa['foto'])) return;
     const list: PhotoRecord[] = alternativa['foto'];
     const at = list.findIndex((r) => r?.foto === foto);
-    if (at >= 0) list[at] = { foto: photo };
+    if (at < 0) return;
+    list[at] = { foto: photo };
+    this.focusAfterPhoto(from, '.retake-photo', at);
   }
 
   /** "Eliminar" of a list slide: every record of this picture goes. */
@@ -234,11 +242,13 @@ export class SubfotoVisitaComponent extends PhotoCarousel implements OnInit {
 
   /** "Agregar otra foto": the picture joins the list; the carousel shows it a second later. */
   async tomarFotoVisita(alternativa: QuestionRecord): Promise<void> {
+    const from = document.activeElement;
     const photo = await this.capture.take();
     if (!photo) return;
     if (!Array.isArray(alternativa['foto'])) alternativa['foto'] = [];
     alternativa['foto'].push({ foto: photo });
     this.stepAfterAdding(alternativa['foto'].length);
+    this.focusAfterPhoto(from, '.add-photo', -1);
   }
 }
 

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { PhotoViewerComponent } from '../../../components/photo-viewer/photo-viewer';
 import { Dialogs, LoadingHandle } from '../../../platform/dialogs';
@@ -6,6 +6,7 @@ import type { QueuedUploadReply } from '../../../platform/event-topics';
 import { Events } from '../../../platform/events';
 import { VideoCapturePort } from '../../../platform/media';
 import { NavService } from '../../../platform/nav';
+import { keepFocusOn } from '../../../platform/page-focus';
 import { tellRefusedWrite } from '../../../platform/store';
 import { ModuleRegistry } from '../../../services/module-registry';
 import { RequestProvider } from '../../../services/request';
@@ -101,6 +102,8 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
   protected readonly uploads = inject(VisualUploadService);
   protected readonly videoCapture = inject(VideoCapturePort);
   protected readonly navParams = inject(NavParams, { optional: true });
+  /** The page's element, whose rows hold the capture controls. */
+  protected readonly pageElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   visual: VisualReport | null = null;
   report_id: VisualId | null = null;
@@ -138,6 +141,8 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
   protected abstract isExpired(): Promise<boolean>;
   /** The page-specific part of the load, once the report is in place. */
   protected abstract loaded(): void;
+  /** Where the page shows a required photo's capture (beside its reference photo), once drawn. */
+  protected abstract captureArea(photo: CapturePhoto): Element | null | undefined;
 
   private get lock(): TapLock {
     return (this.lockInstance ??= new TapLock(this.settings.lockMs));
@@ -368,12 +373,28 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
     return this.uploads.getPosition();
   }
 
+  /**
+   * After a capture of a required photo, the focus on the control that took it (`control`, beside
+   * the photo's reference, wherever its row now stands) or, where the photo took the control's
+   * place, on the photo's "Ver foto". Asked when the capture is drawn and again once its upload has
+   * ended, which may move the row.
+   */
+  private focusCapture(from: Element | null, photo: CapturePhoto, control: string): void {
+    keepFocusOn(from, () => {
+      const area = this.captureArea(photo);
+      return area?.querySelector(control) ?? area?.querySelector('.eye');
+    });
+  }
+
   async capturePhoto(photo: CapturePhoto): Promise<void> {
     if (!this.blockButtons()) return;
+    const from = document.activeElement;
     const url = await this.getImage();
     if (!url) return;
     photo.implementation = this.implementationRecord(photo, { url, id: null });
+    this.focusCapture(from, photo, '.capture-photo');
     await this.sendPhoto(photo);
+    this.focusCapture(from, photo, '.capture-photo');
   }
 
   async sendPhoto(photo: CapturePhoto): Promise<void> {
@@ -401,10 +422,13 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
 
   async captureVideo(photo: CapturePhoto): Promise<void> {
     if (!this.blockButtons()) return;
+    const from = document.activeElement;
     const path = await this.getVideo();
     if (!path) return;
     photo.implementation = this.implementationRecord(photo, { url: path, id: null });
+    this.focusCapture(from, photo, '.capture-video');
     await this.sendVideo(path, photo);
+    this.focusCapture(from, photo, '.capture-video');
   }
 
   /** A clip recorded for the report (kept in the app's data), or none. */
@@ -488,10 +512,12 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
   /** A photo for the reason of a row, after the expiry check. */
   async takeNoImplementationPhoto(implementation: Implementation, photo: CapturePhoto): Promise<void> {
     if (!this.blockButtons()) return;
+    const from = document.activeElement;
     if (await this.isExpired()) return;
     const url = await this.getImage();
     if (!url) return;
     await this.sendReasonPhoto(implementation, photo, url);
+    this.focusCapture(from, photo, '.reason-photo');
   }
 
   private async sendReasonPhoto(implementation: Implementation, photo: CapturePhoto, url: string): Promise<void> {
@@ -519,11 +545,13 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
 
   async addOptionalPhoto(): Promise<void> {
     if (!this.blockButtons()) return;
+    const from = document.activeElement;
     const url = await this.getImage();
     this.requesting = true;
     const at = await this.getPosition();
     this.requesting = false;
     if (!url) return;
+    keepFocusOn(from, () => this.pageElement.querySelector('.add-optional'));
     const photo: CaptureOptional = {
       id: null,
       url,

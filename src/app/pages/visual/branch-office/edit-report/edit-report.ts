@@ -134,6 +134,16 @@ export class EditReportPage extends CaptureReportPage {
     return fields;
   }
 
+  /** A photo's capture: in the rejected block while it is there, else in the pending one. */
+  protected captureArea(photo: CapturePhoto): Element | null | undefined {
+    const rejected = this.rejected.indexOf(photo);
+    const row =
+      rejected >= 0
+        ? this.pageElement.querySelectorAll('.rejected-row')[rejected]
+        : this.pageElement.querySelectorAll('.pending-row')[this.pending.indexOf(photo)];
+    return row?.querySelector('.frame.implementation');
+  }
+
   /** A photo that leaves the rejected block goes to the end of the pending one (only then). */
   private leaveRejected(photo: CapturePhoto): void {
     const at = this.rejected.indexOf(photo);

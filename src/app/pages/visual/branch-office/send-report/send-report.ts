@@ -106,6 +106,10 @@ export class SendReportPage extends CaptureReportPage {
     return this.required;
   }
 
+  protected captureArea(photo: CapturePhoto): Element | undefined {
+    return this.pageElement.querySelectorAll('.required-row .capture')[this.required.indexOf(photo)];
+  }
+
   protected loaded(): void {
     for (const photo of this.required) {
       if (photo.implementation) {
