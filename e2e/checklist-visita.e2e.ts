@@ -94,6 +94,10 @@ test('a checklist without a visit: a local visit, every kind of question answere
   await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('No se ha capturado ninguna fotografía');
   await expect(vitrina.locator('subfoto-visita-directive swiper-slide')).toHaveCount(1);
   await expect(vitrina.locator('subfoto-visita-directive .comment textarea')).toHaveValue('Vitrina sucia');
+  // Nor does a tap on the chosen "Desordenada" lose its photo or the photo's comment (saved below).
+  await choose(vitrina, 'Desordenada');
+  await expect(vitrina.locator('subfoto-visita-directive swiper-slide')).toHaveCount(1);
+  await expect(vitrina.locator('subfoto-visita-directive .comment textarea')).toHaveValue('Vitrina sucia');
 
   // Multiple choice that asks first whether it applies: a follow-up single choice and a written answer.
   const productos = card(page, 'Productos en exhibición');
@@ -169,6 +173,29 @@ test('a checklist without a visit: a local visit, every kind of question answere
   await expect(ambito(page).locator('ion-button.finish')).toHaveCount(0);
   record = await storedRecord(page);
   expect(record.respuestas.some((r: any) => 'alternative_selected' in r)).toBe(false);
+});
+
+test('a tap on the chosen alternative keeps its remark, and the save writes it; another alternative and back empties it', async ({
+  page,
+  api,
+}) => {
+  await openChecklist(page, api, { checklist_id: 703, sucursal_id: 12, visita: true });
+  await openSection(page, 'Exhibición');
+  const vitrina = card(page, '¿La vitrina está ordenada?');
+  const remark = vitrina.locator('subtext-visita-directive textarea');
+  await choose(vitrina, 'Con observaciones');
+  await typeIn(vitrina.locator('subtext-visita-directive'), 'Vidrio sucio');
+  await choose(vitrina, 'Sí');
+  await choose(vitrina, 'Con observaciones');
+  await expect(remark).toHaveValue('');
+  await typeIn(vitrina.locator('subtext-visita-directive'), 'Vidrio trizado');
+  await choose(vitrina, 'Con observaciones');
+  await expect(remark).toHaveValue('Vidrio trizado');
+  await save(page);
+  await expect.poll(async () => (await storedRecord(page)).respuestas?.some((r: any) => r.pregunta_id === 60)).toBe(true);
+  const record = await storedRecord(page);
+  const row = record.respuestas.find((r: any) => r.pregunta_id === 60 && String(r.visita_id).startsWith('local-'));
+  expect(row).toMatchObject({ respuesta_alternativa_id: 602, texto_adicional: 'Vidrio trizado' });
 });
 
 test('finishing a complete visit: the entry finished and to send, its copy sent', async ({ page, api }) => {

@@ -106,6 +106,10 @@ test.describe('checklist on line as the branch user', () => {
     const radio = card(page, '¿La fachada está limpia?');
     await expect(radio.locator('ion-radio', { hasText: 'Sí' })).toHaveClass(/radio-checked/);
     await expect(radio.locator('.percent-value')).toHaveText('40');
+    // A tap on the chosen "Sí" changes nothing: the follow-up keeps its 40, and it is saved.
+    await radio.locator('ion-radio', { hasText: 'Sí' }).click();
+    await expect(radio.locator('ion-radio', { hasText: 'Sí' })).toHaveClass(/radio-checked/);
+    await expect(radio.locator('.percent-value')).toHaveText('40');
     const check = card(page, 'Elementos visibles');
     await tick(check.locator('ion-checkbox', { hasText: 'Letrero' }));
     await tick(check.locator('ion-checkbox', { hasText: 'Otro' }));

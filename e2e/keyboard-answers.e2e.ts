@@ -176,22 +176,32 @@ test.describe('on line, by keyboard', () => {
     await expect(detalle(page).locator('.section-title')).toHaveText('Fachada');
     await landed(page, 'page-detalle');
 
-    // Space on "Sí" (chosen already or not) opens its follow-up afresh; "No" by the arrow closes
-    // it, "Sí" again opens it empty.
+    // "Sí" is chosen, its follow-up at 40 (the earlier answers). Space on it (a keyboard user
+    // confirming) changes nothing: the follow-up keeps its answer. "No" by the arrow closes it, and
+    // "Sí" again opens it empty.
     const limpia = card(page, '¿La fachada está limpia?');
-    await pressOn(page, limpia.locator('ion-radio', { hasText: 'Sí' }), ' ');
+    const si = limpia.locator('ion-radio', { hasText: 'Sí' });
+    const percent = limpia.locator('.percent-value');
+    const slider = limpia.getByRole('slider');
     await expect(limpia.getByRole('radio', { name: 'Sí' })).toBeChecked();
-    await expect(limpia.locator('.percent-value')).toHaveText('');
+    await expect(percent).toHaveText('40');
+    await pressOn(page, si, ' ');
+    await expect(limpia.getByRole('radio', { name: 'Sí' })).toBeChecked();
+    await expect(percent).toHaveText('40');
     await arrowTo(page, 'ArrowDown', limpia.locator('ion-radio', { hasText: 'No' }));
     await expect(limpia.getByRole('radio', { name: 'No' })).toBeChecked();
     await expect(limpia.locator('porcentaje-checklist-directive')).toHaveCount(0);
-    await arrowTo(page, 'ArrowUp', limpia.locator('ion-radio', { hasText: 'Sí' }));
+    await arrowTo(page, 'ArrowUp', si);
     await expect(limpia.getByRole('radio', { name: 'Sí' })).toBeChecked();
-    await expect(limpia.locator('.percent-value')).toHaveText('');
-    await tabTo(page, limpia.getByRole('slider'));
-    await expect(limpia.getByRole('slider')).toHaveAccessibleName('¿Qué porcentaje de la fachada está limpio?');
-    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
-    await expect(limpia.locator('.percent-value')).toHaveText('3');
+    await expect(percent).toHaveText('');
+    // The knob stands at 0 on the empty answer: the left arrow says 0, which is an answer, and a
+    // confirming Space on "Sí" keeps it.
+    await tabTo(page, slider);
+    await expect(slider).toHaveAccessibleName('¿Qué porcentaje de la fachada está limpio?');
+    await page.keyboard.press('ArrowLeft');
+    await expect(percent).toHaveText('0');
+    await pressOn(page, si, ' ', true);
+    await expect(percent).toHaveText('0');
 
     // The multiple choice is one group named by its question; Space ticks, the written "Otro" is named by it.
     const visibles = card(page, 'Elementos visibles desde la calle');
@@ -218,7 +228,7 @@ test.describe('on line, by keyboard', () => {
     const [fachada] = await posted(page, api, RESPUESTAS, 1);
     const rows = (q: number) => fachada.respuestas.filter((r: any) => r.pregunta_id === q);
     expect(rows(101).map((r: any) => r.alternativa_id)).toEqual([1011]);
-    expect(rows(1015).map((r: any) => r.respuesta)).toEqual([{ data: 3 }]);
+    expect(rows(1015).map((r: any) => r.respuesta)).toEqual([{ data: 0 }]);
     expect(rows(102).filter((r: any) => r.alternativa_id).map((r: any) => r.alternativa_id)).toEqual([1021, 1023]);
     expect(rows(102).find((r: any) => r.alternativa_id === 1023).respuesta.data).toBe('Pintura nueva');
 
@@ -389,19 +399,37 @@ test.describe('in a visit, off line, by keyboard', () => {
     await pressOn(page, pasillos.locator('ion-radio', { hasText: 'Sí' }), ' ');
     await pressOn(page, card(page, 'Foto de la bodega').locator('ion-button.apply'), 'Enter');
     await photo(page, 'Qk9ERUdB');
-    await pressOn(page, card(page, 'Foto de la bodega').locator('ion-button.capture'), 'Enter');
-    await expect(card(page, 'Foto de la bodega').locator('swiper-slide')).toHaveCount(1);
+    const bodega = card(page, 'Foto de la bodega');
+    await pressOn(page, bodega.locator('ion-button.capture'), 'Enter');
+    await expect(bodega.locator('swiper-slide')).toHaveCount(1);
+    // The photo takes the capture button's place: the focus is on the photo's "Agregar otra
+    // foto", which stands for it, not on the page's body.
+    await expect.poll(() => focused(bodega.locator('ion-button.add-photo'))).toBe(true);
     await expect(save).not.toHaveAttribute('disabled', /.*/);
     await pressOn(page, save, 'Enter');
 
     // Exhibición, the next one: a choice moved by the arrows, ticks with a written follow-up, a text, a photo.
     await expect(detalle(page).locator('.section-title')).toHaveText('Exhibición');
+    // "Con observaciones" asks for a remark: another alternative and back empties it; Space on the
+    // chosen one (a keyboard user confirming) keeps it.
     const vitrina = card(page, '¿La vitrina está ordenada?');
+    const observed = vitrina.locator('ion-radio', { hasText: 'Con observaciones' });
+    const remark = vitrina.locator('subtext-visita-directive textarea');
     await pressOn(page, vitrina.locator('ion-radio', { hasText: 'Sí' }), ' ', true);
-    await arrowTo(page, 'ArrowDown', vitrina.locator('ion-radio', { hasText: 'Con observaciones' }));
+    await arrowTo(page, 'ArrowDown', observed);
     await expect(vitrina.locator('subtext-visita-directive')).toContainText('Describa lo observado');
+    await tabTo(page, remark);
+    await page.keyboard.type('Vidrio sucio');
+    await tabTo(page, observed, true);
     await arrowTo(page, 'ArrowUp', vitrina.locator('ion-radio', { hasText: 'Sí' }));
     await expect(vitrina.locator('subtext-visita-directive')).toHaveCount(0);
+    await arrowTo(page, 'ArrowDown', observed);
+    await expect(remark).toHaveValue('');
+    await tabTo(page, remark);
+    await page.keyboard.type('Vidrio trizado');
+    await pressOn(page, observed, ' ', true);
+    await expect(vitrina.getByRole('radio', { name: 'Con observaciones' })).toBeChecked();
+    await expect(remark).toHaveValue('Vidrio trizado');
     await expect(vitrina.locator('ion-radio.radio-checked')).toHaveCount(1);
     const productos = card(page, 'Productos en exhibición');
     await pressOn(page, productos.locator('ion-button.apply'), 'Enter');
@@ -420,8 +448,10 @@ test.describe('in a visit, off line, by keyboard', () => {
     await tabTo(page, written);
     await page.keyboard.type('Vitrina al día');
     await photo(page, 'U0FMQTE=');
-    await pressOn(page, card(page, 'Fotos de la sala').locator('ion-button.capture'), 'Enter');
-    await expect(card(page, 'Fotos de la sala').locator('swiper-slide')).toHaveCount(1);
+    const sala = card(page, 'Fotos de la sala');
+    await pressOn(page, sala.locator('ion-button.capture'), 'Enter');
+    await expect(sala.locator('swiper-slide')).toHaveCount(1);
+    await expect.poll(() => focused(sala.locator('ion-button.add-photo'))).toBe(true);
     // A choice made keeps the group named by its question.
     await expect(vitrina.getByRole('radiogroup', { name: '¿La vitrina está ordenada?' })).toBeVisible();
     await expect(save).not.toHaveAttribute('disabled', /.*/);
@@ -450,7 +480,8 @@ test.describe('in a visit, off line, by keyboard', () => {
     await pressOn(page, sections.filter({ hasText: 'Exhibición' }), 'Enter', true);
     await expect(detalle(page).locator('.section-title')).toHaveText('Exhibición');
     await landed(page, 'page-detalle');
-    await expect(vitrina.getByRole('radio', { name: 'Sí' })).toBeChecked();
+    await expect(vitrina.getByRole('radio', { name: 'Con observaciones' })).toBeChecked();
+    await expect(remark).toHaveValue('Vidrio trizado');
     await expect(productos.getByRole('checkbox', { name: 'Bebidas' })).toBeChecked();
     await expect(productos.getByRole('checkbox', { name: 'Lácteos' })).not.toBeChecked();
     await expect(productos.locator('subtext-visita-directive').locator('textarea, input').first()).toHaveValue('Marca A');
@@ -483,7 +514,7 @@ test.describe('in a visit, off line, by keyboard', () => {
     ).toEqual([
       [80, 801, '', ''],
       [81, 0, '', undefined],
-      [60, 601, '', ''],
+      [60, 602, '', 'Vidrio trizado'],
       [61, 612, undefined, 'Marca A'],
       [62, 0, 'Vitrina al día', undefined],
       [63, 0, '', undefined],
@@ -493,5 +524,60 @@ test.describe('in a visit, off line, by keyboard', () => {
     ]);
     expect(JSON.stringify(answers.find((r: any) => r.pregunta_id === 81).foto)).toContain('Qk9ERUdB');
     expect(JSON.stringify(answers.find((r: any) => r.pregunta_id === 63).foto)).toContain('U0FMQTE=');
+  });
+});
+
+test.describe('a campaign report by keyboard', () => {
+  /** The position the test build's phone gives: no user can give one to a browser. */
+  const at = (page: Page) =>
+    page.addInitScript(() => {
+      (window as unknown as { e2e: unknown }).e2e = { geo: { position: { latitude: -33.45, longitude: -70.66, accuracy: 10 } } };
+    });
+
+  /** From the side menu to a campaign's report page, by its footer action. */
+  async function openReport(page: Page, campaign: string, action: 'Reportar' | 'Editar', pageName: string) {
+    await at(page);
+    await signedIn(page, 'tienda', 'page-dashboard');
+    await fromMenu(page, 'page-dashboard', 'Visual');
+    await landed(page, 'page-visual');
+    await pressOn(page, page.locator('page-visual ion-item.row', { hasText: campaign }), 'Enter');
+    await landed(page, 'page-visual-report');
+    // Backwards from the title: the footer's actions give way to "Agregar comentario" while the
+    // comment box, above them, holds the focus.
+    await pressOn(page, page.locator('page-visual-report ion-footer ion-button', { hasText: action }), 'Enter', true);
+    await landed(page, pageName);
+  }
+
+  test('a photo taken leaves the focus on what stands for its button, and Tab goes on from there', async ({ page, api }) => {
+    test.setTimeout(60_000);
+    await openReport(page, 'Campaña Vitrina Otoño', 'Reportar', 'page-send-report');
+    const send = page.locator('page-send-report');
+    const first = send.locator('.required-row').first();
+    // The button's photo takes its place: the focus goes to the photo's "Ver foto".
+    await pressOn(page, first.locator('.capture-photo'), 'Enter');
+    await expect(first.locator('.frame.implementation img')).toHaveCount(1);
+    await expect.poll(() => focused(first.locator('.capture .eye'))).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focused(first.locator('.capture .delete'))).toBe(true);
+    await expect.poll(async () => (await api.requests('POST', '/front/api/visuales/subir_foto')).length).toBe(1);
+    // The optional photos' button stays where it is, and keeps the focus.
+    await page.waitForTimeout(1600);
+    await pressOn(page, send.locator('ion-button.add-optional'), 'Enter');
+    await expect(send.locator('.optional .uploaded')).toBeVisible();
+    await expect.poll(() => focused(send.locator('ion-button.add-optional'))).toBe(true);
+  });
+
+  test('a rejected photo replaced: its row moves on with the focus on its button', async ({ page, api }) => {
+    test.setTimeout(60_000);
+    await openReport(page, 'Campaña Primavera', 'Editar', 'page-edit-report');
+    const edit = page.locator('page-edit-report');
+    await expect(edit.locator('.rejected-row')).toHaveCount(2);
+    await page.waitForTimeout(2100);
+    await pressOn(page, edit.locator('.rejected-row').first().locator('.capture-photo'), 'Enter');
+    await expect(edit.locator('.rejected-row')).toHaveCount(1);
+    const moved = edit.locator('.pending-row').last();
+    await expect(moved).toContainText('Vitrina principal');
+    await expect.poll(() => focused(moved.locator('.capture-photo'))).toBe(true);
+    expect(await api.requests('POST', '/front/api/visuales/subir_foto')).toHaveLength(1);
   });
 });
