@@ -95,11 +95,14 @@ async function focusTarget(control: HTMLElement): Promise<HTMLElement> {
   return control.shadowRoot?.querySelector<HTMLElement>(INNER_FOCUSABLE) ?? control;
 }
 
-/** Whether the focus is nowhere the user put it: on the body, or still on (or gone with) the control `from`. */
+/**
+ * Whether the focus is nowhere the user put it since: on the body, or still on (or gone with) the
+ * control `from` that held it (none when the body held it, as after a tap on a phone).
+ */
 function focusLeft(from: Element | null): boolean {
   const now = document.activeElement;
   if (!now || now === document.body || !now.isConnected) return true;
-  return !!from && (from === now || from.contains(now));
+  return !!from && from !== document.body && (from === now || from.contains(now));
 }
 
 /** Once the view has drawn what the present task changed (the next frame, and the tasks queued before it). */

@@ -3,6 +3,7 @@ import { NavParams } from '@ionic/angular';
 import { ChecklistAnswering, QuestionCard } from '../../../../components/checklist/checklist-answering';
 import { FotoChecklistComponent, FotoObligatoriaChecklistComponent } from '../../../../components/checklist/photo-entries';
 import { RequestProvider } from '../../../../services/request';
+import { ElementRef } from '@angular/core';
 import { ModuleRegistry } from '../../../../services/module-registry';
 import { PLACEHOLDER_PHOTO } from '../../../../platform/placeholder-photo';
 import { EMPTY_PHOTO_TEXT, NO_PHOTO_TEXT } from '../../../../services/util';
@@ -357,6 +358,7 @@ describe('photo captures', () => {
         ...providers,
         { provide: ChecklistAnswering, useValue: detalle },
         { provide: QuestionCard, useValue: card },
+        { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       ],
     });
     const foto = TestBed.runInInjectionContext(() => new FotoChecklistComponent());
