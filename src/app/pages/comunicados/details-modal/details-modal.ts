@@ -163,10 +163,13 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
     this.select(0);
   }
 
-  /** Shows a tab, making its component on first use, and runs its entry. */
+  /**
+   * Shows a tab, making its component on first use, and runs its entry. The tab already shown,
+   * chosen again, is not entered again.
+   */
   select(index: number): void {
     const tab = this.tabs[index];
-    if (!tab) return;
+    if (!tab || index === this.selected) return;
     let ref = this.made.get(index);
     if (!ref) {
       const injector = Injector.create({
