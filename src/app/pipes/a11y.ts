@@ -72,14 +72,28 @@ export class MenuButtonNameDirective implements AfterViewInit {
 @Directive({ selector: 'ion-back-button', host: { 'aria-label': 'Volver' } })
 export class BackButtonNameDirective {}
 
-/** A search field is named by its placeholder (the toolkit names every one "search text"). */
+/**
+ * A search field is named by what it searches (`<ion-searchbar searchName="Buscar comunicado por
+ * nombre">`), else by its placeholder (the toolkit names every one "search text").
+ */
 @Directive({ selector: 'ion-searchbar' })
-export class SearchbarNameDirective implements AfterViewInit {
+export class SearchbarNameDirective implements AfterViewInit, OnChanges {
+  @Input() searchName: string | null | undefined;
   private readonly el = inject<ElementRef<HTMLIonSearchbarElement>>(ElementRef).nativeElement;
+  private drawnYet = false;
+
+  ngOnChanges(): void {
+    if (this.drawnYet) this.name();
+  }
 
   ngAfterViewInit(): void {
+    this.drawnYet = true;
+    this.name();
+  }
+
+  private name(): void {
     void drawn(this.el, 'input').then((input) =>
-      input?.setAttribute('aria-label', this.el.placeholder || 'Buscar'),
+      input?.setAttribute('aria-label', this.searchName || this.el.placeholder || 'Buscar'),
     );
   }
 }

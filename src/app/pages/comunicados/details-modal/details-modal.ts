@@ -177,6 +177,11 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
         parent: this.injector,
       });
       ref = this.tabHost.createComponent(tab.root, { injector });
+      // The tab's panel, which the keyboard reaches and scrolls even when it holds no control.
+      const panel = ref.location.nativeElement as HTMLElement;
+      panel.setAttribute('role', 'tabpanel');
+      panel.setAttribute('tabindex', '0');
+      panel.setAttribute('aria-label', tab.tabTitle);
       this.made.set(index, ref);
     }
     this.selected = index;

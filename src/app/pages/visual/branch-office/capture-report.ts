@@ -39,6 +39,7 @@ import type { PhotoTileState } from './photo-tile/photo-tile';
 import { isSet, listOf } from '../../../platform/values';
 import { openedAlone } from '../../../platform/presence';
 import { TapLock } from '../../../platform/tap-lock';
+import { photoCommentName, reportPhotoName, viewPhotoName } from './photo-tile/photo-names';
 
 export const OFFLINE_SEND_TEXT =
   'No tienes conexión a Internet. Si tienes cambios, estos se guardarán localmente y podrás enviarlos cuando vuelvas a tener conexión.';
@@ -119,6 +120,9 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
   private subscribed = false;
 
   readonly isSet = isSet;
+  readonly photoName = reportPhotoName;
+  readonly viewPhotoName = viewPhotoName;
+  readonly photoCommentName = photoCommentName;
   readonly hasReason = hasReason;
   readonly scrollTextArea = scrollTextArea;
 

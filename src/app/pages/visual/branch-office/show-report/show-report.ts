@@ -31,6 +31,7 @@ import { A11Y } from '../../../../pipes/a11y';
 import { isSet } from '../../../../platform/values';
 import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
+import { reportPhotoName } from '../photo-tile/photo-names';
 
 /** A sent campaign report, read only: its dates, accepted implementations, extra photos and comment. */
 @Component({
@@ -69,6 +70,7 @@ export class ShowReportPage implements OnInit, OnDestroy {
   module = UtilProvider.actualModule;
 
   readonly isSet = isSet;
+  readonly photoName = reportPhotoName;
   readonly gradeText = gradeText;
   readonly imageOrPlaceholder = imageOrPlaceholder;
   readonly implementationImage = implementationImage;

@@ -73,6 +73,7 @@ import { isSet, listOf } from '../../../../platform/values';
 import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
 import { isFramable } from '../../../../platform/addresses';
+import { reportPhotoName } from '../photo-tile/photo-names';
 
 export { commentAccepted };
 
@@ -195,6 +196,7 @@ export class VisualReportPage implements OnInit, OnDestroy {
 
   readonly iconName = iconName;
   readonly isSet = isSet;
+  readonly photoName = reportPhotoName;
   readonly statusText = statusText;
   readonly gradeText = gradeText;
   readonly dateBadge = dateBadge;

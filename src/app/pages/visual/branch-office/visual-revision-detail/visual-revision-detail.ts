@@ -74,6 +74,7 @@ import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
 import { openDescriptionLink } from '../../../../services/knowledge-base';
 import { isFramable } from '../../../../platform/addresses';
+import { reportPhotoName } from '../photo-tile/photo-names';
 
 export const COMMENT_FAILED_TEXT = 'Comentario no agregado, intente nuevamente.';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
@@ -134,6 +135,7 @@ export class VisualRevisionDetailPage implements OnInit, OnDestroy {
   form = { commentary: '' };
 
   readonly isSet = isSet;
+  readonly photoName = reportPhotoName;
   readonly iconName = iconName;
   readonly dateBadge = dateBadge;
   readonly receptionTime = receptionTime;

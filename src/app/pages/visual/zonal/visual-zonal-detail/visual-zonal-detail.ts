@@ -42,6 +42,7 @@ import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
 import { openDescriptionLink } from '../../../../services/knowledge-base';
 import { isFramable } from '../../../../platform/addresses';
+import { photoCommentName, reportPhotoName, viewPhotoName } from '../../branch-office/photo-tile/photo-names';
 
 export const DETAIL_FAILED_TEXT = 'No ha sido posible obtener el detalle de la campaña';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
@@ -106,6 +107,9 @@ export class VisualZonalDetailPage implements OnInit, OnDestroy {
   readonly module = UtilProvider.actualModule;
 
   readonly isSet = isSet;
+  readonly photoName = reportPhotoName;
+  readonly viewPhotoName = viewPhotoName;
+  readonly photoCommentName = photoCommentName;
   readonly dateBadge = dateBadge;
   readonly imageOrPlaceholder = imageOrPlaceholder;
 
