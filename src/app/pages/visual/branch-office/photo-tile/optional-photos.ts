@@ -4,7 +4,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import type { CaptureOptional, CaptureReportPage } from '../capture-report';
 import { PhotoTileComponent } from './photo-tile';
-import { reportPhotoName } from './photo-names';
+import { ReportPhotoKind, reportPhotoName } from './photo-names';
 import { isSet } from '../../../../platform/values';
 import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 
@@ -54,5 +54,9 @@ export class OptionalPhotosComponent {
 
   readonly isSet = isSet;
   readonly imageOrPlaceholder = imageOrPlaceholder;
-  readonly photoName = reportPhotoName;
+  // The names are read when drawn: a copy taken at construction may come before their module is
+  // initialised in a bundle that shares it.
+  photoName(kind: ReportPhotoKind, name: unknown): string {
+    return reportPhotoName(kind, name);
+  }
 }

@@ -4,7 +4,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { NO_PHOTO_COMMENT, OptionalPhoto } from '../visual-rules';
 import { PhotoTileComponent } from './photo-tile';
-import { reportPhotoName } from './photo-names';
+import { ReportPhotoKind, reportPhotoName } from './photo-names';
 import { isSet } from '../../../../platform/values';
 import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 
@@ -41,5 +41,9 @@ export class ReportOptionalsComponent {
   readonly isSet = isSet;
   readonly imageOrPlaceholder = imageOrPlaceholder;
   readonly noPhotoComment = NO_PHOTO_COMMENT;
-  readonly photoName = reportPhotoName;
+  // The names are read when drawn: a copy taken at construction may come before their module is
+  // initialised in a bundle that shares it.
+  photoName(kind: ReportPhotoKind, name: unknown): string {
+    return reportPhotoName(kind, name);
+  }
 }
