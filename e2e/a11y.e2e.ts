@@ -29,8 +29,30 @@ test.beforeEach(({ page }) => {
 });
 
 /**
- * Runs axe on what shows now; answers the breaches of the failing rules, one line each, and the
- * icons left blank.
+ * The fields shown whose only name is their placeholder (none of their own, or one that repeats
+ * the hint): a field is named by what it asks.
+ */
+function namedByPlaceholder(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')]
+      .filter((field) => field.placeholder.trim() && field.getClientRects().length > 0)
+      .filter((field) => !field.closest('[aria-hidden="true"], .ion-page-hidden'))
+      .filter((field) => {
+        const by = (field.getAttribute('aria-labelledby') ?? '')
+          .split(/\s+/)
+          .map((id) => (id ? document.getElementById(id)?.textContent ?? '' : ''))
+          .join(' ');
+        const labels = [...(field.labels ?? [])].map((label) => label.textContent ?? '').join(' ');
+        const name = (field.getAttribute('aria-label') || by || labels).replace(/\s+/g, ' ').trim();
+        return !name || name === field.placeholder.trim();
+      })
+      .map((field) => `"${field.placeholder}"`),
+  );
+}
+
+/**
+ * Runs axe on what shows now; answers the breaches of the failing rules, one line each, the
+ * icons left blank and the fields named only by their placeholder.
  */
 async function audit(page: Page, where: string): Promise<string[]> {
   await expect(loading(page)).toHaveCount(0);
@@ -49,7 +71,8 @@ async function audit(page: Page, where: string): Promise<string[]> {
     .flatMap((v) =>
       v.nodes.map((n) => `${where}: ${v.id} ${n.target.join(' ')} ${n.failureSummary}`),
     )
-    .concat(blank);
+    .concat(blank)
+    .concat((await namedByPlaceholder(page)).map((field) => `${where}: campo ${field} sin nombre propio`));
 }
 
 /** Every menu entry in turn, from the menu as a user opens it. */
@@ -130,6 +153,24 @@ test.describe('every screen names its controls', () => {
       true,
       false,
     ]);
+    // The reference photo's viewer, and the form of a photo not taken with its SKU field (the
+    // report's buttons rest a moment after each tap, as they do after the photo).
+    await page.waitForTimeout(1600);
+    await send
+      .getByRole('button', { name: /^Ver foto \(Referencia: / })
+      .first()
+      .focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('photo-viewer')).toBeVisible();
+    found.push(...(await audit(page, 'visor de fotos')));
+    await page.getByRole('button', { name: 'CERRAR' }).click();
+    await expect(page.locator('photo-viewer')).toHaveCount(0);
+    await page.waitForTimeout(1600);
+    await send.locator('.required-row').nth(1).locator('.not-implemented').click();
+    const dialog = page.locator('no-implementation');
+    await dialog.locator('ion-radio', { hasText: 'Producto sin stock' }).click();
+    await expect(dialog.getByRole('textbox', { name: 'SKU asociado(s)' })).toBeVisible();
+    found.push(...(await audit(page, 'foto no implementada')));
     expect(found).toEqual([]);
   });
 
@@ -208,6 +249,84 @@ test.describe('every screen names its controls', () => {
     expect(found).toEqual([]);
   });
 
+  test("a communication's detail in its tabs, and the answers of another", async ({ page }) => {
+    await signIn(page, 'tienda');
+    await entry(page, 'Comunicados');
+    const rows = page.locator('page-comunicados-tienda .release');
+    await rows.filter({ hasText: 'Capacitación de seguridad' }).click();
+    const details = page.locator('page-details-modal');
+    await expect(details.getByRole('tab', { name: 'Comunicado' })).toHaveAttribute('aria-selected', 'true');
+    const found = await audit(page, 'comunicado');
+    await details.getByRole('tab', { name: 'Cuestionario' }).click();
+    await expect(details.locator('cuestionario')).toBeVisible();
+    found.push(...(await audit(page, 'cuestionario')));
+    await top(page).getByRole('button', { name: 'Volver' }).click();
+    await rows.filter({ hasText: 'Encuesta de clima laboral' }).click();
+    await details.getByRole('tab', { name: 'Respuestas' }).click();
+    await expect(details.locator('respuestas .score-bar')).toBeVisible();
+    found.push(...(await audit(page, 'respuestas')));
+    expect(found).toEqual([]);
+  });
+
+  test("the zonal manager's own communication, and the incident statistics of a branch office", async ({
+    page,
+  }) => {
+    await signIn(page, 'zonal');
+    await entry(page, 'Comunicados');
+    const zonal = page.locator('page-comunicados-zonal');
+    await zonal.locator('ion-button.lists').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Propios' }).click();
+    await zonal.locator('comunicados-propios .open').first().click();
+    await expect(page.locator('page-details-modal comunicado')).toBeVisible();
+    const found = await audit(page, 'comunicado propio');
+    await top(page).getByRole('button', { name: 'Volver' }).click();
+    await expect(top(page)).toHaveJSProperty('tagName', 'PAGE-COMUNICADOS-ZONAL');
+    await entry(page, 'Estadísticas');
+    await page
+      .locator('page-estadisticas ion-card[data-kind="incidencia"] ion-button', { hasText: 'Ver más' })
+      .click();
+    await top(page).locator('.row').first().click();
+    await expect(top(page).locator('app-incident-row').first()).toBeVisible();
+    found.push(...(await audit(page, 'incidencias de una sucursal')));
+    expect(found).toEqual([]);
+  });
+
+  // The pages no menu entry or tile opens, reached by their address.
+  const ADDRESSES = [
+    'index-marloapp',
+    'ocacionales',
+    'finalizadas',
+    'tareas1',
+    'tareas2',
+    'tareas3',
+    'tareas4',
+    'kpi-pemrose',
+    'messages',
+    'add-chat',
+    'reconocimiento',
+    'maquetas',
+    ...Array.from({ length: 10 }, (_, i) => `page${i + 1}`),
+    'details-month',
+    'week',
+    'detalle',
+  ];
+  for (const usuario of USERS)
+    test(`the pages the ${usuario} user opens by their address`, async ({ page }) => {
+      test.setTimeout(150_000);
+      await signIn(page, usuario);
+      await expect(top(page).getByRole('button', { name: 'Menú' })).toBeVisible();
+      const found: string[] = [];
+      for (const address of ADDRESSES) {
+        await page.goto(`/#/${address}`);
+        await expect(page).toHaveURL(new RegExp(`#/${address}$`));
+        await expect(top(page).getByRole('button', { name: 'Menú' })).toBeVisible();
+        found.push(...(await audit(page, `${usuario} #/${address}`)));
+        const shown = page.locator('ion-alert:not(.overlay-hidden) button').last();
+        if (await shown.count()) await shown.click();
+      }
+      expect(found).toEqual([]);
+    });
+
   test('an incident row and its detail', async ({ page }) => {
     await signIn(page, 'admin');
     await page.locator('page-incidents-admin ion-item.incident').first().click();
@@ -247,8 +366,8 @@ test('Enter in "Clave" signs in, and every page change puts the focus on the new
     )
     .toBe(true);
   await expect(page).toHaveTitle('Comunicados');
-  // The search field is named by its placeholder.
-  await expect(top(page).getByRole('searchbox', { name: 'Nombre de comunicado..' })).toBeVisible();
+  // The search field is named by what it searches, its placeholder only a hint.
+  await expect(top(page).getByRole('searchbox', { name: 'Buscar comunicado por nombre' })).toBeVisible();
   await expect(menu).toHaveAttribute('aria-expanded', 'false');
 });
 

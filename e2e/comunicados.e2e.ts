@@ -77,9 +77,12 @@ test('the branch user reads a communication, opens an attachment and answers a q
     .poll(() => openedUrls(page))
     .toEqual(['https://archivos.example.cl/comunicados/horario-nuevo.pdf']);
 
-  // The header picture of template 3 opens the zoom; closing it leaves the communication.
+  // The header picture of template 3 opens the zoom; its close bar, a button Enter presses,
+  // leaves the communication.
   await details.locator('comunicado .header-image').click();
-  await page.locator('image-zoom ion-toolbar').click();
+  const closeBar = page.locator('image-zoom').getByRole('button', { name: 'CERRAR' });
+  await closeBar.focus();
+  await page.keyboard.press('Enter');
   await expect(page.locator('image-zoom')).toHaveCount(0);
   await goBack(page);
   await expect(list).toBeVisible();

@@ -113,7 +113,9 @@ test.describe('manager tile home', () => {
     await expect
       .poll(() => page.locator('page-index .tile-box img').evaluateAll((list) => list.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length))
       .toBe(11);
-    await page.locator('page-index .tile-box', { has: page.locator('img[alt="Estadísticas"]') }).click();
+    // A tile is one button, its picture and its caption, named by its module: a tap on the caption opens it.
+    await expect(page.locator('page-index').getByRole('button', { name: 'Estadísticas', exact: true })).toBeVisible();
+    await page.locator('page-index .tile-title', { hasText: 'Estadísticas' }).click();
     await expect(page.locator('page-estadisticas ion-title')).toHaveText('Estadísticas');
   });
 
@@ -129,5 +131,25 @@ test.describe('manager tile home', () => {
     await expect(page.locator('page-files')).toBeVisible();
     await page.waitForTimeout(500);
     await expect(page.locator('page-chat')).toHaveCount(0);
+  });
+});
+
+test.describe('edition tile home', () => {
+  test('each row is a button named by its module: Enter opens its page, one without a page says so', async ({ page }) => {
+    await start(page, 'tienda');
+    await expect(page.locator('page-dashboard')).toBeVisible();
+    await page.goto('/#/index-marloapp');
+    const home = page.locator('page-index-marloapp');
+    await expect(home.locator('.tile-row')).toHaveCount(12);
+    await expect(home.getByRole('button', { name: 'Visual', exact: true })).toBeVisible();
+    // "Comunicados" matches no picture of the edition: a blank row, named all the same.
+    const blank = home.getByRole('button', { name: 'Comunicados', exact: true });
+    await blank.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('Vista no disponible');
+    await home.getByRole('button', { name: 'Materiales', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('page-materials')).toBeVisible();
+    await expect(page).toHaveTitle('Materiales');
   });
 });

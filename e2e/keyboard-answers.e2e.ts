@@ -324,8 +324,45 @@ test('the communication questionnaire answered by keyboard and sent', async ({ p
   await pressOn(page, row, 'Enter');
   const details = page.locator('page-details-modal');
   await landed(page, 'page-details-modal');
-  await pressOn(page, details.locator('ion-tab-button', { hasText: 'Cuestionario' }), 'Enter');
+  // The tabs: Tab reaches the selected one only; the arrows move the focus round them, Home and End
+  // to the ends, without choosing; Enter or Space chooses the focused tab.
+  await expect(details.getByRole('tablist')).toBeVisible();
+  const comunicadoTab = details.getByRole('tab', { name: 'Comunicado' });
+  const cuestionarioTab = details.getByRole('tab', { name: 'Cuestionario' });
   const form = details.locator('cuestionario');
+  const focusOn = (tab: Locator) => expect.poll(() => focused(tab)).toBe(true);
+  const selected = async (tab: Locator, panel: Locator) => {
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(panel).toBeVisible();
+  };
+  await selected(comunicadoTab, details.locator('comunicado'));
+  await tabTo(page, comunicadoTab);
+  await page.keyboard.press('ArrowRight');
+  await focusOn(cuestionarioTab);
+  await expect(cuestionarioTab).not.toHaveAttribute('aria-selected', 'true');
+  await expect(form).toHaveCount(0);
+  await page.keyboard.press('ArrowRight');
+  await focusOn(comunicadoTab);
+  await page.keyboard.press('End');
+  await focusOn(cuestionarioTab);
+  await page.keyboard.press('Enter');
+  await selected(cuestionarioTab, form);
+  await expect(details.locator('comunicado')).toBeHidden();
+  await page.keyboard.press('Home');
+  await focusOn(comunicadoTab);
+  await page.keyboard.press(' ');
+  await selected(comunicadoTab, details.locator('comunicado'));
+  await expect(form).toBeHidden();
+  await page.keyboard.press('ArrowLeft');
+  await focusOn(cuestionarioTab);
+  await page.keyboard.press(' ');
+  await selected(cuestionarioTab, form);
+  await expect(comunicadoTab).not.toHaveAttribute('aria-selected', 'true');
+  // Out of the row of tabs and back: the focus comes back to the selected tab, not the other.
+  await page.keyboard.press('Shift+Tab');
+  expect([await focused(comunicadoTab), await focused(cuestionarioTab)]).toEqual([false, false]);
+  await page.keyboard.press('Tab');
+  await focusOn(cuestionarioTab);
   await expect(form.locator('ion-radio-group').first()).toMatchAriaSnapshot(`
     - radiogroup "¿Dónde está el extintor más cercano?:":
       - radio "Junto a la caja"

@@ -114,6 +114,23 @@ test.describe('sign-in', () => {
     await clave.fill('demo');
     await expect(button).toBeEnabled();
   });
+
+  test('typed without a pause, Tab goes from "Usuario" to "Clave" and from "Clave" to "Ingresar", which Enter presses', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const usuario = page.locator('page-login ion-input[name="ci"] input');
+    await usuario.focus();
+    await page.keyboard.type('tienda');
+    await page.keyboard.press('Tab');
+    await expect(page.locator('page-login ion-input[name="password"] input')).toBeFocused();
+    await page.keyboard.type('demo');
+    await page.keyboard.press('Tab');
+    const button = page.locator('page-login ion-button', { hasText: 'Ingresar' });
+    await expect(button).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('page-dashboard')).toBeVisible();
+  });
 });
 
 test.describe('password', () => {

@@ -164,7 +164,10 @@ test('incidents: a zone, a branch office with an overdue incident, its detail, t
     '/incidencias/estadisticasSucursal?sucursalId=10&desde=2024-03-01&hasta=2024-03-05',
   ]);
 
-  await branch.locator('app-incident-row', { hasText: 'N°1002' }).locator('.text-block').click();
+  // A row is a button the keyboard reaches: Space opens it.
+  const row1002 = branch.locator('app-incident-row', { hasText: 'N°1002' }).getByRole('button');
+  await row1002.focus();
+  await page.keyboard.press('Space');
   const detail = top(page, 'page-detail-incident');
   await expect(detail).toContainText('Climatización');
   await expect(detail.locator('ion-button', { hasText: 'Resolver Incidencia' })).toHaveCount(0);

@@ -3,7 +3,7 @@
 // given role="button" and tabindex (the A11Y directive then answers Enter and Space).
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { root } from './ensure.mjs';
 
@@ -42,12 +42,59 @@ const NOT_A_CONTROL = [
   /\(click\)="onFrame\(\)"/,
 ];
 
-function templates(dir) {
+function sources(dir, ending) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return templates(path);
-    return entry.name.endsWith('.html') ? [path] : [];
+    if (entry.isDirectory()) return sources(path, ending);
+    return entry.name.endsWith(ending) && !entry.name.endsWith('.spec.ts') ? [path] : [];
   });
+}
+
+/**
+ * The templates written inside a component's source (`template: \`...\``), each with the line of the
+ * source it starts on, so that a tag's line in it is the source's line.
+ */
+export function inlineTemplates(source) {
+  const found = [];
+  const start = /\btemplate\s*:\s*`/g;
+  for (let m = start.exec(source); m; m = start.exec(source)) {
+    const from = m.index + m[0].length;
+    let to = from;
+    while (to < source.length && source[to] !== '`') to += source[to] === '\\' ? 2 : 1;
+    found.push({ html: source.slice(from, to), line: source.slice(0, from).split('\n').length });
+    start.lastIndex = to + 1;
+  }
+  return found;
+}
+
+/**
+ * Every template of the app: each `.html` file, and each template written inside a `.ts` file. A
+ * template's `owners` are the sources that may import the view's directives: the component's own
+ * file for an inline template, the `.ts` files beside it that name an `.html` file.
+ */
+function templates(dir) {
+  const files = sources(dir, '.html').map((file) => ({
+    file,
+    html: readFileSync(file, 'utf8'),
+    line: 1,
+    owners: () => {
+      const folder = file.slice(0, file.lastIndexOf('/'));
+      const name = file.slice(file.lastIndexOf('/') + 1);
+      return readdirSync(folder)
+        .filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts'))
+        .map((f) => join(folder, f))
+        .filter((ts) => readFileSync(ts, 'utf8').includes(`'./${name}'`));
+    },
+  }));
+  const inline = sources(dir, '.ts').flatMap((file) =>
+    inlineTemplates(readFileSync(file, 'utf8')).map(({ html, line }) => ({
+      file,
+      html,
+      line,
+      owners: () => [file],
+    })),
+  );
+  return [...files, ...inline];
 }
 
 /** The opening tags of a template that carry a tap handler, with their line. */
@@ -92,30 +139,57 @@ test('the scan tells a reachable tap from one the keyboard cannot reach', () => 
   }
 });
 
+test('an inline template is read, its tags at their lines in the source', () => {
+  const source = [
+    "@Component({ selector: 'close-bar',",
+    '  template: `<p>Foto</p>',
+    '    <div class="close" (click)="close()">\\`x\\`</div>`,',
+    '})',
+    "@Component({ selector: 'row', template: `<ion-item (click)=\"go()\">` })",
+  ].join('\n');
+  const tags = inlineTemplates(source).flatMap(({ html, line }) =>
+    tappedTags(html).map((tag) => [tag.name, line + tag.line - 1]),
+  );
+  assert.deepEqual(tags, [
+    ['div', 3],
+    ['ion-item', 5],
+  ]);
+});
+
 test("every tap of the app's views is reachable with the keyboard", () => {
   const src = join(root, 'src', 'app');
-  const unreached = templates(src).flatMap((file) =>
-    tappedTags(readFileSync(file, 'utf8'))
+  const unreached = templates(src).flatMap(({ file, html, line }) =>
+    tappedTags(html)
       .filter((tag) => !keyboardReaches(tag))
-      .map((tag) => `${relative(root, file)}:${tag.line} <${tag.name}>`),
+      .map((tag) => `${relative(root, file)}:${line + tag.line - 1} <${tag.name}>`),
   );
   assert.deepEqual(unreached, []);
 });
 
+/**
+ * Whether a component's source takes the A11Y directives: by name, or through a list of imports of
+ * its own folder's module that holds them (the dashboard widgets' shared imports).
+ */
+function importsA11y(ts) {
+  const source = readFileSync(ts, 'utf8');
+  if (/\bA11Y\b/.test(source)) return true;
+  const folder = ts.slice(0, ts.lastIndexOf('/'));
+  return [...source.matchAll(/from '(\.\/[^']+)'/g)].some(([, path]) => {
+    const file = join(folder, `${path}.ts`);
+    return existsSync(file) && /\bA11Y\b/.test(readFileSync(file, 'utf8'));
+  });
+}
+
 test('a view whose taps are drawn as buttons imports the directive that gives them Enter and Space', () => {
   const src = join(root, 'src', 'app');
-  const sources = templates(src).flatMap((file) => {
-    const dir = file.slice(0, file.lastIndexOf('/'));
-    return readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.spec.ts')).map((f) => join(dir, f));
-  });
-  const without = templates(src).filter((file) => {
-    const drawn = tappedTags(readFileSync(file, 'utf8')).some(
+  const without = templates(src).filter(({ html, owners }) => {
+    const drawn = tappedTags(html).some(
       (tag) => !CONTROLS.has(tag.name) && /(^|\s)role="button"/.test(tag.attrs),
     );
-    if (!drawn) return false;
-    const name = file.slice(file.lastIndexOf('/') + 1);
-    const owners = [...new Set(sources)].filter((ts) => readFileSync(ts, 'utf8').includes(`'./${name}'`));
-    return !owners.some((ts) => /\bA11Y\b/.test(readFileSync(ts, 'utf8')));
+    return drawn && !owners().some(importsA11y);
   });
-  assert.deepEqual(without.map((file) => relative(root, file)), []);
+  assert.deepEqual(
+    [...new Set(without.map(({ file }) => relative(root, file)))],
+    [],
+  );
 });

@@ -17,6 +17,11 @@ export abstract class SearchableList {
   isOpen = false;
   private searched = '';
 
+  /** The search field's name: what it searches in. */
+  get searchLabel(): string | null {
+    return this.title ? `Buscar en ${this.title}` : null;
+  }
+
   closed(): void {
     this.isOpen = false;
     if (this.searched !== '') {

@@ -72,14 +72,28 @@ export class MenuButtonNameDirective implements AfterViewInit {
 @Directive({ selector: 'ion-back-button', host: { 'aria-label': 'Volver' } })
 export class BackButtonNameDirective {}
 
-/** A search field is named by its placeholder (the toolkit names every one "search text"). */
+/**
+ * A search field is named by what it searches (`<ion-searchbar searchName="Buscar comunicado por
+ * nombre">`), else by its placeholder (the toolkit names every one "search text").
+ */
 @Directive({ selector: 'ion-searchbar' })
-export class SearchbarNameDirective implements AfterViewInit {
+export class SearchbarNameDirective implements AfterViewInit, OnChanges {
+  @Input() searchName: string | null | undefined;
   private readonly el = inject<ElementRef<HTMLIonSearchbarElement>>(ElementRef).nativeElement;
+  private drawnYet = false;
+
+  ngOnChanges(): void {
+    if (this.drawnYet) this.name();
+  }
 
   ngAfterViewInit(): void {
+    this.drawnYet = true;
+    this.name();
+  }
+
+  private name(): void {
     void drawn(this.el, 'input').then((input) =>
-      input?.setAttribute('aria-label', this.el.placeholder || 'Buscar'),
+      input?.setAttribute('aria-label', this.searchName || this.el.placeholder || 'Buscar'),
     );
   }
 }
@@ -160,6 +174,68 @@ export class KeyButtonDirective {
   }
 }
 
+/** A toolkit tab button's own control, drawn in its shadow root with the tab's role. */
+function tabOf(button: Element): HTMLElement | null {
+  return button.shadowRoot?.querySelector<HTMLElement>('[role=tab]') ?? null;
+}
+
+/**
+ * A row of tabs (`ion-tab-bar`) as the keyboard moves in tabs: only the selected tab is in the Tab
+ * order; Left and Right move the focus to the tab beside (round at the ends), Home and End to the
+ * first and the last; Enter and Space choose the focused tab, through its tap. The arrows only move
+ * the focus, as entering a tab may start work of its own (a read mark). The toolkit draws its tabs
+ * with their roles but without a place in the Tab order when they lead to no address.
+ */
+@Directive({ selector: 'ion-tab-bar', host: { '(keydown)': 'key($event)' } })
+export class TabBarKeysDirective implements AfterViewInit, OnDestroy {
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  // A tab button's class changes as it is drawn and as it is selected or not.
+  private readonly watch = new MutationObserver(() => this.order());
+
+  ngAfterViewInit(): void {
+    this.watch.observe(this.el, { subtree: true, childList: true, attributeFilter: ['class'] });
+    this.order();
+  }
+
+  ngOnDestroy(): void {
+    this.watch.disconnect();
+  }
+
+  private buttons(): HTMLElement[] {
+    return [...this.el.querySelectorAll<HTMLElement>('ion-tab-button')].filter(
+      (button) => !button.classList.contains('tab-disabled'),
+    );
+  }
+
+  /** The selected tab takes the Tab stop; the first one while none is. */
+  private order(): void {
+    const buttons = this.buttons();
+    const stop = buttons.find((b) => b.classList.contains('tab-selected')) ?? buttons[0];
+    for (const button of buttons) tabOf(button)?.setAttribute('tabindex', button === stop ? '0' : '-1');
+  }
+
+  key(event: KeyboardEvent): void {
+    const buttons = this.buttons();
+    const from = (event.target as Element | null)?.closest('ion-tab-button') as HTMLElement | null;
+    const at = from ? buttons.indexOf(from) : -1;
+    if (at < 0) return;
+    const last = buttons.length - 1;
+    const to: Record<string, number> = {
+      ArrowRight: at === last ? 0 : at + 1,
+      ArrowLeft: at === 0 ? last : at - 1,
+      Home: 0,
+      End: last,
+    };
+    if (event.key in to) {
+      event.preventDefault();
+      tabOf(buttons[to[event.key]])?.focus();
+    } else if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      from!.click();
+    }
+  }
+}
+
 /** What every view imports so that its icons and the toolkit's controls say what they are. */
 export const A11Y = [
   IconRoleDirective,
@@ -169,4 +245,5 @@ export const A11Y = [
   SliderNameDirective,
   GroupLabelledByDirective,
   KeyButtonDirective,
+  TabBarKeysDirective,
 ] as const;

@@ -67,6 +67,7 @@ interface DualStatsPick {
           <app-date-field
             class="desde"
             placeholder="Desde"
+            label="Fecha desde"
             [value]="desde"
             (valueChange)="pick.emit({ which: 'desde', day: $event })"
           ></app-date-field>
@@ -76,6 +77,7 @@ interface DualStatsPick {
           <app-date-field
             class="hasta"
             placeholder="Hasta"
+            label="Fecha hasta"
             [value]="hasta"
             (valueChange)="pick.emit({ which: 'hasta', day: $event })"
           ></app-date-field>

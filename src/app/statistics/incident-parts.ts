@@ -71,7 +71,7 @@ export class IncidentCountsComponent {
   template: `
     <ion-item class="incident" lines="full">
       <ion-label class="ion-text-wrap">
-        <div class="text-block" (click)="open.emit(incident)">
+        <div class="text-block" role="button" tabindex="0" (click)="open.emit(incident)">
           <ion-icon class="forward" name="chevron-forward"></ion-icon>
           <h2 class="service" [style.color]="'var(--ion-color-' + (incident.status_info?.color ?? 'default') + ')'">
             {{ incident.servicio }}

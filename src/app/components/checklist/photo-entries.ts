@@ -105,7 +105,7 @@ export type PhotoRecord = { foto?: string | null; texto_respuesta?: string; [key
   template: `
     @if (isTask) {
       @if (pregunta.respuesta?.foto) {
-        <div class="photo-box task-photo"><img [src]="pregunta.respuesta.foto | safeImageUrl" alt="" /></div>
+        <div class="photo-box task-photo"><img [src]="pregunta.respuesta.foto | safeImageUrl" [alt]="photoAlt()" /></div>
         <ion-textarea [attr.aria-label]="commentName()" class="comment" rows="3" placeholder="Escribe tu comentario..." [value]="pregunta.respuesta.texto ?? ''"
           [disabled]="checklistEnviado" (ionInput)="pregunta.respuesta.texto = $event.detail.value ?? ''"></ion-textarea>
       }
@@ -116,7 +116,7 @@ export type PhotoRecord = { foto?: string | null; texto_respuesta?: string; [key
       }
     } @else if (pregunta.visita) {
       @if (isList(pregunta.respuesta?.foto)) {
-        <app-photo-slides class="visit-photos" [photos]="slideCache.of(pregunta.respuesta.foto)" [below]="visitSlide" />
+        <app-photo-slides class="visit-photos" [photos]="slideCache.of(pregunta.respuesta.foto)" [alt]="photoAlt()" [below]="visitSlide" />
         <ng-template #visitSlide let-i="index">
           @let record = pregunta.respuesta.foto[i];
           <visit-photo-actions (remove)="deletePhoto(pregunta, record.foto)" (retake)="returnPhoto(pregunta, record.foto)" />
@@ -136,7 +136,7 @@ export type PhotoRecord = { foto?: string | null; texto_respuesta?: string; [key
       <div class="ion-text-center">
         <p class="help ion-text-wrap">{{ pregunta.adicional ?? '' }}</p>
         @if (pregunta.respuesta?.data) {
-          <div class="photo-box"><img [src]="pregunta.respuesta.data | safeImageUrl" alt="" /></div>
+          <div class="photo-box"><img [src]="pregunta.respuesta.data | safeImageUrl" [alt]="photoAlt()" /></div>
         }
         @if (!checklistEnviado) {
           <ion-button fill="outline" shape="round" class="capture" (click)="tomarFoto(pregunta)">
@@ -163,6 +163,11 @@ export class FotoChecklistComponent extends PhotoCarousel {
   readonly detalle = inject(ChecklistAnswering);
   readonly util = inject(UtilProvider);
   private readonly capture = inject(ChecklistPhotoCapture);
+
+  /** The photo's text alternative: the question it answers. */
+  photoAlt(): string {
+    return questionText(this.pregunta) || 'Fotografía';
+  }
 
   /** A photo's comment field, named by its question. */
   commentName(): string {
@@ -235,7 +240,7 @@ export class FotoChecklistComponent extends PhotoCarousel {
   template: `
     <div class="ion-text-center">
       @if (pregunta.respuesta?.obligatorio?.foto) {
-        <div class="photo-box"><img [src]="pregunta.respuesta.obligatorio.foto | safeImageUrl" alt="" /></div>
+        <div class="photo-box"><img [src]="pregunta.respuesta.obligatorio.foto | safeImageUrl" [alt]="photoAlt()" /></div>
       }
       @if (!checklistEnviado) {
         <ion-button fill="outline" shape="round" class="capture-mandatory" (click)="tomarFoto(pregunta)">
@@ -253,6 +258,12 @@ export class FotoObligatoriaChecklistComponent {
   readonly util = inject(UtilProvider);
   private readonly capture = inject(ChecklistPhotoCapture);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  /** The mandatory photo's text alternative, by the question that demands it. */
+  photoAlt(): string {
+    const text = questionText(this.pregunta);
+    return text ? `Fotografía obligatoria: ${text}` : 'Fotografía obligatoria';
+  }
 
   /** The photo becomes the mandatory one; the focus stays on the button that took it. */
   async tomarFoto(pregunta: QuestionRecord): Promise<void> {

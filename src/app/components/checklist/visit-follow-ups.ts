@@ -145,7 +145,7 @@ export class CommentaryVisitaComponent {
     <p class="ion-text-center ion-text-wrap prompt">{{ alternativa.adicional ?? '' }}</p>
     @if (isList(alternativa.foto)) {
       @if (alternativa.foto.length) {
-        <app-photo-slides class="follow-up-photos" [photos]="slideCache.of(alternativa.foto)" [below]="listSlide" />
+        <app-photo-slides class="follow-up-photos" [photos]="slideCache.of(alternativa.foto)" [alt]="alternativa?.nombre" [below]="listSlide" />
         <ng-template #listSlide let-i="index">
           @let record = alternativa.foto[i];
           <visit-photo-actions (remove)="deletePhotoArray(alternativa, record.foto)" (retake)="returnPhoto(alternativa, record.foto)" />
@@ -157,7 +157,7 @@ export class CommentaryVisitaComponent {
         </ng-template>
       }
     } @else if (alternativa.foto?.foto) {
-      <app-photo-slides class="follow-up-photos" [photos]="slideCache.of([alternativa.foto])" [below]="singleSlide" />
+      <app-photo-slides class="follow-up-photos" [photos]="slideCache.of([alternativa.foto])" [alt]="alternativa?.nombre" [below]="singleSlide" />
       <ng-template #singleSlide>
         <visit-photo-actions (remove)="deletePhoto(alternativa)" (retake)="tomarFotoSubPregunta(alternativa)" />
         <ion-textarea [attr.aria-label]="'Comentario: ' + (alternativa?.nombre ?? '')" class="box comment" rows="3" placeholder="Escribe tu comentario..." [value]="alternativa.foto.texto_respuesta ?? ''"

@@ -37,6 +37,8 @@ import { A11Y } from '../../pipes/a11y';
     </ion-content>
   `,
   styles: [
+    // The header and the content are the page's own rows, the content taking the height left.
+    ':host { display: contents; }',
     '.mark { width: 120px; margin-top: 24px; } .heading, .paragraph, ::ng-deep .advice { color: var(--ion-color-primary); }',
     '::ng-deep .pill-buttons { display: flex; } ::ng-deep .pill-buttons > * { flex: 1; display: flex; justify-content: center; }',
     '::ng-deep .pill-buttons ion-button { --border-radius: 999px; text-transform: none; }',

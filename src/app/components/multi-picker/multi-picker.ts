@@ -65,7 +65,7 @@ export function sameChoice(a: readonly PickerEntry[], b: readonly PickerEntry[])
             </ion-buttons>
           </ion-toolbar>
           <ion-toolbar>
-            <ion-searchbar [placeholder]="searchPlaceholder" [debounce]="0" (ionInput)="onSearch($event)"></ion-searchbar>
+            <ion-searchbar [placeholder]="searchPlaceholder" [searchName]="searchLabel" [debounce]="0" (ionInput)="onSearch($event)"></ion-searchbar>
           </ion-toolbar>
         </ion-header>
         <ion-content>

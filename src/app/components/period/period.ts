@@ -20,6 +20,7 @@ export interface PeriodPick {
     <app-date-field
       class="from"
       placeholder="Desde"
+      label="Fecha desde"
       doneText="ok"
       cancelText="cancelar"
       [value]="from"
@@ -30,6 +31,7 @@ export interface PeriodPick {
     <app-date-field
       class="to"
       placeholder="Hasta"
+      label="Fecha hasta"
       doneText="ok"
       cancelText="cancelar"
       [value]="to"

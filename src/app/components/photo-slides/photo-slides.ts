@@ -68,6 +68,8 @@ function registerSwiper(): void {
  *   goes through `SafeImageUrlPipe`, so only image data URLs skip the view's URL sanitising; and
  *   `caption`, the text under the photo, drawn only when non-empty);
  * - `captionColor`: the colour word of the captions (none: the text colour);
+ * - `alt`: what the photos show, their text alternative, with each one's place when there are
+ *   several ("Fotografía" when none is given);
  * - `below`: a template drawn under each photo, given the photo and its index (`PhotoSlideContext`).
  * Output `slideChange`: the index of the photo now shown, after every change, swipe or arrow.
  */
@@ -81,8 +83,16 @@ function registerSwiper(): void {
 export class PhotoSlidesComponent implements AfterViewInit, OnDestroy {
   @Input() photos: readonly PhotoSlide[] = [];
   @Input() captionColor: string | undefined;
+  /** What the photos show (the question or the alternative they answer): their text alternative. */
+  @Input() alt: string | null | undefined;
   @Input() below: TemplateRef<PhotoSlideContext> | null = null;
   @Output() readonly slideChange = new EventEmitter<number>();
+
+  /** A photo's text alternative: what it shows, and its place among several. */
+  photoAlt(index: number): string {
+    const what = this.alt || 'Fotografía';
+    return this.photos.length > 1 ? `${what} (${index + 1} de ${this.photos.length})` : what;
+  }
 
   @ViewChild('slides', { static: true }) private readonly slides!: ElementRef<SwiperContainer>;
 

@@ -12,13 +12,13 @@ import { A11Y } from '../../pipes/a11y';
 
 /**
  * The full-screen zoom of one photo: a single slide zoomed with two fingers or a double tap.
- * Opened as a modal with `src`, the image address; a tap on the bar closes it.
+ * Opened as a modal with `src`, the image address; a tap on the bar, or Enter or Space on it, closes it.
  */
 @Component({
   selector: 'image-zoom',
   template: `
     <ion-header>
-      <ion-toolbar color="dark" (click)="close()">
+      <ion-toolbar color="dark" class="close-bar" role="button" tabindex="0" (click)="close()">
         <ion-title><ion-icon name="close"></ion-icon> CERRAR</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -32,6 +32,9 @@ import { A11Y } from '../../pipes/a11y';
   `,
   styles: [
     `
+      .close-bar {
+        cursor: pointer;
+      }
       .zoom {
         height: 100%;
       }

@@ -46,6 +46,7 @@ interface SelectableEntry {
           <ion-toolbar>
             <ion-searchbar
               [placeholder]="searchPlaceholder"
+              [searchName]="searchLabel"
               [debounce]="0"
               (ionInput)="onSearch($event)"
             ></ion-searchbar>

@@ -14,6 +14,7 @@ import { A11Y } from '../../pipes/a11y';
     <app-date-field
       class="start-date"
       placeholder="Desde"
+      label="Fecha desde"
       doneText="Aceptar"
       cancelText="Cancelar"
       [value]="desde"
@@ -23,6 +24,7 @@ import { A11Y } from '../../pipes/a11y';
     <app-date-field
       class="end-date"
       placeholder="Hasta"
+      label="Fecha hasta"
       doneText="Aceptar"
       cancelText="Cancelar"
       [value]="hasta"

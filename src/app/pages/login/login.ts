@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { defineLoginElements } from '../../components/menu/login-elements';
 import { AppConfig } from '../../platform/app-config';
 import { LoadMenuProvider } from '../../services/load-menu';
@@ -26,6 +26,20 @@ import {
 import { escapeText } from '../../platform/dialogs';
 
 export const LOGIN_PATH = '/usuarios/login';
+
+/**
+ * Puts a toolkit control's `disabled` on the control it draws (the input or the button) at once:
+ * the toolkit draws a changed `disabled` only on its next frame, and a Tab pressed before that
+ * would pass over a control that the text just typed enabled. The toolkit then draws the same.
+ */
+export function drawDisabledNow(host: HTMLElement | undefined, disabled: boolean): void {
+  if (!host) return;
+  (host as HTMLElement & { disabled: boolean }).disabled = disabled;
+  const drawn = (host.shadowRoot ?? host).querySelector<HTMLInputElement | HTMLButtonElement>(
+    'input, button',
+  );
+  if (drawn) drawn.disabled = disabled;
+}
 const SAVE_FAILED_TEXT = 'No se pudo guardar la sesión, por favor intente nuevamente.';
 
 /** The sign-in page of a user without a stored session. */
@@ -67,6 +81,15 @@ export class LoginPage implements OnInit {
   constructor() {
     defineLoginElements();
     void this.menu.enable(false).catch(() => undefined);
+  }
+
+  @ViewChild('clave', { read: ElementRef }) private clave?: ElementRef<HTMLElement>;
+  @ViewChild('ingresar', { read: ElementRef }) private ingresar?: ElementRef<HTMLElement>;
+
+  /** "Clave" and "Ingresar" enabled or not as the fields now stand, as the user types. */
+  drawEnabled(): void {
+    drawDisabledNow(this.clave?.nativeElement, !this.form.ci);
+    drawDisabledNow(this.ingresar?.nativeElement, !this.form.ci || !this.form.password);
   }
 
   /** The text of an input as the user left it. */

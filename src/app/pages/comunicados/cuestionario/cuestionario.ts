@@ -2,7 +2,6 @@ import { Component, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { Dialogs, escapeText } from '../../../platform/dialogs';
@@ -38,7 +37,7 @@ function answersBody(comunicado_id: unknown, questions: ComunicadoQuestion[]) {
   selector: 'cuestionario',
   templateUrl: './cuestionario.html',
   styleUrl: '../comunicados-tabs.scss',
-  imports: [IonList, IonItem, IonRadioGroup, IonRadio, IonButton],
+  imports: [IonItem, IonRadioGroup, IonRadio, IonButton],
 })
 export class CuestionarioComponent implements DetailsTab {
   private readonly request = inject(RequestProvider);

@@ -227,7 +227,7 @@ describe('the communication tab', () => {
     expect(read).toEqual([5]);
   });
 
-  it('leaving and coming back within 5 s sends two marks; a confirmed mark shows "Leido" and sends no more', async () => {
+  it('leaving and coming back within 5 s sends two marks, the tab shown chosen again none; a confirmed mark shows "Leido" and sends no more', async () => {
     const { open, marks, tab, text, request, fakes } = setup(
       { comunicado: { comunicado_id: 5, estado: 0 } },
       { data: detail({ cuestionario: QUESTIONS }) },
@@ -237,6 +237,7 @@ describe('the communication tab', () => {
     request.reply('post', UPDATE, { data: { leido: false } });
     await open();
     expect(text('comunicado .state')).toBe('Estado: No Leido');
+    tab('Comunicado');
     tab('Cuestionario');
     await vi.advanceTimersByTimeAsync(1000);
     tab('Comunicado');
@@ -274,9 +275,10 @@ describe('the communication tab', () => {
   });
 
   it('a failed mark toasts its message, stays unread and tells no list; one answered after the page is gone changes only the lists', async () => {
-    const { open, request, fakes, text, fixture, page } = setup({
-      comunicado: { comunicado_id: 5, estado: 0 },
-    });
+    const { open, request, fakes, text, fixture, page } = setup(
+      { comunicado: { comunicado_id: 5, estado: 0 } },
+      { data: detail({ cuestionario: QUESTIONS }) },
+    );
     const read: unknown[] = [];
     fakes.events.subscribe(READ_TOPIC, (id) => read.push(id));
     request.fail('post', UPDATE, 'Error de conexión con el servidor');
@@ -289,6 +291,7 @@ describe('the communication tab', () => {
     expect(read).toEqual([]);
 
     request.reply('post', UPDATE, { data: { leido: true } });
+    page.select(1);
     page.select(0);
     fixture.destroy();
     await vi.advanceTimersByTimeAsync(5000);

@@ -163,10 +163,13 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
     this.select(0);
   }
 
-  /** Shows a tab, making its component on first use, and runs its entry. */
+  /**
+   * Shows a tab, making its component on first use, and runs its entry. The tab already shown,
+   * chosen again, is not entered again.
+   */
   select(index: number): void {
     const tab = this.tabs[index];
-    if (!tab) return;
+    if (!tab || index === this.selected) return;
     let ref = this.made.get(index);
     if (!ref) {
       const injector = Injector.create({
@@ -174,6 +177,11 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
         parent: this.injector,
       });
       ref = this.tabHost.createComponent(tab.root, { injector });
+      // The tab's panel, which the keyboard reaches and scrolls even when it holds no control.
+      const panel = ref.location.nativeElement as HTMLElement;
+      panel.setAttribute('role', 'tabpanel');
+      panel.setAttribute('tabindex', '0');
+      panel.setAttribute('aria-label', tab.tabTitle);
       this.made.set(index, ref);
     }
     this.selected = index;

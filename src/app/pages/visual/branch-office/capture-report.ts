@@ -40,6 +40,7 @@ import type { PhotoTileState } from './photo-tile/photo-tile';
 import { isSet, listOf } from '../../../platform/values';
 import { openedAlone } from '../../../platform/presence';
 import { TapLock } from '../../../platform/tap-lock';
+import { photoCommentName, ReportPhotoKind, reportPhotoName, viewPhotoName } from './photo-tile/photo-names';
 
 export const OFFLINE_SEND_TEXT =
   'No tienes conexión a Internet. Si tienes cambios, estos se guardarán localmente y podrás enviarlos cuando vuelvas a tener conexión.';
@@ -122,6 +123,17 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
   private subscribed = false;
 
   readonly isSet = isSet;
+  // The names are read when drawn: a copy taken at construction may come before their module is
+  // initialised in a bundle that shares it.
+  photoName(kind: ReportPhotoKind, name: unknown): string {
+    return reportPhotoName(kind, name);
+  }
+  viewPhotoName(photoName: string): string {
+    return viewPhotoName(photoName);
+  }
+  photoCommentName(photoName: string): string {
+    return photoCommentName(photoName);
+  }
   readonly hasReason = hasReason;
   readonly scrollTextArea = scrollTextArea;
 

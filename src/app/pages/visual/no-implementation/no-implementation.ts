@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
@@ -97,7 +96,6 @@ function redrawAsPng(canvas: HTMLCanvasElement, url: string): Promise<string> {
     IonTitle,
     IonIcon,
     IonContent,
-    IonList,
     IonListHeader,
     IonItem,
     IonLabel,

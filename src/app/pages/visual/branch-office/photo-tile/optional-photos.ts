@@ -4,6 +4,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import type { CaptureOptional, CaptureReportPage } from '../capture-report';
 import { PhotoTileComponent } from './photo-tile';
+import { ReportPhotoKind, reportPhotoName } from './photo-names';
 import { isSet } from '../../../../platform/values';
 import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 
@@ -26,6 +27,7 @@ type OptionalPhotosPage = CaptureReportPage & {
             <ion-col size="6" class="optional">
               <visual-photo-tile
                 [image]="imageOrPlaceholder(optional.url)"
+                [name]="photoName('optional', $index)"
                 [dimmed]="!isSet(optional.id)"
                 [state]="page().optionalTileState(optional)"
                 [deletable]="page().canAct(optional)"
@@ -52,4 +54,9 @@ export class OptionalPhotosComponent {
 
   readonly isSet = isSet;
   readonly imageOrPlaceholder = imageOrPlaceholder;
+  // The names are read when drawn: a copy taken at construction may come before their module is
+  // initialised in a bundle that shares it.
+  photoName(kind: ReportPhotoKind, name: unknown): string {
+    return reportPhotoName(kind, name);
+  }
 }

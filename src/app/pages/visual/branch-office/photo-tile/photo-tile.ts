@@ -8,6 +8,7 @@ import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { isLongComment, scrollTextArea } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { isSet } from '../../../../platform/values';
+import { photoCommentName, viewPhotoName } from './photo-names';
 
 /** What the tile's top-left corner shows: the uploaded mark, the activity indicator or a retry button. */
 export type PhotoTileState = 'uploaded' | 'sending' | 'retry' | null;
@@ -44,6 +45,11 @@ export class PhotoTileComponent {
   readonly comment = model<string | null | undefined>(undefined);
   readonly commentDisabled = input(false);
   readonly placeholder = input('Escribe tu comentario aquí');
+  /**
+   * What the picture is (`reportPhotoName`): its text alternative, and what names its eye button and
+   * its comment box. None leaves a decorative picture and generic names.
+   */
+  readonly name = input<string | null>(null);
   /** A grade drawn in the top-left corner when set. */
   readonly mark = input<unknown>(null);
   /** Draws the details button (an i in a circle) in the top-right corner. */
@@ -58,6 +64,16 @@ export class PhotoTileComponent {
   readonly isSet = isSet;
   readonly isLongComment = isLongComment;
   readonly scrollTextArea = scrollTextArea;
+
+  eyeName(): string {
+    const name = this.name();
+    return name ? viewPhotoName(name) : 'Ver foto';
+  }
+
+  commentName(): string {
+    const name = this.name();
+    return name ? photoCommentName(name) : this.placeholder();
+  }
 
   onFrame(): void {
     if (this.tapAnywhere()) this.view.emit();

@@ -4,6 +4,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
 import { NO_PHOTO_COMMENT, OptionalPhoto } from '../visual-rules';
 import { PhotoTileComponent } from './photo-tile';
+import { ReportPhotoKind, reportPhotoName } from './photo-names';
 import { isSet } from '../../../../platform/values';
 import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-viewer';
 
@@ -20,6 +21,7 @@ import { imageOrPlaceholder } from '../../../../components/photo-viewer/photo-vi
           <ion-col size="6" class="optional">
             <visual-photo-tile
               [image]="imageOrPlaceholder(photo.url)"
+              [name]="photoName('optional', $index)"
               [commented]="isSet(photo.implementation?.comentario_admin)"
               [text]="isSet(photo.comentario) ? photo.comentario : noPhotoComment"
               (view)="view.emit(photo)"
@@ -39,4 +41,9 @@ export class ReportOptionalsComponent {
   readonly isSet = isSet;
   readonly imageOrPlaceholder = imageOrPlaceholder;
   readonly noPhotoComment = NO_PHOTO_COMMENT;
+  // The names are read when drawn: a copy taken at construction may come before their module is
+  // initialised in a bundle that shares it.
+  photoName(kind: ReportPhotoKind, name: unknown): string {
+    return reportPhotoName(kind, name);
+  }
 }

@@ -31,6 +31,7 @@ import { A11Y } from '../../../../pipes/a11y';
 import { isSet } from '../../../../platform/values';
 import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
+import { ReportPhotoKind, reportPhotoName } from '../photo-tile/photo-names';
 
 /** A sent campaign report, read only: its dates, accepted implementations, extra photos and comment. */
 @Component({
@@ -69,6 +70,11 @@ export class ShowReportPage implements OnInit, OnDestroy {
   module = UtilProvider.actualModule;
 
   readonly isSet = isSet;
+  // The names are read when drawn: a copy taken at construction may come before their module is
+  // initialised in a bundle that shares it.
+  photoName(kind: ReportPhotoKind, name: unknown): string {
+    return reportPhotoName(kind, name);
+  }
   readonly gradeText = gradeText;
   readonly imageOrPlaceholder = imageOrPlaceholder;
   readonly implementationImage = implementationImage;

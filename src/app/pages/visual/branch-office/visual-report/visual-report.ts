@@ -73,6 +73,7 @@ import { isSet, listOf } from '../../../../platform/values';
 import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
 import { isFramable } from '../../../../platform/addresses';
+import { ReportPhotoKind, reportPhotoName } from '../photo-tile/photo-names';
 
 export { commentAccepted };
 
@@ -195,6 +196,11 @@ export class VisualReportPage implements OnInit, OnDestroy {
 
   readonly iconName = iconName;
   readonly isSet = isSet;
+  // The names are read when drawn: a copy taken at construction may come before their module is
+  // initialised in a bundle that shares it.
+  photoName(kind: ReportPhotoKind, name: unknown): string {
+    return reportPhotoName(kind, name);
+  }
   readonly statusText = statusText;
   readonly gradeText = gradeText;
   readonly dateBadge = dateBadge;

@@ -74,6 +74,7 @@ import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
 import { openDescriptionLink } from '../../../../services/knowledge-base';
 import { isFramable } from '../../../../platform/addresses';
+import { ReportPhotoKind, reportPhotoName } from '../photo-tile/photo-names';
 
 export const COMMENT_FAILED_TEXT = 'Comentario no agregado, intente nuevamente.';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
@@ -134,6 +135,11 @@ export class VisualRevisionDetailPage implements OnInit, OnDestroy {
   form = { commentary: '' };
 
   readonly isSet = isSet;
+  // The names are read when drawn: a copy taken at construction may come before their module is
+  // initialised in a bundle that shares it.
+  photoName(kind: ReportPhotoKind, name: unknown): string {
+    return reportPhotoName(kind, name);
+  }
   readonly iconName = iconName;
   readonly dateBadge = dateBadge;
   readonly receptionTime = receptionTime;

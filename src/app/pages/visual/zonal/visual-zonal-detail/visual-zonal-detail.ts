@@ -42,6 +42,7 @@ import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
 import { openDescriptionLink } from '../../../../services/knowledge-base';
 import { isFramable } from '../../../../platform/addresses';
+import { ReportPhotoKind, reportPhotoName, viewPhotoName } from '../../branch-office/photo-tile/photo-names';
 
 export const DETAIL_FAILED_TEXT = 'No ha sido posible obtener el detalle de la campaña';
 export const FILE_FAILED_TEXT = 'Error al abrir el archivo, intente nuevamente';
@@ -106,6 +107,14 @@ export class VisualZonalDetailPage implements OnInit, OnDestroy {
   readonly module = UtilProvider.actualModule;
 
   readonly isSet = isSet;
+  // The names are read when drawn: a copy taken at construction may come before their module is
+  // initialised in a bundle that shares it.
+  photoName(kind: ReportPhotoKind, name: unknown): string {
+    return reportPhotoName(kind, name);
+  }
+  viewPhotoName(photoName: string): string {
+    return viewPhotoName(photoName);
+  }
   readonly dateBadge = dateBadge;
   readonly imageOrPlaceholder = imageOrPlaceholder;
 
