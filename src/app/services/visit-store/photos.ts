@@ -1,6 +1,7 @@
 import { isObject, listOf } from '../../platform/values';
 import { VisitaTienda } from '../visit-store.types';
 import { sameValue } from './ids';
+import { CHECKLIST_LISTS, CHECKLIST_REF_PREFIX } from './record-text';
 
 
 // Photos beside the record -------------------------------------------------------------------
@@ -52,9 +53,6 @@ export function photoRefsOfText(text: string | null): Set<string> {
   return refs;
 }
 
-/** The lists of a record whose entries may carry a `checklist` of `checklists`. */
-const CHECKLIST_LISTS: ReadonlySet<string> = new Set(['visitas', 'visitas_respuestas']);
-
 function isPlainJsonObject(value: unknown): value is Record<string, unknown> {
   return (
     value !== null &&
@@ -64,42 +62,59 @@ function isPlainJsonObject(value: unknown): value is Record<string, unknown> {
   );
 }
 
-/** The inside of an object's JSON text, without its braces ("" for an object without fields). */
-function fieldsText(value: Record<string, unknown>): string {
-  return JSON.stringify(value).slice(1, -1);
-}
+/** What `JSON.stringify` takes to change the values it writes. */
+type Replacer = (key: string, value: unknown) => unknown;
 
 /**
- * `JSON.stringify(value)` of a record of JSON values, character for character, written with the
- * text of each checklist template only once: a download gives every open visit its checklist, in
- * `visitas` and in `visitas_respuestas` alike, so the record repeats each template many times.
- * The text is joined once, from its parts. Also gives the distinct pieces the text is made of;
- * every string of the text lies whole within one of them.
+ * The stored text of a record of JSON values (through `replacer`, when given): the text
+ * `JSON.stringify` gives, but that a visit's `checklist` equal to a template of the record's
+ * `checklists` is written as its reference (`CHECKLIST_REF_PREFIX`), so each template is written
+ * once however many visits carry it; `parseVisitStore` reads it back as the record was. The text
+ * is joined once, from its parts. Also gives the distinct pieces the text is made of; every string
+ * of the text lies whole within one of them. A value that is not a record is written as it is.
  */
-export function recordJson(value: unknown): { text: string; pieces: string[] } {
+export function recordJson(value: unknown, replacer?: Replacer): { text: string; pieces: string[] } {
+  const json = (v: unknown): string | undefined => JSON.stringify(v, replacer);
   if (!isPlainJsonObject(value)) {
-    const text = JSON.stringify(value);
+    const text = json(value) as string;
     return { text, pieces: [text] };
   }
   const out: string[] = [];
   const pieces: string[] = [];
-  const templates = new Map<object, string>();
-  const templateText = (template: object): string => {
-    let text = templates.get(template);
+  const texts = new Map<object, string>();
+  const objectText = (object: object): string => {
+    let text = texts.get(object);
     if (text === undefined) {
-      text = JSON.stringify(template);
-      templates.set(template, text);
+      text = json(object) ?? 'null';
+      texts.set(object, text);
       pieces.push(text);
     }
     return text;
   };
+  // The templates' places: by object (a download's visits carry the templates themselves, and so
+  // does a record read), else by text (a record stored whole by an older version).
+  const byObject = new Map<object, number>();
+  const byText = new Map<string, number>();
+  const templates = value['checklists'];
+  if (Array.isArray(templates)) {
+    templates.forEach((t: unknown, i) => {
+      if (!isPlainJsonObject(t) || byObject.has(t)) return;
+      byObject.set(t, i);
+      const text = objectText(t);
+      if (!byText.has(text)) byText.set(text, i);
+    });
+  }
+  const checklistText = (checklist: object): string => {
+    const at = byObject.get(checklist) ?? byText.get(objectText(checklist));
+    return at === undefined ? objectText(checklist) : JSON.stringify(CHECKLIST_REF_PREFIX + at);
+  };
   /** An entry of a list, not a record's own template (what JSON leaves out stands as null). */
   const plainEntry = (entry: unknown): void => {
-    const text = JSON.stringify(entry) ?? 'null';
+    const text = json(entry) ?? 'null';
     pieces.push(text);
     out.push(text);
   };
-  /** An entry of `visitas` or `visitas_respuestas`, its checklist's text written once. */
+  /** An entry of `visitas` or `visitas_respuestas`, its checklist written as its reference. */
   const visitEntry = (entry: unknown): void => {
     if (!isPlainJsonObject(entry) || !isPlainJsonObject(entry['checklist'])) {
       plainEntry(entry);
@@ -113,22 +128,22 @@ export function recordJson(value: unknown): { text: string; pieces: string[] } {
       if (k === 'checklist') side = after;
       else side.push([k, entry[k]]);
     }
-    const head = fieldsText(Object.fromEntries(before));
-    const tail = fieldsText(Object.fromEntries(after));
+    const head = fieldsText(Object.fromEntries(before), json);
+    const tail = fieldsText(Object.fromEntries(after), json);
     pieces.push(head, tail);
-    out.push('{', head, head ? ',' : '', '"checklist":', templateText(entry['checklist']));
+    out.push('{', head, head ? ',' : '', '"checklist":', checklistText(entry['checklist']));
     out.push(tail ? ',' : '', tail, '}');
   };
-  /** A template of `checklists`: the same objects the visits carry. */
+  /** A template of `checklists`. */
   const template = (entry: unknown): void => {
-    if (isPlainJsonObject(entry)) out.push(templateText(entry));
+    if (isPlainJsonObject(entry)) out.push(objectText(entry));
     else plainEntry(entry);
   };
   out.push('{');
   let first = true;
   for (const key of Object.keys(value)) {
     const v = value[key];
-    const entry = key === 'checklists' ? template : CHECKLIST_LISTS.has(key) ? visitEntry : null;
+    const entry = key === 'checklists' ? template : CHECKLIST_LISTS.includes(key) ? visitEntry : null;
     if (Array.isArray(v) && entry) {
       out.push(first ? '' : ',', JSON.stringify(key), ':[');
       v.forEach((e: unknown, i) => {
@@ -137,7 +152,7 @@ export function recordJson(value: unknown): { text: string; pieces: string[] } {
       });
       out.push(']');
     } else {
-      const field = fieldsText({ [key]: v });
+      const field = fieldsText({ [key]: v }, json);
       pieces.push(field);
       if (!field) continue;
       out.push(first ? '' : ',', field);
@@ -148,9 +163,15 @@ export function recordJson(value: unknown): { text: string; pieces: string[] } {
   return { text: out.join(''), pieces };
 }
 
+/** The inside of an object's JSON text, without its braces ("" for an object without fields). */
+function fieldsText(value: Record<string, unknown>, json: (v: unknown) => string | undefined): string {
+  return (json(value) as string).slice(1, -1);
+}
+
 /**
- * The JSON text of a value with every inline photo standing as its reference, the photos so
- * moved out, by reference, and the references the text holds. The value itself is left as it is.
+ * The stored text of a value (see `recordJson`) with every inline photo standing as its
+ * reference, the photos so moved out, by reference, and the references the text holds. The value
+ * itself is left as it is.
  */
 export function detachedText(value: unknown): {
   text: string;
@@ -165,7 +186,7 @@ export function detachedText(value: unknown): {
     for (const p of pieces) for (const ref of photoRefsOfText(p)) refs.add(ref);
     return { text: plain, photos, refs };
   }
-  const text = JSON.stringify(value, (_key, v: unknown) => {
+  const { text } = recordJson(value, (_key, v: unknown) => {
     if (!isInlinePhoto(v)) return v;
     const ref = photoRef(v);
     photos.set(ref, v);
@@ -177,11 +198,16 @@ export function detachedText(value: unknown): {
 /** Which parts of a JSON value a walk leaves out. */
 type SkipPart = (part: object) => boolean;
 
-/** Every photo reference a value holds, but in the parts left out. */
+/**
+ * Every photo reference a value holds, but in the parts left out. A part held in several places
+ * (a template that many visits carry) is looked at once.
+ */
 export function photoRefsOf(value: unknown, skip: SkipPart = () => false): Set<string> {
   const refs = new Set<string>();
+  const seen = new Set<object>();
   const walk = (v: unknown): void => {
-    if (v === null || typeof v !== 'object' || skip(v)) return;
+    if (v === null || typeof v !== 'object' || seen.has(v) || skip(v)) return;
+    seen.add(v);
     for (const item of Object.values(v)) {
       if (isPhotoRef(item)) refs.add(item);
       else walk(item);
@@ -202,8 +228,11 @@ export function attachPhotos(
   skip: SkipPart = () => false,
 ): string[] {
   const missing = new Set<string>();
+  // A part held in several places is changed once, for all of them.
+  const seen = new Set<object>();
   const walk = (v: unknown): void => {
-    if (v === null || typeof v !== 'object' || skip(v)) return;
+    if (v === null || typeof v !== 'object' || seen.has(v) || skip(v)) return;
+    seen.add(v);
     if (Array.isArray(v)) {
       for (let i = v.length - 1; i >= 0; i--) {
         const item: unknown = v[i];

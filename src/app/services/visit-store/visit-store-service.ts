@@ -1,7 +1,6 @@
 import { isObject } from '../../platform/values';
 import { Injectable, Injector, inject } from '@angular/core';
 import { KeyValueStore } from '../../platform/store';
-import { whenIdle } from '../../platform/idle';
 import { AppConfig } from '../../platform/app-config';
 import { ApiReply, RequestProvider } from '../request';
 import { SessionProvider } from '../session';
@@ -156,9 +155,10 @@ export class VisitStoreProvider {
    * Downloads the store for a zone (empty for none) and replaces the record, keeping the local
    * visits not yet sent. `accept` may refuse a reply before anything is written. Fails with the
    * request's failure or a `VisitDownloadRefused`, leaving the record as it was. `shown`, when
-   * given, gets the new record as soon as it is built, so that a page can draw it: the record is
-   * then written once the browser is idle, before any later operation on it; the call completes
-   * once it is written, or fails with the write's failure, the stored record as it was.
+   * given, gets the new record as soon as it is built, so that a page can draw it: its write
+   * starts at once, in the same turn, before any later operation on the record, and nothing of it
+   * waits for the page (which may be left or hidden meanwhile); the call completes once it is
+   * written, or fails with the write's failure, the stored record as it was.
    */
   async downloadVisitStore(
     zoneId?: VisitId | null,
@@ -178,21 +178,15 @@ export class VisitStoreProvider {
     const fresh = rebuildVisitStore(sync as VisitSyncData);
     // A session that ended while the reply was on its way took the record with it: write nothing.
     if ((await this.key()) !== key) throw undefined;
-    const beforeWrite = shown
-      ? (next: VisitaTienda) => {
-          shown(next);
-          return whenIdle();
-        }
-      : undefined;
     return this.transact(
       key,
       (previous) => {
         const next = carryUnsentWork(previous, fresh);
+        // Handed out before its text is made: the page draws it once the write is under way.
+        shown?.(next);
         return { next, result: next };
       },
       false,
-      true,
-      beforeWrite,
     );
   }
 
@@ -375,7 +369,6 @@ export class VisitStoreProvider {
     change: Transaction<T>,
     own = false,
     retry = true,
-    beforeWrite?: (next: VisitaTienda) => Promise<void>,
   ): Promise<T> {
     let result!: T;
     try {
@@ -389,7 +382,6 @@ export class VisitStoreProvider {
           if (own && text !== null) this.lastStored = { key, text, record };
           return { value: text };
         }
-        if (beforeWrite) await beforeWrite(next);
         const before = photoRefsOfText(text);
         const { text: value, photos, refs: after } = detachedText(next);
         const also: Record<string, string | null> = {};
@@ -401,7 +393,7 @@ export class VisitStoreProvider {
     } catch (e) {
       if (!(e instanceof CorruptVisitStore) || !retry) throw e;
       await this.moveAside(key, e.text);
-      return this.transact(key, change, own, false, beforeWrite);
+      return this.transact(key, change, own, false);
     }
     return result;
   }
