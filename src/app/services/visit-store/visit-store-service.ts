@@ -1,6 +1,8 @@
 import { isObject } from '../../platform/values';
 import { Injectable, Injector, inject } from '@angular/core';
 import { KeyValueStore } from '../../platform/store';
+import { whenDrawn } from '../../platform/idle';
+import { AppPlatform } from '../../platform/app-platform';
 import { AppConfig } from '../../platform/app-config';
 import { ApiReply, RequestProvider } from '../request';
 import { SessionProvider } from '../session';
@@ -61,6 +63,7 @@ export class VisitStoreProvider {
   private readonly session = inject(SessionProvider);
   private readonly request = inject(RequestProvider);
   private readonly config = inject(AppConfig);
+  private readonly platform = inject(AppPlatform);
   private readonly injector = inject(Injector);
   /** The record the last change of the service's own stored, with its text (see `recordOf`). */
   private lastStored: { key: string; text: string; record: VisitaTienda } | null = null;
@@ -156,9 +159,9 @@ export class VisitStoreProvider {
    * visits not yet sent. `accept` may refuse a reply before anything is written. Fails with the
    * request's failure or a `VisitDownloadRefused`, leaving the record as it was. `shown`, when
    * given, gets the new record as soon as it is built, so that a page can draw it: its write
-   * starts at once, in the same turn, before any later operation on the record, and nothing of it
-   * waits for the page (which may be left or hidden meanwhile); the call completes once it is
-   * written, or fails with the write's failure, the stored record as it was.
+   * starts as soon as that frame is drawn (at once when the page is hidden or the app paused
+   * first), before any later operation on the record, whatever the page does meanwhile; the call
+   * completes once it is written, or fails with the write's failure, the stored record as it was.
    */
   async downloadVisitStore(
     zoneId?: VisitId | null,
@@ -178,15 +181,21 @@ export class VisitStoreProvider {
     const fresh = rebuildVisitStore(sync as VisitSyncData);
     // A session that ended while the reply was on its way took the record with it: write nothing.
     if ((await this.key()) !== key) throw undefined;
+    const beforeWrite = shown
+      ? (next: VisitaTienda) => {
+          shown(next);
+          return whenDrawn(this.platform);
+        }
+      : undefined;
     return this.transact(
       key,
       (previous) => {
         const next = carryUnsentWork(previous, fresh);
-        // Handed out before its text is made: the page draws it once the write is under way.
-        shown?.(next);
         return { next, result: next };
       },
       false,
+      true,
+      beforeWrite,
     );
   }
 
@@ -369,6 +378,7 @@ export class VisitStoreProvider {
     change: Transaction<T>,
     own = false,
     retry = true,
+    beforeWrite?: (next: VisitaTienda) => Promise<void>,
   ): Promise<T> {
     let result!: T;
     try {
@@ -382,6 +392,7 @@ export class VisitStoreProvider {
           if (own && text !== null) this.lastStored = { key, text, record };
           return { value: text };
         }
+        if (beforeWrite) await beforeWrite(next);
         const before = photoRefsOfText(text);
         const { text: value, photos, refs: after } = detachedText(next);
         const also: Record<string, string | null> = {};
@@ -393,7 +404,7 @@ export class VisitStoreProvider {
     } catch (e) {
       if (!(e instanceof CorruptVisitStore) || !retry) throw e;
       await this.moveAside(key, e.text);
-      return this.transact(key, change, own, false);
+      return this.transact(key, change, own, false, beforeWrite);
     }
     return result;
   }
