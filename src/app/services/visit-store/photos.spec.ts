@@ -65,14 +65,14 @@ describe('the text of a record', () => {
     const value = make();
     const asJson = JSON.parse(JSON.stringify(value)) as unknown;
     const { text, refs } = detachedText(value);
-    expect(text).toBe(recordJson(value).text);
+    expect(text).toBe(recordJson(value));
     expect(Array.isArray(value) ? JSON.parse(text) : parseVisitStore(text)).toEqual(asJson);
     expect(refs).toEqual(photoRefsOfText(text));
   });
 
   it('writes each template once, however many visits carry it, and reads them back as one', () => {
     const record = downloaded();
-    const text = recordJson(record).text;
+    const text = recordJson(record);
     const templateText = JSON.stringify(record.checklists![0]);
     expect(text.split(templateText)).toHaveLength(2);
     expect(text).toContain('"checklist":"ref-checklist:0"');
@@ -87,7 +87,7 @@ describe('the text of a record', () => {
     const older = JSON.stringify(downloaded());
     const read = parseVisitStore(older);
     expect(read).toEqual(JSON.parse(older));
-    const again = recordJson(read).text;
+    const again = recordJson(read);
     expect(again.length).toBeLessThan(older.length);
     expect(parseVisitStore(again)).toEqual(JSON.parse(older));
   });
@@ -95,7 +95,7 @@ describe('the text of a record', () => {
   it('a template that a visit changed is written whole with that visit', () => {
     const record = downloaded();
     record.visitas![0].checklist = { ...record.checklists![0], estado_id: 3 };
-    const read = parseVisitStore(recordJson(record).text);
+    const read = parseVisitStore(recordJson(record));
     expect(read.visitas![0].checklist).toEqual({ ...record.checklists![0], estado_id: 3 });
     expect(read.checklists![0]).not.toHaveProperty('estado_id');
   });

@@ -69,103 +69,58 @@ type Replacer = (key: string, value: unknown) => unknown;
  * The stored text of a record of JSON values (through `replacer`, when given): the text
  * `JSON.stringify` gives, but that a visit's `checklist` equal to a template of the record's
  * `checklists` is written as its reference (`CHECKLIST_REF_PREFIX`), so each template is written
- * once however many visits carry it; `parseVisitStore` reads it back as the record was. The text
- * is joined once, from its parts. Also gives the distinct pieces the text is made of; every string
- * of the text lies whole within one of them. A value that is not a record is written as it is.
+ * once however many visits carry it; `parseVisitStore` reads it back as the record was. A value
+ * that is not a record is written as it is.
  */
-export function recordJson(value: unknown, replacer?: Replacer): { text: string; pieces: string[] } {
-  const json = (v: unknown): string | undefined => JSON.stringify(v, replacer);
-  if (!isPlainJsonObject(value)) {
-    const text = json(value) as string;
-    return { text, pieces: [text] };
-  }
-  const out: string[] = [];
-  const pieces: string[] = [];
-  const texts = new Map<object, string>();
-  const objectText = (object: object): string => {
-    let text = texts.get(object);
-    if (text === undefined) {
-      text = json(object) ?? 'null';
-      texts.set(object, text);
-      pieces.push(text);
-    }
-    return text;
-  };
-  // The templates' places: by object (a download's visits carry the templates themselves, and so
-  // does a record read), else by text (a record stored whole by an older version).
-  const byObject = new Map<object, number>();
-  const byText = new Map<string, number>();
-  const templates = value['checklists'];
-  if (Array.isArray(templates)) {
-    templates.forEach((t: unknown, i) => {
-      if (!isPlainJsonObject(t) || byObject.has(t)) return;
-      byObject.set(t, i);
-      const text = objectText(t);
-      if (!byText.has(text)) byText.set(text, i);
-    });
-  }
-  const checklistText = (checklist: object): string => {
-    const at = byObject.get(checklist) ?? byText.get(objectText(checklist));
-    return at === undefined ? objectText(checklist) : JSON.stringify(CHECKLIST_REF_PREFIX + at);
-  };
-  /** An entry of a list, not a record's own template (what JSON leaves out stands as null). */
-  const plainEntry = (entry: unknown): void => {
-    const text = json(entry) ?? 'null';
-    pieces.push(text);
-    out.push(text);
-  };
-  /** An entry of `visitas` or `visitas_respuestas`, its checklist written as its reference. */
-  const visitEntry = (entry: unknown): void => {
-    if (!isPlainJsonObject(entry) || !isPlainJsonObject(entry['checklist'])) {
-      plainEntry(entry);
-      return;
-    }
-    // Fields as own data ("__proto__" too), in their order, each side of the checklist.
-    const before: [string, unknown][] = [];
-    const after: [string, unknown][] = [];
-    let side = before;
-    for (const k of Object.keys(entry)) {
-      if (k === 'checklist') side = after;
-      else side.push([k, entry[k]]);
-    }
-    const head = fieldsText(Object.fromEntries(before), json);
-    const tail = fieldsText(Object.fromEntries(after), json);
-    pieces.push(head, tail);
-    out.push('{', head, head ? ',' : '', '"checklist":', checklistText(entry['checklist']));
-    out.push(tail ? ',' : '', tail, '}');
-  };
-  /** A template of `checklists`. */
-  const template = (entry: unknown): void => {
-    if (isPlainJsonObject(entry)) out.push(objectText(entry));
-    else plainEntry(entry);
-  };
-  out.push('{');
-  let first = true;
-  for (const key of Object.keys(value)) {
-    const v = value[key];
-    const entry = key === 'checklists' ? template : CHECKLIST_LISTS.includes(key) ? visitEntry : null;
-    if (Array.isArray(v) && entry) {
-      out.push(first ? '' : ',', JSON.stringify(key), ':[');
-      v.forEach((e: unknown, i) => {
-        if (i) out.push(',');
-        entry(e);
-      });
-      out.push(']');
-    } else {
-      const field = fieldsText({ [key]: v }, json);
-      pieces.push(field);
-      if (!field) continue;
-      out.push(first ? '' : ',', field);
-    }
-    first = false;
-  }
-  out.push('}');
-  return { text: out.join(''), pieces };
+export function recordJson(value: unknown, replacer?: Replacer): string {
+  return JSON.stringify(isPlainJsonObject(value) ? storedForm(value) : value, replacer);
 }
 
-/** The inside of an object's JSON text, without its braces ("" for an object without fields). */
-function fieldsText(value: Record<string, unknown>, json: (v: unknown) => string | undefined): string {
-  return (json(value) as string).slice(1, -1);
+/**
+ * The record as it is written: a shallow copy where an entry of `visitas` or `visitas_respuestas`
+ * carries a template of `checklists` (the record itself when none does). A template is found by
+ * object (a download's visits carry the templates themselves, and so does a record read), else by
+ * its text (a record stored whole by an older version), looked at only then.
+ */
+function storedForm(record: Record<string, unknown>): Record<string, unknown> {
+  const templates = record['checklists'];
+  if (!Array.isArray(templates)) return record;
+  const byObject = new Map<object, number>();
+  templates.forEach((t: unknown, i) => {
+    if (isPlainJsonObject(t) && !byObject.has(t)) byObject.set(t, i);
+  });
+  let byText: Map<string, number> | undefined;
+  const placeOf = (checklist: object): number | undefined => {
+    const at = byObject.get(checklist);
+    if (at !== undefined) return at;
+    if (!byText) {
+      const texts = new Map<string, number>();
+      for (const [t, i] of byObject) {
+        const text = JSON.stringify(t);
+        if (!texts.has(text)) texts.set(text, i);
+      }
+      byText = texts;
+    }
+    return byText.get(JSON.stringify(checklist));
+  };
+  let form = record;
+  for (const name of CHECKLIST_LISTS) {
+    const list = record[name];
+    if (!Array.isArray(list)) continue;
+    let written: unknown[] | undefined;
+    list.forEach((entry: unknown, i) => {
+      if (!isPlainJsonObject(entry) || !isPlainJsonObject(entry['checklist'])) return;
+      const at = placeOf(entry['checklist']);
+      if (at === undefined) return;
+      written ??= list.slice();
+      // Its fields as own data ("__proto__" too), in their order, the checklist's in its place.
+      written[i] = { ...entry, checklist: CHECKLIST_REF_PREFIX + at };
+    });
+    if (!written) continue;
+    if (form === record) form = { ...record };
+    form[name] = written;
+  }
+  return form;
 }
 
 /**
@@ -179,14 +134,10 @@ export function detachedText(value: unknown): {
   refs: Set<string>;
 } {
   const photos = new Map<string, string>();
-  const { text: plain, pieces } = recordJson(value);
-  // Most saves bring no photo: the plain text is then the text. No string crosses two pieces.
-  if (!pieces.some((p) => p.includes('"data:'))) {
-    const refs = new Set<string>();
-    for (const p of pieces) for (const ref of photoRefsOfText(p)) refs.add(ref);
-    return { text: plain, photos, refs };
-  }
-  const { text } = recordJson(value, (_key, v: unknown) => {
+  const plain = recordJson(value);
+  // Most saves bring no photo: the plain text is then the text.
+  if (!plain.includes('data:')) return { text: plain, photos, refs: photoRefsOfText(plain) };
+  const text = recordJson(value, (_key, v: unknown) => {
     if (!isInlinePhoto(v)) return v;
     const ref = photoRef(v);
     photos.set(ref, v);
