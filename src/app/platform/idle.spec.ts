@@ -1,5 +1,5 @@
 import { FakePlatform } from '../../testing/fake-device';
-import { whenDrawn } from './idle';
+import { taskSteps, whenDrawn } from './idle';
 
 describe('whenDrawn', () => {
   let frames: FrameRequestCallback[];
@@ -40,5 +40,26 @@ describe('whenDrawn', () => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     expect(await settled(whenDrawn(new FakePlatform()))).toBe(true);
     expect(frames).toEqual([]);
+  });
+});
+
+describe('taskSteps', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a step resolves at a next task; once the app is paused, at once', async () => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('visible');
+    const platform = new FakePlatform();
+    const steps = taskSteps(platform);
+    const order: string[] = [];
+    const step = steps.step().then(() => order.push('step'));
+    await Promise.resolve().then(() => order.push('microtask'));
+    await step;
+    expect(order).toEqual(['microtask', 'step']);
+    platform.pause();
+    let done = false;
+    void steps.step().then(() => (done = true));
+    await Promise.resolve();
+    expect(done).toBe(true);
+    steps.end();
   });
 });

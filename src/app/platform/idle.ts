@@ -39,3 +39,42 @@ export function whenDrawn(platform: AppPlatform): Promise<void> {
     requestAnimationFrame(() => setTimeout(end, 0));
   });
 }
+
+/** The steps of a long task, each after the browser's turn: see `taskSteps`. */
+export interface TaskSteps {
+  step(): Promise<void>;
+  end(): void;
+}
+
+/**
+ * Gives the browser its turn in a long task made of steps: each `step()` resolves at a next task,
+ * so that the page draws and answers in between; at once after the page is hidden or the app
+ * paused (its tasks may then never come), so that the task ends before the page may. `end()`
+ * stops listening.
+ */
+export function taskSteps(platform: AppPlatform): TaskSteps {
+  let paused = typeof document !== 'undefined' && document.visibilityState === 'hidden';
+  const stop = platform.onPause(() => (paused = true));
+  // A message comes at the next task, without the delay of timers nested deep.
+  const channel = typeof MessageChannel === 'function' ? new MessageChannel() : undefined;
+  const waiting: (() => void)[] = [];
+  if (channel) channel.port1.onmessage = () => waiting.shift()?.();
+  return {
+    step: () =>
+      paused
+        ? Promise.resolve()
+        : new Promise<void>((resolve) => {
+            if (!channel) {
+              setTimeout(resolve, 0);
+              return;
+            }
+            waiting.push(resolve);
+            channel.port2.postMessage(0);
+          }),
+    end: () => {
+      stop();
+      channel?.port1.close();
+      for (const resolve of waiting.splice(0)) resolve();
+    },
+  };
+}

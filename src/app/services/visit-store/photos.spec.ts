@@ -2,7 +2,7 @@ import { FakeKeyValueStore } from '../../../testing/fake-store';
 import { KEY, PATH, setup, stored, sync, template } from '../../../testing/visit-store-setup';
 import { VisitAnswer, VisitaTienda } from '../visit-store.types';
 import { rebuildVisitStore } from './download';
-import { detachedText, photoRefsOfText, recordJson } from './photos';
+import { detachedText, detachedTextInSteps, photoRefsOfText, recordJson } from './photos';
 import { parseVisitStore } from './record-text';
 import { modifiedAnswers, modifiedVisits } from './upload';
 
@@ -98,6 +98,29 @@ describe('the text of a record', () => {
     const read = parseVisitStore(recordJson(record));
     expect(read.visitas![0].checklist).toEqual({ ...record.checklists![0], estado_id: 3 });
     expect(read.checklists![0]).not.toHaveProperty('estado_id');
+  });
+
+  it.each(cases)('made in steps, is the same text: %s', async (_name, make) => {
+    const value = make();
+    let steps = 0;
+    const made = await detachedTextInSteps(value, async () => void steps++, 2);
+    expect(made).toEqual(detachedText(value));
+    // One step before each part of a list longer than a part.
+    expect(steps).toBe(
+      Array.isArray(value) ? 0 : Object.values(value as object).reduce<number>(
+        (n, v) => n + (Array.isArray(v) && v.length > 2 ? Math.ceil(v.length / 2) : 0),
+        0,
+      ),
+    );
+  });
+
+  it('made in steps with a photo inline, moves the photo out', async () => {
+    const record = downloaded();
+    const photo = `data:image/jpeg;base64,${'P'.repeat(600)}`;
+    record.respuestas!.push({ visita_id: 100, pregunta_id: 12, foto: [photo] }, { visita_id: 100 });
+    const made = await detachedTextInSteps(record, async () => undefined, 1);
+    expect(made).toEqual(detachedText(record));
+    expect([...made.photos.values()]).toEqual([photo]);
   });
 
   it('finds the references of a shared template and of each visit', () => {

@@ -146,6 +146,41 @@ export function detachedText(value: unknown): {
   return { text, photos, refs: photoRefsOfText(text) };
 }
 
+/** Entries of a long list written between two steps of `detachedTextInSteps`. */
+const STEP_ENTRIES = 10_000;
+
+/**
+ * As `detachedText`, its text made in steps: a long list's entries `entries` at a time, `step()`
+ * awaited before each, so that the page may draw and answer between them.
+ */
+export async function detachedTextInSteps(
+  value: unknown,
+  step: () => Promise<void>,
+  entries = STEP_ENTRIES,
+): Promise<{ text: string; photos: Map<string, string>; refs: Set<string> }> {
+  if (!isPlainJsonObject(value)) return detachedText(value);
+  const form = storedForm(value);
+  const fields: string[] = [];
+  for (const key of Object.keys(form)) {
+    const v = form[key];
+    if (!Array.isArray(v) || v.length <= entries) {
+      const field = (JSON.stringify({ [key]: v }) as string).slice(1, -1);
+      if (field) fields.push(field);
+      continue;
+    }
+    const parts: string[] = [];
+    for (let i = 0; i < v.length; i += entries) {
+      await step();
+      parts.push(JSON.stringify(v.slice(i, i + entries)).slice(1, -1));
+    }
+    fields.push(`${JSON.stringify(key)}:[${parts.join(',')}]`);
+  }
+  const plain = `{${fields.join(',')}}`;
+  // With a photo inline, the photos move out as `detachedText` moves them.
+  if (plain.includes('data:')) return detachedText(value);
+  return { text: plain, photos: new Map(), refs: photoRefsOfText(plain) };
+}
+
 /** Which parts of a JSON value a walk leaves out. */
 type SkipPart = (part: object) => boolean;
 

@@ -1,7 +1,7 @@
 import { isObject } from '../../platform/values';
 import { Injectable, Injector, inject } from '@angular/core';
 import { KeyValueStore } from '../../platform/store';
-import { whenDrawn } from '../../platform/idle';
+import { taskSteps, whenDrawn } from '../../platform/idle';
 import { AppPlatform } from '../../platform/app-platform';
 import { AppConfig } from '../../platform/app-config';
 import { ApiReply, RequestProvider } from '../request';
@@ -34,6 +34,7 @@ import {
 import {
   attachPhotos,
   detachedText,
+  detachedTextInSteps,
   otherVisitsEntries,
   photoKey,
   photoRefsOf,
@@ -159,9 +160,10 @@ export class VisitStoreProvider {
    * visits not yet sent. `accept` may refuse a reply before anything is written. Fails with the
    * request's failure or a `VisitDownloadRefused`, leaving the record as it was. `shown`, when
    * given, gets the new record as soon as it is built, so that a page can draw it: its write
-   * starts as soon as that frame is drawn (at once when the page is hidden or the app paused
-   * first), before any later operation on the record, whatever the page does meanwhile; the call
-   * completes once it is written, or fails with the write's failure, the stored record as it was.
+   * starts as soon as that frame is drawn, its text made in steps that leave the page its turn
+   * (at once, without a turn, when the page is hidden or the app paused), before any later
+   * operation on the record, whatever the page does meanwhile; the call completes once it is
+   * written, or fails with the write's failure, the stored record as it was.
    */
   async downloadVisitStore(
     zoneId?: VisitId | null,
@@ -171,6 +173,23 @@ export class VisitStoreProvider {
     const key = await this.key();
     const zone = zoneId === undefined || zoneId === null ? '' : encodeURIComponent(String(zoneId));
     const path = `${visitCalendarEndpoints.endpoints.get.refreshOfflineGet}?zona_id=${zone}&tipo=usuario`;
+    // Listening from now: a page hidden while the reply comes is written without a turn.
+    const steps = shown ? taskSteps(this.platform) : undefined;
+    try {
+      return await this.download(key, path, accept, shown, steps?.step);
+    } finally {
+      steps?.end();
+    }
+  }
+
+  /** The download of `downloadVisitStore`; `step` gives the page its turn while its text is made. */
+  private async download(
+    key: string,
+    path: string,
+    accept: (reply: ApiReply) => boolean,
+    shown: ((record: VisitaTienda) => void) | undefined,
+    step: (() => Promise<void>) | undefined,
+  ): Promise<VisitaTienda> {
     const reply = await this.request.get(path, false);
     const data: unknown = reply?.data;
     const sync = isObject(data)
@@ -196,6 +215,7 @@ export class VisitStoreProvider {
       false,
       true,
       beforeWrite,
+      step,
     );
   }
 
@@ -379,6 +399,7 @@ export class VisitStoreProvider {
     own = false,
     retry = true,
     beforeWrite?: (next: VisitaTienda) => Promise<void>,
+    step?: () => Promise<void>,
   ): Promise<T> {
     let result!: T;
     try {
@@ -394,7 +415,9 @@ export class VisitStoreProvider {
         }
         if (beforeWrite) await beforeWrite(next);
         const before = photoRefsOfText(text);
-        const { text: value, photos, refs: after } = detachedText(next);
+        const { text: value, photos, refs: after } = step
+          ? await detachedTextInSteps(next, step)
+          : detachedText(next);
         const also: Record<string, string | null> = {};
         for (const [ref, photo] of photos) if (!before.has(ref)) also[photoKey(key, ref)] = photo;
         for (const ref of before) if (!after.has(ref)) also[photoKey(key, ref)] = null;
@@ -404,7 +427,7 @@ export class VisitStoreProvider {
     } catch (e) {
       if (!(e instanceof CorruptVisitStore) || !retry) throw e;
       await this.moveAside(key, e.text);
-      return this.transact(key, change, own, false, beforeWrite);
+      return this.transact(key, change, own, false, beforeWrite, step);
     }
     return result;
   }
