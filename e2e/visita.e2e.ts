@@ -430,12 +430,15 @@ test.describe('a first download drawn is kept, whatever the user does next', () 
     // The screen goes off: no frame is drawn any more.
     await page.evaluate(() => (window.requestAnimationFrame = () => 0));
     await drawn(page);
+    // Drawn, not yet kept: the page says so until its write is done.
+    await expect(page.locator('page-visita .saving')).toHaveText('Guardando datos descargados…');
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
       document.dispatchEvent(new Event('visibilitychange'));
       window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
     });
+    await expect(page.locator('page-visita .saving')).toHaveCount(0);
     await opensOffLine(page, context, api, 'page-visita');
   });
 
