@@ -3,9 +3,10 @@
 // against a bare toolkit page (bench/bare-rows) that fetches and parses a JSON of the same bytes
 // and draws one list with the same number of items and the same texts. Median of 5 runs of each,
 // alternated, after one run of each that is not counted. Prints a ratio per screen, and its runs.
-// The first download (an empty store) is timed to the visit home drawn with the downloaded
-// offices, whether or not the record is stored by then; the bare page keeps the bytes before it
-// draws.
+// The first download (an empty store) has two lines from the same taps, each against the bare
+// page's time to its rows drawn, which keeps the bytes (its put committed) before it draws: to the
+// visit home drawn with the downloaded offices, and to the record written too (drawn and its put
+// committed, whichever comes last), the CPU throttled until both are done.
 //
 //   npm run bench -- field-screens             every screen
 //   npm run bench -- field-screens checklist   only the screens whose name holds "checklist"
@@ -29,6 +30,7 @@ import {
   timedTap,
   withServers,
   writeRows,
+  writtenAfterTap,
   type Opened,
 } from './screens';
 import { median, runsText } from './timing';
@@ -240,6 +242,8 @@ interface Screen {
   condition: string;
   /** Leaves the screen so that the next run taps again. */
   after(page: Page): Promise<void>;
+  /** The key of the page's store that the tap writes, when its write is timed too. */
+  written?: string;
 }
 
 const ambitoDrawn = `!b.loading() && b.shown(document.querySelector('page-detalle')) &&
@@ -258,6 +262,16 @@ function bareScreen(name: string): Screen {
     after: BARE.back,
   };
 }
+
+/** The bare page of the first download: its put timed, and its key emptied as the app's is. */
+const bareDownload: Screen = {
+  ...bareScreen('download'),
+  written: 'download',
+  async after(page) {
+    await BARE.back(page);
+    await emptyStore(page, 'bare-store', 'download');
+  },
+};
 
 const checklistSection: Screen = {
   name: 'checklist section, 300 questions (700 items)',
@@ -300,15 +314,15 @@ const visitHome: Screen = {
 const RECORD_KEY = 'visita_tienda_102';
 
 /**
- * Waits until the user's record is stored (the app may draw the visit home before it writes the
- * download), then removes it, as before the first entry of the day.
+ * Removes a key of a page's store (the user's record, as before the first entry of the day),
+ * which the tap has written: it fails when the key is not there.
  */
-async function emptyStore(page: Page): Promise<void> {
+async function emptyStore(page: Page, db: string, key: string): Promise<void> {
   const stored = () =>
     page.evaluate(
-      (key) =>
+      ({ db, key }) =>
         new Promise<boolean>((ok, fail) => {
-          const req = indexedDB.open('app-store', 1);
+          const req = indexedDB.open(db, 1);
           req.onsuccess = () => {
             const tx = req.result.transaction('kv', 'readwrite');
             const count = tx.objectStore('kv').count(key);
@@ -320,13 +334,9 @@ async function emptyStore(page: Page): Promise<void> {
           };
           req.onerror = () => fail(req.error);
         }),
-      RECORD_KEY,
+      { db, key },
     );
-  const limit = Date.now() + 60_000;
-  while (!(await stored())) {
-    if (Date.now() > limit) throw new Error(`el registro descargado no se guardó (${RECORD_KEY})`);
-    await page.waitForTimeout(100);
-  }
+  if (!(await stored())) throw new Error(`el registro descargado no se guardó (${key})`);
 }
 
 const visitDownload: Screen = {
@@ -334,12 +344,13 @@ const visitDownload: Screen = {
   before: visitHome.before,
   selector: visitHome.selector,
   condition: visitHome.condition,
+  written: RECORD_KEY,
   async after(page) {
     // The reminder of an empty store, shown while the download runs.
     await page.locator('ion-alert button', { hasText: 'Aceptar' }).click();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await visitHome.after(page);
-    await emptyStore(page);
+    await emptyStore(page, 'app-store', RECORD_KEY);
   },
 };
 
@@ -366,35 +377,56 @@ SCREENS.push(
   { screen: checklistSection, set: 'section', bare: bareScreen('section') },
   { screen: visitHome, set: 'offices', bare: bareScreen('offices') },
   { screen: storePicker, set: 'offices', bare: bareScreen('offices') },
-  { screen: visitDownload, set: 'download', bare: bareScreen('download') },
+  { screen: visitDownload, set: 'download', bare: bareDownload },
 );
 
 // Run -------------------------------------------------------------------------------------------
 
+type Times = Record<'app' | 'bare', number[]>;
+
+/** The runs of a screen: to its screen drawn, and to its write where the screen times one. */
 async function measure(
   app: Opened,
   bare: Opened,
   screen: Screen,
   bareScreen: Screen,
-): Promise<Record<'app' | 'bare', number[]>> {
-  const times: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
+): Promise<{ drawn: Times; written: Times; puts: Times }> {
+  const drawn: Times = { app: [], bare: [] };
+  const written: Times = { app: [], bare: [] };
+  /** The commits of the puts alone, for the record. */
+  const puts: Times = { app: [], bare: [] };
   let profiled = false;
   const once = async (which: 'app' | 'bare', first: boolean) => {
     const [opened, s] = which === 'app' ? [app, screen] : [bare, bareScreen];
     await s.before(opened.page, first);
     const profile = PROFILE_DIR && which === 'app' && !first && !profiled ? screen.name : undefined;
     if (profile) profiled = true;
-    const ms = await timedTap(opened, s.selector, s.condition, profile);
+    const ms = await timedTap(opened, s.selector, s.condition, profile, s.written);
+    const put = s.written ? await writtenAfterTap(opened.page) : 0;
     await s.after(opened.page);
-    return ms;
+    // Drawn and written: the bare page's put is committed before it draws.
+    return { ms, wrote: Math.max(ms, put), put };
   };
   await once('app', true);
   await once('bare', true);
   for (let i = 0; i < RUNS; i++) {
-    for (const which of i % 2 ? (['app', 'bare'] as const) : (['bare', 'app'] as const))
-      times[which].push(await once(which, false));
+    for (const which of i % 2 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
+      const { ms, wrote, put } = await once(which, false);
+      drawn[which].push(ms);
+      written[which].push(wrote);
+      puts[which].push(put);
+    }
   }
-  return times;
+  return { drawn, written, puts };
+}
+
+/** A screen's line against the bare page, and its runs. */
+function printLine(name: string, times: Times, aim: string): void {
+  const r = { app: median(times.app), bare: median(times.bare) };
+  console.log(
+    `${name}: bare page ${r.bare.toFixed(0)} ms, this app ${r.app.toFixed(0)} ms, ratio ${(r.app / r.bare).toFixed(2)} (${aim})`,
+  );
+  console.log(`  runs: bare page ${runsText(times.bare)}; this app ${runsText(times.app)}`);
 }
 
 async function main(): Promise<void> {
@@ -456,18 +488,21 @@ async function main(): Promise<void> {
             : { session: sessionOf('zonal'), [RECORD_KEY]: recordText };
       const app = await open(browser, appServer.url, values);
       const bare = await open(browser, `${bareServer.url}?set=${set}`);
-      const times = await measure(app, bare, screen, bareS).catch(async (e) => {
+      const { drawn, written, puts } = await measure(app, bare, screen, bareS).catch(async (e) => {
         // BENCH_SHOT=file.png keeps what the app showed when a run failed.
         if (process.env['BENCH_SHOT'])
           await app.page.screenshot({ path: process.env['BENCH_SHOT'] });
         throw new Error(`${screen.name}: ${e instanceof Error ? e.message : String(e)}`);
       });
-      const r = { app: median(times.app), bare: median(times.bare) };
-      const aim = screen === storePicker ? 'below 1' : screen === visitDownload ? 'at most 1.25' : 'at most 1.5';
-      console.log(
-        `${screen.name}: bare page ${r.bare.toFixed(0)} ms, this app ${r.app.toFixed(0)} ms, ratio ${(r.app / r.bare).toFixed(2)} (${aim})`,
-      );
-      console.log(`  runs: bare page ${runsText(times.bare)}; this app ${runsText(times.app)}`);
+      if (screen === visitDownload) {
+        printLine(`${screen.name}, drawn`, drawn, 'at most 1.0');
+        printLine(`${screen.name}, drawn and record written`, written, 'at most 1.25');
+        console.log(
+          `  its put alone committed: bare page ${median(puts.bare).toFixed(0)} ms, this app ${median(puts.app).toFixed(0)} ms`,
+        );
+      } else {
+        printLine(screen.name, drawn, screen === storePicker ? 'below 1' : 'at most 1.5');
+      }
       await app.page.context().close();
       await bare.page.context().close();
     }

@@ -119,7 +119,7 @@ export async function withServers(
  * has stopped: the time of the last change of the document and the store transactions open.
  */
 const WATCH = `(() => {
-  const bench = (window.__bench = { cond: null, t0: 0, ms: 0, unmet: -1, changed: 0, stores: 0 });
+  const bench = (window.__bench = { cond: null, t0: 0, ms: 0, unmet: -1, changed: 0, stores: 0, writeKey: null, written: 0 });
   addEventListener('click', () => {
     if (!bench.cond || bench.t0) return;
     bench.t0 = performance.now();
@@ -148,6 +148,18 @@ const WATCH = `(() => {
     tx.addEventListener('abort', end);
     tx.addEventListener('error', end);
     return tx;
+  };
+  // The time from the tap to the commit of the first put of \`writeKey\` after it, in \`written\`.
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key) {
+    const req = put.call(this, value, key);
+    const t0 = bench.t0;
+    if (t0 && bench.writeKey !== null && key === bench.writeKey) {
+      this.transaction.addEventListener('complete', () => {
+        if (bench.t0 === t0 && !bench.written) bench.written = performance.now() - t0;
+      });
+    }
+    return req;
   };
   // Every toolkit element under the root is hydrated, and the last of \`rows\` (else of them) is laid out.
   bench.drawn = (root, rows) => {
@@ -323,24 +335,46 @@ export interface Opened {
   cdp: CDPSession;
 }
 
+/** The bench's watcher in the page, as far as a tap's timing reads and sets it. */
+interface TapWatch {
+  cond: unknown;
+  t0: number;
+  unmet: number;
+  ms: number;
+  writeKey: string | null;
+  written: number;
+}
+
+/** How long a tap waits for its write once its screen is drawn (BENCH_WRITE_MS, 60 s). */
+const WRITE_MS = Number(process.env['BENCH_WRITE_MS'] ?? 60_000);
+
 /**
  * Taps `selector` at 4x CPU and returns the ms until `condition` (the body of a page function,
  * `b` the page's watcher) holds, one frame later. `profile` names the CPU profile kept of it. A
  * screen that is not reached fails as soon as the page stops working, naming what it waited for.
+ * With `written`, a key of the page's IndexedDB store, the CPU stays throttled until the first
+ * put of that key after the tap is committed, and `writtenAfterTap` then gives its time; the tap
+ * fails when that write does not come.
  */
 export async function timedTap(
   { page, cdp }: Opened,
   selector: string,
   condition: string,
   profile?: string,
+  written?: string,
 ): Promise<number> {
   const parts = conditionParts(condition);
-  await page.evaluate((srcs) => {
-    const w = window as unknown as { __bench: { cond: unknown; t0: number; unmet: number } };
-    w.__bench.t0 = 0;
-    w.__bench.unmet = -1;
-    w.__bench.cond = srcs.map((src) => new Function(`const b = window.__bench; return (${src});`));
-  }, parts);
+  await page.evaluate(
+    ({ srcs, key }) => {
+      const w = (window as unknown as { __bench: TapWatch }).__bench;
+      w.t0 = 0;
+      w.unmet = -1;
+      w.writeKey = key;
+      w.written = 0;
+      w.cond = srcs.map((src) => new Function(`const b = window.__bench; return (${src});`));
+    },
+    { srcs: parts, key: written ?? null },
+  );
   const done = page.waitForEvent('console', { predicate: (m) => m.text() === DONE, timeout: 0 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   if (profile) {
@@ -352,12 +386,24 @@ export async function timedTap(
   try {
     await page.locator(selector).first().click();
     await Promise.race([done, watch.stuck]);
+    if (written) {
+      const limit = Date.now() + WRITE_MS;
+      while (!(await page.evaluate(() => (window as unknown as { __bench: TapWatch }).__bench.written))) {
+        if (Date.now() > limit) throw new Error(`no se guardó "${written}" (${WRITE_MS / 1000} s después de la pantalla)`);
+        await new Promise((ok) => setTimeout(ok, 50));
+      }
+    }
   } finally {
     watch.stop();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => undefined);
   }
   if (profile) printProfile(profile, (await cdp.send('Profiler.stop')).profile);
-  return page.evaluate(() => (window as unknown as { __bench: { ms: number } }).__bench.ms);
+  return page.evaluate(() => (window as unknown as { __bench: TapWatch }).__bench.ms);
+}
+
+/** The ms from the last tap of `timedTap` to the commit of the write it was given. */
+export function writtenAfterTap(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __bench: TapWatch }).__bench.written);
 }
 
 /** Opens the app (or the bare page) in a context of its own, with these values in its store. */

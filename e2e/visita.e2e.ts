@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
-import { test, expect, alert, openPage, scrollToLast, storeSession, openMenu, limitQuota } from './fixtures';
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect, alert, openPage, scrollToLast, storeSession, openMenu, limitQuota, type FixtureApi } from './fixtures';
 import type { Scenario } from './api/server';
 
 const demo = JSON.parse(
@@ -377,4 +377,91 @@ test('an update whose download the full store refuses: the failure toast, and th
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await storedRecord(page)).toEqual(before);
   await quota.reset();
+});
+
+test.describe('a first download drawn is kept, whatever the user does next', () => {
+  const ZONE_OFFICES = ['Sucursal Centro', 'Sucursal Alameda', 'Sucursal Providencia', 'Sucursal Maipú'];
+  /** The download drawn: the select holds every office of the reply. */
+  const drawn = (page: Page) => expect(page.locator('page-visita ion-select-option')).toHaveCount(5);
+
+  /**
+   * The record is stored: after a reload the visit home opens it without a second download, and
+   * opened again from the menu with the network off it lists the offices still.
+   */
+  async function opensOffLine(page: Page, context: BrowserContext, api: FixtureApi, left: 'page-index' | 'page-visita') {
+    await expect.poll(async () => (await storedRecord(page))['sucursales']).toEqual(downloaded['sucursales']);
+    // The reload opens the page the address names: the one the user was on.
+    await page.reload();
+    await expect(page.locator(left)).toBeVisible();
+    if (left === 'page-index') {
+      await openMenu(page, 'page-index');
+      await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Visita tienda' }).click();
+    }
+    await expect(page.locator('page-visita ion-title')).toHaveText('Visita tienda');
+    expect(await offered(page)).toEqual(ZONE_OFFICES);
+    await context.setOffline(true);
+    await openMenu(page, 'page-visita');
+    await page.waitForTimeout(1100);
+    await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Visita tienda' }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('page-visita')).toHaveCount(1);
+    expect(await offered(page)).toEqual(ZONE_OFFICES);
+    await expect(alert(page)).toHaveCount(0);
+    await context.setOffline(false);
+    expect(await api.requests('GET', PATH)).toHaveLength(1);
+  }
+
+  test('left at once by the side menu', async ({ page, context, api }) => {
+    await openVisits(page);
+    await press(page, 'Aceptar');
+    await drawn(page);
+    await openMenu(page, 'page-visita');
+    // The menu takes a second entry 1.5 s after the first ("Visita tienda"), not sooner.
+    await page.waitForTimeout(1100);
+    await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Inicio' }).click();
+    await expect(page.locator('page-index')).toBeVisible();
+    await opensOffLine(page, context, api, 'page-index');
+  });
+
+  test('the page hidden before its frame is drawn', async ({ page, context, api }) => {
+    await api.route({ method: 'GET', path: PATH, delayMs: 1500, reply: visitRoutes.routes[0].reply });
+    await openVisits(page);
+    await press(page, 'Aceptar');
+    // The screen goes off: no frame is drawn any more.
+    await page.evaluate(() => (window.requestAnimationFrame = () => 0));
+    await drawn(page);
+    // Drawn, not yet kept: the page says so until its write is done.
+    await expect(page.locator('page-visita .saving')).toHaveText('Guardando datos descargados…');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      window.dispatchEvent(new PageTransitionEvent('pagehide', { persisted: true }));
+    });
+    await expect(page.locator('page-visita .saving')).toHaveCount(0);
+    await opensOffLine(page, context, api, 'page-visita');
+  });
+
+  test('a write the full store refuses says so, and keeps the record and its unsent work', async ({
+    page,
+    api,
+    baseURL,
+  }) => {
+    const quota = await limitQuota(page, baseURL!);
+    // Unsent work, and no office yet: the visit home downloads on its own.
+    const record = seeded();
+    delete record['sucursales'];
+    await api.route({ method: 'GET', path: PATH, delayMs: 3000, reply: visitRoutes.routes[0].reply });
+    await openVisits(page, record);
+    await expect.poll(async () => (await api.requests('GET', PATH)).length).toBe(1);
+    const before = await storedRecord(page);
+    await quota.fill();
+    await expect(toast(page)).toContainText(
+      'No fue posible guardar los datos descargados en el teléfono, por favor intente nuevamente',
+    );
+    await expect(page.locator('page-visita .saving')).toHaveCount(0);
+    expect(await storedRecord(page)).toEqual(before);
+    expect((before['visitas'] as { id: unknown }[]).map((v) => v.id)).toEqual(['local-1', 9001]);
+    await quota.reset();
+  });
 });

@@ -40,6 +40,14 @@ export class FakePlatform extends AppPlatform {
   resume() {
     for (const h of [...this.resumeHandlers]) h();
   }
+  private pauseHandlers: (() => void)[] = [];
+  onPause(handler: () => void) {
+    this.pauseHandlers.push(handler);
+    return () => (this.pauseHandlers = this.pauseHandlers.filter((h) => h !== handler));
+  }
+  pause() {
+    for (const h of [...this.pauseHandlers]) h();
+  }
 }
 
 export class FakeNetwork extends NetworkPort {

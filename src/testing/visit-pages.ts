@@ -6,6 +6,7 @@ import { PAGE_ROUTE_TABLE } from '../app/routes';
 import { APP_CONFIG, AppConfig } from '../app/platform/app-config';
 import { RequestProvider } from '../app/services/request';
 import { VisitaTienda } from '../app/services/visit-store.types';
+import { parseVisitStore } from '../app/services/visit-store';
 import { FakeRequest } from './fake-request';
 import { FakeNav } from './fake-nav';
 import { fakePorts } from './providers';
@@ -59,8 +60,7 @@ export function visitPageProviders(opts: VisitPageSetup = {}) {
     ],
   });
   const stored = (): VisitaTienda => {
-    const text = fakes.store.peek(VISIT_KEY);
-    return text === undefined ? {} : JSON.parse(text);
+    return parseVisitStore(fakes.store.peek(VISIT_KEY));
   };
   const alerts = () => fakes.dialogs.alerts.map((a) => [a.spec.header, a.spec.subHeader]);
   return { fakes, request, stored, alerts };

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { RequestProvider } from '../app/services/request';
-import { VisitStoreProvider } from '../app/services/visit-store';
+import { VisitStoreProvider, parseVisitStore } from '../app/services/visit-store';
 import { ChecklistTemplate, VisitSyncData, VisitaTienda } from '../app/services/visit-store.types';
 import { FakeRequest } from './fake-request';
 import { FakeKeyValueStore } from './fake-store';
@@ -29,8 +29,8 @@ export function setup(record?: VisitaTienda | string) {
 }
 
 export function stored(store: FakeKeyValueStore, key = KEY): VisitaTienda {
-  const text = store.peek(key);
-  return text === undefined ? {} : JSON.parse(text);
+  // Read as the service reads it: a visit's template kept once stands in its place again.
+  return parseVisitStore(store.peek(key));
 }
 
 export function template(id: number | string = 7): ChecklistTemplate {

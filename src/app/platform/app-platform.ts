@@ -13,6 +13,11 @@ export abstract class AppPlatform {
   }
   /** Calls the handler each time the app returns to the foreground; returns the unsubscribe. */
   abstract onResume(handler: () => void): () => void;
+  /**
+   * Calls the handler each time the page is hidden or ended, or the app goes to the background,
+   * where nothing may run for long; returns the unsubscribe.
+   */
+  abstract onPause(handler: () => void): () => void;
 }
 
 @Injectable()
@@ -44,5 +49,21 @@ export class CapacitorPlatform extends AppPlatform {
     }
     const sub = App.addListener('resume', () => this.zone.run(handler));
     return () => void sub.then((s) => s.remove());
+  }
+
+  onPause(handler: () => void): () => void {
+    // The page's own events in the browser and in the web view alike; on a phone the app's pause too.
+    const hidden = () => {
+      if (document.visibilityState === 'hidden') this.zone.run(handler);
+    };
+    const ended = () => this.zone.run(handler);
+    document.addEventListener('visibilitychange', hidden);
+    window.addEventListener('pagehide', ended);
+    const sub = Capacitor.isNativePlatform() ? App.addListener('pause', ended) : undefined;
+    return () => {
+      document.removeEventListener('visibilitychange', hidden);
+      window.removeEventListener('pagehide', ended);
+      void sub?.then((s) => s.remove());
+    };
   }
 }

@@ -9,7 +9,7 @@ import {
   VisitPageSetup,
 } from '../../../testing/visit-pages';
 import { REMINDER_TEXT } from './visita-rules';
-import { DOWNLOAD_NOT_KEPT_TEXT, UPDATING_TEXT, VisitaPage } from './visita';
+import { DOWNLOAD_NOT_KEPT_TEXT, SAVING_DOWNLOAD_TEXT, UPDATING_TEXT, VisitaPage } from './visita';
 
 const NORTE = [{ id: 1, nombre: 'Norte' }];
 const GET = /^\/visita\/actualizar3\?/;
@@ -129,7 +129,32 @@ describe('VisitaPage', () => {
     expect(env.fakes.dialogs.toasts.map((t) => t.message)).toEqual([DOWNLOAD_NOT_KEPT_TEXT]);
     expect(page.sucursales.map((o) => o.nombre)).toEqual(['Zeta']);
     expect(page.visita_tienda).toEqual({});
+    expect(page.savingDownload).toBe(false);
     expect(env.stored()).toEqual({});
+  });
+
+  it('first use: the download drawn says it is being kept until its write is done', async () => {
+    const env = visitPageProviders({ user: { zonas: NORTE } });
+    env.request.on('get', GET, () => download());
+    const memory = env.fakes.store.memory;
+    const write = memory.writeMany.bind(memory);
+    let release!: () => void;
+    memory.writeMany = (writes) =>
+      new Promise<void>((ok) => (release = () => ok(write(writes)))).then(() => undefined);
+    const fixture = TestBed.createComponent(VisitaPage);
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    const saving = () => fixture.nativeElement.querySelector('.saving')?.textContent?.trim();
+    expect(page.sucursales.map((o) => o.nombre)).toEqual(['Centro', 'Alameda', 'Sur']);
+    expect(saving()).toBe(SAVING_DOWNLOAD_TEXT);
+    expect(env.stored()).toEqual({});
+    release();
+    await settle();
+    fixture.detectChanges();
+    expect(saving()).toBeUndefined();
+    expect(env.stored().sucursales).toEqual(offices);
   });
 
   it('an empty zone list shows the reminder each time; several zones keep every office', async () => {

@@ -57,6 +57,9 @@ import { formatVisitDate } from '../../platform/dates';
 export const DOWNLOAD_NOT_KEPT_TEXT =
   'No fue posible guardar los datos descargados en el teléfono, por favor intente nuevamente';
 
+/** Said on the page from the moment a download is drawn until it is kept on the phone. */
+export const SAVING_DOWNLOAD_TEXT = 'Guardando datos descargados…';
+
 export const UPDATING_TEXT =
   'Espere unos segundos estamos actualizando los datos con nuestros servidores...';
 
@@ -117,6 +120,9 @@ export class VisitaPage {
   incomplete_visits: UnsentVisitRow[] = [];
   totalToSend = 0;
   last_update: Date | string = new Date();
+  /** A download drawn whose write is not done yet. */
+  savingDownload = false;
+  readonly savingText = SAVING_DOWNLOAD_TEXT;
 
   readonly formatDate = formatVisitDate;
   readonly hasName = hasName;
@@ -200,20 +206,24 @@ export class VisitaPage {
 
   /**
    * The download for the selected zone, silent; fails without a value. The page shows the new
-   * record as soon as it is built, and the call completes once it is stored; should the store
-   * refuse it, the page goes back to what it showed before and says so.
+   * record as soon as it is built, saying that it is being kept until it is, and the call
+   * completes once it is stored; should the store refuse it, the page goes back to what it showed
+   * before and says so.
    */
   async updateData(): Promise<void> {
     const before = { record: this.visita_tienda, offices: this.sucursales };
     let shown = false;
     const show = (record: VisitaTienda) => {
       shown = true;
+      this.savingDownload = true;
       this.sucursales = listOf(record.sucursales) as OfficeChoice[];
       this.visita_tienda = record;
     };
     try {
       show(await this.visitStore.downloadVisitStore(this.zonaSeleccionada?.id ?? '', undefined, show));
+      this.savingDownload = false;
     } catch {
+      this.savingDownload = false;
       if (shown) {
         this.visita_tienda = before.record;
         this.sucursales = before.offices;

@@ -2,7 +2,8 @@ import { FakeKeyValueStore } from '../../../testing/fake-store';
 import { KEY, PATH, setup, stored, sync, template } from '../../../testing/visit-store-setup';
 import { VisitAnswer, VisitaTienda } from '../visit-store.types';
 import { rebuildVisitStore } from './download';
-import { detachedText, photoRefsOfText, recordJson } from './photos';
+import { detachedText, detachedTextInSteps, photoRefsOfText, recordJson } from './photos';
+import { parseVisitStore } from './record-text';
 import { modifiedAnswers, modifiedVisits } from './upload';
 
 describe('the text of a record', () => {
@@ -60,12 +61,66 @@ describe('the text of a record', () => {
     ],
     ['values that are not a record', () => [{ visitas: [] }]],
   ];
-  it.each(cases)('is the text JSON.stringify gives: %s', (_name, make) => {
+  it.each(cases)('reads back as the JSON of the value: %s', (_name, make) => {
     const value = make();
-    expect(recordJson(value).text).toBe(JSON.stringify(value));
+    const asJson = JSON.parse(JSON.stringify(value)) as unknown;
     const { text, refs } = detachedText(value);
-    expect(text).toBe(JSON.stringify(value));
+    expect(text).toBe(recordJson(value));
+    expect(Array.isArray(value) ? JSON.parse(text) : parseVisitStore(text)).toEqual(asJson);
     expect(refs).toEqual(photoRefsOfText(text));
+  });
+
+  it('writes each template once, however many visits carry it, and reads them back as one', () => {
+    const record = downloaded();
+    const text = recordJson(record);
+    const templateText = JSON.stringify(record.checklists![0]);
+    expect(text.split(templateText)).toHaveLength(2);
+    expect(text).toContain('"checklist":"ref-checklist:0"');
+    const read = parseVisitStore(text);
+    expect(read.visitas![0].checklist).toBe(read.checklists![0]);
+    expect(read.visitas_respuestas![0].checklist).toBe(read.checklists![0]);
+    expect(read.visitas![2].checklist).toBe(read.checklists![1]);
+  });
+
+  it('an older record, its templates stored whole, reads as before and is kept once when written', () => {
+    // As an older version stored it: every visit with the whole text of its template.
+    const older = JSON.stringify(downloaded());
+    const read = parseVisitStore(older);
+    expect(read).toEqual(JSON.parse(older));
+    const again = recordJson(read);
+    expect(again.length).toBeLessThan(older.length);
+    expect(parseVisitStore(again)).toEqual(JSON.parse(older));
+  });
+
+  it('a template that a visit changed is written whole with that visit', () => {
+    const record = downloaded();
+    record.visitas![0].checklist = { ...record.checklists![0], estado_id: 3 };
+    const read = parseVisitStore(recordJson(record));
+    expect(read.visitas![0].checklist).toEqual({ ...record.checklists![0], estado_id: 3 });
+    expect(read.checklists![0]).not.toHaveProperty('estado_id');
+  });
+
+  it.each(cases)('made in steps, is the same text: %s', async (_name, make) => {
+    const value = make();
+    let steps = 0;
+    const made = await detachedTextInSteps(value, async () => void steps++, 2);
+    expect(made).toEqual(detachedText(value));
+    // One step before each part of a list longer than a part.
+    expect(steps).toBe(
+      Array.isArray(value) ? 0 : Object.values(value as object).reduce<number>(
+        (n, v) => n + (Array.isArray(v) && v.length > 2 ? Math.ceil(v.length / 2) : 0),
+        0,
+      ),
+    );
+  });
+
+  it('made in steps with a photo inline, moves the photo out', async () => {
+    const record = downloaded();
+    const photo = `data:image/jpeg;base64,${'P'.repeat(600)}`;
+    record.respuestas!.push({ visita_id: 100, pregunta_id: 12, foto: [photo] }, { visita_id: 100 });
+    const made = await detachedTextInSteps(record, async () => undefined, 1);
+    expect(made).toEqual(detachedText(record));
+    expect([...made.photos.values()]).toEqual([photo]);
   });
 
   it('finds the references of a shared template and of each visit', () => {

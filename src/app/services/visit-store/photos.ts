@@ -1,6 +1,7 @@
 import { isObject, listOf } from '../../platform/values';
 import { VisitaTienda } from '../visit-store.types';
 import { sameValue } from './ids';
+import { CHECKLIST_LISTS, CHECKLIST_REF_PREFIX } from './record-text';
 
 
 // Photos beside the record -------------------------------------------------------------------
@@ -52,9 +53,6 @@ export function photoRefsOfText(text: string | null): Set<string> {
   return refs;
 }
 
-/** The lists of a record whose entries may carry a `checklist` of `checklists`. */
-const CHECKLIST_LISTS: ReadonlySet<string> = new Set(['visitas', 'visitas_respuestas']);
-
 function isPlainJsonObject(value: unknown): value is Record<string, unknown> {
   return (
     value !== null &&
@@ -64,93 +62,71 @@ function isPlainJsonObject(value: unknown): value is Record<string, unknown> {
   );
 }
 
-/** The inside of an object's JSON text, without its braces ("" for an object without fields). */
-function fieldsText(value: Record<string, unknown>): string {
-  return JSON.stringify(value).slice(1, -1);
-}
+/** What `JSON.stringify` takes to change the values it writes. */
+type Replacer = (key: string, value: unknown) => unknown;
 
 /**
- * `JSON.stringify(value)` of a record of JSON values, character for character, written with the
- * text of each checklist template only once: a download gives every open visit its checklist, in
- * `visitas` and in `visitas_respuestas` alike, so the record repeats each template many times.
- * The text is joined once, from its parts. Also gives the distinct pieces the text is made of;
- * every string of the text lies whole within one of them.
+ * The stored text of a record of JSON values (through `replacer`, when given): the text
+ * `JSON.stringify` gives, but that a visit's `checklist` equal to a template of the record's
+ * `checklists` is written as its reference (`CHECKLIST_REF_PREFIX`), so each template is written
+ * once however many visits carry it; `parseVisitStore` reads it back as the record was. A value
+ * that is not a record is written as it is.
  */
-export function recordJson(value: unknown): { text: string; pieces: string[] } {
-  if (!isPlainJsonObject(value)) {
-    const text = JSON.stringify(value);
-    return { text, pieces: [text] };
-  }
-  const out: string[] = [];
-  const pieces: string[] = [];
-  const templates = new Map<object, string>();
-  const templateText = (template: object): string => {
-    let text = templates.get(template);
-    if (text === undefined) {
-      text = JSON.stringify(template);
-      templates.set(template, text);
-      pieces.push(text);
-    }
-    return text;
-  };
-  /** An entry of a list, not a record's own template (what JSON leaves out stands as null). */
-  const plainEntry = (entry: unknown): void => {
-    const text = JSON.stringify(entry) ?? 'null';
-    pieces.push(text);
-    out.push(text);
-  };
-  /** An entry of `visitas` or `visitas_respuestas`, its checklist's text written once. */
-  const visitEntry = (entry: unknown): void => {
-    if (!isPlainJsonObject(entry) || !isPlainJsonObject(entry['checklist'])) {
-      plainEntry(entry);
-      return;
-    }
-    // Fields as own data ("__proto__" too), in their order, each side of the checklist.
-    const before: [string, unknown][] = [];
-    const after: [string, unknown][] = [];
-    let side = before;
-    for (const k of Object.keys(entry)) {
-      if (k === 'checklist') side = after;
-      else side.push([k, entry[k]]);
-    }
-    const head = fieldsText(Object.fromEntries(before));
-    const tail = fieldsText(Object.fromEntries(after));
-    pieces.push(head, tail);
-    out.push('{', head, head ? ',' : '', '"checklist":', templateText(entry['checklist']));
-    out.push(tail ? ',' : '', tail, '}');
-  };
-  /** A template of `checklists`: the same objects the visits carry. */
-  const template = (entry: unknown): void => {
-    if (isPlainJsonObject(entry)) out.push(templateText(entry));
-    else plainEntry(entry);
-  };
-  out.push('{');
-  let first = true;
-  for (const key of Object.keys(value)) {
-    const v = value[key];
-    const entry = key === 'checklists' ? template : CHECKLIST_LISTS.has(key) ? visitEntry : null;
-    if (Array.isArray(v) && entry) {
-      out.push(first ? '' : ',', JSON.stringify(key), ':[');
-      v.forEach((e: unknown, i) => {
-        if (i) out.push(',');
-        entry(e);
-      });
-      out.push(']');
-    } else {
-      const field = fieldsText({ [key]: v });
-      pieces.push(field);
-      if (!field) continue;
-      out.push(first ? '' : ',', field);
-    }
-    first = false;
-  }
-  out.push('}');
-  return { text: out.join(''), pieces };
+export function recordJson(value: unknown, replacer?: Replacer): string {
+  return JSON.stringify(isPlainJsonObject(value) ? storedForm(value) : value, replacer);
 }
 
 /**
- * The JSON text of a value with every inline photo standing as its reference, the photos so
- * moved out, by reference, and the references the text holds. The value itself is left as it is.
+ * The record as it is written: a shallow copy where an entry of `visitas` or `visitas_respuestas`
+ * carries a template of `checklists` (the record itself when none does). A template is found by
+ * object (a download's visits carry the templates themselves, and so does a record read), else by
+ * its text (a record stored whole by an older version), looked at only then.
+ */
+function storedForm(record: Record<string, unknown>): Record<string, unknown> {
+  const templates = record['checklists'];
+  if (!Array.isArray(templates)) return record;
+  const byObject = new Map<object, number>();
+  templates.forEach((t: unknown, i) => {
+    if (isPlainJsonObject(t) && !byObject.has(t)) byObject.set(t, i);
+  });
+  let byText: Map<string, number> | undefined;
+  const placeOf = (checklist: object): number | undefined => {
+    const at = byObject.get(checklist);
+    if (at !== undefined) return at;
+    if (!byText) {
+      const texts = new Map<string, number>();
+      for (const [t, i] of byObject) {
+        const text = JSON.stringify(t);
+        if (!texts.has(text)) texts.set(text, i);
+      }
+      byText = texts;
+    }
+    return byText.get(JSON.stringify(checklist));
+  };
+  let form = record;
+  for (const name of CHECKLIST_LISTS) {
+    const list = record[name];
+    if (!Array.isArray(list)) continue;
+    let written: unknown[] | undefined;
+    list.forEach((entry: unknown, i) => {
+      if (!isPlainJsonObject(entry) || !isPlainJsonObject(entry['checklist'])) return;
+      const at = placeOf(entry['checklist']);
+      if (at === undefined) return;
+      written ??= list.slice();
+      // Its fields as own data ("__proto__" too), in their order, the checklist's in its place.
+      written[i] = { ...entry, checklist: CHECKLIST_REF_PREFIX + at };
+    });
+    if (!written) continue;
+    if (form === record) form = { ...record };
+    form[name] = written;
+  }
+  return form;
+}
+
+/**
+ * The stored text of a value (see `recordJson`) with every inline photo standing as its
+ * reference, the photos so moved out, by reference, and the references the text holds. The value
+ * itself is left as it is.
  */
 export function detachedText(value: unknown): {
   text: string;
@@ -158,14 +134,10 @@ export function detachedText(value: unknown): {
   refs: Set<string>;
 } {
   const photos = new Map<string, string>();
-  const { text: plain, pieces } = recordJson(value);
-  // Most saves bring no photo: the plain text is then the text. No string crosses two pieces.
-  if (!pieces.some((p) => p.includes('"data:'))) {
-    const refs = new Set<string>();
-    for (const p of pieces) for (const ref of photoRefsOfText(p)) refs.add(ref);
-    return { text: plain, photos, refs };
-  }
-  const text = JSON.stringify(value, (_key, v: unknown) => {
+  const plain = recordJson(value);
+  // Most saves bring no photo: the plain text is then the text.
+  if (!plain.includes('data:')) return { text: plain, photos, refs: photoRefsOfText(plain) };
+  const text = recordJson(value, (_key, v: unknown) => {
     if (!isInlinePhoto(v)) return v;
     const ref = photoRef(v);
     photos.set(ref, v);
@@ -174,14 +146,54 @@ export function detachedText(value: unknown): {
   return { text, photos, refs: photoRefsOfText(text) };
 }
 
+/** Entries of a long list written between two steps of `detachedTextInSteps`. */
+const STEP_ENTRIES = 10_000;
+
+/**
+ * As `detachedText`, its text made in steps: a long list's entries `entries` at a time, `step()`
+ * awaited before each, so that the page may draw and answer between them.
+ */
+export async function detachedTextInSteps(
+  value: unknown,
+  step: () => Promise<void>,
+  entries = STEP_ENTRIES,
+): Promise<{ text: string; photos: Map<string, string>; refs: Set<string> }> {
+  if (!isPlainJsonObject(value)) return detachedText(value);
+  const form = storedForm(value);
+  const fields: string[] = [];
+  for (const key of Object.keys(form)) {
+    const v = form[key];
+    if (!Array.isArray(v) || v.length <= entries) {
+      const field = (JSON.stringify({ [key]: v }) as string).slice(1, -1);
+      if (field) fields.push(field);
+      continue;
+    }
+    const parts: string[] = [];
+    for (let i = 0; i < v.length; i += entries) {
+      await step();
+      parts.push(JSON.stringify(v.slice(i, i + entries)).slice(1, -1));
+    }
+    fields.push(`${JSON.stringify(key)}:[${parts.join(',')}]`);
+  }
+  const plain = `{${fields.join(',')}}`;
+  // With a photo inline, the photos move out as `detachedText` moves them.
+  if (plain.includes('data:')) return detachedText(value);
+  return { text: plain, photos: new Map(), refs: photoRefsOfText(plain) };
+}
+
 /** Which parts of a JSON value a walk leaves out. */
 type SkipPart = (part: object) => boolean;
 
-/** Every photo reference a value holds, but in the parts left out. */
+/**
+ * Every photo reference a value holds, but in the parts left out. A part held in several places
+ * (a template that many visits carry) is looked at once.
+ */
 export function photoRefsOf(value: unknown, skip: SkipPart = () => false): Set<string> {
   const refs = new Set<string>();
+  const seen = new Set<object>();
   const walk = (v: unknown): void => {
-    if (v === null || typeof v !== 'object' || skip(v)) return;
+    if (v === null || typeof v !== 'object' || seen.has(v) || skip(v)) return;
+    seen.add(v);
     for (const item of Object.values(v)) {
       if (isPhotoRef(item)) refs.add(item);
       else walk(item);
@@ -202,8 +214,11 @@ export function attachPhotos(
   skip: SkipPart = () => false,
 ): string[] {
   const missing = new Set<string>();
+  // A part held in several places is changed once, for all of them.
+  const seen = new Set<object>();
   const walk = (v: unknown): void => {
-    if (v === null || typeof v !== 'object' || skip(v)) return;
+    if (v === null || typeof v !== 'object' || seen.has(v) || skip(v)) return;
+    seen.add(v);
     if (Array.isArray(v)) {
       for (let i = v.length - 1; i >= 0; i--) {
         const item: unknown = v[i];

@@ -30,7 +30,42 @@ export class CorruptVisitStore extends Error {
   }
 }
 
-/** The record of a stored text: a missing key (or JSON null) is an empty record. */
+/**
+ * What stands in the stored text for a visit's `checklist` that is the record's own template of
+ * `checklists`: the prefix and the template's place in that list. A download gives every open
+ * visit its template, in `visitas` and in `visitas_respuestas` alike, so the text keeps each
+ * template once; a record read has its visits' templates back, as the same objects as in
+ * `checklists`. A record stored whole (by an older version) reads as it always did.
+ */
+export const CHECKLIST_REF_PREFIX = 'ref-checklist:';
+const CHECKLIST_REF = /^ref-checklist:(\d+)$/;
+
+/** The lists of a record whose entries may carry a `checklist` of `checklists`. */
+export const CHECKLIST_LISTS: readonly string[] = ['visitas', 'visitas_respuestas'];
+
+/** Puts the templates back in place of their references, in place. */
+function resolveChecklistRefs(record: Record<string, unknown>): void {
+  const templates = record['checklists'];
+  if (!Array.isArray(templates)) return;
+  for (const name of CHECKLIST_LISTS) {
+    const entries = record[name];
+    if (!Array.isArray(entries)) continue;
+    for (const entry of entries as unknown[]) {
+      if (entry === null || typeof entry !== 'object') continue;
+      const holder = entry as Record<string, unknown>;
+      const ref = holder['checklist'];
+      if (typeof ref !== 'string' || !ref.startsWith(CHECKLIST_REF_PREFIX)) continue;
+      const m = CHECKLIST_REF.exec(ref);
+      const template: unknown = m ? templates[Number(m[1])] : undefined;
+      if (template !== null && typeof template === 'object') holder['checklist'] = template;
+    }
+  }
+}
+
+/**
+ * The record of a stored text: a missing key (or JSON null) is an empty record. Its visits'
+ * templates kept once in the text are in place again (see `CHECKLIST_REF_PREFIX`).
+ */
 export function parseVisitStore(text: string | null | undefined): VisitaTienda {
   if (text === null || text === undefined) return {};
   let value: unknown;
@@ -41,6 +76,7 @@ export function parseVisitStore(text: string | null | undefined): VisitaTienda {
   }
   if (value === null) return {};
   if (typeof value !== 'object' || Array.isArray(value)) throw new CorruptVisitStore(text);
+  resolveChecklistRefs(value as Record<string, unknown>);
   return value as VisitaTienda;
 }
 

@@ -9,6 +9,7 @@ import {
   template,
 } from '../../../testing/visit-store-setup';
 import { VisitaTienda } from '../visit-store.types';
+import { rebuildVisitStore } from './download';
 
 describe('one store update per change', () => {
   it('writers issued together without waiting all land, in the order issued', async () => {
@@ -98,6 +99,39 @@ describe('a download shown before it is stored', () => {
     );
     expect(shown).toHaveBeenCalledTimes(1);
     expect(stored(store)).toEqual(previous);
+  });
+});
+
+describe('a record stored whole by an older version', () => {
+  /** A downloaded record, each open visit with the whole text of its template, and unsent work. */
+  function older(): string {
+    const record = rebuildVisitStore(sync());
+    record.visitas!.push({ id: 'local-1', visita_id: 'local-1', checklist_id: 7, modified: true });
+    record.checklist_visita = [{ ...template(7), visita_id: 'local-1', estado_id: 2 }];
+    record.respuestas!.push({ visita_id: 'local-1', pregunta_id: 12, tipo_id: 3, modified: true });
+    return JSON.stringify(record);
+  }
+
+  it('reads as it did, and is kept with each template once by the next change', async () => {
+    const text = older();
+    const { service, store } = setup(text);
+    expect(await service.read()).toEqual(JSON.parse(text));
+    await service.keepMarkers([{ id: 1 }]);
+    expect(store.peek(KEY)!.length).toBeLessThan(text.length);
+    const read = await service.read();
+    expect(read).toEqual({ ...JSON.parse(text), markers: [{ id: 1 }] });
+    expect(read.visitas![0].checklist).toBe(read.checklists![0]);
+  });
+
+  it('a download over it keeps its unsent work, and the visits read their template', async () => {
+    const { service, request, store } = setup(older());
+    request.on('get', /actualizar3/, () => ({ data: { sucursales_sin_responder: sync() } }));
+    await service.downloadVisitStore(3);
+    const record = stored(store);
+    expect(record.visitas!.map((v) => v.id)).toEqual([100, 102, 'local-1']);
+    expect(record.visitas![0].checklist).toEqual(template(7));
+    expect(record.checklist_visita!.map((c) => c.visita_id)).toEqual(['local-1']);
+    expect(record.respuestas!.map((a) => a.visita_id)).toEqual([100, 'local-1']);
   });
 });
 

@@ -1,7 +1,8 @@
 import { isObject } from '../../platform/values';
 import { Injectable, Injector, inject } from '@angular/core';
 import { KeyValueStore } from '../../platform/store';
-import { whenIdle } from '../../platform/idle';
+import { taskSteps, whenDrawn } from '../../platform/idle';
+import { AppPlatform } from '../../platform/app-platform';
 import { AppConfig } from '../../platform/app-config';
 import { ApiReply, RequestProvider } from '../request';
 import { SessionProvider } from '../session';
@@ -33,6 +34,7 @@ import {
 import {
   attachPhotos,
   detachedText,
+  detachedTextInSteps,
   otherVisitsEntries,
   photoKey,
   photoRefsOf,
@@ -62,6 +64,7 @@ export class VisitStoreProvider {
   private readonly session = inject(SessionProvider);
   private readonly request = inject(RequestProvider);
   private readonly config = inject(AppConfig);
+  private readonly platform = inject(AppPlatform);
   private readonly injector = inject(Injector);
   /** The record the last change of the service's own stored, with its text (see `recordOf`). */
   private lastStored: { key: string; text: string; record: VisitaTienda } | null = null;
@@ -156,9 +159,11 @@ export class VisitStoreProvider {
    * Downloads the store for a zone (empty for none) and replaces the record, keeping the local
    * visits not yet sent. `accept` may refuse a reply before anything is written. Fails with the
    * request's failure or a `VisitDownloadRefused`, leaving the record as it was. `shown`, when
-   * given, gets the new record as soon as it is built, so that a page can draw it: the record is
-   * then written once the browser is idle, before any later operation on it; the call completes
-   * once it is written, or fails with the write's failure, the stored record as it was.
+   * given, gets the new record as soon as it is built, so that a page can draw it: its write
+   * starts as soon as that frame is drawn, its text made in steps that leave the page its turn
+   * (at once, without a turn, when the page is hidden or the app paused), before any later
+   * operation on the record, whatever the page does meanwhile; the call completes once it is
+   * written, or fails with the write's failure, the stored record as it was.
    */
   async downloadVisitStore(
     zoneId?: VisitId | null,
@@ -168,6 +173,23 @@ export class VisitStoreProvider {
     const key = await this.key();
     const zone = zoneId === undefined || zoneId === null ? '' : encodeURIComponent(String(zoneId));
     const path = `${visitCalendarEndpoints.endpoints.get.refreshOfflineGet}?zona_id=${zone}&tipo=usuario`;
+    // Listening from now: a page hidden while the reply comes is written without a turn.
+    const steps = shown ? taskSteps(this.platform) : undefined;
+    try {
+      return await this.download(key, path, accept, shown, steps?.step);
+    } finally {
+      steps?.end();
+    }
+  }
+
+  /** The download of `downloadVisitStore`; `step` gives the page its turn while its text is made. */
+  private async download(
+    key: string,
+    path: string,
+    accept: (reply: ApiReply) => boolean,
+    shown: ((record: VisitaTienda) => void) | undefined,
+    step: (() => Promise<void>) | undefined,
+  ): Promise<VisitaTienda> {
     const reply = await this.request.get(path, false);
     const data: unknown = reply?.data;
     const sync = isObject(data)
@@ -181,7 +203,7 @@ export class VisitStoreProvider {
     const beforeWrite = shown
       ? (next: VisitaTienda) => {
           shown(next);
-          return whenIdle();
+          return whenDrawn(this.platform);
         }
       : undefined;
     return this.transact(
@@ -193,6 +215,7 @@ export class VisitStoreProvider {
       false,
       true,
       beforeWrite,
+      step,
     );
   }
 
@@ -376,6 +399,7 @@ export class VisitStoreProvider {
     own = false,
     retry = true,
     beforeWrite?: (next: VisitaTienda) => Promise<void>,
+    step?: () => Promise<void>,
   ): Promise<T> {
     let result!: T;
     try {
@@ -391,7 +415,9 @@ export class VisitStoreProvider {
         }
         if (beforeWrite) await beforeWrite(next);
         const before = photoRefsOfText(text);
-        const { text: value, photos, refs: after } = detachedText(next);
+        const { text: value, photos, refs: after } = step
+          ? await detachedTextInSteps(next, step)
+          : detachedText(next);
         const also: Record<string, string | null> = {};
         for (const [ref, photo] of photos) if (!before.has(ref)) also[photoKey(key, ref)] = photo;
         for (const ref of before) if (!after.has(ref)) also[photoKey(key, ref)] = null;
@@ -401,7 +427,7 @@ export class VisitStoreProvider {
     } catch (e) {
       if (!(e instanceof CorruptVisitStore) || !retry) throw e;
       await this.moveAside(key, e.text);
-      return this.transact(key, change, own, false, beforeWrite);
+      return this.transact(key, change, own, false, beforeWrite, step);
     }
     return result;
   }
