@@ -37,7 +37,9 @@ async function open<T>(page: Type<T>, params: Record<string, unknown>, program?:
   });
   const fixture = TestBed.createComponent(page);
   const instance = fixture.componentInstance;
-  fixture.detectChanges();
+  // The first drawing starts a drill-down's load, which the fake answers before the drawing's
+  // check of what it drew: that check is left out.
+  fixture.detectChanges(false);
   await flush();
   fixture.detectChanges();
   await flush();
@@ -66,6 +68,8 @@ describe.each(TEST_ZONES)('drill-downs by zone and branch, with the phone in %s'
     const { page, request, fakes, text } = await open(ChecklistDetailsPage, { zona_id: 3, checks_id: [12, 15], nombreModulo: 'Checklist' }, (r) =>
       r.reply('get', /./, DUAL_REPLY),
     );
+    // The first show's load is asked as the page is made; that show does not ask again.
+    expect(request.callsTo('get')).toHaveLength(1);
     page.ionViewWillEnter();
     await flush();
     expect(fakes.menu.enabled).toBe(false);

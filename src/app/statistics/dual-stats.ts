@@ -38,7 +38,8 @@ export function rowsOf(datos: unknown): DualStatsRow[] | undefined {
  * A statistics page by zone and branch office. Its level is fixed by the `zona_id` it is opened
  * with: without one its rows are zones, each opening the same page for its zone; with one its
  * rows are that zone's branch offices, each opening the branch's detail. Every time it is shown it
- * disables the side menu, restores the opener's choice, resets the dates to this month and loads.
+ * disables the side menu, restores the opener's choice, resets the dates to this month and loads
+ * (for its first show, as it is made).
  */
 @Directive()
 export abstract class DualStatsPage {
@@ -79,8 +80,26 @@ export abstract class DualStatsPage {
     return this.filtros.zona_id === undefined || this.filtros.zona_id === null;
   }
 
+  /** Whether the loading of the page's first show was started as the page was made. */
+  private loadingAtMaking = false;
+
+  /** The first show's loading starts as the page is made, not once its transition is about to start. */
+  ngOnInit(): void {
+    this.loadingAtMaking = true;
+    this.loadAsOpened();
+  }
+
   ionViewWillEnter(): void {
     this.menuCtrl.enable(false).catch(() => undefined);
+    if (this.loadingAtMaking) {
+      this.loadingAtMaking = false;
+      return;
+    }
+    this.loadAsOpened();
+  }
+
+  /** The opener's name and choice restored, the dates back to this month, and a load. */
+  private loadAsOpened(): void {
     const name = this.params['nombreModulo'];
     if (name !== undefined && name !== null && name !== '') this.nombreModulo = name;
     const ids = this.params[this.idsKey];
