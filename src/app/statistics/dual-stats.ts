@@ -1,4 +1,4 @@
-import { Directive, Type, inject } from '@angular/core';
+import { Directive, OnInit, Type, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { RequestProvider } from '../services/request';
 import { UtilProvider } from '../services/util';
@@ -42,7 +42,7 @@ export function rowsOf(datos: unknown): DualStatsRow[] | undefined {
  * (for its first show, as it is made).
  */
 @Directive()
-export abstract class DualStatsPage {
+export abstract class DualStatsPage implements OnInit {
   protected readonly request = inject(RequestProvider);
   protected readonly util = inject(UtilProvider);
   protected readonly dialogs = inject(Dialogs);
