@@ -373,10 +373,16 @@ export class VisualPage implements OnInit, OnDestroy {
     await scroll?.complete();
   }
 
-  /** The status filter's choices: all, then the statuses in order. */
+  /** The status filter's choices: all, then the statuses in order; made again only for new statuses. */
   get statusChoices(): readonly Choice[] {
-    return [{ value: 0, text: 'Todos' }, ...this.statuses.map((s) => ({ value: s.id, text: s.nombre ?? '' }))];
+    if (this.choicesOf?.statuses !== this.statuses) {
+      const choices = [{ value: 0, text: 'Todos' }, ...this.statuses.map((s) => ({ value: s.id, text: s.nombre ?? '' }))];
+      this.choicesOf = { statuses: this.statuses, choices };
+    }
+    return this.choicesOf.choices;
   }
+
+  private choicesOf: { statuses: VisualStatus[]; choices: readonly Choice[] } | undefined;
 
   /** The read filter's choices. */
   get readChoices(): readonly Choice[] {
