@@ -2,12 +2,16 @@
 // ("Ver más" on the "Checklist" card) and a branch office's 300 campaigns ("Visual" in the menu),
 // on the production build at 4x CPU throttling, against a bare toolkit page (bench/bare-rows) that
 // fetches and parses a JSON of the same bytes (the screen's reply) and draws one `ion-list` of as
-// many `ion-item`s with the same texts. The statistics are timed from the tap that opens them to
-// the frame after their last drawn row is up. The campaign list, which draws a page of rows at a
-// time, is timed from the tap on its menu entry (as soon as the menu is open, as a user taps it)
-// to its first screen drawn, against a bare page opened from its own side menu that draws the
-// rows of the app's first page, with their pictures, timed the same way. The app and the bare
-// page are loaded in turn in fresh contexts, median of 5 of each, printed with every run.
+// many `ion-item`s with the same texts as the rows the app draws (counted on a run of the app
+// that is not timed). The statistics, which draw the rows of their box, are timed from the tap
+// that opens them to the frame after their last drawn row is up, against a bare page pushed from
+// a button that draws those rows. The campaign list, which draws a page of rows at a time, is
+// timed from the tap on its menu entry (as soon as the menu is open, as a user taps it) to its
+// first screen drawn, against a bare page opened from its own side menu that draws the rows of the
+// app's first page, with their pictures, timed the same way, and against the floor: the bare rows
+// page already up, which fetches, parses and draws the same rows on the tap of its button. The app
+// and the bare pages are loaded in turn in fresh contexts, median of 5 of each, printed with every
+// run.
 //
 // `npm run bench list-screens` runs only these; BENCH_SCREENS=drill (or campaigns) one of them;
 // BENCH_NO_BUILD=1 reuses the last builds.
@@ -49,15 +53,16 @@ interface Screen {
   page: string;
   rows: string;
   /**
-   * The app draws its rows a page at a time: the bare page then draws the rows of the app's first
-   * page (counted on the app's run that is not timed), and both are timed to the first screen
-   * drawn (what lies on screen), not to the last row.
+   * The app draws its rows a page at a time: both are timed to the first screen drawn (what lies
+   * on screen), not to the last row.
    */
   firstScreen?: boolean;
   /** The app's screen opens from a side menu entry tapped as soon as the menu is open. */
   fromMenu?: boolean;
-  /** The ratio the screen keeps to. */
-  aim: string;
+  /** The ratio the screen keeps to the bare page. */
+  aim: number;
+  /** The ratio it keeps to the floor, which is timed too when given. */
+  floorAim?: number;
 }
 
 const branches = Array.from({ length: 2000 }, (_, i) => ({
@@ -110,7 +115,7 @@ const DRILL: Screen = {
   },
   page: 'page-checklist-details',
   rows: 'ion-item.stats-row',
-  aim: '1.5',
+  aim: 1.5,
 };
 
 const STATES = ['Por reportar', 'En revisión', 'Implementado', 'Aceptado', 'Rechazado', 'Caducado'];
@@ -164,20 +169,26 @@ const CAMPAIGNS: Screen = {
   },
   page: 'page-visual',
   rows: 'ion-item.row',
-  // The list draws a page of rows: the bare page draws the same rows.
   firstScreen: true,
   fromMenu: true,
-  aim: '1.0',
+  aim: 1.0,
+  floorAim: 1.5,
 };
+
+type Target = 'app' | 'bare' | 'floor';
 
 /** Times one tap; gives the rows the app drew too. */
 async function run(
   opened: Opened,
   screen: Screen,
-  target: 'app' | 'bare',
+  target: Target,
   profile?: string,
 ): Promise<{ ms: number; rows: number }> {
   try {
+    if (target === 'floor') {
+      await opened.page.locator(BARE.floorReady).waitFor();
+      return { ms: await timedTap(opened, BARE.floorSelector, BARE.firstScreen, profile), rows: 0 };
+    }
     if (target === 'bare') {
       await opened.page.locator(BARE.ready).waitFor();
       const drawn = screen.firstScreen ? BARE.firstScreen : BARE.condition;
@@ -196,8 +207,8 @@ async function run(
       `!b.loading() && b.shown(${page}) && ${drawn}`,
       profile,
     );
-    // The rows of its first page, those it draws after its first screen too.
-    if (screen.firstScreen) await opened.page.waitForTimeout(1500);
+    // The rows it draws, those it draws after its first screen too.
+    await opened.page.waitForTimeout(1500);
     return { ms, rows: await opened.page.locator(`${screen.page} ${screen.rows}`).count() };
   } finally {
     await opened.page.context().close();
@@ -212,42 +223,53 @@ async function main(): Promise<void> {
   await withServers(async (browser, app, bare) => {
     for (const screen of screens) {
       app.server.reset({ routes: [screen.route, ...demo.routes] });
-      // The bare page's JSON: the bytes of the app's reply, and the same texts.
+      // The bare pages' JSON: the bytes of the app's reply.
       const bytes = asciiJson(screen.route.reply);
-      writeRows(screen.name, bytes, screen.texts, true, false, screen.images);
-      // BENCH_PROFILE=dir: the CPU profiles of the app's and the bare page's first counted runs, kept there.
-      const profiles: Record<'app' | 'bare', string | undefined> = PROFILE_DIR
-        ? { app: `${screen.name} list`, bare: `${screen.name} bare` }
-        : { app: undefined, bare: undefined };
-      const once = async (target: 'app' | 'bare', counted = true) => {
+      // BENCH_PROFILE=dir: the CPU profiles of the app's and the bare pages' first counted runs, kept there.
+      const targets: Target[] = screen.floorAim ? ['app', 'bare', 'floor'] : ['app', 'bare'];
+      const profiles: Partial<Record<Target, string>> = {};
+      if (PROFILE_DIR) for (const t of targets) profiles[t] = `${screen.name} ${t === 'app' ? 'list' : t}`;
+      const once = async (target: Target, counted = true) => {
         const name = counted ? profiles[target] : undefined;
         if (name) profiles[target] = undefined;
-        if (target === 'bare')
-          return run(await open(browser, `${bare.url}?set=${screen.name}`), screen, target, name);
+        if (target !== 'app') {
+          const url = `${bare.url}?set=${screen.name}${target === 'floor' ? '&floor=1' : ''}`;
+          return run(await open(browser, url), screen, target, name);
+        }
         const opened = await open(browser, app.url, { session: sessionOf(screen.usuario) });
         return run(opened, screen, target, name);
       };
-      const first = await once('app', false);
-      const drawn = screen.firstScreen ? first.rows : screen.texts.length;
-      if (screen.firstScreen)
-        writeRows(screen.name, bytes, screen.texts.slice(0, drawn), true, false, screen.images?.slice(0, drawn));
-      await once('bare', false);
-      const ms: Record<'app' | 'bare', number[]> = { app: [], bare: [] };
+      // The bare pages draw the rows the app drew, counted on a run that is not timed.
+      const drawn = (await once('app', false)).rows;
+      if (!drawn) throw new Error(`${screen.title}: the app drew no rows`);
+      const images = screen.images?.slice(0, drawn);
+      writeRows(screen.name, bytes, screen.texts.slice(0, drawn), true, false, images);
+      for (const t of targets.slice(1)) await once(t, false);
+      const ms: Partial<Record<Target, number[]>> = {};
       for (let i = 0; i < RUNS; i++) {
-        for (const target of i % 2 ? (['app', 'bare'] as const) : (['bare', 'app'] as const)) {
-          ms[target].push((await once(target)).ms);
-        }
+        // In turn, each target first as often as last.
+        const order = targets.map((_, k) => targets[(i + k) % targets.length]);
+        for (const target of order) (ms[target] ??= []).push((await once(target)).ms);
       }
-      const a = median(ms.app);
-      const b = median(ms.bare);
+      const a = median(ms.app!);
+      const b = median(ms.bare!);
       const what = screen.firstScreen
         ? `tap to the first screen drawn (the app's first ${drawn} rows of ${screen.texts.length}, the bare page the same)`
-        : 'tap to last row drawn';
+        : `tap to the last row drawn (the app's ${drawn} rows in its box of ${screen.texts.length}, the bare page the same)`;
       console.log(
         `CPU ${RATE}x, ${screen.title}, ${what}, median of ${RUNS}: bare page ${b.toFixed(0)} ms, ` +
-          `this app ${a.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (at most ${screen.aim})`,
+          `this app ${a.toFixed(0)} ms, ratio ${(a / b).toFixed(2)} (at most ${screen.aim.toFixed(1)})`,
       );
-      console.log(`  runs: bare page ${runsText(ms.bare)}; this app ${runsText(ms.app)}`);
+      if (screen.floorAim) {
+        const f = median(ms.floor!);
+        console.log(
+          `CPU ${RATE}x, ${screen.title}, against the floor (the bare rows page up, its rows fetched, parsed and drawn ` +
+            `on the tap of its button), median of ${RUNS}: floor ${f.toFixed(0)} ms, this app ${a.toFixed(0)} ms, ` +
+            `ratio ${(a / f).toFixed(2)} (at most ${screen.floorAim.toFixed(1)})`,
+        );
+      }
+      const runs = targets.map((t) => `${t === 'app' ? 'this app' : t === 'bare' ? 'bare page' : 'floor'} ${runsText(ms[t]!)}`);
+      console.log(`  runs: ${runs.join('; ')}`);
     }
   });
 }

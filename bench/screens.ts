@@ -5,7 +5,8 @@
 // The bare page fetches and parses rows/NAME.json (the bytes the app's screen reads), keeps them
 // in one IndexedDB put when the set says so, and draws one `ion-list` with an `ion-item` per row
 // of rows/NAME.rows.json (with the row's picture, where the app's row shows one), both written
-// by `writeRows`.
+// by `writeRows`. Its floor (`BARE.floor…`) does only that, on the tap of a button of the page
+// already up: no page to load, no transition.
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -485,6 +486,9 @@ export const BARE = {
       b.drawn(document.querySelector('page-rows ion-content'))`,
   /** The rows page's first screen drawn, what lies below it not waited for. */
   firstScreen: `b.shown(document.querySelector('page-rows')) && b.screenDrawn(document.querySelector('page-rows'), 'ion-item')`,
+  /** The floor ("?floor=1"): the rows page, first, with the button that loads its rows. */
+  floorReady: 'page-rows ion-button.load.hydrated',
+  floorSelector: 'page-rows ion-button.load',
   /** The side menu's entry that makes the rows page the root; open the menu from `page-home`. */
   menuSelector: 'ion-menu ion-item.menu-open',
   /** Back to the opener, for the next tap in the same page. */

@@ -53,38 +53,57 @@ test('the list shows the campaigns, the reviews waiting and filters the unread o
   for (const text of await rows(page).allTextContents()) expect(text).toContain('Estado: En revisión');
 });
 
-/** The list opened from the menu on a busy phone: the browser is not idle yet when the user acts. */
-async function openListBusy(page: Page) {
-  await storeSession(page, tienda());
-  await page.goto('/');
-  await openMenu(page, 'page-dashboard');
-  await page.evaluate(() => {
-    (window as unknown as { requestIdleCallback: unknown }).requestIdleCallback = () => 0;
-  });
-  await page.locator('ion-menu ion-item.menu-entry', { hasText: 'Visual' }).click();
-  await expect(rows(page).first()).toBeVisible();
-  await expect(page.locator('page-visual ion-select')).toHaveCount(0);
-}
+test('the filters by keyboard alone: Tab to a select, Enter opens it, Tab and the arrows reach a choice, Space takes it', async ({ page }) => {
+  await openList(page);
+  const focusedFilter = () =>
+    page.evaluate(() => document.activeElement?.closest('ion-select')?.getAttribute('label') ?? '');
+  /** Tab on from where the focus is until it is on the select labelled `label`. */
+  async function tabTo(label: string) {
+    for (let tabs = 0; tabs < 8 && (await focusedFilter()) !== label; tabs++) await page.keyboard.press('Tab');
+    expect(await focusedFilter()).toBe(label);
+  }
+  const radios = page.locator('ion-popover ion-radio');
+  /**
+   * Opens the focused select with Enter; the popover takes the focus, Tab goes on to the chosen
+   * option, the arrows move from it by `steps` (down, or up when negative) and Space takes it.
+   */
+  async function choose(steps: number, from: string, to: string) {
+    await page.keyboard.press('Enter');
+    await expect(page.locator('ion-popover')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.locator('ion-popover ion-radio.radio-checked')).toBeFocused();
+    await expect(page.locator('ion-popover ion-radio.radio-checked')).toHaveText(from);
+    for (let i = 0; i < Math.abs(steps); i++) await page.keyboard.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
+    await expect(page.locator('ion-popover ion-radio:focus')).toHaveText(to);
+    await page.keyboard.press(' ');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  }
 
-test('a filter tapped as the list comes, before the browser is idle, opens its select', async ({ page }) => {
-  await openListBusy(page);
-  await page.locator('page-visual .filter-drawn', { hasText: 'Lectura' }).click();
-  await page.locator('ion-popover ion-radio', { hasText: 'Sin leer' }).click();
-  await expect(rows(page)).toHaveCount(3);
-  await expect(page.locator('page-visual ion-select.read-filter')).toHaveJSProperty('value', 2);
-  await expect(page.locator('page-visual ion-select.read-filter')).toBeFocused();
-});
-
-test('a filter pressed with the keyboard as the list comes opens its select', async ({ page }) => {
-  await openListBusy(page);
-  // Tab from the page's title, focused once the menu has closed, to the first filter.
-  const onFilter = () => page.evaluate(() => document.activeElement?.closest('.filter-drawn')?.textContent ?? '');
-  await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('page-visual'))).toBe(true);
-  for (let tabs = 0; tabs < 6 && !(await onFilter()); tabs++) await page.keyboard.press('Tab');
-  expect(await onFilter()).toContain('Estado');
+  await tabTo('Estado');
   await page.keyboard.press('Enter');
-  await expect(page.locator('ion-popover ion-radio')).toHaveText(['Todos', 'Por reportar', 'En revisión', 'Implementado', 'Aceptado', 'Rechazado', 'Caducado']);
-  await expect(page.locator('page-visual ion-select.status-filter')).toHaveJSProperty('value', 0);
+  await expect(radios).toHaveText(['Todos', 'Por reportar', 'En revisión', 'Implementado', 'Aceptado', 'Rechazado', 'Caducado']);
+  // Escape closes it and changes nothing.
+  await expect(page.locator('ion-popover')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  expect(await focusedFilter()).toBe('Estado');
+  await choose(2, 'Todos', 'En revisión');
+  await expect(page.locator('page-visual ion-select.status-filter')).toHaveJSProperty('value', 2);
+  await expect(page.locator('page-visual .status-bar .status.chosen')).toContainText('Revisión');
+  await expect(rows(page).first()).toBeVisible();
+  for (const text of await rows(page).allTextContents()) expect(text).toContain('Estado: En revisión');
+  // The popover gives the focus back to its select as it goes.
+  expect(await focusedFilter()).toBe('Estado');
+
+  // Back to every status, then the read filter the same way.
+  await choose(-2, 'En revisión', 'Todos');
+  await expect(rows(page)).toHaveCount(9);
+  await tabTo('Lectura');
+  await choose(2, 'Todos', 'Sin leer');
+  await expect(page.locator('page-visual ion-select.read-filter')).toHaveJSProperty('value', 2);
+  await expect(rows(page)).toHaveCount(3);
+  for (const text of await rows(page).allTextContents()) expect(text).toContain('No leído');
+  expect(await focusedFilter()).toBe('Lectura');
 });
 
 test('300 campaigns: scrolled to the last one, in order, which opens its report; a filter covers every row', async ({ page, api }) => {

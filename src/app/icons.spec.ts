@@ -60,7 +60,6 @@ describe('icons', () => {
       const text = readFileSync(file, 'utf8');
       for (const m of text.matchAll(/<ion-icon\b[^>]*?\sname="([^"{}]+)"/g)) drawn.add(m[1]);
       for (const m of text.matchAll(/\sicon="([a-z][a-z0-9-]*)"/g)) drawn.add(m[1]);
-      for (const m of text.matchAll(/\sappGlyph="([a-z][a-z0-9-]*)"/g)) drawn.add(m[1]);
       for (const m of text.matchAll(/<ion-icon\b[^>]*?\s\[(?:attr\.)?name\]="([^"]*)"/g)) {
         const named = m[1].includes('iconName(') ? iconName : (n: string) => n;
         for (const q of m[1].matchAll(/'([a-z][a-z0-9-]*)'/g)) drawn.add(named(q[1]));

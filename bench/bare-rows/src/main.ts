@@ -4,7 +4,9 @@
 // with an item per row of rows/name.rows.json (`{ tap, rows, keep, images }`): its first text as
 // the heading, the others as lines, a button when the screen's rows are tapped, its picture of
 // `images` (if any) as an avatar; with `keep` it first keeps the fetched text in IndexedDB in one
-// put, as an app keeps a record it downloads.
+// put, as an app keeps a record it downloads. With "?floor=1" the rows page is the first page, and
+// it fetches, parses and draws its rows on the tap of its button: the least a screen of those rows
+// can take.
 import { AfterViewInit, Component, ElementRef, ViewChild } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideZoneChangeDetection } from '@angular/core';
@@ -91,8 +93,9 @@ class RootComponent implements AfterViewInit {
     HTMLElement & { close(): Promise<boolean> }
   >;
 
-  ngAfterViewInit(): void {
-    void this.nav?.nativeElement.setRoot(HomePage);
+  async ngAfterViewInit(): Promise<void> {
+    const floor = new URLSearchParams(location.search).get('floor') === '1';
+    await this.nav?.nativeElement.setRoot(floor ? await rowsPage() : HomePage);
   }
 
   async openFromMenu(): Promise<void> {

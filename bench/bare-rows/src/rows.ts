@@ -1,9 +1,24 @@
 // The rows page of the bare toolkit page (see main.ts), in a file of its own: the stack loads it
-// on its first opening, as a toolkit app loads a page on first use.
+// on its first opening, as a toolkit app loads a page on first use. Opened at start as the floor
+// ("?floor=1"), it fetches, parses and draws only when its button is tapped.
 import { Component } from '@angular/core';
-import { IonAvatar, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  IonAvatar,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
-const set = new URLSearchParams(location.search).get('set') ?? 'rows';
+const address = new URLSearchParams(location.search);
+const set = address.get('set') ?? 'rows';
+/** The page is the floor: made at start, it loads its rows on the tap of its button. */
+export const FLOOR = address.get('floor') === '1';
 
 /** The page's own store, opened at start as an app opens its store. */
 const db = new Promise<IDBDatabase>((ok, fail) => {
@@ -26,7 +41,12 @@ async function keep(key: string, text: string): Promise<void> {
 @Component({
   selector: 'page-rows',
   template: `<ion-header
-      ><ion-toolbar><ion-title>Filas</ion-title></ion-toolbar></ion-header
+      ><ion-toolbar
+        ><ion-title>Filas</ion-title>
+        @if (floor) {
+          <ion-buttons slot="end"><ion-button class="load" (click)="load()">Cargar</ion-button></ion-buttons>
+        }
+      </ion-toolbar></ion-header
     >
     <ion-content>
       <ion-list>
@@ -49,16 +69,21 @@ async function keep(key: string, text: string): Promise<void> {
         }
       </ion-list>
     </ion-content>`,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonAvatar],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonLabel, IonAvatar],
 })
 export class RowsPage {
   rows: string[][] = [];
   images: string[] = [];
   tap = false;
   data: unknown;
+  readonly floor = FLOOR;
 
   constructor() {
-    void Promise.all([
+    if (!FLOOR) void this.load();
+  }
+
+  async load(): Promise<void> {
+    await Promise.all([
       fetch(`rows/${set}.json`).then((r) => r.text()),
       fetch(`rows/${set}.rows.json`).then((r) => r.json()),
     ]).then(async ([text, drawn]) => {

@@ -7,11 +7,12 @@ export interface AskedAhead {
 
 /**
  * A page that asks for what it shows as soon as it is chosen (the tap on its entry), before it is
- * made: `askAhead` starts the requests, and the page takes what it gave, once, with
- * `NavService.takeAsked` as it is made. Undefined: nothing asked (the page asks as it is made).
+ * made: `askAhead` starts the requests, with the parameters the page is opened with, and the page
+ * takes what it gave, once, with `NavService.takeAsked` as it is made. Undefined: nothing asked
+ * (the page asks as it is made).
  */
 export interface AsksAhead {
-  askAhead?(injector: Injector): AskedAhead | undefined;
+  askAhead?(injector: Injector, params: Readonly<Record<string, unknown>>): AskedAhead | undefined;
 }
 
 /**
@@ -30,10 +31,10 @@ export class AskedAheadByPage {
    * outside Angular's zone: an answer coming in checks no view (the page leaving would be checked
    * for nothing); the page takes the answers inside the zone as it is made.
    */
-  ask(component: Type<unknown> | undefined, injector: Injector): void {
+  ask(component: Type<unknown> | undefined, injector: Injector, params: Readonly<Record<string, unknown>> = {}): void {
     this.asked.clear();
     const ask = (component as AsksAhead | undefined)?.askAhead;
-    const asked = ask && injector.get(NgZone).runOutsideAngular(() => ask.call(component, injector));
+    const asked = ask && injector.get(NgZone).runOutsideAngular(() => ask.call(component, injector, params));
     if (component && asked !== undefined) this.asked.set(component, asked);
   }
 

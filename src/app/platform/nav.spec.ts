@@ -16,8 +16,8 @@ const askedFor: string[] = [];
 class AskingPage {
   /** Answered when the test says so. */
   static answer = () => undefined as void;
-  static askAhead(): { answered: Promise<void>; n: number } {
-    askedFor.push(NgZone.isInAngularZone() ? 'c in the zone' : 'c');
+  static askAhead(_injector: unknown, params: Record<string, unknown>): { answered: Promise<void>; n: number } {
+    askedFor.push(`${NgZone.isInAngularZone() ? 'c in the zone' : 'c'} ${JSON.stringify(params)}`);
     return {
       answered: new Promise<void>((resolve) => (AskingPage.answer = resolve)),
       n: askedFor.length,
@@ -129,9 +129,10 @@ describe('IonNavService', () => {
     expect(askedFor).toEqual([]);
     expect(nav.takeAsked(AskingPage)).toBeUndefined();
 
-    // Asked outside Angular's zone, though chosen inside it: its answers check no view.
-    const shown = TestBed.inject(NgZone).run(() => nav.push('AskingPage', {}));
-    expect(askedFor).toEqual(['c']);
+    // Asked outside Angular's zone, though chosen inside it (its answers check no view), with
+    // the parameters it is opened with.
+    const shown = TestBed.inject(NgZone).run(() => nav.push('AskingPage', { zona_id: 3 }));
+    expect(askedFor).toEqual(['c {"zona_id":3}']);
     await settle();
     host.finish();
     expect(host.views).toHaveLength(1);

@@ -398,7 +398,7 @@ export class IonNavService extends NavService {
       this.pendingRoot = { page, params, history };
       return;
     }
-    const component = await this.showable(page);
+    const component = await this.showable(page, params);
     await this.run(async (host) => {
       // The address first: one the user gives while the page comes in then follows it.
       const before = this.stackId ? this.rootsShown.get(this.stackId) : undefined;
@@ -467,7 +467,7 @@ export class IonNavService extends NavService {
   }
 
   async push(page: PageRef, params: NavParamsRecord = {}): Promise<void> {
-    const component = await this.showable(page);
+    const component = await this.showable(page, params);
     if (!(await this.mayLeave())) return;
     const onApp = !this.top();
     await this.runTop(async (host) => {
@@ -567,9 +567,9 @@ export class IonNavService extends NavService {
     return component;
   }
 
-  private async showable(page: PageRef): Promise<Type<unknown>> {
+  private async showable(page: PageRef, params: NavParamsRecord): Promise<Type<unknown>> {
     // A page already loaded asks for its data now, within the tap, while it is being shown.
-    this.ahead.ask(loadedPage(this.routes, page), this.injector);
+    this.ahead.ask(loadedPage(this.routes, page), this.injector, params);
     const component = await this.resolve(page);
     if (!(component as DrawsNoIcons).drawsNoIcons) await loadAppIcons();
     await this.ahead.answered(component);
@@ -656,7 +656,7 @@ export class IonNavService extends NavService {
   }
 
   async openModal<R>(page: PageRef, params: NavParamsRecord = {}): Promise<R | undefined> {
-    const component = await this.showable(page);
+    const component = await this.showable(page, params);
     const modal = await this.modals.create({ component, componentProps: params });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
@@ -668,7 +668,7 @@ export class IonNavService extends NavService {
   }
 
   async openNavModal(page: PageRef, params: NavParamsRecord = {}): Promise<NavModal> {
-    const component = await this.showable(page);
+    const component = await this.showable(page, params);
     let attached!: (host: NavHost) => void;
     const hostReady = new Promise<NavHost>((resolve) => (attached = resolve));
     const modal = await this.modals.create({

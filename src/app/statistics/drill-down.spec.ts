@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Type } from '@angular/core';
+import { Injector, Type } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePorts } from '../../testing/providers';
@@ -22,7 +22,13 @@ registerAppIcons();
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-async function open<T>(page: Type<T>, params: Record<string, unknown>, program?: (r: FakeRequest) => void) {
+async function open<T>(
+  page: Type<T>,
+  params: Record<string, unknown>,
+  program?: (r: FakeRequest) => void,
+  /** The page asks ahead as it is chosen, with these parameters, before it is made. */
+  ahead?: Record<string, unknown>,
+) {
   const { fakes, providers } = fakePorts(NAMED_PAGES);
   const request = new FakeRequest();
   program?.(request);
@@ -35,9 +41,15 @@ async function open<T>(page: Type<T>, params: Record<string, unknown>, program?:
       { provide: NavParams, useValue: new NavParams(params) },
     ],
   });
+  if (ahead) {
+    const asked = (page as unknown as typeof ChecklistDetailsPage).askAhead(TestBed.inject(Injector), ahead);
+    vi.spyOn(fakes.nav, 'takeAsked').mockReturnValueOnce(asked);
+  }
   const fixture = TestBed.createComponent(page);
   const instance = fixture.componentInstance;
-  fixture.detectChanges();
+  // The first drawing starts a drill-down's load, which the fake answers before the drawing's
+  // check of what it drew: that check is left out.
+  fixture.detectChanges(false);
   await flush();
   fixture.detectChanges();
   await flush();
@@ -66,6 +78,8 @@ describe.each(TEST_ZONES)('drill-downs by zone and branch, with the phone in %s'
     const { page, request, fakes, text } = await open(ChecklistDetailsPage, { zona_id: 3, checks_id: [12, 15], nombreModulo: 'Checklist' }, (r) =>
       r.reply('get', /./, DUAL_REPLY),
     );
+    // The first show's load is asked as the page is made; that show does not ask again.
+    expect(request.callsTo('get')).toHaveLength(1);
     page.ionViewWillEnter();
     await flush();
     expect(fakes.menu.enabled).toBe(false);
@@ -85,6 +99,21 @@ describe.each(TEST_ZONES)('drill-downs by zone and branch, with the phone in %s'
     expect(page.filtros.desde).toBe('2024-05-01');
     expect(page.filtros.ids).toEqual([12, 15]);
     expect(request.callsTo('get')).toHaveLength(4);
+  });
+
+  it.each([
+    ['takes the figures asked as it was chosen and asks for nothing more', ChecklistDetailsPage, { zona_id: 3, checks_id: [12] }, 1],
+    ['asks again when it was chosen with other parameters', ChecklistDetailsPage, { zona_id: 4, checks_id: [12] }, 2],
+    ['of a type, takes the figures asked for that type', ComunicadosDetailsPage, { zona_id: 3, tipo_id: 13 }, 1],
+  ] as const)('a drill-down made after it asked ahead %s', async (_what, kind, asked, requests) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 16, 9) });
+    const params = kind === ChecklistDetailsPage ? { zona_id: 3, checks_id: [12] } : { zona_id: 3, tipo_id: 13 };
+    const { page, request, text } = await open(kind as Type<ChecklistDetailsPage>, params, (r) => r.reply('get', /./, DUAL_REPLY), asked);
+    page.ionViewWillEnter();
+    await flush();
+    expect(request.callsTo('get')).toHaveLength(requests);
+    expect(request.callsTo('get')[0].path).toMatch(/desde=2024-5-1&hasta=2024-5-16&nivel=dual/);
+    expect(text()).toContain('Centro');
   });
 
   it('without opener ids the user choice stays; a single day loads; a start after the end alerts and resets', async () => {

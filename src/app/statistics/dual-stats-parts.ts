@@ -111,7 +111,8 @@ export class DualStatsFiltersComponent {
 
 /**
  * The rows of the statistics by zone and branch office under their heading, each a button with
- * its name over the figures the page draws in its `ng-template let-row`; without rows, the empty
+ * its name over the figures the page draws in its `ng-template let-row` (two cells of a grid, its
+ * own layout rather than a toolkit grid per row); without rows, the empty
  * text. A zone can hold thousands of branch offices: the rows scroll in a box of their own, which
  * draws those in view and a few more.
  */
@@ -121,7 +122,6 @@ export class DualStatsFiltersComponent {
     IonListHeader,
     IonItem,
     IonLabel,
-    IonRow,
     NgTemplateOutlet,
     CdkVirtualScrollViewport,
     MeasuredRowsDirective,
@@ -143,11 +143,11 @@ export class DualStatsFiltersComponent {
           >
             <ion-label>
               <h2>{{ row.nombre }}</h2>
-              <ion-row>
+              <div class="figures">
                 <ng-container
                   *ngTemplateOutlet="figures; context: { $implicit: row }"
                 ></ng-container>
-              </ion-row>
+              </div>
             </ion-label>
           </ion-item>
         </cdk-virtual-scroll-viewport>
@@ -160,6 +160,10 @@ export class DualStatsFiltersComponent {
     }
     .rows {
       height: 300px;
+    }
+    .figures {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
     }
     .stats-row.odd {
       --background: var(--ion-color-light);

@@ -1,6 +1,7 @@
-import { Directive, Type, inject } from '@angular/core';
+import { Directive, Injector, OnInit, Type, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
-import { RequestProvider } from '../services/request';
+import { ApiReply, RequestProvider } from '../services/request';
+import type { AskedAhead } from '../platform/ask-ahead';
 import { UtilProvider } from '../services/util';
 import { Dialogs } from '../platform/dialogs';
 import { NavService, SideMenu } from '../platform/nav';
@@ -34,14 +35,42 @@ export function rowsOf(datos: unknown): DualStatsRow[] | undefined {
     : undefined;
 }
 
+/** Where a kind of drill-down asks for its figures, and by what: its chosen ids' key, its type. */
+export interface DrillAsk {
+  path: string;
+  idsKey: 'checks_id' | 'comunicados_id';
+  /** Its filter holds the `tipo_id` it is opened with. */
+  byType?: boolean;
+}
+
+/** The first load of a drill-down, asked as it was chosen: its query and its reply. */
+interface FirstLoad extends AskedAhead {
+  query: string;
+  reply: Promise<ApiReply | undefined>;
+}
+
+/** The query of a drill-down opened with these parameters now: the opener's ids, this month so far. */
+function openingQuery(ask: DrillAsk, params: Readonly<Record<string, unknown>>, now: Date): string {
+  const ids = params[ask.idsKey];
+  const filter: DualFilter = {
+    desde: getFormatedDate(firstOfMonth(now)),
+    hasta: getFormatedDate(now),
+    nivel: 'dual',
+    zona_id: params['zona_id'] ?? null,
+  };
+  if (ask.byType) filter.tipo_id = params['tipo_id'] ?? null;
+  return buildParams(ask.idsKey, Array.isArray(ids) ? ids : [], filter);
+}
+
 /**
  * A statistics page by zone and branch office. Its level is fixed by the `zona_id` it is opened
  * with: without one its rows are zones, each opening the same page for its zone; with one its
  * rows are that zone's branch offices, each opening the branch's detail. Every time it is shown it
- * disables the side menu, restores the opener's choice, resets the dates to this month and loads.
+ * disables the side menu, restores the opener's choice, resets the dates to this month and loads
+ * (for its first show, as it is made).
  */
 @Directive()
-export abstract class DualStatsPage {
+export abstract class DualStatsPage implements OnInit {
   protected readonly request = inject(RequestProvider);
   protected readonly util = inject(UtilProvider);
   protected readonly dialogs = inject(Dialogs);
@@ -51,11 +80,33 @@ export abstract class DualStatsPage {
   protected readonly params: Record<string, unknown> =
     inject(NavParams, { optional: true })?.data ?? {};
 
-  /** The key of the chosen ids, in the parameters, the filter and the query. */
-  protected abstract readonly idsKey: 'checks_id' | 'comunicados_id';
   /** The key of the reply's map of choices. */
   protected abstract readonly choicesKey: string;
-  protected abstract readonly path: string;
+
+  /**
+   * The first show's figures, asked as the page is chosen (its code already loaded): the page is
+   * then made with them, or a moment later.
+   */
+  static askAhead(this: { drill?: DrillAsk }, injector: Injector, params: Readonly<Record<string, unknown>>): FirstLoad | undefined {
+    if (!this.drill) return undefined;
+    const query = openingQuery(this.drill, params, new Date());
+    const reply = injector.get(RequestProvider).get(this.drill.path + query, true);
+    const answered = reply.then(
+      () => undefined,
+      () => undefined,
+    );
+    return { query, reply, answered };
+  }
+
+  /** Where this kind asks (`static drill` of the page's class). */
+  private get drill(): DrillAsk {
+    return (this.constructor as unknown as { drill: DrillAsk }).drill;
+  }
+
+  /** The key of the chosen ids, in the parameters, the filter and the query. */
+  protected get idsKey(): DrillAsk['idsKey'] {
+    return this.drill.idsKey;
+  }
 
   /** The initial range: the first day of the month of creation to the moment of creation. */
   readonly hasta = new Date();
@@ -79,14 +130,35 @@ export abstract class DualStatsPage {
     return this.filtros.zona_id === undefined || this.filtros.zona_id === null;
   }
 
+  /** Whether the loading of the page's first show was started as the page was made. */
+  private loadingAtMaking = false;
+
+  /** The first show's loading starts as the page is made, not once its transition is about to start. */
+  ngOnInit(): void {
+    this.loadingAtMaking = true;
+    this.loadAsOpened(this.navCtrl.takeAsked<FirstLoad>(this.constructor as Type<unknown>));
+  }
+
   ionViewWillEnter(): void {
     this.menuCtrl.enable(false).catch(() => undefined);
+    if (this.loadingAtMaking) {
+      this.loadingAtMaking = false;
+      return;
+    }
+    this.loadAsOpened();
+  }
+
+  /**
+   * The opener's name and choice restored, the dates back to this month, and a load: that of the
+   * figures asked as the page was chosen, when they were asked with the same query.
+   */
+  private loadAsOpened(asked?: FirstLoad): void {
     const name = this.params['nombreModulo'];
     if (name !== undefined && name !== null && name !== '') this.nombreModulo = name;
     const ids = this.params[this.idsKey];
     if (Array.isArray(ids)) this.filtros.ids = [...ids];
     this.updateDates();
-    void this.load();
+    void this.load(asked?.query === this.buildParams() ? asked.reply : undefined);
   }
 
   /** The filter's dates back to the initial range. */
@@ -99,10 +171,11 @@ export abstract class DualStatsPage {
     return buildParams(this.idsKey, this.filtros.ids, this.filtros);
   }
 
-  async load(): Promise<void> {
+  /** Loads the figures under the overlay; `asked`: their reply, already asked for. */
+  async load(asked?: Promise<ApiReply | undefined>): Promise<void> {
     const loading = this.dialogs.loading(LOADING_TEXT);
     try {
-      const reply = await this.request.get(this.path + this.buildParams(), true);
+      const reply = await (asked ?? this.request.get(this.drill.path + this.buildParams(), true));
       this.datos = reply?.data;
       this.choices = orderChoices(field(reply?.data, this.choicesKey)) ?? this.choices;
     } catch (e) {

@@ -1,7 +1,7 @@
 import { Component, Type } from '@angular/core';
 import { DetailsChecklistPage } from '../details-checklist/details-checklist';
 import { DUAL_STATS_IMPORTS } from '../dual-stats-imports';
-import { DualStatsPage, DualStatsRow } from '../dual-stats';
+import { DrillAsk, DualStatsPage, DualStatsRow } from '../dual-stats';
 import { statisticsConfig } from '../statistics-config';
 import { choiceLine, field, num, or0 } from '../stats-rules';
 
@@ -13,9 +13,8 @@ import { choiceLine, field, num, or0 } from '../stats-rules';
   imports: DUAL_STATS_IMPORTS,
 })
 export class ChecklistDetailsPage extends DualStatsPage {
-  protected readonly idsKey = 'checks_id';
   protected readonly choicesKey = 'checks';
-  protected readonly path = statisticsConfig.endpoints.get.checklist;
+  static readonly drill: DrillAsk = { path: statisticsConfig.endpoints.get.checklist, idsKey: 'checks_id' };
 
   readonly field = field;
   readonly or0 = or0;

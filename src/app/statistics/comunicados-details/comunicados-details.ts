@@ -1,7 +1,7 @@
 import { Component, Type } from '@angular/core';
 import { DetailsComunicadoPage } from '../details-comunicado/details-comunicado';
 import { DUAL_STATS_IMPORTS } from '../dual-stats-imports';
-import { DualStatsPage, DualStatsRow } from '../dual-stats';
+import { DrillAsk, DualStatsPage, DualStatsRow } from '../dual-stats';
 import { statisticsConfig } from '../statistics-config';
 import { comprehensionText, field, or0, showsCounts, topComprehension } from '../stats-rules';
 
@@ -16,9 +16,8 @@ import { comprehensionText, field, or0, showsCounts, topComprehension } from '..
   imports: DUAL_STATS_IMPORTS,
 })
 export class ComunicadosDetailsPage extends DualStatsPage {
-  protected readonly idsKey = 'comunicados_id';
   protected readonly choicesKey = 'comunicados';
-  protected readonly path = statisticsConfig.endpoints.get.comunicados;
+  static readonly drill: DrillAsk = { path: statisticsConfig.endpoints.get.comunicados, idsKey: 'comunicados_id', byType: true };
 
   readonly field = field;
   readonly or0 = or0;

@@ -16,6 +16,21 @@ export type StatisticsCard = UserModule & {
 
 export const isCardKind = (kind: unknown): kind is CardKind => (CARD_KINDS as readonly unknown[]).includes(kind);
 
+/** The page a card's "Ver más" pushes, by its kind (the KPI card sets its edition's page as root). */
+const DRILL_PAGES: Record<Exclude<CardKind, 'kpi'>, string> = {
+  checklist: 'ChecklistDetailsPage',
+  visual: 'VisualDetailsPage',
+  com: 'ComunicadosDetailsPage',
+  premios: 'ComunicadosDetailsPage',
+  incidencia: 'IncidenciasDetailsPage',
+};
+
+/** The pages the cards' "Ver más" push, once each, in the cards' order. */
+export function drillPages(cards: readonly { url_prefix?: unknown }[]): string[] {
+  const pages = cards.map((c) => (isCardKind(c.url_prefix) && c.url_prefix !== 'kpi' ? DRILL_PAGES[c.url_prefix] : ''));
+  return [...new Set(pages.filter((p) => p))];
+}
+
 /**
  * The dashboard modules of a session: those whose `dashboard` is the number 1, or, when there is
  * none, those whose `dashboard` is the text "1"; in session order.

@@ -16,6 +16,7 @@ registerAppIcons();
 import {
   checklistCardView,
   comCardView,
+  drillPages,
   incidentCardView,
   kpiCardView,
   visualCardView,
@@ -229,6 +230,11 @@ describe('EstadisticasPage: "Ver más"', () => {
     const names: Record<string, string> = { kpi: 'KPI', checklist: 'Checklist', visual: 'Visual', incidencia: 'Incidencias', premios: 'Premios', comunicados: 'Comunicados' };
     page.seeMore({ url_prefix: kind, nombre: names[kind], info: { nombre: 'Zona Norte', pais: 92, zona: 90 } } as never);
     expect(redirect.mock.calls).toEqual([expected]);
+  });
+
+  it("the code loaded ahead is that of the cards' drill-downs, once each", () => {
+    const modulos = [...ZONAL.modulos, mod('Premios', 'premios')];
+    expect(drillPages(modulos)).toEqual(['ComunicadosDetailsPage', 'ChecklistDetailsPage', 'VisualDetailsPage', 'IncidenciasDetailsPage']);
   });
 
   it('"KPI" in an edition without a KPI row toasts "Módulo no disponible."; an unknown key does nothing', async () => {

@@ -26,7 +26,7 @@ import { RequestProvider } from '../../services/request';
 import { SessionProvider, SessionRecord, SessionUser } from '../../services/session';
 import { UpdateProvider } from '../../services/update';
 import { UtilProvider } from '../../services/util';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService, PAGE_ROUTES, SideMenu, preloadPages } from '../../platform/nav';
 import { StatisticsFilter, newStatisticsFilter } from '../statistics-config';
 import {
   EMPTY_TEXTS,
@@ -37,6 +37,7 @@ import {
   comCardView,
   comunicadoType,
   dashboardModules,
+  drillPages,
   hasContent,
   incidentCardView,
   isCardKind,
@@ -90,6 +91,9 @@ export class EstadisticasPage implements OnInit {
   private readonly navCtrl = inject(NavService);
   private readonly menuCtrl = inject(SideMenu);
   private readonly config = inject(AppConfig);
+  private readonly routes = inject(PAGE_ROUTES);
+  /** Whether the code of the cards' drill-downs has been asked for. */
+  private drillsLoaded = false;
   private readonly params = inject(NavParams, { optional: true })?.data ?? {};
 
   dashboards: StatisticsCard[] = [];
@@ -153,6 +157,11 @@ export class EstadisticasPage implements OnInit {
       .filter((m) => isCardKind(m.url_prefix))
       .map((m) => ({ ...m, requesting: false }));
     this.dashboards = cards;
+    // The drill-downs' code, loaded once the browser is idle, so that "Ver más" does not wait for it.
+    if (!this.drillsLoaded) {
+      this.drillsLoaded = true;
+      void preloadPages(this.routes, drillPages(cards));
+    }
 
     let next = 0;
     for (const module of modules) {

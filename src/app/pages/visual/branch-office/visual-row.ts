@@ -1,11 +1,11 @@
 import { Component, Input } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { iconName } from '../../../icon-names';
 import { SafeImageUrlPipe } from '../../../pipes/safe-image-url';
 import { VisualItem, dayMonthText, deadlineText, gradeText, readText, statusText } from './visual-rules';
 import { A11Y } from '../../../pipes/a11y';
-import { GlyphDirective } from '../../../components/glyph';
 
 /** The content of a campaign row of the list and the history: banner with status, name, dates, read state, grade. */
 @Component({
@@ -18,7 +18,7 @@ import { GlyphDirective } from '../../../components/glyph';
         }
       </ion-avatar>
       @if (row.status_data?.icon) {
-        <span class="badge"><span [appGlyph]="view.icon" [glyphColor]="row.status_data?.color"></span></span>
+        <span class="badge"><ion-icon [name]="view.icon" [color]="row.status_data?.color"></ion-icon></span>
       }
     </div>
     <ion-label class="ion-text-wrap">
@@ -29,7 +29,7 @@ import { GlyphDirective } from '../../../components/glyph';
       <p><b>Lectura:</b> {{ view.read }}</p>
       <p><b>Nota:</b> {{ view.grade }}</p>
     </ion-label>
-    <span class="forward" appGlyph="arrow-forward"></span>
+    <ion-icon class="forward" name="arrow-forward"></ion-icon>
   `,
   styles: [
     `
@@ -65,7 +65,7 @@ import { GlyphDirective } from '../../../components/glyph';
       }
     `,
   ],
-  imports: [...A11Y, IonAvatar, IonLabel, SafeImageUrlPipe, GlyphDirective],
+  imports: [...A11Y, IonAvatar, IonIcon, IonLabel, SafeImageUrlPipe],
 })
 export class VisualRowComponent {
   private shown!: VisualItem;

@@ -361,11 +361,6 @@ export const READ_CHOICES: readonly Choice[] = [
   { value: 2, text: 'Sin leer' },
 ];
 
-/** What a select shows for its value: the text of the choice of that value (and type), else nothing. */
-export function choiceText(choices: readonly Choice[], value: unknown): string {
-  return choices.find((c) => c.value === value)?.text ?? '';
-}
-
 /** The rows of a reply's `data`: anything but a list counts as none. */
 export function rowsOf(data: unknown): VisualItem[] {
   return Array.isArray(data) ? (data as VisualItem[]).filter((r) => !!r && typeof r === 'object') : [];

@@ -265,69 +265,29 @@ describe('VisualPage', () => {
     });
   });
 
-  it('draws the filters as their selects show them until the browser is idle; a tap on one makes the selects and opens it', async () => {
-    await withIdleHeld(async () => {
+  it('the filters are selects from the first drawing, with their choices and values; the pull to refresh and the loader come when idle', async () => {
+    await withIdleHeld(async (idle) => {
       const { page, fixture } = await setup({ params: { filter_by_read: true } });
       const el = fixture.nativeElement as HTMLElement;
-      const drawn = () =>
-        [...el.querySelectorAll('.filter-drawn')].map((r) => `${r.querySelector('ion-label')?.textContent}: ${r.querySelector('.filter-value')?.textContent}`);
-      const selects = () => [...el.querySelectorAll('ion-select')] as (HTMLElement & { value: unknown })[];
       fixture.detectChanges();
-      expect(drawn()).toEqual(['Estado: Todos', 'Lectura: Sin leer']);
-      expect(selects()).toEqual([]);
+      const selects = () =>
+        [...el.querySelectorAll('ion-select')].map((s) => [
+          s.className.split(' ')[0],
+          (s as HTMLElement & { value: unknown }).value,
+          [...s.querySelectorAll('ion-select-option')].map((o) => o.textContent),
+        ]);
+      expect(selects()).toEqual([
+        ['status-filter', 0, ['Todos', 'Por reportar', 'Aceptado']],
+        ['read-filter', 2, ['Todos', 'Leídos', 'Sin leer']],
+      ]);
+      expect(el.querySelector('ion-refresher, ion-infinite-scroll')).toBeNull();
       page.selectFilter(page.statuses[0]);
       fixture.detectChanges();
-      expect(drawn()).toEqual(['Estado: Por reportar', 'Lectura: Sin leer']);
-
-      // Tapped before the browser is idle: the selects come at once, and the one tapped opens.
-      const opened: unknown[] = [];
-      const open = vi.fn(function (this: HTMLElement, event: Event) {
-        opened.push([this.className.split(' ')[0], event.type]);
-        return Promise.resolve();
-      });
-      const proto = customElements.get('ion-select')?.prototype as { open: unknown } | undefined;
-      const before = proto?.open;
-      if (proto) proto.open = open;
-      try {
-        (el.querySelectorAll('.filter-drawn')[1] as HTMLElement).click();
-        await settle();
-      } finally {
-        if (proto) proto.open = before;
-      }
-      expect(drawn()).toEqual([]);
-      expect(selects().map((s) => [s.className.split(' ')[0], s.value])).toEqual([
-        ['status-filter', 1],
-        ['read-filter', 2],
-      ]);
-      expect(opened).toEqual([['read-filter', 'click']]);
-      expect(page.firstScreenDrawn).toBe(true);
-    });
-  });
-
-  it('the selects come once the browser is idle; the one whose row held the focus takes it', async () => {
-    await withIdleHeld(async (idle) => {
-      const { fixture } = await setup();
-      const el = fixture.nativeElement as HTMLElement;
+      expect(selects()[0][1]).toBe(1);
+      idle.splice(0).forEach((run) => run());
+      await settle();
       fixture.detectChanges();
-      const row = el.querySelector<HTMLElement>('.filter-drawn[data-filter="read"]')!;
-      row.tabIndex = 0;
-      row.focus();
-      const focused: string[] = [];
-      const proto = customElements.get('ion-select')?.prototype as HTMLElement | undefined;
-      const focus = vi.spyOn(proto ?? HTMLElement.prototype, 'focus').mockImplementation(function (this: HTMLElement) {
-        focused.push(this.className.split(' ')[0]);
-      });
-      try {
-        idle.splice(0).forEach((run) => run());
-        await settle();
-      } finally {
-        focus.mockRestore();
-      }
-      expect(focused).toEqual(['read-filter']);
-      fixture.detectChanges();
-      expect(el.querySelectorAll('.filter-drawn')).toHaveLength(0);
-      expect([...el.querySelectorAll('ion-select')].map((s) => s.className.split(' ')[0])).toEqual(['status-filter', 'read-filter']);
-      expect([...el.querySelectorAll('ion-select.read-filter ion-select-option')].map((o) => o.textContent)).toEqual(['Todos', 'Leídos', 'Sin leer']);
+      expect(el.querySelectorAll('ion-refresher, ion-infinite-scroll')).toHaveLength(2);
     });
   });
 

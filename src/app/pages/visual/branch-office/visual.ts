@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, ElementRef, Injector, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, Injector, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NavParams } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,7 +9,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -25,7 +24,6 @@ import { Events } from '../../../platform/events';
 import { NavService, SideMenu } from '../../../platform/nav';
 import type { AskedAhead } from '../../../platform/ask-ahead';
 import { VisualRowComponent } from './visual-row';
-import { GlyphDirective } from '../../../components/glyph';
 import { APP_CONFIG } from '../../../platform/app-config';
 import { ModuleRegistry } from '../../../services/module-registry';
 import { ApiReply, RequestProvider } from '../../../services/request';
@@ -38,7 +36,6 @@ import {
   Choice,
   READ_CHOICES,
   VisualStatus,
-  choiceText,
   filterRows,
   loadStatuses,
   rowStatus,
@@ -118,12 +115,6 @@ function askFirst(request: RequestProvider, util: UtilProvider): FirstAsks {
   return { rows, statuses, revision, answered };
 }
 
-/** The part of a filter's select the page drives. */
-interface FilterSelect extends HTMLElement {
-  componentOnReady?(): Promise<unknown>;
-  open(event?: Event): Promise<unknown>;
-}
-
 interface BranchOfficeBlock {
   id: VisualId;
   nombre_real: string;
@@ -153,7 +144,6 @@ interface BranchOfficeBlock {
     IonRefresherContent,
     IonList,
     IonItem,
-    IonLabel,
     IonSelect,
     IonSelectOption,
     IonSpinner,
@@ -161,7 +151,6 @@ interface BranchOfficeBlock {
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     VisualRowComponent,
-    GlyphDirective,
   ],
 })
 export class VisualPage implements OnInit, OnDestroy {
@@ -174,11 +163,8 @@ export class VisualPage implements OnInit, OnDestroy {
   private readonly menu = inject(SideMenu);
   private readonly navParams = inject(NavParams, { optional: true });
   private readonly zone = inject(NgZone);
-  private readonly changes = inject(ChangeDetectorRef);
 
   @ViewChild(IonContent) content?: IonContent;
-  @ViewChild('statusFilter', { read: ElementRef }) private statusFilter?: ElementRef<FilterSelect>;
-  @ViewChild('readFilter', { read: ElementRef }) private readFilter?: ElementRef<FilterSelect>;
 
   visuals: VisualItem[] = [];
   branchOffices: BranchOfficeBlock[] = [];
@@ -196,8 +182,7 @@ export class VisualPage implements OnInit, OnDestroy {
   moreRows = false;
   /**
    * Whether the first screen of the list is up: the pull to refresh and the scroll's loader, which
-   * lie off screen, are drawn after it, once the browser is idle, and so are the filters' selects,
-   * which the first screen draws as they show (a tap on one makes them at once).
+   * lie off screen, are drawn after it, once the browser is idle.
    */
   firstScreenDrawn = false;
 
@@ -354,25 +339,8 @@ export class VisualPage implements OnInit, OnDestroy {
   private firstScreenShown(): void {
     if (this.firstScreenDrawn) return;
     void whenIdle().then(() => {
-      if (!this.destroyed) this.zone.run(() => this.drawAfterFirstScreen());
+      if (!this.destroyed) this.zone.run(() => (this.firstScreenDrawn = true));
     });
-  }
-
-  /**
-   * What waits for the first screen, drawn now: the filters' selects in place of their rows (the
-   * select of a row that held the focus takes it), the pull to refresh and the scroll's loader.
-   */
-  private drawAfterFirstScreen(): void {
-    if (this.firstScreenDrawn) return;
-    const focused = document.activeElement?.closest<HTMLElement>('.filter-drawn')?.dataset['filter'];
-    this.firstScreenDrawn = true;
-    this.changes.detectChanges();
-    this.filterSelect(focused)?.focus();
-  }
-
-  /** A filter's select, once made. */
-  private filterSelect(which: string | undefined): FilterSelect | undefined {
-    return (which === 'status' ? this.statusFilter : which === 'read' ? this.readFilter : undefined)?.nativeElement;
   }
 
   /** The filters applied to the rows; `firstScreen`: a screen of rows first, the rest when idle. */
@@ -405,32 +373,20 @@ export class VisualPage implements OnInit, OnDestroy {
     await scroll?.complete();
   }
 
-  /** The status filter's choices: all, then the statuses in order. */
+  /** The status filter's choices: all, then the statuses in order; made again only for new statuses. */
   get statusChoices(): readonly Choice[] {
-    return [{ value: 0, text: 'Todos' }, ...this.statuses.map((s) => ({ value: s.id, text: s.nombre ?? '' }))];
+    if (this.choicesOf?.statuses !== this.statuses) {
+      const choices = [{ value: 0, text: 'Todos' }, ...this.statuses.map((s) => ({ value: s.id, text: s.nombre ?? '' }))];
+      this.choicesOf = { statuses: this.statuses, choices };
+    }
+    return this.choicesOf.choices;
   }
 
-  /** What the status filter's select shows. */
-  get statusFilterText(): string {
-    return choiceText(this.statusChoices, this.filters.currentStatus);
-  }
+  private choicesOf: { statuses: VisualStatus[]; choices: readonly Choice[] } | undefined;
 
   /** The read filter's choices. */
   get readChoices(): readonly Choice[] {
     return READ_CHOICES;
-  }
-
-  /** What the read filter's select shows. */
-  get readFilterText(): string {
-    return choiceText(READ_CHOICES, this.filters.statusRead);
-  }
-
-  /** A filter tapped before its select is made: the selects are made now, and the one tapped opens. */
-  async openFilter(which: 'status' | 'read', event: Event): Promise<void> {
-    this.drawAfterFirstScreen();
-    const select = this.filterSelect(which);
-    await select?.componentOnReady?.();
-    await select?.open(event);
   }
 
   /** A change of either select. */
