@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { PageContext } from '../app/platform/page-context';
 import { AppPlatform } from '../app/platform/app-platform';
 import { CameraPort } from '../app/platform/camera';
 import { DevicePort } from '../app/platform/device';
@@ -83,6 +84,8 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     { provide: GeolocationPort, useValue: fakes.geo },
     { provide: BarcodePort, useValue: fakes.barcode },
     { provide: DatePickerPort, useValue: fakes.datePicker },
+    // A page made here was pushed by the app, with no parameters, unless a setup says otherwise.
+    { provide: PageContext, useValue: new PageContext() },
   ];
   return { fakes, providers };
 }

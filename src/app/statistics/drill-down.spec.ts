@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Type } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../platform/page-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePorts } from '../../testing/providers';
 import { FakeRequest } from '../../testing/fake-request';
@@ -32,7 +32,7 @@ async function open<T>(page: Type<T>, params: Record<string, unknown>, program?:
       ...providers,
       { provide: RequestProvider, useValue: request },
       { provide: ChartAdapter, useValue: charts },
-      { provide: NavParams, useValue: new NavParams(params) },
+      { provide: PageContext, useValue: new PageContext(params) },
     ],
   });
   const fixture = TestBed.createComponent(page);

@@ -1,5 +1,5 @@
 import { Directive, Type, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../platform/page-context';
 import { RequestProvider } from '../services/request';
 import { UtilProvider } from '../services/util';
 import { Dialogs } from '../platform/dialogs';
@@ -49,7 +49,7 @@ export abstract class DualStatsPage {
   protected readonly menuCtrl = inject(SideMenu);
   /** The opener's parameters. */
   protected readonly params: Record<string, unknown> =
-    inject(NavParams, { optional: true })?.data ?? {};
+    inject(PageContext).data ?? {};
 
   /** The key of the chosen ids, in the parameters, the filter and the query. */
   protected abstract readonly idsKey: 'checks_id' | 'comunicados_id';

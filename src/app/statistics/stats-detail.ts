@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../platform/page-context';
 import { NavBackComponent } from '../components/nav-back/nav-back';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -52,7 +52,7 @@ export abstract class StatsDetailPage {
   protected readonly navCtrl = inject(NavService);
   protected readonly menuCtrl = inject(SideMenu);
   /** The opener's parameters. */
-  protected readonly params: Record<string, unknown> = inject(NavParams, { optional: true })?.data ?? {};
+  protected readonly params: Record<string, unknown> = inject(PageContext).data ?? {};
 
   module = UtilProvider.actualModule;
   detailsInfo1: DoughnutInfo | undefined;

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -90,7 +90,7 @@ export class EstadisticasPage implements OnInit {
   private readonly navCtrl = inject(NavService);
   private readonly menuCtrl = inject(SideMenu);
   private readonly config = inject(AppConfig);
-  private readonly params = inject(NavParams, { optional: true })?.data ?? {};
+  private readonly params = inject(PageContext).data ?? {};
 
   dashboards: StatisticsCard[] = [];
   filters: StatisticsFilter | undefined;

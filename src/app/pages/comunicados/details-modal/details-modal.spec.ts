@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { ImageZoomComponent } from '../../../components/photo-viewer/image-zoom';
 import { FakeRequest } from '../../../../testing/fake-request';
 import { seedSession, sessionRecord } from '../../../../testing/fake-services';
@@ -73,7 +73,7 @@ function setup(
     providers: [
       ...providers,
       { provide: RequestProvider, useValue: request },
-      { provide: NavParams, useValue: new NavParams(params) },
+      { provide: PageContext, useValue: new PageContext(params) },
     ],
   });
   const fixture = TestBed.createComponent(DetailsModalPage);

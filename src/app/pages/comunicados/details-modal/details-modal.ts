@@ -9,7 +9,7 @@ import {
   ViewContainerRef,
   inject,
 } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -97,7 +97,7 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
   private readonly menu = inject(SideMenu);
   private readonly events = inject(Events);
   private readonly injector = inject(Injector);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   comunicado: ComunicadoItem = {};
   details: ComunicadoDetail = {};
@@ -119,12 +119,12 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
   unavailable = false;
 
   ngOnInit(): void {
-    const comunicado = this.navParams?.get('comunicado');
+    const comunicado = this.context.get('comunicado');
     this.unavailable = !comunicado || typeof comunicado !== 'object';
     this.comunicado =
       comunicado && typeof comunicado === 'object' ? (comunicado as ComunicadoItem) : {};
     // The parameter decides, false included; not the value the stack assigned over the field.
-    this.onlyWatch = isGiven(this.navParams?.get('onlyWatch'));
+    this.onlyWatch = isGiven(this.context.get('onlyWatch'));
     if (!this.unavailable) void this.getDetails();
   }
 
@@ -170,7 +170,7 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
     let ref = this.made.get(index);
     if (!ref) {
       const injector = Injector.create({
-        providers: [{ provide: NavParams, useValue: new NavParams({ data: this.details }) }],
+        providers: [{ provide: PageContext, useValue: new PageContext({ data: this.details }) }],
         parent: this.injector,
       });
       ref = this.tabHost.createComponent(tab.root, { injector });

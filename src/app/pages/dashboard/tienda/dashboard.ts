@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -87,7 +87,7 @@ export class DashboardPage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly browser = inject(BrowserPort);
   private readonly config = inject(AppConfig);
-  private readonly params = inject(NavParams, { optional: true })?.data ?? {};
+  private readonly params = inject(PageContext).data ?? {};
 
   /** The blocks of the last successful load, by block key. */
   dashboards: DashboardStats = {};

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Component, ElementRef, Injector, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -172,7 +172,7 @@ export class VisualPage implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
   private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
 
@@ -232,7 +232,7 @@ export class VisualPage implements OnInit, OnDestroy {
       return;
     }
     if (this.destroyed) return;
-    const byRead = this.navParams?.get('filter_by_read') ?? this.filter_by_read;
+    const byRead = this.context.get('filter_by_read') ?? this.filter_by_read;
     this.filters.statusRead = isSet(byRead) ? 2 : 0;
     // The rows are asked for first, the statuses right after: only the rows' status waits for them.
     const first = this.first ?? askFirst(this.request, this.util);

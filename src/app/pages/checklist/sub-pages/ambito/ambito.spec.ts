@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { RequestProvider } from '../../../../services/request';
 import { FakeRequest } from '../../../../../testing/fake-request';
 import { fakePorts } from '../../../../../testing/providers';
@@ -27,7 +27,7 @@ async function setup(params: Record<string, unknown>, program?: (r: FakeRequest)
   request.reply('get', DETAIL, detail());
   program?.(request);
   TestBed.configureTestingModule({
-    providers: [...providers, { provide: RequestProvider, useValue: request }, { provide: NavParams, useValue: new NavParams(params) }],
+    providers: [...providers, { provide: RequestProvider, useValue: request }, { provide: PageContext, useValue: new PageContext(params) }],
   });
   const page = TestBed.runInInjectionContext(() => new AmbitoPage());
   fakes.nav.stack = [

@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -76,7 +76,7 @@ export class AmbitoPage {
   private readonly menu = inject(SideMenu);
   private readonly config = inject(AppConfig);
   private readonly visitStore = inject(VisitStoreProvider);
-  private readonly params: Record<string, any> = inject(NavParams, { optional: true })?.data ?? {};
+  private readonly params: Record<string, any> = inject(PageContext).data ?? {};
 
   // Fields named as parameters: the navigation also assigns the parameters onto the page.
   checklist_id: unknown = this.params['checklist_id'];

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { ChecklistAnswering, QuestionCard } from '../../../../components/checklist/checklist-answering';
 import { FotoChecklistComponent, FotoObligatoriaChecklistComponent } from '../../../../components/checklist/photo-entries';
 import { RequestProvider } from '../../../../services/request';
@@ -55,7 +55,7 @@ async function setup(params: Record<string, unknown>, program?: (r: FakeRequest)
     providers: [
       ...providers,
       { provide: RequestProvider, useValue: request },
-      { provide: NavParams, useValue: new NavParams(params) },
+      { provide: PageContext, useValue: new PageContext(params) },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new DetallePage());

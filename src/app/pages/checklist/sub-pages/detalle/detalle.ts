@@ -1,7 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { Component, OnDestroy, OnInit, ViewChild, forwardRef, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -133,7 +133,7 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
   readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
   private readonly visitStore = inject(VisitStoreProvider);
-  private readonly params: Record<string, any> = inject(NavParams, { optional: true })?.data ?? {};
+  private readonly params: Record<string, any> = inject(PageContext).data ?? {};
 
   @ViewChild(IonContent) content?: IonContent;
 

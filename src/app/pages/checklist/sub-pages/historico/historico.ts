@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -76,7 +76,7 @@ export class HistoricoPage {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   readonly iconName = iconName;
   readonly isFinished = isFinishedRow;
@@ -93,7 +93,7 @@ export class HistoricoPage {
   evaluados: unknown = undefined;
   thisSession: SessionRecord | undefined;
   /** The type select is left out when the page is given an office. */
-  readonly withType = this.navParams?.get('sucursal') === undefined;
+  readonly withType = this.context.get('sucursal') === undefined;
 
   private entered = false;
   private sessionRead: Promise<SessionRecord | undefined> | null = null;

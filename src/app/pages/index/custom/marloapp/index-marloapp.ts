@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -25,7 +25,7 @@ export class IndexMarloappPage implements OnInit {
   private readonly util = inject(UtilProvider);
   private readonly update = inject(UpdateProvider);
   private readonly navCtrl = inject(NavService);
-  private readonly params = inject(NavParams, { optional: true })?.data ?? {};
+  private readonly params = inject(PageContext).data ?? {};
 
   modules: EditionModule[] = [];
 

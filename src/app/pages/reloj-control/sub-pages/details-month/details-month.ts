@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -42,7 +42,7 @@ export class DetailsMonthPage implements OnInit {
   private readonly request = inject(RequestProvider);
   private readonly util = inject(UtilProvider);
   private readonly dialogs = inject(Dialogs);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   anio: unknown = 0;
   mes: unknown = 0;
@@ -56,8 +56,8 @@ export class DetailsMonthPage implements OnInit {
 
   ngOnInit(): void {
     // The navigation hands its parameters to the fields too: only the ones given count.
-    const anio: unknown = this.navParams?.get('anio');
-    const mes: unknown = this.navParams?.get('mes');
+    const anio: unknown = this.context.get('anio');
+    const mes: unknown = this.context.get('mes');
     this.anio = 0;
     this.mes = 0;
     this.unavailable = !isGiven(anio) || !isGiven(mes);

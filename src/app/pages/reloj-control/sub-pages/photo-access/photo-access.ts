@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -80,7 +80,7 @@ export class PhotoAccessPage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly visitStore = inject(VisitStoreProvider);
   private readonly capture = inject(ChecklistPhotoCapture);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   markers: VisitMarker[] = [];
   user: unknown = 0;
@@ -98,7 +98,7 @@ export class PhotoAccessPage implements OnInit {
 
   ngOnInit(): void {
     // The navigation hands its parameters to the fields too: absent and null ones keep the defaults.
-    const param = (key: string): unknown => this.navParams?.get(key);
+    const param = (key: string): unknown => this.context.get(key);
     const markers = param('markers');
     this.markers = Array.isArray(markers) ? (markers as VisitMarker[]) : [];
     this.user = isGiven(param('user')) ? param('user') : 0;

@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -50,7 +50,7 @@ export abstract class OfflineVisitsPage {
   protected readonly dialogs = inject(Dialogs);
   protected readonly nav = inject(NavService);
   protected readonly menu = inject(SideMenu);
-  protected readonly navParams = inject(NavParams, { optional: true });
+  protected readonly context = inject(PageContext);
 
   readonly moreIcon = iconName('more');
   module = UtilProvider.actualModule;

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -71,7 +71,7 @@ export class VisitaSucursalPage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   module = UtilProvider.actualModule;
   thisSession: SessionRecord | undefined;
@@ -94,7 +94,7 @@ export class VisitaSucursalPage implements OnInit {
     this.isString = this.config.isString === true;
     const assigned: unknown = this.sucursal;
     this.sucursal = undefined;
-    const given: unknown = this.navParams?.get('sucursal') ?? assigned;
+    const given: unknown = this.context.get('sucursal') ?? assigned;
     this.unavailable = given === undefined || given === null;
     if (!this.unavailable) void this.getDatafromMemory(given);
   }

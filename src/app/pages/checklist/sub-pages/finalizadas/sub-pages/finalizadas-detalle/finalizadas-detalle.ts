@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -91,7 +91,7 @@ export class FinalizadasDetallePage implements OnInit {
   private readonly menu = inject(SideMenu);
   private readonly visitStore = inject(VisitStoreProvider);
   private readonly config = inject(AppConfig);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   readonly iconName = iconName;
   readonly applicability = applicability;
@@ -135,7 +135,7 @@ export class FinalizadasDetallePage implements OnInit {
   }
 
   ngOnInit(): void {
-    const param = (key: string): unknown => this.navParams?.get(key);
+    const param = (key: string): unknown => this.context.get(key);
     const params = {
       checklist_id: param('checklist_id'),
       sucursal_id: param('sucursal_id'),
