@@ -145,7 +145,7 @@ test('signed out in one tab, the browser’s back in another shows the sign-in p
   await api.reset('demo', true);
   await signIn(page, 'tienda');
   await shown(page);
-  // A second tab of the same session, where the user opened two entries of the menu and one row.
+  // A second tab of the same session, where the user opened two entries of the menu.
   const other = await page.context().newPage();
   await other.goto('/');
   await shown(other);
