@@ -159,7 +159,17 @@ test('signed out in one tab, the browser’s back in another shows the sign-in p
   await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Cerrar' }).click();
   await expect(page.locator('page-login')).toBeVisible();
 
-  // Back in the other tab: a root it kept would show the branch's pages again; it shows the sign-in.
+  // Every page the other tab makes from now on, however briefly it shows.
+  await other.evaluate(() => {
+    const made: string[] = ((window as unknown as { madePages: string[] }).madePages = []);
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) if (node instanceof HTMLElement) made.push(node.tagName.toLowerCase());
+    }).observe(document.querySelector('ion-nav#main-content')!, { childList: true });
+  });
+  const made = () => other.evaluate(() => (window as unknown as { madePages: string[] }).madePages);
+
+  // Back in the other tab: the root it kept (the branch's campaigns) is not shown again; the sign-in is.
   await other.goBack();
   await expect(other.locator('page-login')).toBeVisible();
   await expect(stack(other)).toHaveCount(1);
@@ -169,5 +179,5 @@ test('signed out in one tab, the browser’s back in another shows the sign-in p
   await other.goBack();
   await other.waitForTimeout(1000);
   await expect(other.locator('page-login')).toBeVisible();
-  await expect(other.locator('page-comunicados-tienda, page-visual, page-dashboard')).toHaveCount(0);
+  expect(new Set(await made())).toEqual(new Set(['page-login']));
 });
