@@ -76,12 +76,13 @@ export class AmbitoPage {
   private readonly menu = inject(SideMenu);
   private readonly config = inject(AppConfig);
   private readonly visitStore = inject(VisitStoreProvider);
-  private readonly params: Record<string, any> = inject(PageContext).data ?? {};
+  private readonly context = inject(PageContext);
+  private readonly params: Record<string, any> = this.context.data;
 
   // Fields named as parameters: the navigation also assigns the parameters onto the page.
   checklist_id: unknown = this.params['checklist_id'];
   onlyWatch: unknown = false;
-  /** Opened without a checklist (by its address): there is nothing to show. */
+  /** Opened by its address: no checklist was handed, there is nothing to show. */
   unavailable = false;
   suc_id: unknown = 0;
   user_id: unknown = 0;
@@ -118,9 +119,10 @@ export class AmbitoPage {
   readonly periodicityText = periodicityText;
 
   async ionViewWillEnter(): Promise<void> {
-    this.unavailable = !isGiven(this.params['checklist_id']);
+    this.unavailable = this.context.byAddress;
     this.menu.enable(this.unavailable).catch(() => undefined);
-    if (this.unavailable) return;
+    // Pushed without a checklist the page keeps its header only, as after a reply without one.
+    if (this.unavailable || !isGiven(this.params['checklist_id'])) return;
     this.isString = this.config.isString === true;
     try {
       this.thisSession = await this.util.getInternalSession();
