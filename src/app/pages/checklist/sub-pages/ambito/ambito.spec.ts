@@ -50,7 +50,7 @@ describe('AmbitoPage as it was opened', () => {
     ['pushed without a checklist', {}, 'push', '', false, []],
     ['pushed inside a visit without a checklist', { visita: true, sucursal_id: 4 }, 'push', '', false, []],
     ['pushed with its checklist', { checklist_id: 501 }, 'push', 'Uno', false, [DETAIL]],
-  ])('%s: shows %j, the menu %s, asks %j', async (_name, params, opening, shown, menu, asked) => {
+  ])('%s', async (_name, params, opening, shown, menu, asked) => {
     const request = new FakeRequest().reply('get', DETAIL, detail());
     const { page, fakes, el } = createPage(AmbitoPage, { params, opening, request });
     seedSession(fakes.store, sessionRecord({ id: 30 }));

@@ -133,7 +133,8 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
   readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
   private readonly visitStore = inject(VisitStoreProvider);
-  private readonly params: Record<string, any> = inject(PageContext).data ?? {};
+  private readonly context = inject(PageContext);
+  private readonly params: Record<string, any> = this.context.data;
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -158,8 +159,10 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
   isTask = false;
   checklistEnviado = false;
   ready = false;
-  /** Opened without a checklist, a visit or a task (by its address): there is nothing to answer. */
+  /** Opened by its address: nothing was handed, there is nothing to answer. */
   unavailable = false;
+  /** Nothing to answer (no checklist and no task): the header only, no picker and no save bar. */
+  blank = false;
   validSend = false;
   notValidate = false;
   is_last_ambit = false;
@@ -210,6 +213,10 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
       .then((s) => (this.thisSession = s))
       .catch(() => undefined);
     const p = this.params;
+    this.unavailable = this.context.byAddress;
+    // Pushed without a checklist or a task the page keeps its header only, and asks nothing.
+    this.blank = this.unavailable || (!isGiven(p['task_id']) && !isGiven(this.checklist_id));
+    if (this.blank) return;
     if (isGiven(p['visita'])) {
       this.ambito ??= p['ambito_id'] ?? null;
       this.pickerAmbito = this.ambito;
@@ -218,10 +225,6 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
       return;
     }
     if (!isGiven(p['task_id'])) {
-      if (!isGiven(this.checklist_id)) {
-        this.unavailable = true;
-        return;
-      }
       this.ambito ??= p['ambito_id'] ?? null;
       this.pickerAmbito = this.ambito;
       this.suc_id = isGiven(p['suc_id']) ? p['suc_id'] : 0;
@@ -237,7 +240,7 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
 
   ionViewWillEnter(): void {
     this.menu.enable(this.unavailable).catch(() => undefined);
-    if (this.unavailable) return;
+    if (this.blank) return;
     if (!isGiven(this.params['task_id']) && !this.removeGuard) {
       this.removeGuard = this.nav.setLeaveGuard(() => this.canLeave());
     }
