@@ -112,7 +112,7 @@ export class FinalizadasDetallePage implements OnInit {
   sucursalSeleccionada: unknown = null;
   visitaSeleccionada: unknown = null;
   actionSeleccionado: unknown = null;
-  /** Opened without a checklist (by its address): there is nothing to show. */
+  /** Opened by its address: no checklist was handed, there is nothing to show. */
   unavailable = false;
   thisSession: SessionRecord | undefined;
   /** Server mode: the assignment received. */
@@ -147,10 +147,9 @@ export class FinalizadasDetallePage implements OnInit {
     this.sucursalSeleccionada = params.sucursal_id ?? null;
     this.visitaSeleccionada = params.visita_id ?? null;
     this.actionSeleccionado = params.action_id ?? null;
-    if (!isGiven(params.checklist_id)) {
-      this.unavailable = true;
-      return;
-    }
+    this.unavailable = this.context.byAddress;
+    // Pushed without a checklist the page keeps its heading only, as when nothing can be found.
+    if (this.unavailable || !isGiven(params.checklist_id)) return;
     this.util
       .getInternalSession()
       .then((session) => {
