@@ -61,7 +61,7 @@ export abstract class IncidentDetailPage implements OnInit, OnDestroy {
   protected readonly context = inject(PageContext);
 
   incident_id: unknown = undefined;
-  /** Opened alone (by its address, a reload) the page has no incident: it says so, with the menu. */
+  /** Opened by its address (typed, a reload) the page has no incident: it says so, with the menu. */
   unavailable = false;
   private readonly lock = new TapLock();
 
@@ -73,8 +73,8 @@ export abstract class IncidentDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.incident_id = this.context.param('incident_id', this.incident_id);
-    this.unavailable = !isSet(this.incident_id);
+    // Opened by the app without an incident, `load` says it was not found and closes the page.
+    this.unavailable = this.context.byAddress;
     if (!this.unavailable) void this.load();
   }
 
