@@ -115,17 +115,19 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
     registerAppIcons();
   }
 
-  /** Opened without its communication (by its address alone): nothing to show. */
+  /** Opened by its address: no communication was handed, nothing to show. */
   unavailable = false;
 
   ngOnInit(): void {
+    this.unavailable = this.context.byAddress;
+    if (this.unavailable) return;
     const comunicado = this.context.get('comunicado');
-    this.unavailable = !comunicado || typeof comunicado !== 'object';
+    // Pushed without a communication (or its id) the page keeps its header only: `getDetails` asks nothing.
     this.comunicado =
       comunicado && typeof comunicado === 'object' ? (comunicado as ComunicadoItem) : {};
     // The parameter decides, false included; not the value the stack assigned over the field.
     this.onlyWatch = isGiven(this.context.get('onlyWatch'));
-    if (!this.unavailable) void this.getDetails();
+    void this.getDetails();
   }
 
   ionViewWillEnter(): void {
