@@ -51,7 +51,7 @@ export class DetailsMonthPage implements OnInit {
   hasta: unknown = new Date();
   monthName: unknown = '';
   module = UtilProvider.actualModule;
-  /** Opened without its month (by its address alone): nothing to show. */
+  /** Opened by its address: no month was handed, nothing to show. */
   unavailable = false;
 
   ngOnInit(): void {
@@ -60,8 +60,9 @@ export class DetailsMonthPage implements OnInit {
     const mes: unknown = this.context.get('mes');
     this.anio = 0;
     this.mes = 0;
-    this.unavailable = !isGiven(anio) || !isGiven(mes);
-    if (!isGiven(anio)) return;
+    this.unavailable = this.context.byAddress;
+    // Pushed without its year or month the page shows its heading alone and asks nothing.
+    if (this.unavailable || !isGiven(anio)) return;
     this.anio = anio;
     if (!isGiven(mes)) return;
     this.mes = mes;
