@@ -75,6 +75,7 @@ export class WeekPage implements OnInit {
   extraHours: unknown = 0;
   lateHours: unknown = 0;
   module = UtilProvider.actualModule;
+  /** Opened by its address: no week was handed, nothing to show. */
   unavailable = false;
 
   get totals(): TimeClockTotal[] {
@@ -95,9 +96,9 @@ export class WeekPage implements OnInit {
     const days: unknown = this.context.get('days');
     const state: unknown = this.context.get('state');
     this.state = isGiven(state) ? state : '';
-    // Opened alone (by its address, a reload) there is no week: the page says so, with the menu.
-    this.unavailable = !isGiven(days);
-    if (this.unavailable) return;
+    this.unavailable = this.context.byAddress;
+    // Pushed without its days the page shows its frame empty and asks nothing.
+    if (this.unavailable || !isGiven(days)) return;
     this.weekDays = days;
     void this.getResume();
   }
