@@ -78,7 +78,7 @@ export class VisitaSucursalPage implements OnInit {
   visita_tienda: VisitaTienda = {};
   /** The office shown (the navigation assigns the office's id here first; see `ngOnInit`). */
   sucursal: VisitBranchOffice | undefined;
-  /** Opened without its office (by its address alone): nothing to show. */
+  /** Opened by its address: no office was handed, nothing to show. */
   unavailable = false;
   sucursales: VisitBranchOffice[] = [];
   markers: VisitMarker[] | undefined;
@@ -95,8 +95,9 @@ export class VisitaSucursalPage implements OnInit {
     const assigned: unknown = this.sucursal;
     this.sucursal = undefined;
     const given: unknown = this.context.get('sucursal') ?? assigned;
-    this.unavailable = given === undefined || given === null;
-    if (!this.unavailable) void this.getDatafromMemory(given);
+    this.unavailable = this.context.byAddress;
+    // Opened by the app without an office the page stays empty, reading and asking nothing.
+    if (!this.unavailable && given !== undefined && given !== null) void this.getDatafromMemory(given);
   }
 
   ionViewWillEnter(): void {
