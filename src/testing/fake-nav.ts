@@ -7,9 +7,9 @@ import {
   PageRef,
   PageRoute,
   RootHistory,
-  SideMenu,
   resolvePage,
 } from '../app/platform/nav';
+import { SideMenu } from '../app/platform/side-menu';
 import type { RootOpening } from '../app/platform/page-context';
 
 /**

@@ -13,7 +13,6 @@ import {
   inject,
   reflectComponentType,
 } from '@angular/core';
-import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { loadAppIcons } from '../icon-names';
 import type { UserCharge } from './user-charge';
@@ -767,31 +766,4 @@ export function inertBackButton(): () => void {
     );
   document.addEventListener('ionBackButton', onBack);
   return () => document.removeEventListener('ionBackButton', onBack);
-}
-
-/** The side menu (id "menu"). */
-export abstract class SideMenu {
-  abstract enable(enabled: boolean): Promise<void>;
-  abstract close(): Promise<void>;
-  /** Enables or disables the menu's swipe gesture. */
-  async swipe(_enabled: boolean): Promise<void> {}
-}
-
-export const MENU_ID = 'menu';
-
-@Injectable()
-export class IonSideMenu extends SideMenu {
-  private readonly menu = menuController;
-
-  async enable(enabled: boolean): Promise<void> {
-    await this.menu.enable(enabled, MENU_ID);
-  }
-
-  async close(): Promise<void> {
-    await this.menu.close(MENU_ID);
-  }
-
-  override async swipe(enabled: boolean): Promise<void> {
-    await this.menu.swipeGesture(enabled, MENU_ID);
-  }
 }

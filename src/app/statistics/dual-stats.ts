@@ -3,7 +3,8 @@ import { PageContext } from '../platform/page-context';
 import { RequestProvider } from '../services/request';
 import { UtilProvider } from '../services/util';
 import { Dialogs } from '../platform/dialogs';
-import { NavService, SideMenu } from '../platform/nav';
+import { NavService } from '../platform/nav';
+import { SideMenu } from '../platform/side-menu';
 import {
   Choice,
   DualFilter,

@@ -32,16 +32,15 @@ import type { EventTopic } from '../../platform/event-topics';
 import { EventHandler, Events, TopicHandler } from '../../platform/events';
 import {
   IonNavService,
-  MENU_ID,
   NavService,
   PAGE_ROUTES,
   PageRef,
   RootHistory,
-  SideMenu,
   navHostOf,
   preloadPages,
   resolvePage,
 } from '../../platform/nav';
+import { MENU_ID, SideMenu } from '../../platform/side-menu';
 import { NO_ACCESS_TEXT } from '../../services/page-access';
 import { FIRST_PAGES, MARLO_EDITION_TITLE, addressModuleTitle, addressPage, firstPage } from './first-page';
 import { defineLoginElements } from './login-elements';

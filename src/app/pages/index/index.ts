@@ -15,7 +15,8 @@ import { LoadMenuProvider } from '../../services/load-menu';
 import { SessionProvider, SessionRecord } from '../../services/session';
 import { UpdateProvider } from '../../services/update';
 import { UtilProvider } from '../../services/util';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { COMMUNICATION_TILES, HomeTile, buildTiles, tileImage } from './index-rules';
 import { A11Y } from '../../pipes/a11y';
 

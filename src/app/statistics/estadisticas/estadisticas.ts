@@ -26,7 +26,8 @@ import { RequestProvider } from '../../services/request';
 import { SessionProvider, SessionRecord, SessionUser } from '../../services/session';
 import { UpdateProvider } from '../../services/update';
 import { UtilProvider } from '../../services/util';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { StatisticsFilter, newStatisticsFilter } from '../statistics-config';
 import {
   EMPTY_TEXTS,

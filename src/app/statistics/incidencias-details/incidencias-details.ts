@@ -5,7 +5,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { PagedRows } from '../../components/virtual-list/paged-rows';
 import { iconName } from '../../icon-names';
 import { LoadSequence } from '../../services/kpi-data';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { RequestProvider } from '../../services/request';
 import { SessionProvider, SessionRecord } from '../../services/session';
 import { UserCharge, UtilProvider } from '../../services/util';

@@ -21,7 +21,8 @@ import { UpdateProvider } from '../../../services/update';
 import { UtilProvider } from '../../../services/util';
 import { BrowserPort } from '../../../platform/browser';
 import { Dialogs } from '../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../platform/nav';
+import { NavService } from '../../../platform/nav';
+import { SideMenu } from '../../../platform/side-menu';
 import {
   DashboardStats,
   DashboardWidget,

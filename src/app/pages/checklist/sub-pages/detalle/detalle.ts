@@ -26,7 +26,8 @@ import {
 } from '../../../../components/checklist/checklist-answering';
 import { PreguntasChecklistComponent } from '../../../../components/checklist/preguntas-checklist';
 import { Dialogs, LoadingHandle, escapeText } from '../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../platform/nav';
+import { NavService } from '../../../../platform/nav';
+import { SideMenu } from '../../../../platform/side-menu';
 import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { ApiReply, RequestProvider, segment } from '../../../../services/request';
 import { SessionRecord } from '../../../../services/session';

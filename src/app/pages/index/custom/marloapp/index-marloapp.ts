@@ -9,7 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SessionProvider } from '../../../../services/session';
 import { UpdateProvider } from '../../../../services/update';
 import { UtilProvider } from '../../../../services/util';
-import { NavService, SideMenu } from '../../../../platform/nav';
+import { NavService } from '../../../../platform/nav';
+import { SideMenu } from '../../../../platform/side-menu';
 import { EditionModule, activeModules } from './marloapp-rules';
 import { A11Y } from '../../../../pipes/a11y';
 

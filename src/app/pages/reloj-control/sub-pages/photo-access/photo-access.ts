@@ -16,7 +16,8 @@ import { ChecklistPhotoCapture } from '../../../../components/checklist/photo-ca
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { registerAppIcons } from '../../../../icons';
 import { Dialogs } from '../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../platform/nav';
+import { NavService } from '../../../../platform/nav';
+import { SideMenu } from '../../../../platform/side-menu';
 import { KeyValueStore, tellRefusedWrite } from '../../../../platform/store';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { ApiReply, RequestProvider } from '../../../../services/request';

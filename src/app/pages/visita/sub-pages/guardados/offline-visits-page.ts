@@ -15,7 +15,8 @@ import { VisitSheetEntry, showVisitActionSheet } from '../../../../components/vi
 import { registerAppIcons } from '../../../../icons';
 import { iconName } from '../../../../icon-names';
 import { Dialogs } from '../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../platform/nav';
+import { NavService } from '../../../../platform/nav';
+import { SideMenu } from '../../../../platform/side-menu';
 import { SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
 import { VisitStoreProvider } from '../../../../services/visit-store';
