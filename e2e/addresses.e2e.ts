@@ -41,12 +41,14 @@ const OWN_TEXT: Record<string, string> = {
  * disponible" (with the menu) for every user they open for.
  */
 const HANDED = [
-  'messages', 'ambito', 'detalle', 'task-detalle', 'finalizadas-detalle', 'image-modal', 'details-modal',
+  'ambito', 'detalle', 'task-detalle', 'finalizadas-detalle', 'image-modal', 'details-modal',
   'detail-incident-admin', 'status-incident', 'detail-incident', 'logs-incident', 'providers-incident',
   'evaluate-incident', 'solutions', 'edit-material-report', 'material-detail', 'report-material',
   'details-month', 'week', 'visita-ambitos', 'visita-detalle', 'visitas-historicas-sucursal', 'sucursal',
   'send-report', 'show-report', 'edit-report', 'visual-revision-detail', 'visual-report', 'visual-zonal-detail',
 ];
+/** Pages whose screen with its data empty is a header and a footer: their content has nothing in it. */
+const EMPTY_CONTENT: Record<string, string> = { messages: 'ion-footer ion-input[placeholder="Escribe tu mensaje"]' };
 /** Pages of one kind of user: another opening them alone has nothing of theirs to see. */
 const NOT_FOR: Record<string, string[]> = { tienda: ['checklist-zonal'], zonal: ['checklist-tienda'], admin: ['checklist-tienda'] };
 /** Pages of the signed-out user, whose form is their way on. */
@@ -97,7 +99,7 @@ async function faultsOf(page: Page, tag: string, segment: string, usuario: strin
   const drawn = await content.evaluate(
     (e) => (e as HTMLElement).innerText.trim() !== '' || !!e.querySelector('img, canvas, #map_canvas, [style*="background-image"]'),
   );
-  if (!drawn) faults.push('vacía');
+  if (!drawn && !(EMPTY_CONTENT[segment] && (await view.locator(EMPTY_CONTENT[segment]).count()) === 1)) faults.push('vacía');
   const placeholder = text.match(/\b(Desconocido|undefined|NaN|null)\b/);
   if (placeholder) faults.push(placeholder[0]);
   if (SIGNED_OUT.includes(segment)) return faults;

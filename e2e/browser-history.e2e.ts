@@ -136,3 +136,48 @@ test('a communication read and left at once shows read in the list once its mark
   await expect(row).toContainText('Estado: No Leído');
   await expect(row).toContainText('Estado: Leído', { timeout: 6000 });
 });
+
+test('signed out in one tab, the browser’s back in another shows the sign-in page, not a page from memory', async ({
+  page,
+  api,
+}) => {
+  test.setTimeout(90_000);
+  await api.reset('demo', true);
+  await signIn(page, 'tienda');
+  await shown(page);
+  // A second tab of the same session, where the user opened two entries of the menu.
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await shown(other);
+  await fromMenu(other, 'Visual');
+  await shown(other);
+  await fromMenu(other, 'Comunicados');
+  await shown(other);
+
+  await openMenu(page, await tagOf(page));
+  await page.locator('menu .menu-logout').click();
+  await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'Cerrar' }).click();
+  await expect(page.locator('page-login')).toBeVisible();
+
+  // Every page the other tab makes from now on, however briefly it shows.
+  await other.evaluate(() => {
+    const made: string[] = ((window as unknown as { madePages: string[] }).madePages = []);
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) if (node instanceof HTMLElement) made.push(node.tagName.toLowerCase());
+    }).observe(document.querySelector('ion-nav#main-content')!, { childList: true });
+  });
+  const made = () => other.evaluate(() => (window as unknown as { madePages: string[] }).madePages);
+
+  // Back in the other tab: the root it kept (the branch's campaigns) is not shown again; the sign-in is.
+  await other.goBack();
+  await expect(other.locator('page-login')).toBeVisible();
+  await expect(stack(other)).toHaveCount(1);
+  await expect.poll(() => hash(other)).toBe('#/login');
+  // And so on any other back or forward.
+  await other.goForward();
+  await other.goBack();
+  await other.waitForTimeout(1000);
+  await expect(other.locator('page-login')).toBeVisible();
+  expect(new Set(await made())).toEqual(new Set(['page-login']));
+});

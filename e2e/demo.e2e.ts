@@ -47,6 +47,8 @@ interface Finding {
   broken: string[];
   /** The icon names the page asked for and could not draw. */
   icons: string[];
+  /** The warnings the app wrote on the console. */
+  warnings: string[];
 }
 
 async function check(w: Walk, where: string) {
@@ -55,8 +57,9 @@ async function check(w: Walk, where: string) {
   unknown.forEach((u) => w.seen.add(u));
   const broken = await brokenImages(w.page);
   const icons = [...new Set(w.icons.splice(0))];
-  if (unknown.length || broken.length || icons.length)
-    w.findings.push({ where, unknown, broken, icons });
+  const warnings = [...new Set(w.warnings.splice(0))];
+  if (unknown.length || broken.length || icons.length || warnings.length)
+    w.findings.push({ where, unknown, broken, icons, warnings });
 }
 
 /** The first row of the page's list (or card) a user can tap, if any. */
@@ -106,11 +109,30 @@ interface Walk {
   visited: string[];
   /** What the console said of icons it could not load, since the last look. */
   icons: string[];
+  /** The console's warnings since the last look. */
+  warnings: string[];
+}
+
+/** The warnings written on the console from now on (a deprecation the toolkit prints among them). */
+function consoleWarnings(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || /deprecated/i.test(message.text())) texts.push(message.text());
+  });
+  return texts;
 }
 
 /** A walk of a demo user's pages, from the sign-in on, which listens for the icons the page cannot draw. */
 function startWalk(page: Page, api: FixtureApi): Walk {
-  return { page, api, seen: new Set(), findings: [], visited: [], icons: missingIcons(page) };
+  return {
+    page,
+    api,
+    seen: new Set(),
+    findings: [],
+    visited: [],
+    icons: missingIcons(page),
+    warnings: consoleWarnings(page),
+  };
 }
 
 async function look(w: Walk, where: string) {

@@ -205,3 +205,25 @@ test('one product is reported in bad state with a reason and a photo, and the bu
   await expect(bulk(page)).toBeVisible();
   await expect.poll(async () => (await api.requests('GET', `${A}/productos/801`)).length).toBe(2);
 });
+
+test('a shipment whose detail failed to load: "Reportar material" says the report is missing, and the detail stays', async ({
+  page,
+  api,
+}) => {
+  await api.route({ method: 'GET', path: `${A}/201`, status: 500, reply: {} });
+  await openMaterials(page);
+  await shipment(page, 'Campaña Otoño 2024').click();
+  await expect(alert(page)).toContainText('No ha sido posible obtener el detalle del material');
+  await pressAlert(page, 'Aceptar');
+
+  await detail(page).locator('.report-material').click();
+  await expect(alert(page)).toContainText('Atención');
+  await expect(alert(page)).toContainText('Falta información del reporte');
+  await pressAlert(page, 'Aceptar');
+  // The report closed itself without asking for anything: the detail is on top again.
+  await expect(bulk(page)).toHaveCount(0);
+  await expect(detail(page)).toBeVisible();
+  await expect(page.getByText('Vista no disponible')).toHaveCount(0);
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/material-detail');
+  expect((await api.log()).filter((r) => r.path.startsWith(`${A}/productos`))).toEqual([]);
+});

@@ -121,13 +121,45 @@ test.describe('static pages', () => {
     expect(await api.requests('POST', '/front/api/errorlog/error')).toEqual([]);
   });
 
-  test('new chat and recognition show their fixed screens; messages, with no room, says so', async ({ page }) => {
+  test('messages by its address draws its screen empty; its send is enabled by a character typed, keyboard only', async ({ page, api }) => {
     await storeSession(page, { session: JSON.stringify(sessionOf('tienda')) });
     await page.goto('/');
     await expect(page.locator('page-dashboard')).toBeVisible();
     await page.goto('/#/messages');
-    await expect(page.locator('page-messages .unavailable')).toHaveText('Vista no disponible');
-    await expect(page.locator('page-messages ion-input, page-messages .send')).toHaveCount(0);
+    const messages = page.locator('page-messages');
+    await expect(messages.locator('ion-header ion-title').first()).not.toHaveText('');
+    await expect(messages.locator('ion-header ion-menu-button')).toBeVisible();
+    await expect(messages.locator('.room-bar')).toHaveText('');
+    await expect(messages).not.toContainText('Vista no disponible');
+    const box = messages.locator('ion-footer ion-input input');
+    const send = messages.locator('ion-footer ion-button.send');
+    await expect(box).toHaveAttribute('placeholder', 'Escribe tu mensaje');
+    await expect(send).toHaveAttribute('aria-disabled', 'true');
+    // Tab reaches the writing box.
+    for (let i = 0; i < 12 && !(await box.evaluate((e) => e === document.activeElement)); i++) await page.keyboard.press('Tab');
+    await expect(box).toBeFocused();
+    await page.keyboard.type('h');
+    await expect(send).not.toHaveAttribute('aria-disabled', 'true');
+    await page.keyboard.press('Backspace');
+    await expect(send).toHaveAttribute('aria-disabled', 'true');
+    await page.keyboard.press('Space');
+    await expect(box).toHaveValue(' ');
+    await expect(send).not.toHaveAttribute('aria-disabled', 'true');
+    // The send button has no effect of its own: the text stays, nothing is asked of the server.
+    await page.keyboard.press('Tab');
+    expect(await send.evaluate((e) => e === document.activeElement)).toBe(true);
+    const asked = (await api.log()).length;
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    await expect(box).toHaveValue(' ');
+    await expect(messages).toBeVisible();
+    expect((await api.log()).slice(asked)).toEqual([]);
+  });
+
+  test('new chat and recognition show their fixed screens', async ({ page }) => {
+    await storeSession(page, { session: JSON.stringify(sessionOf('tienda')) });
+    await page.goto('/');
+    await expect(page.locator('page-dashboard')).toBeVisible();
     await page.goto('/#/add-chat');
     await expect(page.locator('page-add-chat ion-list-header')).toHaveText('Nuevo chat');
     await page.goto('/#/reconocimiento');

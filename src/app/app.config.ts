@@ -18,13 +18,8 @@ import { NAMED_PAGES, guardedPages } from './routes';
 import { AppErrorHandler } from './services/error-handler';
 import { BUILD_PROVIDERS } from './platform/build';
 import { AddressBar, BrowserAddressBar } from './platform/address-bar';
-import {
-  IonNavService,
-  IonSideMenu,
-  NavService,
-  PAGE_ROUTES,
-  SideMenu,
-} from './platform/nav';
+import { IonNavService, NavService, PAGE_ROUTES } from './platform/nav';
+import { IonSideMenu, SideMenu } from './platform/side-menu';
 import { Dialogs, IonicDialogs } from './platform/dialogs';
 import { Events } from './platform/events';
 import {

@@ -1,7 +1,7 @@
 // Test helpers of the campaign, incident and KPI drill-downs (used by their specs only).
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext, PageOpening } from '../app/platform/page-context';
 import { FakeRequest } from './fake-request';
 import { seedSession, sessionRecord } from './fake-services';
 import { fakePorts } from './providers';
@@ -32,13 +32,15 @@ export function deferred<T = unknown>() {
 }
 
 /**
- * A drill-down page over the fake ports and a fake server, given `params` through `NavParams`, a
+ * A drill-down page over the fake ports and a fake server, given `params` through `PageContext`, a
  * session of `user` (none when null), then created and loaded (`ngOnInit`, `ionViewWillEnter`).
  */
 export async function openDrill<T>(
   page: Type<T>,
   opts: {
     params?: Record<string, unknown>;
+    /** How the page was opened: pushed by the app unless said. */
+    opening?: PageOpening;
     user?: Partial<SessionUser> | null;
     program?: (request: FakeRequest) => void;
     routes?: PageRoute[];
@@ -53,7 +55,7 @@ export async function openDrill<T>(
     providers: [
       ...providers,
       { provide: RequestProvider, useValue: request },
-      { provide: NavParams, useValue: new NavParams(opts.params ?? {}) },
+      { provide: PageContext, useValue: new PageContext(opts.params ?? {}, opts.opening) },
     ],
   });
   const fixture = TestBed.createComponent(page);

@@ -7,9 +7,10 @@ import {
   PageRef,
   PageRoute,
   RootHistory,
-  SideMenu,
   resolvePage,
 } from '../app/platform/nav';
+import { SideMenu } from '../app/platform/side-menu';
+import type { RootOpening } from '../app/platform/page-context';
 
 /**
  * A navigation stack without screens: records what was asked of it (also a change that the leave
@@ -25,6 +26,8 @@ export class FakeNav extends NavService {
   readonly history: { op: string; component?: Type<unknown>; params?: NavParamsRecord }[] = [];
   /** How each root was asked to take its place in the browser's history, in order. */
   readonly rootHistory: RootHistory[] = [];
+  /** How each root was opened (by the app, or by its address), in order. */
+  readonly rootOpenings: RootOpening[] = [];
 
   constructor(private readonly routes: readonly PageRoute[] = []) {
     super();
@@ -48,10 +51,16 @@ export class FakeNav extends NavService {
     else this.rootStack = value;
   }
 
-  async setRoot(page: PageRef, params: NavParamsRecord = {}, history: RootHistory = 'replace') {
+  async setRoot(
+    page: PageRef,
+    params: NavParamsRecord = {},
+    history: RootHistory = 'replace',
+    opening: RootOpening = 'root',
+  ) {
     const component = await resolvePage(this.routes, page);
     this.history.push({ op: 'setRoot', component, params });
     this.rootHistory.push(history);
+    this.rootOpenings.push(opening);
     this.rootStack = [{ component, params }];
   }
   async push(page: PageRef, params: NavParamsRecord = {}) {

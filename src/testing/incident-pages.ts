@@ -5,6 +5,7 @@ import { seedSession, sessionRecord } from './fake-services';
 import { fakePorts } from './providers';
 import { registerAppIcons } from '../app/icons';
 import { PageRoute } from '../app/platform/nav';
+import { PageContext, PageOpening } from '../app/platform/page-context';
 import { RequestProvider } from '../app/services/request';
 import { UtilProvider } from '../app/services/util';
 
@@ -15,13 +16,15 @@ export const settle = async () => {
 
 /**
  * A page of the incident and knowledge-base modules over the fake ports and a fake server: the
- * parameters are assigned onto it as the stack does, and `inModal` puts it inside a modal.
+ * parameters are its context's and are assigned onto it as the stack does, it was opened as
+ * `opening` says (pushed unless said), and `inModal` puts it inside a modal.
  */
 export async function openIncidentPage<T>(
   page: Type<T>,
   opts: {
     request?: FakeRequest;
     params?: Record<string, unknown>;
+    opening?: PageOpening;
     session?: boolean;
     inModal?: boolean;
     routes?: PageRoute[];
@@ -32,7 +35,11 @@ export async function openIncidentPage<T>(
   if (opts.session !== false) seedSession(fakes.store, sessionRecord());
   const request = opts.request ?? new FakeRequest();
   TestBed.configureTestingModule({
-    providers: [...providers, { provide: RequestProvider, useValue: request }],
+    providers: [
+      ...providers,
+      { provide: RequestProvider, useValue: request },
+      { provide: PageContext, useValue: new PageContext(opts.params ?? {}, opts.opening) },
+    ],
   });
   const util = TestBed.inject(UtilProvider);
   const fixture: ComponentFixture<T> = TestBed.createComponent(page);

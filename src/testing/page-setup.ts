@@ -1,6 +1,6 @@
 import { Component, Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext, PageOpening } from '../app/platform/page-context';
 import { RequestProvider } from '../app/services/request';
 import { PageRoute } from '../app/platform/nav';
 import { FakeRequest } from './fake-request';
@@ -16,12 +16,15 @@ export function stubRoutes(...names: string[]): PageRoute[] {
 
 /**
  * A page made through TestBed over the fake ports and a fake request, given `params` as its
- * navigation parameters (none when null); nothing is drawn until `el()` is read.
+ * navigation parameters (none when null) and opened as `opening` says; nothing is drawn until
+ * `el()` is read.
  */
 export function createPage<T>(
   component: Type<T>,
   opts: {
     params?: Record<string, unknown> | null;
+    /** How the page was opened: pushed by the app unless said. */
+    opening?: PageOpening;
     routes?: PageRoute[];
     request?: FakeRequest;
     providers?: Provider[];
@@ -33,7 +36,7 @@ export function createPage<T>(
     providers: [
       ...providers,
       { provide: RequestProvider, useValue: request },
-      ...(opts.params ? [{ provide: NavParams, useValue: new NavParams(opts.params) }] : []),
+      { provide: PageContext, useValue: new PageContext(opts.params ?? {}, opts.opening) },
       ...(opts.providers ?? []),
     ],
   });

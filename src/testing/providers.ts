@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { PageContext } from '../app/platform/page-context';
 import { AppPlatform } from '../app/platform/app-platform';
 import { CameraPort } from '../app/platform/camera';
 import { DevicePort } from '../app/platform/device';
@@ -8,7 +9,8 @@ import { FileTransferPort } from '../app/platform/file-transfer';
 import { Dialogs } from '../app/platform/dialogs';
 import { Events } from '../app/platform/events';
 import { LiveUpdatePort } from '../app/platform/live-update';
-import { NavService, PAGE_ROUTES, PageRoute, SideMenu } from '../app/platform/nav';
+import { NavService, PAGE_ROUTES, PageRoute } from '../app/platform/nav';
+import { SideMenu } from '../app/platform/side-menu';
 import { NetworkPort } from '../app/platform/network';
 import { PermissionsPort } from '../app/platform/permissions';
 import { PushPort } from '../app/platform/push';
@@ -83,6 +85,8 @@ export function fakePorts(routes: readonly PageRoute[] = []) {
     { provide: GeolocationPort, useValue: fakes.geo },
     { provide: BarcodePort, useValue: fakes.barcode },
     { provide: DatePickerPort, useValue: fakes.datePicker },
+    // A page made here was pushed by the app, with no parameters, unless a setup says otherwise.
+    { provide: PageContext, useValue: new PageContext() },
   ];
   return { fakes, providers };
 }

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext, PageOpening } from '../app/platform/page-context';
 import { PageRoute } from '../app/platform/nav';
 import { PAGE_ROUTE_TABLE } from '../app/routes';
 import { APP_CONFIG, AppConfig } from '../app/platform/app-config';
@@ -35,6 +35,8 @@ export const VISIT_KEY = 'visita_tienda_102';
 export interface VisitPageSetup {
   record?: VisitaTienda | string;
   params?: Record<string, unknown>;
+  /** How the page was opened: pushed by the app unless said. */
+  opening?: PageOpening;
   config?: Partial<AppConfig>;
   user?: Partial<SessionUser>;
   /** No session stored at all. */
@@ -56,7 +58,7 @@ export function visitPageProviders(opts: VisitPageSetup = {}) {
       ...providers,
       { provide: RequestProvider, useValue: request },
       { provide: AppConfig, useValue: { ...APP_CONFIG, ...opts.config } },
-      ...(opts.params ? [{ provide: NavParams, useValue: new NavParams(opts.params) }] : []),
+      { provide: PageContext, useValue: new PageContext(opts.params ?? {}, opts.opening) },
     ],
   });
   const stored = (): VisitaTienda => {

@@ -5,6 +5,7 @@ import { PageModals } from './page-delegate';
 import { ANSWERS_WAIT_MS } from './ask-ahead';
 import { IonNavService, NavHost, NavModalComponent, PAGE_ROUTES, PageRoute } from './nav';
 import { AddressBar, AddressEntry } from './address-bar';
+import { openingOf } from './page-context';
 
 @Component({ selector: 'page-a', template: '' })
 class APage {}
@@ -111,11 +112,11 @@ describe('IonNavService', () => {
     return p;
   }
 
-  it('opens a page by route name, by segment and by class alike, passing the params object itself', async () => {
+  it('opens a page by route name, by segment and by class alike, passing its parameters', async () => {
     const params = { id: 1 };
     await drive(nav.setRoot('APage', params));
     expect(host.views[0].component).toBe(APage);
-    expect(host.views[0].params).toBe(params);
+    expect(host.views[0].params).toEqual(params);
     await drive(nav.push('b'));
     await drive(nav.push(APage));
     expect(host.views.map((v) => v.component)).toEqual([APage, BPage, APage]);
@@ -152,6 +153,29 @@ describe('IonNavService', () => {
     // Another page chosen drops what was asked for the one before.
     await drive(nav.push('APage'));
     expect(nav.takeAsked(AskingPage)).toBeUndefined();
+  });
+
+  it('hands each page its parameters and how it was opened: set as root, by its address, pushed, in a modal', async () => {
+    const opening = () => host.views.map((v) => openingOf(v.params as object, 'push'));
+    const given = { id: 3 };
+    await drive(nav.setRoot('APage', given));
+    await drive(nav.push('BPage', given));
+    expect(host.views.map((v) => v.params)).toEqual([given, given]);
+    // Each page its own record: one given twice is marked as each opening was.
+    expect(host.views[0].params).not.toBe(given);
+    expect(opening()).toEqual(['root', 'push']);
+    await drive(nav.setRoot('BPage', {}, 'replace', 'address'));
+    expect(opening()).toEqual(['address']);
+    await drive(nav.push('APage'));
+    expect(opening()).toEqual(['address', 'push']);
+
+    const made: { componentProps?: object }[] = [];
+    TestBed.inject(PageModals).create = async (spec) => {
+      made.push(spec);
+      return { present: async () => undefined, onDidDismiss: async () => ({}) } as unknown as HTMLIonModalElement;
+    };
+    await nav.openModal('APage', given);
+    expect(made.map((m) => [m.componentProps, openingOf(m.componentProps!, 'push')])).toEqual([[given, 'modal']]);
   });
 
   it('reports a pushed page active before its transition ends, and a popped one until it ends', async () => {
@@ -524,6 +548,54 @@ describe('IonNavService and the browser address', () => {
     await still();
     expect(host.views.map((v) => v.component)).toEqual([APage]);
     expect(bar.shown()).toBe('a [a] b');
+  });
+
+  it('a root shown again by the browser is opened as it was first: by the app, or by its address', async () => {
+    void nav.setRoot('APage', {}, 'first');
+    await still();
+    void nav.setRoot('BPage', {}, 'replace', 'address');
+    await still();
+    void nav.setRoot('APage', { x: 1 }, 'push');
+    await still();
+    const opening = () => openingOf(host.views[0].params as object, 'push');
+    bar.move(-1);
+    await still();
+    expect([host.views[0].component, opening()]).toEqual([BPage, 'address']);
+    bar.move(1);
+    await still();
+    expect([host.views[0].component, host.views[0].params, opening()]).toEqual([APage, { x: 1 }, 'root']);
+    expect(opened).toEqual([]);
+  });
+
+  it('once the session has ended, in this tab or another, no back shows a page from memory: the address opens', async () => {
+    let signedIn = true;
+    nav.followAddress(
+      async (segment) => void opened.push(segment),
+      async () => signedIn,
+    );
+    void nav.setRoot('APage', {}, 'first');
+    await still();
+    void nav.setRoot('BPage', {}, 'push');
+    await still();
+    void nav.push('APage');
+    await still();
+    expect(bar.shown()).toBe('a a b [a]');
+    // Signed in, back pops the pushed page as always.
+    bar.move(-1);
+    await still();
+    expect(host.views.map((v) => v.component)).toEqual([BPage]);
+    expect(opened).toEqual([]);
+
+    signedIn = false;
+    // Back to a root kept in memory: its address opens instead (the sign-in page, without a session).
+    bar.move(-1);
+    await still();
+    expect(opened).toEqual(['a']);
+    expect(host.views.map((v) => v.component)).toEqual([BPage]);
+    // And forward to a page of the stack the same.
+    bar.move(1);
+    await still();
+    expect(opened).toEqual(['a', 'b']);
   });
 
   it('a session that ends forgets its roots: an entry of one reopens by its address, and back goes out of the app', async () => {

@@ -13,7 +13,6 @@ import {
   inject,
   reflectComponentType,
 } from '@angular/core';
-import { menuController } from '@ionic/core/components';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { loadAppIcons } from '../icon-names';
 import type { UserCharge } from './user-charge';
@@ -22,8 +21,9 @@ import { watchPageFocus } from './page-focus';
 import { AddressBar, AddressEntry } from './address-bar';
 import { whenIdle } from './idle';
 import { AskedAhead, AskedAheadByPage } from './ask-ahead';
+import { PageParams, RootOpening, openedAs } from './page-context';
 
-export type NavParamsRecord = Record<string, unknown>;
+export type NavParamsRecord = PageParams;
 
 /** One row of the page route table: pages that open by name load lazily from here. */
 export interface PageRoute {
@@ -125,6 +125,7 @@ export function routeOfSegment(
 interface RootShown {
   component: Type<unknown>;
   params: NavParamsRecord;
+  opening: RootOpening;
   /** What `keepWithRoots` read as it was shown. */
   kept: unknown;
   /** Whether the entry beneath its own is another root page's (pushed over it). */
@@ -143,8 +144,9 @@ export interface NavModal {
 }
 
 /**
- * The navigation stack. Parameters pass by reference: the page reads the very object given
- * here through `NavParams`, and the stack also assigns each parameter onto the page instance.
+ * The navigation stack. Every page it shows is handed its `PageContext`: a copy of the parameters
+ * given here, and how it was opened (set as root, pushed, in a modal, or by its address); the stack
+ * also assigns each parameter onto the page instance.
  * `getActive` reports a page being pushed from the moment it is about to be shown, and a page
  * being popped or replaced until its transition has ended.
  */
@@ -181,7 +183,8 @@ export abstract class NavService {
     }
   }
 
-  abstract setRoot(page: PageRef, params?: NavParamsRecord, history?: RootHistory): Promise<void>;
+  /** `opening` is `address` for the page that the browser's address names, opened without parameters. */
+  abstract setRoot(page: PageRef, params?: NavParamsRecord, history?: RootHistory, opening?: RootOpening): Promise<void>;
   abstract push(page: PageRef, params?: NavParamsRecord): Promise<void>;
   abstract pop(): Promise<void>;
   /** Pops down to the topmost page of the given type; does nothing when none is on the stack. */
@@ -235,9 +238,11 @@ export abstract class NavService {
   /**
    * From now on, an address the user gives (typed, or reached by back and forward outside the
    * pages of this stack) goes to `open` with its segment; back and forward within the stack pop
-   * its pages, as the back button does. Returns the stop.
+   * its pages, as the back button does. Once a session that was on has ended (in another tab too,
+   * as `signedIn` tells), any move of the browser goes to `open`, and no page is shown again from
+   * memory. Returns the stop.
    */
-  followAddress(_open: (segment: string | null) => Promise<void>): () => void {
+  followAddress(_open: (segment: string | null) => Promise<void>, _signedIn?: () => Promise<boolean>): () => void {
     return () => undefined;
   }
 }
@@ -259,8 +264,8 @@ export function navHostOf(el: HTMLElement, injector: Injector): NavHost {
 const rootDelegates = new WeakMap<object, PageDelegate>();
 
 /** Makes a page the root of a stack, through its page maker's root change where it has one. */
-function setRootOf(host: NavHost, component: Type<unknown>, params: NavParamsRecord): Promise<boolean> {
-  const change = () => host.setRoot(component, params);
+function setRootOf(host: NavHost, component: Type<unknown>, params: NavParamsRecord, opening: RootOpening) {
+  const change = () => host.setRoot(component, openedAs(params, opening));
   return rootDelegates.get(host)?.changingRoot(change) ?? change();
 }
 
@@ -288,7 +293,7 @@ export class IonNavService extends NavService {
   private stackLength = 0;
   /** The stacks of the open navigation modals, the topmost last. */
   private readonly modalStacks: NavStackState[] = [];
-  private pendingRoot: { page: PageRef; params: NavParamsRecord; history: RootHistory } | null = null;
+  private pendingRoot: Parameters<NavService['setRoot']> | null = null;
   // Stack changes run one after the other, as the toolkit's transitions do.
   private queue: Promise<unknown> = Promise.resolve();
   private readonly address = inject(AddressBar, { optional: true });
@@ -299,6 +304,7 @@ export class IonNavService extends NavService {
   private readonly stackBase = Date.now();
   private roots = 0;
   private openAddress: ((segment: string | null) => Promise<void>) | null = null;
+  private signedIn: (() => Promise<boolean>) | null = null;
   private stopWatch: (() => void) | null = null;
   private following = false;
   private followAgain = false;
@@ -316,7 +322,7 @@ export class IonNavService extends NavService {
     host.addEventListener?.('ionNavDidChange', () => void this.run((h) => this.followHost(h)).catch(() => undefined));
     const pending = this.pendingRoot;
     this.pendingRoot = null;
-    if (pending) void this.setRoot(pending.page, pending.params, pending.history);
+    if (pending) void this.setRoot(...pending);
   }
 
   private run<T>(op: (host: NavHost) => Promise<T>): Promise<T> {
@@ -393,9 +399,9 @@ export class IonNavService extends NavService {
     else this.active = active;
   }
 
-  async setRoot(page: PageRef, params: NavParamsRecord = {}, history: RootHistory = 'replace'): Promise<void> {
+  async setRoot(page: PageRef, params: NavParamsRecord = {}, history: RootHistory = 'replace', opening: RootOpening = 'root') {
     if (!this.host) {
-      this.pendingRoot = { page, params, history };
+      this.pendingRoot = [page, params, history, opening];
       return;
     }
     const component = await this.showable(page, params);
@@ -424,8 +430,8 @@ export class IonNavService extends NavService {
       // A root that replaces an entry of its stack keeps what lay beneath; one on an entry of its own
       // (a typed address) lies over the root shown before.
       const overRoot = history === 'replace' && (onTop ? !!before?.overRoot : !!before);
-      this.keepRoot(component, params, pushed || overRoot);
-      await this.entered(1, () => setRootOf(host, component, params));
+      this.keepRoot({ component, params, opening, kept: this.keeper?.save(), overRoot: pushed || overRoot });
+      await this.entered(1, () => setRootOf(host, component, params, opening));
       await this.sync(host);
     });
   }
@@ -435,8 +441,8 @@ export class IonNavService extends NavService {
     return { stack: this.stackId, depth, held: this.held };
   }
 
-  private keepRoot(component: Type<unknown>, params: NavParamsRecord, overRoot: boolean): void {
-    this.rootsShown.set(this.stackId, { component, params, kept: this.keeper?.save(), overRoot });
+  private keepRoot(shown: RootShown): void {
+    this.rootsShown.set(this.stackId, shown);
     for (const stack of this.rootsShown.keys()) {
       if (this.rootsShown.size <= ROOTS_KEPT) break;
       this.rootsShown.delete(stack);
@@ -461,7 +467,7 @@ export class IonNavService extends NavService {
       this.stackId = entry.stack;
       if (this.keeper) this.keeper.restore(shown.kept);
       if (entry.depth !== 1) this.address?.replace(this.segmentOf(shown.component) ?? '', this.entryAt(1));
-      await this.entered(1, () => setRootOf(host, shown.component, shown.params));
+      await this.entered(1, () => setRootOf(host, shown.component, shown.params, shown.opening));
       await this.sync(host);
     });
   }
@@ -476,7 +482,7 @@ export class IonNavService extends NavService {
       this.setActive({ component, params });
       if (onApp) this.address?.push(this.segmentOf(component), this.entryAt(before + 1));
       try {
-        await this.entered(depth, () => host.push(component, params));
+        await this.entered(depth, () => host.push(component, openedAs(params, 'push')));
       } finally {
         await this.sync(host);
         // A push that did not happen takes its entry back.
@@ -592,14 +598,16 @@ export class IonNavService extends NavService {
     return this.address?.segment() ?? null;
   }
 
-  override followAddress(open: (segment: string | null) => Promise<void>): () => void {
+  override followAddress(open: (segment: string | null) => Promise<void>, signedIn?: () => Promise<boolean>): () => void {
     this.openAddress = open;
+    this.signedIn = signedIn ?? null;
     this.stopWatch ??= this.address?.watch(() => void this.followBrowser()) ?? null;
     // An address given before now (while the first page came in) is followed too.
     void this.followBrowser();
     return () => {
       if (this.openAddress !== open) return;
       this.openAddress = null;
+      this.signedIn = null;
       this.stopWatch?.();
       this.stopWatch = null;
     };
@@ -623,6 +631,11 @@ export class IonNavService extends NavService {
         await this.queue;
         const address = this.address;
         if (!address || !this.stackId || !this.openAddress) return;
+        // A session ended since its pages were shown (in another tab too): none is shown again.
+        if (this.held && this.signedIn && !(await this.signedIn().catch(() => false))) {
+          await this.openAddress(address.segment());
+          continue;
+        }
         const entry = address.entry();
         // The entry beneath the first page: forward again while a session is on, else on back out.
         if (entry?.depth === 0) {
@@ -657,7 +670,7 @@ export class IonNavService extends NavService {
 
   async openModal<R>(page: PageRef, params: NavParamsRecord = {}): Promise<R | undefined> {
     const component = await this.showable(page, params);
-    const modal = await this.modals.create({ component, componentProps: params });
+    const modal = await this.modals.create({ component, componentProps: openedAs(params, 'modal') });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
     return data;
@@ -679,7 +692,7 @@ export class IonNavService extends NavService {
     await modal.present();
     const host = await hostReady;
     const state: NavStackState = { host, active: { component, params }, length: 1, queue: Promise.resolve() };
-    state.queue = this.entered(1, () => host.setRoot(component, params)).catch(() => undefined);
+    state.queue = this.entered(1, () => host.setRoot(component, openedAs(params, 'modal'))).catch(() => undefined);
     this.modalStacks.push(state);
     // The modal's stack also changes by the toolkit's own back button.
     host.addEventListener?.('ionNavDidChange', () => {
@@ -753,31 +766,4 @@ export function inertBackButton(): () => void {
     );
   document.addEventListener('ionBackButton', onBack);
   return () => document.removeEventListener('ionBackButton', onBack);
-}
-
-/** The side menu (id "menu"). */
-export abstract class SideMenu {
-  abstract enable(enabled: boolean): Promise<void>;
-  abstract close(): Promise<void>;
-  /** Enables or disables the menu's swipe gesture. */
-  async swipe(_enabled: boolean): Promise<void> {}
-}
-
-export const MENU_ID = 'menu';
-
-@Injectable()
-export class IonSideMenu extends SideMenu {
-  private readonly menu = menuController;
-
-  async enable(enabled: boolean): Promise<void> {
-    await this.menu.enable(enabled, MENU_ID);
-  }
-
-  async close(): Promise<void> {
-    await this.menu.close(MENU_ID);
-  }
-
-  override async swipe(enabled: boolean): Promise<void> {
-    await this.menu.swipeGesture(enabled, MENU_ID);
-  }
 }

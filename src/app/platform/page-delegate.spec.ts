@@ -1,12 +1,12 @@
 import { ApplicationRef, CUSTOM_ELEMENTS_SCHEMA, Component, EnvironmentInjector, Injector, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
 import { PageDelegate } from './page-delegate';
+import { PageContext, openedAs } from './page-context';
 
 @Component({ selector: 'page-probe', template: '<p>{{ title }}</p>' })
 class ProbePage implements OnInit, OnDestroy {
   static made: ProbePage[] = [];
-  readonly navParams = inject(NavParams);
+  readonly context = inject(PageContext);
   title = '';
   events: string[] = [];
   titleAtInit: string | undefined;
@@ -68,7 +68,7 @@ describe('PageDelegate', () => {
     TestBed.resetTestingModule();
   });
 
-  it('makes the page in the container with its parameters, as properties and through NavParams, before its first check', async () => {
+  it('makes the page in the container with its parameters, as properties and through its context, before its first check', async () => {
     const params = { title: 'Hola', id: 7 };
     const el = await delegate.attachViewToDom(container, ProbePage, params, ['ion-page', 'ion-page-invisible']);
     const [page] = ProbePage.made;
@@ -76,8 +76,26 @@ describe('PageDelegate', () => {
     expect(el.tagName).toBe('PAGE-PROBE');
     expect([...el.classList]).toEqual(['ion-page', 'ion-page-invisible']);
     expect([page.titleAtInit, el.textContent]).toEqual(['Hola', 'Hola']);
-    expect(page.navParams.get('id')).toBe(7);
-    expect(page.navParams.data).toEqual(params);
+    expect(page.context.get('id')).toBe(7);
+    expect(page.context.data).toEqual(params);
+    // A copy: what the page changes in its parameters is not the opener's record.
+    expect(page.context.data).not.toBe(params);
+  });
+
+  it('tells the page how the navigation opened it; a record it did not mark comes from the app', async () => {
+    const modals = new PageDelegate(TestBed.inject(EnvironmentInjector), TestBed.inject(Injector), true);
+    const cases: [PageDelegate, Record<string, unknown>, string, boolean][] = [
+      [delegate, openedAs({}, 'address'), 'address', true],
+      [delegate, openedAs({}, 'root'), 'root', false],
+      [delegate, openedAs({}, 'push'), 'push', false],
+      [delegate, {}, 'push', false],
+      [modals, {}, 'modal', false],
+      [modals, openedAs({ id: 1 }, 'modal'), 'modal', false],
+    ];
+    for (const [maker, params] of cases) await maker.attachViewToDom(container, ProbePage, params);
+    expect(ProbePage.made.map((p) => [p.context.opening, p.context.byAddress])).toEqual(
+      cases.map(([, , opening, byAddress]) => [opening, byAddress]),
+    );
   });
 
   it('passes on the toolkit page events the page has methods for, drawing what they change, and destroys the page when removed', async () => {

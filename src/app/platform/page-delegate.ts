@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 // Each piece of the toolkit from its own file: the shell loads none of its Angular layer (and so
 // none of the forms and router code that layer brings) before the first page.
-import { NavParams } from '@ionic/angular/nav-params';
 import type { ModalOptions } from '@ionic/core/components';
 import {
   LIFECYCLE_DID_ENTER,
@@ -22,6 +21,7 @@ import {
   LIFECYCLE_WILL_UNLOAD,
   modalController,
 } from '@ionic/core/components';
+import { PageContext, openingOf } from './page-context';
 
 const LIFECYCLES = [
   LIFECYCLE_WILL_ENTER,
@@ -39,7 +39,8 @@ export const IN_MODAL = new InjectionToken<boolean>('IN_MODAL');
 /**
  * Makes the app's pages inside the toolkit's containers (`ion-nav`, `ion-modal`): each page is an
  * Angular component attached to the application, given its parameters as properties and through
- * `NavParams` (a copy of the object passed, as the toolkit's own delegate gives them), and told
+ * its `PageContext` (a copy of the object passed, with how the navigation opened the page: a record
+ * it did not mark comes from the app, pushed, or opened in a modal by a modal's maker), and told
  * of the toolkit's page events (`ionViewWillEnter` and the others) that it has methods for.
  *
  * The toolkit runs its transitions outside Angular's zone (its animation frames are the zone's
@@ -68,10 +69,11 @@ export class PageDelegate {
     const zone = this.parent.get(NgZone);
     return zone.run(() => {
       const props = { ...params };
+      const context = new PageContext(props, openingOf(params, this.inModal ? 'modal' : 'push'));
       const elementInjector = Injector.create({
         // A stack inside a modal (`openNavModal`) takes the modal's mark from its parent.
         providers: [
-          { provide: NavParams, useFactory: () => new NavParams(props) },
+          { provide: PageContext, useValue: context },
           ...(this.inModal ? [{ provide: IN_MODAL, useValue: true }] : []),
         ],
         parent: this.parent,

@@ -1,4 +1,4 @@
-import { isFilled, isGiven, navParam, openedAlone } from './presence';
+import { isFilled, isGiven } from './presence';
 
 describe('presence guards', () => {
   // value, isGiven, isFilled
@@ -22,30 +22,5 @@ describe('presence guards', () => {
   it('isGiven keeps what a list holds but its absent and null entries, in order', () => {
     const kept: (number | string)[] = [0, null, '', undefined, 2].filter(isGiven);
     expect(kept).toEqual([0, '', 2]);
-  });
-});
-
-describe('navigation parameters', () => {
-  const withGet = (data: Record<string, unknown>) => ({ data, get: (k: string) => data[k] });
-  // handed parameters, name, the page's own field, read
-  it.each([
-    [withGet({ id: 7 }), 'id', 3, 7],
-    [withGet({ id: 0 }), 'id', 3, 0],
-    [withGet({}), 'id', 3, 3],
-    [{ data: { id: 7 } }, 'id', 3, 7],
-    [{ data: null }, 'id', 3, 3],
-    [null, 'id', 3, 3],
-    [undefined, 'id', undefined, undefined],
-  ])('%j %s (field %j) reads %j', (navParams, name, assigned, read) => {
-    expect(navParam(navParams, name, assigned)).toBe(read);
-  });
-
-  it.each([
-    [{ data: {} }, true],
-    [{ data: { id: 1 } }, false],
-    [{}, false],
-    [null, false],
-  ])('%j is opened alone: %s', (navParams, alone) => {
-    expect(openedAlone(navParams)).toBe(alone);
   });
 });

@@ -15,31 +15,3 @@ export function isGiven<T>(value: T): value is NonNullable<T> {
 export function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
-
-/**
- * Opened alone: the navigation handed the page no parameter at all, as when its address opens it
- * (typed, a bookmark, a reload). A page that works on what another page hands it then shows
- * "Vista no disponible" with the menu button instead of an empty frame.
- */
-export function openedAlone(navParams: { data?: unknown } | null | undefined): boolean {
-  const data = navParams?.data;
-  return typeof data === 'object' && data !== null && Object.keys(data).length === 0;
-}
-
-/**
- * A navigation parameter as a page reads it: the one the navigation handed over, else the value the
- * stack assigned onto the page's own field of that name.
- */
-export function navParam(
-  navParams: { get?(key: string): unknown; data?: unknown } | null | undefined,
-  name: string,
-  assigned: unknown,
-): unknown {
-  const data = navParams?.data;
-  const given = navParams?.get
-    ? navParams.get(name)
-    : typeof data === 'object' && data !== null
-      ? (data as Record<string, unknown>)[name]
-      : undefined;
-  return given === undefined ? assigned : given;
-}

@@ -7,7 +7,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_CONFIG } from '../platform/app-config';
 import { UtilProvider } from '../services/util';
-import { NavService, SideMenu } from '../platform/nav';
+import { NavService } from '../platform/nav';
+import { SideMenu } from '../platform/side-menu';
 import { A11Y } from '../pipes/a11y';
 
 /** What the view of a placeholder page (`details-placeholder.html`) uses. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Injector, Type } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../platform/page-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePorts } from '../../testing/providers';
 import { FakeRequest } from '../../testing/fake-request';
@@ -38,7 +38,7 @@ async function open<T>(
       ...providers,
       { provide: RequestProvider, useValue: request },
       { provide: ChartAdapter, useValue: charts },
-      { provide: NavParams, useValue: new NavParams(params) },
+      { provide: PageContext, useValue: new PageContext(params) },
     ],
   });
   if (ahead) {

@@ -1,10 +1,11 @@
 import { Directive, Injector, OnInit, Type, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../platform/page-context';
 import { ApiReply, RequestProvider } from '../services/request';
 import type { AskedAhead } from '../platform/ask-ahead';
 import { UtilProvider } from '../services/util';
 import { Dialogs } from '../platform/dialogs';
-import { NavService, SideMenu } from '../platform/nav';
+import { NavService } from '../platform/nav';
+import { SideMenu } from '../platform/side-menu';
 import {
   Choice,
   DualFilter,
@@ -78,7 +79,7 @@ export abstract class DualStatsPage implements OnInit {
   protected readonly menuCtrl = inject(SideMenu);
   /** The opener's parameters. */
   protected readonly params: Record<string, unknown> =
-    inject(NavParams, { optional: true })?.data ?? {};
+    inject(PageContext).data ?? {};
 
   /** The key of the reply's map of choices. */
   protected abstract readonly choicesKey: string;

@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../platform/page-context';
 import { NavBackComponent } from '../components/nav-back/nav-back';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -17,7 +17,8 @@ import { ChartRecord } from '../components/chart/chart-adapter';
 import { RequestProvider } from '../services/request';
 import { UtilProvider } from '../services/util';
 import { Dialogs } from '../platform/dialogs';
-import { NavService, SideMenu } from '../platform/nav';
+import { NavService } from '../platform/nav';
+import { SideMenu } from '../platform/side-menu';
 import { DoughnutInfo, doughnutChart } from './stats-rules';
 import { A11Y } from '../pipes/a11y';
 import { failureMessage } from '../services/failure-message';
@@ -52,7 +53,7 @@ export abstract class StatsDetailPage {
   protected readonly navCtrl = inject(NavService);
   protected readonly menuCtrl = inject(SideMenu);
   /** The opener's parameters. */
-  protected readonly params: Record<string, unknown> = inject(NavParams, { optional: true })?.data ?? {};
+  protected readonly params: Record<string, unknown> = inject(PageContext).data ?? {};
 
   module = UtilProvider.actualModule;
   detailsInfo1: DoughnutInfo | undefined;

@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { describe, expect, it } from 'vitest';
 import { EquipoComponent, staffStatus } from './equipo';
 
 function render(data: unknown): HTMLElement {
   TestBed.configureTestingModule({
-    providers: [{ provide: NavParams, useValue: new NavParams({ data }) }],
+    providers: [{ provide: PageContext, useValue: new PageContext({ data }) }],
   });
   const fixture = TestBed.createComponent(EquipoComponent);
   fixture.detectChanges();

@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 import { TitleCasePipe } from '@angular/common';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -37,7 +37,7 @@ export function staffStatus(member: StaffMember): { leido: 'Si' | 'No'; comprend
 export class EquipoComponent {
   /** The navigation parameters, whole: `data` is the communication detail. */
   details: { data?: { comunicado?: { comunicado_nombre?: string }; equipo?: StaffMember[] } } =
-    (inject(NavParams, { optional: true })?.data as EquipoComponent['details']) ?? {};
+    (inject(PageContext, { optional: true })?.data as EquipoComponent['details']) ?? {};
   title = APP_CONFIG.title;
   module = UtilProvider.actualModule;
   readonly staffStatus = staffStatus;

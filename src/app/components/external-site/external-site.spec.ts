@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { ExternalSiteComponent } from './external-site';
 
 function open(params: Record<string, unknown> | null, assigned?: unknown) {
   TestBed.configureTestingModule({
-    providers: params ? [{ provide: NavParams, useValue: new NavParams(params) }] : [],
+    providers: params ? [{ provide: PageContext, useValue: new PageContext(params) }] : [],
   });
   const fixture = TestBed.createComponent(ExternalSiteComponent);
   if (assigned !== undefined) (fixture.componentInstance as { url: unknown }).url = assigned;

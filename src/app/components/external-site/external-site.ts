@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -19,12 +19,12 @@ export class ExternalSiteComponent implements OnInit {
   url: SafeResourceUrl | null = null;
 
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext, { optional: true });
 
   ngOnInit(): void {
     // The navigation stack may also have assigned the parameter onto this field.
     const assigned: unknown = this.url;
-    const raw = this.navParams?.get('url') ?? assigned;
+    const raw = this.context?.get('url') ?? assigned;
     this.url = isFramable(raw) ? this.sanitizer.bypassSecurityTrustResourceUrl(raw.trim()) : null;
   }
 }

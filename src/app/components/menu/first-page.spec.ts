@@ -46,20 +46,21 @@ describe('addressPage', () => {
   const zonal = user({ tipo: 'usuario', jerarquia: 98 });
   const branch = user({ tipo: 'usuario', jerarquia: 10 });
   const admin = user({ tipo: 'administrador' });
-  const cases: [string, string | null, SessionRecord | null, string, boolean][] = [
-    ['a segment opens its page', 'reloj-control', zonal, 'RelojControlPage', false],
-    ['the one segment that is not the name', 'sucursal', zonal, 'VisitaSucursalPage', false],
-    ['no address: the first page', null, zonal, 'IndexPage', false],
-    ['an unknown segment: the first page', 'no-existe', branch, 'DashboardPage', false],
-    ['a route name is no segment', 'RelojControlPage', zonal, 'IndexPage', false],
-    ['a page opened by name only has no address', 'EstadisticasPage', zonal, 'IndexPage', false],
-    ['no session: the login page, the address dropped', 'reloj-control', null, 'LoginPage', false],
-    ['an administrator page for a zonal user: refused', 'status-incident', zonal, 'IndexPage', true],
-    ['an administrator page for a branch user: refused', 'incidents-admin', branch, 'DashboardPage', true],
-    ['an administrator page for an administrator', 'detail-incident-admin', admin, 'DetailIncidentAdminPage', false],
+  const cases: [string, string | null, SessionRecord | null, string, boolean, boolean][] = [
+    ['a segment opens its page', 'reloj-control', zonal, 'RelojControlPage', false, true],
+    ['the one segment that is not the name', 'sucursal', zonal, 'VisitaSucursalPage', false, true],
+    ['no address: the first page', null, zonal, 'IndexPage', false, false],
+    ['an unknown segment: the first page', 'no-existe', branch, 'DashboardPage', false, false],
+    ['a route name is no segment', 'RelojControlPage', zonal, 'IndexPage', false, false],
+    ['a page opened by name only has no address', 'EstadisticasPage', zonal, 'IndexPage', false, false],
+    ['no session: the login page, the address dropped', 'reloj-control', null, 'LoginPage', false, false],
+    ['an administrator page for a zonal user: refused', 'status-incident', zonal, 'IndexPage', true, false],
+    ['an administrator page for a branch user: refused', 'incidents-admin', branch, 'DashboardPage', true, false],
+    ['an administrator page for an administrator', 'detail-incident-admin', admin, 'DetailIncidentAdminPage', false, true],
   ];
-  it.each(cases)('%s', (_name, segment, session, page, refused) => {
-    expect(addressPage(segment, NAMED_PAGES, session, 'Demo')).toEqual({ page, refused });
+  it.each(cases)('%s', (_name, segment, session, page, refused, byAddress) => {
+    const choice = addressPage(segment, NAMED_PAGES, session, 'Demo');
+    expect({ ...choice, byAddress: choice.byAddress === true }).toEqual({ page, refused, byAddress });
   });
 });
 

@@ -47,10 +47,14 @@ export function firstPage(
   return FIRST_PAGES[firstPageKind(session, editionTitle)];
 }
 
-/** The page that an address opens; `refused` when its row is for other charges than the user's. */
+/**
+ * The page that an address opens; `refused` when its row is for other charges than the user's;
+ * `byAddress` when the page is the one the address names (else the first page stands in for it).
+ */
 interface AddressChoice {
   page: string;
   refused: boolean;
+  byAddress?: boolean;
 }
 
 /**
@@ -72,7 +76,7 @@ export function addressPage(
     const charge = chargeOf(session);
     if (charge === undefined || !row.charges.includes(charge)) return { page: home, refused: true };
   }
-  return { page: row.name, refused: false };
+  return { page: row.name, refused: false, byAddress: true };
 }
 
 /** The module of a route row: the first part of its folder. */

@@ -96,6 +96,8 @@ describe('MenuComponent', () => {
       nav.addressSegment = () => 'reloj-control';
       await menu.setRootPage(false, true);
       expect(nav.history.at(-1)).toEqual({ op: 'setRoot', component: IndexPage, params: { from_update: true } });
+      // Only the page the address names knows it was opened by its address.
+      expect(nav.rootOpenings).toEqual(['address', 'root', 'root']);
     });
 
     it('posts the session update for users, not for administrators', async () => {

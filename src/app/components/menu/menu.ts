@@ -32,16 +32,15 @@ import type { EventTopic } from '../../platform/event-topics';
 import { EventHandler, Events, TopicHandler } from '../../platform/events';
 import {
   IonNavService,
-  MENU_ID,
   NavService,
   PAGE_ROUTES,
   PageRef,
   RootHistory,
-  SideMenu,
   navHostOf,
   preloadPages,
   resolvePage,
 } from '../../platform/nav';
+import { MENU_ID, SideMenu } from '../../platform/side-menu';
 import { NO_ACCESS_TEXT } from '../../services/page-access';
 import { FIRST_PAGES, MARLO_EDITION_TITLE, addressModuleTitle, addressPage, firstPage } from './first-page';
 import { defineLoginElements } from './login-elements';
@@ -182,7 +181,11 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
       .catch(() => undefined);
     await firstPageSet;
     // An address the user gives later opens its page by the same choice.
-    if (!this.destroyed) this.stopAddress = this.nav.followAddress(() => this.setRootPage(false, false, true));
+    if (!this.destroyed)
+      this.stopAddress = this.nav.followAddress(
+        () => this.setRootPage(false, false, true),
+        () => this.session.isSession(),
+      );
     void this.loadMenu.setMenuItems().then((items) => {
       UtilProvider.menuIntent++;
       this.menuItems = items;
@@ -268,7 +271,7 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
         UtilProvider.actualModule =
           addressModuleTitle(choice.page, this.routes, await this.loadMenu.setMenuItems().catch(() => [])) ??
           APP_CONFIG.title;
-      await this.becomeRoot(choice.page, updateFlag, choice.page !== home, addressGiven ? 'replace' : 'first');
+      await this.becomeRoot(choice.page, updateFlag, choice.page !== home, addressGiven ? 'replace' : 'first', choice.byAddress);
       if (!addressGiven && record.usuario?.tipo !== 'administrador') this.updateSessionData(record);
     } catch (e) {
       console.log('setRootPage', e);
@@ -277,16 +280,18 @@ export class MenuComponent implements OnInit, AfterViewInit, OnDestroy {
 
   /**
    * Makes a page the root; `bare` for one that gets no parameters (the login page, an address's);
-   * `history` as the root takes its place in the browser's history.
+   * `history` as the root takes its place in the browser's history; `byAddress` for the page the
+   * browser's address names, which knows it was opened so.
    */
-  private async becomeRoot(page: PageRef, updateFlag: boolean, bare = false, history: RootHistory = 'replace'): Promise<void> {
+  private async becomeRoot(page: PageRef, updateFlag: boolean, bare = false, history: RootHistory = 'replace', byAddress = false): Promise<void> {
+    const opening = byAddress ? 'address' : 'root';
     if (this.rootPage === null) {
       this.rootPage = page;
-      await this.nav.setRoot(page, {}, history);
+      await this.nav.setRoot(page, {}, history, opening);
       return;
     }
     this.rootPage = page;
-    await this.nav.setRoot(page, bare ? {} : { from_update: updateFlag }, history);
+    await this.nav.setRoot(page, bare || byAddress ? {} : { from_update: updateFlag }, history, opening);
   }
 
   /** Tells the server which device and app version the user runs; reply and failure are ignored. */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { FakeNav, FakeSideMenu } from '../../../testing/fake-nav';
 import { NavBackComponent } from './nav-back';
 

@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_PERMISSIONS, AppPermission, PermissionStatus, UtilProvider } from '../../services/util';
 import { AppPlatform } from '../../platform/app-platform';
 import { Events } from '../../platform/events';
-import { SideMenu } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { PermissionKey, PermissionsPort } from '../../platform/permissions';
 
 const PAUSE_MS = 3000;

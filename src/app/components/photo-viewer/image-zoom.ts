@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -51,14 +51,14 @@ import { A11Y } from '../../pipes/a11y';
 export class ImageZoomComponent implements OnInit {
   src: unknown = null;
   private readonly nav = inject(NavService);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext, { optional: true });
 
   constructor() {
     registerSlides();
   }
 
   ngOnInit(): void {
-    this.src = this.navParams?.get('src') ?? this.src;
+    this.src = this.context?.get('src') ?? this.src;
   }
 
   close(): void {

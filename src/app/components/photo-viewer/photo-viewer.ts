@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { SafeUrl } from '@angular/platform-browser';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -136,7 +136,7 @@ export class PhotoViewerComponent implements OnInit, OnDestroy {
   private readonly util = inject(UtilProvider);
   private readonly dialogs = inject(Dialogs);
   private readonly platform = inject(AppPlatform);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext, { optional: true });
   private left = false;
 
   constructor() {
@@ -144,7 +144,7 @@ export class PhotoViewerComponent implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const given = (name: keyof PhotoViewerParams, assigned: unknown) => this.navParams?.get(name) ?? assigned;
+    const given = (name: keyof PhotoViewerParams, assigned: unknown) => this.context?.get(name) ?? assigned;
     this.photo = given('photo', this.photo) as ViewerPhoto | null | undefined;
     this.type = given('type', this.type) as string;
     this.is_video = isSet(given('is_video', this.is_video));

@@ -12,7 +12,8 @@ import { UtilProvider } from '../../services/util';
 import { APP_VERSION } from '../../services/version';
 import { AlertOutcome, Dialogs } from '../../platform/dialogs';
 import { Events } from '../../platform/events';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 
 const FAILED_TEXT =
   'La actualización ha fallado, la próxima vez que inicie la aplicación volveremos a intentarlo.';

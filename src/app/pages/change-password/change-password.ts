@@ -14,7 +14,7 @@ import { RequestProvider } from '../../services/request';
 import { SessionProvider } from '../../services/session';
 import { UtilProvider } from '../../services/util';
 import { Dialogs } from '../../platform/dialogs';
-import { SideMenu } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { escapeText } from '../../platform/dialogs';
 import { A11Y } from '../../pipes/a11y';
 

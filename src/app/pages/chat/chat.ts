@@ -23,7 +23,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FormsModule } from '@angular/forms';
 import { NavBackComponent } from '../../components/nav-back/nav-back';
 import { registerAppIcons } from '../../icons';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { A11Y } from '../../pipes/a11y';
 
 interface ChatContact {

@@ -16,7 +16,8 @@ import { NavBackComponent } from '../../components/nav-back/nav-back';
 import { registerAppIcons } from '../../icons';
 import { escapeText } from '../../platform/dialogs';
 import { FileTransferPort } from '../../platform/file-transfer';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import {

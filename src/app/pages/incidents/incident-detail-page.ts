@@ -1,7 +1,6 @@
 import { Directive, OnDestroy, OnInit, inject } from '@angular/core';
-import { navParam } from '../../platform/presence';
 import { FormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -59,10 +58,10 @@ export abstract class IncidentDetailPage implements OnInit, OnDestroy {
   protected readonly events = inject(Events);
   protected readonly nav = inject(NavService);
   protected readonly browser = inject(BrowserPort);
-  protected readonly navParams = inject(NavParams, { optional: true });
+  protected readonly context = inject(PageContext);
 
   incident_id: unknown = undefined;
-  /** Opened alone (by its address, a reload) the page has no incident: it says so, with the menu. */
+  /** Opened by its address (typed, a reload) the page has no incident: it says so, with the menu. */
   unavailable = false;
   private readonly lock = new TapLock();
 
@@ -74,8 +73,8 @@ export abstract class IncidentDetailPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.incident_id = navParam(this.navParams, 'incident_id', this.incident_id);
-    this.unavailable = !isSet(this.incident_id);
+    // Opened by the app without an incident, `load` says it was not found and closes the page.
+    this.unavailable = this.context.byAddress;
     if (!this.unavailable) void this.load();
   }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeRequest } from '../../../testing/fake-request';
 import { fakePorts } from '../../../testing/providers';
@@ -61,7 +61,7 @@ async function setup(usuario: Record<string, unknown> | null, params: Record<str
   const { fakes, providers } = fakePorts(NAMED_PAGES);
   if (usuario) await fakes.store.set('session', JSON.stringify({ sessionid: 's', usuario: { id: 1, jerarquia: 98, ...usuario } }));
   TestBed.configureTestingModule({
-    providers: [...providers, { provide: RequestProvider, useValue: new FakeRequest() }, { provide: NavParams, useValue: new NavParams(params) }],
+    providers: [...providers, { provide: RequestProvider, useValue: new FakeRequest() }, { provide: PageContext, useValue: new PageContext(params) }],
   });
   (TestBed.inject(AppConfig) as { title: string }).title = 'Demo';
   const updates = vi.spyOn(TestBed.inject(UpdateProvider), 'checkForUpdate').mockResolvedValue({ available: false, required: false });

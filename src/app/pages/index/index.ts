@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,8 @@ import { LoadMenuProvider } from '../../services/load-menu';
 import { SessionProvider, SessionRecord } from '../../services/session';
 import { UpdateProvider } from '../../services/update';
 import { UtilProvider } from '../../services/util';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { COMMUNICATION_TILES, HomeTile, buildTiles, tileImage } from './index-rules';
 import { A11Y } from '../../pipes/a11y';
 
@@ -34,7 +35,7 @@ export class IndexPage implements OnInit, OnDestroy {
   private readonly update = inject(UpdateProvider);
   private readonly navCtrl = inject(NavService);
   private readonly config = inject(AppConfig);
-  private readonly params = inject(NavParams, { optional: true })?.data ?? {};
+  private readonly params = inject(PageContext).data ?? {};
 
   modulosActivos: HomeTile[] = [];
   locked_buttons = false;

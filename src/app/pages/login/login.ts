@@ -11,7 +11,8 @@ import { AppPlatform } from '../../platform/app-platform';
 import { DevicePort } from '../../platform/device';
 import { Dialogs } from '../../platform/dialogs';
 import { Events } from '../../platform/events';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { KeyValueStore } from '../../platform/store';
 import {
   DeviceData,

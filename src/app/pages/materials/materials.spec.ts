@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { FakeRequest } from '../../../testing/fake-request';
 import { seedSession } from '../../../testing/fake-services';
 import { stubRoutes } from '../../../testing/page-setup';
@@ -54,7 +54,7 @@ function setup(params: Record<string, unknown> = { material_id: 2 }) {
     providers: [
       ...providers,
       { provide: RequestProvider, useValue: request },
-      { provide: NavParams, useValue: new NavParams(params) },
+      { provide: PageContext, useValue: new PageContext(params) },
     ],
   });
   const make = async <T>(type: Type<T>) => {

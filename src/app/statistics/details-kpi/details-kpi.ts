@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { navParam } from '../../platform/presence';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { IonCard } from '@ionic/angular/ion-card';
 import { KpiArea, KpiPeriod } from '../../services/kpi-data';
 import { STATS_DRILL_IMPORTS } from '../stats-drill-imports';
@@ -15,7 +14,7 @@ import { isRecord } from '../../platform/values';
   imports: [...STATS_DRILL_IMPORTS, IonCard],
 })
 export class DetailsKpiPage {
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   area: KpiArea = {};
   fecha: KpiPeriod = {};
@@ -23,8 +22,8 @@ export class DetailsKpiPage {
   hasArea = false;
 
   ionViewWillEnter(): void {
-    const area = navParam(this.navParams, 'area', this.area);
-    const date = navParam(this.navParams, 'date', undefined);
+    const area = this.context.param('area', this.area);
+    const date = this.context.param('date', undefined);
     this.hasArea = isRecord(area);
     this.area = this.hasArea ? (area as KpiArea) : {};
     this.fecha = isRecord(date) ? (date as KpiPeriod) : {};

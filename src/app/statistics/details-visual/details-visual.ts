@@ -1,11 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { navParam } from '../../platform/presence';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { LoadSequence } from '../../services/kpi-data';
 import { SafeImageUrlPipe } from '../../pipes/safe-image-url';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { getFormatedDate, statisticsConfig } from '../statistics-config';
@@ -41,7 +41,7 @@ export class DetailsVisualPage implements OnInit {
   private readonly util = inject(UtilProvider);
   private readonly navCtrl = inject(NavService);
   private readonly menuCtrl = inject(SideMenu);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   branch_office: VisualStatisticsRow | undefined;
   filters: { from?: string; to?: string; visuals: VisualOption[] } = { visuals: [] };
@@ -66,7 +66,7 @@ export class DetailsVisualPage implements OnInit {
   }
 
   private param(name: string): unknown {
-    return navParam(this.navParams, name, (this as unknown as Record<string, unknown>)[name]);
+    return this.context.param(name, (this as unknown as Record<string, unknown>)[name]);
   }
 
   /** Unfiltered figures first; then the opener's choice checked against the branch's campaigns, and both areas together. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePorts } from '../../../testing/providers';
 import { FakeRequest } from '../../../testing/fake-request';
@@ -54,7 +54,7 @@ async function setup(usuario: Record<string, unknown> | null, opts: { edition?: 
     providers: [
       ...providers,
       { provide: RequestProvider, useValue: request },
-      { provide: NavParams, useValue: new NavParams(opts.params ?? {}) },
+      { provide: PageContext, useValue: new PageContext(opts.params ?? {}) },
     ],
   });
   if (opts.edition) (TestBed.inject(AppConfig) as { title: string }).title = opts.edition;

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -26,7 +26,8 @@ import { RequestProvider } from '../../services/request';
 import { SessionProvider, SessionRecord, SessionUser } from '../../services/session';
 import { UpdateProvider } from '../../services/update';
 import { UtilProvider } from '../../services/util';
-import { NavService, PAGE_ROUTES, SideMenu, preloadPages } from '../../platform/nav';
+import { NavService, PAGE_ROUTES, preloadPages } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { StatisticsFilter, newStatisticsFilter } from '../statistics-config';
 import {
   EMPTY_TEXTS,
@@ -94,7 +95,7 @@ export class EstadisticasPage implements OnInit {
   private readonly routes = inject(PAGE_ROUTES);
   /** Whether the code of the cards' drill-downs has been asked for. */
   private drillsLoaded = false;
-  private readonly params = inject(NavParams, { optional: true })?.data ?? {};
+  private readonly params = inject(PageContext).data ?? {};
 
   dashboards: StatisticsCard[] = [];
   filters: StatisticsFilter | undefined;

@@ -1,12 +1,12 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { navParam } from '../../platform/presence';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { PagedRows } from '../../components/virtual-list/paged-rows';
 import { iconName } from '../../icon-names';
 import { LoadSequence } from '../../services/kpi-data';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { RequestProvider } from '../../services/request';
 import { SessionProvider, SessionRecord } from '../../services/session';
 import { UserCharge, UtilProvider } from '../../services/util';
@@ -40,7 +40,7 @@ export class IncidenciasDetailsPage implements OnInit {
   private readonly util = inject(UtilProvider);
   private readonly navCtrl = inject(NavService);
   private readonly menuCtrl = inject(SideMenu);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   module = UtilProvider.actualModule;
   charge: UserCharge | undefined;
@@ -64,7 +64,7 @@ export class IncidenciasDetailsPage implements OnInit {
   }
 
   private param(name: string): unknown {
-    return navParam(this.navParams, name, (this as unknown as Record<string, unknown>)[name]);
+    return this.context.param(name, (this as unknown as Record<string, unknown>)[name]);
   }
 
   /** The charge and zone check, then the first request; a refused user is sent back. */

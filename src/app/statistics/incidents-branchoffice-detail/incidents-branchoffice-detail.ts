@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { navParam } from '../../platform/presence';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { IncidentSummary, StatusInfo, getStatusInfo } from '../../services/incidents-rules';
 import { LoadSequence } from '../../services/kpi-data';
 import { NavService } from '../../platform/nav';
@@ -36,7 +35,7 @@ export class IncidentsStatisticsBranchofficeDetailComponent implements OnInit {
   private readonly session = inject(SessionProvider);
   private readonly util = inject(UtilProvider);
   private readonly navCtrl = inject(NavService);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   module = UtilProvider.actualModule;
   branch_office: IncidentScopeRow | undefined;
@@ -53,7 +52,7 @@ export class IncidentsStatisticsBranchofficeDetailComponent implements OnInit {
   }
 
   private param(name: string): unknown {
-    return navParam(this.navParams, name, (this as unknown as Record<string, unknown>)[name]);
+    return this.context.param(name, (this as unknown as Record<string, unknown>)[name]);
   }
 
   async start(now = new Date()): Promise<void> {

@@ -1,10 +1,10 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { navParam } from '../../platform/presence';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { KpiArea, KpiAreaDetailReply, KpiPeriod, LoadSequence } from '../../services/kpi-data';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { statisticsConfig } from '../statistics-config';
@@ -31,7 +31,7 @@ export class KpiDetailsPage implements OnInit {
   private readonly util = inject(UtilProvider);
   private readonly navCtrl = inject(NavService);
   private readonly menuCtrl = inject(SideMenu);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   filtros: KpiAreasFilter = {};
   selectedDate = '';
@@ -49,7 +49,7 @@ export class KpiDetailsPage implements OnInit {
   private readonly sequence = new LoadSequence();
 
   private param(name: string): unknown {
-    return navParam(this.navParams, name, (this as unknown as Record<string, unknown>)[name]);
+    return this.context.param(name, (this as unknown as Record<string, unknown>)[name]);
   }
 
   ngOnInit(): void {

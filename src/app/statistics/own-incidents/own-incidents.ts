@@ -12,7 +12,8 @@ import {
   getStatuses,
 } from '../../services/incidents-rules';
 import { Dialogs } from '../../platform/dialogs';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { RequestProvider } from '../../services/request';
 import { UtilProvider } from '../../services/util';
 import { IncidentRowComponent } from '../incident-parts';

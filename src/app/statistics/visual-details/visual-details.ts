@@ -1,11 +1,11 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { navParam } from '../../platform/presence';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../platform/page-context';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { PagedRows } from '../../components/virtual-list/paged-rows';
 import { LoadSequence } from '../../services/kpi-data';
-import { NavService, SideMenu } from '../../platform/nav';
+import { NavService } from '../../platform/nav';
+import { SideMenu } from '../../platform/side-menu';
 import { APP_CONFIG } from '../../platform/app-config';
 import { RequestProvider } from '../../services/request';
 import { SessionProvider, SessionRecord } from '../../services/session';
@@ -51,7 +51,7 @@ export class VisualDetailsPage implements OnInit {
   private readonly util = inject(UtilProvider);
   private readonly navCtrl = inject(NavService);
   private readonly menuCtrl = inject(SideMenu);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   filters: VisualFilters = { visuals_id: [] };
   visuals: VisualOption[] = [];
@@ -78,7 +78,7 @@ export class VisualDetailsPage implements OnInit {
   }
 
   private param(name: string): unknown {
-    return navParam(this.navParams, name, (this as unknown as Record<string, unknown>)[name]);
+    return this.context.param(name, (this as unknown as Record<string, unknown>)[name]);
   }
 
   /** The load: the session, the filters, the campaign list, the preselection, then the statistics. */

@@ -49,17 +49,13 @@ describe('MessagesPage', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement };
   }
 
-  it('opened alone (no room handed) shows "Vista no disponible" and no box to write in', () => {
+  it('with its data empty draws the header, an empty room bar and the writing box, its send disabled', () => {
     const { el } = render();
-    expect(el.querySelector('.unavailable')!.textContent).toBe('Vista no disponible');
+    expect(el.textContent).not.toContain('Vista no disponible');
+    expect(el.querySelector('.room-bar')!.textContent!.trim()).toBe('');
     expect(el.querySelector('.load-earlier')).toBeNull();
     expect(el.querySelector('.message-list')).toBeNull();
-    expect(el.querySelector('.send')).toBeNull();
-  });
-
-  it('with a room and no message yet the send is disabled', () => {
-    const { el } = render((p) => (p.room = { custom_name: 'Sala' }));
-    expect(el.querySelector('.unavailable')).toBeNull();
+    expect(el.querySelector('ion-footer ion-input')!.getAttribute('placeholder')).toBe('Escribe tu mensaje');
     expect(String((el.querySelector('.send') as unknown as { disabled: boolean }).disabled)).toBe('true');
   });
 

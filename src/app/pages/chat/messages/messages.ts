@@ -1,4 +1,4 @@
-import { Component, LOCALE_ID, OnInit, inject } from '@angular/core';
+import { Component, LOCALE_ID, inject } from '@angular/core';
 import { formatDate } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,14 +8,17 @@ import { CHAT_PAGE_IMPORTS, ChatPage } from '../chat-page';
 import { ChatMessage, authorName, isSending, messageDate, messageSide, textOf } from './messages-rules';
 import { A11Y } from '../../../pipes/a11y';
 
-/** The conversation of one chat room, with the box for a new message. */
+/**
+ * The conversation of one chat room, with the box for a new message. Nothing hands it a room: by its
+ * address or by name it draws its screen with its data empty.
+ */
 @Component({
   selector: 'page-messages',
   templateUrl: './messages.html',
   styleUrl: './messages.scss',
   imports: [...A11Y, ...CHAT_PAGE_IMPORTS, IonButton, IonFooter, IonInput, FormsModule],
 })
-export class MessagesPage extends ChatPage implements OnInit {
+export class MessagesPage extends ChatPage {
   room: { custom_name?: string; last_message?: unknown } | undefined = undefined;
   user: { id?: unknown } | undefined = undefined;
   messages: ChatMessage[] = [];
@@ -24,18 +27,12 @@ export class MessagesPage extends ChatPage implements OnInit {
   messageRef: unknown = undefined;
   room_id: unknown = undefined;
   show_scroll_to_bottom = false;
-  /** Opened alone (by its address, a reload) the page has no room: it says so, with the menu. */
-  unavailable = false;
 
   readonly messageSide = messageSide;
   readonly authorName = authorName;
   readonly isSending = isSending;
   readonly textOf = textOf;
   private readonly locale = inject(LOCALE_ID);
-
-  ngOnInit(): void {
-    this.unavailable = typeof this.room !== 'object' || this.room === null;
-  }
 
   dateOf(message: ChatMessage): string {
     return messageDate(message?.created, (d) => formatDate(d, 'dd-MMM-yy hh:mm a', this.locale));

@@ -20,12 +20,13 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { NavBackComponent } from '../../../components/nav-back/nav-back';
 import { registerAppIcons } from '../../../icons';
 import { iconName } from '../../../icon-names';
 import { ActionSheetButtonSpec, Dialogs } from '../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../platform/nav';
+import { NavService } from '../../../platform/nav';
+import { SideMenu } from '../../../platform/side-menu';
 import { APP_CONFIG } from '../../../platform/app-config';
 import { ChecklistEndpoints } from '../../../services/checklist-endpoints';
 import { ModuleRegistry } from '../../../services/module-registry';
@@ -103,7 +104,7 @@ export class ChecklistTiendaPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
   private readonly visitStore = inject(VisitStoreProvider);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   readonly iconName = iconName;
   readonly statusIcon = statusIcon;
@@ -146,9 +147,9 @@ export class ChecklistTiendaPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     const assigned: unknown = this.sucursal;
     this.sucursal = {};
-    const param = this.navParams?.get('sucursal') ?? (isPlainValue(assigned) ? assigned : undefined);
+    const param = this.context.get('sucursal') ?? (isPlainValue(assigned) ? assigned : undefined);
     if (param !== undefined && param !== null) this.sucursal_id = param;
-    this.ambitos = this.navParams?.get('ambitos') ?? this.ambitos;
+    this.ambitos = this.context.get('ambitos') ?? this.ambitos;
   }
 
   unavailable = false;

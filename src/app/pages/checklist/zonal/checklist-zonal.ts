@@ -11,7 +11,7 @@ import { registerAppIcons } from '../../../icons';
 import { iconName } from '../../../icon-names';
 import { Dialogs } from '../../../platform/dialogs';
 import { Events } from '../../../platform/events';
-import { SideMenu } from '../../../platform/nav';
+import { SideMenu } from '../../../platform/side-menu';
 import { UtilProvider } from '../../../services/util';
 import { RETURN_TOPIC, zonalListChoice } from './checklist-zonal-rules';
 import { PropiosComponent } from './propios';

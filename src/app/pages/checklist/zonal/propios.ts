@@ -12,7 +12,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonText } from '@ionic/angular/ion-text';
 import { iconName } from '../../../icon-names';
 import { Events } from '../../../platform/events';
-import { SideMenu } from '../../../platform/nav';
+import { SideMenu } from '../../../platform/side-menu';
 import { SERVER_LEGEND, statusColor } from '../tienda/checklist-tienda-rules';
 import {
   OwnChecklistItem,

@@ -8,7 +8,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { iconName } from '../../../icon-names';
-import { SideMenu } from '../../../platform/nav';
+import { SideMenu } from '../../../platform/side-menu';
 import { SessionRecord } from '../../../services/session';
 import { ZonalChecklistSummary, ZonalList, rowsOf, statisticsParams } from './checklist-zonal-rules';
 import { A11Y } from '../../../pipes/a11y';

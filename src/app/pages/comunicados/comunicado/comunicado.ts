@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -49,7 +49,7 @@ export class ComunicadoComponent implements DetailsTab, OnDestroy {
 
   /** The navigation data: `data` is the page's detail. */
   details: { data?: ComunicadoDetail } =
-    (inject(NavParams, { optional: true })?.data as ComunicadoComponent['details']) ?? {};
+    (inject(PageContext).data as ComunicadoComponent['details']) ?? {};
   archivos: ComunicadoAttachment[] = [];
   comunicadoLeido: unknown = false;
   onlyWatch: unknown = false;

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
@@ -46,7 +46,7 @@ export class CuestionarioComponent implements DetailsTab {
   private readonly host = inject(DetailsHost, { optional: true });
 
   details: { data?: ComunicadoDetail } =
-    (inject(NavParams, { optional: true })?.data as CuestionarioComponent['details']) ?? {};
+    (inject(PageContext).data as CuestionarioComponent['details']) ?? {};
   /** The detail's own question records: a choice made here stays in the detail. */
   questions: ComunicadoQuestion[] = [];
   validSend = true;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext, PageOpening } from '../../../platform/page-context';
 import { ImageZoomComponent } from '../../../components/photo-viewer/image-zoom';
 import { FakeRequest } from '../../../../testing/fake-request';
 import { seedSession, sessionRecord } from '../../../../testing/fake-services';
@@ -61,6 +61,7 @@ function setup(
   params: Record<string, unknown>,
   reply: unknown = { data: detail() },
   jerarquia: number | null = 10,
+  opening: PageOpening = 'push',
 ) {
   const { fakes, providers } = fakePorts([
     { name: 'ImageModalPage', segment: 'image-modal', load: async () => class {} },
@@ -73,7 +74,7 @@ function setup(
     providers: [
       ...providers,
       { provide: RequestProvider, useValue: request },
-      { provide: NavParams, useValue: new NavParams(params) },
+      { provide: PageContext, useValue: new PageContext(params, opening) },
     ],
   });
   const fixture = TestBed.createComponent(DetailsModalPage);
@@ -131,16 +132,20 @@ describe('the details page', () => {
     expect(text('comunicado .state')).toBe('Estado: Leido');
   });
 
-  it.each([[{}], [{ comunicado: { comunicado_id: null } }]])(
-    'without an id (%j) asks nothing and shows the header only',
-    async (params) => {
-      const { request, open, fakes, el } = setup(params);
-      await open();
-      expect(request.calls).toHaveLength(0);
-      expect(fakes.dialogs.loadings).toHaveLength(0);
-      expect(el().querySelector('ion-tab-bar')).toBeNull();
-    },
-  );
+  it.each<[string, Record<string, unknown>, PageOpening, string, number]>([
+    ['by its address', {}, 'address', 'Vista no disponible', 0],
+    ['pushed without a communication', {}, 'push', '', 0],
+    ['pushed with a communication without its id', { comunicado: { comunicado_id: null } }, 'push', '', 0],
+    ['pushed with its communication', { comunicado: { comunicado_id: 5 } }, 'push', 'Cambio de horario', 1],
+  ])('%s', async (_name, params, opening, shown, asked) => {
+    const { request, open, fakes, el, text } = setup(params, undefined, 10, opening);
+    await open();
+    if (shown === '') expect(text('ion-content')).toBe('');
+    else expect(text('ion-content')).toContain(shown);
+    expect(request.callsTo('post', DETAIL)).toHaveLength(asked);
+    expect(fakes.dialogs.loadings).toHaveLength(asked);
+    expect(el().querySelectorAll('ion-tab-button')).toHaveLength(asked);
+  });
 
   it.each([
     ['no data', { status: true }],

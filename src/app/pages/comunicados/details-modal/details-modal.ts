@@ -9,7 +9,7 @@ import {
   ViewContainerRef,
   inject,
 } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -24,7 +24,8 @@ import { NavBackComponent } from '../../../components/nav-back/nav-back';
 import { registerAppIcons } from '../../../icons';
 import { iconName } from '../../../icon-names';
 import { Events } from '../../../platform/events';
-import { NavService, SideMenu } from '../../../platform/nav';
+import { NavService } from '../../../platform/nav';
+import { SideMenu } from '../../../platform/side-menu';
 import { SessionProvider } from '../../../services/session';
 import { UtilProvider } from '../../../services/util';
 import { ComunicadoComponent } from '../comunicado/comunicado';
@@ -97,7 +98,7 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
   private readonly menu = inject(SideMenu);
   private readonly events = inject(Events);
   private readonly injector = inject(Injector);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   comunicado: ComunicadoItem = {};
   details: ComunicadoDetail = {};
@@ -115,17 +116,19 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
     registerAppIcons();
   }
 
-  /** Opened without its communication (by its address alone): nothing to show. */
+  /** Opened by its address: no communication was handed, nothing to show. */
   unavailable = false;
 
   ngOnInit(): void {
-    const comunicado = this.navParams?.get('comunicado');
-    this.unavailable = !comunicado || typeof comunicado !== 'object';
+    this.unavailable = this.context.byAddress;
+    if (this.unavailable) return;
+    const comunicado = this.context.get('comunicado');
+    // Pushed without a communication (or its id) the page keeps its header only: `getDetails` asks nothing.
     this.comunicado =
       comunicado && typeof comunicado === 'object' ? (comunicado as ComunicadoItem) : {};
     // The parameter decides, false included; not the value the stack assigned over the field.
-    this.onlyWatch = isGiven(this.navParams?.get('onlyWatch'));
-    if (!this.unavailable) void this.getDetails();
+    this.onlyWatch = isGiven(this.context.get('onlyWatch'));
+    void this.getDetails();
   }
 
   ionViewWillEnter(): void {
@@ -173,7 +176,7 @@ export class DetailsModalPage implements OnInit, OnDestroy, DetailsHost {
     let ref = this.made.get(index);
     if (!ref) {
       const injector = Injector.create({
-        providers: [{ provide: NavParams, useValue: new NavParams({ data: this.details }) }],
+        providers: [{ provide: PageContext, useValue: new PageContext({ data: this.details }) }],
         parent: this.injector,
       });
       ref = this.tabHost.createComponent(tab.root, { injector });

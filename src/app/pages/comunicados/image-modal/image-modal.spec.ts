@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { By } from '@angular/platform-browser';
 import { ImageZoomComponent } from '../../../components/photo-viewer/image-zoom';
 import { fakePorts } from '../../../../testing/providers';
@@ -12,7 +12,7 @@ describe('the image page', () => {
     const src = 'https://cdn.example/a.png';
     const { fakes, providers } = fakePorts();
     TestBed.configureTestingModule({
-      providers: [...providers, { provide: NavParams, useValue: new NavParams({ url: src }) }],
+      providers: [...providers, { provide: PageContext, useValue: new PageContext({ url: src }) }],
     });
     const fixture = TestBed.createComponent(ImageModalPage);
     fixture.detectChanges();
@@ -28,7 +28,7 @@ describe('the image page', () => {
   it('opened without a picture (by its address) says so, with the menu button as the way out', () => {
     const { fakes, providers } = fakePorts();
     fakes.nav.pageBeneath = false;
-    TestBed.configureTestingModule({ providers: [...providers, { provide: NavParams, useValue: new NavParams({}) }] });
+    TestBed.configureTestingModule({ providers: [...providers, { provide: PageContext, useValue: new PageContext({}) }] });
     const fixture = TestBed.createComponent(ImageModalPage);
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;

@@ -2,7 +2,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { APP_CONFIG } from '../../../platform/app-config';
 import { UtilProvider } from '../../../services/util';
 import { Component, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,7 +13,7 @@ import { NavService } from '../../../platform/nav';
 
 /** The page's own parameter `url`, past the zoom's navigation data that the page provides. */
 function urlParam(): string {
-  return String(inject(NavParams, { skipSelf: true, optional: true })?.get('url') ?? '');
+  return String(inject(PageContext, { skipSelf: true, optional: true })?.get('url') ?? '');
 }
 
 /**
@@ -37,7 +37,7 @@ function urlParam(): string {
   styles: ['image-zoom { display: contents; }'],
   imports: [ImageZoomComponent, NavBackComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent],
   // The zoom reads its picture from its navigation data, under `src`.
-  viewProviders: [{ provide: NavParams, useFactory: () => new NavParams({ src: urlParam() }) }],
+  viewProviders: [{ provide: PageContext, useFactory: () => new PageContext({ src: urlParam() }) }],
 })
 export class ImageModalPage {
   private readonly nav = inject(NavService);

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { ComunicadoAnswer, ComunicadoDetail } from '../comunicados-constants';
 import { valuesOf } from '../comunicados-rules';
 import { DetailsTab } from '../details-modal/details-host';
@@ -13,7 +13,7 @@ import { isGiven } from '../../../platform/presence';
 })
 export class RespuestasComponent implements DetailsTab {
   details: { data?: ComunicadoDetail } =
-    (inject(NavParams, { optional: true })?.data as RespuestasComponent['details']) ?? {};
+    (inject(PageContext).data as RespuestasComponent['details']) ?? {};
   questions: ComunicadoAnswer[] = [];
 
   constructor() {

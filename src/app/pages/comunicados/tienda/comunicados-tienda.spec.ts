@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { FakeRequest } from '../../../../testing/fake-request';
 import { seedSession, sessionRecord } from '../../../../testing/fake-services';
 import { fakePorts } from '../../../../testing/providers';
@@ -52,7 +52,7 @@ function setup(params: Record<string, unknown> = {}, reply: unknown = REPLY) {
     providers: [
       ...providers,
       { provide: RequestProvider, useValue: request },
-      { provide: NavParams, useValue: new NavParams(params) },
+      { provide: PageContext, useValue: new PageContext(params) },
     ],
   });
   const fixture = TestBed.createComponent(ComunicadosTiendaPage);

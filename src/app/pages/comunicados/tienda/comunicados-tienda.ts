@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -20,7 +20,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../../../icons';
 import { Dialogs, escapeText } from '../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../platform/nav';
+import { NavService } from '../../../platform/nav';
+import { SideMenu } from '../../../platform/side-menu';
 import { dayParam, dayText, paddedDayOf, startAfterEnd } from '../../../platform/dates';
 import { UtilProvider } from '../../../services/util';
 import { firstOfMonth } from '../../../platform/dates';
@@ -81,7 +82,7 @@ export class ComunicadosTiendaPage implements OnInit, OnDestroy {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
   /** A communication read in its detail shows read here once the server has answered the mark. */
   private readonly marks = new ReadMarks(inject(Events), () => {
     this.releases = this.marks.read(this.releases);
@@ -110,7 +111,7 @@ export class ComunicadosTiendaPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     // The parameter itself decides, whatever the stack assigned: null means no type.
-    const tipo = this.navParams?.get('tipo_id');
+    const tipo = this.context.get('tipo_id');
     this.tipo_id = isGiven(tipo) ? tipo : 0;
   }
 

@@ -9,7 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../../../icons';
 import { Dialogs } from '../../../platform/dialogs';
-import { SideMenu } from '../../../platform/nav';
+import { SideMenu } from '../../../platform/side-menu';
 import { UtilProvider } from '../../../services/util';
 import { zonalChoice } from '../comunicados-constants';
 import { ComunicadosPropiosComponent } from './propios/comunicados-propios';

@@ -1,5 +1,6 @@
 import { Directive, inject } from '@angular/core';
-import { NavService, SideMenu } from '../../../platform/nav';
+import { NavService } from '../../../platform/nav';
+import { SideMenu } from '../../../platform/side-menu';
 import { UtilProvider } from '../../../services/util';
 import { ComunicadoItem, ComunicadosZonalConstants, Sender } from '../comunicados-constants';
 import { ComunicadosLoader } from '../comunicados-loader';

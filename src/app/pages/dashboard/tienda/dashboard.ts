@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -21,7 +21,8 @@ import { UpdateProvider } from '../../../services/update';
 import { UtilProvider } from '../../../services/util';
 import { BrowserPort } from '../../../platform/browser';
 import { Dialogs } from '../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../platform/nav';
+import { NavService } from '../../../platform/nav';
+import { SideMenu } from '../../../platform/side-menu';
 import {
   DashboardStats,
   DashboardWidget,
@@ -87,7 +88,7 @@ export class DashboardPage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly browser = inject(BrowserPort);
   private readonly config = inject(AppConfig);
-  private readonly params = inject(NavParams, { optional: true })?.data ?? {};
+  private readonly params = inject(PageContext).data ?? {};
 
   /** The blocks of the last successful load, by block key. */
   dashboards: DashboardStats = {};

@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { navParam } from '../../../platform/presence';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { UpdateProvider } from '../../../services/update';
 import { INCIDENT_LIST_IMPORTS, IncidentListPage } from '../incident-list-page';
 import {
@@ -33,7 +32,7 @@ const ADMIN_INCIDENTS_PATH = '/incidencias/admin';
 })
 export class IncidentsAdminPage extends IncidentListPage<AdminIncident> implements OnInit {
   private readonly update = inject(UpdateProvider);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   branch_offices: NamedEntry[] = [];
   services: AdminService[] = [];
@@ -50,7 +49,7 @@ export class IncidentsAdminPage extends IncidentListPage<AdminIncident> implemen
   }
 
   async ngOnInit(): Promise<void> {
-    const fromUpdate = navParam(this.navParams, 'from_update', this.from_update);
+    const fromUpdate = this.context.param('from_update', this.from_update);
     this.menu.enable(true).catch(() => undefined);
     const loading = this.dialogs.loading('Obteniendo incidencias.');
     const filters = await this.getFilters();

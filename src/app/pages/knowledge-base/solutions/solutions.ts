@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,7 +19,6 @@ import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
 import { A11Y } from '../../../pipes/a11y';
 import { isRecord, listOf } from '../../../platform/values';
-import { openedAlone, navParam } from '../../../platform/presence';
 import {
   KnowledgeProblem,
   KnowledgeSolution,
@@ -52,7 +51,7 @@ export class SolutionsPage implements OnInit {
   private readonly util = inject(UtilProvider);
   private readonly nav = inject(NavService);
   private readonly browser = inject(BrowserPort);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   problem: KnowledgeProblem | undefined = undefined;
   module = UtilProvider.actualModule;
@@ -66,9 +65,9 @@ export class SolutionsPage implements OnInit {
   }
 
   ionViewDidLoad(): void {
-    this.unavailable = openedAlone(this.navParams);
+    this.unavailable = this.context.byAddress;
     if (this.unavailable) return;
-    const given = navParam(this.navParams, 'problem', this.problem);
+    const given = this.context.param('problem', this.problem);
     this.problem = undefined;
     if (!isRecord(given)) {
       this.util.showAlert('Atención', 'Falta información sobre el problema, intente nuevamente.');

@@ -1,5 +1,5 @@
 import { Directive, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -51,7 +51,7 @@ export abstract class KpiAreaDetailPage implements OnInit {
   protected readonly request = inject(RequestProvider);
   protected readonly util = inject(UtilProvider);
   protected readonly nav = inject(NavService);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
   protected readonly loads = new LoadSequence();
 
   area: KpiArea | null = null;
@@ -81,7 +81,7 @@ export abstract class KpiAreaDetailPage implements OnInit {
   }
 
   async open(): Promise<void> {
-    const params = detailParams(this.navParams, this, ['area', 'filters', 'charge']);
+    const params = detailParams(this.context, this, ['area', 'filters', 'charge']);
     this.area = null;
     if (!params || !isRecord(params['filters'])) {
       this.util.showAlert('Atención', AREA_TEXTS.missing);

@@ -1,5 +1,5 @@
 import { Directive, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -36,7 +36,7 @@ export const INDICATOR_DETAIL_IMPORTS = [
 export abstract class KpiIndicatorDetailPage<I extends { nombre?: unknown }> implements OnInit {
   protected readonly nav = inject(NavService);
   private readonly util = inject(UtilProvider);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   indicator: I | null = null;
   area: KpiArea | null = null;
@@ -64,7 +64,7 @@ export abstract class KpiIndicatorDetailPage<I extends { nombre?: unknown }> imp
 
   getInitialData(): void {
     const params = detailParams(
-      this.navParams,
+      this.context,
       this,
       ['indicator', 'filters', 'area', ...this.moreRequired],
       ['name', ...this.moreOptional],

@@ -1,19 +1,20 @@
 import { RequestProvider } from '../../../services/request';
 import { anyData } from './kpi-rules';
 import { isRecord } from '../../../platform/values';
-import { isFilled, navParam } from '../../../platform/presence';
+import { isFilled } from '../../../platform/presence';
+import type { PageContext } from '../../../platform/page-context';
 
 /**
  * A detail page's navigation parameters: each read from the stack's parameters, else from the
  * page's field that the stack assigned; none when a required one is missing or empty.
  */
 export function detailParams(
-  navParams: { data?: unknown } | null | undefined,
+  context: PageContext,
   page: object,
   required: readonly string[],
   optional: readonly string[] = [],
 ): Record<string, unknown> | null {
-  const read = (key: string) => navParam(navParams, key, (page as Record<string, unknown>)[key]);
+  const read = (key: string) => context.param(key, (page as Record<string, unknown>)[key]);
   const values: Record<string, unknown> = {};
   for (const key of required) {
     values[key] = read(key);

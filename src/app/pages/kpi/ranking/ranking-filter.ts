@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { navParam } from '../../../platform/presence';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -39,7 +38,7 @@ import { isRecord, recordsOf } from '../../../platform/values';
 })
 export class RankingFilterPage implements OnInit {
   private readonly nav = inject(NavService);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   /** Navigation parameter: the ranking page's categories. */
   categories: unknown = [];
@@ -47,7 +46,7 @@ export class RankingFilterPage implements OnInit {
   readonly kpiIcon = kpiIcon;
 
   ngOnInit(): void {
-    this.categories = navParam(this.navParams, 'categories', this.categories);
+    this.categories = this.context.param('categories', this.categories);
   }
 
   get list(): RankingCategory[] {

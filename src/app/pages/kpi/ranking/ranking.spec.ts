@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fakePorts } from '../../../../testing/providers';
 import { FakeRequest } from '../../../../testing/fake-request';
@@ -112,8 +112,8 @@ async function setup(
       ...providers,
       { provide: RequestProvider, useValue: request },
       {
-        provide: NavParams,
-        useValue: new NavParams({ filters: opts.filters ?? { type: null, value: null } }),
+        provide: PageContext,
+        useValue: new PageContext({ filters: opts.filters ?? { type: null, value: null } }),
       },
     ],
   });
@@ -301,7 +301,7 @@ describe('RankingFilterPage', () => {
   it('lists "GENERAL", each category with its icon and indicators, and hands back the tapped entry', async () => {
     const { fakes, providers } = fakePorts();
     TestBed.configureTestingModule({
-      providers: [...providers, { provide: NavParams, useValue: new NavParams({ categories }) }],
+      providers: [...providers, { provide: PageContext, useValue: new PageContext({ categories }) }],
     });
     const fixture = TestBed.createComponent(RankingFilterPage);
     fixture.detectChanges();
@@ -333,7 +333,7 @@ describe('RankingFilterPage', () => {
     TestBed.configureTestingModule({
       providers: [
         ...providers,
-        { provide: NavParams, useValue: new NavParams({ categories: null }) },
+        { provide: PageContext, useValue: new PageContext({ categories: null }) },
       ],
     });
     const fixture = TestBed.createComponent(RankingFilterPage);

@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { navParam } from '../../../platform/presence';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { NavBackComponent } from '../../../components/nav-back/nav-back';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -85,7 +84,7 @@ export class RankingPage implements OnInit {
   private readonly util = inject(UtilProvider);
   private readonly sessionProvider = inject(SessionProvider);
   private readonly nav = inject(NavService);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
   private readonly loads = new LoadSequence();
 
   categories: RankingCategories | null = {};
@@ -108,7 +107,7 @@ export class RankingPage implements OnInit {
   readonly medalColor = medalColor;
 
   ngOnInit(): void {
-    this.filters = navParam(this.navParams, 'filters', this.filters);
+    this.filters = this.context.param('filters', this.filters);
     void this.getInitData(false);
   }
 

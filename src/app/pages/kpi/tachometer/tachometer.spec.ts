@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { describe, expect, it, afterEach } from 'vitest';
 import { fakePorts } from '../../../../testing/providers';
 import { FakeRequest } from '../../../../testing/fake-request';
@@ -128,7 +128,7 @@ async function setup(
     providers: [
       ...providers,
       { provide: RequestProvider, useValue: request },
-      { provide: NavParams, useValue: new NavParams(opts.params ?? {}) },
+      { provide: PageContext, useValue: new PageContext(opts.params ?? {}) },
     ],
   });
   const start = async () => {

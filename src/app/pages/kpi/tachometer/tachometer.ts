@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { navParam } from '../../../platform/presence';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { NavBackComponent } from '../../../components/nav-back/nav-back';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -83,7 +82,7 @@ export class TachometerPage implements OnInit {
   private readonly request = inject(RequestProvider);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
   private readonly loads = new LoadSequence();
 
   thisSession: SessionRecord | undefined;
@@ -104,14 +103,10 @@ export class TachometerPage implements OnInit {
 
   ngOnInit(): void {
     const params = {
-      selectedBranchOffice: navParam(
-        this.navParams,
-        'selectedBranchOffice',
-        this.selectedBranchOffice,
-      ),
-      divisiones: navParam(this.navParams, 'divisiones', this.divisiones || undefined),
-      division: navParam(this.navParams, 'division', undefined),
-      sucId: navParam(this.navParams, 'sucId', this.sucId || undefined),
+      selectedBranchOffice: this.context.param('selectedBranchOffice', this.selectedBranchOffice),
+      divisiones: this.context.param('divisiones', this.divisiones || undefined),
+      division: this.context.param('division', undefined),
+      sucId: this.context.param('sucId', this.sucId || undefined),
     };
     // Fields are set by the load sequence, once the branch offices have arrived.
     this.selectedBranchOffice = undefined;

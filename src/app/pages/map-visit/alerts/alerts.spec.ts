@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { LocationServicesPort } from '../../../platform/location-services';
 import { RequestProvider } from '../../../services/request';
 import { UtilProvider } from '../../../services/util';
@@ -30,7 +30,7 @@ async function open(params: { availableServices?: AvailableServices; session?: P
       ...providers,
       { provide: RequestProvider, useValue: request },
       { provide: LocationServicesPort, useValue: services },
-      { provide: NavParams, useValue: new NavParams(params ?? {}) },
+      { provide: PageContext, useValue: new PageContext(params ?? {}) },
     ],
   });
   // The modal stands as the root of its own stack, as the map page opens it.

@@ -8,7 +8,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { EventHandler, Events } from '../../../platform/events';
 import { LocationServicesPort } from '../../../platform/location-services';
 import { NavService } from '../../../platform/nav';
@@ -37,7 +37,7 @@ const GPS_FAILED_TEXT = 'No hemos podido encender tu GPS, por favor actívelo ma
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonSpinner, IonGrid, IonRow, IonCol],
 })
 export class AlertsPage implements OnInit, OnDestroy {
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
   private readonly nav = inject(NavService);
   private readonly events = inject(Events);
   private readonly util = inject(UtilProvider);
@@ -57,13 +57,13 @@ export class AlertsPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     const assigned = this.availableServices === NO_SERVICES ? undefined : this.availableServices;
-    const given: unknown = this.navParams?.get('availableServices') ?? assigned;
+    const given: unknown = this.context.get('availableServices') ?? assigned;
     if (!given || typeof given !== 'object') {
       this.nav.closeModal().catch(() => undefined);
       return;
     }
     this.availableServices = given as AvailableServices;
-    this.session = (this.navParams?.get('session') as SessionUser | undefined) ?? this.session;
+    this.session = (this.context.get('session') as SessionUser | undefined) ?? this.session;
     if (!this.availableServices.position && this.availableServices.internet) {
       void this.getCheckInFromService();
     }

@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { FakeRequest } from '../../../../testing/fake-request';
 import { seedSession } from '../../../../testing/fake-services';
 import { stubRoutes } from '../../../../testing/page-setup';
@@ -85,8 +85,8 @@ async function open(
       ...providers,
       { provide: RequestProvider, useValue: request },
       {
-        provide: NavParams,
-        useValue: new NavParams(opts.params ?? { material_id: 3, report_id: 88 }),
+        provide: PageContext,
+        useValue: new PageContext(opts.params ?? { material_id: 3, report_id: 88 }),
       },
     ],
   });

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -56,7 +56,6 @@ import {
 } from './edit-material-report-rules';
 import { A11Y } from '../../../pipes/a11y';
 import { isSet } from '../../../platform/values';
-import { openedAlone, navParam } from '../../../platform/presence';
 import { numberOf } from '../../../platform/numbers';
 import { imageOrPlaceholder } from '../../../components/photo-viewer/photo-viewer';
 
@@ -101,7 +100,7 @@ export class EditMaterialReportPage implements OnInit {
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly datePicker = inject(DatePickerPort);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   material_id: unknown = undefined;
   material: MaterialProductDetail | null = null;
@@ -135,9 +134,9 @@ export class EditMaterialReportPage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    this.unavailable = openedAlone(this.navParams) && !isSet(this.material_id);
+    this.unavailable = this.context.byAddress && !isSet(this.material_id);
     if (this.unavailable) return;
-    const id = navParam(this.navParams, 'material_id', this.material_id);
+    const id = this.context.param('material_id', this.material_id);
     if (!isSet(id)) return closeWithout(this.util, this.nav, EDIT_TEXTS.missingMaterial);
     this.material_id = id;
     this.material = await this.getMaterialReportDetail(id);

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -41,7 +41,6 @@ import {
   unreported,
 } from './material-detail-rules';
 import { isSet } from '../../../platform/values';
-import { openedAlone, navParam } from '../../../platform/presence';
 import { dayText } from '../../../platform/dates';
 
 /** One shipment: its campaign, its comments and a new one, and the way to its reception report. */
@@ -77,7 +76,7 @@ export class MaterialDetailPage implements OnInit {
   private readonly util = inject(UtilProvider);
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   material_id: unknown = undefined;
   material: MaterialShipmentDetail | undefined = undefined;
@@ -95,9 +94,9 @@ export class MaterialDetailPage implements OnInit {
   readonly isSet = isSet;
 
   async ngOnInit(): Promise<void> {
-    this.unavailable = openedAlone(this.navParams) && !isSet(this.material_id);
+    this.unavailable = this.context.byAddress && !isSet(this.material_id);
     if (this.unavailable) return;
-    const id = navParam(this.navParams, 'material_id', this.material_id);
+    const id = this.context.param('material_id', this.material_id);
     if (!isSet(id)) return closeWithout(this.util, this.nav, MISSING_MATERIAL_TEXT);
     this.material_id = id;
     this.material = await this.getMaterialDetail(id);

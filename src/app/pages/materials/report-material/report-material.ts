@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -54,7 +54,6 @@ import {
 } from './report-material-rules';
 import { A11Y } from '../../../pipes/a11y';
 import { isSet, isRecord } from '../../../platform/values';
-import { openedAlone, navParam } from '../../../platform/presence';
 import { imageOrPlaceholder } from '../../../components/photo-viewer/photo-viewer';
 
 /** A shipment's reception report: its products, counted and reported in good state on one day. */
@@ -95,7 +94,7 @@ export class ReportMaterialPage implements OnInit, OnDestroy {
   private readonly dialogs = inject(Dialogs);
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   report_id: unknown = undefined;
   report: MaterialReceptionReport | null = null;
@@ -132,9 +131,9 @@ export class ReportMaterialPage implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    this.unavailable = openedAlone(this.navParams) && !isSet(this.report_id);
+    this.unavailable = this.context.byAddress && !isSet(this.report_id);
     if (this.unavailable) return;
-    const id = navParam(this.navParams, 'report_id', this.report_id);
+    const id = this.context.param('report_id', this.report_id);
     if (!isSet(id)) return closeWithout(this.util, this.nav, TEXTS.missingReport);
     this.report_id = id;
     this.report = await this.getReportMaterial(id, false);

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { PhotoViewerComponent } from '../../../components/photo-viewer/photo-viewer';
 import { Dialogs, LoadingHandle } from '../../../platform/dialogs';
 import type { QueuedUploadReply } from '../../../platform/event-topics';
@@ -38,7 +38,6 @@ import {
 } from './visual-rules';
 import type { PhotoTileState } from './photo-tile/photo-tile';
 import { isSet, listOf } from '../../../platform/values';
-import { openedAlone } from '../../../platform/presence';
 import { TapLock } from '../../../platform/tap-lock';
 import { photoCommentName, ReportPhotoKind, reportPhotoName, viewPhotoName } from './photo-tile/photo-names';
 
@@ -102,7 +101,7 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
   protected readonly visualLocalProvider = inject(VisualLocalProvider);
   protected readonly uploads = inject(VisualUploadService);
   protected readonly videoCapture = inject(VideoCapturePort);
-  protected readonly navParams = inject(NavParams, { optional: true });
+  protected readonly context = inject(PageContext);
   /** The page's element, whose rows hold the capture controls. */
   protected readonly pageElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -177,12 +176,12 @@ export abstract class CaptureReportPage implements OnInit, OnDestroy {
   // Load and leave ----------------------------------------------------------------------------
 
   private param(name: string, assigned: unknown): unknown {
-    const given = this.navParams?.get(name);
+    const given = this.context.get(name);
     return given === undefined ? assigned : given;
   }
 
   ngOnInit(): void {
-    this.unavailable = openedAlone(this.navParams);
+    this.unavailable = this.context.byAddress;
     if (this.unavailable) return;
     const visual = this.param('visual', this.visual);
     const reportId = this.param('report_id', this.report_id);

@@ -1,5 +1,5 @@
 import { Component, Injector, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,7 +21,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { iconName } from '../../../icon-names';
 import { Dialogs } from '../../../platform/dialogs';
 import { Events } from '../../../platform/events';
-import { NavService, SideMenu } from '../../../platform/nav';
+import { NavService } from '../../../platform/nav';
+import { SideMenu } from '../../../platform/side-menu';
 import type { AskedAhead } from '../../../platform/ask-ahead';
 import { VisualRowComponent } from './visual-row';
 import { APP_CONFIG } from '../../../platform/app-config';
@@ -161,7 +162,7 @@ export class VisualPage implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
   private readonly zone = inject(NgZone);
 
   @ViewChild(IonContent) content?: IonContent;
@@ -217,7 +218,7 @@ export class VisualPage implements OnInit, OnDestroy {
       return;
     }
     if (this.destroyed) return;
-    const byRead = this.navParams?.get('filter_by_read') ?? this.filter_by_read;
+    const byRead = this.context.get('filter_by_read') ?? this.filter_by_read;
     this.filters.statusRead = isSet(byRead) ? 2 : 0;
     // The rows are asked for first, the statuses right after: only the rows' status waits for them.
     const first = this.first ?? askFirst(this.request, this.util);

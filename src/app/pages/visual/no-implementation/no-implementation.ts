@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -106,7 +106,7 @@ function redrawAsPng(canvas: HTMLCanvasElement, url: string): Promise<string> {
   ],
 })
 export class NoImplementationComponent implements OnInit {
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
   private readonly nav = inject(NavService);
   private readonly dialogs = inject(Dialogs);
   private readonly util = inject(UtilProvider);
@@ -137,7 +137,7 @@ export class NoImplementationComponent implements OnInit {
   }
 
   private param(name: string, assigned: unknown): unknown {
-    const given = this.navParams?.get(name);
+    const given = this.context.get(name);
     return given === undefined ? assigned : given;
   }
 

@@ -1,10 +1,14 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext, PageOpening } from '../../../../platform/page-context';
 import { RequestProvider } from '../../../../services/request';
 import { FakeRequest } from '../../../../../testing/fake-request';
 import { fakePorts } from '../../../../../testing/providers';
 import { seedSession, sessionRecord } from '../../../../../testing/fake-services';
+import { createPage } from '../../../../../testing/page-setup';
+import { registerAppIcons } from '../../../../icons';
 import { AmbitoPage, SEND_FAILED_TEXT, SENT_TEXT } from './ambito';
+
+registerAppIcons();
 
 const DETAIL = '/checklist/asignacion/501';
 const FINISH = '/checklist/finalizar';
@@ -27,7 +31,7 @@ async function setup(params: Record<string, unknown>, program?: (r: FakeRequest)
   request.reply('get', DETAIL, detail());
   program?.(request);
   TestBed.configureTestingModule({
-    providers: [...providers, { provide: RequestProvider, useValue: request }, { provide: NavParams, useValue: new NavParams(params) }],
+    providers: [...providers, { provide: RequestProvider, useValue: request }, { provide: PageContext, useValue: new PageContext(params) }],
   });
   const page = TestBed.runInInjectionContext(() => new AmbitoPage());
   fakes.nav.stack = [
@@ -39,6 +43,29 @@ async function setup(params: Record<string, unknown>, program?: (r: FakeRequest)
 }
 
 afterEach(() => TestBed.resetTestingModule());
+
+describe('AmbitoPage as it was opened', () => {
+  it.each<[string, Record<string, unknown>, PageOpening, string, boolean, string[]]>([
+    ['by its address', {}, 'address', 'Vista no disponible', true, []],
+    ['pushed without a checklist', {}, 'push', '', false, []],
+    ['pushed inside a visit without a checklist', { visita: true, sucursal_id: 4 }, 'push', '', false, []],
+    ['pushed with its checklist', { checklist_id: 501 }, 'push', 'Uno', false, [DETAIL]],
+  ])('%s', async (_name, params, opening, shown, menu, asked) => {
+    const request = new FakeRequest().reply('get', DETAIL, detail());
+    const { page, fakes, el } = createPage(AmbitoPage, { params, opening, request });
+    seedSession(fakes.store, sessionRecord({ id: 30 }));
+    const writes = fakes.store.memory.writes;
+    fakes.nav.stack = opening === 'address' ? [] : [{ component: Object as never, params: {} }];
+    fakes.nav.stack.push({ component: AmbitoPage, params });
+    await page.ionViewWillEnter();
+    expect(el().querySelector('ion-content')!.textContent!.replace(/\s+/g, ' ').trim()).toContain(shown);
+    if (shown === '') expect(el().querySelector('ion-content')!.textContent!.trim()).toBe('');
+    expect(el().querySelector('ion-menu-button') !== null).toBe(menu);
+    expect(fakes.menu.enabled).toBe(menu);
+    expect(request.calls.map((c) => c.path)).toEqual(asked);
+    expect(fakes.store.memory.writes).toBe(writes);
+  });
+});
 
 describe('AmbitoPage', () => {
   it('loads the overview on line and opens a section with its status', async () => {

@@ -1,6 +1,6 @@
 import { DatePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { isChecklistPageOnTop } from '../../../../components/checklist/checklist-answering';
 import { Dialogs, escapeText } from '../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../platform/nav';
+import { NavService } from '../../../../platform/nav';
+import { SideMenu } from '../../../../platform/side-menu';
 import { AppConfig } from '../../../../platform/app-config';
 import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { ApiReply, RequestProvider, segment } from '../../../../services/request';
@@ -76,12 +77,13 @@ export class AmbitoPage {
   private readonly menu = inject(SideMenu);
   private readonly config = inject(AppConfig);
   private readonly visitStore = inject(VisitStoreProvider);
-  private readonly params: Record<string, any> = inject(NavParams, { optional: true })?.data ?? {};
+  private readonly context = inject(PageContext);
+  private readonly params: Record<string, any> = this.context.data;
 
   // Fields named as parameters: the navigation also assigns the parameters onto the page.
   checklist_id: unknown = this.params['checklist_id'];
   onlyWatch: unknown = false;
-  /** Opened without a checklist (by its address): there is nothing to show. */
+  /** Opened by its address: no checklist was handed, there is nothing to show. */
   unavailable = false;
   suc_id: unknown = 0;
   user_id: unknown = 0;
@@ -118,9 +120,10 @@ export class AmbitoPage {
   readonly periodicityText = periodicityText;
 
   async ionViewWillEnter(): Promise<void> {
-    this.unavailable = !isGiven(this.params['checklist_id']);
+    this.unavailable = this.context.byAddress;
     this.menu.enable(this.unavailable).catch(() => undefined);
-    if (this.unavailable) return;
+    // Pushed without a checklist the page keeps its header only, as after a reply without one.
+    if (this.unavailable || !isGiven(this.params['checklist_id'])) return;
     this.isString = this.config.isString === true;
     try {
       this.thisSession = await this.util.getInternalSession();

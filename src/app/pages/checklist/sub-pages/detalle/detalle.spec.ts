@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext, PageOpening } from '../../../../platform/page-context';
 import { ChecklistAnswering, QuestionCard } from '../../../../components/checklist/checklist-answering';
 import { FotoChecklistComponent, FotoObligatoriaChecklistComponent } from '../../../../components/checklist/photo-entries';
 import { RequestProvider } from '../../../../services/request';
@@ -10,6 +10,8 @@ import { EMPTY_PHOTO_TEXT, NO_PHOTO_TEXT } from '../../../../services/util';
 import { FakeRequest } from '../../../../../testing/fake-request';
 import { fakePorts } from '../../../../../testing/providers';
 import { seedSession } from '../../../../../testing/fake-services';
+import { createPage } from '../../../../../testing/page-setup';
+import { registerAppIcons } from '../../../../icons';
 import {
   DetallePage,
   QUESTION_PAGE,
@@ -56,7 +58,7 @@ async function setup(params: Record<string, unknown>, program?: (r: FakeRequest)
     providers: [
       ...providers,
       { provide: RequestProvider, useValue: request },
-      { provide: NavParams, useValue: new NavParams(params) },
+      { provide: PageContext, useValue: new PageContext(params) },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new DetallePage());
@@ -76,6 +78,41 @@ const sends = (r: FakeRequest) => r.callsTo('post', SEND);
 afterEach(() => {
   vi.useRealTimers();
   TestBed.resetTestingModule();
+});
+
+describe('DetallePage as it was opened', () => {
+  registerAppIcons();
+  const QUESTIONS = '/checklist/preguntas?ambito_id=1&checklist_id=501';
+
+  it.each<[string, Record<string, unknown>, PageOpening, string, boolean, string[]]>([
+    ['by its address', {}, 'address', 'Vista no disponible', true, []],
+    ['pushed without a checklist', { ambito_id: 1, estado: 2 }, 'push', '', false, []],
+    ['pushed inside a visit without a checklist', { visita: true, ambito_id: 1 }, 'push', '', false, []],
+    ['pushed with its checklist', online, 'push', 'P1', false, [QUESTIONS, '/checklist/501']],
+  ])('%s', async (_name, params, opening, shown, menu, asked) => {
+    const request = new FakeRequest()
+      .reply('get', QUESTIONS, { code: 200, data: { preguntas: [textQuestion(1)], respuestas: [] } })
+      .reply('get', '/checklist/501', { code: 200, data: { ambitos: [{ id: 1, nombre: 'Uno' }] } });
+    const { page, fakes, el } = createPage(DetallePage, { params, opening, request });
+    seedSession(fakes.store);
+    fakes.nav.stack = opening === 'address' ? [] : [{ component: Object as never, params: {} }];
+    fakes.nav.stack.push({ component: DetallePage, params });
+    const guard = vi.spyOn(fakes.nav, 'setLeaveGuard');
+    await page.ngOnInit();
+    await settle();
+    page.ionViewWillEnter();
+    const content = el().querySelector('ion-content')!.textContent!.replace(/\s+/g, ' ').trim();
+    if (shown === '') expect(content).toBe('');
+    else expect(content).toContain(shown);
+    expect(el().querySelector('ion-menu-button') !== null).toBe(menu);
+    expect(fakes.menu.enabled).toBe(menu);
+    const controls = shown === 'P1';
+    expect([!!el().querySelector('.ambito-picker'), !!el().querySelector('.save-ambito')]).toEqual([controls, controls]);
+    expect(guard).toHaveBeenCalledTimes(controls ? 1 : 0);
+    expect([...new Set(request.calls.map((c) => c.path))].sort()).toEqual(asked.sort());
+    expect(fakes.dialogs.alerts).toEqual([]);
+    page.ngOnDestroy();
+  });
 });
 
 describe('DetallePage on line', () => {

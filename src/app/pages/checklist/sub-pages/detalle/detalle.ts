@@ -1,7 +1,7 @@
 import { DatePipe } from '@angular/common';
 import { Component, OnDestroy, OnInit, ViewChild, forwardRef, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -26,7 +26,8 @@ import {
 } from '../../../../components/checklist/checklist-answering';
 import { PreguntasChecklistComponent } from '../../../../components/checklist/preguntas-checklist';
 import { Dialogs, LoadingHandle, escapeText } from '../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../platform/nav';
+import { NavService } from '../../../../platform/nav';
+import { SideMenu } from '../../../../platform/side-menu';
 import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { ApiReply, RequestProvider, segment } from '../../../../services/request';
 import { SessionRecord } from '../../../../services/session';
@@ -133,7 +134,8 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
   readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
   private readonly visitStore = inject(VisitStoreProvider);
-  private readonly params: Record<string, any> = inject(NavParams, { optional: true })?.data ?? {};
+  private readonly context = inject(PageContext);
+  private readonly params: Record<string, any> = this.context.data;
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -158,8 +160,10 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
   isTask = false;
   checklistEnviado = false;
   ready = false;
-  /** Opened without a checklist, a visit or a task (by its address): there is nothing to answer. */
+  /** Opened by its address: nothing was handed, there is nothing to answer. */
   unavailable = false;
+  /** Nothing to answer (no checklist and no task): the header only, no picker and no save bar. */
+  blank = false;
   validSend = false;
   notValidate = false;
   is_last_ambit = false;
@@ -210,6 +214,10 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
       .then((s) => (this.thisSession = s))
       .catch(() => undefined);
     const p = this.params;
+    this.unavailable = this.context.byAddress;
+    // Pushed without a checklist or a task the page keeps its header only, and asks nothing.
+    this.blank = this.unavailable || (!isGiven(p['task_id']) && !isGiven(this.checklist_id));
+    if (this.blank) return;
     if (isGiven(p['visita'])) {
       this.ambito ??= p['ambito_id'] ?? null;
       this.pickerAmbito = this.ambito;
@@ -218,10 +226,6 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
       return;
     }
     if (!isGiven(p['task_id'])) {
-      if (!isGiven(this.checklist_id)) {
-        this.unavailable = true;
-        return;
-      }
       this.ambito ??= p['ambito_id'] ?? null;
       this.pickerAmbito = this.ambito;
       this.suc_id = isGiven(p['suc_id']) ? p['suc_id'] : 0;
@@ -237,7 +241,7 @@ export class DetallePage extends ChecklistAnswering implements OnInit, OnDestroy
 
   ionViewWillEnter(): void {
     this.menu.enable(this.unavailable).catch(() => undefined);
-    if (this.unavailable) return;
+    if (this.blank) return;
     if (!isGiven(this.params['task_id']) && !this.removeGuard) {
       this.removeGuard = this.nav.setLeaveGuard(() => this.canLeave());
     }

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,8 @@ import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { registerAppIcons } from '../../../../icons';
 import { iconName } from '../../../../icon-names';
 import { Dialogs } from '../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../platform/nav';
+import { NavService } from '../../../../platform/nav';
+import { SideMenu } from '../../../../platform/side-menu';
 import { AppConfig } from '../../../../platform/app-config';
 import { SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
@@ -52,7 +53,7 @@ export class FinalizadasPage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   readonly moreIcon = iconName('more');
   readonly dateAtText = dateAtText;
@@ -74,7 +75,7 @@ export class FinalizadasPage implements OnInit {
   ngOnInit(): void {
     const assigned: unknown = this.sucursal;
     this.sucursal = undefined;
-    const param = (key: string, fallback?: unknown): unknown => this.navParams?.get(key) ?? fallback;
+    const param = (key: string, fallback?: unknown): unknown => this.context.get(key) ?? fallback;
     const action = param('action');
     const checklist = param('checklist_id');
     const office = param('sucursal', assigned);

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,7 +20,8 @@ import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { registerAppIcons } from '../../../../icons';
 import { iconName } from '../../../../icon-names';
 import { ActionSheetButtonSpec, Dialogs } from '../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../platform/nav';
+import { NavService } from '../../../../platform/nav';
+import { SideMenu } from '../../../../platform/side-menu';
 import { ChecklistEndpoints } from '../../../../services/checklist-endpoints';
 import { RequestProvider } from '../../../../services/request';
 import { SessionRecord } from '../../../../services/session';
@@ -76,7 +77,7 @@ export class HistoricoPage {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   readonly iconName = iconName;
   readonly isFinished = isFinishedRow;
@@ -93,7 +94,7 @@ export class HistoricoPage {
   evaluados: unknown = undefined;
   thisSession: SessionRecord | undefined;
   /** The type select is left out when the page is given an office. */
-  readonly withType = this.navParams?.get('sucursal') === undefined;
+  readonly withType = this.context.get('sucursal') === undefined;
 
   private entered = false;
   private sessionRead: Promise<SessionRecord | undefined> | null = null;

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeRequest } from '../../../../../testing/fake-request';
 import { fakePorts } from '../../../../../testing/providers';
@@ -38,7 +38,7 @@ async function setup(modulos: unknown[] | null, params: Record<string, unknown> 
   const { fakes, providers } = fakePorts(NAMED_PAGES);
   if (modulos) await fakes.store.set('session', JSON.stringify({ sessionid: 's', usuario: { id: 1, jerarquia: 10, modulos } }));
   TestBed.configureTestingModule({
-    providers: [...providers, { provide: RequestProvider, useValue: new FakeRequest() }, { provide: NavParams, useValue: new NavParams(params) }],
+    providers: [...providers, { provide: RequestProvider, useValue: new FakeRequest() }, { provide: PageContext, useValue: new PageContext(params) }],
   });
   const updates = vi.spyOn(TestBed.inject(UpdateProvider), 'checkForUpdate').mockResolvedValue({ available: false, required: false });
   const fixture = TestBed.createComponent(IndexMarloappPage);

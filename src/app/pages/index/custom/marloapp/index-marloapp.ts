@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,7 +9,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SessionProvider } from '../../../../services/session';
 import { UpdateProvider } from '../../../../services/update';
 import { UtilProvider } from '../../../../services/util';
-import { NavService, SideMenu } from '../../../../platform/nav';
+import { NavService } from '../../../../platform/nav';
+import { SideMenu } from '../../../../platform/side-menu';
 import { EditionModule, activeModules } from './marloapp-rules';
 import { A11Y } from '../../../../pipes/a11y';
 
@@ -25,7 +26,7 @@ export class IndexMarloappPage implements OnInit {
   private readonly util = inject(UtilProvider);
   private readonly update = inject(UpdateProvider);
   private readonly navCtrl = inject(NavService);
-  private readonly params = inject(NavParams, { optional: true })?.data ?? {};
+  private readonly params = inject(PageContext).data ?? {};
 
   modules: EditionModule[] = [];
 

@@ -2,6 +2,7 @@ import { TEST_ZONES, inTimeZone } from '../../../../../testing/time-zone';
 import { createPage } from '../../../../../testing/page-setup';
 import { settle } from '../../../../../testing/visit-pages';
 import { FakeRequest } from '../../../../../testing/fake-request';
+import type { PageOpening } from '../../../../platform/page-context';
 import { DetailsMonthPage } from './details-month';
 
 const day = (hora_entrada: unknown, hora_salida: unknown, horas_trabajadas?: unknown) => ({
@@ -51,20 +52,24 @@ describe.each(TEST_ZONES.slice(0, 2))('the month detail, with the phone in %s', 
 });
 
 describe('the month detail parameters', () => {
-  it.each([[null], [{ anio: 2024 }], [{ mes: 2 }], [{ anio: null, mes: 2 }]])(
-    'opened with %j asks nothing',
-    async (params) => {
-      const { page, request, fakes, el } = createPage(DetailsMonthPage, { params });
-      el();
-      await settle();
-      expect(request.calls).toHaveLength(0);
-      expect(fakes.dialogs.loadings).toHaveLength(0);
-      expect([page.anio, page.mes]).toEqual([
-        params && 'anio' in params && params.anio ? 2024 : 0,
-        0,
-      ]);
-    },
-  );
+  it.each<[Record<string, unknown> | null, PageOpening, string]>([
+    [null, 'address', 'Vista no disponible'],
+    [null, 'push', 'Detalle'],
+    [{ anio: 2024 }, 'push', 'Detalle'],
+    [{ mes: 2 }, 'push', 'Detalle'],
+    [{ anio: null, mes: 2 }, 'push', 'Detalle'],
+  ])('opened with %j (%s) asks nothing and shows %j', async (params, opening, shown) => {
+    const { page, request, fakes, el } = createPage(DetailsMonthPage, { params, opening });
+    el();
+    await settle();
+    expect(request.calls).toHaveLength(0);
+    expect(fakes.dialogs.loadings).toHaveLength(0);
+    expect(el().querySelector('ion-content')!.textContent!.trim()).toBe(shown);
+    expect([page.anio, page.mes]).toEqual([
+      opening === 'push' && params?.['anio'] ? 2024 : 0,
+      0,
+    ]);
+  });
 
   it('a refused month shows its message and no records', async () => {
     const request = new FakeRequest().reply('get', /detalle/, {

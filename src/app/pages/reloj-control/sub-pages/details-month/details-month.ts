@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -42,7 +42,7 @@ export class DetailsMonthPage implements OnInit {
   private readonly request = inject(RequestProvider);
   private readonly util = inject(UtilProvider);
   private readonly dialogs = inject(Dialogs);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   anio: unknown = 0;
   mes: unknown = 0;
@@ -51,17 +51,18 @@ export class DetailsMonthPage implements OnInit {
   hasta: unknown = new Date();
   monthName: unknown = '';
   module = UtilProvider.actualModule;
-  /** Opened without its month (by its address alone): nothing to show. */
+  /** Opened by its address: no month was handed, nothing to show. */
   unavailable = false;
 
   ngOnInit(): void {
     // The navigation hands its parameters to the fields too: only the ones given count.
-    const anio: unknown = this.navParams?.get('anio');
-    const mes: unknown = this.navParams?.get('mes');
+    const anio: unknown = this.context.get('anio');
+    const mes: unknown = this.context.get('mes');
     this.anio = 0;
     this.mes = 0;
-    this.unavailable = !isGiven(anio) || !isGiven(mes);
-    if (!isGiven(anio)) return;
+    this.unavailable = this.context.byAddress;
+    // Pushed without its year or month the page shows its heading alone and asks nothing.
+    if (this.unavailable || !isGiven(anio)) return;
     this.anio = anio;
     if (!isGiven(mes)) return;
     this.mes = mes;

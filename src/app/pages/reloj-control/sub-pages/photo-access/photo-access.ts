@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +16,8 @@ import { ChecklistPhotoCapture } from '../../../../components/checklist/photo-ca
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { registerAppIcons } from '../../../../icons';
 import { Dialogs } from '../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../platform/nav';
+import { NavService } from '../../../../platform/nav';
+import { SideMenu } from '../../../../platform/side-menu';
 import { KeyValueStore, tellRefusedWrite } from '../../../../platform/store';
 import { SafeImageUrlPipe } from '../../../../pipes/safe-image-url';
 import { ApiReply, RequestProvider } from '../../../../services/request';
@@ -80,7 +81,7 @@ export class PhotoAccessPage implements OnInit {
   private readonly store = inject(KeyValueStore);
   private readonly visitStore = inject(VisitStoreProvider);
   private readonly capture = inject(ChecklistPhotoCapture);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   markers: VisitMarker[] = [];
   user: unknown = 0;
@@ -98,7 +99,7 @@ export class PhotoAccessPage implements OnInit {
 
   ngOnInit(): void {
     // The navigation hands its parameters to the fields too: absent and null ones keep the defaults.
-    const param = (key: string): unknown => this.navParams?.get(key);
+    const param = (key: string): unknown => this.context.get(key);
     const markers = param('markers');
     this.markers = Array.isArray(markers) ? (markers as VisitMarker[]) : [];
     this.user = isGiven(param('user')) ? param('user') : 0;

@@ -2,11 +2,16 @@ import { createPage, stubRoutes } from '../../../../../testing/page-setup';
 import { settle } from '../../../../../testing/visit-pages';
 import { FakeRequest } from '../../../../../testing/fake-request';
 import { RequestError } from '../../../../services/request';
+import type { PageOpening } from '../../../../platform/page-context';
 import { WeekPage } from './week';
 
 const DECISION = '/relojcontrol/semana/procesar';
 
-async function open(params: Record<string, unknown> | null, request = new FakeRequest()) {
+async function open(
+  params: Record<string, unknown> | null,
+  request = new FakeRequest(),
+  opening: PageOpening = 'push',
+) {
   request.reply('get', /^\/relojcontrol\/semana\?/, {
     code: 200,
     data: {
@@ -18,9 +23,12 @@ async function open(params: Record<string, unknown> | null, request = new FakeRe
       registros: [{ dia_nombre: 'Lunes' }],
     },
   });
-  const made = createPage(WeekPage, { request, params, routes: stubRoutes('Below', 'WeekPage') });
-  await made.fakes.nav.setRoot('Below');
-  await made.fakes.nav.push('WeekPage');
+  const made = createPage(WeekPage, { request, params, opening, routes: stubRoutes('Below', 'WeekPage') });
+  if (opening === 'address') await made.fakes.nav.setRoot('WeekPage', {}, 'replace', 'address');
+  else {
+    await made.fakes.nav.setRoot('Below');
+    await made.fakes.nav.push('WeekPage');
+  }
   made.el();
   await settle();
   return made;
@@ -61,10 +69,20 @@ describe('the time-clock week', () => {
     expect(buttons(el())).toEqual(shown);
   });
 
-  it('opened without days asks nothing and decides on an empty "dias"', async () => {
-    const { page, request } = await open({});
+  it('opened by its address shows "Vista no disponible" alone and asks nothing', async () => {
+    const { request, el } = await open({}, undefined, 'address');
+    expect(el().querySelector('ion-content')!.textContent!.trim()).toBe('Vista no disponible');
+    expect(buttons(el())).toEqual([]);
+    expect(request.calls).toEqual([]);
+  });
+
+  it('pushed without days asks nothing, shows the empty week and decides on an empty "dias"', async () => {
+    const { page, request, el } = await open({});
     expect(request.callsTo('get')).toHaveLength(0);
     expect([page.workHours, page.days, page.desde instanceof Date]).toEqual([0, [], true]);
+    expect(el().textContent).not.toContain('Vista no disponible');
+    expect(el().querySelector('.week-title')!.textContent).toMatch(/Semana del \d\d-\d\d-\d{4} \d\d:\d\d al /);
+    expect(buttons(el())).toEqual(['Aprobar', 'Rechazar']);
     page.aceptWeek();
     await settle();
     expect(request.callsTo('post')[0].body).toEqual({ dias: '', estado: 1, comentario: '' });

@@ -1,6 +1,6 @@
 import { formatDate } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -63,7 +63,7 @@ export class WeekPage implements OnInit {
   private readonly util = inject(UtilProvider);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   /** The week's `dias` as received; passed back to the server unread. */
   weekDays: unknown = '';
@@ -75,6 +75,7 @@ export class WeekPage implements OnInit {
   extraHours: unknown = 0;
   lateHours: unknown = 0;
   module = UtilProvider.actualModule;
+  /** Opened by its address: no week was handed, nothing to show. */
   unavailable = false;
 
   get totals(): TimeClockTotal[] {
@@ -92,12 +93,12 @@ export class WeekPage implements OnInit {
   ngOnInit(): void {
     // The navigation hands `days` (the week's `dias`) to the field of the same name too.
     this.days = [];
-    const days: unknown = this.navParams?.get('days');
-    const state: unknown = this.navParams?.get('state');
+    const days: unknown = this.context.get('days');
+    const state: unknown = this.context.get('state');
     this.state = isGiven(state) ? state : '';
-    // Opened alone (by its address, a reload) there is no week: the page says so, with the menu.
-    this.unavailable = !isGiven(days);
-    if (this.unavailable) return;
+    this.unavailable = this.context.byAddress;
+    // Pushed without its days the page shows its frame empty and asks nothing.
+    if (this.unavailable || !isGiven(days)) return;
     this.weekDays = days;
     void this.getResume();
   }

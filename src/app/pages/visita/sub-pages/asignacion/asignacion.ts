@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { Dialogs, escapeText } from '../../../../platform/dialogs';
-import { SideMenu } from '../../../../platform/nav';
+import { SideMenu } from '../../../../platform/side-menu';
 import { ApiReply, RequestProvider } from '../../../../services/request';
 import { UtilProvider } from '../../../../services/util';
 import { visitCalendarEndpoints } from '../../../../services/visit-calendar-endpoints';

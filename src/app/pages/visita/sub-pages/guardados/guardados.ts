@@ -62,7 +62,7 @@ export class GuardadosPage extends OfflineVisitsPage implements OnInit {
   ngOnInit(): void {
     const assigned: unknown = this.sucursal;
     this.sucursal = undefined;
-    this.sucursalSeleccionada = this.navParams?.get('sucursal') ?? assigned;
+    this.sucursalSeleccionada = this.context.get('sucursal') ?? assigned;
     this.util
       .getInternalSession()
       .then((session) => {

@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,7 +15,8 @@ import { VisitSheetEntry, showVisitActionSheet } from '../../../../components/vi
 import { registerAppIcons } from '../../../../icons';
 import { iconName } from '../../../../icon-names';
 import { Dialogs } from '../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../platform/nav';
+import { NavService } from '../../../../platform/nav';
+import { SideMenu } from '../../../../platform/side-menu';
 import { SessionRecord } from '../../../../services/session';
 import { UtilProvider } from '../../../../services/util';
 import { VisitStoreProvider } from '../../../../services/visit-store';
@@ -50,7 +51,7 @@ export abstract class OfflineVisitsPage {
   protected readonly dialogs = inject(Dialogs);
   protected readonly nav = inject(NavService);
   protected readonly menu = inject(SideMenu);
-  protected readonly navParams = inject(NavParams, { optional: true });
+  protected readonly context = inject(PageContext);
 
   readonly moreIcon = iconName('more');
   module = UtilProvider.actualModule;

@@ -80,7 +80,7 @@ export class NoEnviadasPage extends OfflineVisitsPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.toChecklist = (this.navParams?.get('from_checklist') ?? this.from_checklist) === true;
+    this.toChecklist = (this.context.get('from_checklist') ?? this.from_checklist) === true;
   }
 
   override ionViewWillEnter(): void {

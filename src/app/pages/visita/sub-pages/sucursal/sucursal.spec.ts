@@ -9,6 +9,7 @@ import {
   visitPageProviders,
   VisitPageSetup,
 } from '../../../../../testing/visit-pages';
+import type { PageOpening } from '../../../../platform/page-context';
 import { NOT_LOADED_TEXT, VisitaSucursalPage } from './sucursal';
 
 const GET = /^\/visita\/actualizar3\?/;
@@ -32,6 +33,19 @@ const reply = (id: number | string) => ({
 afterEach(() => TestBed.resetTestingModule());
 
 describe('VisitaSucursalPage', () => {
+  it.each<[string, Record<string, unknown>, PageOpening, string]>([
+    ['by its address', {}, 'address', 'Vista no disponible'],
+    ['pushed without an office', {}, 'push', ''],
+    ['pushed with a null office', { sucursal: null }, 'push', ''],
+    ['pushed with its office', { sucursal: 12 }, 'push', 'Tienda Centro'],
+  ])('%s', async (_name, params, opening, shown) => {
+    const { request, el, fakes, alerts } = await open({ record: withOffice('12'), params, opening });
+    const content = el().querySelector('ion-content')!.textContent!.replace(/\s+/g, ' ').trim();
+    if (shown === '') expect(content).toBe('');
+    else expect(content).toContain(shown);
+    expect([request.calls, alerts(), fakes.dialogs.loadings]).toEqual([[], [], []]);
+  });
+
   it('finds 12 as the stored "12" at once and shows the card with its fallback texts', async () => {
     const { page, request, text } = await open({
       record: withOffice('12'),

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -12,7 +12,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { registerAppIcons } from '../../../../icons';
 import { Dialogs } from '../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../platform/nav';
+import { NavService } from '../../../../platform/nav';
+import { SideMenu } from '../../../../platform/side-menu';
 import { tellRefusedWrite } from '../../../../platform/store';
 import { AppConfig } from '../../../../platform/app-config';
 import { SessionRecord } from '../../../../services/session';
@@ -71,14 +72,14 @@ export class VisitaSucursalPage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
   private readonly menu = inject(SideMenu);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   module = UtilProvider.actualModule;
   thisSession: SessionRecord | undefined;
   visita_tienda: VisitaTienda = {};
   /** The office shown (the navigation assigns the office's id here first; see `ngOnInit`). */
   sucursal: VisitBranchOffice | undefined;
-  /** Opened without its office (by its address alone): nothing to show. */
+  /** Opened by its address: no office was handed, nothing to show. */
   unavailable = false;
   sucursales: VisitBranchOffice[] = [];
   markers: VisitMarker[] | undefined;
@@ -94,9 +95,10 @@ export class VisitaSucursalPage implements OnInit {
     this.isString = this.config.isString === true;
     const assigned: unknown = this.sucursal;
     this.sucursal = undefined;
-    const given: unknown = this.navParams?.get('sucursal') ?? assigned;
-    this.unavailable = given === undefined || given === null;
-    if (!this.unavailable) void this.getDatafromMemory(given);
+    const given: unknown = this.context.get('sucursal') ?? assigned;
+    this.unavailable = this.context.byAddress;
+    // Opened by the app without an office the page stays empty, reading and asking nothing.
+    if (!this.unavailable && given !== undefined && given !== null) void this.getDatafromMemory(given);
   }
 
   ionViewWillEnter(): void {

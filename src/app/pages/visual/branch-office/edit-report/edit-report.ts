@@ -115,7 +115,7 @@ export class EditReportPage extends CaptureReportPage {
   }
 
   protected loaded(): void {
-    const given = this.navParams?.get('branch_office_name');
+    const given = this.context.get('branch_office_name');
     this.branchOfficeName = given ?? '';
     if (this.visual && 'observaciones' in this.visual) this.form.commentary = this.visual.observaciones ?? null;
     else this.form.commentary = undefined;

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -29,7 +29,6 @@ import {
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { isSet } from '../../../../platform/values';
-import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
 import { ReportPhotoKind, reportPhotoName } from '../photo-tile/photo-names';
 
@@ -60,7 +59,7 @@ import { ReportPhotoKind, reportPhotoName } from '../photo-tile/photo-names';
 export class ShowReportPage implements OnInit, OnDestroy {
   private readonly util = inject(UtilProvider);
   private readonly nav = inject(NavService);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
   /** Opened alone (by its address, a reload) the page has no report: it says so, with the menu. */
   unavailable = false;
 
@@ -82,10 +81,10 @@ export class ShowReportPage implements OnInit, OnDestroy {
 
 
   ngOnInit(): void {
-    this.unavailable = openedAlone(this.navParams);
+    this.unavailable = this.context.byAddress;
     if (this.unavailable) return;
-    const visual = this.navParams?.get('visual') ?? this.visual;
-    const reportId = this.navParams?.get('report_id') ?? this.report_id;
+    const visual = this.context.get('visual') ?? this.visual;
+    const reportId = this.context.get('report_id') ?? this.report_id;
     if (!visual || typeof visual !== 'object' || !isSet(reportId)) {
       this.visual = undefined;
       this.util.showToast('Reporte inválido, falta información.', 3000);

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -81,7 +81,7 @@ export class VisualHistoryPage implements OnInit, OnDestroy {
   private readonly request = inject(RequestProvider);
   private readonly util = inject(UtilProvider);
   private readonly nav = inject(NavService);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   visuals: { all: VisualItem[]; view: VisualItem[] } = { all: [], view: [] };
   statuses: VisualStatus[] = [];
@@ -97,7 +97,7 @@ export class VisualHistoryPage implements OnInit, OnDestroy {
 
   async ngOnInit(): Promise<void> {
     this.filters = currentMonthRange(new Date());
-    const statuses = this.navParams?.get('statuses') ?? this.statuses;
+    const statuses = this.context.get('statuses') ?? this.statuses;
     // Opened alone (by its address, a reload) the list of statuses is not handed: the page asks for it.
     this.statuses = Array.isArray(statuses) && statuses.length > 0 ? statuses : await loadStatuses(this.request, this.util);
     this.requesting = true;

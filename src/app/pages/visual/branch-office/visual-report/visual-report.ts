@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { NavBackComponent } from '../../../../components/nav-back/nav-back';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -70,7 +70,6 @@ import {
 } from '../visual-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { isSet, listOf } from '../../../../platform/values';
-import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
 import { isFramable } from '../../../../platform/addresses';
 import { ReportPhotoKind, reportPhotoName } from '../photo-tile/photo-names';
@@ -167,7 +166,7 @@ export class VisualReportPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly routes = inject(PAGE_ROUTES);
   private readonly browser = inject(BrowserPort);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
   /** Opened alone (by its address, a reload) the page has no report: it says so, with the menu. */
   unavailable = false;
 
@@ -219,14 +218,13 @@ export class VisualReportPage implements OnInit, OnDestroy {
   private readonly onDisconnected = () => (this.is_network_connected = false);
 
   ngOnInit(): void {
-    this.unavailable = openedAlone(this.navParams);
+    this.unavailable = this.context.byAddress;
     if (this.unavailable) return;
     void this.load();
   }
 
   private param(name: string, assigned: unknown): unknown {
-    const given = this.navParams?.get(name);
-    return given === undefined ? assigned : given;
+    return this.context.param(name, assigned);
   }
 
   /** The first showing: the parameters, the status list, the report, the read mark, the topics. */

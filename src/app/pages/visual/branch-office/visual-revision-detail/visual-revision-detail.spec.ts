@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { fakePorts } from '../../../../../testing/providers';
 import { FakeRequest } from '../../../../../testing/fake-request';
 import { PhotoViewerComponent } from '../../../../components/photo-viewer/photo-viewer';
@@ -136,7 +136,7 @@ async function setup(params: Record<string, unknown> = PARAMS, program?: (reques
     .reply('post', '/visuales/aceptar_revision', { message: 'revision realizada con exito.' });
   program?.(request);
   TestBed.configureTestingModule({
-    providers: [...providers, { provide: RequestProvider, useValue: request }, { provide: NavParams, useValue: new NavParams(params) }],
+    providers: [...providers, { provide: RequestProvider, useValue: request }, { provide: PageContext, useValue: new PageContext(params) }],
   });
   TestBed.inject(UtilProvider);
   await flush();

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -70,7 +70,6 @@ import {
 } from './revision-detail-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { isSet, listOf } from '../../../../platform/values';
-import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
 import { openDescriptionLink } from '../../../../services/knowledge-base';
 import { isFramable } from '../../../../platform/addresses';
@@ -122,7 +121,7 @@ export class VisualRevisionDetailPage implements OnInit, OnDestroy {
   private readonly events = inject(Events);
   private readonly nav = inject(NavService);
   private readonly browser = inject(BrowserPort);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
   /** Opened alone (by its address, a reload) the page has no report: it says so, with the menu. */
   unavailable = false;
 
@@ -152,14 +151,13 @@ export class VisualRevisionDetailPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   ngOnInit(): void {
-    this.unavailable = openedAlone(this.navParams);
+    this.unavailable = this.context.byAddress;
     if (this.unavailable) return;
     void this.load();
   }
 
   private param(name: string, assigned: unknown): unknown {
-    const given = this.navParams?.get(name);
-    return given === undefined ? assigned : given;
+    return this.context.param(name, assigned);
   }
 
   /** The first showing: the parameters, the report with its overlay, then the statuses once. */

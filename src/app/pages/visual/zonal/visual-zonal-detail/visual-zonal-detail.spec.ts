@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { NavParams } from '@ionic/angular';
+import { PageContext, PageOpening } from '../../../../platform/page-context';
 import { fakePorts } from '../../../../../testing/providers';
 import { FakeRequest } from '../../../../../testing/fake-request';
 import { PhotoViewerComponent } from '../../../../components/photo-viewer/photo-viewer';
@@ -20,12 +20,16 @@ const DETAIL = {
   comentarios: [],
 };
 
-async function setup(params: Record<string, unknown> = { visual_id: '12' }, reply: unknown = { data: DETAIL }) {
+async function setup(
+  params: Record<string, unknown> = { visual_id: '12' },
+  reply: unknown = { data: DETAIL },
+  opening: PageOpening = 'push',
+) {
   vi.useFakeTimers();
   const request = new FakeRequest().reply('get', /^\/visuales\/visual\?/, reply);
   const { fakes, providers } = fakePorts();
   TestBed.configureTestingModule({
-    providers: [...providers, { provide: RequestProvider, useValue: request }, { provide: NavParams, useValue: new NavParams(params) }],
+    providers: [...providers, { provide: RequestProvider, useValue: request }, { provide: PageContext, useValue: new PageContext(params, opening) }],
   });
   TestBed.inject(UtilProvider);
   const fixture = TestBed.createComponent(VisualZonalDetailPage);
@@ -43,15 +47,15 @@ afterEach(() => {
 });
 
 describe('VisualZonalDetailPage', () => {
-  it.each([{ visual_id: 0 }, { visual_id: '' }])('with %j it alerts and pops before any request', async (params) => {
+  it.each([{ visual_id: 0 }, { visual_id: '' }, {}])('pushed with %j it alerts and pops before any request', async (params) => {
     const { request, fakes } = await setup(params);
     expect(request.calls).toEqual([]);
     expect(fakes.dialogs.lastAlert()?.subHeader).toBe('Reporte inválido, falta información');
     expect(fakes.nav.history.map((h) => h.op)).toEqual(['pop']);
   });
 
-  it('opened alone shows "Vista no disponible", with no alert, no pop and no request', async () => {
-    const { request, fakes, el } = await setup({});
+  it('opened by its address shows "Vista no disponible", with no alert, no pop and no request', async () => {
+    const { request, fakes, el } = await setup({}, { data: DETAIL }, 'address');
     expect(request.calls).toEqual([]);
     expect(fakes.dialogs.alerts).toEqual([]);
     expect(fakes.nav.history).toEqual([]);

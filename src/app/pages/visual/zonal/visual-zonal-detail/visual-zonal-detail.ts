@@ -1,5 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../platform/page-context';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -38,7 +38,6 @@ import {
 import { DETAIL_PATH, dataOf } from '../zonal-rules';
 import { A11Y } from '../../../../pipes/a11y';
 import { isSet, listOf } from '../../../../platform/values';
-import { openedAlone } from '../../../../platform/presence';
 import { TapLock } from '../../../../platform/tap-lock';
 import { openDescriptionLink } from '../../../../services/knowledge-base';
 import { isFramable } from '../../../../platform/addresses';
@@ -97,7 +96,7 @@ export class VisualZonalDetailPage implements OnInit, OnDestroy {
   private readonly util = inject(UtilProvider);
   private readonly nav = inject(NavService);
   private readonly browser = inject(BrowserPort);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
   /** Opened alone (by its address, a reload) the page has no report: it says so, with the menu. */
   unavailable = false;
 
@@ -122,9 +121,9 @@ export class VisualZonalDetailPage implements OnInit, OnDestroy {
   private destroyed = false;
 
   async ngOnInit(): Promise<void> {
-    this.unavailable = openedAlone(this.navParams);
+    this.unavailable = this.context.byAddress;
     if (this.unavailable) return;
-    const given = this.navParams?.get('visual_id');
+    const given = this.context.get('visual_id');
     const id = given === undefined ? this.visual_id : given;
     if (!isSet(id)) {
       this.util.showAlert('Atención', INVALID_REPORT_TEXT);

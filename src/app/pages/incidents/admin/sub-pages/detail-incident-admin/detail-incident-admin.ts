@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { navParam } from '../../../../../platform/presence';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -75,8 +74,8 @@ export class DetailIncidentAdminPage extends IncidentDetailPage {
   readonly listOf = listOf;
 
   async load(): Promise<void> {
-    this.incident_id = navParam(this.navParams, 'incident_id', this.incident_id);
-    const given = navParam(this.navParams, 'status_info', this.status_info);
+    this.incident_id = this.context.param('incident_id', this.incident_id);
+    const given = this.context.param('status_info', this.status_info);
     this.status_info = undefined;
     if (!isSet(this.incident_id)) return this.notFound();
     const record = await this.getIncidentDetail(this.incident_id as IncidentId);

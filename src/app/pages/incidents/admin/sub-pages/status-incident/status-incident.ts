@@ -1,6 +1,6 @@
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -34,7 +34,6 @@ import {
 import { AdminIncidentDetail } from '../detail-incident-admin/detail-incident-admin';
 import { A11Y } from '../../../../../pipes/a11y';
 import { isSet, isRecord } from '../../../../../platform/values';
-import { openedAlone, navParam } from '../../../../../platform/presence';
 import { NavBackComponent } from '../../../../../components/nav-back/nav-back';
 
 const TITLES: Record<FormKind, string> = {
@@ -76,7 +75,7 @@ export class StatusIncidentPage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
   private readonly host = inject(ElementRef);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   incident: AdminIncidentDetail | undefined = undefined;
   action: unknown = undefined;
@@ -104,11 +103,11 @@ export class StatusIncidentPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.unavailable = openedAlone(this.navParams);
+    this.unavailable = this.context.byAddress;
     if (this.unavailable) return;
-    const action = navParam(this.navParams, 'action', this.action);
-    const incident = navParam(this.navParams, 'incident', this.incident);
-    const isFinished = navParam(this.navParams, 'is_finished', this.is_finished) === true;
+    const action = this.context.param('action', this.action);
+    const incident = this.context.param('incident', this.incident);
+    const isFinished = this.context.param('is_finished', this.is_finished) === true;
     const kind = formKind(action, isFinished);
     if (!isSet(action) || !isRecord(incident) || !kind) {
       this.util.showAlert('Atención', 'Incidencia no encontrada');

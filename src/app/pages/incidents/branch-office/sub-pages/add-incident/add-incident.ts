@@ -1,8 +1,7 @@
 import { NavBackComponent } from '../../../../../components/nav-back/nav-back';
-import { navParam } from '../../../../../platform/presence';
 import { Component, ElementRef, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -112,7 +111,7 @@ export class AddIncidentPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavService);
   private readonly host = inject(ElementRef);
   private readonly browser = inject(BrowserPort);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   user: { user_id?: unknown; session_id?: unknown } = {};
   areas: Option<IncidentArea>[] = [PLACEHOLDER];
@@ -151,12 +150,11 @@ export class AddIncidentPage implements OnInit, OnDestroy {
   }
 
   async ionViewDidLoad(): Promise<void> {
-    let given = navParam(
-      this.navParams,
+    let given = this.context.param(
       'areas',
       this.areas === this.initialAreas ? undefined : this.areas,
     );
-    const visit = navParam(this.navParams, 'visit', this.visit);
+    const visit = this.context.param('visit', this.visit);
     this.areas = [PLACEHOLDER];
     this.visit = null;
     // A list with no area but "Todas" counts as none.

@@ -87,8 +87,9 @@ describe('DetailIncidentPage', () => {
     expect(second.text()).not.toContain('No se puede resolver esta incidencia');
   });
 
-  it('opened alone (no id) shows "Vista no disponible" and no logs button, requesting nothing; a list reply alerts and shows "Desconocido"', async () => {
-    const none = await open({});
+  it('opened by its address shows "Vista no disponible" and no logs button, requesting nothing; a list reply alerts and shows "Desconocido"', async () => {
+    const request = new FakeRequest();
+    const none = await openIncidentPage(DetailIncidentPage, { params: {}, opening: 'address', request, routes });
     expect(none.alerts()).toEqual([]);
     expect(none.text()).toContain('Vista no disponible');
     expect(none.text()).not.toContain('Desconocido');

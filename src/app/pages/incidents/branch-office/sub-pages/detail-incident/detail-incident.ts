@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { navParam } from '../../../../../platform/presence';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -103,8 +102,8 @@ export class DetailIncidentPage extends IncidentDetailPage {
   }
 
   async load(): Promise<void> {
-    this.incident_id = navParam(this.navParams, 'incident_id', this.incident_id);
-    const fromStatistics = navParam(this.navParams, 'from_statistics', this.from_statistics);
+    this.incident_id = this.context.param('incident_id', this.incident_id);
+    const fromStatistics = this.context.param('from_statistics', this.from_statistics);
     this.status_info = { ...START_STATUS };
     if (!isSet(this.incident_id)) {
       this.util.showAlert('Atención', DETAIL_NOT_FOUND_TEXT);

@@ -1,6 +1,6 @@
 import { NavBackComponent } from '../../../../../components/nav-back/nav-back';
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -23,7 +23,6 @@ import { IncidentId, IncidentsConfig, closePage } from '../../../../../services/
 import { IncidentDetail } from '../detail-incident/detail-incident';
 import { A11Y } from '../../../../../pipes/a11y';
 import { isRecord } from '../../../../../platform/values';
-import { openedAlone, navParam } from '../../../../../platform/presence';
 
 const RESOLVE_PATH = '//incidencias/resolver';
 export const NOT_SENT_TEXT = 'Evaluación no enviada, intente nuevamente.';
@@ -57,7 +56,7 @@ export class EvaluateIncidentPage implements OnInit {
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
   private readonly host = inject(ElementRef);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   incident: IncidentDetail = {};
   form: { jefe_conforme: '1' | '0' | null; incidencia_id: IncidentId | null } = {
@@ -67,9 +66,9 @@ export class EvaluateIncidentPage implements OnInit {
   unavailable = false;
 
   ngOnInit(): void {
-    this.unavailable = openedAlone(this.navParams);
+    this.unavailable = this.context.byAddress;
     if (this.unavailable) return;
-    const given = navParam(this.navParams, 'incident', this.incident) as IncidentDetail | undefined;
+    const given = this.context.param('incident', this.incident) as IncidentDetail | undefined;
     this.incident = {};
     if (!isRecord(given) || !isRecord(given.datos)) {
       this.util.showAlert('Alerta', 'Falta información de la incidencia');

@@ -1,6 +1,6 @@
 import { NavBackComponent } from '../../../../../components/nav-back/nav-back';
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,6 @@ import { closePage } from '../../../../../services/incidents-rules';
 import { IncidentLogEntry } from '../detail-incident/detail-incident';
 import { A11Y } from '../../../../../pipes/a11y';
 import { listOf } from '../../../../../platform/values';
-import { openedAlone, navParam } from '../../../../../platform/presence';
 
 /** The log of an incident as a time line, in the order given. */
 @Component({
@@ -27,15 +26,15 @@ export class LogsIncidentPage implements OnInit {
   private readonly util = inject(UtilProvider);
   private readonly nav = inject(NavService);
   private readonly host = inject(ElementRef);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   logs: IncidentLogEntry[] = [];
   unavailable = false;
 
   ngOnInit(): void {
-    this.unavailable = openedAlone(this.navParams);
+    this.unavailable = this.context.byAddress;
     if (this.unavailable) return;
-    const given = listOf<IncidentLogEntry>(navParam(this.navParams, 'logs', this.logs));
+    const given = listOf<IncidentLogEntry>(this.context.param('logs', this.logs));
     this.logs = [];
     if (given.length === 0) {
       this.util.showAlert('Atención', 'Esta incidencia no tiene logs');

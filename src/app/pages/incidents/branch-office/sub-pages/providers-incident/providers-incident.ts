@@ -1,6 +1,6 @@
 import { NavBackComponent } from '../../../../../components/nav-back/nav-back';
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -15,7 +15,6 @@ import { UtilProvider } from '../../../../../services/util';
 import { closePage } from '../../../../../services/incidents-rules';
 import { A11Y } from '../../../../../pipes/a11y';
 import { isRecord, listOf } from '../../../../../platform/values';
-import { openedAlone, navParam } from '../../../../../platform/presence';
 
 interface ProviderSpeciality {
   nombre?: string;
@@ -51,7 +50,7 @@ export class ProvidersIncidentPage implements OnInit {
   private readonly util = inject(UtilProvider);
   private readonly nav = inject(NavService);
   private readonly host = inject(ElementRef);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   incident: { adjudicado?: unknown; providers?: IncidentProvider[] } = {};
 
@@ -63,10 +62,9 @@ export class ProvidersIncidentPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.unavailable = openedAlone(this.navParams);
+    this.unavailable = this.context.byAddress;
     if (this.unavailable) return;
-    const given = navParam(
-      this.navParams,
+    const given = this.context.param(
       'incident',
       this.incident === this.start ? undefined : this.incident,
     );

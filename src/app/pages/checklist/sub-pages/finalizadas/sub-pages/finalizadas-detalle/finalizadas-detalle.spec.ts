@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { RequestError } from '../../../../../../services/request';
+import type { PageOpening } from '../../../../../../platform/page-context';
 import { FakeRequest } from '../../../../../../../testing/fake-request';
 import { openVisitPage, settle, visitPageProviders } from '../../../../../../../testing/visit-pages';
 import '../../../../../../../testing/element-parts';
@@ -89,6 +90,22 @@ describe('the finished checklist detail, server mode', () => {
     expect(env.text()).not.toContain('Vacío');
   });
 
+  it.each<[string, Record<string, unknown>, PageOpening, string, boolean, string[]]>([
+    ['by its address', {}, 'address', 'Vista no disponible', true, []],
+    ['pushed without a checklist', { ...SERVER, checklist_id: null }, 'push', '', false, []],
+    ['pushed with its checklist', SERVER, 'push', 'Cierre de caja', false, ['/checklist/asignacion/502']],
+  ])('%s', async (_name, params, opening, shown, menu, asked) => {
+    const env = await open((r) => r.reply('get', '/checklist/asignacion/502', { code: 200, data: { ...assignment.data, ambitos: [] } }), params, opening);
+    const body = env.el().querySelector('ion-content')!.textContent!.replace(/\s+/g, ' ').trim();
+    const heading = params['from'] ? 'Detalle Historicas' : 'Detalle Finalizadas';
+    if (shown === '') expect(body).toBe(heading);
+    else expect(body.startsWith(heading + shown)).toBe(true);
+    expect(env.el().querySelector('ion-menu-button') !== null).toBe(menu);
+    expect(env.fakes.menu.enabled).toBe(menu);
+    expect(env.request.calls.map((c) => c.path)).toEqual(asked);
+    expect([env.alerts(), env.fakes.dialogs.loadings.length]).toEqual([[], asked.length]);
+  });
+
   it('alerts a refused assignment and keeps the heading only', async () => {
     const env = await open((r) => r.reply('get', '/checklist/asignacion/502', { code: '403' }));
     expect(env.alerts()).toEqual([['Atención', 'No se envio levantamiento']]);
@@ -120,10 +137,14 @@ describe('the finished checklist detail, server mode', () => {
   });
 });
 
-async function openVisitPageWith(setup: (r: FakeRequest) => void) {
+async function openVisitPageWith(
+  setup: (r: FakeRequest) => void,
+  params: Record<string, unknown> = SERVER,
+  opening: PageOpening = 'push',
+) {
   // The request is programmed before the page's first load reads the session.
   TestBed.resetTestingModule();
-  const env = visitPageProviders({ params: SERVER });
+  const env = visitPageProviders({ params, opening });
   setup(env.request);
   const fixture = TestBed.createComponent(FinalizadasDetallePage);
   fixture.detectChanges();

@@ -1,6 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../../../platform/page-context';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
@@ -22,7 +22,8 @@ import { registerAppIcons } from '../../../../../../icons';
 import { iconName } from '../../../../../../icon-names';
 import { SafeImageUrlPipe } from '../../../../../../pipes/safe-image-url';
 import { Dialogs, escapeText } from '../../../../../../platform/dialogs';
-import { NavService, SideMenu } from '../../../../../../platform/nav';
+import { NavService } from '../../../../../../platform/nav';
+import { SideMenu } from '../../../../../../platform/side-menu';
 import { AppConfig } from '../../../../../../platform/app-config';
 import { ChecklistEndpoints } from '../../../../../../services/checklist-endpoints';
 import { RequestProvider, query, segment } from '../../../../../../services/request';
@@ -91,7 +92,7 @@ export class FinalizadasDetallePage implements OnInit {
   private readonly menu = inject(SideMenu);
   private readonly visitStore = inject(VisitStoreProvider);
   private readonly config = inject(AppConfig);
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   readonly iconName = iconName;
   readonly applicability = applicability;
@@ -112,7 +113,7 @@ export class FinalizadasDetallePage implements OnInit {
   sucursalSeleccionada: unknown = null;
   visitaSeleccionada: unknown = null;
   actionSeleccionado: unknown = null;
-  /** Opened without a checklist (by its address): there is nothing to show. */
+  /** Opened by its address: no checklist was handed, there is nothing to show. */
   unavailable = false;
   thisSession: SessionRecord | undefined;
   /** Server mode: the assignment received. */
@@ -135,7 +136,7 @@ export class FinalizadasDetallePage implements OnInit {
   }
 
   ngOnInit(): void {
-    const param = (key: string): unknown => this.navParams?.get(key);
+    const param = (key: string): unknown => this.context.get(key);
     const params = {
       checklist_id: param('checklist_id'),
       sucursal_id: param('sucursal_id'),
@@ -147,10 +148,9 @@ export class FinalizadasDetallePage implements OnInit {
     this.sucursalSeleccionada = params.sucursal_id ?? null;
     this.visitaSeleccionada = params.visita_id ?? null;
     this.actionSeleccionado = params.action_id ?? null;
-    if (!isGiven(params.checklist_id)) {
-      this.unavailable = true;
-      return;
-    }
+    this.unavailable = this.context.byAddress;
+    // Pushed without a checklist the page keeps its heading only, as when nothing can be found.
+    if (this.unavailable || !isGiven(params.checklist_id)) return;
     this.util
       .getInternalSession()
       .then((session) => {

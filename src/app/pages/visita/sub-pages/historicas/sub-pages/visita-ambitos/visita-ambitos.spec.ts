@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import type { PageOpening } from '../../../../../../platform/page-context';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeRequest } from '../../../../../../../testing/fake-request';
 import { showPage, stubRoutes } from '../../../../../../../testing/page-setup';
@@ -30,9 +31,10 @@ const VISIT = {
 async function setup(
   params: Record<string, unknown> | null,
   answer: unknown = { reply: { code: '200', data: VISIT } },
+  opening: PageOpening = 'push',
 ) {
   const request = new FakeRequest().on('get', PATH, answer as never);
-  const shown = await showPage(VisitaAmbitosPage, { routes: ROUTES, params, request });
+  const shown = await showPage(VisitaAmbitosPage, { routes: ROUTES, params, request, opening });
   return { ...shown, gets: () => request.callsTo('get', PATH) };
 }
 
@@ -113,14 +115,15 @@ describe('VisitaAmbitosPage', () => {
     ]);
   });
 
-  it.each([
-    [null, ''],
-    [{}, 'Vista no disponible'],
-    [{ visita_id: null }, ''],
+  it.each<[Record<string, unknown> | null, PageOpening, string]>([
+    [null, 'push', ''],
+    [{}, 'push', ''],
+    [{ visita_id: null }, 'push', ''],
+    [{}, 'address', 'Vista no disponible'],
   ])(
-    'opened with %j asks nothing and shows the header only, and "%s"',
-    async (params, shown) => {
-      const { gets, fakes, el } = await setup(params);
+    'opened with %j (%s) asks nothing and shows the header only, and "%s"',
+    async (params, opening, shown) => {
+      const { gets, fakes, el } = await setup(params, undefined, opening);
       expect(gets()).toEqual([]);
       expect(fakes.dialogs.loadings).toEqual([]);
       expect(el().querySelector('ion-content')?.textContent?.trim()).toBe(shown);

@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../../../platform/page-context';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,7 +11,7 @@ import {
   ambitosVisitaQuery,
   visitHistoryEndpoints,
 } from '../../../../../../services/visits/visit-history-endpoints';
-import { isGiven, openedAlone } from '../../../../../../platform/presence';
+import { isGiven } from '../../../../../../platform/presence';
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import {
@@ -40,7 +40,7 @@ import {
 })
 export class VisitaAmbitosPage implements OnInit {
   private readonly history = injectVisitHistory();
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   module = UtilProvider.actualModule;
   visita_id: unknown = null;
@@ -58,9 +58,9 @@ export class VisitaAmbitosPage implements OnInit {
   readonly sectionStatus = sectionStatus;
 
   ngOnInit(): void {
-    const id = this.navParams?.get('visita_id') as unknown;
+    const id = this.context.get('visita_id') as unknown;
     this.visita_id = null;
-    this.unavailable = openedAlone(this.navParams);
+    this.unavailable = this.context.byAddress;
     if (!isGiven(id)) return;
     this.visita_id = id;
     void this.listarFinalizadosDetalle();

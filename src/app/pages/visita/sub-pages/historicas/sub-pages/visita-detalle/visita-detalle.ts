@@ -1,5 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../../../platform/page-context';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,7 +13,7 @@ import {
   detallesVisitaQuery,
   visitHistoryEndpoints,
 } from '../../../../../../services/visits/visit-history-endpoints';
-import { isGiven, openedAlone } from '../../../../../../platform/presence';
+import { isGiven } from '../../../../../../platform/presence';
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import { ChecklistQuestion } from '../../../../../../services/visits/question-answers';
@@ -40,7 +40,7 @@ import { A11Y } from '../../../../../../pipes/a11y';
 })
 export class VisitaDetallePage implements OnInit {
   private readonly history = injectVisitHistory();
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   title = APP_CONFIG.title;
   visita_id: unknown = null;
@@ -54,10 +54,10 @@ export class VisitaDetallePage implements OnInit {
   blocks: QuestionBlock[] = [];
 
   ngOnInit(): void {
-    const param = (key: string) => this.navParams?.get(key) as unknown;
+    const param = (key: string) => this.context.get(key) as unknown;
     this.visita_id = null;
     this.ambito_id = null;
-    this.unavailable = openedAlone(this.navParams);
+    this.unavailable = this.context.byAddress;
     if (!isGiven(param('visita_id'))) return;
     this.visita_id = param('visita_id');
     if (!isGiven(param('ambito_id'))) return;

@@ -1,5 +1,5 @@
 import { Component, inject } from '@angular/core';
-import { NavParams } from '@ionic/angular';
+import { PageContext } from '../../../../../../platform/page-context';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,7 +13,7 @@ import {
   historicoVisitasQuery,
   visitHistoryEndpoints,
 } from '../../../../../../services/visits/visit-history-endpoints';
-import { isGiven, openedAlone } from '../../../../../../platform/presence';
+import { isGiven } from '../../../../../../platform/presence';
 import { injectVisitHistory } from '../../visit-history-page';
 import { VisitHistoryToolbarComponent } from '../../visit-history-toolbar';
 import { PastVisit, finishedVisits, stateLine } from './visitas-historicas-sucursal-rules';
@@ -40,7 +40,7 @@ const isDate = (value: unknown): value is Date => value instanceof Date && !isNa
 })
 export class VisitasHistoricasSucursalPage {
   private readonly history = injectVisitHistory();
-  private readonly navParams = inject(NavParams, { optional: true });
+  private readonly context = inject(PageContext);
 
   module = UtilProvider.actualModule;
   sucursal_id: unknown = 0;
@@ -54,11 +54,11 @@ export class VisitasHistoricasSucursalPage {
   readonly stateLine = stateLine;
 
   ionViewWillEnter(): void {
-    this.unavailable = openedAlone(this.navParams);
+    this.unavailable = this.context.byAddress;
     this.history.disableMenu(this.unavailable);
     if (this.unavailable) return;
     // The navigation may have assigned a null parameter onto its field: the default stands then.
-    const param = (key: string) => this.navParams?.get(key) as unknown;
+    const param = (key: string) => this.context.get(key) as unknown;
     const given = (key: string, fallback: unknown) => (isGiven(param(key)) ? param(key) : fallback);
     this.sucursal_id = given('sucursal_id', 0);
     this.sucursal_nombre = given('sucursal_nombre', '');
