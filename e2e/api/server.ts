@@ -409,22 +409,30 @@ const MARK = '\\{\\{(body|query|item|path|seq|now|file)(?:\\.([^}|]*))?(?:\\|([^
 const TOKEN = new RegExp(MARK, 'g');
 const WHOLE = new RegExp(`^${MARK}$`);
 
-/** The local date and time as the server writes it: "YYYY-MM-DD HH:MM:SS". */
-const stamp = (d = new Date()) =>
-  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
-  `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+/**
+ * The local date and time as the server writes it, "YYYY-MM-DD HH:mm:ss" unless another form is
+ * given (YYYY, MM, DD, HH, mm and ss), in the server's zone (the machine's, or `TZ`'s).
+ */
+const stamp = (d = new Date(), form = 'YYYY-MM-DD HH:mm:ss') =>
+  form
+    .replace('YYYY', String(d.getFullYear()))
+    .replace('MM', pad2(d.getMonth() + 1))
+    .replace('DD', pad2(d.getDate()))
+    .replace('HH', pad2(d.getHours()))
+    .replace('mm', pad2(d.getMinutes()))
+    .replace('ss', pad2(d.getSeconds()));
 
 /** "DD-MM-YYYY" or "DD/MM/YYYY" as "YYYY-MM-DD" (the form the replies use); anything else as it is. */
 const isoDay = (v: unknown) =>
   typeof v === 'string' ? v.replace(/^(\d{2})[-/](\d{2})[-/](\d{4})$/, '$3-$2-$1') : v;
 
 function token(ctx: FillContext, source: string, key?: string, table?: string): unknown {
+  if (source === 'now') return stamp(new Date(), table);
   if (table === 'ymd') return isoDay(token(ctx, source, key));
   if (table === 'number') return Number(token(ctx, source, key));
   if (table === 'text') return String(token(ctx, source, key) ?? '');
   if (table) return ctx.names?.[table]?.[String(token(ctx, source, key))];
   if (source === 'seq') return ctx.seq();
-  if (source === 'now') return stamp();
   if (source === 'file') return ctx.files?.[Number(key ?? 0)];
   if (source === 'path') {
     // "{{path.1}}" is the last segment of the request path, "{{path.2}}" the one before it.
@@ -437,12 +445,11 @@ function token(ctx: FillContext, source: string, key?: string, table?: string): 
 
 /**
  * A template with its "{{body.x}}", "{{query.x}}", "{{item.x}}", "{{path.N}}", "{{seq}}" and
- * "{{now}}" marks filled ("{{body.x|table}}" looks the value up in the rule's `names`,
- * "{{body.x|ymd}}" writes a day as "YYYY-MM-DD", "{{body.x|number}}" a number, "{{body.x|text}}" a
- * text; "{{file.N}}" is
- * the address the request's N-th file is served back from); a string
- * that is one mark alone takes the value as it is (a number stays a number). Date marks
- * ("{{hoy}}") are left for the reply.
+ * "{{now}}" marks filled ("{{now|YYYY-MM-DD HH:mm}}" writes the time in another form,
+ * "{{body.x|table}}" looks the value up in the rule's `names`, "{{body.x|ymd}}" writes a day as
+ * "YYYY-MM-DD", "{{body.x|number}}" a number, "{{body.x|text}}" a text; "{{file.N}}" is the
+ * address the request's N-th file is served back from); a string that is one mark alone takes the
+ * value as it is (a number stays a number). Date marks ("{{hoy}}") are left for the reply.
  */
 export function fill(template: unknown, ctx: FillContext): unknown {
   if (typeof template === 'string') {
