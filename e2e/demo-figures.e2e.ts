@@ -253,6 +253,7 @@ test.describe('"tienda" answers "Apertura de tienda" whole through the pages and
     const cam = card('Foto de la fachada');
     await cam.locator('ion-button.capture').click();
     await expect(cam.locator('.photo-box img')).toHaveCount(1);
+    await cam.locator('textarea').fill('Letrero nuevo');
     const save = detalle.locator('ion-button.save-ambito');
     await expect(save).not.toHaveAttribute('disabled', /.*/);
     await save.click();
@@ -285,6 +286,16 @@ test.describe('"tienda" answers "Apertura de tienda" whole through the pages and
     await expect(row).toContainText('Preguntas: (5/5)');
     await expect(row).toContainText('Estado: Finalizado');
     await expect(row).not.toContainText(/Tiempo restante: \d/);
+    // Its finished detail shows back what was sent: the photo's comment, the date and the number.
+    const finished = await pushed(page, row);
+    const today = await browserToday(page);
+    const sent = [today.getFullYear(), today.getMonth() + 1, today.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    const section = (name: string) => finished.locator('section.ambito', { hasText: `Ámbito: ${name}` });
+    await expect(section('Fachada').locator('.question', { hasText: 'Foto de la fachada' })).toContainText('Letrero nuevo');
+    const sala = section('Sala de ventas').locator('.question');
+    await expect(sala).toHaveCount(2);
+    await expect(sala.filter({ hasText: 'Fecha del último inventario' }).locator('.answer-text')).toHaveText(sent);
+    await expect(sala.filter({ hasText: 'Cantidad de cajas abiertas' }).locator('.answer-text')).toHaveText('4');
     expect(await api.unknown()).toEqual([]);
   });
 });
@@ -337,6 +348,55 @@ test.describe('"tienda": each other on-line checklist is answered whole and sent
       expect(await api.unknown()).toEqual([]);
     });
   }
+});
+
+test.describe('"tienda": the home follows the checklists as they are answered', () => {
+  test('"% Respondido" and "Nota Promedio" are figures of the Ámbitos page the card opens', async ({ page, api }) => {
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    const card = widget(page, 'widget-checklistambitos');
+    const figures = [await figureOver(card, '% Respondido'), await figureOver(card, 'Nota Promedio')];
+    await card.locator('ion-button').click();
+    const notes = page.locator('page-ambitos .average-block .sucursal .value');
+    await expect(notes.first()).toBeVisible();
+    const shown = await notes.allInnerTexts();
+    for (const figure of figures) expect(shown, `"${figure}" on the Ámbitos page`).toContain(figure);
+    expect(await api.unknown()).toEqual([]);
+  });
+
+  test('a section of an unanswered checklist saved takes it out of the badge, as out of the list\'s "Sin contestar" rows', async ({ page, api }) => {
+    test.setTimeout(90_000);
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    const badge = widget(page, 'widget-checklist .count-badge');
+    const before = Number((await badge.innerText()).split(' ')[0]);
+    await fromMenu(page, 'Levantamiento');
+    const rows = page.locator('page-checklist-tienda ion-item.checklist-row');
+    const row = rows.filter({ hasText: 'Inventario semanal' });
+    await expect(row).toContainText('Estado: Sin contestar');
+    expect(await rowsWith(rows, 'Estado: Sin contestar')).toBe(before);
+    await row.click();
+    await page.locator('page-ambito ion-item.ambito').first().click();
+    const detalle = page.locator('page-detalle');
+    const cards = detalle.locator('preguntas-checklist-directive');
+    await expect(cards.first()).toBeVisible();
+    const first = await detalle.locator('.section-title').innerText();
+    for (let i = 0; i < (await cards.count()); i++) {
+      const yes = cards.nth(i).locator('ion-radio', { hasText: 'Sí' });
+      if ((await yes.count()) > 0) await yes.click();
+      else await cards.nth(i).locator('input').fill('4');
+    }
+    await detalle.locator('ion-button.save-ambito').click();
+    await expect(detalle.locator('.section-title')).not.toHaveText(first);
+    // Back to the list as a user goes, one page at a time.
+    while (!(await page.locator('page-checklist-tienda:not(.ion-page-hidden)').count())) await back(page, topPage(page));
+    await expect(row).toContainText('Estado: Incompleto');
+    await backHome(page);
+    await expect(badge).toHaveText(`${before - 1} sin contestar`);
+    await fromMenu(page, 'Levantamiento');
+    expect(await rowsWith(rows, 'Estado: Sin contestar')).toBe(before - 1);
+    expect(await api.unknown()).toEqual([]);
+  });
 });
 
 /** Each card of "Estadísticas" as a pair: what the card shows, and what the page it opens shows for it. */
@@ -499,6 +559,21 @@ test.describe('"zonal" and "pais" answer a visit checklist whole, finish it and 
       await visita.locator('.more-button').click();
       await page.locator('ion-action-sheet button', { hasText: 'No enviados' }).click();
       await expect(noEnviadas.locator('.synced')).toHaveText('Todos tus checklists finalizados están sincronizados.');
+      // The office's visit history holds the visit sent, finished, with its checklist's sections.
+      await noEnviadas.locator('nav-back ion-button').click();
+      await visita.locator('.more-button').click();
+      await page.locator('ion-action-sheet button', { hasText: 'Históricos' }).click();
+      const history = page.locator('page-historicas');
+      await history.locator('ion-list.visitadas ion-item', { hasText: 'Sucursal Providencia' }).click();
+      const visits = page.locator('page-visitas-historicas-sucursal ion-list.visits ion-item');
+      const finished = visits.filter({ hasText: 'Control de precios' });
+      await expect(finished).toHaveCount(1);
+      await expect(finished.locator('.state')).toContainText('Finalizado');
+      await finished.click();
+      const sections = page.locator('page-visita-ambitos ion-list.sections ion-item');
+      await expect(sections).toHaveCount(1);
+      await expect(sections).toContainText('Góndolas');
+      await expect(sections).toContainText('(2/2)');
       expect(await api.unknown()).toEqual([]);
     });
   }
