@@ -69,7 +69,12 @@ describe('buildMenuItems', () => {
     ],
     [
       'an administrator takes the modules of either code that its registry rows open',
-      [mod('Incidencias'), mod('Visual', { menu: '2' }), mod('Base de conocimiento'), mod('Inicio', { menu: '0' })],
+      [
+        mod('Incidencias'),
+        mod('Visual', { menu: '2' }),
+        mod('Base de conocimiento'),
+        mod('Inicio', { menu: '0' }),
+      ],
       'admin',
       'Demo',
       ['Incidencias'],

@@ -47,8 +47,8 @@ export function sortModules(modules: readonly UserModule[]): UserModule[] {
 
 /**
  * The menu entries of a role from the session's modules: in `orden` order, those whose `menu` is
- * one of the role's codes as a text, whose `icon` is a text and that have a registry row. A module that
- * cannot be placed is left out and the others are still listed.
+ * one of the role's codes as a text, whose `icon` is a text and that have a registry row. A module
+ * that cannot be placed is left out and the others are still listed.
  */
 export function buildMenuItems(
   modules: readonly UserModule[],
@@ -60,7 +60,8 @@ export function buildMenuItems(
   const codes = menuCodesOf(charge);
   for (const module of sortModules(listOf(modules))) {
     try {
-      if (typeof module?.menu !== 'string' || !codes.includes(module.menu) || typeof module.icon !== 'string') continue;
+      if (typeof module?.menu !== 'string' || !codes.includes(module.menu)) continue;
+      if (typeof module.icon !== 'string') continue;
       if (typeof module.nombre !== 'string' || module.nombre === '') continue;
       const row = findModule(module.nombre, charge, editionTitle);
       if (!row) continue;
