@@ -574,6 +574,14 @@ test.describe('"zonal" and "pais" answer a visit checklist whole, finish it and 
       await expect(sections).toHaveCount(1);
       await expect(sections).toContainText('Góndolas');
       await expect(sections).toContainText('(2/2)');
+      // The section's answers are the ones sent.
+      await sections.click();
+      const answers = page.locator('page-visita-detalle section.question');
+      await expect(answers.filter({ hasText: 'Observaciones' }).locator('.answer-text')).toHaveText('Precios al día');
+      const ticks = answers.filter({ hasText: 'Precios visibles' }).locator('[role="checkbox"]');
+      await expect(ticks).toHaveCount(2);
+      await expect(ticks.first()).toHaveAttribute('aria-checked', 'true');
+      await expect(ticks.last()).toHaveAttribute('aria-checked', 'false');
       expect(await api.unknown()).toEqual([]);
     });
   }

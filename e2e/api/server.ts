@@ -431,6 +431,10 @@ function token(ctx: FillContext, source: string, key?: string, table?: string): 
   if (table === 'ymd') return isoDay(token(ctx, source, key));
   if (table === 'number') return Number(token(ctx, source, key));
   if (table === 'text') return String(token(ctx, source, key) ?? '');
+  if (table === 'null') {
+    const value = token(ctx, source, key);
+    return value === undefined || value === '' || value === 0 || value === '0' ? null : value;
+  }
   if (table) return ctx.names?.[table]?.[String(token(ctx, source, key))];
   if (source === 'seq') return ctx.seq();
   if (source === 'file') return ctx.files?.[Number(key ?? 0)];
@@ -447,7 +451,8 @@ function token(ctx: FillContext, source: string, key?: string, table?: string): 
  * A template with its "{{body.x}}", "{{query.x}}", "{{item.x}}", "{{path.N}}", "{{seq}}" and
  * "{{now}}" marks filled ("{{now|YYYY-MM-DD HH:mm}}" writes the time in another form,
  * "{{body.x|table}}" looks the value up in the rule's `names`, "{{body.x|ymd}}" writes a day as
- * "YYYY-MM-DD", "{{body.x|number}}" a number, "{{body.x|text}}" a text; "{{file.N}}" is the
+ * "YYYY-MM-DD", "{{body.x|number}}" a number, "{{body.x|text}}" a text, "{{body.x|null}}" null for
+ * an absent, empty or zero value (an id that names nothing); "{{file.N}}" is the
  * address the request's N-th file is served back from); a string that is one mark alone takes the
  * value as it is (a number stays a number). Date marks ("{{hoy}}") are left for the reply.
  */
