@@ -905,7 +905,7 @@ test.describe('what the demo\'s users decide takes effect and is shown back', ()
     expect(await api.unknown()).toEqual([]);
   });
 
-  test('the knowledge base answers what was searched, and nothing when nothing matches', async ({ page, api }) => {
+  test('the knowledge base answers what was searched (nothing when nothing matches) and keeps a like until it is taken back', async ({ page, api }) => {
     await api.reset('demo', true);
     await signIn(page, 'zonal');
     await fromMenu(page, 'Base de conocimiento');
@@ -924,6 +924,21 @@ test.describe('what the demo\'s users decide takes effect and is shown back', ()
       await expect(problems).toHaveCount(found.length);
       for (const name of found) await expect(problems.filter({ hasText: name })).toHaveCount(1);
     }
+    // A like is kept: the solution opened again shows it, and a second tap takes it back.
+    await search.fill('enfria');
+    await expect(problems).toHaveCount(1);
+    const likeOf = async (expected: string, tapFirst: boolean) => {
+      const solutions = await pushed(page, problems.first());
+      await solutions.locator('ion-item.solution-header', { hasText: 'Solución: 501' }).click();
+      const like = solutions.locator('ion-button.like').first();
+      if (tapFirst) await like.click();
+      await expect(like).toContainText(expected);
+      await back(page, solutions);
+    };
+    await likeOf('5 Likes', true);
+    await likeOf('5 Likes', false);
+    await likeOf('4 Likes', true);
+    await likeOf('4 Likes', false);
     expect(await api.unknown()).toEqual([]);
   });
 });
