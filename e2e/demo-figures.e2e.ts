@@ -394,6 +394,7 @@ test.describe('"tienda": the home follows the checklists as they are answered', 
     await backHome(page);
     await expect(badge).toHaveText(`${before - 1} sin contestar`);
     await fromMenu(page, 'Levantamiento');
+    await expect(row).toContainText('Estado: Incompleto');
     expect(await rowsWith(rows, 'Estado: Sin contestar')).toBe(before - 1);
     expect(await api.unknown()).toEqual([]);
   });
