@@ -253,6 +253,7 @@ test.describe('"tienda" answers "Apertura de tienda" whole through the pages and
     const cam = card('Foto de la fachada');
     await cam.locator('ion-button.capture').click();
     await expect(cam.locator('.photo-box img')).toHaveCount(1);
+    await cam.locator('textarea').fill('Letrero nuevo');
     const save = detalle.locator('ion-button.save-ambito');
     await expect(save).not.toHaveAttribute('disabled', /.*/);
     await save.click();
@@ -285,6 +286,16 @@ test.describe('"tienda" answers "Apertura de tienda" whole through the pages and
     await expect(row).toContainText('Preguntas: (5/5)');
     await expect(row).toContainText('Estado: Finalizado');
     await expect(row).not.toContainText(/Tiempo restante: \d/);
+    // Its finished detail shows back what was sent: the photo's comment, the date and the number.
+    const finished = await pushed(page, row);
+    const today = await browserToday(page);
+    const sent = [today.getFullYear(), today.getMonth() + 1, today.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+    const section = (name: string) => finished.locator('section.ambito', { hasText: `Ámbito: ${name}` });
+    await expect(section('Fachada').locator('.question', { hasText: 'Foto de la fachada' })).toContainText('Letrero nuevo');
+    const sala = section('Sala de ventas').locator('.question');
+    await expect(sala).toHaveCount(2);
+    await expect(sala.filter({ hasText: 'Fecha del último inventario' }).locator('.answer-text')).toHaveText(sent);
+    await expect(sala.filter({ hasText: 'Cantidad de cajas abiertas' }).locator('.answer-text')).toHaveText('4');
     expect(await api.unknown()).toEqual([]);
   });
 });
@@ -337,6 +348,56 @@ test.describe('"tienda": each other on-line checklist is answered whole and sent
       expect(await api.unknown()).toEqual([]);
     });
   }
+});
+
+test.describe('"tienda": the home follows the checklists as they are answered', () => {
+  test('"% Respondido" and "Nota Promedio" are figures of the Ámbitos page the card opens', async ({ page, api }) => {
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    const card = widget(page, 'widget-checklistambitos');
+    const figures = [await figureOver(card, '% Respondido'), await figureOver(card, 'Nota Promedio')];
+    await card.locator('ion-button').click();
+    const notes = page.locator('page-ambitos .average-block .sucursal .value');
+    await expect(notes.first()).toBeVisible();
+    const shown = await notes.allInnerTexts();
+    for (const figure of figures) expect(shown, `"${figure}" on the Ámbitos page`).toContain(figure);
+    expect(await api.unknown()).toEqual([]);
+  });
+
+  test('a section of an unanswered checklist saved takes it out of the badge, as out of the list\'s "Sin contestar" rows', async ({ page, api }) => {
+    test.setTimeout(90_000);
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    const badge = widget(page, 'widget-checklist .count-badge');
+    const before = Number((await badge.innerText()).split(' ')[0]);
+    await fromMenu(page, 'Levantamiento');
+    const rows = page.locator('page-checklist-tienda ion-item.checklist-row');
+    const row = rows.filter({ hasText: 'Inventario semanal' });
+    await expect(row).toContainText('Estado: Sin contestar');
+    expect(await rowsWith(rows, 'Estado: Sin contestar')).toBe(before);
+    await row.click();
+    await page.locator('page-ambito ion-item.ambito').first().click();
+    const detalle = page.locator('page-detalle');
+    const cards = detalle.locator('preguntas-checklist-directive');
+    await expect(cards.first()).toBeVisible();
+    const first = await detalle.locator('.section-title').innerText();
+    for (let i = 0; i < (await cards.count()); i++) {
+      const yes = cards.nth(i).locator('ion-radio', { hasText: 'Sí' });
+      if ((await yes.count()) > 0) await yes.click();
+      else await cards.nth(i).locator('input').fill('4');
+    }
+    await detalle.locator('ion-button.save-ambito').click();
+    await expect(detalle.locator('.section-title')).not.toHaveText(first);
+    // Back to the list as a user goes, one page at a time.
+    while (!(await page.locator('page-checklist-tienda:not(.ion-page-hidden)').count())) await back(page, topPage(page));
+    await expect(row).toContainText('Estado: Incompleto');
+    await backHome(page);
+    await expect(badge).toHaveText(`${before - 1} sin contestar`);
+    await fromMenu(page, 'Levantamiento');
+    await expect(row).toContainText('Estado: Incompleto');
+    expect(await rowsWith(rows, 'Estado: Sin contestar')).toBe(before - 1);
+    expect(await api.unknown()).toEqual([]);
+  });
 });
 
 /** Each card of "Estadísticas" as a pair: what the card shows, and what the page it opens shows for it. */
@@ -499,6 +560,29 @@ test.describe('"zonal" and "pais" answer a visit checklist whole, finish it and 
       await visita.locator('.more-button').click();
       await page.locator('ion-action-sheet button', { hasText: 'No enviados' }).click();
       await expect(noEnviadas.locator('.synced')).toHaveText('Todos tus checklists finalizados están sincronizados.');
+      // The office's visit history holds the visit sent, finished, with its checklist's sections.
+      await noEnviadas.locator('nav-back ion-button').click();
+      await visita.locator('.more-button').click();
+      await page.locator('ion-action-sheet button', { hasText: 'Históricos' }).click();
+      const history = page.locator('page-historicas');
+      await history.locator('ion-list.visitadas ion-item', { hasText: 'Sucursal Providencia' }).click();
+      const visits = page.locator('page-visitas-historicas-sucursal ion-list.visits ion-item');
+      const finished = visits.filter({ hasText: 'Control de precios' });
+      await expect(finished).toHaveCount(1);
+      await expect(finished.locator('.state')).toContainText('Finalizado');
+      await finished.click();
+      const sections = page.locator('page-visita-ambitos ion-list.sections ion-item');
+      await expect(sections).toHaveCount(1);
+      await expect(sections).toContainText('Góndolas');
+      await expect(sections).toContainText('(2/2)');
+      // The section's answers are the ones sent.
+      await sections.click();
+      const answers = page.locator('page-visita-detalle section.question');
+      await expect(answers.filter({ hasText: 'Observaciones' }).locator('.answer-text')).toHaveText('Precios al día');
+      const ticks = answers.filter({ hasText: 'Precios visibles' }).locator('[role="checkbox"]');
+      await expect(ticks).toHaveCount(2);
+      await expect(ticks.first()).toHaveAttribute('aria-checked', 'true');
+      await expect(ticks.last()).toHaveAttribute('aria-checked', 'false');
       expect(await api.unknown()).toEqual([]);
     });
   }
@@ -701,6 +785,249 @@ test.describe('"tienda": a comment on a campaign report is kept and shown back',
     await expect(page.locator('ion-toast:not(.overlay-hidden)', { hasText: 'Comentario agregado.' })).toBeVisible();
     await expect(report.locator('ion-item.comment', { hasText: 'Falta el precio del producto 3' })).toBeVisible();
     await expect(report).not.toContainText('No se han realizado comentarios al reporte');
+    expect(await api.unknown()).toEqual([]);
+  });
+});
+
+/** Signs out from any root page through the side menu, as a user does. */
+async function signOut(page: Page) {
+  await settle(page);
+  if (!(await menuOpen(page))) await openMenu(page, await tagOf(page));
+  await page.locator('ion-menu .menu-logout').click();
+  await okButton(page, 'Cerrar').click();
+  await expect(page.locator('page-login')).toBeVisible();
+}
+
+/** A campaign report's decision on its revision page: the confirmation, then the reply's notice. */
+async function decideRevision(page: Page, revisions: Locator, name: string, accept: boolean, comment = '') {
+  const detail = await pushed(page, revisions.locator('ion-item.row', { hasText: name }));
+  await expect(detail.locator('.title-row')).toContainText(name);
+  await detail.locator(`ion-footer ion-button.${accept ? 'accept' : 'reject'}`).click();
+  if (!accept) await page.locator('ion-alert:not(.overlay-hidden) input').last().fill(comment);
+  await okButton(page, accept ? 'Aceptar' : 'Rechazar').click();
+  await expect(page.locator('ion-alert:not(.overlay-hidden)')).toContainText('Campaña revisada exitosamente');
+  await expect(detail).toHaveCount(0);
+  const notice = okButton(page, 'Aceptar');
+  if (await notice.count()) await notice.click();
+  await settle(page);
+}
+
+test.describe('what the demo\'s users decide takes effect and is shown back', () => {
+  test('"zonal" accepts one campaign report and rejects the store\'s own: both leave the revisions, and the store sees its report rejected', async ({ page, api }) => {
+    test.setTimeout(150_000);
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    const visual = widget(page, 'widget-visual');
+    const rejected = Number(await figureOver(visual, 'Rechazadas'));
+    await fromMenu(page, 'Visual');
+    const report = page.locator('page-visual ion-item', { hasText: 'Punto de venta Verano' });
+    await expect(report).toContainText('Estado: En revisión');
+    await signOut(page);
+
+    await signIn(page, 'zonal');
+    await fromMenu(page, 'Visual');
+    const zonal = page.locator('page-visual-zonal');
+    await expect(zonal.locator('.revisions')).toHaveText(/Revisiones a realizar \(3\)/);
+    const revisions = await pushed(page, zonal.locator('.revisions'));
+    const rows = revisions.locator('ion-item.row');
+    await expect(rows).toHaveCount(3);
+    // The offices under review are the zone's.
+    for (const office of await rows.allInnerTexts()) {
+      expect(office).toMatch(/Sucursal: Sucursal (Centro|Puerto|Ñuñoa|Maipú)/);
+    }
+    await decideRevision(page, revisions, 'Vitrina de Otoño', true);
+    await expect(rows).toHaveCount(2);
+    await expect(rows.filter({ hasText: 'Vitrina de Otoño' })).toHaveCount(0);
+    await decideRevision(page, revisions, 'Punto de venta Verano', false, 'Falta la cartelería de precios');
+    await expect(rows).toHaveCount(1);
+    await expect(rows).toContainText('Góndola Navidad');
+    // Opened again, the campaigns count what is left to review.
+    await back(page, revisions);
+    await fromMenu(page, 'Inicio');
+    await fromMenu(page, 'Visual');
+    await expect(zonal.locator('.revisions')).toHaveText(/Revisiones a realizar \(1\)/);
+    await signOut(page);
+
+    await signIn(page, 'tienda');
+    expect(Number(await figureOver(visual, 'Rechazadas'))).toBe(rejected + 1);
+    await fromMenu(page, 'Visual');
+    await expect(report).toContainText('Estado: Rechazado');
+    const shown = await pushed(page, report);
+    await expect(shown).toContainText('Rechazado');
+    await expect(shown).not.toContainText('En revisión');
+    expect(await api.unknown()).toEqual([]);
+  });
+
+  test('"admin": its menu leads to its incidents; an incident accepted and one rejected show their new state, priority and reason', async ({ page, api }) => {
+    test.setTimeout(120_000);
+    await api.reset('demo', true);
+    await signIn(page, 'admin');
+    const list = page.locator('page-incidents-admin');
+    const rows = list.locator('ion-item.incident');
+    await expect(rows).toHaveCount(10);
+    const row = (id: number) => rows.filter({ has: page.locator('p', { hasText: new RegExp(`^N°${id}$`) }) });
+    await expect(row(2001)).toContainText('Estado: Solicitada');
+
+    const detail = await pushed(page, row(2001));
+    await detail.locator('ion-footer ion-button', { hasText: 'Aceptar' }).click();
+    const form = page.locator('page-status-incident');
+    for (const [select, option] of [['priority', 'Media'], ['type', 'Preventiva']]) {
+      await form.locator(`ion-select.${select}`).click();
+      await page.locator('ion-popover ion-radio', { hasText: option }).click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+    }
+    await form.locator('ion-button.action').click();
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('Incidencia actualizada');
+    await expect(form).toHaveCount(0);
+    await expect(detail.locator('ion-item', { hasText: 'Estado:' }).first()).toContainText('En Proceso');
+    await expect(detail.locator('ion-list.info ion-item', { hasText: 'Prioridad:' }).first()).toContainText('Media');
+    // Decided, the incident offers no decision again.
+    await expect(detail.locator('ion-footer ion-button', { hasText: 'Aceptar' })).toHaveCount(0);
+    await back(page, detail);
+    await expect(row(2001)).toContainText('Estado: En Proceso');
+
+    const other = await pushed(page, row(2004));
+    await other.locator('ion-footer ion-button', { hasText: 'Rechazar' }).click();
+    await form.locator('ion-textarea.reason textarea').fill('No corresponde a mantención');
+    await form.locator('ion-button.action').click();
+    await expect(page.locator('ion-toast:not(.overlay-hidden)')).toContainText('Incidencia actualizada');
+    await expect(form).toHaveCount(0);
+    await expect(other.locator('ion-item', { hasText: 'Estado:' }).first()).toContainText('Rechazada');
+    await back(page, other);
+    await expect(row(2004)).toContainText('Estado: Rechazada');
+
+    // A detail reloaded alone has no way back but the menu, which leads to the incident list.
+    await pushed(page, row(2001));
+    await page.reload();
+    await expect(topPage(page)).toContainText('Vista no disponible');
+    await fromMenu(page, 'Incidencias');
+    await expect(row(2001)).toContainText('Estado: En Proceso');
+    await expect(row(2004)).toContainText('Estado: Rechazada');
+    expect(await api.unknown()).toEqual([]);
+  });
+
+  test('the knowledge base answers what was searched (nothing when nothing matches) and keeps a like until it is taken back', async ({ page, api }) => {
+    await api.reset('demo', true);
+    await signIn(page, 'zonal');
+    await fromMenu(page, 'Base de conocimiento');
+    const kb = page.locator('page-knowledge-base');
+    const search = kb.locator('ion-searchbar input');
+    const problems = kb.locator('ion-item.problem');
+    for (const [text, found] of [
+      ['luz', ['Luz parpadea']],
+      ['ENFRIA', ['El equipo no enfría']],
+      ['filtro', ['El equipo no enfría']],
+      ['caja', []],
+    ] as const) {
+      await search.fill(text);
+      if (found.length) await expect(problems).toHaveCount(found.length);
+      else await expect(kb).toContainText('Sin resultados, ingrese un nuevo criterio de búsqueda');
+      await expect(problems).toHaveCount(found.length);
+      for (const name of found) await expect(problems.filter({ hasText: name })).toHaveCount(1);
+    }
+    // A like is kept: the solution opened again shows it, and a second tap takes it back.
+    await search.fill('enfria');
+    await expect(problems).toHaveCount(1);
+    const likeOf = async (expected: string, tapFirst: boolean) => {
+      const solutions = await pushed(page, problems.first());
+      await solutions.locator('ion-item.solution-header', { hasText: 'Solución: 501' }).click();
+      const like = solutions.locator('ion-button.like').first();
+      if (tapFirst) await like.click();
+      await expect(like).toContainText(expected);
+      await back(page, solutions);
+    };
+    await likeOf('5 Likes', true);
+    await likeOf('5 Likes', false);
+    await likeOf('4 Likes', true);
+    await likeOf('4 Likes', false);
+    expect(await api.unknown()).toEqual([]);
+  });
+});
+
+/** A day as "DD-MM-YYYY" as a day number that orders days (UTC, so no zone moves it). */
+const dayNumber = (text: string) => {
+  const [d, m, y] = text.split('-').map(Number);
+  return Date.UTC(y, m - 1, d) / 86_400_000;
+};
+
+/** The hours of a list of days, as their "N horas" lines add up. */
+async function hoursOf(block: Locator): Promise<number> {
+  const hours = (await block.locator('.time-clock-day .total p').allInnerTexts()).map((t) => Number(t.replace(' horas', '')));
+  return Math.round(hours.reduce((a, b) => a + b, 0) * 10) / 10;
+}
+
+test.describe('"tienda": the time clock tells its own weeks, all gone by', () => {
+  test('each week row opens its own week, its hours the sum of its days; the month counts its days', async ({ page, api }) => {
+    test.setTimeout(120_000);
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    await expect(home(page)).toBeVisible();
+    await page.goto('/#/reloj-control');
+    const summary = page.locator('page-reloj-control');
+    const weeks = summary.locator('section.week');
+    await expect(weeks).toHaveCount(4);
+    await settle(page);
+    const today = await browserToday(page);
+    const todayNumber = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) / 86_400_000;
+    // The summary is of the month before today's, as the page asks it.
+    const asked = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    const monthName = new Intl.DateTimeFormat('es-CL', { month: 'long' }).format(asked);
+    await expect(summary.locator('.month-title')).toHaveText(monthName[0].toUpperCase() + monthName.slice(1));
+
+    const seen = new Set<string>();
+    let monthHours = 0;
+    for (let i = 0; i < 4; i++) {
+      const row = weeks.nth(i);
+      const rowHours = Number(await row.locator('ion-col').first().locator('.figure').innerText());
+      monthHours += rowHours;
+      const week = await pushed(page, row);
+      const title = /^Semana del (\d{2}-\d{2}-\d{4}) al (\d{2}-\d{2}-\d{4})$/.exec((await week.locator('.week-title').innerText()).trim());
+      expect(title, 'the week names its days').not.toBeNull();
+      const [from, to] = [dayNumber(title![1]), dayNumber(title![2])];
+      expect(seen.has(title![1]), `${title![1]}: a week of its own`).toBe(false);
+      seen.add(title![1]);
+      expect(to - from).toBe(6);
+      expect(to, 'no day after today').toBeLessThan(todayNumber);
+      // Every day listed is a day of the week, and the week's hours are its days' and its row's.
+      const days = (await week.locator('.time-clock-day .day-title').allInnerTexts()).map((t) => Number(/(\d{2})$/.exec(t.trim())![1]));
+      expect(days.length).toBeGreaterThan(0);
+      const first = Number(title![1].slice(0, 2));
+      for (const day of days) expect(day - first, `day ${day} in ${title![0]}`).toBeGreaterThanOrEqual(0);
+      for (const day of days) expect(day - first, `day ${day} in ${title![0]}`).toBeLessThanOrEqual(6);
+      const sum = await hoursOf(week);
+      await expect(week.locator('app-time-clock-totals .work-hours .figure')).toHaveText(String(sum));
+      expect(rowHours).toBe(sum);
+      await back(page, week);
+    }
+
+    // The month: its worked days are the detail's days, its hours theirs and its weeks'.
+    const workDays = Number(await summary.locator('.work-days .figure').innerText());
+    const workHours = Number(await summary.locator('.work-hours .figure').innerText());
+    expect(workHours).toBe(Math.round(monthHours * 10) / 10);
+    const detail = await pushed(page, summary.locator('ion-button', { hasText: 'Detalle Mes' }));
+    await expect(detail.locator('.time-clock-day')).toHaveCount(workDays);
+    expect(await hoursOf(detail)).toBe(workHours);
+    expect(await api.unknown()).toEqual([]);
+  });
+
+  test('a week approved is shown approved in the month, and offers no decision again', async ({ page, api }) => {
+    await api.reset('demo', true);
+    await signIn(page, 'tienda');
+    await expect(home(page)).toBeVisible();
+    await page.goto('/#/reloj-control');
+    const summary = page.locator('page-reloj-control');
+    const waiting = summary.locator('section.week', { hasText: 'En espera' });
+    await expect(waiting).toHaveCount(1);
+    await settle(page);
+    const week = await pushed(page, waiting);
+    await week.locator('ion-button', { hasText: 'Aprobar' }).click();
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toContainText('Semana aprobada con éxito.');
+    await okButton(page, 'OK').click();
+    await expect(week).toHaveCount(0);
+    await expect(summary.locator('section.week', { hasText: 'En espera' })).toHaveCount(0);
+    await expect(summary.locator('section.week', { hasText: 'Aprobada' })).toHaveCount(2);
+    const again = await pushed(page, summary.locator('section.week', { hasText: 'Aprobada' }).nth(1));
+    await expect(again.locator('ion-button', { hasText: 'Aprobar' })).toHaveCount(0);
     expect(await api.unknown()).toEqual([]);
   });
 });

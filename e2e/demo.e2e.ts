@@ -184,7 +184,11 @@ async function fromMenu(w: Walk, entry: string) {
   await tap(w.page, w.page.locator('ion-menu .menu-entry', { hasText: entry }).first());
 }
 
-/** The menu of each demo user after "Inicio"; the administrator's has no entries. */
+/**
+ * The menu of each demo user after its home's entry ("Inicio"; the administrator's incident list,
+ * which is its home, and nothing else).
+ */
+const HOME_ENTRY: Record<string, string> = { admin: 'Incidencias' };
 const MENUS: Record<string, string[]> = {
   tienda: [
     'Levantamiento',
@@ -235,7 +239,7 @@ test.describe('the demo answers every tap', () => {
       await look(w, 'inicio');
       // Every entry of the menu is walked below.
       const menu = page.locator('ion-menu .menu-entry');
-      await expect(menu).toHaveText(MENUS[usuario].length ? ['Inicio', ...MENUS[usuario]] : []);
+      await expect(menu).toHaveText([HOME_ENTRY[usuario] ?? 'Inicio', ...MENUS[usuario]]);
       const home = await tagOf(page);
       const taps = () =>
         topPage(page).locator(

@@ -43,7 +43,7 @@ test.describe('cold start with a stored session', () => {
       titles: ['Inicio', 'Visita tienda', 'Levantamiento', 'Visual', 'Comunicados', 'Estadísticas', 'KPI', 'Premios', 'Archivos', 'Chat', 'Tacómetro', 'Base de conocimiento'],
     },
     { usuario: 'pais', page: 'page-index', card: [], titles: null },
-    { usuario: 'admin', page: 'page-incidents-admin', card: [], titles: [] },
+    { usuario: 'admin', page: 'page-incidents-admin', card: [], titles: ['Incidencias'] },
   ];
   for (const role of roles) {
     test(`the ${role.usuario} user lands on ${role.page} with the card and the menu`, async ({

@@ -43,7 +43,7 @@ test.describe('sign-in', () => {
     { usuario: 'tienda', page: 'page-dashboard', entry: 'Levantamiento' },
     { usuario: 'zonal', page: 'page-index', entry: 'Levantamiento' },
     { usuario: 'pais', page: 'page-index', entry: 'Levantamiento' },
-    { usuario: 'admin', page: 'page-incidents-admin', entry: null },
+    { usuario: 'admin', page: 'page-incidents-admin', entry: 'Incidencias' },
   ];
   for (const role of roles) {
     test(`"${role.usuario}" lands on its first page with the menu built`, async ({ page, api }) => {
@@ -51,8 +51,7 @@ test.describe('sign-in', () => {
       await expect(page.locator(role.page)).toBeVisible();
       await expect(page.locator('page-login')).toHaveCount(0);
       const entries = page.locator('ion-menu .menu-entry');
-      if (role.entry) await expect(entries.filter({ hasText: role.entry })).toHaveCount(1);
-      else await expect(entries).toHaveCount(0);
+      await expect(entries.filter({ hasText: role.entry })).toHaveCount(1);
 
       const [login] = await api.requests('POST', LOGIN);
       const body = login.body as Record<string, unknown>;

@@ -44,10 +44,10 @@ test('the revision list narrows to one branch office', async ({ page }) => {
   await openVisual(page);
   await openRevisions(page);
   await revisions(page).locator('ion-select.branch-filter').click();
-  await page.locator('ion-popover ion-radio', { hasText: 'Sucursal Sur' }).click();
+  await page.locator('ion-popover ion-radio', { hasText: 'Sucursal Maipú' }).click();
   await expect(revisions(page).locator('ion-item.row')).toHaveCount(1);
   await expect(revisions(page).locator('ion-item.row')).toContainText('Góndola Navidad');
-  await expect(revisions(page).locator('ion-item.row')).toContainText('Sucursal: Sucursal Sur');
+  await expect(revisions(page).locator('ion-item.row')).toContainText('Sucursal: Sucursal Maipú');
 });
 
 test('a rejection needs its comment, then posts it and the list reloads once', async ({ page, api }) => {

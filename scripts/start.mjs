@@ -39,6 +39,10 @@ console.log(
     `Demo: http://127.0.0.1:${appPort} (fixture server on port ${apiPort}).`,
     'Demo users: tienda, zonal, pais, admin; password: demo.',
     'What the demo saves is kept in memory until it stops.',
+    // The fixture server writes its days and the times it stamps in its own zone: the browser's
+    // should be the same one.
+    `Its days and times are those of the zone ${process.env.TZ || Intl.DateTimeFormat().resolvedOptions().timeZone}` +
+      ' (TZ=<zone> npm start gives it the browser\'s zone when that is another one).',
   ].join('\n'),
 );
 const stop = () => {

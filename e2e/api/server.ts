@@ -61,6 +61,19 @@ export interface FixtureRoute {
   keep?: KeepRule | KeepRule[];
   /** With the keep layer on: how the kept records change this reply before it goes out. */
   kept?: KeptRule | KeptRule[];
+  /** With the keep layer on: the reply answers what was searched (see `SearchRule`). */
+  search?: SearchRule;
+}
+
+/**
+ * A search the demo answers: the array at the reply's dotted path `at` keeps only the elements
+ * in which one of the dotted `fields` (a step through an array looks into each element) holds the
+ * request's query value `query`, letter case and accents aside; an empty search keeps them all.
+ */
+export interface SearchRule {
+  at: string;
+  query: string;
+  fields: string[];
 }
 
 /**
@@ -396,21 +409,34 @@ const MARK = '\\{\\{(body|query|item|path|seq|now|file)(?:\\.([^}|]*))?(?:\\|([^
 const TOKEN = new RegExp(MARK, 'g');
 const WHOLE = new RegExp(`^${MARK}$`);
 
-/** The local date and time as the server writes it: "YYYY-MM-DD HH:MM:SS". */
-const stamp = (d = new Date()) =>
-  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
-  `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+/**
+ * The local date and time as the server writes it, "YYYY-MM-DD HH:mm:ss" unless another form is
+ * given (YYYY, MM, DD, HH, mm and ss), in the server's zone (the machine's, or `TZ`'s).
+ */
+const stamp = (d = new Date(), form = 'YYYY-MM-DD HH:mm:ss') =>
+  form
+    .replace('YYYY', String(d.getFullYear()))
+    .replace('MM', pad2(d.getMonth() + 1))
+    .replace('DD', pad2(d.getDate()))
+    .replace('HH', pad2(d.getHours()))
+    .replace('mm', pad2(d.getMinutes()))
+    .replace('ss', pad2(d.getSeconds()));
 
 /** "DD-MM-YYYY" or "DD/MM/YYYY" as "YYYY-MM-DD" (the form the replies use); anything else as it is. */
 const isoDay = (v: unknown) =>
   typeof v === 'string' ? v.replace(/^(\d{2})[-/](\d{2})[-/](\d{4})$/, '$3-$2-$1') : v;
 
 function token(ctx: FillContext, source: string, key?: string, table?: string): unknown {
+  if (source === 'now') return stamp(new Date(), table);
   if (table === 'ymd') return isoDay(token(ctx, source, key));
   if (table === 'number') return Number(token(ctx, source, key));
+  if (table === 'text') return String(token(ctx, source, key) ?? '');
+  if (table === 'null') {
+    const value = token(ctx, source, key);
+    return value === undefined || value === '' || value === 0 || value === '0' ? null : value;
+  }
   if (table) return ctx.names?.[table]?.[String(token(ctx, source, key))];
   if (source === 'seq') return ctx.seq();
-  if (source === 'now') return stamp();
   if (source === 'file') return ctx.files?.[Number(key ?? 0)];
   if (source === 'path') {
     // "{{path.1}}" is the last segment of the request path, "{{path.2}}" the one before it.
@@ -423,11 +449,12 @@ function token(ctx: FillContext, source: string, key?: string, table?: string): 
 
 /**
  * A template with its "{{body.x}}", "{{query.x}}", "{{item.x}}", "{{path.N}}", "{{seq}}" and
- * "{{now}}" marks filled ("{{body.x|table}}" looks the value up in the rule's `names`,
- * "{{body.x|ymd}}" writes a day as "YYYY-MM-DD", "{{body.x|number}}" a number; "{{file.N}}" is
- * the address the request's N-th file is served back from); a string
- * that is one mark alone takes the value as it is (a number stays a number). Date marks
- * ("{{hoy}}") are left for the reply.
+ * "{{now}}" marks filled ("{{now|YYYY-MM-DD HH:mm}}" writes the time in another form,
+ * "{{body.x|table}}" looks the value up in the rule's `names`, "{{body.x|ymd}}" writes a day as
+ * "YYYY-MM-DD", "{{body.x|number}}" a number, "{{body.x|text}}" a text, "{{body.x|null}}" null for
+ * an absent, empty or zero value (an id that names nothing); "{{file.N}}" is the
+ * address the request's N-th file is served back from); a string that is one mark alone takes the
+ * value as it is (a number stays a number). Date marks ("{{hoy}}") are left for the reply.
  */
 export function fill(template: unknown, ctx: FillContext): unknown {
   if (typeof template === 'string') {
@@ -503,6 +530,34 @@ export function readBack(reply: unknown, rules: KeptRule[], lists: Map<string, u
     }
   }
   return out;
+}
+
+/** Lower case without accents, for a search. */
+const folded = (v: unknown) =>
+  String(v ?? '')
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+/** Every value at a dotted path, looking into each element of the arrays on the way. */
+function valuesAt(root: unknown, steps: string[]): unknown[] {
+  if (Array.isArray(root)) return root.flatMap((v) => valuesAt(v, steps));
+  if (!steps.length) return [root];
+  if (!root || typeof root !== 'object') return [];
+  return valuesAt((root as Record<string, unknown>)[steps[0]], steps.slice(1));
+}
+
+/** The reply with the array of a search rule narrowed to what was searched (see `SearchRule`). */
+export function searched(reply: unknown, rule: SearchRule, query: Record<string, string>): unknown {
+  const text = folded(query[rule.query]).trim();
+  const steps = rule.at.split('.');
+  const last = steps.pop()!;
+  const parent = walk(reply, steps) as Record<string, unknown> | undefined;
+  if (!text || !parent || typeof parent !== 'object' || !Array.isArray(parent[last])) return reply;
+  parent[last] = (parent[last] as unknown[]).filter((e) =>
+    rule.fields.some((f) => valuesAt(e, f.split('.')).some((v) => folded(v).includes(text))),
+  );
+  return reply;
 }
 
 /** A multipart form as a kept item: its fields by name, and what its files were. */
@@ -682,10 +737,11 @@ export class FixtureServer {
     }
     // With the keep layer on a reply is a template over its request, then reads back what is kept.
     const template = this.keeping && route.today ? movedDates(route.reply, route.today, new Date(), route.step, route.toDate) : route.reply;
-    const answer =
+    const read =
       this.keeping && template !== undefined
         ? readBack(fill(template, ctx), kept(route.kept) as KeptRule[], this.lists, ctx)
         : template;
+    const answer = this.keeping && route.search ? searched(read, route.search, query) : read;
     const dated = withDates(answer);
     const reply = route.scramble
       ? { [route.scramble]: 1, response: scramble(dated, this.options.scrambleKey) }

@@ -68,11 +68,16 @@ describe('buildMenuItems', () => {
       ['Inicio'],
     ],
     [
-      'administrators get no entries',
-      [mod('Incidencias'), mod('Incidencias', { menu: '2' })],
+      'an administrator takes the modules of either code that its registry rows open',
+      [
+        mod('Incidencias'),
+        mod('Visual', { menu: '2' }),
+        mod('Base de conocimiento'),
+        mod('Inicio', { menu: '0' }),
+      ],
       'admin',
       'Demo',
-      [],
+      ['Incidencias'],
     ],
     ['no role, no entries', [mod('Inicio')], undefined, 'Demo', []],
     [
@@ -150,14 +155,16 @@ describe('LoadMenuProvider', () => {
     expect(LoadMenuProvider.menuItems).toBe(second);
   });
 
-  it('gives an empty list without a session, without usuario, and for an administrator', async () => {
+  it('gives an empty list without a session and without usuario; an administrator its incident list', async () => {
     const loadMenu = TestBed.inject(LoadMenuProvider);
     expect(await loadMenu.setMenuItems()).toEqual([]);
     expect(await loadMenu.getModulesAndHierarchy()).toEqual({ modules: [], charge: undefined });
     await ports.fakes.store.set('session', JSON.stringify({ sessionid: 's' }));
     expect(await loadMenu.setMenuItems()).toEqual([]);
     await store({ id: 1, tipo: 'administrador', modulos: [mod('Incidencias')] });
-    expect(await loadMenu.setMenuItems()).toEqual([]);
+    expect(await loadMenu.setMenuItems()).toEqual([
+      { title: 'Incidencias', icon: expect.any(String), page: 'IncidentsAdminPage' },
+    ]);
     expect((await loadMenu.getModulesAndHierarchy()).charge).toBe('admin');
   });
 });

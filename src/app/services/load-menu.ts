@@ -12,11 +12,16 @@ export interface MenuItem {
   page: ModulePage;
 }
 
-/** The menu code of a role: "1" for a branch office, "2" for managers, none for administrators. */
-function menuCodeOf(charge: UserCharge | null | undefined): string | undefined {
-  if (charge === 'branch-office') return '1';
-  if (charge === 'zonal' || charge === 'country') return '2';
-  return undefined;
+/**
+ * The menu codes a role lists: "1" for a branch office, "2" for managers. An administrator has no
+ * code of its own and lists the modules of either that its registry rows open (its incident list),
+ * so that its menu leads back to its pages; no role lists nothing.
+ */
+function menuCodesOf(charge: UserCharge | null | undefined): readonly string[] {
+  if (charge === 'branch-office') return ['1'];
+  if (charge === 'zonal' || charge === 'country') return ['2'];
+  if (charge === 'admin') return ['1', '2'];
+  return [];
 }
 
 const orderOf = (m: UserModule): number | undefined => {
@@ -42,8 +47,8 @@ export function sortModules(modules: readonly UserModule[]): UserModule[] {
 
 /**
  * The menu entries of a role from the session's modules: in `orden` order, those whose `menu` is
- * the role's code as a text, whose `icon` is a text and that have a registry row. A module that
- * cannot be placed is left out and the others are still listed.
+ * one of the role's codes as a text, whose `icon` is a text and that have a registry row. A module
+ * that cannot be placed is left out and the others are still listed.
  */
 export function buildMenuItems(
   modules: readonly UserModule[],
@@ -52,11 +57,11 @@ export function buildMenuItems(
   iconOf: (classes: string) => { icon: string },
 ): MenuItem[] {
   const items: MenuItem[] = [];
-  const code = menuCodeOf(charge);
-  if (code === undefined) return items;
+  const codes = menuCodesOf(charge);
   for (const module of sortModules(listOf(modules))) {
     try {
-      if (module?.menu !== code || typeof module.icon !== 'string') continue;
+      if (typeof module?.menu !== 'string' || !codes.includes(module.menu)) continue;
+      if (typeof module.icon !== 'string') continue;
       if (typeof module.nombre !== 'string' || module.nombre === '') continue;
       const row = findModule(module.nombre, charge, editionTitle);
       if (!row) continue;

@@ -1,5 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { TitleCasePipe } from '@angular/common';
+import { TitleCasePipe, formatDate } from '@angular/common';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -72,6 +72,8 @@ export class RoomComponent {
 export class ContactsComponent {
   private readonly nav = inject(NavService);
   @Input() contacts: ChatContact[] = [];
+  /** The day beside each conversation ("13-3-2018" form): the day the list is drawn, not a year gone. */
+  readonly day = formatDate(new Date(), 'd-M-yyyy', 'es-CL');
 
   /** Opens the room; every row opens the same one. */
   openRoom(_peer: unknown): Promise<void> {
