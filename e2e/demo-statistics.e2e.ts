@@ -10,12 +10,15 @@ test.afterEach(async ({ api }) => {
 });
 
 const stack = (page: Page) => page.locator('ion-nav#main-content > .ion-page');
-const front = (page: Page) => page.locator('ion-nav#main-content > .ion-page:not(.ion-page-hidden)').last();
+const front = (page: Page) =>
+  page.locator('ion-nav#main-content > .ion-page:not(.ion-page-hidden)').last();
 
 /** Until no loading overlay shows and the replies have been drawn. */
 async function settled(page: Page) {
   await page.waitForTimeout(300);
-  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(0, {
+    timeout: 15_000,
+  });
   await page.waitForTimeout(300);
 }
 
@@ -55,7 +58,8 @@ const linesOf = async (block: Locator) =>
 /** The line just above a caption (a figure over its name, letter case aside). */
 async function over(block: Locator, caption: string): Promise<string> {
   let all: string[] = [];
-  const at = async () => (all = await linesOf(block)).findIndex((l) => l.toLowerCase() === caption.toLowerCase());
+  const at = async () =>
+    (all = await linesOf(block)).findIndex((l) => l.toLowerCase() === caption.toLowerCase());
   await expect.poll(at, { message: `"${caption}" in ${all.join(' | ')}` }).toBeGreaterThan(0);
   return all[(await at()) - 1];
 }
@@ -76,7 +80,9 @@ function figureOver(text: string, caption: string): number {
 
 /** The "a de b" counts of a block, in order. */
 const countsOf = async (block: Locator) =>
-  (await linesOf(block)).flatMap((l) => [.../(\d+) de (\d+)/.exec(l) ?? []].slice(1, 3).map(Number));
+  (await linesOf(block)).flatMap((l) =>
+    [...(/(\d+) de (\d+)/.exec(l) ?? [])].slice(1, 3).map(Number),
+  );
 
 /** The "(a / b)" pair before a label in a row's text. */
 function pairBefore(text: string, label: string): [number, number] {
@@ -94,7 +100,9 @@ async function rowSums(rows: Locator, label: string): Promise<[number, number]> 
 
 /** The statistics card of a module, scrolled to. */
 async function statsCard(page: Page, title: string): Promise<Locator> {
-  const card = front(page).locator('ion-card', { has: page.locator('ion-card-title', { hasText: title }) });
+  const card = front(page).locator('ion-card', {
+    has: page.locator('ion-card-title', { hasText: title }),
+  });
   await card.scrollIntoViewIfNeeded();
   await expect(card.locator('ion-button', { hasText: /ver m/i })).toBeVisible();
   return card;
@@ -104,13 +112,20 @@ async function statsCard(page: Page, title: string): Promise<Locator> {
  * A card's page adds up to the card: the country's zones, then the offices of "Zona Norte" to its
  * row; a zonal manager's offices to the card. Back to the statistics home after.
  */
-async function checkRows(page: Page, usuario: string, card: Locator, label: string, counts: number[]) {
+async function checkRows(
+  page: Page,
+  usuario: string,
+  card: Locator,
+  label: string,
+  counts: number[],
+) {
   const rows = (shown: Locator) => shown.locator('ion-item.stats-row');
   const top = await opens(page, card.locator('ion-button', { hasText: /ver m/i }));
   expect(await rowSums(rows(top), label)).toEqual(counts);
   const zone = usuario === 'pais' ? rows(top).filter({ hasText: 'Zona Norte' }) : null;
   const offices = zone ? await opens(page, zone) : top;
-  if (zone) expect(await rowSums(rows(offices), label)).toEqual(pairBefore(await zone.innerText(), label));
+  if (zone)
+    expect(await rowSums(rows(offices), label)).toEqual(pairBefore(await zone.innerText(), label));
   await expect(rows(offices).locator('h2')).toHaveText(NORTE);
   if (zone) await leave(page, offices);
   await leave(page, top);
@@ -134,9 +149,15 @@ for (const usuario of ['zonal', 'pais']) {
       await menuEntry(page, 'Visual');
       const campaigns = await front(page).innerText();
       await menuEntry(page, 'Comunicados');
-      const rows = front(page).locator('ion-card, div.row, div.store-row').filter({ hasText: 'Leidos:' });
+      const rows = front(page)
+        .locator('ion-card, div.row, div.store-row')
+        .filter({ hasText: 'Leidos:' });
       await expect(rows.first()).toBeVisible();
-      const byType = async (type: string) => sumAfter((await rows.filter({ hasText: `Tipo: ${type}` }).allInnerTexts()).join('\n'), 'Leidos');
+      const byType = async (type: string) =>
+        sumAfter(
+          (await rows.filter({ hasText: `Tipo: ${type}` }).allInnerTexts()).join('\n'),
+          'Leidos',
+        );
 
       const read = { com: await byType('Avisos'), prizes: await byType('Promociones') };
       await menuEntry(page, 'Estadísticas');
@@ -148,7 +169,9 @@ for (const usuario of ['zonal', 'pais']) {
 
       // Campaigns: the card's share implemented is the list's, the page's counts are the list's sums.
       const visual = await statsCard(page, 'Visual');
-      const [seen, done, all] = ['Leídos', 'Implementados', 'Total'].map((l) => sumAfter(campaigns, l));
+      const [seen, done, all] = ['Leídos', 'Implementados', 'Total'].map((l) =>
+        sumAfter(campaigns, l),
+      );
       const share = num(await over(visual, 'Implementado'));
       expect(share).toBe(Math.floor((100 * done) / all));
       const visualTop = await opens(page, visual.locator('ion-button', { hasText: /ver m/i }));
@@ -156,8 +179,26 @@ for (const usuario of ['zonal', 'pais']) {
       expect(num(await over(visualTop.locator('.summary'), 'Implementación'))).toBe(share);
       await leave(page, visualTop);
 
+      // Campaigns and incidents list the same offices for "Zona Norte".
+      for (const title of ['Visual', 'Incidencias']) {
+        const top = await opens(
+          page,
+          (await statsCard(page, title)).locator('ion-button', { hasText: /ver m/i }),
+        );
+        const zone =
+          usuario === 'pais'
+            ? await opens(page, top.locator('.row', { hasText: 'Zona Norte' }))
+            : top;
+        await expect(zone.locator('.row .name')).toHaveText(NORTE);
+        if (zone !== top) await leave(page, zone);
+        await leave(page, top);
+      }
+
       // Communications and prizes: the cards' reads are the list's, by type; the offices add up to them.
-      for (const [title, reads] of [['Comunicados', read.com], ['Premios', read.prizes]] as const) {
+      for (const [title, reads] of [
+        ['Comunicados', read.com],
+        ['Premios', read.prizes],
+      ] as const) {
         const card = await statsCard(page, title);
         const [cardRead, cardAssigned] = await countsOf(card);
         expect(`${title}: ${cardRead}`).toBe(`${title}: ${reads}`);
@@ -166,12 +207,27 @@ for (const usuario of ['zonal', 'pais']) {
       expect(await api.unknown()).toEqual([]);
     });
 
-    test('each office row opens its own figures, and each of its rows its own', async ({ page, api }) => {
+    test('each office row opens its own figures, and each of its rows its own', async ({
+      page,
+      api,
+    }) => {
       test.setTimeout(180_000);
       await menuEntry(page, 'Estadísticas');
       const offices = async (title: string) => {
-        const top = await opens(page, (await statsCard(page, title)).locator('ion-button', { hasText: /ver m/i }));
-        return usuario === 'pais' ? opens(page, top.locator('ion-item.stats-row, .row').filter({ hasText: 'Zona Norte' })) : top;
+        const top = await opens(
+          page,
+          (await statsCard(page, title)).locator('ion-button', { hasText: /ver m/i }),
+        );
+        return usuario === 'pais'
+          ? opens(page, top.locator('ion-item.stats-row, .row').filter({ hasText: 'Zona Norte' }))
+          : top;
+      };
+      // An office's row of a drill-down, and the page it opens.
+      const openRow = async (zone: Locator, name: string) => {
+        const row = zone
+          .locator('ion-item.stats-row')
+          .filter({ has: page.locator('h2', { hasText: name }) });
+        return { text: await row.innerText(), office: await opens(page, row) };
       };
       const home = async () => {
         while ((await stack(page).count()) > 1) await leave(page, stack(page).last());
@@ -181,23 +237,29 @@ for (const usuario of ['zonal', 'pais']) {
       let zone = await offices('Levantamiento');
       const seen: string[] = [];
       for (const name of ['Sucursal Centro', 'Sucursal Puerto']) {
-        const row = zone.locator('ion-item.stats-row').filter({ has: page.locator('h2', { hasText: name }) });
-        const text = await row.innerText();
-        const office = await opens(page, row);
+        const { text, office } = await openRow(zone, name);
         const figures = office.locator('.chart-band .figure');
         await expect(figures).toHaveText([/%$/, /%$/]);
         expect(num(await figures.nth(0).innerText())).toBe(num(/(\d+)% \(/.exec(text)![1]));
         expect(num(await figures.nth(1).innerText())).toBe(num(/([\d.]+)% Nota/.exec(text)![1]));
         const lines = office.locator('ion-list ion-item');
         const listed = await lines.allInnerTexts();
-        const sums = ['Enviados', 'Total'].map((caption) => listed.reduce((n, l) => n + figureOver(l, caption), 0));
+        const sums = ['Enviados', 'Total'].map((caption) =>
+          listed.reduce((n, l) => n + figureOver(l, caption), 0),
+        );
         expect(sums).toEqual(pairBefore(text, 'Envio'));
         seen.push(listed.join(' | '));
-        const [sent, total] = ['Enviados', 'Total'].map((caption) => figureOver(listed[0], caption));
+        const [sent, total] = ['Enviados', 'Total'].map((caption) =>
+          figureOver(listed[0], caption),
+        );
         const assignments = await opens(page, lines.first());
         await expect(assignments.locator('ion-item')).toHaveCount(total);
-        await expect(assignments.locator('ion-item', { hasText: 'Estado: Finalizado' })).toHaveCount(sent);
-        expect(num(await assignments.locator('.chart-band .figure').first().innerText())).toBe(Math.floor((100 * sent) / total));
+        await expect(
+          assignments.locator('ion-item', { hasText: 'Estado: Finalizado' }),
+        ).toHaveCount(sent);
+        expect(num(await assignments.locator('.chart-band .figure').first().innerText())).toBe(
+          Math.floor((100 * sent) / total),
+        );
         await leave(page, assignments);
         await leave(page, office);
       }
@@ -209,19 +271,33 @@ for (const usuario of ['zonal', 'pais']) {
       zone = await offices('Visual');
       for (const name of ['Sucursal Centro', 'Sucursal Ñuñoa']) {
         const row = zone.locator('.row').filter({ has: page.locator('.name', { hasText: name }) });
-        const [reading, implemented] = [await over(row, 'Lectura'), await over(row, 'Implementación')];
+        const [reading, implemented] = [
+          await over(row, 'Lectura'),
+          await over(row, 'Implementación'),
+        ];
         const office = await opens(page, row);
         await expect(office.locator('.title-band')).toHaveText(`Estadísticas ${name}`);
-        expect([await over(office, 'Lectura'), await over(office, 'Implementación')]).toEqual([reading, implemented]);
+        expect([await over(office, 'Lectura'), await over(office, 'Implementación')]).toEqual([
+          reading,
+          implemented,
+        ]);
         const reports = office.locator('ion-item.report');
         const [read, of, done, all] = await countsOf(office);
         expect([of, all]).toEqual([await reports.count(), await reports.count()]);
-        expect([num(reading), num(implemented)]).toEqual([Math.floor((100 * read) / of), Math.floor((100 * done) / all)]);
-        const states = (await reports.locator('.status').allInnerTexts()).map((t) => t.replace('Estado: ', ''));
+        expect([num(reading), num(implemented)]).toEqual([
+          Math.floor((100 * read) / of),
+          Math.floor((100 * done) / all),
+        ]);
+        const states = (await reports.locator('.status').allInnerTexts()).map((t) =>
+          t.replace('Estado: ', ''),
+        );
         expect(states.filter((t) => t === 'Implementado' || t === 'Aceptado').length).toBe(done);
         const first = reports.filter({ hasText: 'Vitrina de Otoño' });
-        const grade = (await first.locator('.grade').count()) ? await first.locator('.grade').innerText() : 'No evaluado';
-        const state = states[(await reports.allInnerTexts()).findIndex((t) => t.includes('Vitrina de Otoño'))];
+        const grade = (await first.locator('.grade').count())
+          ? await first.locator('.grade').innerText()
+          : 'No evaluado';
+        const state =
+          states[(await reports.allInnerTexts()).findIndex((t) => t.includes('Vitrina de Otoño'))];
         const report = await opens(page, first);
         await expect(report).toContainText(`Estado: ${state}`);
         await expect(report).toContainText(`Sucursal: ${name}`);
@@ -234,9 +310,7 @@ for (const usuario of ['zonal', 'pais']) {
       // Communications: an office's users add up to its row, a user's communications to the user's line.
       zone = await offices('Comunicados');
       for (const name of ['Sucursal Centro', 'Sucursal Puerto']) {
-        const row = zone.locator('ion-item.stats-row').filter({ has: page.locator('h2', { hasText: name }) });
-        const text = await row.innerText();
-        const office = await opens(page, row);
+        const { text, office } = await openRow(zone, name);
         await expect(office).toContainText('Listado de Usuarios');
         const users = office.locator('ion-item').filter({ hasText: 'Leidos:' });
         const listed = (await users.allInnerTexts()).join('\n');
@@ -248,16 +322,25 @@ for (const usuario of ['zonal', 'pais']) {
         const user = await opens(page, users.first());
         await expect(user).toContainText(line.split('\n')[0]);
         const communications = user.locator('ion-item');
-        await expect(communications.filter({ hasText: 'Leido: Si' })).toHaveCount(sumAfter(line, 'Leidos'));
-        await expect(communications.filter({ hasText: 'Comprendido: Si' })).toHaveCount(sumAfter(line, 'Comprendidos'));
-        await expect(communications.filter({ hasText: 'Respondido: Si' })).toHaveCount(sumAfter(line, 'Respondidos'));
+        await expect(communications.filter({ hasText: 'Leido: Si' })).toHaveCount(
+          sumAfter(line, 'Leidos'),
+        );
+        await expect(communications.filter({ hasText: 'Comprendido: Si' })).toHaveCount(
+          sumAfter(line, 'Comprendidos'),
+        );
+        await expect(communications.filter({ hasText: 'Respondido: Si' })).toHaveCount(
+          sumAfter(line, 'Respondidos'),
+        );
         await leave(page, user);
         await leave(page, office);
       }
       expect(await api.unknown()).toEqual([]);
     });
 
-    test('the KPI panel reads its current bars, its areas their indicators, the gauge its sale', async ({ page, api }) => {
+    test('the KPI panel reads its current bars, its areas their indicators, the gauge its sale', async ({
+      page,
+      api,
+    }) => {
       test.setTimeout(120_000);
       await menuEntry(page, 'KPI');
       const panel = front(page);
@@ -265,10 +348,17 @@ for (const usuario of ['zonal', 'pais']) {
       // The bars' numbers, as the chart gives them to a screen reader: this month's are the panel's.
       const table = panel.locator('app-chart .chart-table');
       const head = (await table.locator('th').allTextContents()).map((t) => t.trim());
-      const month = (await table.locator('tbody tr').last().locator('td').allTextContents()).map((t) => t.trim());
+      const month = (await table.locator('tbody tr').last().locator('td').allTextContents()).map(
+        (t) => t.trim(),
+      );
       const today = await browserToday(page);
-      expect(month[0]).toBe(new Intl.DateTimeFormat('es-CL', { month: 'long' }).format(today).replace(/^./, (c) => c.toUpperCase()));
-      const bar = (label: string) => num(month[head.findIndex((h) => h.toLowerCase().includes(label))]);
+      expect(month[0]).toBe(
+        new Intl.DateTimeFormat('es-CL', { month: 'long' })
+          .format(today)
+          .replace(/^./, (c) => c.toUpperCase()),
+      );
+      const bar = (label: string) =>
+        num(month[head.findIndex((h) => h.toLowerCase().includes(label))]);
       const own = usuario === 'zonal' ? 'zona' : 'país';
       expect(num(await over(panel, 'ACTUAL'))).toBe(bar(own));
       if (usuario === 'zonal') expect(num(await over(panel, 'PAÍS'))).toBe(bar('país'));
@@ -277,11 +367,17 @@ for (const usuario of ['zonal', 'pais']) {
       const area = await opens(page, panel.getByText('Ventas', { exact: true }).first());
       await expect(area).toContainText('Detalle área');
       const figures = await area.locator('indicator-box .indicator-figure').allInnerTexts();
-      const mean = (values: number[]) => Math.round((10 * values.reduce((a, b) => a + b, 0)) / values.length) / 10;
+      const mean = (values: number[]) =>
+        Math.round((10 * values.reduce((a, b) => a + b, 0)) / values.length) / 10;
       expect(mean(figures.map(num))).toBe(num(await over(area, 'ACTUAL')));
       if (usuario === 'zonal') {
-        const countries = await area.locator('indicator-box .level-pais .level-figure').allInnerTexts();
-        expect(new Set(countries).size, `each indicator its own country figure: ${countries.join(' ')}`).toBe(countries.length);
+        const countries = await area
+          .locator('indicator-box .level-pais .level-figure')
+          .allInnerTexts();
+        expect(
+          new Set(countries).size,
+          `each indicator its own country figure: ${countries.join(' ')}`,
+        ).toBe(countries.length);
         expect(mean(countries.map(num))).toBe(num(await over(area, 'PAÍS')));
       }
       await leave(page, area);
@@ -293,7 +389,9 @@ for (const usuario of ['zonal', 'pais']) {
       for (let level = 0, gauge = front(page); level < 2; level++) {
         const sale = amount(await gauge.locator('.badge-venta').innerText());
         const goal = amount(await gauge.locator('.badge-meta').innerText());
-        expect(num(await gauge.locator('.fulfilment-figure').innerText())).toBe(Math.round((10_000 * sale) / goal) / 100);
+        expect(num(await gauge.locator('.fulfilment-figure').innerText())).toBe(
+          Math.round((10_000 * sale) / goal) / 100,
+        );
         const tiles = gauge.locator('.tile');
         const parts = (await tiles.locator('.tile-venta').allInnerTexts()).map(amount);
         expect(parts.length).toBeGreaterThan(1);
