@@ -134,6 +134,43 @@ async function checkRows(
 /** The offices of "Zona Norte", in every module. */
 const NORTE = ['Sucursal Centro', 'Sucursal Puerto', 'Sucursal Ñuñoa', 'Sucursal Maipú'];
 
+/** A mean to one decimal, as the demo's overall and area figures are drawn. */
+const mean = (values: number[]) =>
+  Math.round((10 * values.reduce((a, b) => a + b, 0)) / values.length) / 10;
+
+/** The KPI panel's overall figure, once it is the mean of the areas it draws (polled: a pick redraws). */
+async function overallOfAreas(panel: Locator): Promise<number> {
+  let overall = NaN;
+  await expect
+    .poll(async () => {
+      const areas = (await panel.locator('area-box .area-figure').allInnerTexts()).map(num);
+      overall = num(await over(panel, 'ACTUAL'));
+      return areas.length === 3 && overall === mean(areas)
+        ? 'the mean of its areas'
+        : `ACTUAL ${overall} over the areas ${areas.join(' ')}`;
+    })
+    .toBe('the mean of its areas');
+  return overall;
+}
+
+/** Picks an entry of one of the KPI panel's choices; the entries it offered, "Todas" left out. */
+async function pickKpi(page: Page, choice: string, entry: string): Promise<string[]> {
+  await front(page).locator(`${choice} ion-select`).click();
+  const radios = page.locator('ion-popover ion-radio');
+  await expect(radios.first()).toBeVisible();
+  const offered = (await radios.allInnerTexts()).map((t) => t.trim()).filter((t) => t !== 'Todas');
+  await radios.filter({ hasText: new RegExp(`^${entry}$`) }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await settled(page);
+  return offered;
+}
+
+/** The office ids a page asked for, in order ("dataId" of the KPI, "sucursal_id" of the statistics). */
+const idsAsked = (requests: { query: Record<string, string>; body: unknown }[], key: string) =>
+  requests.map((r) =>
+    String(key === 'dataId' ? r.query[key] : (r.body as Record<string, unknown>)[key]),
+  );
+
 for (const usuario of ['zonal', 'pais']) {
   test.describe(`"${usuario}": the statistics`, () => {
     test.beforeEach(async ({ page, api }) => {
@@ -337,6 +374,84 @@ for (const usuario of ['zonal', 'pais']) {
       expect(await api.unknown()).toEqual([]);
     });
 
+    test("the KPI panel's overall figure is the mean of its areas at each level, the country's lies between its zones', and a zone's offices are the statistics'", async ({
+      page,
+      api,
+    }) => {
+      test.setTimeout(150_000);
+      // The statistics' offices of each zone, as the checklist drill-down names and opens them.
+      await menuEntry(page, 'Estadísticas');
+      const top = await opens(
+        page,
+        (await statsCard(page, 'Levantamiento')).locator('ion-button', { hasText: /ver m/i }),
+      );
+      const statistics: Record<string, { names: string[]; ids: string[] }> = {};
+      for (const zone of usuario === 'pais' ? ['Zona Norte', 'Zona Sur'] : ['Zona Norte']) {
+        const offices =
+          usuario === 'pais'
+            ? await opens(page, top.locator('ion-item.stats-row').filter({ hasText: zone }))
+            : top;
+        const rows = offices.locator('ion-item.stats-row');
+        const names = await rows.locator('h2').allInnerTexts();
+        const before = (await api.requests('POST', '/front/api/checklist/estadisticas/checklist'))
+          .length;
+        for (let i = 0; i < names.length; i++) await leave(page, await opens(page, rows.nth(i)));
+        const asked = (
+          await api.requests('POST', '/front/api/checklist/estadisticas/checklist')
+        ).slice(before);
+        statistics[zone] = { names, ids: idsAsked(asked, 'sucursal_id') };
+        if (offices !== top) await leave(page, offices);
+      }
+      await leave(page, top);
+      expect(statistics['Zona Norte'].names).toEqual(NORTE);
+
+      await menuEntry(page, 'KPI');
+      const panel = front(page);
+      const own = await overallOfAreas(panel);
+      const zoneFigures: number[] = [];
+      for (const zone of Object.keys(statistics)) {
+        // A country manager narrows the panel to the zone first; a zonal manager stands in it.
+        if (usuario === 'pais') {
+          const zones = await pickKpi(page, '.filter-zones', zone);
+          expect(zones).toEqual(['Zona Norte', 'Zona Sur']);
+        }
+        const zoneFigure = usuario === 'pais' ? await overallOfAreas(panel) : own;
+        zoneFigures.push(zoneFigure);
+        const before = (await api.requests('GET', '/front/api/kpi/areas')).length;
+        let offered: string[] = [];
+        for (const office of statistics[zone].names) {
+          offered = await pickKpi(page, '.filter-branch-offices', office);
+          await overallOfAreas(panel);
+          expect(num(await over(panel, 'ZONA')), `${office}: its zone's figure`).toBe(zoneFigure);
+        }
+        expect(offered, `the KPI's offices of ${zone}`).toEqual(statistics[zone].names);
+        const asked = (await api.requests('GET', '/front/api/kpi/areas')).slice(before);
+        expect(idsAsked(asked, 'dataId'), `the KPI's office ids of ${zone}`).toEqual(
+          statistics[zone].ids,
+        );
+        await pickKpi(page, '.filter-branch-offices', 'Todas');
+        expect(await overallOfAreas(panel)).toBe(zoneFigure);
+      }
+      if (usuario === 'pais') {
+        // The country lies between its zones.
+        await pickKpi(page, '.filter-zones', 'Todas');
+        expect(await overallOfAreas(panel)).toBe(own);
+        const [low, high] = [...zoneFigures].sort((a, b) => a - b);
+        expect(own).toBeGreaterThanOrEqual(low);
+        expect(own).toBeLessThanOrEqual(high);
+      } else {
+        // The zone's country figure lies between the country's zones, as the ranking ranks them.
+        const pais = num(await over(panel, 'PAÍS'));
+        const ranking = await opens(page, panel.locator('ion-header ion-button').last());
+        const zones = (await ranking.locator('.zone-figure').allInnerTexts()).map(num);
+        expect(zones).toContain(own);
+        expect(pais).toBeGreaterThanOrEqual(Math.min(...zones));
+        expect(pais).toBeLessThanOrEqual(Math.max(...zones));
+        await leave(page, ranking);
+      }
+      expect(await api.unknown()).toEqual([]);
+    });
+
     test('the KPI panel reads its current bars, its areas their indicators, the gauge its sale', async ({
       page,
       api,
@@ -367,8 +482,6 @@ for (const usuario of ['zonal', 'pais']) {
       const area = await opens(page, panel.getByText('Ventas', { exact: true }).first());
       await expect(area).toContainText('Detalle área');
       const figures = await area.locator('indicator-box .indicator-figure').allInnerTexts();
-      const mean = (values: number[]) =>
-        Math.round((10 * values.reduce((a, b) => a + b, 0)) / values.length) / 10;
       expect(mean(figures.map(num))).toBe(num(await over(area, 'ACTUAL')));
       if (usuario === 'zonal') {
         const countries = await area
