@@ -678,6 +678,23 @@ for (const file of ['dashboard-kpi.json', 'kpi.json', 'estadisticas.json']) {
   writeFileSync(path, out);
   console.log(`${file}: ${drop.size} live routes out`);
 }
+// The store's home (`dashboard.json`) shows its office's, zone's and country's figures beside its
+// other modules': they are to be these.
+const home = (
+  JSON.parse(readFileSync(join(DIR, 'dashboard.json'), 'utf8')) as {
+    routes: { path: string; live?: boolean; reply: { data: { kpi?: { data: unknown } } } }[];
+  }
+).routes.find((r) => r.live && r.path === '/api-v5/estadisticas');
+const centro = officeOf(10);
+const shown = {
+  sucursal: `${centro.overall}%`,
+  zona: `${zones[0].overall}%`,
+  pais: `${country.overall}%`,
+};
+if (JSON.stringify(home?.reply.data.kpi?.data) !== JSON.stringify(shown))
+  console.warn(
+    `dashboard.json: the store's home is to show the KPI figures ${JSON.stringify(shown)}`,
+  );
 console.log(`dashboard-kpi-zonas.json: ${routes.length} routes`);
 for (const p of [...zones, country])
   console.log(p.nombre, p.overall, AREAS.map((a) => p.area[a.id]).join(' '));
