@@ -221,7 +221,7 @@ const AREAS: Area[] = [
       {
         id: 51,
         nombre: 'Capacitación',
-        icono: 'ios-school',
+        icono: 'ios-ribbon',
         fulfilment: (x) => x.cap,
         acumulado: (x) => `${es(x.cap)}%`,
         meta: '100%',
