@@ -485,17 +485,19 @@ test.describe('"zonal" and "pais" answer a visit checklist whole, finish it and 
       await okButton(page, 'Aceptar').click();
       await settle(page);
       await expect(visita.locator('.notice')).toHaveCount(0);
+      // An office of "Zona Norte": the zonal manager's zone, and the zone the update goes on with.
+      const office = 'Sucursal Ñuñoa';
 
       // The office chosen stays chosen on the way back.
       const goToOffice = async (choose: boolean) => {
         if (choose) {
           await visita.locator('.shop').click();
-          await page.locator('ion-alert:not(.overlay-hidden) .alert-radio-label', { hasText: 'Sucursal Providencia' }).click();
+          await page.locator('ion-alert:not(.overlay-hidden) .alert-radio-label', { hasText: office }).click();
           await okButton(page, 'OK').click();
         }
-        await expect(visita.locator('.office-name')).toHaveText('Sucursal Providencia');
+        await expect(visita.locator('.office-name')).toHaveText(office);
         await visita.locator('.go-button').click();
-        await expect(page.locator('page-checklist-tienda .office')).toHaveText('Tienda: Sucursal Providencia');
+        await expect(page.locator('page-checklist-tienda .office')).toHaveText(`Tienda: ${office}`);
       };
       const row = page.locator('page-checklist-tienda ion-item.visit-row', { hasText: 'Control de precios' });
       await goToOffice(true);
@@ -528,7 +530,7 @@ test.describe('"zonal" and "pais" answer a visit checklist whole, finish it and 
       await visita.locator('.notice').click();
       const noEnviadas = page.locator('page-no-enviadas');
       await expect(noEnviadas.locator('.completed ion-item')).toHaveCount(1);
-      await expect(noEnviadas.locator('.completed ion-item')).toContainText('Sucursal Providencia');
+      await expect(noEnviadas.locator('.completed ion-item')).toContainText(office);
       // The visit finished today and the day's open visits are all dated today.
       await expect(noEnviadas.locator('.incomplete ion-item').first()).toBeVisible();
       const today = await browserToday(page);

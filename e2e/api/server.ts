@@ -19,6 +19,11 @@ export interface FixtureRoute {
    * ("foto.parent_id") names a nested value; a multipart body is matched by its fields.
    */
   body?: Record<string, unknown>;
+  /**
+   * Query and body values compare as text: a number matches its digits, in a list too (an id that
+   * one page sends as a number and a select as a text).
+   */
+  asText?: boolean;
   status?: number;
   reply?: unknown;
   /** A body sent as it stands (not JSON), for broken replies. */
@@ -318,6 +323,8 @@ export function movedDates(
 }
 
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+const asText = (v: unknown): unknown =>
+  typeof v === 'number' ? String(v) : Array.isArray(v) ? v.map(asText) : v;
 
 /** A multipart form as the log keeps it: the fields in order, and what each file was. */
 export interface MultipartBody {
@@ -385,10 +392,11 @@ function matches(route: FixtureRoute, req: LoggedRequest, flags: Map<string, unk
   if (route.times !== undefined && route.times <= 0) return false;
   if (route.session !== undefined && !(req.headers['authorization'] ?? '').startsWith(`${route.session}-`)) return false;
   for (const [k, v] of Object.entries(route.when ?? {})) if (!same(flags.get(k) ?? null, v)) return false;
-  for (const [k, v] of Object.entries(route.query ?? {})) if (req.query[k] !== v) return false;
+  const text = route.asText ? asText : (v: unknown) => v;
+  for (const [k, v] of Object.entries(route.query ?? {})) if (req.query[k] !== text(v)) return false;
   if (route.body) {
     if (!req.body || typeof req.body !== 'object') return false;
-    for (const [k, v] of Object.entries(route.body)) if (!same(bodyValue(req.body, k), v)) return false;
+    for (const [k, v] of Object.entries(route.body)) if (!same(text(bodyValue(req.body, k)), text(v))) return false;
   }
   return true;
 }

@@ -1,0 +1,634 @@
+/**
+ * Writes the demo's live statistics replies (`npm start`), `scenarios/demo/estadisticas-zonas.json`,
+ * from one table of zones, offices, checklists, campaigns and communications: each zone holds the
+ * same offices in every module, a card's figures are the sums of the rows it opens, and each
+ * office, checklist, campaign report and user answers for its own row.
+ *
+ * Run from the repository's root: `npx tsx e2e/api/gen-estadisticas-zonas.ts`. It reads the
+ * campaign reports of `scenarios/demo/visual.json`, whose forms the offices' reports take.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+const DIR = join(__dirname, 'scenarios', 'demo');
+const API = '/front/api';
+
+type Json = Record<string, unknown>;
+interface Route {
+  method: 'GET' | 'POST';
+  path: string;
+  query?: Record<string, string>;
+  body?: Json;
+  live: true;
+  asText?: true;
+  reply: { status: true; code: 200; data: unknown };
+}
+
+/** A share in whole percent, counted down. */
+const pctI = (a: number, b: number) => (b ? Math.floor((100 * a) / b) : 0);
+/** A weighted mean to one decimal, of [value, weight] pairs; null without weight. */
+const avg = (pairs: [number, number][]) => {
+  const w = pairs.reduce((s, [, k]) => s + k, 0);
+  return w ? Math.round((10 * pairs.reduce((s, [v, k]) => s + v * k, 0)) / w) / 10 : null;
+};
+const mean = (xs: number[]) =>
+  xs.length ? Math.round((10 * xs.reduce((s, x) => s + x, 0)) / xs.length) / 10 : null;
+
+interface Office {
+  id: number;
+  nombre: string;
+}
+interface Zone {
+  id: number;
+  nombre: string;
+  offices: Office[];
+}
+const ZONES: Zone[] = [
+  {
+    id: 1,
+    nombre: 'Zona Norte',
+    offices: [
+      { id: 10, nombre: 'Sucursal Centro' },
+      { id: 15, nombre: 'Sucursal Puerto' },
+      { id: 16, nombre: 'Sucursal Ñuñoa' },
+      { id: 13, nombre: 'Sucursal Maipú' },
+    ],
+  },
+  {
+    id: 2,
+    nombre: 'Zona Sur',
+    offices: [
+      { id: 12, nombre: 'Sucursal Providencia' },
+      { id: 11, nombre: 'Sucursal Alameda' },
+      { id: 20, nombre: 'Sucursal Concepción' },
+      { id: 21, nombre: 'Sucursal Puerto Montt' },
+    ],
+  },
+];
+const OFFICES = ZONES.flatMap((z) => z.offices.map((o) => ({ ...o, zona: z })));
+
+const routes: Route[] = [];
+const get = (path: string, query: Record<string, string>, data: unknown) =>
+  routes.push({
+    method: 'GET',
+    path: API + path,
+    query,
+    live: true,
+    reply: { status: true, code: 200, data },
+  });
+const post = (path: string, body: Json, data: unknown) =>
+  routes.push({
+    method: 'POST',
+    path: API + path,
+    body,
+    live: true,
+    asText: true,
+    reply: { status: true, code: 200, data },
+  });
+
+// Checklists: [sent, total, grade] per office and checklist ------------------------------------------
+
+const CHECKS = [
+  { id: 701, nombre: 'Auditoría de sala' },
+  { id: 702, nombre: 'Control de precios' },
+  { id: 703, nombre: 'Apertura de tienda' },
+  { id: 704, nombre: 'Seguridad y prevención' },
+];
+type Check = (typeof CHECKS)[number];
+const CK: Record<number, Record<number, [number, number, number]>> = {
+  10: { 701: [3, 3, 88], 702: [2, 3, 70], 703: [5, 5, 93], 704: [1, 2, 60] },
+  15: { 701: [2, 3, 85], 702: [1, 2, 75], 703: [5, 5, 89], 704: [0, 1, 0] },
+  16: { 701: [3, 3, 90], 702: [1, 3, 72], 703: [5, 5, 92], 704: [1, 1, 68] },
+  13: { 701: [1, 3, 80], 702: [1, 2, 72], 703: [5, 5, 90], 704: [0, 1, 0] },
+  12: { 701: [2, 2, 82], 702: [2, 3, 66], 703: [5, 5, 86], 704: [1, 2, 58] },
+  11: { 701: [1, 2, 78], 702: [2, 2, 64], 703: [5, 5, 84], 704: [0, 1, 0] },
+  20: { 701: [2, 2, 80], 702: [1, 3, 60], 703: [5, 5, 88], 704: [1, 1, 56] },
+  21: { 701: [1, 2, 76], 702: [2, 2, 68], 703: [3, 5, 80], 704: [0, 1, 0] },
+};
+function ckFigures(offices: Office[], checks: Check[]) {
+  let sent = 0;
+  let total = 0;
+  const grades: [number, number][] = [];
+  for (const o of offices)
+    for (const c of checks) {
+      const [e, t, n] = CK[o.id][c.id];
+      sent += e;
+      total += t;
+      if (e) grades.push([n, e]);
+    }
+  return {
+    promedio_enviados: pctI(sent, total),
+    cantidad_enviados: sent,
+    total_enviados: total,
+    nota: avg(grades) ?? 0,
+  };
+}
+const checksMap = Object.fromEntries(CHECKS.map((c) => [String(c.id), c.nombre]));
+
+// The checklist card and the drill-down, for all checklists and for each one.
+for (const checks of [CHECKS, ...CHECKS.map((c) => [c])]) {
+  const one: Record<string, string> =
+    checks.length === 1 ? { 'checks_id[]': String(checks[0].id) } : {};
+  for (const z of ZONES) {
+    get(
+      '/checklist/estadisticas',
+      { nivel: 'dual', zona_id: String(z.id), ...one },
+      {
+        top: { nombre: z.nombre, ...ckFigures(z.offices, checks) },
+        bot: z.offices.map((o) => ({ id: o.id, nombre: o.nombre, datos: ckFigures([o], checks) })),
+        checks: checksMap,
+      },
+    );
+  }
+  get(
+    '/checklist/estadisticas',
+    { nivel: 'dual', ...one },
+    {
+      top: { nombre: 'País', ...ckFigures(OFFICES, checks) },
+      bot: ZONES.map((z) => ({ id: z.id, nombre: z.nombre, datos: ckFigures(z.offices, checks) })),
+      checks: checksMap,
+    },
+  );
+}
+for (const z of ZONES)
+  get(
+    '/checklist/estadisticas',
+    { nivel: 'top', zona_id: String(z.id) },
+    { nombre: z.nombre, ...ckFigures(z.offices, CHECKS) },
+  );
+get('/checklist/estadisticas', { nivel: 'top' }, { nombre: 'País', ...ckFigures(OFFICES, CHECKS) });
+
+// A branch office's checklists, and each checklist's assignments there.
+const USERS: Record<number, [number, string, string][]> = {
+  10: [
+    [101, 'Ana Tienda', 'Jefe de tienda'],
+    [104, 'Luis Caja', 'Cajero'],
+  ],
+  15: [
+    [111, 'Carlos Muñoz', 'Jefe de tienda'],
+    [112, 'Daniela Rojas', 'Vendedora'],
+    [113, 'Jorge Soto', 'Cajero'],
+  ],
+  16: [
+    [121, 'Valentina Pérez', 'Jefe de tienda'],
+    [122, 'Tomás Díaz', 'Vendedor'],
+  ],
+  13: [
+    [131, 'Camila Fuentes', 'Jefe de tienda'],
+    [132, 'Felipe Araya', 'Cajero'],
+    [133, 'Sofía Reyes', 'Vendedora'],
+  ],
+  12: [
+    [141, 'Matías Vargas', 'Jefe de tienda'],
+    [142, 'Isidora Castro', 'Vendedora'],
+    [143, 'Benjamín Torres', 'Cajero'],
+  ],
+  11: [
+    [151, 'Antonia Silva', 'Jefe de tienda'],
+    [152, 'Diego Morales', 'Cajero'],
+  ],
+  20: [
+    [161, 'Javiera Núñez', 'Jefe de tienda'],
+    [162, 'Lucas Herrera', 'Vendedor'],
+    [163, 'Florencia Medina', 'Cajera'],
+  ],
+  21: [
+    [171, 'Martina Contreras', 'Jefe de tienda'],
+    [172, 'Agustín Espinoza', 'Cajero'],
+  ],
+};
+let assignment = 7000;
+for (const o of OFFICES) {
+  const rows = (checks: Check[]) =>
+    checks.map((c) => ({
+      check_id: c.id,
+      nombre: c.nombre,
+      enviados: CK[o.id][c.id][0],
+      total: CK[o.id][c.id][1],
+    }));
+  const branch = (checks: Check[]) => {
+    const f = ckFigures([o], checks);
+    return [
+      {
+        totales: {
+          total_enviados: f.cantidad_enviados,
+          total_general: f.total_enviados,
+          porcentaje_enviados: f.promedio_enviados,
+          porcentaje_nota: f.nota,
+        },
+        checklist: rows(checks),
+      },
+    ];
+  };
+  for (const c of CHECKS)
+    post(
+      '/checklist/estadisticas/checklist',
+      { sucursal_id: o.id, checks_id: [c.id] },
+      branch([c]),
+    );
+  post('/checklist/estadisticas/checklist', { sucursal_id: o.id }, branch(CHECKS));
+  for (const c of CHECKS) {
+    const [e, t, n] = CK[o.id][c.id];
+    const users = USERS[o.id];
+    const list = Array.from({ length: t }, (_, i) => {
+      const [uid, name, cargo] = users[i % users.length];
+      const done = i < e;
+      return {
+        id: ++assignment,
+        fecha: '{{hoy|YYYY-MM-DD}}',
+        estado_id: done ? 4 : 1,
+        estado_nombre: done ? 'Finalizado' : 'Sin contestar',
+        usuario: name,
+        sucursal_id: o.id,
+        usuario_id: uid,
+        respuesta_usuario_cargo: done ? cargo : '',
+        respuesta_usuario_nombre: done ? name : '',
+      };
+    });
+    const data = [
+      {
+        totales: {
+          total_asignaciones: t,
+          total_enviados: e,
+          porcentaje_enviados: pctI(e, t),
+          porcentaje_nota: e ? n : 0,
+        },
+        asignaciones: list,
+      },
+    ];
+    post('/checklist/estadisticas/asignaciones', { sucursal_id: o.id, checks_id: [c.id] }, data);
+  }
+}
+
+// Campaigns: one report per office and campaign, [read, state, grade, report id] -----------------------
+
+const CAMPAIGNS = [
+  { id: 12, nombre: 'Vitrina de Otoño', banner: 'assets/img/demo/banner-otono.png' },
+  { id: 13, nombre: 'Góndola Navidad', banner: 'assets/img/demo/banner-navidad.png' },
+  {
+    id: 14,
+    nombre: 'Cartelería Invierno con un nombre largo que se parte en dos líneas',
+    banner: 'assets/img/demo/banner-invierno.png',
+  },
+];
+type Campaign = (typeof CAMPAIGNS)[number];
+const IMPLEMENTED = ['Implementado', 'Aceptado'];
+type Report = [number, string, number | null, number?];
+// The branch office "Sucursal Centro" is the demo's own store: its reports are the store's.
+const VR: Record<number, Record<number, Report>> = {
+  10: {
+    12: [0, 'Por reportar', null, 501],
+    13: [1, 'Aceptado', 6.5, 502],
+    14: [0, 'Por reportar', null, 503],
+  },
+  15: { 12: [1, 'Aceptado', 6.0], 13: [1, 'Por reportar', null], 14: [1, 'Por reportar', null] },
+  16: { 12: [1, 'Implementado', null], 13: [1, 'Aceptado', 7.0], 14: [0, 'Por reportar', null] },
+  13: { 12: [1, 'Rechazado', null], 13: [0, 'Por reportar', null], 14: [1, 'Por reportar', null] },
+  12: { 12: [1, 'Aceptado', 6.8], 13: [1, 'Implementado', null], 14: [0, 'Por reportar', null] },
+  11: { 12: [1, 'Aceptado', 5.9], 13: [1, 'Por reportar', null], 14: [1, 'Por reportar', null] },
+  20: {
+    12: [1, 'Por reportar', null],
+    13: [0, 'Por reportar', null],
+    14: [0, 'Por reportar', null],
+  },
+  21: { 12: [1, 'Implementado', null], 13: [1, 'Aceptado', 6.2], 14: [1, 'Por reportar', null] },
+};
+let reportId = 1500;
+for (const o of OFFICES)
+  for (const c of CAMPAIGNS) {
+    const r = VR[o.id][c.id];
+    if (!r[3]) r[3] = ++reportId;
+  }
+const reportOf = (o: Office, c: Campaign) => VR[o.id][c.id][3]!;
+function vFigures(offices: Office[], campaigns: Campaign[]) {
+  let read = 0;
+  let impl = 0;
+  let n = 0;
+  const grades: number[] = [];
+  for (const o of offices)
+    for (const c of campaigns) {
+      const [r, s, nota] = VR[o.id][c.id];
+      n++;
+      read += r;
+      if (IMPLEMENTED.includes(s)) impl++;
+      if (nota !== null) grades.push(nota);
+    }
+  const f = {
+    promedio_lectura: pctI(read, n),
+    promedio_implementacion: pctI(impl, n),
+    cantidad_lectura: read,
+    total_lectura: n,
+    cantidad_implementacion: impl,
+    total_implementacion: n,
+  };
+  const nota = mean(grades);
+  return nota === null ? f : { ...f, nota };
+}
+const vOptions = CAMPAIGNS.map((c) => ({ id: c.id, nombre: c.nombre }));
+for (const campaigns of [CAMPAIGNS, ...CAMPAIGNS.map((c) => [c])]) {
+  const one: Record<string, string> =
+    campaigns.length === 1 ? { 'visuales_id[]': String(campaigns[0].id) } : {};
+  for (const z of ZONES) {
+    get(
+      '/visuales/estadisticas',
+      { nivel: 'dual', zona_id: String(z.id), ...one },
+      {
+        top: { nombre: z.nombre, ...vFigures(z.offices, campaigns) },
+        bot: z.offices.map((o) => ({
+          id: o.id,
+          nombre: o.nombre,
+          ...(campaigns.length === 1 ? { reporte_id: reportOf(o, campaigns[0]) } : {}),
+          datos: vFigures([o], campaigns),
+        })),
+        visuales: vOptions,
+      },
+    );
+  }
+  get(
+    '/visuales/estadisticas',
+    { nivel: 'dual', ...one },
+    {
+      top: { nombre: 'Chile', ...vFigures(OFFICES, campaigns) },
+      bot: ZONES.map((z) => ({
+        id: z.id,
+        nombre: z.nombre,
+        datos: vFigures(z.offices, campaigns),
+      })),
+      visuales: vOptions,
+    },
+  );
+  for (const o of OFFICES) {
+    get(
+      '/visuales/estadisticas',
+      { nivel: 'dual', sucursales_id: String(o.id), ...one },
+      {
+        top: { nombre: o.nombre, ...vFigures([o], campaigns) },
+        bot: [],
+        visuales: vOptions,
+      },
+    );
+  }
+}
+const card = (offices: Office[], nombre: string) => {
+  const f = vFigures(offices, CAMPAIGNS);
+  const done = f.promedio_implementacion;
+  return {
+    nombre,
+    estados: [
+      { nombre: 'Implementado', porcentaje: done, color: '#468966' },
+      { nombre: 'Pendiente', porcentaje: 100 - done, color: '#ef473a' },
+    ],
+    nota: 'nota' in f ? f.nota : undefined,
+  };
+};
+for (const z of ZONES)
+  get('/visuales/estadisticas', { nivel: 'top', zona_id: String(z.id) }, card(z.offices, z.nombre));
+get('/visuales/estadisticas', { nivel: 'top' }, card(OFFICES, 'Chile'));
+
+// A branch office's reports, for all its campaigns and for each one.
+for (const o of OFFICES) {
+  const rows = (campaigns: Campaign[]) =>
+    campaigns.map((c) => {
+      const [, s, nota, id] = VR[o.id][c.id];
+      return {
+        id,
+        nota,
+        visual: { nombre: c.nombre, banner: c.banner, reportable: 1 },
+        estado: { nombre: s, defecto: s === 'Por reportar' ? 1 : 0 },
+      };
+    });
+  for (const c of CAMPAIGNS)
+    post('/visuales/detallesucursal', { sucursal_id: o.id, visuales_id: [c.id] }, rows([c]));
+  post('/visuales/detallesucursal', { sucursal_id: o.id }, rows(CAMPAIGNS));
+}
+
+// Communications: per user, the read flags of 301 to 305 and the answer to 304's questionnaire -------
+
+const COMS = [
+  { id: 301, nombre: 'Aviso de cambio de horario', tipo: 1 },
+  { id: 302, nombre: 'Aviso de inventario anual', tipo: 1 },
+  { id: 303, nombre: 'Promoción de otoño', tipo: 2 },
+  { id: 304, nombre: 'Capacitación de seguridad', tipo: 1, quiz: true },
+  { id: 305, nombre: 'Encuesta de clima laboral', tipo: 2, quiz: true },
+];
+type Com = (typeof COMS)[number];
+// The read flags in the order of COMS, then 304's `comprendido` (null: not answered, 1: answered, 2: understood).
+const CR: Record<number, [string, number | null]> = {
+  101: ['01101', null],
+  104: ['11011', 2],
+  111: ['11111', 2],
+  112: ['10010', 1],
+  113: ['01100', null],
+  121: ['11111', 2],
+  122: ['10101', null],
+  131: ['11011', 1],
+  132: ['00100', null],
+  133: ['10111', 2],
+  141: ['11111', 2],
+  142: ['11010', 1],
+  143: ['01101', null],
+  151: ['11111', 2],
+  152: ['00110', null],
+  161: ['10101', null],
+  162: ['11011', 2],
+  163: ['00000', null],
+  171: ['11111', 1],
+  172: ['01110', 2],
+};
+const read = (u: number, c: Com) => CR[u][0][COMS.indexOf(c)] === '1';
+// 305's questionnaire: answered by those who read it (but the demo store's own user), understood
+// by two of three of them.
+const answer = (u: number, c: Com) =>
+  !('quiz' in c) ? null : c.id === 304 ? CR[u][1] : u === 101 || !read(u, c) ? null : u % 3 ? 2 : 1;
+const answered = (u: number, c: Com) => answer(u, c) !== null;
+const understood = (u: number, c: Com) => answer(u, c) === 2;
+function cFigures(offices: Office[], coms: Com[]) {
+  let r = 0;
+  let n = 0;
+  let a = 0;
+  let u = 0;
+  for (const o of offices)
+    for (const [uid] of USERS[o.id])
+      for (const c of coms) {
+        n++;
+        if (read(uid, c)) r++;
+        if (answered(uid, c)) a++;
+        if (understood(uid, c)) u++;
+      }
+  return {
+    promedio_lectura: pctI(r, n),
+    cantidad_lectura: r,
+    total_lectura: n,
+    promedio_comprension: pctI(u, a),
+    cantidad_comprension: u,
+    total_comprension: a,
+  };
+}
+const named = (coms: Com[]) => Object.fromEntries(coms.map((c) => [String(c.id), c.nombre]));
+const byType: Record<string, Com[]> = {
+  '': COMS.filter((c) => c.tipo === 1),
+  1: COMS.filter((c) => c.tipo === 1),
+  2: COMS.filter((c) => c.tipo === 2),
+};
+const cargos = { zonal: { stats: true } };
+const comDrill = (query: Record<string, string>, choice: Com[], coms: Com[]) => {
+  for (const z of ZONES) {
+    get(
+      '/comunicados/estadisticas',
+      {
+        nivel: 'dual',
+        ...pick(query, 'tipo_id'),
+        zona_id: String(z.id),
+        ...pick(query, 'comunicados_id[]'),
+      },
+      {
+        top: { ...cFigures(z.offices, choice), nombre: z.nombre },
+        bot: z.offices.map((o) => ({
+          id: o.id,
+          nombre: o.nombre,
+          datos: { ...cFigures([o], choice), nombre: o.nombre },
+        })),
+        com_cargos: cargos,
+        comunicados: named(coms),
+      },
+    );
+  }
+  get(
+    '/comunicados/estadisticas',
+    { nivel: 'dual', ...pick(query, 'tipo_id'), ...pick(query, 'comunicados_id[]') },
+    {
+      top: { ...cFigures(OFFICES, choice), nombre: 'País' },
+      bot: ZONES.map((z) => ({
+        id: z.id,
+        nombre: z.nombre,
+        datos: { ...cFigures(z.offices, choice), nombre: z.nombre },
+      })),
+      com_cargos: cargos,
+      comunicados: named(coms),
+    },
+  );
+};
+function pick(query: Record<string, string>, key: string): Record<string, string> {
+  return key in query ? { [key]: query[key] } : {};
+}
+// Without a type the drill-down is that of the communications (type 1); a chosen communication
+// answers for itself, whatever its type.
+for (const [tipo, coms] of Object.entries(byType)) {
+  const t: Record<string, string> = tipo ? { tipo_id: tipo } : {};
+  for (const choice of [coms, ...coms.map((c) => [c])]) {
+    if (choice.length === 1 && choice === coms) continue;
+    const one: Record<string, string> =
+      choice.length === 1 && choice !== coms ? { 'comunicados_id[]': String(choice[0].id) } : {};
+    comDrill({ ...t, ...one }, choice, coms);
+  }
+}
+// A communication of type 2 chosen from the list (no type sent) answers for itself too.
+for (const c of byType[2]) comDrill({ 'comunicados_id[]': String(c.id) }, [c], [c]);
+for (const tipo of [1, 2]) {
+  for (const z of ZONES)
+    get(
+      '/comunicados/estadisticas',
+      { nivel: 'top', tipo_id: String(tipo), zona_id: String(z.id) },
+      {
+        ...cFigures(z.offices, byType[tipo]),
+        nombre: z.nombre,
+      },
+    );
+  get(
+    '/comunicados/estadisticas',
+    { nivel: 'top', tipo_id: String(tipo) },
+    { ...cFigures(OFFICES, byType[tipo]), nombre: 'País' },
+  );
+}
+// A branch office's users, for all communications and for each one; each user's communications.
+for (const o of OFFICES) {
+  const users = (coms: Com[]) =>
+    USERS[o.id].map(([uid, name, cargo]) => ({
+      Usuario: { id: uid, nombre_despliegue: name },
+      Cargo: { nombre: cargo },
+      leidos: coms.filter((c) => read(uid, c)).length,
+      evaluaciones: coms.filter((c) => 'quiz' in c).length,
+      respondidos: coms.filter((c) => answered(uid, c)).length,
+      comprendidos: coms.filter((c) => understood(uid, c)).length,
+    }));
+  for (const c of COMS)
+    post('/comunicados/detallesucursal', { sucursal_id: o.id, comunicados_id: [c.id] }, users([c]));
+  // With no communication chosen, an office's users and a user's page count the ordinary
+  // communications, as the drill-down without a type does.
+  post('/comunicados/detallesucursal', { sucursal_id: o.id }, users(byType[1]));
+  for (const [uid] of USERS[o.id]) {
+    post(
+      '/comunicados/detalleusuario',
+      { usuario_id: uid },
+      byType[1].map((c) => ({
+        comunicado: { nombre: c.nombre },
+        leido: read(uid, c) ? 1 : 0,
+        comprendido: answer(uid, c),
+      })),
+    );
+  }
+}
+
+// The branch offices without incidents.
+for (const id of [15, 12, 11, 20]) {
+  get(
+    '/incidencias/estadisticasSucursal',
+    { sucursalId: String(id) },
+    {
+      estadisticas: {
+        total: 0,
+        proceso: 0,
+        anuladas: 0,
+        rechazadas: 0,
+        resueltas: 0,
+        solicitadas: 0,
+        vencidas: 0,
+      },
+      incidencias: [],
+    },
+  );
+}
+
+// Each report of a branch office as it opens: the demo store's own (501 to 503) are served by the
+// store's routes; the others take the form of a report of the same state.
+const visual = JSON.parse(readFileSync(join(DIR, 'visual.json'), 'utf8')) as {
+  routes: (Json & { path: string; query?: Record<string, string>; reply: { data: Json } })[];
+};
+const reportRoute = (id: string) =>
+  visual.routes.find(
+    (r) => r.path.endsWith('/visuales/reporte') && r.query?.['reporte_id'] === id,
+  )!;
+const LIKE: Record<string, string> = {
+  'Por reportar': '503',
+  Aceptado: '502',
+  Implementado: '505',
+  Rechazado: '602',
+};
+const reports: Json[] = [];
+for (const o of OFFICES)
+  for (const c of CAMPAIGNS) {
+    const [wasRead, state, nota, id] = VR[o.id][c.id];
+    if (id! < 1000) continue;
+    const like = structuredClone(reportRoute(LIKE[state]));
+    delete like['kept'];
+    like.query = { reporte_id: String(id) };
+    like['live'] = true;
+    Object.assign(like.reply.data, {
+      id: 400 + c.id,
+      nombre: c.nombre,
+      banner: c.banner,
+      nota: nota ?? '',
+      leido: wasRead ? '2026-04-02 10:15' : '',
+      visuales_sucursal_id: o.id,
+    });
+    reports.push(like);
+  }
+
+// A route with more query or body keys answers before one with fewer.
+const keys = (r: Route) => Object.keys(r.query ?? r.body ?? {}).length;
+const sorted = [...routes].sort((a, b) => keys(b) - keys(a));
+writeFileSync(
+  join(DIR, 'estadisticas-zonas.json'),
+  JSON.stringify({ routes: [...sorted, ...reports] }, null, 1) + '\n',
+);
+console.log(`estadisticas-zonas.json: ${sorted.length} routes, ${reports.length} reports`);
