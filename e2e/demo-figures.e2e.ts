@@ -567,7 +567,7 @@ test.describe('"zonal" and "pais" answer a visit checklist whole, finish it and 
       await visita.locator('.more-button').click();
       await page.locator('ion-action-sheet button', { hasText: 'Históricos' }).click();
       const history = page.locator('page-historicas');
-      await history.locator('ion-list.visitadas ion-item', { hasText: 'Sucursal Providencia' }).click();
+      await history.locator('ion-list.visitadas ion-item', { hasText: office }).click();
       const visits = page.locator('page-visitas-historicas-sucursal ion-list.visits ion-item');
       const finished = visits.filter({ hasText: 'Control de precios' });
       await expect(finished).toHaveCount(1);
