@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { framesAtNextTask } from '../../../testing/frames';
 import { RequestError } from '../../services/request';
 import { VisitaTienda } from '../../services/visit-store.types';
 import {
@@ -72,6 +73,7 @@ function pending(): VisitaTienda {
 afterEach(() => TestBed.resetTestingModule());
 
 describe('VisitaPage', () => {
+  framesAtNextTask();
   it('in a map edition hands over to the map page and does nothing else', async () => {
     const { page, fakes, request } = await open({ config: { isMap: true }, record: pending() });
     expect(navLog(fakes.nav)).toEqual([['setRoot', 'MapVisitPage']]);

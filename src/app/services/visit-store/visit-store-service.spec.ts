@@ -1,4 +1,5 @@
 import { FakeKeyValueStore } from '../../../testing/fake-store';
+import { framesAtNextTask } from '../../../testing/frames';
 import {
   KEY,
   STATES,
@@ -68,6 +69,7 @@ describe('one store update per change', () => {
 });
 
 describe('a download shown before it is stored', () => {
+  framesAtNextTask();
   const reply = { data: { sucursales_sin_responder: sync() } };
 
   it('hands the record out first, then stores it before any later operation reads', async () => {
