@@ -1,6 +1,14 @@
 import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ContentChild, EventEmitter, Input, Output, TemplateRef } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ContentChild,
+  EventEmitter,
+  Input,
+  Output,
+  TemplateRef,
+} from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -29,6 +37,8 @@ interface DualStatsPick {
  */
 @Component({
   selector: 'app-dual-stats-filters',
+  // Drawn from its inputs and its own events alone: not checked again on every tick of the page.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ...A11Y,
     IonList,
@@ -118,6 +128,8 @@ export class DualStatsFiltersComponent {
  */
 @Component({
   selector: 'app-dual-stats-rows',
+  // A new reply is a new list of rows: the box is checked when its inputs change or it redraws.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonListHeader,
     IonItem,

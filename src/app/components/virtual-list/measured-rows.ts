@@ -4,7 +4,7 @@ import {
   VIRTUAL_SCROLL_STRATEGY,
   VirtualScrollStrategy,
 } from '@angular/cdk/scrolling';
-import { Subject, distinctUntilChanged } from 'rxjs';
+import { Subject, Subscription, distinctUntilChanged } from 'rxjs';
 
 /** The rows a scroll box draws, where they start, and how high all of them stand together. */
 interface RowWindow {
@@ -67,6 +67,10 @@ class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private heights: number[] = [];
   private observer: ResizeObserver | undefined;
   private pending = false;
+  /** The box's scroll offset when last read, and whether it has scrolled since. */
+  private top = 0;
+  private scrolled = true;
+  private scrolls: Subscription | undefined;
 
   constructor(
     public estimate: number,
@@ -79,10 +83,17 @@ class MeasuredRowsStrategy implements VirtualScrollStrategy {
     // again on the next frame, so that the rows drawn then do not resize within this notice.
     if (typeof ResizeObserver !== 'undefined')
       this.observer = new ResizeObserver(() => this.measureSoon());
+    // Its offset is read again only once it has scrolled (a scroll by the user or the code, or
+    // the browser's own when the rows' height shrinks below it): a read forces a layout of the
+    // page, which the rows just drawn have made stale.
+    this.scrolls = viewport.elementScrolled().subscribe(() => (this.scrolled = true));
     this.onDataLengthChanged();
   }
 
   detach(): void {
+    this.scrolls?.unsubscribe();
+    this.scrolls = undefined;
+    this.scrolled = true;
     this.observer?.disconnect();
     this.observer = undefined;
     this.viewport = null;
@@ -98,9 +109,10 @@ class MeasuredRowsStrategy implements VirtualScrollStrategy {
   }
 
   onContentRendered(): void {
-    this.observer?.disconnect();
-    for (const row of this.rows()) this.observer?.observe(row);
-    this.measure();
+    if (!this.observer) return this.measure();
+    // The observer's first notice of each row, after the browser's own layout, measures them.
+    this.observer.disconnect();
+    for (const row of this.rows()) this.observer.observe(row);
   }
 
   onRenderedOffsetChanged(): void {
@@ -152,10 +164,14 @@ class MeasuredRowsStrategy implements VirtualScrollStrategy {
   private update(): void {
     const viewport = this.viewport;
     if (!viewport) return;
+    if (this.scrolled) {
+      this.top = viewport.measureScrollOffset();
+      this.scrolled = false;
+    }
     const window = rowWindow(
       this.heights,
       this.estimate,
-      viewport.measureScrollOffset(),
+      this.top,
       viewport.getViewportSize(),
       this.buffer,
     );
