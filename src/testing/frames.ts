@@ -8,7 +8,9 @@ import { afterEach, beforeEach, vi } from 'vitest';
 export function framesAtNextTask(): void {
   beforeEach(() => {
     vi.useRealTimers();
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(performance.now()), 0));
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) =>
+      setTimeout(() => cb(performance.now()), 0),
+    );
   });
   afterEach(() => vi.unstubAllGlobals());
 }
