@@ -1,17 +1,15 @@
 /**
  * Writes the demo's live statistics replies (`npm start`), `scenarios/demo/estadisticas-zonas.json`,
- * from one table of zones, offices, checklists, campaigns and communications: each zone holds the
- * same offices in every module, a card's figures are the sums of the rows it opens, and each
- * office, checklist, campaign report and user answers for its own row.
+ * from one table of checklists, campaigns and communications over the demo's zones and offices
+ * (`demo-zones.ts`, the same in every module): a card's figures are the sums of the rows it opens,
+ * and each office, checklist, campaign report and user answers for its own row.
  *
  * Run from the repository's root: `npx tsx e2e/api/gen-estadisticas-zonas.ts`. It reads the
  * campaign reports of `scenarios/demo/visual.json`, whose forms the offices' reports take.
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-const DIR = join(__dirname, 'scenarios', 'demo');
-const API = '/front/api';
+import { API, DIR, OFFICES, type Office, ZONES, mean, r1 } from './demo-zones';
 
 type Json = Record<string, unknown>;
 interface Route {
@@ -31,41 +29,6 @@ const avg = (pairs: [number, number][]) => {
   const w = pairs.reduce((s, [, k]) => s + k, 0);
   return w ? Math.round((10 * pairs.reduce((s, [v, k]) => s + v * k, 0)) / w) / 10 : null;
 };
-const mean = (xs: number[]) =>
-  xs.length ? Math.round((10 * xs.reduce((s, x) => s + x, 0)) / xs.length) / 10 : null;
-
-interface Office {
-  id: number;
-  nombre: string;
-}
-interface Zone {
-  id: number;
-  nombre: string;
-  offices: Office[];
-}
-const ZONES: Zone[] = [
-  {
-    id: 1,
-    nombre: 'Zona Norte',
-    offices: [
-      { id: 10, nombre: 'Sucursal Centro' },
-      { id: 15, nombre: 'Sucursal Puerto' },
-      { id: 16, nombre: 'Sucursal Ñuñoa' },
-      { id: 13, nombre: 'Sucursal Maipú' },
-    ],
-  },
-  {
-    id: 2,
-    nombre: 'Zona Sur',
-    offices: [
-      { id: 12, nombre: 'Sucursal Providencia' },
-      { id: 11, nombre: 'Sucursal Alameda' },
-      { id: 20, nombre: 'Sucursal Concepción' },
-      { id: 21, nombre: 'Sucursal Puerto Montt' },
-    ],
-  },
-];
-const OFFICES = ZONES.flatMap((z) => z.offices.map((o) => ({ ...o, zona: z })));
 
 const routes: Route[] = [];
 const get = (path: string, query: Record<string, string>, data: unknown) =>
@@ -321,7 +284,7 @@ function vFigures(offices: Office[], campaigns: Campaign[]) {
     cantidad_implementacion: impl,
     total_implementacion: n,
   };
-  const nota = mean(grades);
+  const nota = grades.length ? r1(mean(grades)) : null;
   return nota === null ? f : { ...f, nota };
 }
 const vOptions = CAMPAIGNS.map((c) => ({ id: c.id, nombre: c.nombre }));

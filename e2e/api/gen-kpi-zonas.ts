@@ -1,11 +1,11 @@
 /**
  * Writes the demo's live KPI replies (`npm start`), `scenarios/demo/dashboard-kpi-zonas.json`, from
- * one table of offices: the zones and their offices are those of the statistics
- * (`scenarios/demo/estadisticas-zonas.json`); an area's figure is the mean of its indicators', an
- * overall figure the mean of its areas', a zone's indicator the mean of its offices' and the
- * country's the mean of its zones', so every figure lies between those it is made of. The month
- * bars and an area's history end on the figures the panel and the area show; the ranking ranks the
- * same figures; the gauge's divisions add up to its sale.
+ * one table of office figures over the demo's zones and offices (`demo-zones.ts`, those of the
+ * statistics too): an area's figure is the mean of its indicators', an overall figure the mean of
+ * its areas', a zone's indicator the mean of its offices' and the country's the mean of its
+ * zones', so every figure lies between those it is made of. The month bars and an area's history
+ * end on the figures the panel and the area show; the ranking ranks the same figures; the gauge's
+ * divisions add up to its sale.
  *
  * Run from the repository's root: `npx tsx e2e/api/gen-kpi-zonas.ts`. The file's name sorts before
  * the other KPI files of the scenario, so its routes answer first; this script also takes out of
@@ -13,21 +13,17 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { API, DIR, OFFICES, type Office, ZONES, mean, r1, zoneOf } from './demo-zones';
 
-const DIR = join(__dirname, 'scenarios', 'demo');
-const API = '/front/api';
 const TODAY = '2024-05-31';
 
-const r1 = (n: number) => Math.round(n * 10) / 10;
 const r2 = (n: number) => Math.round(n * 100) / 100;
-const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 /** A figure in the "es-CL" form ("95,3"), as the KPI replies write their display texts. */
 const es = (n: number, digits = 1) =>
   n.toLocaleString('es-CL', { minimumFractionDigits: 0, maximumFractionDigits: digits });
 
-interface Office {
-  id: number;
-  nombre: string;
+interface Figures {
+  /** The office's head, as the ranking names them. */
   jefe: string;
   /** Venta diaria, Ticket promedio, Conversión and Capacitación (fulfilment, %), Quiebre de stock (its stock-out, %). */
   vd: number;
@@ -36,111 +32,22 @@ interface Office {
   qs: number;
   cap: number;
 }
-interface Zone {
-  id: number;
-  nombre: string;
-  offices: Office[];
-}
-
-const ZONES: Zone[] = [
-  {
-    id: 1,
-    nombre: 'Zona Norte',
-    offices: [
-      {
-        id: 10,
-        nombre: 'Sucursal Centro',
-        jefe: 'Ana Tienda',
-        vd: 98.7,
-        tp: 95.8,
-        cv: 95,
-        qs: 5.78,
-        cap: 82,
-      },
-      {
-        id: 15,
-        nombre: 'Sucursal Puerto',
-        jefe: 'Carlos Muñoz',
-        vd: 94.2,
-        tp: 90.1,
-        cv: 88.6,
-        qs: 6.1,
-        cap: 74,
-      },
-      {
-        id: 16,
-        nombre: 'Sucursal Ñuñoa',
-        jefe: 'Valentina Pérez',
-        vd: 96.4,
-        tp: 91.5,
-        cv: 90.3,
-        qs: 5.9,
-        cap: 79,
-      },
-      {
-        id: 13,
-        nombre: 'Sucursal Maipú',
-        jefe: 'Camila Fuentes',
-        vd: 92.1,
-        tp: 87.4,
-        cv: 86.9,
-        qs: 6.3,
-        cap: 70,
-      },
-    ],
-  },
-  {
-    id: 2,
-    nombre: 'Zona Sur',
-    offices: [
-      {
-        id: 12,
-        nombre: 'Sucursal Providencia',
-        jefe: 'Matías Vargas',
-        vd: 93.5,
-        tp: 90.2,
-        cv: 89.3,
-        qs: 6.17,
-        cap: 77,
-      },
-      {
-        id: 11,
-        nombre: 'Sucursal Alameda',
-        jefe: 'Antonia Silva',
-        vd: 90.8,
-        tp: 86.3,
-        cv: 84.1,
-        qs: 6.5,
-        cap: 68,
-      },
-      {
-        id: 20,
-        nombre: 'Sucursal Concepción',
-        jefe: 'Javiera Núñez',
-        vd: 91.6,
-        tp: 89,
-        cv: 87.9,
-        qs: 6.29,
-        cap: 72,
-      },
-      {
-        id: 21,
-        nombre: 'Sucursal Puerto Montt',
-        jefe: 'Martina Contreras',
-        vd: 88.2,
-        tp: 84.6,
-        cv: 82.5,
-        qs: 6.8,
-        cap: 65,
-      },
-    ],
-  },
-];
-const OFFICES = ZONES.flatMap((z) => z.offices);
-const zoneOf = (o: Office) => ZONES.find((z) => z.offices.includes(o))!;
+/** Each demo office's figures, by office id. */
+const FIGURES: Record<number, Figures> = {
+  10: { jefe: 'Ana Tienda', vd: 98.7, tp: 95.8, cv: 95, qs: 5.78, cap: 82 },
+  15: { jefe: 'Carlos Muñoz', vd: 94.2, tp: 90.1, cv: 88.6, qs: 6.1, cap: 74 },
+  16: { jefe: 'Valentina Pérez', vd: 96.4, tp: 91.5, cv: 90.3, qs: 5.9, cap: 79 },
+  13: { jefe: 'Camila Fuentes', vd: 92.1, tp: 87.4, cv: 86.9, qs: 6.3, cap: 70 },
+  12: { jefe: 'Matías Vargas', vd: 93.5, tp: 90.2, cv: 89.3, qs: 6.17, cap: 77 },
+  11: { jefe: 'Antonia Silva', vd: 90.8, tp: 86.3, cv: 84.1, qs: 6.5, cap: 68 },
+  20: { jefe: 'Javiera Núñez', vd: 91.6, tp: 89, cv: 87.9, qs: 6.29, cap: 72 },
+  21: { jefe: 'Martina Contreras', vd: 88.2, tp: 84.6, cv: 82.5, qs: 6.8, cap: 65 },
+};
+if (Object.keys(FIGURES).length !== OFFICES.length || !OFFICES.every((o) => o.id in FIGURES))
+  throw new Error("the KPI figures' offices are not the demo's");
 
 /** The raw figures of a place: an office's own, a zone's or the country's the mean of their parts'. */
-type Raw = Pick<Office, 'vd' | 'tp' | 'cv' | 'qs' | 'cap'>;
+type Raw = Omit<Figures, 'jefe'>;
 const KEYS = ['vd', 'tp', 'cv', 'qs', 'cap'] as const;
 const meanOf = (parts: Raw[]): Raw =>
   Object.fromEntries(
@@ -264,18 +171,20 @@ function place(
 }
 
 // An office's areas two months and one month ago: a little below or above now, office by office.
-const offices = OFFICES.map((o, i) =>
-  place('sucursal', o.id, o.nombre, o, (a) => {
-    const now = mean(AREAS.find((x) => x.id === a)!.indicators.map((ind) => ind.fulfilment(o)));
+const offices = OFFICES.map((o, i) => {
+  const raw = FIGURES[o.id];
+  return place('sucursal', o.id, o.nombre, raw, (a) => {
+    const now = mean(AREAS.find((x) => x.id === a)!.indicators.map((ind) => ind.fulfilment(raw)));
     return [r1(now - 1.5 - ((i * 3 + a * 5) % 4) * 0.8), r1(now - 0.6 + ((i + a) % 3) * 0.5)];
-  }),
-);
+  });
+});
 const officeOf = (id: number) => offices.find((p) => p.id === id)!;
 const monthsOf = (parts: Place[], a: number) =>
   [0, 1].map((m) => r1(mean(parts.map((p) => p.areaMonths[a][m]))));
 const zones = ZONES.map((z) => {
   const parts = z.offices.map((o) => officeOf(o.id));
-  return place('zona', z.id, z.nombre, meanOf(z.offices), (a) => monthsOf(parts, a));
+  const raw = meanOf(z.offices.map((o) => FIGURES[o.id]));
+  return place('zona', z.id, z.nombre, raw, (a) => monthsOf(parts, a));
 });
 const zoneFor = (o: Office) => zones.find((z) => z.id === zoneOf(o).id)!;
 const country = place('pais', null, 'Chile', meanOf(zones.map((z) => z.raw)), (a) =>
@@ -502,7 +411,7 @@ for (const own of all) {
             data: byOffice.map((o, i) => ({
               posicion: i + 1,
               nombre: o.nombre,
-              usuario: OFFICES.find((x) => x.id === o.id)!.jefe,
+              usuario: FIGURES[o.id!].jefe,
               ponderado: figure(o),
               ponderado2: figure(o),
               desviacion: r1(figure(o) - 100),
