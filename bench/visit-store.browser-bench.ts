@@ -4,6 +4,7 @@ import { Injector } from '@angular/core';
 import { median, time } from './timing';
 import { IndexedDbBackend, KeyValueStore, OrderedStore } from '../src/app/platform/store';
 import { AppConfig } from '../src/app/platform/app-config';
+import { AppPlatform, PlatformName } from '../src/app/platform/app-platform';
 import { RequestProvider } from '../src/app/services/request';
 import { SessionProvider } from '../src/app/services/session';
 import { UtilProvider } from '../src/app/services/util';
@@ -235,6 +236,14 @@ async function measure(
   };
 }
 
+/** A page that stays shown: the store's downloads write from the next frame, as on a phone. */
+class ShownPage extends AppPlatform {
+  ready = async () => undefined;
+  name = (): PlatformName => 'browser';
+  onResume = () => () => undefined;
+  onPause = () => () => undefined;
+}
+
 /**
  * The visit store at 1 MB and at 50 MB (the same answers, without and with 600 photos) through
  * `VisitStoreProvider`, against the inline form of the same records in the same run.
@@ -257,6 +266,7 @@ export async function run(): Promise<string[]> {
       { provide: RequestProvider, useValue: request },
       { provide: AppConfig, useValue: { isString: false } },
       { provide: UtilProvider, useValue: { logError: () => undefined } },
+      { provide: AppPlatform, useValue: new ShownPage() },
       { provide: VisitStoreProvider, useClass: VisitStoreProvider, deps: [] },
     ],
   });
