@@ -12,6 +12,17 @@ export const whenIdle = () =>
   );
 
 /**
+ * Resolves past the next frame the browser draws (a task after the frame's own callbacks), so that
+ * what the present task changed is on screen; at the next turn where the browser draws no frames.
+ */
+export const afterNextFrame = () =>
+  new Promise<void>((resolve) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => setTimeout(resolve, 0))
+      : setTimeout(resolve, 0),
+  );
+
+/**
  * Resolves once the browser has drawn the next frame, so that what was just changed is on screen;
  * at once when the page is hidden, or once it is hidden or the app paused before that frame (no
  * frame is drawn then), so that what waits for it runs before the page may end. At the next turn
@@ -23,10 +34,6 @@ export function whenDrawn(platform: AppPlatform): Promise<void> {
       resolve();
       return;
     }
-    if (typeof requestAnimationFrame !== 'function') {
-      setTimeout(resolve, 0);
-      return;
-    }
     let done = false;
     const end = () => {
       if (done) return;
@@ -35,8 +42,7 @@ export function whenDrawn(platform: AppPlatform): Promise<void> {
       resolve();
     };
     const stop = platform.onPause(end);
-    // Past the frame's paint: a task after the frame's own callbacks.
-    requestAnimationFrame(() => setTimeout(end, 0));
+    void afterNextFrame().then(end);
   });
 }
 

@@ -1,3 +1,5 @@
+import { afterNextFrame } from './idle';
+
 /** The document's title while no page has one of its own. */
 const APP_TITLE = 'App';
 
@@ -91,7 +93,9 @@ const INNER_FOCUSABLE = 'button, a[href], input, textarea, select, [tabindex]:no
  * focusable element inside it (the host of a toolkit button takes none), else the control itself.
  */
 async function focusTarget(control: HTMLElement): Promise<HTMLElement> {
-  await (control as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+  await (
+    control as HTMLElement & { componentOnReady?: () => Promise<unknown> }
+  ).componentOnReady?.();
   return control.shadowRoot?.querySelector<HTMLElement>(INNER_FOCUSABLE) ?? control;
 }
 
@@ -105,9 +109,6 @@ function focusLeft(from: Element | null): boolean {
   return !!from && from !== document.body && (from === now || from.contains(now));
 }
 
-/** Once the view has drawn what the present task changed (the next frame, and the tasks queued before it). */
-const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-
 /**
  * After a change that may redraw the control the user worked (a photo taken: its capture button
  * gives way to the photo's own controls, or moves with its row), puts the focus, once the view is
@@ -118,7 +119,7 @@ const drawn = () => new Promise<void>((resolve) => requestAnimationFrame(() => s
  */
 export function keepFocusOn(from: Element | null, find: () => Element | null | undefined): void {
   const move = async () => {
-    await drawn();
+    await afterNextFrame();
     const control = find();
     if (!(control instanceof HTMLElement) || !control.isConnected) return;
     const target = await focusTarget(control);
