@@ -5,13 +5,15 @@
 // many `ion-item`s with the same texts as the rows the app draws (counted on a run of the app
 // that is not timed). The statistics, which draw the rows of their box, are timed from the tap
 // that opens them to the frame after their last drawn row is up, against a bare page pushed from
-// a button that draws those rows. The campaign list, which draws a page of rows at a time, is
-// timed from the tap on its menu entry (as soon as the menu is open, as a user taps it) to its
-// first screen drawn, against a bare page opened from its own side menu that draws the rows of the
-// app's first page, with their pictures, timed the same way, and against the floor: the bare rows
-// page already up, which fetches, parses and draws the same rows on the tap of its button. The app
-// and the bare pages are loaded in turn in fresh contexts, median of 5 of each, printed with every
-// run.
+// a button that draws the same screen: the toolkit controls the app's screen holds above its rows
+// (its filter, its two days, its figures, its bar, read from the app's screen on that run), their
+// code loaded before the tap as the app's is, and those rows in a box of the same height. The
+// campaign list, which draws a page of rows at a time, is timed from the tap on its menu entry (as
+// soon as the menu is open, as a user taps it) to its first screen drawn, against a bare page
+// opened from its own side menu that draws the rows of the app's first page, with their pictures,
+// timed the same way, and against the floor: the bare rows page already up, which fetches, parses
+// and draws the same rows on the tap of its button. The app and the bare pages are loaded in turn
+// in fresh contexts, median of 5 of each, printed with every run.
 //
 // `npm run bench list-screens` runs only these; BENCH_SCREENS=drill (or campaigns) one of them;
 // BENCH_NO_BUILD=1 reuses the last builds.
@@ -34,6 +36,7 @@ import {
   writeRows,
   type Opened,
 } from './screens';
+import type { StatsAbove } from './bare-rows/src/stats-above';
 import { median, runsText } from './timing';
 
 interface Screen {
@@ -59,6 +62,11 @@ interface Screen {
   firstScreen?: boolean;
   /** The app's screen opens from a side menu entry tapped as soon as the menu is open. */
   fromMenu?: boolean;
+  /**
+   * The texts of the controls the screen draws above its rows, read from the app's screen: the
+   * bare page draws the same toolkit controls with them.
+   */
+  above?(page: Page): Promise<StatsAbove>;
   /** The ratio the screen keeps to the bare page. */
   aim: number;
   /** The ratio it keeps to the floor, which is timed too when given. */
@@ -115,6 +123,26 @@ const DRILL: Screen = {
   },
   page: 'page-checklist-details',
   rows: 'ion-item.stats-row',
+  async above(page) {
+    const screen = page.locator('page-checklist-details');
+    const text = async (selector: string) => ((await screen.locator(selector).first().textContent()) ?? '').trim();
+    const cells = screen.locator('ion-row.summary ion-col');
+    const figures: [string, string][] = [];
+    for (let i = 0; i < (await cells.count()); i++)
+      figures.push([await text(`ion-row.summary ion-col >> nth=${i} >> .figure`), await text(`ion-row.summary ion-col >> nth=${i} >> small`)]);
+    const day = (which: string) => screen.locator(`app-date-field.${which} input`).inputValue();
+    return {
+      title: await text('ion-title'),
+      heading: await text('h4.heading'),
+      choices: await screen.locator('ion-select-option').allTextContents(),
+      days: [await day('desde'), await day('hasta')],
+      line: await text('.choice-line'),
+      figures,
+      divider: await text('ion-item-divider'),
+      range: Number(await screen.locator('ion-range').evaluate((r) => (r as HTMLInputElement).value)),
+      rowsHeading: await text('ion-list-header'),
+    };
+  },
   aim: 1.5,
 };
 
@@ -183,7 +211,7 @@ async function run(
   screen: Screen,
   target: Target,
   profile?: string,
-): Promise<{ ms: number; rows: number }> {
+): Promise<{ ms: number; rows: number; above?: StatsAbove }> {
   try {
     if (target === 'floor') {
       await opened.page.locator(BARE.floorReady).waitFor();
@@ -209,7 +237,8 @@ async function run(
     );
     // The rows it draws, those it draws after its first screen too.
     await opened.page.waitForTimeout(1500);
-    return { ms, rows: await opened.page.locator(`${screen.page} ${screen.rows}`).count() };
+    const rows = await opened.page.locator(`${screen.page} ${screen.rows}`).count();
+    return { ms, rows, above: await screen.above?.(opened.page) };
   } finally {
     await opened.page.context().close();
   }
@@ -233,17 +262,17 @@ async function main(): Promise<void> {
         const name = counted ? profiles[target] : undefined;
         if (name) profiles[target] = undefined;
         if (target !== 'app') {
-          const url = `${bare.url}?set=${screen.name}${target === 'floor' ? '&floor=1' : ''}`;
+          const url = `${bare.url}?set=${screen.name}${target === 'floor' ? '&floor=1' : ''}${screen.above ? '&controls=1' : ''}`;
           return run(await open(browser, url), screen, target, name);
         }
         const opened = await open(browser, app.url, { session: sessionOf(screen.usuario) });
         return run(opened, screen, target, name);
       };
       // The bare pages draw the rows the app drew, counted on a run that is not timed.
-      const drawn = (await once('app', false)).rows;
+      const { rows: drawn, above } = await once('app', false);
       if (!drawn) throw new Error(`${screen.title}: the app drew no rows`);
       const images = screen.images?.slice(0, drawn);
-      writeRows(screen.name, bytes, screen.texts.slice(0, drawn), true, false, images);
+      writeRows(screen.name, bytes, screen.texts.slice(0, drawn), true, false, images, above);
       for (const t of targets.slice(1)) await once(t, false);
       const ms: Partial<Record<Target, number[]>> = {};
       for (let i = 0; i < RUNS; i++) {

@@ -18,6 +18,7 @@ import { DEMO_KEY } from '../e2e/api/key';
 import { findChromium, root } from '../scripts/ensure.mjs';
 import { BUILD_ENV } from '../scripts/settings.mjs';
 import demo from '../e2e/api/scenarios/demo.json';
+import type { StatsAbove } from './bare-rows/src/stats-above';
 
 export const RUNS = 5;
 export const RATE = 4;
@@ -44,7 +45,8 @@ export function build(): void {
  * The bare page's data set `name`: the bytes it fetches and parses, and the rows it draws
  * (heading first), as buttons where `tap`; with `keep`, the page also keeps the bytes in
  * IndexedDB, in one put, before it draws. `images`: the picture of each row, an address of the
- * app's own (under public/), which the bare page serves too.
+ * app's own (under public/), which the bare page serves too. `stats`: the texts of the statistics
+ * screen's controls the page draws above its rows.
  */
 export function writeRows(
   name: string,
@@ -53,6 +55,7 @@ export function writeRows(
   tap: boolean,
   keep = false,
   images: string[] = [],
+  stats?: StatsAbove,
 ): void {
   const dir = join(BARE_DIST, 'browser', 'rows');
   mkdirSync(dir, { recursive: true });
@@ -62,7 +65,7 @@ export function writeRows(
     copyFileSync(join(root, 'public', image), to);
   }
   writeFileSync(join(dir, `${name}.json`), bytes);
-  writeFileSync(join(dir, `${name}.rows.json`), JSON.stringify({ tap, rows, keep, images }));
+  writeFileSync(join(dir, `${name}.rows.json`), JSON.stringify({ tap, rows, keep, images, stats }));
 }
 
 /** A TCP port free on 127.0.0.1 now, for a server of the bench's own. */

@@ -6,13 +6,25 @@
 // `images` (if any) as an avatar; with `keep` it first keeps the fetched text in IndexedDB in one
 // put, as an app keeps a record it downloads. With "?floor=1" the rows page is the first page, and
 // it fetches, parses and draws its rows on the tap of its button: the least a screen of those rows
-// can take.
+// can take. With "&controls=1" (a statistics screen, see rows.ts) the first page also holds one of
+// each control the rows page draws above its rows, hidden: the toolkit loads a control's code when
+// the first one is put in the page, and the app's screen has its code loaded before the tap.
 import { AfterViewInit, Component, ElementRef, ViewChild } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideZoneChangeDetection } from '@angular/core';
 import {
   IonApp,
+  IonBackButton,
   IonButtons,
+  IonCol,
+  IonIcon,
+  IonInput,
+  IonItemDivider,
+  IonListHeader,
+  IonRange,
+  IonRow,
+  IonSelect,
+  IonSelectOption,
   IonMenu,
   IonMenuButton,
   IonContent,
@@ -25,6 +37,11 @@ import {
   IonToolbar,
   provideIonicAngular,
 } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+
+/** The one icon the rows page draws, a statistics screen's. */
+addIcons({ arrowForward });
 
 /** The rows page, loaded on its first opening. */
 const rowsPage = () => import('./rows').then((m) => m.RowsPage);
@@ -43,6 +60,18 @@ const rowsPage = () => import('./rows').then((m) => m.RowsPage);
           ><ion-label>Abrir</ion-label></ion-item
         ></ion-list
       >
+      @if (controls) {
+        <div hidden>
+          <ion-select aria-label="-"><ion-select-option value="-">-</ion-select-option></ion-select>
+          <ion-input aria-label="-"></ion-input>
+          <ion-icon name="arrow-forward"></ion-icon>
+          <ion-range aria-label="-"></ion-range>
+          <ion-item-divider></ion-item-divider>
+          <ion-list-header></ion-list-header>
+          <ion-row><ion-col></ion-col></ion-row>
+          <ion-back-button></ion-back-button>
+        </div>
+      }
     </ion-content>`,
   imports: [
     IonHeader,
@@ -54,9 +83,21 @@ const rowsPage = () => import('./rows').then((m) => m.RowsPage);
     IonList,
     IonItem,
     IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonIcon,
+    IonRange,
+    IonItemDivider,
+    IonListHeader,
+    IonRow,
+    IonCol,
+    IonBackButton,
   ],
 })
 class HomePage {
+  readonly controls = new URLSearchParams(location.search).get('controls') === '1';
+
   constructor(private readonly host: ElementRef<HTMLElement>) {}
 
   async open(): Promise<void> {
