@@ -1,4 +1,3 @@
-import { CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -19,7 +18,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { DateFieldComponent } from '../components/date-field/date-field';
-import { MeasuredRowsDirective } from '../components/virtual-list/measured-rows';
+import { MeasuredListComponent } from '../components/virtual-list/measured-list';
 import type { DualStatsRow } from './dual-stats';
 import { Choice } from './statistics-config';
 import { A11Y } from '../pipes/a11y';
@@ -135,9 +134,7 @@ export class DualStatsFiltersComponent {
     IonItem,
     IonLabel,
     NgTemplateOutlet,
-    CdkVirtualScrollViewport,
-    MeasuredRowsDirective,
-    CdkVirtualForOf,
+    MeasuredListComponent,
   ],
   template: `
     <ion-list-header>{{ heading }}</ion-list-header>
@@ -145,24 +142,20 @@ export class DualStatsFiltersComponent {
       @if (list.length === 0) {
         <p class="centered">No hay resultado con los filtros seleccionados</p>
       } @else {
-        <cdk-virtual-scroll-viewport class="rows" [measuredRows]="72">
-          <ion-item
-            *cdkVirtualFor="let row of list; let odd = odd; trackBy: trackRow; templateCacheSize: 0"
-            button
-            class="stats-row"
-            [class.odd]="odd"
-            (click)="open.emit(row)"
-          >
-            <ion-label>
-              <h2>{{ row.nombre }}</h2>
-              <div class="figures">
-                <ng-container
-                  *ngTemplateOutlet="figures; context: { $implicit: row }"
-                ></ng-container>
-              </div>
-            </ion-label>
-          </ion-item>
-        </cdk-virtual-scroll-viewport>
+        <app-measured-list class="rows" [items]="list" [estimate]="72" [size]="300" [trackBy]="trackRow">
+          <ng-template let-row let-odd="odd">
+            <ion-item button class="stats-row" [class.odd]="odd" (click)="open.emit(row)">
+              <ion-label>
+                <h2>{{ row.nombre }}</h2>
+                <div class="figures">
+                  <ng-container
+                    *ngTemplateOutlet="figures; context: { $implicit: row }"
+                  ></ng-container>
+                </div>
+              </ion-label>
+            </ion-item>
+          </ng-template>
+        </app-measured-list>
       }
     }
   `,

@@ -1,4 +1,4 @@
-import { rowWindow } from './measured-rows';
+import { rowWindow } from './row-window';
 
 describe('rowWindow', () => {
   // Ten rows: 50 px each once drawn; row 3 is 200 px (a long name wrapped); rows 6 to 9 not drawn yet.
