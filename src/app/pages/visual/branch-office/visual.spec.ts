@@ -11,9 +11,13 @@ import { ROWS_PAGE, VisualPage, firstScreenRows } from './visual';
 
 @Component({ selector: 'stub-page', template: '' })
 class StubPage {}
-const routes: PageRoute[] = ['LoginPage', 'VisualReportPage', 'VisualHistoryPage', 'RankingVisualPage', 'VisualRevisionPage'].map(
-  (name) => ({ name, segment: name, load: async () => StubPage }),
-);
+const routes: PageRoute[] = [
+  'LoginPage',
+  'VisualReportPage',
+  'VisualHistoryPage',
+  'RankingVisualPage',
+  'VisualRevisionPage',
+].map((name) => ({ name, segment: name, load: async () => StubPage }));
 
 beforeAll(() => registerAppIcons());
 
@@ -39,10 +43,23 @@ async function setup(
 ) {
   const { fakes, providers } = fakePorts(routes);
   if (opts.session !== false) {
-    seedSession(fakes.store, sessionRecord({ sucursales_completo: [{ id: 10, nombre_real: 'Centro' }, { id: 11, nombre_real: 'Norte' }] }));
+    seedSession(
+      fakes.store,
+      sessionRecord({
+        sucursales_completo: [
+          { id: 10, nombre_real: 'Centro' },
+          { id: 11, nombre_real: 'Norte' },
+        ],
+      }),
+    );
   }
   const request = new FakeRequest()
-    .reply('get', '/visuales/estados', { data: [{ id: 1, nombre: 'Por reportar', icono_app: 'ion-clock' }, { id: 2, nombre: 'Aceptado' }] })
+    .reply('get', '/visuales/estados', {
+      data: [
+        { id: 1, nombre: 'Por reportar', icono_app: 'ion-clock' },
+        { id: 2, nombre: 'Aceptado' },
+      ],
+    })
     .reply('get', '/visuales/revision', { code: 200, data: { total: 2 } })
     .reply('post', '/visuales/reportes', 'rowsReply' in opts ? opts.rowsReply : { data: rows });
   // Not answered yet: the rows' reply waits for `answer()`.
@@ -103,7 +120,9 @@ afterEach(() => TestBed.resetTestingModule());
 describe('VisualPage', () => {
   it('without a session the login page becomes root', async () => {
     const { fakes, request } = await setup({ session: false });
-    expect(fakes.nav.history).toEqual([expect.objectContaining({ op: 'setRoot', component: StubPage })]);
+    expect(fakes.nav.history).toEqual([
+      expect.objectContaining({ op: 'setRoot', component: StubPage }),
+    ]);
     expect(request.calls).toEqual([]);
   });
 
@@ -197,7 +216,9 @@ describe('VisualPage', () => {
     expect(parsed.page.visuals).toHaveLength(4);
     TestBed.resetTestingModule();
     const broken = await setup({ rowsReply: 'no json' });
-    const logged = broken.request.callsTo('post', '/errorlog/error').map((c) => (c.body as { error: string }).error);
+    const logged = broken.request
+      .callsTo('post', '/errorlog/error')
+      .map((c) => (c.body as { error: string }).error);
     expect(logged.some((e) => e.startsWith('VisualPage.getVisuals() -> Try[0]'))).toBe(true);
     expect(broken.page.visuals).toEqual([]);
     expect(broken.text()).toContain('No tienes campañas asociadas');
@@ -224,7 +245,12 @@ describe('VisualPage', () => {
   });
 
   it('a long list is drawn a page at a time; a reload keeps the rows drawn, a filter starts again from the top', async () => {
-    const many = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, sucursal_id: 10, estado: i % 2 ? 2 : 1, nombre: `Campaña ${i + 1}` }));
+    const many = Array.from({ length: 45 }, (_, i) => ({
+      id: i + 1,
+      sucursal_id: 10,
+      estado: i % 2 ? 2 : 1,
+      nombre: `Campaña ${i + 1}`,
+    }));
     const { page, fakes } = await setup({ rowsReply: { data: many } });
     const drawn = () => page.branchOffices[0].drawn.map((v) => v.id);
     expect(drawn()).toEqual(many.slice(0, ROWS_PAGE).map((r) => r.id));
@@ -240,13 +266,23 @@ describe('VisualPage', () => {
 
     page.setFilter('currentStatus', 1);
     expect(page.branchOffices[0].visuals).toHaveLength(23);
-    expect(drawn()).toEqual(many.filter((r) => r.estado === 1).slice(0, ROWS_PAGE).map((r) => r.id));
+    expect(drawn()).toEqual(
+      many
+        .filter((r) => r.estado === 1)
+        .slice(0, ROWS_PAGE)
+        .map((r) => r.id),
+    );
     expect(page.moreRows).toBe(true);
   });
 
   it('draws a screen of rows first and the rest of the page once the browser is idle, unless another drawing came first', async () => {
     await withIdleHeld(async (idle) => {
-      const many = Array.from({ length: 45 }, (_, i) => ({ id: i + 1, sucursal_id: 10, estado: i % 2 ? 2 : 1, nombre: `Campaña ${i + 1}` }));
+      const many = Array.from({ length: 45 }, (_, i) => ({
+        id: i + 1,
+        sucursal_id: 10,
+        estado: i % 2 ? 2 : 1,
+        nombre: `Campaña ${i + 1}`,
+      }));
       const { page, fakes } = await setup({ rowsReply: { data: many } });
       const drawn = () => page.branchOffices[0].drawn.map((v) => v.id);
       expect(drawn()).toEqual(many.slice(0, firstScreenRows(innerHeight)).map((r) => r.id));
@@ -261,41 +297,64 @@ describe('VisualPage', () => {
       page.setFilter('currentStatus', 2);
       idle.splice(0).forEach((run) => run());
       await settle();
-      expect(drawn()).toEqual(many.filter((r) => r.estado === 2).slice(0, ROWS_PAGE).map((r) => r.id));
+      expect(drawn()).toEqual(
+        many
+          .filter((r) => r.estado === 2)
+          .slice(0, ROWS_PAGE)
+          .map((r) => r.id),
+      );
     });
   });
 
-  it('the filters are selects from the first drawing, with their choices and values; the pull to refresh and the loader come when idle', async () => {
-    await withIdleHeld(async (idle) => {
-      const { page, fixture } = await setup({ params: { filter_by_read: true } });
-      const el = fixture.nativeElement as HTMLElement;
-      fixture.detectChanges();
-      const selects = () =>
+  it.each(['pointerdown', 'focusin', 'idle'])(
+    'the filters are selects from the first drawing, showing their chosen text; their options come at the first touch or focus, or when idle, as the pull to refresh and the loader (%s)',
+    async (touch) => {
+      const selects = (el: HTMLElement) =>
         [...el.querySelectorAll('ion-select')].map((s) => [
           s.className.split(' ')[0],
           (s as HTMLElement & { value: unknown }).value,
+          (s as HTMLElement & { selectedText?: string }).selectedText,
           [...s.querySelectorAll('ion-select-option')].map((o) => o.textContent),
         ]);
-      expect(selects()).toEqual([
-        ['status-filter', 0, ['Todos', 'Por reportar', 'Aceptado']],
-        ['read-filter', 2, ['Todos', 'Leídos', 'Sin leer']],
-      ]);
-      expect(el.querySelector('ion-refresher, ion-infinite-scroll')).toBeNull();
-      page.selectFilter(page.statuses[0]);
-      fixture.detectChanges();
-      expect(selects()[0][1]).toBe(1);
-      idle.splice(0).forEach((run) => run());
-      await settle();
-      fixture.detectChanges();
-      expect(el.querySelectorAll('ion-refresher, ion-infinite-scroll')).toHaveLength(2);
-    });
-  });
+      await withIdleHeld(async (idle) => {
+        const { page, fixture } = await setup({ params: { filter_by_read: true } });
+        const el = fixture.nativeElement as HTMLElement;
+        fixture.detectChanges();
+        expect(selects(el), touch).toEqual([
+          ['status-filter', 0, 'Todos', []],
+          ['read-filter', 2, 'Sin leer', []],
+        ]);
+        page.selectFilter(page.statuses[0]);
+        fixture.detectChanges();
+        expect(selects(el)[0].slice(1, 3)).toEqual([1, 'Por reportar']);
+        expect(el.querySelector('ion-refresher, ion-infinite-scroll')).toBeNull();
+        if (touch === 'idle') {
+          idle.splice(0).forEach((run) => run());
+          await settle();
+        } else
+          el.querySelector('ion-select.read-filter')!.dispatchEvent(
+            new Event(touch, { bubbles: true }),
+          );
+        fixture.detectChanges();
+        expect(selects(el), touch).toEqual([
+          ['status-filter', 1, undefined, ['Todos', 'Por reportar', 'Aceptado']],
+          ['read-filter', 2, undefined, ['Todos', 'Leídos', 'Sin leer']],
+        ]);
+        expect(el.querySelectorAll('ion-refresher, ion-infinite-scroll')).toHaveLength(
+          touch === 'idle' ? 2 : 0,
+        );
+      });
+    },
+  );
 
   it('the action sheet offers the ranking and the history', async () => {
     const { page, fakes } = await setup();
     page.showActionSheet();
     await settle();
-    expect(fakes.dialogs.sheets[0].spec.buttons.map((b) => b.text)).toEqual(['Ranking', 'Implementaciones históricas']);
+    expect(fakes.dialogs.sheets[0].spec.buttons.map((b) => b.text)).toEqual([
+      'Ranking',
+      'Implementaciones históricas',
+    ]);
     await fakes.dialogs.sheets[0].press('Implementaciones históricas');
     await settle();
     expect(fakes.nav.history.at(-1)?.params).toEqual({ statuses: page.statuses });

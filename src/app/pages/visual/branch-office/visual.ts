@@ -36,6 +36,7 @@ import {
   VisualItem,
   Choice,
   READ_CHOICES,
+  chosenText,
   VisualStatus,
   filterRows,
   loadStatuses,
@@ -389,6 +390,23 @@ export class VisualPage implements OnInit, OnDestroy {
   get readChoices(): readonly Choice[] {
     return READ_CHOICES;
   }
+
+  /**
+   * Whether the filters hold their options: from the first touch or focus on them, or once the
+   * first screen is drawn. Until then each shows its chosen option's text, as it would with them.
+   */
+  get optionsMade(): boolean {
+    return this.firstScreenDrawn || this.filtersTouched;
+  }
+
+  private filtersTouched = false;
+
+  /** A pointer down on the filters, or the focus in them: their options, before a select opens. */
+  makeOptions(): void {
+    this.filtersTouched = true;
+  }
+
+  readonly chosenText = chosenText;
 
   /** A change of either select. */
   setFilter(which: 'currentStatus' | 'statusRead', value: unknown): void {
