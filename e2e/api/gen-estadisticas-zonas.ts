@@ -15,10 +15,13 @@ type Json = Record<string, unknown>;
 interface Route {
   method: 'GET' | 'POST';
   path: string;
-  query?: Record<string, string>;
+  query?: Record<string, string | string[]>;
   body?: Json;
   live: true;
   asText?: true;
+  anyOrder?: true;
+  set?: Json;
+  when?: Json;
   reply: { status: true; code: 200; data: unknown };
 }
 
@@ -30,22 +33,44 @@ const avg = (pairs: [number, number][]) => {
   return w ? Math.round((10 * pairs.reduce((s, [v, k]) => s + v * k, 0)) / w) / 10 : null;
 };
 
+/**
+ * Every choice of one or more of the items, each in the items' order: what a filter of several
+ * checklists, campaigns or communications may be set to.
+ */
+const choicesOf = <T>(items: T[]): T[][] =>
+  Array.from({ length: (1 << items.length) - 1 }, (_, m) =>
+    items.filter((_, i) => (m + 1) & (1 << i)),
+  );
+/** The query pairs of a choice: "key[]" once per chosen id (none for no choice). */
+const chosen = (key: string, ids: { id: number }[] | null): Record<string, string[]> =>
+  ids ? { [`${key}[]`]: ids.map((c) => String(c.id)) } : {};
+
 const routes: Route[] = [];
-const get = (path: string, query: Record<string, string>, data: unknown) =>
+/** `more`: the route's state flags (`set`, `when`). */
+const get = (
+  path: string,
+  query: Record<string, string | string[]>,
+  data: unknown,
+  more: Json = {},
+) =>
   routes.push({
     method: 'GET',
     path: API + path,
     query,
     live: true,
+    anyOrder: true,
+    ...more,
     reply: { status: true, code: 200, data },
   });
-const post = (path: string, body: Json, data: unknown) =>
+const post = (path: string, body: Json, data: unknown, more: Json = {}) =>
   routes.push({
     method: 'POST',
     path: API + path,
     body,
     live: true,
     asText: true,
+    anyOrder: true,
+    ...more,
     reply: { status: true, code: 200, data },
   });
 
@@ -88,10 +113,10 @@ function ckFigures(offices: Office[], checks: Check[]) {
 }
 const checksMap = Object.fromEntries(CHECKS.map((c) => [String(c.id), c.nombre]));
 
-// The checklist card and the drill-down, for all checklists and for each one.
-for (const checks of [CHECKS, ...CHECKS.map((c) => [c])]) {
-  const one: Record<string, string> =
-    checks.length === 1 ? { 'checks_id[]': String(checks[0].id) } : {};
+// The checklist card and the drill-down, for all checklists and for each choice of them.
+for (const choice of [null, ...choicesOf(CHECKS)]) {
+  const checks = choice ?? CHECKS;
+  const one = chosen('checks_id', choice);
   for (const z of ZONES) {
     get(
       '/checklist/estadisticas',
@@ -183,11 +208,11 @@ for (const o of OFFICES) {
       },
     ];
   };
-  for (const c of CHECKS)
+  for (const checks of choicesOf(CHECKS))
     post(
       '/checklist/estadisticas/checklist',
-      { sucursal_id: o.id, checks_id: [c.id] },
-      branch([c]),
+      { sucursal_id: o.id, checks_id: checks.map((c) => c.id) },
+      branch(checks),
     );
   post('/checklist/estadisticas/checklist', { sucursal_id: o.id }, branch(CHECKS));
   for (const c of CHECKS) {
@@ -288,9 +313,9 @@ function vFigures(offices: Office[], campaigns: Campaign[]) {
   return nota === null ? f : { ...f, nota };
 }
 const vOptions = CAMPAIGNS.map((c) => ({ id: c.id, nombre: c.nombre }));
-for (const campaigns of [CAMPAIGNS, ...CAMPAIGNS.map((c) => [c])]) {
-  const one: Record<string, string> =
-    campaigns.length === 1 ? { 'visuales_id[]': String(campaigns[0].id) } : {};
+for (const choice of [null, ...choicesOf(CAMPAIGNS)]) {
+  const campaigns = choice ?? CAMPAIGNS;
+  const one = chosen('visuales_id', choice);
   for (const z of ZONES) {
     get(
       '/visuales/estadisticas',
@@ -300,7 +325,7 @@ for (const campaigns of [CAMPAIGNS, ...CAMPAIGNS.map((c) => [c])]) {
         bot: z.offices.map((o) => ({
           id: o.id,
           nombre: o.nombre,
-          ...(campaigns.length === 1 ? { reporte_id: reportOf(o, campaigns[0]) } : {}),
+          ...(choice?.length === 1 ? { reporte_id: reportOf(o, choice[0]) } : {}),
           datos: vFigures([o], campaigns),
         })),
         visuales: vOptions,
@@ -360,8 +385,12 @@ for (const o of OFFICES) {
         estado: { nombre: s, defecto: s === 'Por reportar' ? 1 : 0 },
       };
     });
-  for (const c of CAMPAIGNS)
-    post('/visuales/detallesucursal', { sucursal_id: o.id, visuales_id: [c.id] }, rows([c]));
+  for (const campaigns of choicesOf(CAMPAIGNS))
+    post(
+      '/visuales/detallesucursal',
+      { sucursal_id: o.id, visuales_id: campaigns.map((c) => c.id) },
+      rows(campaigns),
+    );
   post('/visuales/detallesucursal', { sucursal_id: o.id }, rows(CAMPAIGNS));
 }
 
@@ -434,59 +463,48 @@ const byType: Record<string, Com[]> = {
   2: COMS.filter((c) => c.tipo === 2),
 };
 const cargos = { zonal: { stats: true } };
-const comDrill = (query: Record<string, string>, choice: Com[], coms: Com[]) => {
+/** The drill-down of a type (none sent: type 1) and a choice of its communications (none: all). */
+const comDrill = (tipo: string, choice: Com[] | null, coms: Com[]) => {
+  const counted = choice ?? coms;
+  const query = {
+    nivel: 'dual',
+    ...(tipo ? { tipo_id: tipo } : {}),
+    ...chosen('comunicados_id', choice),
+  };
   for (const z of ZONES) {
     get(
       '/comunicados/estadisticas',
+      { ...query, zona_id: String(z.id) },
       {
-        nivel: 'dual',
-        ...pick(query, 'tipo_id'),
-        zona_id: String(z.id),
-        ...pick(query, 'comunicados_id[]'),
-      },
-      {
-        top: { ...cFigures(z.offices, choice), nombre: z.nombre },
+        top: { ...cFigures(z.offices, counted), nombre: z.nombre },
         bot: z.offices.map((o) => ({
           id: o.id,
           nombre: o.nombre,
-          datos: { ...cFigures([o], choice), nombre: o.nombre },
+          datos: { ...cFigures([o], counted), nombre: o.nombre },
         })),
         com_cargos: cargos,
         comunicados: named(coms),
       },
     );
   }
-  get(
-    '/comunicados/estadisticas',
-    { nivel: 'dual', ...pick(query, 'tipo_id'), ...pick(query, 'comunicados_id[]') },
-    {
-      top: { ...cFigures(OFFICES, choice), nombre: 'País' },
-      bot: ZONES.map((z) => ({
-        id: z.id,
-        nombre: z.nombre,
-        datos: { ...cFigures(z.offices, choice), nombre: z.nombre },
-      })),
-      com_cargos: cargos,
-      comunicados: named(coms),
-    },
-  );
+  get('/comunicados/estadisticas', query, {
+    top: { ...cFigures(OFFICES, counted), nombre: 'País' },
+    bot: ZONES.map((z) => ({
+      id: z.id,
+      nombre: z.nombre,
+      datos: { ...cFigures(z.offices, counted), nombre: z.nombre },
+    })),
+    com_cargos: cargos,
+    comunicados: named(coms),
+  });
 };
-function pick(query: Record<string, string>, key: string): Record<string, string> {
-  return key in query ? { [key]: query[key] } : {};
-}
-// Without a type the drill-down is that of the communications (type 1); a chosen communication
-// answers for itself, whatever its type.
+// Without a type the drill-down is that of the communications (type 1); chosen communications
+// answer for themselves.
 for (const [tipo, coms] of Object.entries(byType)) {
-  const t: Record<string, string> = tipo ? { tipo_id: tipo } : {};
-  for (const choice of [coms, ...coms.map((c) => [c])]) {
-    if (choice.length === 1 && choice === coms) continue;
-    const one: Record<string, string> =
-      choice.length === 1 && choice !== coms ? { 'comunicados_id[]': String(choice[0].id) } : {};
-    comDrill({ ...t, ...one }, choice, coms);
-  }
+  for (const choice of [null, ...choicesOf(coms)]) comDrill(tipo, choice, coms);
 }
-// A communication of type 2 chosen from the list (no type sent) answers for itself too.
-for (const c of byType[2]) comDrill({ 'comunicados_id[]': String(c.id) }, [c], [c]);
+// Communications of type 2 chosen from the list (no type sent) answer for themselves too.
+for (const choice of choicesOf(byType[2])) comDrill('', choice, choice);
 for (const tipo of [1, 2]) {
   for (const z of ZONES)
     get(
@@ -514,21 +532,24 @@ for (const o of OFFICES) {
       respondidos: coms.filter((c) => answered(uid, c)).length,
       comprendidos: coms.filter((c) => understood(uid, c)).length,
     }));
-  for (const c of COMS)
-    post('/comunicados/detallesucursal', { sucursal_id: o.id, comunicados_id: [c.id] }, users([c]));
+  for (const tipo of [1, 2])
+    for (const coms of choicesOf(byType[tipo]))
+      post(
+        '/comunicados/detallesucursal',
+        { sucursal_id: o.id, comunicados_id: coms.map((c) => c.id) },
+        users(coms),
+      );
   // With no communication chosen, an office's users and a user's page count the ordinary
   // communications, as the drill-down without a type does.
   post('/comunicados/detallesucursal', { sucursal_id: o.id }, users(byType[1]));
   for (const [uid] of USERS[o.id]) {
-    post(
-      '/comunicados/detalleusuario',
-      { usuario_id: uid },
-      byType[1].map((c) => ({
+    const communications = (coms: Com[]) =>
+      coms.map((c) => ({
         comunicado: { nombre: c.nombre },
         leido: read(uid, c) ? 1 : 0,
         comprendido: answer(uid, c),
-      })),
-    );
+      }));
+    post('/comunicados/detalleusuario', { usuario_id: uid }, communications(byType[1]));
   }
 }
 

@@ -12,8 +12,11 @@ import { asciiJson, scramble } from './scramble';
 export interface FixtureRoute {
   method: string;
   path: string;
-  /** Every listed query value must equal the request's (after decoding). */
-  query?: Record<string, string>;
+  /**
+   * Every listed query value must equal the request's (after decoding): a text the key's one
+   * value, a list the values of a key the request repeats ("checks_id[]=1&checks_id[]=2"), in order.
+   */
+  query?: Record<string, string | string[]>;
   /**
    * Every listed body value must equal the request's (compared as JSON); a dotted key
    * ("foto.parent_id") names a nested value; a multipart body is matched by its fields.
@@ -24,6 +27,11 @@ export interface FixtureRoute {
    * one page sends as a number and a select as a text).
    */
   asText?: boolean;
+  /**
+   * Lists in the query and the body match whatever their order: the ids of a choice, which a
+   * page may send in the order they were picked.
+   */
+  anyOrder?: boolean;
   status?: number;
   reply?: unknown;
   /** A body sent as it stands (not JSON), for broken replies. */
@@ -393,10 +401,20 @@ function matches(route: FixtureRoute, req: LoggedRequest, flags: Map<string, unk
   if (route.session !== undefined && !(req.headers['authorization'] ?? '').startsWith(`${route.session}-`)) return false;
   for (const [k, v] of Object.entries(route.when ?? {})) if (!same(flags.get(k) ?? null, v)) return false;
   const text = route.asText ? asText : (v: unknown) => v;
-  for (const [k, v] of Object.entries(route.query ?? {})) if (req.query[k] !== text(v)) return false;
+  const form = (v: unknown) => {
+    const t = text(v);
+    return route.anyOrder && Array.isArray(t) ? t.map((x) => JSON.stringify(x)).sort() : t;
+  };
+  if (route.query) {
+    const given = new URLSearchParams(req.rawQuery);
+    for (const [k, v] of Object.entries(route.query)) {
+      const values = given.getAll(k);
+      if (!same(form(Array.isArray(v) ? values : values.length === 1 ? values[0] : values), form(v))) return false;
+    }
+  }
   if (route.body) {
     if (!req.body || typeof req.body !== 'object') return false;
-    for (const [k, v] of Object.entries(route.body)) if (!same(text(bodyValue(req.body, k)), text(v))) return false;
+    for (const [k, v] of Object.entries(route.body)) if (!same(form(bodyValue(req.body, k)), form(v))) return false;
   }
   return true;
 }
