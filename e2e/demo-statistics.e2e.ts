@@ -358,32 +358,39 @@ for (const usuario of ['zonal', 'pais']) {
       }
       await home();
 
-      // Communications: an office's users add up to its row, a user's communications to the user's line.
-      zone = await offices('Comunicados');
-      for (const name of ['Sucursal Centro', 'Sucursal Puerto']) {
-        const { text, office } = await openRow(zone, name);
-        await expect(office).toContainText('Listado de Usuarios');
-        const users = office.locator('ion-item').filter({ hasText: 'Leidos:' });
-        const listed = (await users.allInnerTexts()).join('\n');
-        expect([sumAfter(listed, 'Leidos'), sumAfter(listed, 'Comprendidos')]).toEqual([
-          pairBefore(text, 'Lectura')[0],
-          /\((\d+) \/ \d+\)\s*Comprensión/.exec(text) ? pairBefore(text, 'Comprensión')[0] : 0,
-        ]);
-        const line = await users.first().innerText();
-        const user = await opens(page, users.first());
-        await expect(user).toContainText(line.split('\n')[0]);
-        const communications = user.locator('ion-item');
-        await expect(communications.filter({ hasText: 'Leido: Si' })).toHaveCount(
-          sumAfter(line, 'Leidos'),
-        );
-        await expect(communications.filter({ hasText: 'Comprendido: Si' })).toHaveCount(
-          sumAfter(line, 'Comprendidos'),
-        );
-        await expect(communications.filter({ hasText: 'Respondido: Si' })).toHaveCount(
-          sumAfter(line, 'Respondidos'),
-        );
-        await leave(page, user);
-        await leave(page, office);
+      // Communications and prizes: an office's users add up to its row, a user's communications to
+      // the user's line.
+      for (const [card, names] of [
+        ['Comunicados', ['Sucursal Centro', 'Sucursal Puerto']],
+        ['Premios', ['Sucursal Puerto']],
+      ] as const) {
+        zone = await offices(card);
+        for (const name of names) {
+          const { text, office } = await openRow(zone, name);
+          await expect(office).toContainText('Listado de Usuarios');
+          const users = office.locator('ion-item').filter({ hasText: 'Leidos:' });
+          const listed = (await users.allInnerTexts()).join('\n');
+          expect([sumAfter(listed, 'Leidos'), sumAfter(listed, 'Comprendidos')]).toEqual([
+            pairBefore(text, 'Lectura')[0],
+            /\((\d+) \/ \d+\)\s*Comprensión/.exec(text) ? pairBefore(text, 'Comprensión')[0] : 0,
+          ]);
+          const line = await users.first().innerText();
+          const user = await opens(page, users.first());
+          await expect(user).toContainText(line.split('\n')[0]);
+          const communications = user.locator('ion-item');
+          await expect(communications.filter({ hasText: 'Leido: Si' })).toHaveCount(
+            sumAfter(line, 'Leidos'),
+          );
+          await expect(communications.filter({ hasText: 'Comprendido: Si' })).toHaveCount(
+            sumAfter(line, 'Comprendidos'),
+          );
+          await expect(communications.filter({ hasText: 'Respondido: Si' })).toHaveCount(
+            sumAfter(line, 'Respondidos'),
+          );
+          await leave(page, user);
+          await leave(page, office);
+        }
+        await home();
       }
       expect(await api.unknown()).toEqual([]);
     });

@@ -463,6 +463,12 @@ const byType: Record<string, Com[]> = {
   2: COMS.filter((c) => c.tipo === 2),
 };
 const cargos = { zonal: { stats: true } };
+/**
+ * The state flag of the type a drill-down last counted. A branch office's users and a user's
+ * communications are asked for without a type (only with the ids chosen, when some are): they
+ * answer for the drill-down they were opened from, the prizes' (type 2) or the communications'.
+ */
+const TYPE_FLAG = 'comunicados_tipo';
 /** The drill-down of a type (none sent: type 1) and a choice of its communications (none: all). */
 const comDrill = (tipo: string, choice: Com[] | null, coms: Com[]) => {
   const counted = choice ?? coms;
@@ -471,6 +477,7 @@ const comDrill = (tipo: string, choice: Com[] | null, coms: Com[]) => {
     ...(tipo ? { tipo_id: tipo } : {}),
     ...chosen('comunicados_id', choice),
   };
+  const set = { set: { [TYPE_FLAG]: counted[0].tipo } };
   for (const z of ZONES) {
     get(
       '/comunicados/estadisticas',
@@ -485,18 +492,24 @@ const comDrill = (tipo: string, choice: Com[] | null, coms: Com[]) => {
         com_cargos: cargos,
         comunicados: named(coms),
       },
+      set,
     );
   }
-  get('/comunicados/estadisticas', query, {
-    top: { ...cFigures(OFFICES, counted), nombre: 'País' },
-    bot: ZONES.map((z) => ({
-      id: z.id,
-      nombre: z.nombre,
-      datos: { ...cFigures(z.offices, counted), nombre: z.nombre },
-    })),
-    com_cargos: cargos,
-    comunicados: named(coms),
-  });
+  get(
+    '/comunicados/estadisticas',
+    query,
+    {
+      top: { ...cFigures(OFFICES, counted), nombre: 'País' },
+      bot: ZONES.map((z) => ({
+        id: z.id,
+        nombre: z.nombre,
+        datos: { ...cFigures(z.offices, counted), nombre: z.nombre },
+      })),
+      com_cargos: cargos,
+      comunicados: named(coms),
+    },
+    set,
+  );
 };
 // Without a type the drill-down is that of the communications (type 1); chosen communications
 // answer for themselves.
@@ -539,8 +552,10 @@ for (const o of OFFICES) {
         { sucursal_id: o.id, comunicados_id: coms.map((c) => c.id) },
         users(coms),
       );
-  // With no communication chosen, an office's users and a user's page count the ordinary
-  // communications, as the drill-down without a type does.
+  // With no communication chosen, an office's users and a user's page count those of the type of
+  // the drill-down they were opened from: the prizes' after theirs, else the communications'.
+  const prizes = { when: { [TYPE_FLAG]: 2 } };
+  post('/comunicados/detallesucursal', { sucursal_id: o.id }, users(byType[2]), prizes);
   post('/comunicados/detallesucursal', { sucursal_id: o.id }, users(byType[1]));
   for (const [uid] of USERS[o.id]) {
     const communications = (coms: Com[]) =>
@@ -549,6 +564,7 @@ for (const o of OFFICES) {
         leido: read(uid, c) ? 1 : 0,
         comprendido: answer(uid, c),
       }));
+    post('/comunicados/detalleusuario', { usuario_id: uid }, communications(byType[2]), prizes);
     post('/comunicados/detalleusuario', { usuario_id: uid }, communications(byType[1]));
   }
 }
