@@ -577,6 +577,24 @@ for (const usuario of ['zonal', 'pais']) {
         ).toBe(countries.length);
         expect(mean(countries.map(num))).toBe(num(await over(area, 'PAÍS')));
       }
+      // Each earlier period answers with its own month's figures: the area the mean of its
+      // indicators, and its history ending on that month at the area's figure.
+      const byPeriod = [num(await over(area, 'ACTUAL'))];
+      const periods = await pickKpi(page, '.period-bar', 'Actual');
+      expect(periods).toHaveLength(3);
+      for (const period of periods.slice(0, -1)) {
+        await pickKpi(page, '.period-bar', period);
+        const figure = num(await over(area, period));
+        const indicators = await area.locator('indicator-box .indicator-figure').allInnerTexts();
+        expect(mean(indicators.map(num)), `${period}: the mean of its indicators`).toBe(figure);
+        const last = area.locator('app-chart .chart-table tbody tr').last().locator('td');
+        await expect(last.first()).toHaveText(period);
+        expect(num(await last.nth(1).innerText()), `${period}: its history's last bar`).toBe(
+          figure,
+        );
+        byPeriod.push(figure);
+      }
+      expect(new Set(byPeriod).size, `each period its own figure: ${byPeriod.join(' ')}`).toBe(3);
       await leave(page, area);
 
       // The gauge: its fulfilment is its sale over its goal, its divisions add up to its sale, a

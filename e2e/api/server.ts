@@ -61,6 +61,8 @@ export interface FixtureRoute {
   /**
    * With the keep layer on, the day this reply's dates were written around ("YYYY-MM-DD"): every
    * date in it moves by the days between that day and today, so the demo's lists stay current.
+   * The dates of its `query` move the same way, so that a date the page took from a moved reply
+   * (a period of a list) asks for the reply written for it.
    */
   today?: string;
   /** How `today` moves the reply: by days (the default) or by whole months (month series). */
@@ -733,9 +735,14 @@ export class FixtureServer {
     };
     this.log.push(entry);
 
+    const now = new Date();
+    const movedQuery = (r: FixtureRoute) =>
+      this.keeping && r.today && r.query
+        ? { ...r, query: movedDates(r.query, r.today, now, r.step, r.toDate) as FixtureRoute['query'] }
+        : r;
     const route =
-      this.overrides.find((r) => matches(r, entry, this.flags)) ??
-      this.routes.find((r) => (this.keeping || !r.live) && matches(r, entry, this.flags));
+      this.overrides.find((r) => matches(movedQuery(r), entry, this.flags)) ??
+      this.routes.find((r) => (this.keeping || !r.live) && matches(movedQuery(r), entry, this.flags));
     if (!route) {
       this.unknown.push(`${method} ${path}`);
       this.options.onUnknown?.(`${method} ${path}`);
@@ -762,7 +769,7 @@ export class FixtureServer {
       keepWrite(kept(route.keep) as KeepRule[], this.lists, ctx);
     }
     // With the keep layer on a reply is a template over its request, then reads back what is kept.
-    const template = this.keeping && route.today ? movedDates(route.reply, route.today, new Date(), route.step, route.toDate) : route.reply;
+    const template = this.keeping && route.today ? movedDates(route.reply, route.today, now, route.step, route.toDate) : route.reply;
     const read =
       this.keeping && template !== undefined
         ? readBack(fill(template, ctx), kept(route.kept) as KeptRule[], this.lists, ctx)
