@@ -246,6 +246,13 @@ test.describe('"tienda" answers "Apertura de tienda" whole through the pages and
         .first();
     await sections.filter({ hasText: 'Fachada' }).click();
     await expect(detalle.locator('.section-title')).toHaveText('Fachada');
+    // The follow-up of the "Sí" given earlier, moved from 40 to 60 by its slider's keys.
+    const limpia = card('¿La fachada está limpia?');
+    await limpia.locator('ion-radio', { hasText: 'Sí' }).click();
+    await page.keyboard.press('Tab');
+    await expect(limpia.getByRole('slider')).toBeFocused();
+    for (let i = 0; i < 20; i++) await page.keyboard.press('ArrowRight');
+    await expect(limpia.locator('.percent-value')).toHaveText('60');
     const check = card('Elementos visibles');
     await check.locator('ion-checkbox', { hasText: 'Letrero' }).locator('label').click();
     await check.locator('ion-button.capture-mandatory').click();
@@ -286,11 +293,15 @@ test.describe('"tienda" answers "Apertura de tienda" whole through the pages and
     await expect(row).toContainText('Preguntas: (5/5)');
     await expect(row).toContainText('Estado: Finalizado');
     await expect(row).not.toContainText(/Tiempo restante: \d/);
-    // Its finished detail shows back what was sent: the photo's comment, the date and the number.
+    // Its finished detail shows back what was sent: the percentage under its choice, the photo's
+    // comment, the date and the number.
     const finished = await pushed(page, row);
     const today = await browserToday(page);
     const sent = [today.getFullYear(), today.getMonth() + 1, today.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
     const section = (name: string) => finished.locator('section.ambito', { hasText: `Ámbito: ${name}` });
+    const chosen = section('Fachada').locator('.question', { hasText: '¿La fachada está limpia?' }).locator('.alternative');
+    await expect(chosen.filter({ hasText: 'Sí' }).locator('.answer-text')).toHaveText('60%');
+    await expect(chosen.filter({ hasText: 'No' }).locator('.answer-text')).toHaveCount(0);
     await expect(section('Fachada').locator('.question', { hasText: 'Foto de la fachada' })).toContainText('Letrero nuevo');
     const sala = section('Sala de ventas').locator('.question');
     await expect(sala).toHaveCount(2);

@@ -138,6 +138,12 @@ export interface KeptRule {
    * `among` when it is given): a state that follows a count, as a checklist becomes complete.
    */
   atLeast?: number;
+  /**
+   * The rule applies only once another kept list holds an item whose fields equal `where`
+   * (templates over the request): what shows only after another write, as an answer once its
+   * checklist is sent.
+   */
+  once?: { list: string; where?: Record<string, unknown> };
 }
 
 export interface Scenario {
@@ -517,12 +523,16 @@ const kept = (v: unknown) => (Array.isArray(v) ? v : v === undefined || v === nu
 /** The reply with the kept lists read back into it (see `KeptRule`); the reply itself is a copy. */
 export function readBack(reply: unknown, rules: KeptRule[], lists: Map<string, unknown[]>, ctx: FillContext): unknown {
   const out = structuredClone(reply);
-  for (const rule of rules) {
-    const where = Object.entries((fill(rule.where ?? {}, ctx) as Record<string, unknown>) ?? {});
-    const items = (lists.get(String(fill(rule.list, ctx))) ?? []).filter((i) =>
+  const keptWhere = (list: string, fields: Record<string, unknown> | undefined) => {
+    const where = Object.entries((fill(fields ?? {}, ctx) as Record<string, unknown>) ?? {});
+    return (lists.get(String(fill(list, ctx))) ?? []).filter((i) =>
       where.every(([k, v]) => String(bodyValue(i, k)) === String(v)),
     );
+  };
+  for (const rule of rules) {
+    const items = keptWhere(rule.list, rule.where);
     if (!items.length) continue;
+    if (rule.once && !keptWhere(rule.once.list, rule.once.where).length) continue;
     const distinct = new Set(items.map((i) => String(bodyValue(i, rule.key ?? 'id'))));
     const among = rule.among?.map((v) => String(v));
     const counted = among ? [...distinct].filter((k) => among.includes(k)).length : distinct.size;
