@@ -651,6 +651,18 @@ const rowFigure = (row: string, label: string) => Number(new RegExp(`${label}:?\
 /** The incident counts of a drill-down level: its total, its states, and its rows. */
 const incidentStates = ['En proceso', 'Anuladas', 'Rechazadas', 'Resueltas', 'Solicitadas', 'Vencidas'];
 
+/** An office's incidents: one row per incident of its total, each state's count the rows in it. */
+async function officeIncidents(detail: Locator): Promise<Locator> {
+  const rows = detail.locator('ion-item').filter({ hasText: /N°\d+/ });
+  await expect(rows).toHaveCount(Number(await figureOver(detail, 'Total')));
+  const labels: Record<string, string> = { 'En proceso': 'En Proceso', Anuladas: 'Anulada', Rechazadas: 'Rechazada', Resueltas: 'Resuelta', Solicitadas: 'Solicitada', Vencidas: 'Vencida' };
+  for (const state of incidentStates) {
+    const shown = await rows.locator('.status').evaluateAll((badges, l) => badges.filter((b) => b.textContent?.trim() === l).length, labels[state]);
+    expect(`${state}: ${shown}`).toBe(`${state}: ${await figureOver(detail, state)}`);
+  }
+  return rows;
+}
+
 test.describe('"zonal" and "pais": each list row is the row of the detail it opens, and every drill-down adds up', () => {
   for (const usuario of ['zonal', 'pais']) {
     test(`"${usuario}": communications, checklists and campaigns`, async ({ page, api }) => {
@@ -745,13 +757,7 @@ test.describe('"zonal" and "pais": each list row is the row of the detail it ope
           detail = await pushed(page, detail.locator('ion-item', { hasText: usuario === 'pais' && level === 0 ? 'Zona Norte' : 'Sucursal Centro' }).first());
           continue;
         }
-        const rows = detail.locator('ion-item').filter({ hasText: /N°\d+/ });
-        await expect(rows).toHaveCount(total);
-        const labels: Record<string, string> = { 'En proceso': 'En Proceso', Anuladas: 'Anulada', Rechazadas: 'Rechazada', Resueltas: 'Resuelta', Solicitadas: 'Solicitada', Vencidas: 'Vencida' };
-        for (const [i, state] of incidentStates.entries()) {
-          const shown = await rows.evaluateAll((items, l) => items.filter((e) => (e as HTMLElement).innerText.split('\n').some((t) => t.trim() === l)).length, labels[state]);
-          expect(`${state}: ${shown}`).toBe(`${state}: ${states[i]}`);
-        }
+        const rows = await officeIncidents(detail);
         // Every estimated day is near today (the demo's dates move with the day).
         for (const text of await rows.allInnerTexts()) {
           const day = /Fecha estimada: (\d{2})\/(\d{2})\/(\d{4})/.exec(text);
@@ -916,6 +922,27 @@ test.describe('what the demo\'s users decide takes effect and is shown back', ()
     await fromMenu(page, 'Incidencias');
     await expect(row(2001)).toContainText('Estado: En Proceso');
     await expect(row(2004)).toContainText('Estado: Rechazada');
+
+    // The zone's incident statistics list both with their new state, and count them so.
+    await signOut(page);
+    await signIn(page, 'zonal');
+    await fromMenu(page, 'Estadísticas');
+    const card = topPage(page).locator('ion-card', { has: page.locator('ion-card-title', { hasText: 'Incidencias' }) });
+    await card.scrollIntoViewIfNeeded();
+    const offices = await pushed(page, card.locator('ion-button', { hasText: /ver m/i }));
+    for (const [office, id, state, lines] of [
+      ['Sucursal Centro', 2001, 'En Proceso', ['Prioridad: Media', 'Tipo: Preventiva']],
+      ['Sucursal Maipú', 2004, 'Rechazada', []],
+    ] as const) {
+      const incidents = await pushed(page, offices.locator('ion-item', { hasText: office }).first());
+      const decided = (await officeIncidents(incidents)).filter({ hasText: new RegExp(`N°${id}\\b`) });
+      await expect(decided.locator('.status')).toHaveText(state);
+      for (const line of lines) await expect(decided).toContainText(line);
+      const shown = await pushed(page, decided.locator('.text-block'));
+      await expect(shown).toContainText(`Incidencia: ${state}`);
+      await back(page, shown);
+      await back(page, incidents);
+    }
     expect(await api.unknown()).toEqual([]);
   });
 

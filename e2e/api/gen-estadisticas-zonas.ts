@@ -22,6 +22,8 @@ interface Route {
   anyOrder?: true;
   set?: Json;
   when?: Json;
+  today?: string;
+  kept?: Json[];
   reply: { status: true; code: 200; data: unknown };
 }
 
@@ -569,25 +571,318 @@ for (const o of OFFICES) {
   }
 }
 
-// The branch offices without incidents.
-for (const id of [15, 12, 11, 20]) {
+// Incidents: the store's own and the administrator's, by office; the administrator's decisions
+// (kept by the routes of `incidents.json`) show in the rows and move the counts ---------------------
+
+interface Incident {
+  id: number;
+  status: string;
+  servicio: string;
+  area: string;
+  prioridad: string;
+  fecha_estimada: string;
+  tipo: string;
+}
+/** The day the incidents' estimated dates were written around (they move with the day). */
+const INCIDENTS_TODAY = '2026-04-03';
+const incident = (
+  id: number,
+  status: string,
+  servicio: string,
+  area: string,
+  prioridad: string,
+  fecha_estimada = '',
+  tipo = '',
+): Incident => ({ id, status, servicio, area, prioridad, fecha_estimada, tipo });
+/** The incidents of the offices' own users, as their incident lists name them. */
+const OWN_INCIDENTS: Record<number, Incident[]> = {
+  10: [
+    incident(
+      1002,
+      'En Proceso',
+      'Climatización',
+      'Mantención',
+      'Media',
+      '2026-04-06',
+      'Correctiva',
+    ),
+    incident(1006, 'En Proceso', 'Iluminación', 'Mantención', 'Media', '2026-04-23', 'Preventiva'),
+    incident(1007, 'En Proceso', 'Cajas', 'Sistemas', 'Alta', '2026-04-01', 'Correctiva'),
+    incident(1001, 'Solicitada', 'Electricidad', 'Mantención', 'Urgente'),
+    incident(1003, 'Resuelta', 'Cajas', 'Sistemas', 'Baja', '2026-03-15', 'Preventiva'),
+    incident(1004, 'Rechazada', 'Cajas', 'Sistemas', ''),
+  ],
+  16: [
+    incident(1101, 'En Proceso', 'Climatización', 'Mantención', 'Alta', '2026-04-08', 'Correctiva'),
+    incident(1102, 'En Proceso', 'Cajas', 'Sistemas', 'Media', '2026-04-12', 'Preventiva'),
+    incident(1103, 'Anulada', 'Iluminación', 'Mantención', 'Baja'),
+    incident(1104, 'Resuelta', 'Electricidad', 'Mantención', 'Media', '2026-03-28', 'Correctiva'),
+    incident(1105, 'Solicitada', 'Cajas', 'Sistemas', 'Urgente'),
+  ],
+  21: [
+    incident(
+      2101,
+      'En Proceso',
+      'Climatización',
+      'Mantención',
+      'Media',
+      '2026-04-07',
+      'Correctiva',
+    ),
+    incident(2102, 'Resuelta', 'Cajas', 'Sistemas', 'Baja', '2026-03-24', 'Preventiva'),
+    incident(2103, 'Resuelta', 'Electricidad', 'Mantención', 'Alta', '2026-03-31', 'Correctiva'),
+  ],
+};
+/** The statistics' count of each state, by its id in the administrator's decisions. */
+const BUCKETS = [
+  { estado: 1, status: 'Solicitada', count: 'solicitadas' },
+  { estado: 2, status: 'En Proceso', count: 'proceso' },
+  { estado: 3, status: 'Resuelta', count: 'resueltas' },
+  { estado: 4, status: 'Rechazada', count: 'rechazadas' },
+  { estado: 6, status: 'Anulada', count: 'anuladas' },
+] as const;
+/** The count an incident is in: an incident in process past its estimated day is overdue. */
+const countOf = (i: Incident) =>
+  i.status === 'En Proceso' && i.fecha_estimada && i.fecha_estimada < INCIDENTS_TODAY
+    ? 'vencidas'
+    : BUCKETS.find((b) => b.status === i.status)?.count;
+
+// The administrator's incidents, from its list and details; "Término Tienda" (waiting for the
+// administrator) is in no count and no statistics list until it is decided.
+type IncidentRoute = { method: string; path: string; reply: { data: any } };
+const incidentRoutes = (
+  JSON.parse(readFileSync(join(DIR, 'incidents.json'), 'utf8')) as { routes: IncidentRoute[] }
+).routes;
+const ADMIN = '/front/api/incidencias/admin';
+const STATE_LIST = 'incidencias-admin-estado';
+const PRIORITY_LIST = 'incidencias-admin-prioridad';
+interface AdminIncident extends Incident {
+  estado: number;
+  office: number;
+  detail: Json;
+}
+const adminIncidents: AdminIncident[] = (
+  incidentRoutes.find((r) => r.method === 'GET' && r.path === ADMIN)!.reply.data as any[]
+).map((row) => {
+  const detail = incidentRoutes.find((r) => r.path === `${ADMIN}/${row.id}`)!.reply.data;
+  if (!OFFICES.some((o) => o.id === row.sucursal.id && o.nombre === row.sucursal.nombre))
+    throw new Error(`incident ${row.id}: its office is not the demo's ${row.sucursal.nombre}`);
+  return {
+    ...incident(
+      row.id,
+      row.estado.nombre,
+      detail.cuenta.nombre,
+      detail.cuenta.area.nombre,
+      detail.prioridad.nombre,
+    ),
+    estado: row.estado.id,
+    office: row.sucursal.id,
+    detail,
+  };
+});
+
+const incidentsOf = (offices: Office[]) => offices.flatMap((o) => OWN_INCIDENTS[o.id] ?? []);
+const adminOf = (offices: Office[]) =>
+  adminIncidents.filter((a) => offices.some((o) => o.id === a.office));
+const counted = (i: Incident) => countOf(i) !== undefined;
+function incidentCounts(offices: Office[]) {
+  const listed = [...incidentsOf(offices), ...adminOf(offices)].filter(counted);
+  const n = (c: string) => listed.filter((i) => countOf(i) === c).length;
+  return {
+    total: listed.length,
+    proceso: n('proceso'),
+    anuladas: n('anuladas'),
+    rechazadas: n('rechazadas'),
+    resueltas: n('resueltas'),
+    solicitadas: n('solicitadas'),
+    vencidas: n('vencidas'),
+  };
+}
+const ids = (list: AdminIncident[]) => list.map((a) => a.id);
+/**
+ * The kept rules that move the counts at `at` by the administrator's decisions on these incidents:
+ * each count loses the incidents that were in it and gains those now in its state; one that was in
+ * no count joins the total once decided.
+ */
+function decidedCounts(admin: AdminIncident[], at: string): Json[] {
+  const count = (extra: Json) => ({
+    list: STATE_LIST,
+    mode: 'count',
+    key: 'incidencia_id',
+    ...extra,
+  });
+  const rules: Json[] = [];
+  for (const b of BUCKETS) {
+    const was = admin.filter((a) => countOf(a) === b.count);
+    if (was.length) rules.push(count({ at: `${at}.${b.count}`, among: ids(was), down: true }));
+    if (admin.length)
+      rules.push(
+        count({ at: `${at}.${b.count}`, among: ids(admin), where: { 'estado.id': b.estado } }),
+      );
+  }
+  const waiting = admin.filter((a) => !counted(a));
+  if (waiting.length) rules.push(count({ at: `${at}.total`, among: ids(waiting) }));
+  return rules;
+}
+/** The kept rules of a total alone (a zone's or an office's row): the incidents decided out of waiting. */
+const decidedTotal = (admin: AdminIncident[], at: string): Json[] => {
+  const waiting = admin.filter((a) => !counted(a));
+  return waiting.length
+    ? [{ list: STATE_LIST, mode: 'count', key: 'incidencia_id', at, among: ids(waiting) }]
+    : [];
+};
+const row = ({ id, status, servicio, area, prioridad, fecha_estimada, tipo }: Incident) => ({
+  id,
+  status,
+  servicio,
+  area,
+  prioridad,
+  fecha_estimada,
+  tipo,
+});
+
+// A branch office's counts and incidents.
+for (const o of OFFICES) {
+  const admin = adminOf([o]);
   get(
     '/incidencias/estadisticasSucursal',
-    { sucursalId: String(id) },
+    { sucursalId: String(o.id) },
     {
-      estadisticas: {
-        total: 0,
-        proceso: 0,
-        anuladas: 0,
-        rechazadas: 0,
-        resueltas: 0,
-        solicitadas: 0,
-        vencidas: 0,
-      },
-      incidencias: [],
+      estadisticas: incidentCounts([o]),
+      incidencias: [...incidentsOf([o]), ...admin].filter(counted).map(row),
+    },
+    {
+      today: INCIDENTS_TODAY,
+      kept: [
+        ...admin
+          .filter((a) => !counted(a))
+          .map((a) => ({
+            list: STATE_LIST,
+            at: 'data.incidencias',
+            where: { incidencia_id: a.id },
+            key: 'id',
+            item: { ...row(a), status: '{{item.estado.nombre}}' },
+          })),
+        {
+          list: STATE_LIST,
+          at: 'data.incidencias',
+          key: 'id',
+          existing: true,
+          item: { id: '{{item.incidencia_id}}', status: '{{item.estado.nombre}}' },
+        },
+        {
+          list: PRIORITY_LIST,
+          at: 'data.incidencias',
+          key: 'id',
+          existing: true,
+          item: {
+            id: '{{item.incidencia_id}}',
+            prioridad: '{{item.prioridad.nombre}}',
+            tipo: '{{item.tipo.nombre}}',
+          },
+        },
+        ...decidedCounts(admin, 'data.estadisticas'),
+      ],
     },
   );
 }
+// A zone's offices and the country's zones; the statistics' card of a zone and of the country.
+for (const z of ZONES) {
+  get(
+    '/incidencias/estadisticas',
+    { nivel: 'dual', zona_id: String(z.id) },
+    {
+      top: { nombre: z.nombre, ...incidentCounts(z.offices) },
+      bot: z.offices.map((o) => ({ id: o.id, nombre: o.nombre, total: incidentCounts([o]).total })),
+    },
+    {
+      kept: [
+        ...decidedCounts(adminOf(z.offices), 'data.top'),
+        ...z.offices.flatMap((o) => decidedTotal(adminOf([o]), `data.bot.{id=${o.id}}.total`)),
+      ],
+    },
+  );
+  get(
+    '/incidencias/estadisticas',
+    { nivel: 'top', zona_id: String(z.id) },
+    { nombre: z.nombre, ...incidentCounts(z.offices) },
+    { kept: decidedCounts(adminOf(z.offices), 'data') },
+  );
+}
+get(
+  '/incidencias/estadisticas',
+  { nivel: 'dual' },
+  {
+    top: { nombre: 'Chile', ...incidentCounts(OFFICES) },
+    bot: ZONES.map((z) => ({ id: z.id, nombre: z.nombre, total: incidentCounts(z.offices).total })),
+  },
+  {
+    kept: [
+      ...decidedCounts(adminIncidents, 'data.top'),
+      ...ZONES.flatMap((z) => decidedTotal(adminOf(z.offices), `data.bot.{id=${z.id}}.total`)),
+    ],
+  },
+);
+get(
+  '/incidencias/estadisticas',
+  { nivel: 'top' },
+  { nombre: 'Chile', ...incidentCounts(OFFICES) },
+  { kept: decidedCounts(adminIncidents, 'data') },
+);
+// An administrator's incident opened from the statistics, as the incident detail reads it: its
+// state, priority and comments as they are kept.
+const details: Json[] = adminIncidents.map((a) => ({
+  method: 'GET',
+  path: `/api-v5/incidencias/${a.id}`,
+  live: true,
+  today: INCIDENTS_TODAY,
+  reply: {
+    status: true,
+    code: 200,
+    message: '',
+    data: {
+      datos: {
+        id: a.id,
+        estado: a.status,
+        servicio: a.servicio,
+        descripcion: a.detail['descripcion'],
+        prioridad: a.prioridad,
+        area: a.area,
+        dias_entrega: 0,
+      },
+      resolver: 0,
+      fotos: [],
+      comentarios: (a.detail['comentarios'] as Json[]).filter((c) => c['visible']),
+      logs: [],
+    },
+  },
+  kept: [
+    {
+      list: 'incidencia-{{path.1}}-comentarios',
+      at: 'data.comentarios',
+      item: {
+        nombre: 'Usted',
+        texto: '{{item.texto}}',
+        created: '{{item.created}}',
+        visible: '{{item.visible}}',
+      },
+    },
+    {
+      list: STATE_LIST,
+      at: 'data.datos',
+      mode: 'assign',
+      where: { incidencia_id: '{{path.1}}' },
+      item: { estado: '{{item.estado.nombre}}' },
+    },
+    {
+      list: PRIORITY_LIST,
+      at: 'data.datos',
+      mode: 'assign',
+      where: { incidencia_id: '{{path.1}}' },
+      item: { prioridad: '{{item.prioridad.nombre}}' },
+    },
+  ],
+}));
 
 // Each report of a branch office as it opens: the demo store's own (501 to 503) are served by the
 // store's routes; the others take the form of a report of the same state.
@@ -629,6 +924,8 @@ const keys = (r: Route) => Object.keys(r.query ?? r.body ?? {}).length;
 const sorted = [...routes].sort((a, b) => keys(b) - keys(a));
 writeFileSync(
   join(DIR, 'estadisticas-zonas.json'),
-  JSON.stringify({ routes: [...sorted, ...reports] }, null, 1) + '\n',
+  JSON.stringify({ routes: [...sorted, ...reports, ...details] }, null, 1) + '\n',
 );
-console.log(`estadisticas-zonas.json: ${sorted.length} routes, ${reports.length} reports`);
+console.log(
+  `estadisticas-zonas.json: ${sorted.length} routes, ${reports.length} reports, ${details.length} incidents`,
+);
