@@ -595,55 +595,40 @@ const incident = (
   tipo = '',
 ): Incident => ({ id, status, servicio, area, prioridad, fecha_estimada, tipo });
 /** The incidents of the offices' own users, as their incident lists name them. */
+const [MANT, SIST, IN_PROCESS] = ['Mantención', 'Sistemas', 'En Proceso'];
 const OWN_INCIDENTS: Record<number, Incident[]> = {
   10: [
-    incident(
-      1002,
-      'En Proceso',
-      'Climatización',
-      'Mantención',
-      'Media',
-      '2026-04-06',
-      'Correctiva',
-    ),
-    incident(1006, 'En Proceso', 'Iluminación', 'Mantención', 'Media', '2026-04-23', 'Preventiva'),
-    incident(1007, 'En Proceso', 'Cajas', 'Sistemas', 'Alta', '2026-04-01', 'Correctiva'),
-    incident(1001, 'Solicitada', 'Electricidad', 'Mantención', 'Urgente'),
-    incident(1003, 'Resuelta', 'Cajas', 'Sistemas', 'Baja', '2026-03-15', 'Preventiva'),
-    incident(1004, 'Rechazada', 'Cajas', 'Sistemas', ''),
+    incident(1002, IN_PROCESS, 'Climatización', MANT, 'Media', '2026-04-06', 'Correctiva'),
+    incident(1006, IN_PROCESS, 'Iluminación', MANT, 'Media', '2026-04-23', 'Preventiva'),
+    incident(1007, IN_PROCESS, 'Cajas', SIST, 'Alta', '2026-04-01', 'Correctiva'),
+    incident(1001, 'Solicitada', 'Electricidad', MANT, 'Urgente'),
+    incident(1003, 'Resuelta', 'Cajas', SIST, 'Baja', '2026-03-15', 'Preventiva'),
+    incident(1004, 'Rechazada', 'Cajas', SIST, ''),
   ],
   16: [
-    incident(1101, 'En Proceso', 'Climatización', 'Mantención', 'Alta', '2026-04-08', 'Correctiva'),
-    incident(1102, 'En Proceso', 'Cajas', 'Sistemas', 'Media', '2026-04-12', 'Preventiva'),
-    incident(1103, 'Anulada', 'Iluminación', 'Mantención', 'Baja'),
-    incident(1104, 'Resuelta', 'Electricidad', 'Mantención', 'Media', '2026-03-28', 'Correctiva'),
-    incident(1105, 'Solicitada', 'Cajas', 'Sistemas', 'Urgente'),
+    incident(1101, IN_PROCESS, 'Climatización', MANT, 'Alta', '2026-04-08', 'Correctiva'),
+    incident(1102, IN_PROCESS, 'Cajas', SIST, 'Media', '2026-04-12', 'Preventiva'),
+    incident(1103, 'Anulada', 'Iluminación', MANT, 'Baja'),
+    incident(1104, 'Resuelta', 'Electricidad', MANT, 'Media', '2026-03-28', 'Correctiva'),
+    incident(1105, 'Solicitada', 'Cajas', SIST, 'Urgente'),
   ],
   21: [
-    incident(
-      2101,
-      'En Proceso',
-      'Climatización',
-      'Mantención',
-      'Media',
-      '2026-04-07',
-      'Correctiva',
-    ),
-    incident(2102, 'Resuelta', 'Cajas', 'Sistemas', 'Baja', '2026-03-24', 'Preventiva'),
-    incident(2103, 'Resuelta', 'Electricidad', 'Mantención', 'Alta', '2026-03-31', 'Correctiva'),
+    incident(2101, IN_PROCESS, 'Climatización', MANT, 'Media', '2026-04-07', 'Correctiva'),
+    incident(2102, 'Resuelta', 'Cajas', SIST, 'Baja', '2026-03-24', 'Preventiva'),
+    incident(2103, 'Resuelta', 'Electricidad', MANT, 'Alta', '2026-03-31', 'Correctiva'),
   ],
 };
 /** The statistics' count of each state, by its id in the administrator's decisions. */
 const BUCKETS = [
   { estado: 1, status: 'Solicitada', count: 'solicitadas' },
-  { estado: 2, status: 'En Proceso', count: 'proceso' },
+  { estado: 2, status: IN_PROCESS, count: 'proceso' },
   { estado: 3, status: 'Resuelta', count: 'resueltas' },
   { estado: 4, status: 'Rechazada', count: 'rechazadas' },
   { estado: 6, status: 'Anulada', count: 'anuladas' },
 ] as const;
 /** The count an incident is in: an incident in process past its estimated day is overdue. */
 const countOf = (i: Incident) =>
-  i.status === 'En Proceso' && i.fecha_estimada && i.fecha_estimada < INCIDENTS_TODAY
+  i.status === IN_PROCESS && i.fecha_estimada && i.fecha_estimada < INCIDENTS_TODAY
     ? 'vencidas'
     : BUCKETS.find((b) => b.status === i.status)?.count;
 
