@@ -246,6 +246,13 @@ test.describe('"tienda" answers "Apertura de tienda" whole through the pages and
         .first();
     await sections.filter({ hasText: 'Fachada' }).click();
     await expect(detalle.locator('.section-title')).toHaveText('Fachada');
+    // The follow-up of the "Sí" given earlier, moved from 40 to 60 by its slider's keys.
+    const limpia = card('¿La fachada está limpia?');
+    await limpia.locator('ion-radio', { hasText: 'Sí' }).click();
+    await page.keyboard.press('Tab');
+    await expect(limpia.getByRole('slider')).toBeFocused();
+    for (let i = 0; i < 20; i++) await page.keyboard.press('ArrowRight');
+    await expect(limpia.locator('.percent-value')).toHaveText('60');
     const check = card('Elementos visibles');
     await check.locator('ion-checkbox', { hasText: 'Letrero' }).locator('label').click();
     await check.locator('ion-button.capture-mandatory').click();
@@ -286,11 +293,15 @@ test.describe('"tienda" answers "Apertura de tienda" whole through the pages and
     await expect(row).toContainText('Preguntas: (5/5)');
     await expect(row).toContainText('Estado: Finalizado');
     await expect(row).not.toContainText(/Tiempo restante: \d/);
-    // Its finished detail shows back what was sent: the photo's comment, the date and the number.
+    // Its finished detail shows back what was sent: the percentage under its choice, the photo's
+    // comment, the date and the number.
     const finished = await pushed(page, row);
     const today = await browserToday(page);
     const sent = [today.getFullYear(), today.getMonth() + 1, today.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
     const section = (name: string) => finished.locator('section.ambito', { hasText: `Ámbito: ${name}` });
+    const chosen = section('Fachada').locator('.question', { hasText: '¿La fachada está limpia?' }).locator('.alternative');
+    await expect(chosen.filter({ hasText: 'Sí' }).locator('.answer-text')).toHaveText('60%');
+    await expect(chosen.filter({ hasText: 'No' }).locator('.answer-text')).toHaveCount(0);
     await expect(section('Fachada').locator('.question', { hasText: 'Foto de la fachada' })).toContainText('Letrero nuevo');
     const sala = section('Sala de ventas').locator('.question');
     await expect(sala).toHaveCount(2);
@@ -640,6 +651,18 @@ const rowFigure = (row: string, label: string) => Number(new RegExp(`${label}:?\
 /** The incident counts of a drill-down level: its total, its states, and its rows. */
 const incidentStates = ['En proceso', 'Anuladas', 'Rechazadas', 'Resueltas', 'Solicitadas', 'Vencidas'];
 
+/** An office's incidents: one row per incident of its total, each state's count the rows in it. */
+async function officeIncidents(detail: Locator): Promise<Locator> {
+  const rows = detail.locator('ion-item').filter({ hasText: /N°\d+/ });
+  await expect(rows).toHaveCount(Number(await figureOver(detail, 'Total')));
+  const labels: Record<string, string> = { 'En proceso': 'En Proceso', Anuladas: 'Anulada', Rechazadas: 'Rechazada', Resueltas: 'Resuelta', Solicitadas: 'Solicitada', Vencidas: 'Vencida' };
+  for (const state of incidentStates) {
+    const shown = await rows.locator('.status').evaluateAll((badges, l) => badges.filter((b) => b.textContent?.trim() === l).length, labels[state]);
+    expect(`${state}: ${shown}`).toBe(`${state}: ${await figureOver(detail, state)}`);
+  }
+  return rows;
+}
+
 test.describe('"zonal" and "pais": each list row is the row of the detail it opens, and every drill-down adds up', () => {
   for (const usuario of ['zonal', 'pais']) {
     test(`"${usuario}": communications, checklists and campaigns`, async ({ page, api }) => {
@@ -734,13 +757,7 @@ test.describe('"zonal" and "pais": each list row is the row of the detail it ope
           detail = await pushed(page, detail.locator('ion-item', { hasText: usuario === 'pais' && level === 0 ? 'Zona Norte' : 'Sucursal Centro' }).first());
           continue;
         }
-        const rows = detail.locator('ion-item').filter({ hasText: /N°\d+/ });
-        await expect(rows).toHaveCount(total);
-        const labels: Record<string, string> = { 'En proceso': 'En Proceso', Anuladas: 'Anulada', Rechazadas: 'Rechazada', Resueltas: 'Resuelta', Solicitadas: 'Solicitada', Vencidas: 'Vencida' };
-        for (const [i, state] of incidentStates.entries()) {
-          const shown = await rows.evaluateAll((items, l) => items.filter((e) => (e as HTMLElement).innerText.split('\n').some((t) => t.trim() === l)).length, labels[state]);
-          expect(`${state}: ${shown}`).toBe(`${state}: ${states[i]}`);
-        }
+        const rows = await officeIncidents(detail);
         // Every estimated day is near today (the demo's dates move with the day).
         for (const text of await rows.allInnerTexts()) {
           const day = /Fecha estimada: (\d{2})\/(\d{2})\/(\d{4})/.exec(text);
@@ -905,6 +922,27 @@ test.describe('what the demo\'s users decide takes effect and is shown back', ()
     await fromMenu(page, 'Incidencias');
     await expect(row(2001)).toContainText('Estado: En Proceso');
     await expect(row(2004)).toContainText('Estado: Rechazada');
+
+    // The zone's incident statistics list both with their new state, and count them so.
+    await signOut(page);
+    await signIn(page, 'zonal');
+    await fromMenu(page, 'Estadísticas');
+    const card = topPage(page).locator('ion-card', { has: page.locator('ion-card-title', { hasText: 'Incidencias' }) });
+    await card.scrollIntoViewIfNeeded();
+    const offices = await pushed(page, card.locator('ion-button', { hasText: /ver m/i }));
+    for (const [office, id, state, lines] of [
+      ['Sucursal Centro', 2001, 'En Proceso', ['Prioridad: Media', 'Tipo: Preventiva']],
+      ['Sucursal Maipú', 2004, 'Rechazada', []],
+    ] as const) {
+      const incidents = await pushed(page, offices.locator('ion-item', { hasText: office }).first());
+      const decided = (await officeIncidents(incidents)).filter({ hasText: new RegExp(`N°${id}\\b`) });
+      await expect(decided.locator('.status')).toHaveText(state);
+      for (const line of lines) await expect(decided).toContainText(line);
+      const shown = await pushed(page, decided.locator('.text-block'));
+      await expect(shown).toContainText(`Incidencia: ${state}`);
+      await back(page, shown);
+      await back(page, incidents);
+    }
     expect(await api.unknown()).toEqual([]);
   });
 

@@ -98,6 +98,20 @@ async function rowSums(rows: Locator, label: string): Promise<[number, number]> 
   return pairs.reduce(([a, b], [x, y]) => [a + x, b + y], [0, 0]);
 }
 
+/** Sets a drill-down's "Filtros seleccionados" to these names alone, as a user ticks them. */
+async function chooseIn(page: Page, drill: Locator, names: string[]) {
+  await drill.locator('app-dual-stats-filters ion-select').click();
+  const boxes = page.locator('ion-alert:not(.overlay-hidden) button[role="checkbox"]');
+  await expect(boxes.first()).toBeVisible();
+  for (const box of await boxes.all()) {
+    const wanted = names.includes((await box.innerText()).trim());
+    if ((await box.getAttribute('aria-checked')) !== String(wanted)) await box.click();
+  }
+  await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+  await settled(page);
+}
+
 /** The statistics card of a module, scrolled to. */
 async function statsCard(page: Page, title: string): Promise<Locator> {
   const card = front(page).locator('ion-card', {
@@ -344,32 +358,102 @@ for (const usuario of ['zonal', 'pais']) {
       }
       await home();
 
-      // Communications: an office's users add up to its row, a user's communications to the user's line.
-      zone = await offices('Comunicados');
-      for (const name of ['Sucursal Centro', 'Sucursal Puerto']) {
-        const { text, office } = await openRow(zone, name);
-        await expect(office).toContainText('Listado de Usuarios');
-        const users = office.locator('ion-item').filter({ hasText: 'Leidos:' });
-        const listed = (await users.allInnerTexts()).join('\n');
-        expect([sumAfter(listed, 'Leidos'), sumAfter(listed, 'Comprendidos')]).toEqual([
-          pairBefore(text, 'Lectura')[0],
-          /\((\d+) \/ \d+\)\s*Comprensión/.exec(text) ? pairBefore(text, 'Comprensión')[0] : 0,
-        ]);
-        const line = await users.first().innerText();
-        const user = await opens(page, users.first());
-        await expect(user).toContainText(line.split('\n')[0]);
-        const communications = user.locator('ion-item');
-        await expect(communications.filter({ hasText: 'Leido: Si' })).toHaveCount(
-          sumAfter(line, 'Leidos'),
+      // Communications and prizes: an office's users add up to its row, a user's communications to
+      // the user's line.
+      for (const [card, names] of [
+        ['Comunicados', ['Sucursal Centro', 'Sucursal Puerto']],
+        ['Premios', ['Sucursal Puerto']],
+      ] as const) {
+        zone = await offices(card);
+        for (const name of names) {
+          const { text, office } = await openRow(zone, name);
+          await expect(office).toContainText('Listado de Usuarios');
+          const users = office.locator('ion-item').filter({ hasText: 'Leidos:' });
+          const listed = (await users.allInnerTexts()).join('\n');
+          expect([sumAfter(listed, 'Leidos'), sumAfter(listed, 'Comprendidos')]).toEqual([
+            pairBefore(text, 'Lectura')[0],
+            /\((\d+) \/ \d+\)\s*Comprensión/.exec(text) ? pairBefore(text, 'Comprensión')[0] : 0,
+          ]);
+          const line = await users.first().innerText();
+          const user = await opens(page, users.first());
+          await expect(user).toContainText(line.split('\n')[0]);
+          const communications = user.locator('ion-item');
+          await expect(communications.filter({ hasText: 'Leido: Si' })).toHaveCount(
+            sumAfter(line, 'Leidos'),
+          );
+          await expect(communications.filter({ hasText: 'Comprendido: Si' })).toHaveCount(
+            sumAfter(line, 'Comprendidos'),
+          );
+          await expect(communications.filter({ hasText: 'Respondido: Si' })).toHaveCount(
+            sumAfter(line, 'Respondidos'),
+          );
+          await leave(page, user);
+          await leave(page, office);
+        }
+        await home();
+      }
+      expect(await api.unknown()).toEqual([]);
+    });
+
+    test('several checklists or communications chosen at once: each row sums their rows, and an office lists what was chosen', async ({
+      page,
+      api,
+    }) => {
+      test.setTimeout(150_000);
+      await menuEntry(page, 'Estadísticas');
+      for (const { card, label, names } of [
+        {
+          card: 'Levantamiento',
+          label: 'Envio',
+          names: ['Auditoría de sala', 'Control de precios'],
+        },
+        {
+          card: 'Comunicados',
+          label: 'Lectura',
+          names: ['Aviso de cambio de horario', 'Aviso de inventario anual'],
+        },
+      ]) {
+        const top = await opens(
+          page,
+          (await statsCard(page, card)).locator('ion-button', { hasText: /ver m/i }),
         );
-        await expect(communications.filter({ hasText: 'Comprendido: Si' })).toHaveCount(
-          sumAfter(line, 'Comprendidos'),
+        // A country manager's rows are zones: the choice goes down with "Zona Norte".
+        const zone =
+          usuario === 'pais' ? top.locator('ion-item.stats-row', { hasText: 'Zona Norte' }) : null;
+        const drill = zone ? await opens(page, zone) : top;
+        const rows = drill.locator('ion-item.stats-row');
+        const pairs = async () => (await rows.allInnerTexts()).map((t) => pairBefore(t, label));
+        const each: [number, number][][] = [];
+        for (const name of names) {
+          if (zone) await leave(page, drill);
+          await chooseIn(page, top, [name]);
+          if (zone) await opens(page, zone);
+          each.push(await pairs());
+        }
+        if (zone) await leave(page, drill);
+        await chooseIn(page, top, names);
+        if (zone) await opens(page, zone);
+        expect(await pairs()).toEqual(
+          each[0].map(([a, b], i) => [a + each[1][i][0], b + each[1][i][1]]),
         );
-        await expect(communications.filter({ hasText: 'Respondido: Si' })).toHaveCount(
-          sumAfter(line, 'Respondidos'),
-        );
-        await leave(page, user);
-        await leave(page, office);
+
+        // An office opened with the choice: its lines are the checklists chosen, its users' reads
+        // those of the communications chosen, and they add up to its row.
+        const row = await rows.first().innerText();
+        const office = await opens(page, rows.first());
+        if (card === 'Levantamiento') {
+          const listed = await office.locator('ion-list ion-item').allInnerTexts();
+          expect(listed.map((l) => names.find((n) => l.includes(n)))).toEqual(names);
+          expect(
+            ['Enviados', 'Total'].map((c) => listed.reduce((n, l) => n + figureOver(l, c), 0)),
+          ).toEqual(pairBefore(row, label));
+        } else {
+          const users = (
+            await office.locator('ion-item').filter({ hasText: 'Leidos:' }).allInnerTexts()
+          ).join('\n');
+          expect(sumAfter(users, 'Leidos')).toBe(pairBefore(row, label)[0]);
+        }
+        while ((await stack(page).count()) > 1) await leave(page, stack(page).last());
       }
       expect(await api.unknown()).toEqual([]);
     });
@@ -493,6 +577,24 @@ for (const usuario of ['zonal', 'pais']) {
         ).toBe(countries.length);
         expect(mean(countries.map(num))).toBe(num(await over(area, 'PAÍS')));
       }
+      // Each earlier period answers with its own month's figures: the area the mean of its
+      // indicators, and its history ending on that month at the area's figure.
+      const byPeriod = [num(await over(area, 'ACTUAL'))];
+      const periods = await pickKpi(page, '.period-bar', 'Actual');
+      expect(periods).toHaveLength(3);
+      for (const period of periods.slice(0, -1)) {
+        await pickKpi(page, '.period-bar', period);
+        const figure = num(await over(area, period));
+        const indicators = await area.locator('indicator-box .indicator-figure').allInnerTexts();
+        expect(mean(indicators.map(num)), `${period}: the mean of its indicators`).toBe(figure);
+        const last = area.locator('app-chart .chart-table tbody tr').last().locator('td');
+        await expect(last.first()).toHaveText(period);
+        expect(num(await last.nth(1).innerText()), `${period}: its history's last bar`).toBe(
+          figure,
+        );
+        byPeriod.push(figure);
+      }
+      expect(new Set(byPeriod).size, `each period its own figure: ${byPeriod.join(' ')}`).toBe(3);
       await leave(page, area);
 
       // The gauge: its fulfilment is its sale over its goal, its divisions add up to its sale, a

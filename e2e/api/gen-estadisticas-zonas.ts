@@ -15,10 +15,15 @@ type Json = Record<string, unknown>;
 interface Route {
   method: 'GET' | 'POST';
   path: string;
-  query?: Record<string, string>;
+  query?: Record<string, string | string[]>;
   body?: Json;
   live: true;
   asText?: true;
+  anyOrder?: true;
+  set?: Json;
+  when?: Json;
+  today?: string;
+  kept?: Json[];
   reply: { status: true; code: 200; data: unknown };
 }
 
@@ -30,22 +35,44 @@ const avg = (pairs: [number, number][]) => {
   return w ? Math.round((10 * pairs.reduce((s, [v, k]) => s + v * k, 0)) / w) / 10 : null;
 };
 
+/**
+ * Every choice of one or more of the items, each in the items' order: what a filter of several
+ * checklists, campaigns or communications may be set to.
+ */
+const choicesOf = <T>(items: T[]): T[][] =>
+  Array.from({ length: (1 << items.length) - 1 }, (_, m) =>
+    items.filter((_, i) => (m + 1) & (1 << i)),
+  );
+/** The query pairs of a choice: "key[]" once per chosen id (none for no choice). */
+const chosen = (key: string, ids: { id: number }[] | null): Record<string, string[]> =>
+  ids ? { [`${key}[]`]: ids.map((c) => String(c.id)) } : {};
+
 const routes: Route[] = [];
-const get = (path: string, query: Record<string, string>, data: unknown) =>
+/** `more`: the route's state flags (`set`, `when`). */
+const get = (
+  path: string,
+  query: Record<string, string | string[]>,
+  data: unknown,
+  more: Json = {},
+) =>
   routes.push({
     method: 'GET',
     path: API + path,
     query,
     live: true,
+    anyOrder: true,
+    ...more,
     reply: { status: true, code: 200, data },
   });
-const post = (path: string, body: Json, data: unknown) =>
+const post = (path: string, body: Json, data: unknown, more: Json = {}) =>
   routes.push({
     method: 'POST',
     path: API + path,
     body,
     live: true,
     asText: true,
+    anyOrder: true,
+    ...more,
     reply: { status: true, code: 200, data },
   });
 
@@ -88,10 +115,10 @@ function ckFigures(offices: Office[], checks: Check[]) {
 }
 const checksMap = Object.fromEntries(CHECKS.map((c) => [String(c.id), c.nombre]));
 
-// The checklist card and the drill-down, for all checklists and for each one.
-for (const checks of [CHECKS, ...CHECKS.map((c) => [c])]) {
-  const one: Record<string, string> =
-    checks.length === 1 ? { 'checks_id[]': String(checks[0].id) } : {};
+// The checklist card and the drill-down, for all checklists and for each choice of them.
+for (const choice of [null, ...choicesOf(CHECKS)]) {
+  const checks = choice ?? CHECKS;
+  const one = chosen('checks_id', choice);
   for (const z of ZONES) {
     get(
       '/checklist/estadisticas',
@@ -183,11 +210,11 @@ for (const o of OFFICES) {
       },
     ];
   };
-  for (const c of CHECKS)
+  for (const checks of choicesOf(CHECKS))
     post(
       '/checklist/estadisticas/checklist',
-      { sucursal_id: o.id, checks_id: [c.id] },
-      branch([c]),
+      { sucursal_id: o.id, checks_id: checks.map((c) => c.id) },
+      branch(checks),
     );
   post('/checklist/estadisticas/checklist', { sucursal_id: o.id }, branch(CHECKS));
   for (const c of CHECKS) {
@@ -288,9 +315,9 @@ function vFigures(offices: Office[], campaigns: Campaign[]) {
   return nota === null ? f : { ...f, nota };
 }
 const vOptions = CAMPAIGNS.map((c) => ({ id: c.id, nombre: c.nombre }));
-for (const campaigns of [CAMPAIGNS, ...CAMPAIGNS.map((c) => [c])]) {
-  const one: Record<string, string> =
-    campaigns.length === 1 ? { 'visuales_id[]': String(campaigns[0].id) } : {};
+for (const choice of [null, ...choicesOf(CAMPAIGNS)]) {
+  const campaigns = choice ?? CAMPAIGNS;
+  const one = chosen('visuales_id', choice);
   for (const z of ZONES) {
     get(
       '/visuales/estadisticas',
@@ -300,7 +327,7 @@ for (const campaigns of [CAMPAIGNS, ...CAMPAIGNS.map((c) => [c])]) {
         bot: z.offices.map((o) => ({
           id: o.id,
           nombre: o.nombre,
-          ...(campaigns.length === 1 ? { reporte_id: reportOf(o, campaigns[0]) } : {}),
+          ...(choice?.length === 1 ? { reporte_id: reportOf(o, choice[0]) } : {}),
           datos: vFigures([o], campaigns),
         })),
         visuales: vOptions,
@@ -360,8 +387,12 @@ for (const o of OFFICES) {
         estado: { nombre: s, defecto: s === 'Por reportar' ? 1 : 0 },
       };
     });
-  for (const c of CAMPAIGNS)
-    post('/visuales/detallesucursal', { sucursal_id: o.id, visuales_id: [c.id] }, rows([c]));
+  for (const campaigns of choicesOf(CAMPAIGNS))
+    post(
+      '/visuales/detallesucursal',
+      { sucursal_id: o.id, visuales_id: campaigns.map((c) => c.id) },
+      rows(campaigns),
+    );
   post('/visuales/detallesucursal', { sucursal_id: o.id }, rows(CAMPAIGNS));
 }
 
@@ -434,59 +465,61 @@ const byType: Record<string, Com[]> = {
   2: COMS.filter((c) => c.tipo === 2),
 };
 const cargos = { zonal: { stats: true } };
-const comDrill = (query: Record<string, string>, choice: Com[], coms: Com[]) => {
+/**
+ * The state flag of the type a drill-down last counted. A branch office's users and a user's
+ * communications are asked for without a type (only with the ids chosen, when some are): they
+ * answer for the drill-down they were opened from, the prizes' (type 2) or the communications'.
+ */
+const TYPE_FLAG = 'comunicados_tipo';
+/** The drill-down of a type (none sent: type 1) and a choice of its communications (none: all). */
+const comDrill = (tipo: string, choice: Com[] | null, coms: Com[]) => {
+  const counted = choice ?? coms;
+  const query = {
+    nivel: 'dual',
+    ...(tipo ? { tipo_id: tipo } : {}),
+    ...chosen('comunicados_id', choice),
+  };
+  const set = { set: { [TYPE_FLAG]: counted[0].tipo } };
   for (const z of ZONES) {
     get(
       '/comunicados/estadisticas',
+      { ...query, zona_id: String(z.id) },
       {
-        nivel: 'dual',
-        ...pick(query, 'tipo_id'),
-        zona_id: String(z.id),
-        ...pick(query, 'comunicados_id[]'),
-      },
-      {
-        top: { ...cFigures(z.offices, choice), nombre: z.nombre },
+        top: { ...cFigures(z.offices, counted), nombre: z.nombre },
         bot: z.offices.map((o) => ({
           id: o.id,
           nombre: o.nombre,
-          datos: { ...cFigures([o], choice), nombre: o.nombre },
+          datos: { ...cFigures([o], counted), nombre: o.nombre },
         })),
         com_cargos: cargos,
         comunicados: named(coms),
       },
+      set,
     );
   }
   get(
     '/comunicados/estadisticas',
-    { nivel: 'dual', ...pick(query, 'tipo_id'), ...pick(query, 'comunicados_id[]') },
+    query,
     {
-      top: { ...cFigures(OFFICES, choice), nombre: 'País' },
+      top: { ...cFigures(OFFICES, counted), nombre: 'País' },
       bot: ZONES.map((z) => ({
         id: z.id,
         nombre: z.nombre,
-        datos: { ...cFigures(z.offices, choice), nombre: z.nombre },
+        datos: { ...cFigures(z.offices, counted), nombre: z.nombre },
       })),
       com_cargos: cargos,
       comunicados: named(coms),
     },
+    set,
   );
 };
-function pick(query: Record<string, string>, key: string): Record<string, string> {
-  return key in query ? { [key]: query[key] } : {};
-}
-// Without a type the drill-down is that of the communications (type 1); a chosen communication
-// answers for itself, whatever its type.
+// Without a type the drill-down is that of the communications (type 1); chosen communications
+// answer for themselves.
 for (const [tipo, coms] of Object.entries(byType)) {
-  const t: Record<string, string> = tipo ? { tipo_id: tipo } : {};
-  for (const choice of [coms, ...coms.map((c) => [c])]) {
-    if (choice.length === 1 && choice === coms) continue;
-    const one: Record<string, string> =
-      choice.length === 1 && choice !== coms ? { 'comunicados_id[]': String(choice[0].id) } : {};
-    comDrill({ ...t, ...one }, choice, coms);
-  }
+  for (const choice of [null, ...choicesOf(coms)]) comDrill(tipo, choice, coms);
 }
-// A communication of type 2 chosen from the list (no type sent) answers for itself too.
-for (const c of byType[2]) comDrill({ 'comunicados_id[]': String(c.id) }, [c], [c]);
+// Communications of type 2 chosen from the list (no type sent) answer for themselves too.
+for (const choice of choicesOf(byType[2])) comDrill('', choice, choice);
 for (const tipo of [1, 2]) {
   for (const z of ZONES)
     get(
@@ -514,43 +547,327 @@ for (const o of OFFICES) {
       respondidos: coms.filter((c) => answered(uid, c)).length,
       comprendidos: coms.filter((c) => understood(uid, c)).length,
     }));
-  for (const c of COMS)
-    post('/comunicados/detallesucursal', { sucursal_id: o.id, comunicados_id: [c.id] }, users([c]));
-  // With no communication chosen, an office's users and a user's page count the ordinary
-  // communications, as the drill-down without a type does.
+  for (const tipo of [1, 2])
+    for (const coms of choicesOf(byType[tipo]))
+      post(
+        '/comunicados/detallesucursal',
+        { sucursal_id: o.id, comunicados_id: coms.map((c) => c.id) },
+        users(coms),
+      );
+  // With no communication chosen, an office's users and a user's page count those of the type of
+  // the drill-down they were opened from: the prizes' after theirs, else the communications'.
+  const prizes = { when: { [TYPE_FLAG]: 2 } };
+  post('/comunicados/detallesucursal', { sucursal_id: o.id }, users(byType[2]), prizes);
   post('/comunicados/detallesucursal', { sucursal_id: o.id }, users(byType[1]));
   for (const [uid] of USERS[o.id]) {
-    post(
-      '/comunicados/detalleusuario',
-      { usuario_id: uid },
-      byType[1].map((c) => ({
+    const communications = (coms: Com[]) =>
+      coms.map((c) => ({
         comunicado: { nombre: c.nombre },
         leido: read(uid, c) ? 1 : 0,
         comprendido: answer(uid, c),
-      })),
-    );
+      }));
+    post('/comunicados/detalleusuario', { usuario_id: uid }, communications(byType[2]), prizes);
+    post('/comunicados/detalleusuario', { usuario_id: uid }, communications(byType[1]));
   }
 }
 
-// The branch offices without incidents.
-for (const id of [15, 12, 11, 20]) {
+// Incidents: the store's own and the administrator's, by office; the administrator's decisions
+// (kept by the routes of `incidents.json`) show in the rows and move the counts ---------------------
+
+interface Incident {
+  id: number;
+  status: string;
+  servicio: string;
+  area: string;
+  prioridad: string;
+  fecha_estimada: string;
+  tipo: string;
+}
+/** The day the incidents' estimated dates were written around (they move with the day). */
+const INCIDENTS_TODAY = '2026-04-03';
+const incident = (
+  id: number,
+  status: string,
+  servicio: string,
+  area: string,
+  prioridad: string,
+  fecha_estimada = '',
+  tipo = '',
+): Incident => ({ id, status, servicio, area, prioridad, fecha_estimada, tipo });
+/** The incidents of the offices' own users, as their incident lists name them. */
+const [MANT, SIST, IN_PROCESS] = ['Mantención', 'Sistemas', 'En Proceso'];
+const OWN_INCIDENTS: Record<number, Incident[]> = {
+  10: [
+    incident(1002, IN_PROCESS, 'Climatización', MANT, 'Media', '2026-04-06', 'Correctiva'),
+    incident(1006, IN_PROCESS, 'Iluminación', MANT, 'Media', '2026-04-23', 'Preventiva'),
+    incident(1007, IN_PROCESS, 'Cajas', SIST, 'Alta', '2026-04-01', 'Correctiva'),
+    incident(1001, 'Solicitada', 'Electricidad', MANT, 'Urgente'),
+    incident(1003, 'Resuelta', 'Cajas', SIST, 'Baja', '2026-03-15', 'Preventiva'),
+    incident(1004, 'Rechazada', 'Cajas', SIST, ''),
+  ],
+  16: [
+    incident(1101, IN_PROCESS, 'Climatización', MANT, 'Alta', '2026-04-08', 'Correctiva'),
+    incident(1102, IN_PROCESS, 'Cajas', SIST, 'Media', '2026-04-12', 'Preventiva'),
+    incident(1103, 'Anulada', 'Iluminación', MANT, 'Baja'),
+    incident(1104, 'Resuelta', 'Electricidad', MANT, 'Media', '2026-03-28', 'Correctiva'),
+    incident(1105, 'Solicitada', 'Cajas', SIST, 'Urgente'),
+  ],
+  21: [
+    incident(2101, IN_PROCESS, 'Climatización', MANT, 'Media', '2026-04-07', 'Correctiva'),
+    incident(2102, 'Resuelta', 'Cajas', SIST, 'Baja', '2026-03-24', 'Preventiva'),
+    incident(2103, 'Resuelta', 'Electricidad', MANT, 'Alta', '2026-03-31', 'Correctiva'),
+  ],
+};
+/** The statistics' count of each state, by its id in the administrator's decisions. */
+const BUCKETS = [
+  { estado: 1, status: 'Solicitada', count: 'solicitadas' },
+  { estado: 2, status: IN_PROCESS, count: 'proceso' },
+  { estado: 3, status: 'Resuelta', count: 'resueltas' },
+  { estado: 4, status: 'Rechazada', count: 'rechazadas' },
+  { estado: 6, status: 'Anulada', count: 'anuladas' },
+] as const;
+/** The count an incident is in: an incident in process past its estimated day is overdue. */
+const countOf = (i: Incident) =>
+  i.status === IN_PROCESS && i.fecha_estimada && i.fecha_estimada < INCIDENTS_TODAY
+    ? 'vencidas'
+    : BUCKETS.find((b) => b.status === i.status)?.count;
+
+// The administrator's incidents, from its list and details; "Término Tienda" (waiting for the
+// administrator) is in no count and no statistics list until it is decided.
+type IncidentRoute = { method: string; path: string; reply: { data: any } };
+const incidentRoutes = (
+  JSON.parse(readFileSync(join(DIR, 'incidents.json'), 'utf8')) as { routes: IncidentRoute[] }
+).routes;
+const ADMIN = '/front/api/incidencias/admin';
+const STATE_LIST = 'incidencias-admin-estado';
+const PRIORITY_LIST = 'incidencias-admin-prioridad';
+interface AdminIncident extends Incident {
+  estado: number;
+  office: number;
+  detail: Json;
+}
+const adminIncidents: AdminIncident[] = (
+  incidentRoutes.find((r) => r.method === 'GET' && r.path === ADMIN)!.reply.data as any[]
+).map((row) => {
+  const detail = incidentRoutes.find((r) => r.path === `${ADMIN}/${row.id}`)!.reply.data;
+  if (!OFFICES.some((o) => o.id === row.sucursal.id && o.nombre === row.sucursal.nombre))
+    throw new Error(`incident ${row.id}: its office is not the demo's ${row.sucursal.nombre}`);
+  return {
+    ...incident(
+      row.id,
+      row.estado.nombre,
+      detail.cuenta.nombre,
+      detail.cuenta.area.nombre,
+      detail.prioridad.nombre,
+    ),
+    estado: row.estado.id,
+    office: row.sucursal.id,
+    detail,
+  };
+});
+
+const incidentsOf = (offices: Office[]) => offices.flatMap((o) => OWN_INCIDENTS[o.id] ?? []);
+const adminOf = (offices: Office[]) =>
+  adminIncidents.filter((a) => offices.some((o) => o.id === a.office));
+const counted = (i: Incident) => countOf(i) !== undefined;
+function incidentCounts(offices: Office[]) {
+  const listed = [...incidentsOf(offices), ...adminOf(offices)].filter(counted);
+  const n = (c: string) => listed.filter((i) => countOf(i) === c).length;
+  return {
+    total: listed.length,
+    proceso: n('proceso'),
+    anuladas: n('anuladas'),
+    rechazadas: n('rechazadas'),
+    resueltas: n('resueltas'),
+    solicitadas: n('solicitadas'),
+    vencidas: n('vencidas'),
+  };
+}
+const ids = (list: AdminIncident[]) => list.map((a) => a.id);
+/**
+ * The kept rules that move the counts at `at` by the administrator's decisions on these incidents:
+ * each count loses the incidents that were in it and gains those now in its state; one that was in
+ * no count joins the total once decided.
+ */
+function decidedCounts(admin: AdminIncident[], at: string): Json[] {
+  const count = (extra: Json) => ({
+    list: STATE_LIST,
+    mode: 'count',
+    key: 'incidencia_id',
+    ...extra,
+  });
+  const rules: Json[] = [];
+  for (const b of BUCKETS) {
+    const was = admin.filter((a) => countOf(a) === b.count);
+    if (was.length) rules.push(count({ at: `${at}.${b.count}`, among: ids(was), down: true }));
+    if (admin.length)
+      rules.push(
+        count({ at: `${at}.${b.count}`, among: ids(admin), where: { 'estado.id': b.estado } }),
+      );
+  }
+  const waiting = admin.filter((a) => !counted(a));
+  if (waiting.length) rules.push(count({ at: `${at}.total`, among: ids(waiting) }));
+  return rules;
+}
+/** The kept rules of a total alone (a zone's or an office's row): the incidents decided out of waiting. */
+const decidedTotal = (admin: AdminIncident[], at: string): Json[] => {
+  const waiting = admin.filter((a) => !counted(a));
+  return waiting.length
+    ? [{ list: STATE_LIST, mode: 'count', key: 'incidencia_id', at, among: ids(waiting) }]
+    : [];
+};
+const row = ({ id, status, servicio, area, prioridad, fecha_estimada, tipo }: Incident) => ({
+  id,
+  status,
+  servicio,
+  area,
+  prioridad,
+  fecha_estimada,
+  tipo,
+});
+
+// A branch office's counts and incidents.
+for (const o of OFFICES) {
+  const admin = adminOf([o]);
   get(
     '/incidencias/estadisticasSucursal',
-    { sucursalId: String(id) },
+    { sucursalId: String(o.id) },
     {
-      estadisticas: {
-        total: 0,
-        proceso: 0,
-        anuladas: 0,
-        rechazadas: 0,
-        resueltas: 0,
-        solicitadas: 0,
-        vencidas: 0,
-      },
-      incidencias: [],
+      estadisticas: incidentCounts([o]),
+      incidencias: [...incidentsOf([o]), ...admin].filter(counted).map(row),
+    },
+    {
+      today: INCIDENTS_TODAY,
+      kept: [
+        ...admin
+          .filter((a) => !counted(a))
+          .map((a) => ({
+            list: STATE_LIST,
+            at: 'data.incidencias',
+            where: { incidencia_id: a.id },
+            key: 'id',
+            item: { ...row(a), status: '{{item.estado.nombre}}' },
+          })),
+        {
+          list: STATE_LIST,
+          at: 'data.incidencias',
+          key: 'id',
+          existing: true,
+          item: { id: '{{item.incidencia_id}}', status: '{{item.estado.nombre}}' },
+        },
+        {
+          list: PRIORITY_LIST,
+          at: 'data.incidencias',
+          key: 'id',
+          existing: true,
+          item: {
+            id: '{{item.incidencia_id}}',
+            prioridad: '{{item.prioridad.nombre}}',
+            tipo: '{{item.tipo.nombre}}',
+          },
+        },
+        ...decidedCounts(admin, 'data.estadisticas'),
+      ],
     },
   );
 }
+// A zone's offices and the country's zones; the statistics' card of a zone and of the country.
+for (const z of ZONES) {
+  get(
+    '/incidencias/estadisticas',
+    { nivel: 'dual', zona_id: String(z.id) },
+    {
+      top: { nombre: z.nombre, ...incidentCounts(z.offices) },
+      bot: z.offices.map((o) => ({ id: o.id, nombre: o.nombre, total: incidentCounts([o]).total })),
+    },
+    {
+      kept: [
+        ...decidedCounts(adminOf(z.offices), 'data.top'),
+        ...z.offices.flatMap((o) => decidedTotal(adminOf([o]), `data.bot.{id=${o.id}}.total`)),
+      ],
+    },
+  );
+  get(
+    '/incidencias/estadisticas',
+    { nivel: 'top', zona_id: String(z.id) },
+    { nombre: z.nombre, ...incidentCounts(z.offices) },
+    { kept: decidedCounts(adminOf(z.offices), 'data') },
+  );
+}
+get(
+  '/incidencias/estadisticas',
+  { nivel: 'dual' },
+  {
+    top: { nombre: 'Chile', ...incidentCounts(OFFICES) },
+    bot: ZONES.map((z) => ({ id: z.id, nombre: z.nombre, total: incidentCounts(z.offices).total })),
+  },
+  {
+    kept: [
+      ...decidedCounts(adminIncidents, 'data.top'),
+      ...ZONES.flatMap((z) => decidedTotal(adminOf(z.offices), `data.bot.{id=${z.id}}.total`)),
+    ],
+  },
+);
+get(
+  '/incidencias/estadisticas',
+  { nivel: 'top' },
+  { nombre: 'Chile', ...incidentCounts(OFFICES) },
+  { kept: decidedCounts(adminIncidents, 'data') },
+);
+// An administrator's incident opened from the statistics, as the incident detail reads it: its
+// state, priority and comments as they are kept.
+const details: Json[] = adminIncidents.map((a) => ({
+  method: 'GET',
+  path: `/api-v5/incidencias/${a.id}`,
+  live: true,
+  today: INCIDENTS_TODAY,
+  reply: {
+    status: true,
+    code: 200,
+    message: '',
+    data: {
+      datos: {
+        id: a.id,
+        estado: a.status,
+        servicio: a.servicio,
+        descripcion: a.detail['descripcion'],
+        prioridad: a.prioridad,
+        area: a.area,
+        dias_entrega: 0,
+      },
+      resolver: 0,
+      fotos: [],
+      comentarios: (a.detail['comentarios'] as Json[]).filter((c) => c['visible']),
+      logs: [],
+    },
+  },
+  kept: [
+    {
+      list: 'incidencia-{{path.1}}-comentarios',
+      at: 'data.comentarios',
+      item: {
+        nombre: 'Usted',
+        texto: '{{item.texto}}',
+        created: '{{item.created}}',
+        visible: '{{item.visible}}',
+      },
+    },
+    {
+      list: STATE_LIST,
+      at: 'data.datos',
+      mode: 'assign',
+      where: { incidencia_id: '{{path.1}}' },
+      item: { estado: '{{item.estado.nombre}}' },
+    },
+    {
+      list: PRIORITY_LIST,
+      at: 'data.datos',
+      mode: 'assign',
+      where: { incidencia_id: '{{path.1}}' },
+      item: { prioridad: '{{item.prioridad.nombre}}' },
+    },
+  ],
+}));
 
 // Each report of a branch office as it opens: the demo store's own (501 to 503) are served by the
 // store's routes; the others take the form of a report of the same state.
@@ -592,6 +909,8 @@ const keys = (r: Route) => Object.keys(r.query ?? r.body ?? {}).length;
 const sorted = [...routes].sort((a, b) => keys(b) - keys(a));
 writeFileSync(
   join(DIR, 'estadisticas-zonas.json'),
-  JSON.stringify({ routes: [...sorted, ...reports] }, null, 1) + '\n',
+  JSON.stringify({ routes: [...sorted, ...reports, ...details] }, null, 1) + '\n',
 );
-console.log(`estadisticas-zonas.json: ${sorted.length} routes, ${reports.length} reports`);
+console.log(
+  `estadisticas-zonas.json: ${sorted.length} routes, ${reports.length} reports, ${details.length} incidents`,
+);

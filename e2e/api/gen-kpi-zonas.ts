@@ -4,7 +4,8 @@
  * statistics too): an area's figure is the mean of its indicators', an overall figure the mean of
  * its areas', a zone's indicator the mean of its offices' and the country's the mean of its
  * zones', so every figure lies between those it is made of. The month bars and an area's history
- * end on the figures the panel and the area show; the ranking ranks the same figures; the gauge's
+ * end on the figures the panel and the area show; an area's earlier periods answer with that
+ * month's figures and a history ending on it; the ranking ranks the same figures; the gauge's
  * divisions add up to its sale.
  *
  * Run from the repository's root: `npx tsx e2e/api/gen-kpi-zonas.ts`. The file's name sorts before
@@ -63,7 +64,8 @@ interface Indicator {
   icono: string;
   /** The fulfilment (%) of a place's raw figures. */
   fulfilment: (raw: Raw) => number;
-  acumulado: (raw: Raw) => string;
+  /** The accumulated figure behind a fulfilment. */
+  acumulado: (fulfilment: number) => string;
   meta: string;
 }
 interface Area {
@@ -83,7 +85,7 @@ const AREAS: Area[] = [
         nombre: 'Venta diaria',
         icono: 'ios-cash',
         fulfilment: (x) => x.vd,
-        acumulado: (x) => `MM$ ${es(x.vd * 13)}`,
+        acumulado: (f) => `MM$ ${es(f * 13)}`,
         meta: 'MM$ 1.300',
       },
       {
@@ -91,7 +93,7 @@ const AREAS: Area[] = [
         nombre: 'Ticket promedio',
         icono: 'ios-pricetag',
         fulfilment: (x) => x.tp,
-        acumulado: (x) => `MM$ ${es(x.tp * 12)}`,
+        acumulado: (f) => `MM$ ${es(f * 12)}`,
         meta: 'MM$ 1.200',
       },
       {
@@ -99,7 +101,7 @@ const AREAS: Area[] = [
         nombre: 'Conversión',
         icono: 'ios-people',
         fulfilment: (x) => x.cv,
-        acumulado: (x) => `${es(x.cv)}%`,
+        acumulado: (f) => `${es(f)}%`,
         meta: '100%',
       },
     ],
@@ -115,7 +117,7 @@ const AREAS: Area[] = [
         nombre: 'Quiebre de stock',
         icono: 'md-cart',
         fulfilment: (x) => r1(500 / x.qs),
-        acumulado: (x) => `${es(x.qs, 2)}%`,
+        acumulado: (f) => `${es(500 / f, 2)}%`,
         meta: '5%',
       },
     ],
@@ -130,7 +132,7 @@ const AREAS: Area[] = [
         nombre: 'Capacitación',
         icono: 'ios-ribbon',
         fulfilment: (x) => x.cap,
-        acumulado: (x) => `${es(x.cap)}%`,
+        acumulado: (f) => `${es(f)}%`,
         meta: '100%',
       },
     ],
@@ -138,7 +140,17 @@ const AREAS: Area[] = [
 ];
 const INDICATORS = AREAS.flatMap((a) => a.indicators);
 
-/** A place of one level, with its figures now and in the two months before. */
+/** The months of the figures, the last one now: the month bars show the last three. */
+const MONTHS = ['Enero', 'Febrero', 'Marzo', 'Abril', 'Mayo'];
+/** The periods an area's detail offers, by the index of their month in MONTHS. */
+const PERIODS = [
+  { mes: 'Marzo', fecha: '2024-03-31', at: 2 },
+  { mes: 'Abril', fecha: '2024-04-30', at: 3 },
+  { mes: 'Actual', fecha: TODAY, at: 4 },
+];
+const NOW = MONTHS.length - 1;
+
+/** A place of one level, with its figures now and in the months before. */
 interface Place {
   tipo: 'sucursal' | 'zona' | 'pais';
   id: number | null;
@@ -148,7 +160,7 @@ interface Place {
   indicator: Record<number, number>;
   area: Record<number, number>;
   overall: number;
-  /** Each area's figure and the overall figure in the three months that end now. */
+  /** Each area's figure and the overall figure in the months that end now (MONTHS). */
   areaMonths: Record<number, number[]>;
   overallMonths: number[];
 }
@@ -166,21 +178,26 @@ function place(
   );
   const overall = r1(mean(AREAS.map((a) => area[a.id])));
   const areaMonths = Object.fromEntries(AREAS.map((a) => [a.id, [...earlier(a.id), area[a.id]]]));
-  const overallMonths = [0, 1, 2].map((m) => r1(mean(AREAS.map((a) => areaMonths[a.id][m]))));
+  const overallMonths = MONTHS.map((_, m) => r1(mean(AREAS.map((a) => areaMonths[a.id][m]))));
   return { tipo, id, nombre, raw, indicator, area, overall, areaMonths, overallMonths };
 }
 
-// An office's areas two months and one month ago: a little below or above now, office by office.
+// An office's areas in the four months before now: a little below or above now, office by office.
 const offices = OFFICES.map((o, i) => {
   const raw = FIGURES[o.id];
   return place('sucursal', o.id, o.nombre, raw, (a) => {
     const now = mean(AREAS.find((x) => x.id === a)!.indicators.map((ind) => ind.fulfilment(raw)));
-    return [r1(now - 1.5 - ((i * 3 + a * 5) % 4) * 0.8), r1(now - 0.6 + ((i + a) % 3) * 0.5)];
+    return [
+      r1(now - 3.1 + ((i + 2 * a) % 3) * 0.6),
+      r1(now - 2.2 - ((2 * i + a) % 4) * 0.5),
+      r1(now - 1.5 - ((i * 3 + a * 5) % 4) * 0.8),
+      r1(now - 0.9 + ((i + a) % 3) * 0.5),
+    ];
   });
 });
 const officeOf = (id: number) => offices.find((p) => p.id === id)!;
 const monthsOf = (parts: Place[], a: number) =>
-  [0, 1].map((m) => r1(mean(parts.map((p) => p.areaMonths[a][m]))));
+  MONTHS.slice(0, NOW).map((_, m) => r1(mean(parts.map((p) => p.areaMonths[a][m]))));
 const zones = ZONES.map((z) => {
   const parts = z.offices.map((o) => officeOf(o.id));
   const raw = meanOf(z.offices.map((o) => FIGURES[o.id]));
@@ -236,8 +253,22 @@ function around(p: Place): { zona: Place | null; pais: Place } {
   return { zona: p.tipo === 'zona' ? p : null, pais: country };
 }
 
-const MONTHS = ['Marzo', 'Abril', 'Mayo'];
 const all = [...offices, ...zones, country];
+
+/**
+ * An indicator's fulfilment in a month: now its own, before it moves with its area's figure, so
+ * that the area is the mean of its indicators in every month.
+ */
+function indicatorAt(p: Place, a: Area, i: Indicator, at: number): number {
+  return r1(p.indicator[i.id] + p.areaMonths[a.id][at] - p.area[a.id]);
+}
+for (const p of all)
+  for (const { at } of PERIODS)
+    for (const a of AREAS) {
+      const figures = a.indicators.map((i) => indicatorAt(p, a, i, at));
+      if (r1(mean(figures)) !== p.areaMonths[a.id][at])
+        throw new Error(`${p.nombre}, ${a.nombre}, ${MONTHS[at]}: not the mean of its indicators`);
+    }
 
 get(
   '/kpi/zonaskpi',
@@ -276,12 +307,12 @@ for (const p of all) {
     true,
   );
   // The month bars: the current month's are the panel's figures.
-  const series = (x: Place | null) => (x ? { valores: x.overallMonths } : null);
+  const series = (x: Place | null) => (x ? { valores: x.overallMonths.slice(-3) } : null);
   get(
     '/kpi/cumplimientos',
     p.tipo === 'pais' ? { tipo: 'pais' } : q,
     {
-      categorias: MONTHS,
+      categorias: MONTHS.slice(-3),
       sucursal:
         p.tipo === 'sucursal'
           ? series(p)
@@ -306,52 +337,56 @@ for (const p of all) {
             zonas: zones.map((z) => ({ nombre: z.nombre, cumplimiento: z.overall })),
           },
   );
-  // An area's detail: its figure, its zone's and country's, and its indicators.
-  get(
-    '/kpi/detalleareas',
-    q,
-    {
-      nombre: p.nombre,
-      rojo: 90,
-      fechas: [
-        { mes: 'Marzo', fecha: '2024-03-31' },
-        { mes: 'Abril', fecha: '2024-04-30' },
-        { mes: 'Actual', fecha: TODAY },
-      ],
-      indicadores: AREAS.map((a) => ({
-        nombre: a.nombre,
-        ponderado: p.area[a.id],
-        ponderado_zona: zona ? zona.area[a.id] : null,
-        ponderado_pais: pais.area[a.id],
-        indicador: a.indicators.map((i) => ({
-          id: i.id,
-          nombre: i.nombre,
-          icono: i.icono,
-          valores: {
-            cumplimiento: `${es(p.indicator[i.id])}%`,
-            cumplimiento2: p.indicator[i.id],
-            cumplimiento_zona: `${es((zona ?? p).indicator[i.id])}%`,
-            cumplimiento_pais: `${es(pais.indicator[i.id])}%`,
-            acumulado: i.acumulado(p.raw),
-            meta: i.meta,
-          },
+  // An area's detail in each period (none asked: now): its figure, its zone's and country's, and
+  // its indicators; its history, the three months that end on the period.
+  for (const { at, fecha } of [{ at: NOW, fecha: null }, ...PERIODS]) {
+    const asked = fecha ? { ...q, fecha } : q;
+    get(
+      '/kpi/detalleareas',
+      asked,
+      {
+        nombre: p.nombre,
+        rojo: 90,
+        fechas: PERIODS.map(({ mes, fecha }) => ({ mes, fecha })),
+        indicadores: AREAS.map((a) => ({
+          nombre: a.nombre,
+          ponderado: p.areaMonths[a.id][at],
+          ponderado_zona: zona ? zona.areaMonths[a.id][at] : null,
+          ponderado_pais: pais.areaMonths[a.id][at],
+          indicador: a.indicators.map((i) => {
+            const f = indicatorAt(p, a, i, at);
+            return {
+              id: i.id,
+              nombre: i.nombre,
+              icono: i.icono,
+              valores: {
+                cumplimiento: `${es(f)}%`,
+                cumplimiento2: f,
+                cumplimiento_zona: `${es(indicatorAt(zona ?? p, a, i, at))}%`,
+                cumplimiento_pais: `${es(indicatorAt(pais, a, i, at))}%`,
+                acumulado: i.acumulado(f),
+                meta: i.meta,
+              },
+            };
+          }),
         })),
-      })),
-      sucursales: [],
-      zonas: [],
-    },
-    true,
-  );
-  // An area's history: its last month is the area's figure.
-  get(
-    '/kpi/historicoareas',
-    q,
-    {
-      categorias: MONTHS,
-      datos: Object.fromEntries(AREAS.map((a) => [String(a.id), { valores: p.areaMonths[a.id] }])),
-    },
-    true,
-  );
+        sucursales: [],
+        zonas: [],
+      },
+      true,
+    );
+    get(
+      '/kpi/historicoareas',
+      asked,
+      {
+        categorias: MONTHS.slice(at - 2, at + 1),
+        datos: Object.fromEntries(
+          AREAS.map((a) => [String(a.id), { valores: p.areaMonths[a.id].slice(at - 2, at + 1) }]),
+        ),
+      },
+      true,
+    );
+  }
 }
 
 // The ranking, at each level and for each area and indicator: the offices and zones ranked by the

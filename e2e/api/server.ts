@@ -12,8 +12,11 @@ import { asciiJson, scramble } from './scramble';
 export interface FixtureRoute {
   method: string;
   path: string;
-  /** Every listed query value must equal the request's (after decoding). */
-  query?: Record<string, string>;
+  /**
+   * Every listed query value must equal the request's (after decoding): a text the key's one
+   * value, a list the values of a key the request repeats ("checks_id[]=1&checks_id[]=2"), in order.
+   */
+  query?: Record<string, string | string[]>;
   /**
    * Every listed body value must equal the request's (compared as JSON); a dotted key
    * ("foto.parent_id") names a nested value; a multipart body is matched by its fields.
@@ -24,6 +27,11 @@ export interface FixtureRoute {
    * one page sends as a number and a select as a text).
    */
   asText?: boolean;
+  /**
+   * Lists in the query and the body match whatever their order: the ids of a choice, which a
+   * page may send in the order they were picked.
+   */
+  anyOrder?: boolean;
   status?: number;
   reply?: unknown;
   /** A body sent as it stands (not JSON), for broken replies. */
@@ -53,6 +61,8 @@ export interface FixtureRoute {
   /**
    * With the keep layer on, the day this reply's dates were written around ("YYYY-MM-DD"): every
    * date in it moves by the days between that day and today, so the demo's lists stay current.
+   * The dates of its `query` move the same way, so that a date the page took from a moved reply
+   * (a period of a list) asks for the reply written for it.
    */
   today?: string;
   /** How `today` moves the reply: by days (the default) or by whole months (month series). */
@@ -128,6 +138,12 @@ export interface KeptRule {
    * `among` when it is given): a state that follows a count, as a checklist becomes complete.
    */
   atLeast?: number;
+  /**
+   * The rule applies only once another kept list holds an item whose fields equal `where`
+   * (templates over the request): what shows only after another write, as an answer once its
+   * checklist is sent.
+   */
+  once?: { list: string; where?: Record<string, unknown> };
 }
 
 export interface Scenario {
@@ -393,10 +409,20 @@ function matches(route: FixtureRoute, req: LoggedRequest, flags: Map<string, unk
   if (route.session !== undefined && !(req.headers['authorization'] ?? '').startsWith(`${route.session}-`)) return false;
   for (const [k, v] of Object.entries(route.when ?? {})) if (!same(flags.get(k) ?? null, v)) return false;
   const text = route.asText ? asText : (v: unknown) => v;
-  for (const [k, v] of Object.entries(route.query ?? {})) if (req.query[k] !== text(v)) return false;
+  const form = (v: unknown) => {
+    const t = text(v);
+    return route.anyOrder && Array.isArray(t) ? t.map((x) => JSON.stringify(x)).sort() : t;
+  };
+  if (route.query) {
+    const given = new URLSearchParams(req.rawQuery);
+    for (const [k, v] of Object.entries(route.query)) {
+      const values = given.getAll(k);
+      if (!same(form(Array.isArray(v) ? values : values.length === 1 ? values[0] : values), form(v))) return false;
+    }
+  }
   if (route.body) {
     if (!req.body || typeof req.body !== 'object') return false;
-    for (const [k, v] of Object.entries(route.body)) if (!same(text(bodyValue(req.body, k)), text(v))) return false;
+    for (const [k, v] of Object.entries(route.body)) if (!same(form(bodyValue(req.body, k)), form(v))) return false;
   }
   return true;
 }
@@ -497,12 +523,16 @@ const kept = (v: unknown) => (Array.isArray(v) ? v : v === undefined || v === nu
 /** The reply with the kept lists read back into it (see `KeptRule`); the reply itself is a copy. */
 export function readBack(reply: unknown, rules: KeptRule[], lists: Map<string, unknown[]>, ctx: FillContext): unknown {
   const out = structuredClone(reply);
-  for (const rule of rules) {
-    const where = Object.entries((fill(rule.where ?? {}, ctx) as Record<string, unknown>) ?? {});
-    const items = (lists.get(String(fill(rule.list, ctx))) ?? []).filter((i) =>
+  const keptWhere = (list: string, fields: Record<string, unknown> | undefined) => {
+    const where = Object.entries((fill(fields ?? {}, ctx) as Record<string, unknown>) ?? {});
+    return (lists.get(String(fill(list, ctx))) ?? []).filter((i) =>
       where.every(([k, v]) => String(bodyValue(i, k)) === String(v)),
     );
+  };
+  for (const rule of rules) {
+    const items = keptWhere(rule.list, rule.where);
     if (!items.length) continue;
+    if (rule.once && !keptWhere(rule.once.list, rule.once.where).length) continue;
     const distinct = new Set(items.map((i) => String(bodyValue(i, rule.key ?? 'id'))));
     const among = rule.among?.map((v) => String(v));
     const counted = among ? [...distinct].filter((k) => among.includes(k)).length : distinct.size;
@@ -715,9 +745,14 @@ export class FixtureServer {
     };
     this.log.push(entry);
 
+    const now = new Date();
+    const movedQuery = (r: FixtureRoute) =>
+      this.keeping && r.today && r.query
+        ? { ...r, query: movedDates(r.query, r.today, now, r.step, r.toDate) as FixtureRoute['query'] }
+        : r;
     const route =
-      this.overrides.find((r) => matches(r, entry, this.flags)) ??
-      this.routes.find((r) => (this.keeping || !r.live) && matches(r, entry, this.flags));
+      this.overrides.find((r) => matches(movedQuery(r), entry, this.flags)) ??
+      this.routes.find((r) => (this.keeping || !r.live) && matches(movedQuery(r), entry, this.flags));
     if (!route) {
       this.unknown.push(`${method} ${path}`);
       this.options.onUnknown?.(`${method} ${path}`);
@@ -744,7 +779,7 @@ export class FixtureServer {
       keepWrite(kept(route.keep) as KeepRule[], this.lists, ctx);
     }
     // With the keep layer on a reply is a template over its request, then reads back what is kept.
-    const template = this.keeping && route.today ? movedDates(route.reply, route.today, new Date(), route.step, route.toDate) : route.reply;
+    const template = this.keeping && route.today ? movedDates(route.reply, route.today, now, route.step, route.toDate) : route.reply;
     const read =
       this.keeping && template !== undefined
         ? readBack(fill(template, ctx), kept(route.kept) as KeptRule[], this.lists, ctx)
