@@ -94,7 +94,8 @@ test.describe('branch office', () => {
   });
 
   test('a countdown runs, and "Comparador" and back loads the list again with it running', async ({ page, api }) => {
-    await page.clock.install({ time: new Date('2030-05-15T10:00:00-04:00') });
+    // 10:00 in the browser's zone (the test runs in it, see playwright.config.ts).
+    await page.clock.install({ time: new Date(2030, 4, 15, 10, 0, 0) });
     const reply = structuredClone(branchList.reply) as { data: { fecha_actual: string } };
     reply.data.fecha_actual = '15-05-2030';
     await api.route({ method: 'GET', path: '/front/api/checklist', reply });

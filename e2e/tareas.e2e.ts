@@ -5,9 +5,10 @@ const LIST = '/front/api/tareas/listar';
 const TYPES = '/front/api/tareas/tipos_preguntas';
 const FILTERS = '/front/api/tareas/listado_usuarios_sucursales';
 
-/** The branch user signed in on 5 March 2024 at 10:00 in Santiago, on the dashboard. */
+/** The branch user signed in on 5 March 2024 at 10:00 in the browser's zone, on the dashboard. */
 async function signedIn(page: Page) {
-  await page.clock.setFixedTime(new Date('2024-03-05T10:00:00-03:00'));
+  // The test runs in the browser's zone (see playwright.config.ts): a local time is the page's.
+  await page.clock.setFixedTime(new Date(2024, 2, 5, 10, 0, 0));
   await storeSession(page, { session: JSON.stringify(sessionOf('tienda')) });
   await page.goto('/');
   await expect(page.locator('page-dashboard')).toBeVisible();
