@@ -354,12 +354,12 @@ export interface Choice {
   text: string;
 }
 
-/** The read filter's choices: all, the read ones, the unread ones. */
 /** The text of the choice a filter holds ("" when none is its value), as the select shows it. */
 export function chosenText(choices: readonly Choice[], value: unknown): string {
   return choices.find((c) => c.value === value)?.text ?? '';
 }
 
+/** The read filter's choices: all, the read ones, the unread ones. */
 export const READ_CHOICES: readonly Choice[] = [
   { value: 0, text: 'Todos' },
   { value: 1, text: 'Leídos' },
